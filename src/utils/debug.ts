@@ -1,0 +1,18 @@
+/**
+ * The app's diagnostics: plain debug prints naming the failed step, e.g.
+ * `debugPrint('CacheService put failed: ', error)`. No log file, no levels.
+ * Never pass tokens, passwords or codes here (a lint rule watches for it).
+ */
+export function debugPrint(...parts: unknown[]): void {
+  console.debug(parts.map(describe).join(''));
+}
+
+function describe(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}

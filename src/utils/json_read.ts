@@ -1,0 +1,110 @@
+/**
+ * Lenient and strict readers of server JSON. Every model reads through these, so a payload
+ * with unexpected types or missing keys never throws.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a map, or null. */
+export function asMap(value: unknown): JsonMap | null {
+  return isJsonMap(value) ? value : null;
+}
+
+/** The value as a list, or an empty list. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Lenient integer: a number (cut towards zero) or a numeric text; otherwise null. */
+export function readInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!/^[+-]?\d+(\.\d+)?$/.test(text)) return null;
+    const parsed = Math.trunc(Number(text));
+    return Number.isSafeInteger(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** Lenient real number: a number or a numeric text (decimal point or comma); otherwise null. */
+export function readNum(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const text = value.trim().replace(',', '.');
+    if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** Lenient flag: true, 1 and "1" (and "true") count as true; anything else is false. */
+export function readFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** Lenient text: a text unchanged, a number or boolean in its ordinary text form; otherwise null. */
+export function readText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return null;
+}
+
+/** Lenient text with the empty text as fallback. */
+export function readTextOr(value: unknown, fallback = ''): string {
+  return readText(value) ?? fallback;
+}
+
+/** A non-empty lenient text, or null. */
+export function readNonEmptyText(value: unknown): string | null {
+  const text = readText(value);
+  return text !== null && text !== '' ? text : null;
+}
+
+/**
+ * Strict readers for models that take a value only of the expected JSON type. They throw a
+ * `JsonTypeError` so the caller's `tryFromJson` can drop the whole row.
+ */
+export class JsonTypeError extends Error {
+  constructor(key: string, expected: string) {
+    super(`"${key}" is not ${expected}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+export function strictInt(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new JsonTypeError(key, 'an integer');
+}
+
+export function strictText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw new JsonTypeError(key, 'a text');
+}
+
+export function strictBool(map: JsonMap, key: string): boolean | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value;
+  throw new JsonTypeError(key, 'a boolean');
+}
+
+/** Any value taken as text: texts unchanged, null and absent as null, everything else in its JSON form. */
+export function anyAsText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return null;
+  }
+}
