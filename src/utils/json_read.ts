@@ -30,6 +30,25 @@ export function readInt(value: unknown): number | null {
   return null;
 }
 
+/**
+ * Lenient integer whose text form must be a whole number: a number (cut towards zero) or a text
+ * such as "17" or "-3"; a text with a fraction ("17.9"), a non-number or a value beyond the exactly
+ * representable range gives null.
+ */
+export function readWholeInt(value: unknown): number | null {
+  if (typeof value === 'number') {
+    const whole = Math.trunc(value);
+    return Number.isSafeInteger(whole) ? whole : null;
+  }
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!/^[+-]?\d+$/.test(text)) return null;
+    const parsed = Number(text);
+    return Number.isSafeInteger(parsed) ? parsed : null;
+  }
+  return null;
+}
+
 /** Lenient real number: a number or a numeric text (decimal point or comma); otherwise null. */
 export function readNum(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -50,7 +69,8 @@ export function readFlag(value: unknown): boolean {
 /** Lenient text: a text unchanged, a number or boolean in its ordinary text form; otherwise null. */
 export function readText(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return null;
 }
 
@@ -76,11 +96,36 @@ export class JsonTypeError extends Error {
   }
 }
 
+/** An integer (a JSON number without fraction, within the exactly representable range), null when absent. */
 export function strictInt(map: JsonMap, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw new JsonTypeError(key, 'an integer');
+}
+
+/** Any JSON number, null when absent. */
+export function strictNum(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new JsonTypeError(key, 'a number');
+}
+
+/** A JSON list (elements unchecked), null when absent. */
+export function strictList(map: JsonMap, key: string): unknown[] | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value as unknown[];
+  throw new JsonTypeError(key, 'a list');
+}
+
+/** A JSON object, null when absent. */
+export function strictMap(map: JsonMap, key: string): JsonMap | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (isJsonMap(value)) return value;
+  throw new JsonTypeError(key, 'an object');
 }
 
 export function strictText(map: JsonMap, key: string): string | null {
@@ -106,5 +151,19 @@ export function anyAsText(value: unknown): string | null {
     return JSON.stringify(value);
   } catch {
     return null;
+  }
+}
+
+/**
+ * The strict models' `tryFromJson`: `read` applied to a map, or null when the value is no map or
+ * `read` met a value of the wrong type (a `JsonTypeError`), so list readers can skip that row.
+ */
+export function tryRead<T>(json: unknown, read: (map: JsonMap) => T): T | null {
+  if (!isJsonMap(json)) return null;
+  try {
+    return read(json);
+  } catch (error) {
+    if (error instanceof JsonTypeError) return null;
+    throw error;
   }
 }
