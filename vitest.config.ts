@@ -9,6 +9,8 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __APP_VERSION__: JSON.stringify('1.0.0') };
 
 export default defineConfig({
+  resolve: { alias },
+  define,
   test: {
     projects: [
       {
@@ -22,13 +24,14 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias },
-        define,
+        extends: true,
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           globalSetup: ['./test/fake_api_setup.ts'],
           testTimeout: 20_000,
+          // The files share one fake API and one origin's IndexedDB, so they run one after another.
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,

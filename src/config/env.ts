@@ -3,11 +3,10 @@
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api';
 
 /** The API base URL; its path ends in "/api". Set VITE_API_BASE_URL at build time to use a real server. */
-export const API_BASE_URL: string = (import.meta.env.VITE_API_BASE_URL as string | undefined) || DEFAULT_API_BASE_URL;
+export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL || DEFAULT_API_BASE_URL;
 
 /** The public website origin used as the captcha view's base address. */
-export const PUBLIC_SITE_ORIGIN: string =
-  (import.meta.env.VITE_PUBLIC_SITE_ORIGIN as string | undefined) || 'https://www.mesvit.de';
+export const PUBLIC_SITE_ORIGIN: string = import.meta.env.VITE_PUBLIC_SITE_ORIGIN || 'https://www.mesvit.de';
 
 /** The installed app version (the package version at build time). */
 export const APP_VERSION: string = __APP_VERSION__;

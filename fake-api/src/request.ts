@@ -1,0 +1,86 @@
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError, type FieldErrors, validationFailed } from './envelope';
+import type { FakeState, Role, UserRecord } from './state';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    fakeState: FakeState;
+  }
+}
+
+/** The state of the server that received the request. */
+export function stateOf(req: FastifyRequest): FakeState {
+  return req.server.fakeState;
+}
+
+/** The bearer token of the "Authorization" header, or null. */
+export function bearerToken(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1]! : null;
+}
+
+/** The signed-in user; answers 401 {"success": false, "message": "Unauthenticated."} otherwise. */
+export function requireUser(req: FastifyRequest): UserRecord {
+  const token = bearerToken(req);
+  const user = token ? stateOf(req).userForAccessToken(token) : undefined;
+  if (!user) throw new ApiError(401, 'Unauthenticated.');
+  return user;
+}
+
+/** The signed-in user of the given role; 403 for the other role. */
+export function requireRole(req: FastifyRequest, role: Role): UserRecord {
+  const user = requireUser(req);
+  if (user.type !== role) throw new ApiError(403, 'Sie haben keine Berechtigung für diese Aktion.');
+  return user;
+}
+
+/** The JSON body as an object; anything else (no body, an array, text) reads as {}. */
+export function readBody(req: FastifyRequest): Record<string, unknown> {
+  const body: unknown = req.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** The query as an object of text values. */
+export function readQuery(req: FastifyRequest): Record<string, unknown> {
+  const query: unknown = req.query;
+  return query !== null && typeof query === 'object' ? (query as Record<string, unknown>) : {};
+}
+
+/** A text or number as text; anything else as "". */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** true, 1, "1" and "true" (any case) count as yes. */
+export function flag(value: unknown): boolean {
+  if (value === true || value === 1) return true;
+  return typeof value === 'string' && (value === '1' || value.toLowerCase() === 'true');
+}
+
+export function isEmail(value: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
+}
+
+/** Collects field errors; `throwIfAny` answers 422 with all of them. */
+export class FieldErrorBag {
+  readonly errors: FieldErrors = {};
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  has(field: string): boolean {
+    return (this.errors[field]?.length ?? 0) > 0;
+  }
+
+  throwIfAny(): void {
+    if (Object.keys(this.errors).length > 0) throw validationFailed(this.errors);
+  }
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { FakeState } from '../state';
+import { registerAppStatusRoutes } from './app_status';
+import { registerAuthRoutes } from './auth';
+import { registerDeviceTokenRoutes } from './device_tokens';
+import { registerEchoRoutes } from './echo';
+import { registerNotificationRoutes } from './notifications';
+
+/**
+ * One registration function per area of the API. Paths are written without the "/api" prefix
+ * ("/auth/login"); protected routes call `requireUser(req)` or `requireRole(req, role)`.
+ * A new area: add its module here.
+ */
+export type RouteModule = (app: FastifyInstance, state: FakeState) => void;
+
+export const API_ROUTE_MODULES: readonly RouteModule[] = [
+  registerAuthRoutes,
+  registerAppStatusRoutes,
+  registerDeviceTokenRoutes,
+  registerNotificationRoutes,
+  registerEchoRoutes,
+];

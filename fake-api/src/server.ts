@@ -1,0 +1,176 @@
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { ApiError, failBody } from './envelope';
+import { registerTestControlRoutes } from './routes/test_control';
+import { API_ROUTE_MODULES } from './routes';
+import { FakeState } from './state';
+import { sleep } from './time';
+
+export interface FakeApiOptions {
+  /** 0 (default) picks any free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** No request lines on the console. */
+  quiet?: boolean;
+}
+
+export interface FakeApi {
+  /** The API base URL, e.g. "http://127.0.0.1:8787/api". */
+  baseUrl: string;
+  /** The site root, e.g. "http://127.0.0.1:8787"; stored files are served below it ("/storage/..."). */
+  siteUrl: string;
+  port: number;
+  close(): Promise<void>;
+  state: FakeState;
+}
+
+export const API_PREFIX = '/api';
+export const CONTROL_PREFIX = '/__test';
+
+/** Browser origins of the app on this machine (any port) and the native web view's own origins. */
+const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? url;
+}
+
+function isApiPath(path: string): boolean {
+  return path === API_PREFIX || path.startsWith(API_PREFIX + '/');
+}
+
+function statusText(status: number): string {
+  switch (status) {
+    case 400:
+      return 'Die Anfrage ist ungültig.';
+    case 404:
+      return 'Die angeforderte Ressource wurde nicht gefunden.';
+    case 405:
+      return 'Diese Methode ist hier nicht erlaubt.';
+    case 413:
+      return 'Die Anfrage ist zu groß.';
+    case 415:
+      return 'Dieses Datenformat wird nicht unterstützt.';
+    default:
+      return status < 500 ? 'Die Anfrage konnte nicht verarbeitet werden.' : 'Interner Serverfehler.';
+  }
+}
+
+/** Builds the server around a state; `startFakeApi` listens with it. */
+export async function buildFakeApi(state: FakeState, quiet: boolean): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 5 * 1024 * 1024 });
+  app.decorate('fakeState', state);
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-Requested-With'],
+    exposedHeaders: ['Content-Length', 'Content-Type', 'Content-Disposition', 'Retry-After'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 100 } });
+
+  // A JSON request without a body reads as {} (clients send the header on empty POSTs too).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const raw = typeof body === 'string' ? body : body.toString('utf8');
+    if (raw.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(new ApiError(400, 'Die Anfrage enthält kein gültiges JSON.'), undefined);
+    }
+  });
+
+  // Test switches for every /api request, in this order: count, delay, drop, canned answer.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    const path = pathOf(req.url);
+    if (!isApiPath(path)) return;
+    state.countRequest(req.method, path);
+    const delay = state.delayFor(path);
+    if (delay > 0) await sleep(delay);
+    if (state.takeDrop(req.method, path)) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    const injection = state.takeInjection(req.method, path);
+    if (injection) return reply.code(injection.status).headers(injection.headers).send(injection.body);
+  });
+
+  // A browser silently repeats a request whose reused keep-alive connection breaks. While drops are set,
+  // no connection is kept open, so a dropped request always comes on a fresh one and fails for real.
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    if (state.hasDrops()) reply.header('connection', 'close');
+    done(null, payload);
+  });
+
+  if (!quiet) {
+    app.addHook('onResponse', async (req, reply) => {
+      const line = `${req.method} ${pathOf(req.url)} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`;
+      console.log(line);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
+    const code = error.statusCode;
+    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    if (status >= 500 && !quiet) console.error('fake-api error:', error);
+    return reply.code(status).send(failBody(statusText(status)));
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(failBody(statusText(404))));
+
+  await app.register(
+    (api, _opts, done) => {
+      for (const register of API_ROUTE_MODULES) register(api, state);
+      done();
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(
+    (control, _opts, done) => {
+      registerTestControlRoutes(control, state);
+      done();
+    },
+    { prefix: CONTROL_PREFIX },
+  );
+
+  // Uploaded files, below the site root.
+  app.get<{ Params: { '*': string } }>('/storage/*', async (req, reply) => {
+    const file = state.storage.get(req.params['*']);
+    if (!file) return reply.code(404).send(failBody(statusText(404)));
+    return reply.type(file.contentType).send(file.bytes);
+  });
+
+  return app;
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Starts the fake API with the seed data. */
+export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
+  const state = new FakeState();
+  const host = options.host ?? '127.0.0.1';
+  const app = await buildFakeApi(state, options.quiet ?? false);
+  await app.listen({ port: options.port ?? 0, host });
+  const port = (app.server.address() as AddressInfo).port;
+  const siteUrl = `http://${urlHost(host)}:${port}`;
+  return {
+    baseUrl: siteUrl + API_PREFIX,
+    siteUrl,
+    port,
+    state,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,483 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type {
+  DeviceTokenInfo,
+  DropSpec,
+  InjectSpec,
+  MailKind,
+  MailRecord,
+  MultipartRecord,
+  PathMatch,
+  Switches,
+} from './control_shared';
+import { counterKey, normalizeApiPath } from './control_shared';
+import { seedNotifications, seedUsers } from './seed';
+import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
+
+export type Role = 'customer' | 'provider';
+
+export interface UserRecord {
+  id: number;
+  name: string;
+  email: string;
+  passwordHash: string;
+  type: Role;
+  avatar: string | null;
+  phone: string | null;
+  city: string | null;
+  zip: string | null;
+  address: string | null;
+  companyName: string | null;
+  trade: string | null;
+  bio: string | null;
+  verificationStatus: string;
+  isActive: boolean;
+  emailVerifiedAt: Date | null;
+  twoFactorSecret: string | null;
+  twoFactorEnabled: boolean;
+  /** Secret handed out by the 2FA setup, active once a code confirms it. */
+  pendingTwoFactorSecret: string | null;
+  createdAt: Date;
+  /** Menu badge counts as the role's "badge-counts" answers them. */
+  badgeCounts: Record<string, number>;
+}
+
+export interface Session {
+  userId: number;
+  accessToken: string;
+  accessExpiresAt: number;
+  refreshToken: string;
+  refreshExpiresAt: number;
+  rememberMe: boolean;
+}
+
+export interface NotificationRecord {
+  id: number;
+  userId: number;
+  type: string;
+  title: string;
+  message: string;
+  data: Record<string, unknown> | null;
+  readAt: Date | null;
+  createdAt: Date;
+}
+
+export interface DeviceTokenRecord {
+  userId: number;
+  token: string;
+  platform: string;
+}
+
+export interface StoredFile {
+  contentType: string;
+  bytes: Buffer;
+}
+
+interface Matcher {
+  id: number;
+  method: string;
+  path: string;
+  match: PathMatch;
+  remaining: number | null;
+}
+
+export interface Injection extends Matcher {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export const DEFAULT_SWITCHES: Readonly<Switches> = {
+  delayMs: 0,
+  pathDelays: {},
+  maintenance: false,
+  maintenanceTitle: 'Geplante Wartungsarbeiten',
+  maintenanceMessage: 'Wir spielen gerade ein Update ein. Die App ist in Kürze wieder für Sie da.',
+  maintenanceEndDate: null,
+  captchaEnabled: false,
+  turnstileSiteKey: 'mesvit-test-site-key',
+  latestVersion: '1.0.0',
+  updateUrl: 'https://www.mesvit.de/app',
+  changelog: 'Schnellere Startzeit\nNeue Filter im Marktplatz\nFehlerbehebungen',
+  forceUpdate: false,
+  accessTokenTtlSeconds: 3600,
+  refreshTokenTtlSeconds: 30 * 24 * 3600,
+};
+
+/** Failed logins per address within this window lead to 429. */
+export const LOGIN_FAILURE_LIMIT = 5;
+export const LOGIN_FAILURE_WINDOW_MS = 15 * MINUTE_MS;
+const RESET_TOKEN_TTL_MS = HOUR_MS;
+const EMAIL_CODE_TTL_MS = 15 * MINUTE_MS;
+const TWO_FACTOR_TICKET_TTL_MS = 10 * MINUTE_MS;
+/** Refresh tokens of sessions without "remember me" live one day at most. */
+const SHORT_REFRESH_TTL_MS = DAY_MS;
+
+function newToken(): string {
+  return randomBytes(40).toString('hex');
+}
+
+function matches(matcher: Matcher, method: string, path: string): boolean {
+  if (matcher.method !== '*' && matcher.method !== method.toUpperCase()) return false;
+  return matcher.match === 'prefix' ? path.startsWith(matcher.path) : path === matcher.path;
+}
+
+/** Takes one use of the first matcher that fits; used-up matchers are removed. */
+function takeMatch<T extends Matcher>(list: T[], method: string, path: string): T | undefined {
+  const index = list.findIndex((m) => matches(m, method, path));
+  if (index < 0) return undefined;
+  const found = list[index]!;
+  if (found.remaining !== null) {
+    found.remaining -= 1;
+    if (found.remaining <= 0) list.splice(index, 1);
+  }
+  return found;
+}
+
+/** Everything the fake server knows, in memory. `reset()` returns to the seed. */
+export class FakeState {
+  users: UserRecord[] = [];
+  notifications: NotificationRecord[] = [];
+  deviceTokens: DeviceTokenRecord[] = [];
+  mails: MailRecord[] = [];
+  switches: Switches = structuredClone(DEFAULT_SWITCHES);
+  lastMultipart: MultipartRecord | null = null;
+  /** Files served under the site root: key "avatars/1.jpg" is served at "/storage/avatars/1.jpg". */
+  storage = new Map<string, StoredFile>();
+
+  private sessionsByAccess = new Map<string, Session>();
+  private sessionsByRefresh = new Map<string, Session>();
+  private loginFailures = new Map<string, number[]>();
+  /** Addresses that passed password (and captcha) and now wait for their two-factor code. */
+  private twoFactorTickets = new Map<string, number>();
+  private resetTokens = new Map<string, { userId: number; expiresAt: number }>();
+  private emailCodes = new Map<number, { code: string; expiresAt: number }>();
+  private injections: Injection[] = [];
+  private drops: Matcher[] = [];
+  private counters = new Map<string, number>();
+  private nextIds = new Map<string, number>();
+  private nextMatcherId = 1;
+
+  constructor() {
+    this.seed();
+  }
+
+  /** Fills the state with the demo data (on top of whatever is there). */
+  seed(): void {
+    const now = Date.now();
+    this.users.push(...seedUsers(now));
+    this.notifications.push(...seedNotifications(now));
+  }
+
+  /** Back to the seed: data, sessions, switches, injections, drops, counters, mails and files. */
+  reset(): void {
+    this.users = [];
+    this.notifications = [];
+    this.deviceTokens = [];
+    this.mails = [];
+    this.switches = structuredClone(DEFAULT_SWITCHES);
+    this.lastMultipart = null;
+    this.storage.clear();
+    this.sessionsByAccess.clear();
+    this.sessionsByRefresh.clear();
+    this.loginFailures.clear();
+    this.twoFactorTickets.clear();
+    this.resetTokens.clear();
+    this.emailCodes.clear();
+    this.injections = [];
+    this.drops = [];
+    this.counters.clear();
+    this.nextIds.clear();
+    this.seed();
+  }
+
+  /** Next id of a table: one more than the largest id seeded or created so far. */
+  nextId(table: string, rows: readonly { id: number }[]): number {
+    const fromRows = rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
+    const next = Math.max(fromRows, this.nextIds.get(table) ?? 1);
+    this.nextIds.set(table, next + 1);
+    return next;
+  }
+
+  // ---- users
+
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  userById(id: number): UserRecord | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  // ---- sessions and tokens
+
+  issueSession(user: UserRecord, rememberMe: boolean): Session {
+    const now = Date.now();
+    const refreshTtl = this.switches.refreshTokenTtlSeconds * 1000;
+    const session: Session = {
+      userId: user.id,
+      accessToken: newToken(),
+      accessExpiresAt: now + this.switches.accessTokenTtlSeconds * 1000,
+      refreshToken: newToken(),
+      refreshExpiresAt: now + (rememberMe ? refreshTtl : Math.min(refreshTtl, SHORT_REFRESH_TTL_MS)),
+      rememberMe,
+    };
+    this.sessionsByAccess.set(session.accessToken, session);
+    this.sessionsByRefresh.set(session.refreshToken, session);
+    return session;
+  }
+
+  /** The session of an access token, also when it has expired (logout needs that); undefined when unknown. */
+  sessionByAccessToken(token: string): Session | undefined {
+    return this.sessionsByAccess.get(token);
+  }
+
+  /** The user of a valid, unexpired access token. */
+  userForAccessToken(token: string): UserRecord | undefined {
+    const session = this.sessionsByAccess.get(token);
+    if (!session || session.accessExpiresAt <= Date.now()) return undefined;
+    return this.userById(session.userId);
+  }
+
+  /**
+   * Rotates a session: the refresh token is used up, and the session gets a new access and refresh token
+   * (the old access token stops working). Unknown, used or expired refresh tokens give undefined.
+   */
+  rotateRefreshToken(refreshToken: string): Session | undefined {
+    const session = this.sessionsByRefresh.get(refreshToken);
+    if (!session) return undefined;
+    this.sessionsByRefresh.delete(refreshToken);
+    this.sessionsByAccess.delete(session.accessToken);
+    if (session.refreshExpiresAt <= Date.now() || !this.userById(session.userId)) return undefined;
+    session.accessToken = newToken();
+    session.accessExpiresAt = Date.now() + this.switches.accessTokenTtlSeconds * 1000;
+    session.refreshToken = newToken();
+    this.sessionsByAccess.set(session.accessToken, session);
+    this.sessionsByRefresh.set(session.refreshToken, session);
+    return session;
+  }
+
+  revokeSession(session: Session): void {
+    this.sessionsByAccess.delete(session.accessToken);
+    this.sessionsByRefresh.delete(session.refreshToken);
+  }
+
+  revokeSessionsOf(userId: number): void {
+    for (const session of [...this.sessionsByAccess.values()]) {
+      if (session.userId === userId) this.revokeSession(session);
+    }
+  }
+
+  expireAccessTokens(): number {
+    const past = Date.now() - 1;
+    for (const session of this.sessionsByAccess.values()) session.accessExpiresAt = past;
+    return this.sessionsByAccess.size;
+  }
+
+  expireRefreshTokens(): number {
+    const past = Date.now() - 1;
+    for (const session of this.sessionsByRefresh.values()) session.refreshExpiresAt = past;
+    return this.sessionsByRefresh.size;
+  }
+
+  // ---- login throttling and the two-factor step
+
+  private recentFailures(email: string, now: number): number[] {
+    const key = email.trim().toLowerCase();
+    const list = (this.loginFailures.get(key) ?? []).filter((t) => now - t < LOGIN_FAILURE_WINDOW_MS);
+    this.loginFailures.set(key, list);
+    return list;
+  }
+
+  /** Seconds until a throttled address may try again; 0 when it is not throttled. */
+  loginLockedFor(email: string): number {
+    const now = Date.now();
+    const list = this.recentFailures(email, now);
+    if (list.length < LOGIN_FAILURE_LIMIT) return 0;
+    return Math.max(1, Math.ceil((list[0]! + LOGIN_FAILURE_WINDOW_MS - now) / 1000));
+  }
+
+  recordLoginFailure(email: string): void {
+    this.recentFailures(email, Date.now()).push(Date.now());
+  }
+
+  clearLoginFailures(email: string): void {
+    this.loginFailures.delete(email.trim().toLowerCase());
+  }
+
+  grantTwoFactorTicket(email: string): void {
+    this.twoFactorTickets.set(email.trim().toLowerCase(), Date.now() + TWO_FACTOR_TICKET_TTL_MS);
+  }
+
+  hasTwoFactorTicket(email: string): boolean {
+    const expiresAt = this.twoFactorTickets.get(email.trim().toLowerCase());
+    return expiresAt !== undefined && expiresAt > Date.now();
+  }
+
+  clearTwoFactorTicket(email: string): void {
+    this.twoFactorTickets.delete(email.trim().toLowerCase());
+  }
+
+  // ---- mails: reset tokens, e-mail codes, verification links
+
+  private sendMail(to: string, kind: MailKind, secret: string): void {
+    this.mails.push({ to, kind, secret, sent_at: berlinDateTime(new Date()) });
+  }
+
+  createResetToken(user: UserRecord): string {
+    const token = newToken();
+    this.resetTokens.set(token, { userId: user.id, expiresAt: Date.now() + RESET_TOKEN_TTL_MS });
+    this.sendMail(user.email, 'password_reset', token);
+    return token;
+  }
+
+  /** Uses up a reset token; undefined when unknown or expired. */
+  consumeResetToken(token: string): UserRecord | undefined {
+    const entry = this.resetTokens.get(token);
+    if (!entry) return undefined;
+    this.resetTokens.delete(token);
+    return entry.expiresAt > Date.now() ? this.userById(entry.userId) : undefined;
+  }
+
+  createEmailCode(user: UserRecord): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.emailCodes.set(user.id, { code, expiresAt: Date.now() + EMAIL_CODE_TTL_MS });
+    this.sendMail(user.email, 'email_code', code);
+    return code;
+  }
+
+  /** Uses up the user's e-mail code when it matches and has not expired. */
+  consumeEmailCode(user: UserRecord, code: string): boolean {
+    const entry = this.emailCodes.get(user.id);
+    if (!entry || entry.expiresAt <= Date.now() || entry.code !== code) return false;
+    this.emailCodes.delete(user.id);
+    return true;
+  }
+
+  sendVerificationLink(user: UserRecord): void {
+    this.sendMail(user.email, 'verification_link', newToken());
+  }
+
+  lastMail(email: string, kind: MailKind): MailRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.mails.findLast((m) => m.kind === kind && m.to.toLowerCase() === wanted);
+  }
+
+  // ---- device tokens
+
+  saveDeviceToken(user: UserRecord, token: string, platform: string): void {
+    this.deviceTokens = this.deviceTokens.filter((d) => d.token !== token);
+    this.deviceTokens.push({ userId: user.id, token, platform });
+  }
+
+  removeDeviceToken(user: UserRecord, token: string): boolean {
+    const before = this.deviceTokens.length;
+    this.deviceTokens = this.deviceTokens.filter((d) => !(d.token === token && d.userId === user.id));
+    return this.deviceTokens.length < before;
+  }
+
+  deviceTokenInfo(): DeviceTokenInfo[] {
+    return this.deviceTokens.map((d) => ({
+      email: this.userById(d.userId)?.email ?? '',
+      token: d.token,
+      platform: d.platform,
+    }));
+  }
+
+  // ---- notifications
+
+  unreadNotificationCount(userId: number): number {
+    return this.notifications.filter((n) => n.userId === userId && n.readAt === null).length;
+  }
+
+  // ---- files under the site root
+
+  /** Stores a file and returns its site-relative path ("/storage/..."). */
+  storeFile(relativePath: string, bytes: Buffer, contentType: string): string {
+    const key = relativePath.replace(/^\/+/, '').replace(/^storage\//, '');
+    this.storage.set(key, { contentType, bytes });
+    return `/storage/${key}`;
+  }
+
+  // ---- test switches: counters, delays, injections, drops
+
+  countRequest(method: string, path: string): void {
+    const key = counterKey(method, path);
+    this.counters.set(key, (this.counters.get(key) ?? 0) + 1);
+  }
+
+  counterSnapshot(): Record<string, number> {
+    return Object.fromEntries(this.counters);
+  }
+
+  clearCounters(): void {
+    this.counters.clear();
+  }
+
+  delayFor(path: string): number {
+    const own = this.switches.pathDelays[normalizeApiPath(path)];
+    return own ?? this.switches.delayMs;
+  }
+
+  addInjection(spec: InjectSpec): number {
+    const hasJson = spec.body === undefined && spec.json !== undefined;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(spec.headers ?? {}))
+      headers[name.toLowerCase()] = String(value);
+    if (!headers['content-type']) {
+      headers['content-type'] = hasJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8';
+    }
+    const injection: Injection = {
+      ...this.matcher(spec),
+      status: spec.status ?? 200,
+      headers,
+      body: hasJson ? JSON.stringify(spec.json) : (spec.body ?? ''),
+    };
+    this.injections.push(injection);
+    return injection.id;
+  }
+
+  removeInjection(id: number): boolean {
+    const before = this.injections.length;
+    this.injections = this.injections.filter((i) => i.id !== id);
+    return this.injections.length < before;
+  }
+
+  clearInjections(): void {
+    this.injections = [];
+  }
+
+  takeInjection(method: string, path: string): Injection | undefined {
+    return takeMatch(this.injections, method, path);
+  }
+
+  addDrop(spec: DropSpec): number {
+    const drop = this.matcher(spec);
+    this.drops.push(drop);
+    return drop.id;
+  }
+
+  clearDrops(): void {
+    this.drops = [];
+  }
+
+  hasDrops(): boolean {
+    return this.drops.length > 0;
+  }
+
+  takeDrop(method: string, path: string): boolean {
+    return takeMatch(this.drops, method, path) !== undefined;
+  }
+
+  private matcher(spec: DropSpec): Matcher {
+    const times = spec.times;
+    return {
+      id: this.nextMatcherId++,
+      method: (spec.method ?? '*').toUpperCase(),
+      path: normalizeApiPath(spec.path),
+      match: spec.match === 'prefix' ? 'prefix' : 'exact',
+      remaining: typeof times === 'number' && times > 0 ? Math.floor(times) : null,
+    };
+  }
+}

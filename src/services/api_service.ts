@@ -1,0 +1,446 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { ApiResponse } from '@/services/api_response';
+import { getApiBaseUrl, getServerUrl, isApiOrigin } from '@/services/api_origin';
+import { CacheService } from '@/services/cache_service';
+import { decodeBody, type DecodedBody } from '@/services/json_decode';
+import { StorageService } from '@/services/storage_service';
+import { debugPrint } from '@/utils/debug';
+import {
+  AppErrorHandler,
+  CONNECTION_ERROR_TEXT,
+  GENERIC_ERROR_TEXT,
+  NOT_FOUND_TEXT,
+  PERMISSION_DENIED_TEXT,
+  SERVER_ERROR_TEXT,
+  SESSION_EXPIRED_TEXT,
+  TIMEOUT_ERROR_TEXT,
+} from '@/utils/error_handler';
+import { isJsonMap, type JsonMap } from '@/utils/json_read';
+
+export { ApiResponse } from '@/services/api_response';
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+const MAIN_TIMEOUT_MS = 30_000;
+const REFRESH_TIMEOUT_MS = 15_000;
+const CANCELLED_TEXT = 'Anfrage abgebrochen.';
+const AUTH_PATHS = ['auth/login', 'auth/register', 'auth/refresh-token', 'auth/logout'];
+
+type FailureKind = 'timeout' | 'cancelled' | 'connection' | 'badCertificate' | 'badResponse' | 'unknown';
+
+interface RetryConfig extends InternalAxiosRequestConfig {
+  mesvitRetried?: boolean;
+}
+
+/** The envelope's verdict on one answer; `malformed` when "ok", "success" or "message" has a wrong type. */
+interface Envelope {
+  malformed: boolean;
+  success: boolean;
+  data: JsonMap | null;
+  message: string | null;
+  statusCode: number;
+}
+
+export interface UploadOptions {
+  body?: string;
+  extraFields?: Record<string, unknown>;
+  fieldName?: string;
+  onProgress?: (fraction: number) => void;
+}
+
+/**
+ * The one client of the app's REST API. Adds the bearer token, refreshes an expired token once for
+ * all requests that meet a 401, turns every answer and failure into an `ApiResponse`, and keeps
+ * successful GET answers in the response cache for offline use and instant painting.
+ */
+export class ApiService {
+  private static singleton: ApiService | null = null;
+
+  static get instance(): ApiService {
+    ApiService.singleton ??= new ApiService();
+    return ApiService.singleton;
+  }
+
+  private readonly storage = new StorageService();
+  private readonly cache = CacheService.instance;
+  private readonly client: AxiosInstance;
+  private readonly refreshClient: AxiosInstance;
+  private refreshFuture: Promise<boolean> | null = null;
+
+  /** Called when a token refresh failed; the app state shows its session-expired dialog. */
+  onSessionExpired: (() => void) | null = null;
+
+  private constructor() {
+    this.client = axios.create({
+      timeout: MAIN_TIMEOUT_MS,
+      headers: { Accept: 'application/json' },
+      responseType: 'arraybuffer',
+      transformResponse: [],
+    });
+    this.refreshClient = axios.create({
+      timeout: REFRESH_TIMEOUT_MS,
+      headers: { Accept: 'application/json' },
+      responseType: 'arraybuffer',
+      transformResponse: [],
+    });
+    this.client.interceptors.request.use((config) => this.addToken(config));
+    this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  }
+
+  /** The site root: the base URL without "/api". */
+  get serverUrl(): string {
+    return getServerUrl();
+  }
+
+  async get(path: string, options: { queryParams?: QueryParams } = {}): Promise<ApiResponse> {
+    const normalized = normalizePath(path);
+    const query = toQuery(options.queryParams);
+    const key = CacheService.buildKey(normalized, query);
+    const generation = this.cache.generation;
+    try {
+      const response = await this.client.get<ArrayBuffer>(this.url(normalized), { params: query });
+      const envelope = await readEnvelope(response);
+      if (envelope.malformed) return ApiResponse.error(GENERIC_ERROR_TEXT);
+      // An answer that arrives after the cache was cleared (sign-out) belongs to the old session.
+      if (envelope.success && envelope.data && this.cache.generation === generation) {
+        await this.cache.put(key, envelope.data);
+      }
+      return new ApiResponse(envelope.success, envelope.data, envelope.message, envelope.statusCode);
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        const cached = this.cache.get(key);
+        if (cached) return new ApiResponse(true, cached.data, null, 200);
+      }
+      return this.handleFailure(error);
+    }
+  }
+
+  async post(path: string, options: { body?: JsonMap } = {}): Promise<ApiResponse> {
+    return this.send('post', path, options.body);
+  }
+
+  async put(path: string, body: JsonMap): Promise<ApiResponse> {
+    return this.send('put', path, body);
+  }
+
+  async delete(path: string): Promise<ApiResponse> {
+    return this.send('delete', path, undefined);
+  }
+
+  /** The cached answer of an earlier GET of the same path and query, without any request. */
+  peekCache(path: string, options: { queryParams?: QueryParams } = {}): ApiResponse | null {
+    const key = CacheService.buildKey(normalizePath(path), toQuery(options.queryParams));
+    const cached = this.cache.get(key);
+    return cached ? new ApiResponse(true, cached.data, null, 200) : null;
+  }
+
+  /** Raw bytes of a download (PDFs), or null on any failure or an empty answer. */
+  async getBytes(path: string): Promise<Uint8Array | null> {
+    try {
+      const response = await this.client.get<ArrayBuffer>(this.url(normalizePath(path)), {
+        headers: { Accept: 'application/pdf, application/octet-stream' },
+      });
+      if (response.status !== 200 || !response.data || response.data.byteLength === 0) return null;
+      return new Uint8Array(response.data);
+    } catch (error) {
+      debugPrint('ApiService getBytes failed: ', describeError(error));
+      return null;
+    }
+  }
+
+  /** One multipart POST: the file part, then "body", then every extra field (same names replace). */
+  async uploadFileBytes(
+    path: string,
+    bytes: Uint8Array,
+    fileName: string,
+    options: UploadOptions = {},
+  ): Promise<ApiResponse> {
+    try {
+      const form = new FormData();
+      const blob = new Blob([bytes.slice()], { type: guessMimeType(fileName) });
+      form.append(options.fieldName ?? 'file', blob, fileName);
+      form.set('body', options.body ?? '');
+      for (const [name, value] of Object.entries(options.extraFields ?? {})) {
+        form.set(name, fieldText(value));
+      }
+      const onProgress = options.onProgress;
+      const response = await this.client.post<ArrayBuffer>(this.url(normalizePath(path)), form, {
+        onUploadProgress: onProgress
+          ? (event: AxiosProgressEvent) => {
+              if (event.total !== undefined && event.total > 0) onProgress(event.loaded / event.total);
+            }
+          : undefined,
+      });
+      return await responseOf(response);
+    } catch (error) {
+      return this.handleFailure(error);
+    }
+  }
+
+  async uploadAvatarBytes(
+    path: string,
+    bytes: Uint8Array,
+    fileName: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ApiResponse> {
+    return this.uploadFileBytes(path, bytes, fileName, { fieldName: 'avatar', onProgress });
+  }
+
+  private async send(method: 'post' | 'put' | 'delete', path: string, body: JsonMap | undefined) {
+    try {
+      const response = await this.client.request<ArrayBuffer>({
+        method,
+        url: this.url(normalizePath(path)),
+        data: body,
+      });
+      return await responseOf(response);
+    } catch (error) {
+      return this.handleFailure(error);
+    }
+  }
+
+  private url(normalizedPath: string): string {
+    return /^https?:\/\//i.test(normalizedPath) ? normalizedPath : getApiBaseUrl() + normalizedPath;
+  }
+
+  private async addToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // The token is read afresh for every request and only ever sent to the API's own origin.
+    if (config.url && isApiOrigin(config.url)) {
+      const token = await this.storage.readToken();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    }
+    return config;
+  }
+
+  private async onError(error: unknown): Promise<AxiosResponse> {
+    if (!(error instanceof AxiosError) || error.response?.status !== 401) throw error;
+    const config = error.config as RetryConfig | undefined;
+    if (!config || config.mesvitRetried || isAuthPath(config.url ?? '')) throw error;
+
+    const refreshed = await this.refreshAccessToken();
+    if (!refreshed) {
+      this.onSessionExpired?.();
+      throw error;
+    }
+    config.mesvitRetried = true;
+    const token = await this.storage.readToken();
+    if (token && isApiOrigin(config.url ?? '')) config.headers.set('Authorization', `Bearer ${token}`);
+    try {
+      return await this.client.request(config);
+    } catch {
+      // The repeat failed in some way: the caller sees the first attempt's 401.
+      throw error;
+    }
+  }
+
+  /** One refresh at a time: every request that meets a 401 while it runs shares its result. */
+  private refreshAccessToken(): Promise<boolean> {
+    if (this.refreshFuture) return this.refreshFuture;
+    const future = this.doRefresh().finally(() => {
+      this.refreshFuture = null;
+    });
+    this.refreshFuture = future;
+    return future;
+  }
+
+  private async doRefresh(): Promise<boolean> {
+    try {
+      const refreshToken = await this.storage.readRefreshToken();
+      if (!refreshToken) return false;
+      const response = await this.refreshClient.post<ArrayBuffer>(
+        getApiBaseUrl() + '/auth/refresh-token',
+        { refresh_token: refreshToken },
+        { headers: { 'Content-Type': 'application/json' } },
+      );
+      if (response.status !== 200) return false;
+      const decoded = await decodeResponse(response);
+      if (!decoded.isJson || !isJsonMap(decoded.value)) return false;
+      const body = decoded.value;
+      if (body.data !== undefined && body.data !== null && !isJsonMap(body.data)) return false;
+      const payload = isJsonMap(body.data) ? body.data : body;
+      const token = payload.token;
+      const newRefresh = payload.refresh_token;
+      if (typeof token !== 'string' || token === '') return false;
+      if (newRefresh !== undefined && newRefresh !== null && typeof newRefresh !== 'string') return false;
+      await this.storage.saveToken(token);
+      if (typeof newRefresh === 'string' && newRefresh !== '')
+        await this.storage.saveRefreshToken(newRefresh);
+      return true;
+    } catch (error) {
+      debugPrint('Token refresh failed: ', describeError(error));
+      return false;
+    }
+  }
+
+  private async handleFailure(error: unknown): Promise<ApiResponse> {
+    if (error instanceof AxiosError) return handleTransportError(error);
+    return ApiResponse.error(AppErrorHandler.getFriendlyMessage(error));
+  }
+}
+
+/** "customer/offers" becomes "/customer/offers"; absolute URLs and "/..." stay as they are. */
+export function normalizePath(path: string): string {
+  if (/^https?:\/\//i.test(path) || path.startsWith('/')) return path;
+  return '/' + path;
+}
+
+function isAuthPath(url: string): boolean {
+  return AUTH_PATHS.some((authPath) => url.includes(authPath));
+}
+
+function toQuery(params: QueryParams | undefined): Record<string, string> | undefined {
+  if (!params) return undefined;
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    query[key] = value === null ? '' : String(value);
+  }
+  return query;
+}
+
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function guessMimeType(fileName: string): string {
+  const extension = fileName.toLowerCase().split('.').pop() ?? '';
+  const types: Record<string, string> = {
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    png: 'image/png',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    heic: 'image/heic',
+    pdf: 'application/pdf',
+    doc: 'application/msword',
+    docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    txt: 'text/plain',
+  };
+  return types[extension] ?? 'application/octet-stream';
+}
+
+async function decodeResponse(response: AxiosResponse<unknown>): Promise<DecodedBody> {
+  const raw = response.data;
+  const header = response.headers?.['content-length'] as string | number | undefined;
+  const declared = header !== undefined && header !== '' ? Number(header) : undefined;
+  if (raw instanceof ArrayBuffer) return decodeBody(raw, declared);
+  if (ArrayBuffer.isView(raw)) {
+    const view = raw;
+    return decodeBody(
+      view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength) as ArrayBuffer,
+      declared,
+    );
+  }
+  if (typeof raw === 'string') return decodeBody(new TextEncoder().encode(raw).buffer, declared);
+  return { isJson: false, value: null, text: '' };
+}
+
+/** The envelope: how one answer's body becomes success, data and message. */
+async function readEnvelope(response: AxiosResponse<unknown>): Promise<Envelope> {
+  const statusCode = response.status ?? 0;
+  const inRange = statusCode >= 200 && statusCode < 300;
+  const decoded = await decodeResponse(response);
+  if (decoded.isJson && isJsonMap(decoded.value)) {
+    const body = decoded.value;
+    const ok = body.ok;
+    const flag = body.success;
+    const rawMessage = body.message;
+    const present = (value: unknown) => value !== undefined && value !== null;
+    if ((present(ok) && typeof ok !== 'boolean') || (present(flag) && typeof flag !== 'boolean')) {
+      return { malformed: true, success: false, data: null, message: null, statusCode };
+    }
+    if (present(rawMessage) && typeof rawMessage !== 'string') {
+      return { malformed: true, success: false, data: null, message: null, statusCode };
+    }
+    const success = present(ok) ? ok === true : present(flag) ? flag === true : inRange;
+    let message = typeof rawMessage === 'string' ? rawMessage : null;
+    if (!success && message !== null) message = AppErrorHandler.sanitizeServerMessage(message);
+    return { malformed: false, success, data: body, message, statusCode };
+  }
+  if (decoded.isJson && Array.isArray(decoded.value)) {
+    return { malformed: false, success: inRange, data: { data: decoded.value }, message: null, statusCode };
+  }
+  return {
+    malformed: false,
+    success: inRange,
+    data: null,
+    message: inRange ? null : GENERIC_ERROR_TEXT,
+    statusCode,
+  };
+}
+
+async function responseOf(response: AxiosResponse<unknown>): Promise<ApiResponse> {
+  const envelope = await readEnvelope(response);
+  if (envelope.malformed) return ApiResponse.error(GENERIC_ERROR_TEXT);
+  return new ApiResponse(envelope.success, envelope.data, envelope.message, envelope.statusCode);
+}
+
+function failureKind(error: AxiosError): FailureKind {
+  if (error.response) return 'badResponse';
+  const code = error.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return 'cancelled';
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'timeout';
+  if (
+    code === AxiosError.ERR_NETWORK ||
+    /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|EAI_AGAIN|EHOSTUNREACH|ENETUNREACH)$/.test(code)
+  ) {
+    return 'connection';
+  }
+  if (/CERT|SSL|TLS/i.test(code)) return 'badCertificate';
+  if (code === AxiosError.ERR_BAD_RESPONSE) return 'badResponse';
+  return 'unknown';
+}
+
+/** Failures for want of a network, after which a GET may answer from the cache. */
+function isNetworkFailure(error: unknown): boolean {
+  if (!(error instanceof AxiosError)) return false;
+  const kind = failureKind(error);
+  return kind === 'connection' || kind === 'timeout' || kind === 'unknown';
+}
+
+async function handleTransportError(error: AxiosError): Promise<ApiResponse> {
+  const kind = failureKind(error);
+  if (kind === 'badResponse' && error.response) {
+    const envelope = await readEnvelope(error.response);
+    if (envelope.malformed) return ApiResponse.error(GENERIC_ERROR_TEXT);
+    const message =
+      envelope.message !== null && envelope.message !== ''
+        ? envelope.message
+        : statusText(envelope.statusCode);
+    return new ApiResponse(false, envelope.data, message, envelope.statusCode);
+  }
+  switch (kind) {
+    case 'timeout':
+      return ApiResponse.error(TIMEOUT_ERROR_TEXT);
+    case 'cancelled':
+      return ApiResponse.error(CANCELLED_TEXT);
+    case 'connection':
+      return ApiResponse.error(CONNECTION_ERROR_TEXT);
+    default:
+      return ApiResponse.error(GENERIC_ERROR_TEXT);
+  }
+}
+
+function statusText(status: number): string {
+  if (status === 401) return SESSION_EXPIRED_TEXT;
+  if (status === 403) return PERMISSION_DENIED_TEXT;
+  if (status === 404) return NOT_FOUND_TEXT;
+  if (status >= 500) return SERVER_ERROR_TEXT;
+  return GENERIC_ERROR_TEXT;
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof AxiosError)
+    return `${error.code ?? 'AxiosError'} ${error.response?.status ?? ''}`.trim();
+  return error instanceof Error ? error.message : String(error);
+}
