@@ -1,0 +1,50 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+/** Red for failures (#EF4444), green for successes (#059669), or the theme's default colour. */
+export type SnackBarKind = 'error' | 'success' | 'default';
+
+export interface SnackBarOptions {
+  kind?: SnackBarKind;
+  /** How long it stays, in ms (4 s when not given). */
+  durationMs?: number;
+  /** One action button, e.g. "Rückgängig". */
+  action?: { text: string; onPress: () => void };
+}
+
+const COLORS: Record<SnackBarKind, string | undefined> = {
+  error: 'danger',
+  success: 'success',
+  default: undefined,
+};
+
+let current: HTMLIonToastElement | null = null;
+
+/**
+ * Shows a snack bar at the bottom of the screen; a new one replaces the one on screen.
+ * Resolves when it is shown, not when it closes.
+ */
+export async function showSnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
+  defineToast();
+  const previous = current;
+  current = null;
+  if (previous) void previous.dismiss();
+  const toast = await toastController.create({
+    message,
+    duration: options.durationMs ?? 4000,
+    position: 'bottom',
+    color: COLORS[options.kind ?? 'default'],
+    cssClass: ['mesvit-snack-bar', `mesvit-snack-bar-${options.kind ?? 'default'}`],
+    buttons: options.action
+      ? [{ text: options.action.text, role: 'cancel', handler: options.action.onPress }]
+      : undefined,
+  });
+  current = toast;
+  void toast.onDidDismiss().then(() => {
+    if (current === toast) current = null;
+  });
+  await toast.present();
+}
+
+export const showErrorSnackBar = (message: string) => showSnackBar(message, { kind: 'error' });
+export const showSuccessSnackBar = (message: string) => showSnackBar(message, { kind: 'success' });
