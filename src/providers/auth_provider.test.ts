@@ -211,7 +211,7 @@ describe('tryAutoLogin', () => {
       after: { access: 'a', refresh: null },
     },
     {
-      name: 'expired access token, valid refresh token: new access token, refresh token kept',
+      name: 'expired access token, valid refresh token: new access token and the rotated refresh token',
       tokens: { access: 'old', refresh: 'r' },
       routes: {
         'GET auth/me': [fail(401, 'Nicht angemeldet'), ok({ data: customer })],
@@ -219,7 +219,7 @@ describe('tryAutoLogin', () => {
       },
       calls: ['GET auth/me', 'POST auth/refresh-token', 'GET auth/me'],
       user: 'Anna Kunde',
-      after: { access: 'new', refresh: 'r' },
+      after: { access: 'new', refresh: 'rotated' },
     },
     {
       name: 'both tokens expired: both deleted',
