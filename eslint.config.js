@@ -23,7 +23,7 @@ const noSecretLogs = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', '.vite'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

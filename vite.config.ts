@@ -13,6 +13,18 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      // Ionic's and the icons' JavaScript modules only define things; telling the bundler so drops
+      // the hundreds of components the app does not use. Stylesheets keep their effect.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/].*\.m?js$/.test(id)
+            ? false
+            : undefined,
+      },
+    },
+  },
   worker: { format: 'es' },
 });

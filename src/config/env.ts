@@ -8,6 +8,14 @@ export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL || DEFAULT
 /** The public website origin used as the captcha view's base address. */
 export const PUBLIC_SITE_ORIGIN: string = import.meta.env.VITE_PUBLIC_SITE_ORIGIN || 'https://www.mesvit.de';
 
+/**
+ * The captcha provider's script (explicit rendering). Browser tests serve a local stand-in under this
+ * address, so no test needs the network.
+ */
+export const TURNSTILE_SCRIPT_URL: string =
+  import.meta.env.VITE_TURNSTILE_SCRIPT_URL ||
+  'https://challenges.cloudflare.com/turnstile/v0/api.js?render=explicit';
+
 /** The installed app version (the package version at build time). */
 export const APP_VERSION: string = __APP_VERSION__;
 

@@ -1,0 +1,89 @@
+/**
+ * Page objects of the browser walks: one place for each label the walks rely on, so a changed
+ * screen is mended here.
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { FakeApiControl } from '../fake-api/src/control_client';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed';
+import { E2E_API_URL } from '../playwright.config';
+
+export { DEMO_CUSTOMER, DEMO_PROVIDER };
+
+export const fakeApi = new FakeApiControl(E2E_API_URL);
+
+/** The page on screen: pages below the top stay in the DOM, hidden. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the app shows `path` (without query) in the address bar. */
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe(path);
+}
+
+/** The app shows the page of `location` on top (the router marks each page with its location). */
+export async function expectScreen(page: Page, location: string): Promise<void> {
+  await expectPath(page, location.split('?')[0]!);
+  await expect(visiblePage(page)).toHaveAttribute('data-location', location);
+  await expect(visiblePage(page)).not.toContainText('Seite nicht gefunden');
+}
+
+/** The visible page's app-bar title. */
+export function pageTitle(page: Page): Locator {
+  return visiblePage(page).locator('ion-header ion-title');
+}
+
+/** Waits for the splash's hand-over and passes the onboarding, if shown, to the login. */
+export async function reachLogin(page: Page): Promise<void> {
+  await expect
+    .poll(() => new URL(page.url()).pathname, { timeout: 15_000 })
+    .toMatch(/^\/(onboarding|login)$/);
+  for (let step = 0; step < 6 && new URL(page.url()).pathname === '/onboarding'; step++) {
+    await visiblePage(page)
+      .getByRole('button', { name: /^(Weiter|Los geht's|Überspringen)$/ })
+      .first()
+      .click();
+    await page.waitForTimeout(400);
+  }
+  await expectPath(page, '/login');
+}
+
+/** Signs in on the login screen (reached from the splash when needed). */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await reachLogin(page);
+  const form = visiblePage(page);
+  await form.getByRole('textbox', { name: 'E-Mail' }).fill(account.email);
+  await form.getByRole('textbox', { name: 'Passwort' }).fill(account.password);
+  // Exact: "Mit Google anmelden" shares the word.
+  await form.getByRole('button', { name: 'Anmelden', exact: true }).click();
+}
+
+/** Opens the app signed out and signs in; ends at the role's home. */
+export async function loginAs(page: Page, account: DemoAccount): Promise<void> {
+  await page.goto('/login');
+  await signIn(page, account);
+  await expectPath(page, account.type === 'provider' ? '/provider' : '/customer');
+}
+
+/** Opens the side drawer of the visible page. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await visiblePage(page).getByRole('button', { name: 'Menü öffnen' }).click();
+  const drawer = page.locator('ion-menu.show-menu');
+  await expect(drawer).toBeVisible();
+  // Settled when its header has slid fully in.
+  await expect(drawer.locator('.mesvit-drawer-header')).toBeInViewport({ ratio: 1 });
+  return drawer;
+}
+
+/** Taps a bottom-bar tab of the shell on screen. */
+export async function tapTab(page: Page, label: string): Promise<void> {
+  await page.locator('.mesvit-shell:not(.mesvit-shell-hidden)').getByRole('tab', { name: label }).click();
+}
+
+export async function expectSnackbar(page: Page, text: string | RegExp): Promise<void> {
+  // An older snack bar may still be fading out beside the new one: look at the shown ones only.
+  await expect(
+    page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text }).first(),
+  ).toBeVisible();
+}

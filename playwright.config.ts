@@ -1,0 +1,51 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from './test/chromium';
+
+/** Ports of the browser tests' own servers, apart from the dev ports (5173, 4173, 8787). */
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8791);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4191);
+export const E2E_API_URL = `http://127.0.0.1:${API_PORT}/api`;
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist/e2e';
+
+export default defineConfig({
+  testDir: 'e2e',
+  // One fake API serves all tests and each test resets it: one at a time.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 8_000 },
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: 'npm run fake-api',
+      env: { FAKE_API_PORT: String(API_PORT) },
+      url: `${E2E_API_URL}/app/status`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      timeout: 30_000,
+    },
+    {
+      // The production build against the test API, served as it would be.
+      command: `npx vite build --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
+      env: { VITE_API_BASE_URL: E2E_API_URL },
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      timeout: 120_000,
+    },
+  ],
+});

@@ -1,0 +1,34 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@fontsource-variable/inter';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import { MesvitApp } from '@/mesvit_app';
+import { CacheService } from '@/services/cache_service';
+import { PushService } from '@/services/push_service';
+import { debugPrint } from '@/utils/debug';
+
+/** Start-up, each step awaited before the next: toolkit, response cache, push, then the root view. */
+async function main(): Promise<void> {
+  // The app handles the back button itself (drawers and dialogs first, then the branch stacks).
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  try {
+    await CacheService.instance.init();
+  } catch (error) {
+    debugPrint('CacheService init failed: ', error);
+  }
+  try {
+    await PushService.initialize();
+  } catch (error) {
+    debugPrint('Push initialisation failed: ', error);
+  }
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root');
+  createRoot(root).render(<MesvitApp />);
+}
+
+void main();

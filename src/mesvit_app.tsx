@@ -1,0 +1,61 @@
+/**
+ * The root of the app: creates the one `AuthProvider`, starts the automatic sign-in without
+ * waiting for it, gives the REST client its session-expired callback, builds the router and
+ * provides the session to every screen.
+ */
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { createAppRouter, type AppRouter } from '@/config/app_router';
+import { installBackHandling } from '@/config/back_button';
+import { rootNavigatorKey } from '@/config/navigation_keys';
+import { AppRouterView } from '@/config/router_view';
+import '@/config/theme';
+import { AuthContextProvider } from '@/providers/auth_context';
+import { AuthProvider } from '@/providers/auth_provider';
+import { ApiService } from '@/services/api_service';
+
+interface MesvitAppState {
+  authProvider: AuthProvider;
+  router: AppRouter;
+}
+
+/** Where the router starts and how it meets the browser; only tests set these. */
+export interface MesvitAppProps {
+  routerOptions?: Parameters<typeof createAppRouter>[1];
+}
+
+function initState(routerOptions: MesvitAppProps['routerOptions']): MesvitAppState {
+  const authProvider = new AuthProvider();
+  void authProvider.tryAutoLogin();
+  // Before a screen is mounted a silent local sign-out; afterwards the one "Sitzung abgelaufen" dialog.
+  ApiService.instance.onSessionExpired = () => authProvider.onSessionExpired();
+  const router = createAppRouter(authProvider, routerOptions);
+  return { authProvider, router };
+}
+
+export function MesvitApp({ routerOptions }: MesvitAppProps = {}) {
+  // Created once for the life of the process; never replaced, never disposed.
+  const [{ authProvider, router }] = useState(() => initState(routerOptions));
+
+  useEffect(() => {
+    rootNavigatorKey.current = {
+      go: (location, extra) => router.go(location, extra),
+      push: <T,>(location: string, extra?: unknown) => router.push<T>(location, extra),
+      currentLocation: () => router.currentLocation(),
+    };
+    const removeBack = installBackHandling(router);
+    return () => {
+      removeBack();
+      rootNavigatorKey.current = null;
+    };
+  }, [router]);
+
+  return (
+    <AuthContextProvider auth={authProvider}>
+      <IonApp>
+        <AppRouterView navigator={router} />
+      </IonApp>
+    </AuthContextProvider>
+  );
+}

@@ -1,0 +1,266 @@
+/**
+ * The side drawer that both roles' drawers are made of: the user header, the menu rows with their
+ * count pills, "App aktualisieren" and "Abmelden". A screen puts its role's drawer on its page and
+ * opens it with `DrawerMenuButton`; the drawer covers the whole screen, bottom bar included.
+ */
+import { menuController } from '@ionic/core/components';
+import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonLabel, IonMenu } from '@ionic/react';
+import { checkmarkCircle, cloudDownloadOutline, logOutOutline, menuOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+import { go } from '@/config/navigation';
+import { usePage } from '@/config/page_context';
+import { useAuth } from '@/providers/auth_context';
+import { ApiService } from '@/services/api_service';
+import { BadgeService } from '@/services/badge_service';
+import { NotificationService } from '@/services/notification_service';
+import { AppUpdateCheck } from '@/widgets/app_update_check';
+
+import '@/widgets/side_drawer.css';
+
+export type DrawerRole = 'customer' | 'provider';
+
+/** Where a row's pill comes from: a key of the badge counts, or the unread-notification count. */
+export type DrawerPill = { kind: 'count'; key: string } | { kind: 'unread' } | { kind: 'verified' };
+
+export type DrawerEntry =
+  | { type: 'section'; title: string }
+  | { type: 'row'; index: number; label: string; icon: string; location: string; pill?: DrawerPill };
+
+export interface SideDrawerProps {
+  role: DrawerRole;
+  selectedIndex: number;
+  entries: readonly DrawerEntry[];
+  /** The name shown without a signed-in user. */
+  fallbackName: string;
+  /** The provider's drawer content fades and slides in from the left each time it opens. */
+  slideIn?: boolean;
+}
+
+/** The menu id of the drawer on the calling screen's page. */
+export function useDrawerMenuId(): string {
+  return `drawer-${usePage().key}`;
+}
+
+/** The app-bar button that opens the drawer of this page. */
+export function DrawerMenuButton() {
+  const menuId = useDrawerMenuId();
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Menü öffnen" onClick={() => void menuController.open(menuId)}>
+        <IonIcon slot="icon-only" icon={menuOutline} />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+export function SideDrawer({ role, selectedIndex, entries, fallbackName, slideIn = false }: SideDrawerProps) {
+  const page = usePage();
+  const menuId = useDrawerMenuId();
+  const host = useAppRoot();
+  const [openCount, setOpenCount] = useState(0);
+
+  if (!host) return null;
+  return createPortal(
+    <IonMenu
+      menuId={menuId}
+      contentId={page.elementId}
+      side="start"
+      type="overlay"
+      disabled={!page.active}
+      className="mesvit-drawer"
+      onIonWillOpen={() => {
+        // Each opening is a fresh build of the drawer: the counts are asked for again (throttled).
+        void BadgeService.instance.refresh(role);
+        setOpenCount((count) => count + 1);
+      }}
+    >
+      <IonContent className="mesvit-drawer-content" scrollY={false}>
+        <DrawerBody
+          key={slideIn ? openCount : 0}
+          role={role}
+          menuId={menuId}
+          selectedIndex={selectedIndex}
+          entries={entries}
+          fallbackName={fallbackName}
+          slideIn={slideIn && openCount > 0}
+        />
+      </IonContent>
+    </IonMenu>,
+    host,
+  );
+}
+
+interface DrawerBodyProps {
+  role: DrawerRole;
+  menuId: string;
+  selectedIndex: number;
+  entries: readonly DrawerEntry[];
+  fallbackName: string;
+  slideIn: boolean;
+}
+
+function DrawerBody({ role, menuId, selectedIndex, entries, fallbackName, slideIn }: DrawerBodyProps) {
+  const auth = useAuth();
+  const user = auth.user;
+  const mounted = useMounted();
+  const name = user?.name || fallbackName;
+  const roleLabel = role === 'provider' ? 'Handwerker' : 'Auftraggeber';
+
+  const navigateTo = (index: number, location: string) => {
+    void menuController.close(menuId);
+    if (index !== selectedIndex) go(location);
+  };
+
+  const logout = async () => {
+    await auth.logout();
+    if (mounted.current) go('/login');
+  };
+
+  return (
+    <div className={slideIn ? 'mesvit-drawer-body mesvit-drawer-slide-in' : 'mesvit-drawer-body'}>
+      <div className="mesvit-drawer-header">
+        <DrawerAvatar name={user ? user.name : ''} avatar={user?.avatar ?? null} />
+        <div className="mesvit-drawer-user">
+          <div className="mesvit-drawer-name">{name}</div>
+          <div className="mesvit-drawer-role">{roleLabel}</div>
+        </div>
+      </div>
+      <nav className="mesvit-drawer-list" aria-label="Menü">
+        {entries.map((entry) =>
+          entry.type === 'section' ? (
+            <div key={`s-${entry.title}`} className="mesvit-drawer-section">
+              {entry.title}
+            </div>
+          ) : (
+            <DrawerItem
+              key={`r-${entry.index}`}
+              label={entry.label}
+              icon={entry.icon}
+              selected={entry.index === selectedIndex}
+              onTap={() => navigateTo(entry.index, entry.location)}
+              trailing={entry.pill ? <Pill role={role} pill={entry.pill} /> : null}
+            />
+          ),
+        )}
+        <DrawerItem
+          label="App aktualisieren"
+          icon={cloudDownloadOutline}
+          selected={false}
+          onTap={() => {
+            void menuController.close(menuId);
+            AppUpdateCheck.show();
+          }}
+        />
+      </nav>
+      <div className="mesvit-drawer-footer">
+        <IonButton
+          expand="block"
+          fill="outline"
+          color="danger"
+          className="mesvit-drawer-logout"
+          onClick={() => void logout()}
+        >
+          <IonIcon slot="start" icon={logOutOutline} />
+          Abmelden
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function DrawerItem({
+  label,
+  icon,
+  selected,
+  onTap,
+  trailing = null,
+}: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onTap: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      className={selected ? 'mesvit-drawer-item mesvit-drawer-item-selected' : 'mesvit-drawer-item'}
+      aria-current={selected ? 'page' : undefined}
+      onClick={onTap}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <IonLabel>{label}</IonLabel>
+      {trailing ? <div slot="end">{trailing}</div> : null}
+    </IonItem>
+  );
+}
+
+function Pill({ role, pill }: { role: DrawerRole; pill: DrawerPill }) {
+  const counts = useSyncExternalStore(
+    BadgeService.instance.counts.subscribe,
+    BadgeService.instance.counts.getSnapshot,
+  );
+  const unread = useSyncExternalStore(
+    NotificationService.instance.unreadCount.subscribe,
+    NotificationService.instance.unreadCount.getSnapshot,
+  );
+  if (pill.kind === 'verified') {
+    return <IonIcon icon={checkmarkCircle} className="mesvit-drawer-verified" aria-label="Verifizierung" />;
+  }
+  const count = pill.kind === 'unread' ? unread : (counts.get(pill.key) ?? 0);
+  const text = countPillText(count);
+  if (text === null) return null;
+  return (
+    <span className="mesvit-drawer-pill" data-role={role}>
+      {text}
+    </span>
+  );
+}
+
+/** The text of a count pill: nothing for 0, the number up to 99, "99+" from 100 on. */
+export function countPillText(count: number): string | null {
+  if (!Number.isFinite(count) || count <= 0) return null;
+  return count >= 100 ? '99+' : String(Math.trunc(count));
+}
+
+function DrawerAvatar({ name, avatar }: { name: string; avatar: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const url = avatar ? (avatar.startsWith('http') ? avatar : ApiService.instance.serverUrl + avatar) : null;
+  const initials =
+    name
+      .split(/\s+/)
+      .filter(Boolean)
+      .slice(0, 2)
+      .map((part) => part.charAt(0).toUpperCase())
+      .join('') || '?';
+  return (
+    <div className="mesvit-drawer-avatar" aria-hidden="true">
+      {url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : <span>{initials}</span>}
+    </div>
+  );
+}
+
+/** The ion-app element, where drawers live so that they cover the whole screen. */
+function useAppRoot(): HTMLElement | null {
+  const [host] = useState<HTMLElement | null>(() =>
+    typeof document === 'undefined'
+      ? null
+      : (document.querySelector<HTMLElement>('ion-app') ?? document.body),
+  );
+  return host;
+}
+
+function useMounted(): { current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
