@@ -1,0 +1,281 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  biometricEnabledFlag,
+  biometricLock,
+  maintenance,
+  onboarding,
+  setBiometric,
+  setPrompt,
+  splash,
+  updateSheet,
+} from './entry_pages';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, expectPath, fakeApi, loginAs, tapTab, visiblePage } from './helpers';
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+test.describe('first start', () => {
+  test('without a session: splash for at least 2800 ms, the four onboarding pages, then the login', async ({
+    page,
+  }) => {
+    const started = Date.now();
+    await page.goto('/');
+    await splash.expectShown(page);
+    await expectPath(page, '/onboarding');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2800);
+    expect(await fakeApi.count('GET', 'app/status')).toBe(1);
+
+    await onboarding.expectPage(page, 'Handwerker finden');
+    await expect(onboarding.back(page)).toBeDisabled();
+    await expect(
+      visiblePage(page).locator('.swiper-slide-active .mesvit-onboarding-animation svg'),
+    ).toBeVisible();
+
+    await onboarding.next(page).click();
+    await onboarding.expectPage(page, 'Angebote vergleichen');
+    await expect(onboarding.back(page)).toBeEnabled();
+    await onboarding.next(page).click();
+    // Page 3 has no animation: its icon shows.
+    await onboarding.expectPage(page, 'Sicher kommunizieren');
+    await expect(visiblePage(page).locator('.swiper-slide-active .mesvit-onboarding-icon')).toBeVisible();
+    await onboarding.next(page).click();
+    await onboarding.expectPage(page, 'Auftrag abschließen');
+    await expect(onboarding.next(page)).toHaveAccessibleName('Jetzt loslegen');
+    await expect(visiblePage(page)).toContainText('Kostenlos & unverbindlich');
+    await expect(onboarding.skip(page)).toBeDisabled();
+
+    await onboarding.back(page).click();
+    await onboarding.expectPage(page, 'Sicher kommunizieren');
+    await expect(onboarding.next(page)).toHaveAccessibleName('Weiter');
+    await onboarding.dot(page, 4).click();
+    await onboarding.expectPage(page, 'Auftrag abschließen');
+    await onboarding.next(page).click();
+    await expectPath(page, '/login');
+  });
+
+  test('"Überspringen" on the first page goes straight to the login; a restart shows the onboarding again', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectPath(page, '/onboarding');
+    await onboarding.dot(page, 3).click();
+    await onboarding.expectPage(page, 'Sicher kommunizieren');
+    await onboarding.skip(page).click();
+    await expectPath(page, '/login');
+
+    await page.goto('/');
+    await expectPath(page, '/onboarding');
+    await onboarding.expectPage(page, 'Handwerker finden');
+  });
+
+  test('an animation that cannot be loaded shows the page icon', async ({ page }) => {
+    await page.route('**/assets/lottie/search.json', (route) =>
+      route.fulfill({ status: 404, body: 'fehlt' }),
+    );
+    await page.goto('/onboarding');
+    await onboarding.expectPage(page, 'Handwerker finden');
+    await expect(visiblePage(page).locator('.swiper-slide-active .mesvit-onboarding-icon')).toBeVisible();
+  });
+
+  test('a malformed status answer takes the ordinary way', async ({ page }) => {
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'app/status',
+      body: '<html><body>Bad Gateway</body></html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    await page.goto('/');
+    await expectPath(page, '/onboarding');
+  });
+
+  test('a stored session whose check is slow and fails after the hand-over still leaves the splash', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await fakeApi.expireAccessTokens();
+    await fakeApi.expireRefreshTokens();
+    await fakeApi.setSwitches({ pathDelays: { 'auth/me': 4500 } });
+    await page.goto('/');
+    await expect(splash.root(page)).toContainText('Anmeldung wird geprüft …');
+    await expectPath(page, '/onboarding');
+  });
+});
+
+test.describe('maintenance', () => {
+  test('on: the splash opens "/maintenance"; retry stays while it runs and leaves once it is over', async ({
+    page,
+  }) => {
+    await fakeApi.setSwitches({
+      maintenance: true,
+      maintenanceTitle: 'Geplante Wartung',
+      maintenanceEndDate: '2025-12-24 09:00:00',
+    });
+    await page.goto('/');
+    await expectPath(page, '/maintenance');
+    const root = maintenance.root(page);
+    await expect(root.getByRole('heading', { name: 'Geplante Wartung' })).toBeVisible();
+    await expect(root).toContainText('Voraussichtlich bis 24.12.2025, 09:00 Uhr');
+
+    // Still in maintenance, now without an end: the screen shows the new state.
+    await fakeApi.setSwitches({ maintenanceTitle: 'Wartung verlängert', maintenanceEndDate: null });
+    await maintenance.retry(page).click();
+    await expect(maintenance.status(page)).toHaveText(
+      'Die Wartung läuft noch. Bitte versuchen Sie es später erneut.',
+    );
+    await expect(root.getByRole('heading', { name: 'Wartung verlängert' })).toBeVisible();
+    await expect(root).not.toContainText('Voraussichtlich bis');
+
+    // Two quick taps send one request.
+    await fakeApi.setSwitches({ pathDelays: { 'app/status': 600 } });
+    await fakeApi.resetCounters();
+    await maintenance.retry(page).dblclick();
+    await expect(maintenance.root(page).getByRole('button', { name: 'Wird geprüft...' })).toBeDisabled();
+    await expect(maintenance.status(page)).toBeVisible();
+    expect(await fakeApi.count('GET', 'app/status')).toBe(1);
+    await fakeApi.setSwitches({ pathDelays: {} });
+
+    await fakeApi.drop({ method: 'GET', path: 'app/status', times: 1 });
+    await maintenance.retry(page).click();
+    // Without a connection the last known answer (maintenance) comes from the cache.
+    await expect(maintenance.status(page)).toHaveText(/Die Wartung läuft noch|Keine Verbindung zum Server/);
+
+    await fakeApi.setSwitches({ maintenance: false });
+    await maintenance.retry(page).click();
+    await expectPath(page, '/splash');
+    await expectPath(page, '/onboarding');
+  });
+
+  test('"/maintenance" opened without the splash shows the default notice', async ({ page }) => {
+    await page.goto('/maintenance');
+    const root = maintenance.root(page);
+    await expect(root.getByRole('heading', { name: 'Wartungsarbeiten' })).toBeVisible();
+    await expect(root).toContainText('Wir führen gerade Wartungsarbeiten durch.');
+    await expect(root).not.toContainText('Voraussichtlich bis');
+  });
+});
+
+test.describe('update sheet', () => {
+  test('a newer version shows what is new, "Später" closes it', async ({ page }) => {
+    await fakeApi.setSwitches({
+      latestVersion: '1.4.0',
+      changelog: 'Schnellere Startzeit\n\n- Neue Filter im Marktplatz\nFehlerbehebungen',
+    });
+    await loginAs(page, DEMO_CUSTOMER);
+    const sheet = await updateSheet.open(page);
+    await expect(sheet.getByRole('heading', { name: 'Update verfügbar' })).toBeVisible();
+    await expect(sheet).toContainText('v1.0.0');
+    await expect(sheet).toContainText('v1.4.0');
+    await expect(sheet.locator('.mesvit-update-changelog li')).toHaveText([
+      'Schnellere Startzeit',
+      'Neue Filter im Marktplatz',
+      'Fehlerbehebungen',
+    ]);
+    await sheet.getByRole('button', { name: 'Später' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('a forced update has no "Später"; "Jetzt aktualisieren" opens the update page outside the app', async ({
+    page,
+    baseURL,
+  }) => {
+    const updateUrl = `${baseURL}/update-page`;
+    await fakeApi.setSwitches({ latestVersion: '2.0.0', forceUpdate: true, updateUrl });
+    await loginAs(page, DEMO_PROVIDER);
+    const sheet = await updateSheet.open(page);
+    await expect(sheet.getByRole('heading', { name: 'Update verfügbar' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Später' })).toHaveCount(0);
+    const popup = page.waitForEvent('popup');
+    await sheet.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+    expect((await popup).url()).toBe(updateUrl);
+    await expect(sheet.getByRole('heading', { name: 'Update verfügbar' })).toBeVisible();
+  });
+
+  test('the installed version is current; a failed check offers a retry', async ({ page }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'app/status',
+      status: 404,
+      json: { message: 'Not Found' },
+      times: 1,
+    });
+    const sheet = await updateSheet.open(page);
+    await expect(sheet.getByRole('heading', { name: 'Prüfung fehlgeschlagen' })).toBeVisible();
+    await expect(sheet).toContainText(
+      'Die Update-Prüfung konnte nicht durchgeführt werden. Der Update-Dienst ist auf dem Server noch nicht verfügbar.',
+    );
+    await sheet.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(sheet.getByRole('heading', { name: 'Ihre App ist aktuell' })).toBeVisible();
+    await expect(sheet).toContainText('Version 1.0.0');
+    await sheet.getByRole('button', { name: 'Schließen' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('biometric lock', () => {
+  test('a stored session opens the lock; a cancelled prompt stays, a successful one lands at the home', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await setBiometric(page, 'cancel');
+    await page.goto('/');
+    await expectPath(page, '/biometric-lock');
+    const lock = biometricLock.root(page);
+    await expect(lock).toContainText('Fingerabdruck nicht erkannt');
+    await expect(lock).toContainText('Versuchen Sie es erneut oder melden Sie sich mit Ihrem Passwort an.');
+    await expectPath(page, '/biometric-lock');
+
+    await setPrompt(page, 'success');
+    await biometricLock.unlock(page).click();
+    await expectPath(page, '/customer');
+  });
+
+  test('without an enrolled fingerprint the lock says so at once', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await setBiometric(page, 'notEnrolled');
+    await page.goto('/');
+    await expectPath(page, '/biometric-lock');
+    await expect(biometricLock.root(page)).toContainText('Fingerabdruck auf diesem Gerät nicht verfügbar');
+    await expect(biometricLock.unlock(page)).toBeVisible();
+  });
+
+  test('"Mit Passwort anmelden" signs out to the login and keeps the biometric switch', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await setBiometric(page, 'cancel');
+    await page.goto('/');
+    await expectPath(page, '/biometric-lock');
+    await biometricLock.password(page).click();
+    await expectPath(page, '/login');
+    expect(await biometricEnabledFlag(page)).toBe('true');
+    await page.goto('/');
+    // No session any more: the ordinary start.
+    await expectPath(page, '/onboarding');
+  });
+
+  test('a successful prompt at start opens the home of the role', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await setBiometric(page, 'success');
+    await page.goto('/');
+    await expectPath(page, '/provider');
+  });
+});
+
+test.describe('exit guard', () => {
+  test('back on the second tab shows the first tab; back on the first tab shows the hint and stays', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await tapTab(page, 'Profil');
+    await expectPath(page, '/customer/profile');
+    await page.goBack();
+    await expectPath(page, '/customer');
+    await expect(page.locator('ion-toast.mesvit-exit-hint')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('ion-toast.mesvit-exit-hint')).toContainText(
+      'Zum Schließen erneut \u201EZurück" tippen',
+    );
+    await expectPath(page, '/customer');
+  });
+});

@@ -1,0 +1,134 @@
+/**
+ * "/forgot-password": asks for the account's e-mail address and has the server send a reset link.
+ * The success view never tells whether an account with that address exists.
+ */
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { arrowBack, checkmarkCircle, mailOutline, refresh, send } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { useAuthProvider } from '@/providers/auth_context';
+import { forgotEmailError } from '@/screens/auth/auth_validators';
+import { closePage, RecoveryFrame } from '@/screens/auth/recovery_frame';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+export function ForgotPasswordScreen() {
+  const auth = useAuthProvider();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [sent, setSent] = useState(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const submitEmail = async () => {
+    const invalid = forgotEmailError(email);
+    setError(invalid);
+    if (invalid !== null) return;
+    setLoading(true);
+    const ok = await auth.forgotPassword(email.trim());
+    if (!open.current) return;
+    setLoading(false);
+    if (ok) setSent(true);
+    else void showSnackBar(auth.error ?? 'Fehler beim Senden der E-Mail');
+  };
+
+  return (
+    <RecoveryFrame title="Passwort vergessen">
+      {sent ? (
+        <div className="recovery-success">
+          <div className="recovery-success-circle">
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          </div>
+          <h1 className="recovery-heading">E-Mail gesendet!</h1>
+          <p className="recovery-text">
+            Falls ein Konto mit {email.trim()} existiert, wurde ein Link zum Zurücksetzen des Passworts
+            gesendet.
+          </p>
+          <p className="recovery-small">Bitte prüfen Sie Ihr Postfach und auch Ihren Spam-Ordner.</p>
+          <IonButton expand="block" className="recovery-main" onClick={closePage}>
+            <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
+            Zurück zum Login
+          </IonButton>
+          <IonButton
+            expand="block"
+            fill="outline"
+            className="recovery-outline"
+            onClick={() => setSent(false)}
+          >
+            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+            E-Mail erneut senden
+          </IonButton>
+        </div>
+      ) : (
+        <form
+          className="recovery-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!loading) void submitEmail();
+          }}
+        >
+          <IonIcon className="recovery-hero" icon={LOCK_RESET} aria-hidden="true" />
+          <h1 className="recovery-heading">Passwort vergessen?</h1>
+          <p className="recovery-text">
+            Geben Sie Ihre E-Mail-Adresse ein und wir senden Ihnen einen Link zum Zurücksetzen Ihres
+            Passworts.
+          </p>
+          <IonInput
+            className={
+              error !== null
+                ? 'mesvit-field recovery-field ion-invalid ion-touched'
+                : 'mesvit-field recovery-field'
+            }
+            fill="outline"
+            label="E-Mail-Adresse"
+            labelPlacement="floating"
+            placeholder="name@beispiel.de"
+            type="text"
+            inputmode="email"
+            autocomplete="email"
+            enterkeyhint="done"
+            errorText={error ?? undefined}
+            value={email}
+            onIonInput={(event) => setEmail(String(event.detail.value ?? ''))}
+            onKeyDown={(event) => {
+              // "done" on the keyboard sends, also while a request runs.
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                void submitEmail();
+              }
+            }}
+          >
+            <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
+          </IonInput>
+          <IonButton expand="block" type="submit" className="recovery-main" disabled={loading}>
+            {loading ? (
+              <>
+                <IonSpinner name="crescent" className="recovery-spinner" />
+                Wird gesendet...
+              </>
+            ) : (
+              <>
+                <IonIcon slot="start" icon={send} aria-hidden="true" />
+                Link senden
+              </>
+            )}
+          </IonButton>
+          <IonButton fill="clear" className="recovery-text-button" onClick={closePage}>
+            Zurück zum Login
+          </IonButton>
+        </form>
+      )}
+    </RecoveryFrame>
+  );
+}
+
+/** A lock with a circular arrow around it (the "reset" lock). */
+const LOCK_RESET =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M256 48a208 208 0 1 0 196 139' fill='none' stroke='currentColor' stroke-width='36' stroke-linecap='round'/><path d='M452 72v118H334' fill='none' stroke='currentColor' stroke-width='36' stroke-linecap='round' stroke-linejoin='round'/><rect x='176' y='236' width='160' height='120' rx='22' fill='currentColor'/><path d='M206 236v-34a50 50 0 0 1 100 0v34' fill='none' stroke='currentColor' stroke-width='28'/></svg>";

@@ -1,0 +1,220 @@
+/**
+ * The sign-in at "/login": e-mail, password, "Dauerhaft angemeldet" and, when the server asks for
+ * it, the captcha. A successful sign-in needs no navigation here: the router moves the user on.
+ * A request for the second factor opens "/2fa-login".
+ */
+import { IonContent, IonIcon } from '@ionic/react';
+import { checkmark, headsetOutline, lockClosedOutline, logInOutline, mailOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { push } from '@/config/navigation';
+import { useAuth } from '@/providers/auth_context';
+import { MD3Button, MD3InputField, OrDivider, VisibilityButton } from '@/screens/auth/auth_fields';
+import { showErrorDialog, showSupportPlaceholder } from '@/screens/auth/auth_dialogs';
+import {
+  CAPTCHA_WAIT_TEXT,
+  isConnectionFailure,
+  loginEmailError,
+  loginPasswordError,
+} from '@/screens/auth/auth_validators';
+import { HapticsService } from '@/services/haptics';
+import { MesvitLogo } from '@/widgets/mesvit_logo';
+import { showSnackBar } from '@/widgets/snack_bar';
+import { TurnstileCaptcha, TurnstileConfig } from '@/widgets/turnstile_captcha';
+
+import '@/screens/auth/auth_fields.css';
+import '@/screens/auth/login_screen.css';
+
+/** The support request sheet; until it lands, its stand-in. */
+const openSupport = () => showSupportPlaceholder();
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { email: null, password: null };
+
+export function LoginScreen() {
+  const auth = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [captchaToken, setCaptchaToken] = useState<string | null>(null);
+  const [captchaGeneration, setCaptchaGeneration] = useState(0);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const haptics = HapticsService.instance;
+
+  const login = async () => {
+    const next = { email: loginEmailError(email), password: loginPasswordError(password) };
+    setErrors(next);
+    if (next.email !== null || next.password !== null) {
+      haptics.medium();
+      return;
+    }
+    if (TurnstileConfig.enabled === true && captchaToken === null) {
+      haptics.medium();
+      void showSnackBar(CAPTCHA_WAIT_TEXT, { kind: 'error' });
+      return;
+    }
+    haptics.light();
+    auth.clearError();
+    const ok = await auth.login(email.trim(), password, rememberMe, captchaToken);
+    if (!open.current || ok) return;
+
+    haptics.vibrateOnce();
+    // Every failed attempt needs a fresh challenge: the old token is never sent again.
+    setCaptchaToken(null);
+    setCaptchaGeneration((generation) => generation + 1);
+
+    const error = auth.error;
+    if (error === null) {
+      void push('/2fa-login');
+      return;
+    }
+    if (isConnectionFailure(error)) showErrorDialog(error, 'Verbindungsfehler');
+    else void showSnackBar(error, { kind: 'error' });
+  };
+
+  const onCaptchaToken = (token: string | null) => {
+    if (open.current) setCaptchaToken(token);
+  };
+
+  const google = () => {
+    haptics.light();
+    void showSnackBar('Google-Anmeldung ist derzeit nicht verfügbar.');
+  };
+
+  const submit = auth.isLoading ? null : () => void login();
+
+  return (
+    <IonContent className="auth-content" scrollY>
+      <button type="button" slot="fixed" className="login-help" onClick={openSupport}>
+        <IonIcon icon={headsetOutline} aria-hidden="true" />
+        <span>Hilfe</span>
+      </button>
+      <div className="auth-scroll">
+        <div className="auth-column auth-enter">
+          <div className="auth-head">
+            <MesvitLogo size={72} />
+            <h1 className="auth-title">Willkommen zurück</h1>
+            <p className="auth-subtitle">
+              Verbinden Sie Auftraggeber und Handwerker –
+              <br />
+              schnell, sicher und unkompliziert.
+            </p>
+          </div>
+
+          <form
+            className="auth-card"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              submit?.();
+            }}
+          >
+            <MD3InputField
+              id="login-email"
+              label="E-MAIL-ADRESSE"
+              icon={mailOutline}
+              inputMode="email"
+              autoComplete="email"
+              value={email}
+              onChange={setEmail}
+              error={errors.email}
+              enterKeyHint="next"
+            />
+            <MD3InputField
+              id="login-password"
+              label="PASSWORT"
+              icon={lockClosedOutline}
+              type={passwordHidden ? 'password' : 'text'}
+              autoComplete="current-password"
+              value={password}
+              onChange={setPassword}
+              error={errors.password}
+              enterKeyHint="go"
+              onSubmit={() => submit?.()}
+              trailing={
+                <VisibilityButton hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
+              }
+            />
+
+            <div className="login-options">
+              <button
+                type="button"
+                role="checkbox"
+                aria-checked={rememberMe}
+                className="login-remember"
+                onClick={() => setRememberMe((on) => !on)}
+              >
+                <span className={rememberMe ? 'login-check login-check-on' : 'login-check'}>
+                  <IonIcon icon={checkmark} aria-hidden="true" />
+                </span>
+                <span>Dauerhaft angemeldet</span>
+              </button>
+              <button type="button" className="login-link" onClick={() => void push('/forgot-password')}>
+                Vergessen?
+              </button>
+            </div>
+
+            <TurnstileCaptcha key={`turnstile_login_${captchaGeneration}`} onToken={onCaptchaToken} />
+
+            <MD3Button action={submit} loading={auth.isLoading} label="Anmelden" icon={logInOutline} />
+          </form>
+
+          <OrDivider />
+
+          <div className="auth-stack">
+            <button type="button" className="md3-button auth-outlined-neutral" onClick={google}>
+              <GoogleMark />
+              <span>Mit Google anmelden</span>
+            </button>
+            <button
+              type="button"
+              className="md3-button auth-outlined-primary"
+              onClick={() => void push('/register')}
+            >
+              Neues Konto erstellen
+            </button>
+          </div>
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+/** An arc of the mark's ring, from one angle to another (degrees, clockwise from the right). */
+function arc(from: number, to: number): string {
+  const point = (deg: number) => {
+    const rad = (deg * Math.PI) / 180;
+    return `${(12 + 8 * Math.cos(rad)).toFixed(2)} ${(12 + 8 * Math.sin(rad)).toFixed(2)}`;
+  };
+  const large = to - from > 180 ? 1 : 0;
+  return `M ${point(from)} A 8 8 0 ${large} 1 ${point(to)}`;
+}
+
+/** The small four-colour "G" mark of the Google button. */
+function GoogleMark() {
+  return (
+    <svg className="login-google-mark" viewBox="0 0 24 24" aria-hidden="true">
+      <g fill="none" strokeWidth="3.6">
+        <path d={arc(205, 318)} stroke="#EA4335" />
+        <path d={arc(140, 205)} stroke="#FBBC05" />
+        <path d={arc(40, 140)} stroke="#34A853" />
+        <path d={arc(0, 40)} stroke="#4285F4" />
+      </g>
+      <path d="M12.2 10.2 H20.4 V13.8 H12.2 Z" fill="#4285F4" />
+    </svg>
+  );
+}

@@ -1,0 +1,194 @@
+/**
+ * "/reset-password?token=...": sets a new password with the reset token from the mail's link. The
+ * passwords are sent exactly as typed.
+ */
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import {
+  checkmark,
+  checkmarkCircle,
+  eyeOffOutline,
+  eyeOutline,
+  lockClosed,
+  lockClosedOutline,
+  logInOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { go } from '@/config/navigation';
+import { useAuthProvider } from '@/providers/auth_context';
+import { confirmPasswordError, newPasswordError } from '@/screens/auth/auth_validators';
+import { closePage, RecoveryFrame } from '@/screens/auth/recovery_frame';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+interface FieldErrors {
+  password: string | null;
+  confirmation: string | null;
+}
+
+function PasswordInput({
+  label,
+  value,
+  onChange,
+  hidden,
+  onToggle,
+  error,
+  enterKeyHint,
+  onEnter,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  hidden: boolean;
+  onToggle: () => void;
+  error: string | null;
+  enterKeyHint: 'next' | 'done';
+  onEnter: () => void;
+}) {
+  return (
+    <IonInput
+      className={
+        error !== null ? 'mesvit-field recovery-field ion-invalid ion-touched' : 'mesvit-field recovery-field'
+      }
+      fill="outline"
+      label={label}
+      labelPlacement="floating"
+      type={hidden ? 'password' : 'text'}
+      autocomplete="new-password"
+      enterkeyhint={enterKeyHint}
+      errorText={error ?? undefined}
+      value={value}
+      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') {
+          event.preventDefault();
+          onEnter();
+        }
+      }}
+    >
+      <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+      <IonButton
+        slot="end"
+        fill="clear"
+        className="recovery-eye"
+        aria-label={hidden ? `${label} anzeigen` : `${label} verbergen`}
+        onClick={onToggle}
+      >
+        <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+      </IonButton>
+    </IonInput>
+  );
+}
+
+export function ResetPasswordScreen({ token }: { token: string }) {
+  const auth = useAuthProvider();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [hideConfirmation, setHideConfirmation] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({ password: null, confirmation: null });
+  const [loading, setLoading] = useState(false);
+  const [success, setSuccess] = useState(false);
+  const open = useRef(true);
+  const confirmationHost = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const submitPassword = async () => {
+    const next = {
+      password: newPasswordError(password),
+      confirmation: confirmPasswordError(confirmation, password),
+    };
+    setErrors(next);
+    if (next.password !== null || next.confirmation !== null) return;
+    setLoading(true);
+    const ok = await auth.resetPassword(password, confirmation, token);
+    if (!open.current) return;
+    setLoading(false);
+    if (ok) setSuccess(true);
+    else void showSnackBar(auth.error ?? 'Fehler beim Zurücksetzen des Passworts');
+  };
+
+  const focusConfirmation = () => {
+    void confirmationHost.current?.querySelector('ion-input')?.setFocus();
+  };
+
+  return (
+    <RecoveryFrame title="Passwort zurücksetzen">
+      {success ? (
+        <div className="recovery-success">
+          <div className="recovery-success-circle">
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          </div>
+          <h1 className="recovery-heading">Passwort geändert!</h1>
+          <p className="recovery-text">
+            Ihr Passwort wurde erfolgreich zurückgesetzt. Sie können sich jetzt mit Ihrem neuen Passwort
+            anmelden.
+          </p>
+          <IonButton expand="block" className="recovery-main" onClick={() => go('/login')}>
+            <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
+            Zum Login
+          </IonButton>
+        </div>
+      ) : (
+        <form
+          className="recovery-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!loading) void submitPassword();
+          }}
+        >
+          <IonIcon className="recovery-hero" icon={lockClosed} aria-hidden="true" />
+          <h1 className="recovery-heading">Neues Passwort</h1>
+          <p className="recovery-text">
+            Geben Sie Ihr neues Passwort ein. Es muss mindestens 8 Zeichen lang sein und
+            Groß-/Kleinbuchstaben, Zahlen und Sonderzeichen enthalten.
+          </p>
+          <PasswordInput
+            label="Neues Passwort"
+            value={password}
+            onChange={setPassword}
+            hidden={hidePassword}
+            onToggle={() => setHidePassword((hide) => !hide)}
+            error={errors.password}
+            enterKeyHint="next"
+            onEnter={focusConfirmation}
+          />
+          <div ref={confirmationHost}>
+            <PasswordInput
+              label="Passwort bestätigen"
+              value={confirmation}
+              onChange={setConfirmation}
+              hidden={hideConfirmation}
+              onToggle={() => setHideConfirmation((hide) => !hide)}
+              error={errors.confirmation}
+              enterKeyHint="done"
+              onEnter={() => void submitPassword()}
+            />
+          </div>
+          <IonButton expand="block" type="submit" className="recovery-main" disabled={loading}>
+            {loading ? (
+              <>
+                <IonSpinner name="crescent" className="recovery-spinner" />
+                Wird gespeichert...
+              </>
+            ) : (
+              <>
+                <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+                Passwort speichern
+              </>
+            )}
+          </IonButton>
+          <IonButton fill="clear" className="recovery-text-button" onClick={closePage}>
+            Abbrechen
+          </IonButton>
+        </form>
+      )}
+    </RecoveryFrame>
+  );
+}

@@ -1,0 +1,136 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+
+import { FakeApiControl } from '../../fake-api/src/control_client';
+import { AuthProvider } from '@/providers/auth_provider';
+import { setApiBaseUrl } from '@/services/api_origin';
+import { StorageService } from '@/services/storage_service';
+import { EmailVerificationCard } from '@/widgets/email_verification_card';
+
+import '@ionic/react/css/core.css';
+
+// The fake API's unverified demo account (its seed module needs node, so the values are repeated here).
+const UNVERIFIED = { email: 'unbestaetigt@mesvit.de', password: 'Mesvit2026!' };
+const baseUrl = inject('fakeApiUrl');
+const control = new FakeApiControl(baseUrl);
+
+function toastTexts(): string {
+  return [...document.querySelectorAll('ion-toast')]
+    .map((toast) => (typeof toast.message === 'string' ? toast.message : ''))
+    .join(' | ');
+}
+
+async function until(check: () => boolean, what: string, timeoutMs = 6000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+const codeField = () => screen.getByLabelText<HTMLInputElement>('Bestätigungscode');
+
+describe('EmailVerificationCard', () => {
+  beforeAll(() => {
+    setApiBaseUrl(baseUrl);
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+
+  beforeEach(async () => {
+    await control.reset();
+    const auth = new AuthProvider();
+    expect(await auth.login(UNVERIFIED.email, UNVERIFIED.password, false, null), auth.error ?? '').toBe(true);
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    cleanup();
+    document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+    await new StorageService().clearAll();
+  });
+
+  afterAll(async () => {
+    await control.reset();
+    setApiBaseUrl(null);
+  });
+
+  it('sends a code, refuses a wrong one, verifies the right one as soon as six digits are typed', async () => {
+    const onVerified = vi.fn();
+    render(<EmailVerificationCard email={UNVERIFIED.email} onVerified={onVerified} />);
+    expect(screen.getByText(`Wir senden Ihnen einen 6-stelligen Code an ${UNVERIFIED.email}.`)).toBeTruthy();
+    await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
+    await screen.findByText(/^Code wurde an unbestaetigt@mesvit\.de gesendet\./, {}, { timeout: 6000 });
+    await until(() => toastTexts().includes('6-stelligen Code per E-Mail gesendet'), 'the green toast');
+    expect(screen.getByText('Erneut senden (60s)')).toBeTruthy();
+    await until(() => document.activeElement === codeField(), 'the focus in the code field');
+
+    const code = await control.emailCode(UNVERIFIED.email);
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === '111111' ? '222222' : '111111';
+
+    await page.getByRole('textbox', { name: 'Bestätigungscode' }).fill('12ab345');
+    expect(codeField().value).toBe('12345');
+    expect(await control.count('POST', 'auth/email-code/verify')).toBe(0);
+
+    await page.getByRole('textbox', { name: 'Bestätigungscode' }).fill(wrong);
+    await screen.findByText('Der Code ist ungültig oder abgelaufen.', {}, { timeout: 6000 });
+    expect(codeField().value).toBe(wrong);
+    await page.getByRole('textbox', { name: 'Bestätigungscode' }).fill('1');
+    expect(screen.queryByText('Der Code ist ungültig oder abgelaufen.')).toBeNull();
+
+    await page.getByRole('textbox', { name: 'Bestätigungscode' }).fill(code!);
+    await until(() => onVerified.mock.calls.length === 1, 'onVerified');
+    await until(() => toastTexts().includes('E-Mail erfolgreich bestätigt!'), 'the success toast');
+    const confirm = document.querySelector('ion-button.evc-confirm');
+    expect(confirm?.hasAttribute('disabled')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(onVerified).toHaveBeenCalledTimes(1);
+    expect(await control.count('POST', 'auth/email-code/verify')).toBe(2);
+  });
+
+  it('the resend button counts down once a second and is enabled at 0', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    render(<EmailVerificationCard email={UNVERIFIED.email} onVerified={() => undefined} />);
+    await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
+    await screen.findByText('Erneut senden (60s)', {}, { timeout: 6000 });
+    const resend = () => document.querySelector('ion-button.evc-resend');
+    expect(resend()?.hasAttribute('disabled')).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('Erneut senden (59s)')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(58_000);
+    });
+    expect(screen.getByText('Erneut senden (1s)')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('Erneut senden')).toBeTruthy();
+    expect(resend()?.hasAttribute('disabled')).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // A new code empties the field and starts the count again.
+    await page.getByRole('textbox', { name: 'Bestätigungscode' }).fill('12');
+    await page.getByRole('button', { name: 'Erneut senden' }).click();
+    await screen.findByText('Erneut senden (60s)', {}, { timeout: 6000 });
+    expect(codeField().value).toBe('');
+  });
+
+  it('a refused send shows the error line and a red snack bar and starts no cooldown', async () => {
+    await control.inject({
+      method: 'POST',
+      path: 'auth/email-code/send',
+      status: 429,
+      json: { success: false, message: 'Bitte warten Sie einen Moment.' },
+    });
+    render(<EmailVerificationCard email={UNVERIFIED.email} onVerified={() => undefined} />);
+    await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
+    await screen.findByText('Bitte warten Sie einen Moment.', {}, { timeout: 6000 });
+    await until(() => toastTexts().includes('Bitte warten Sie einen Moment.'), 'the red toast');
+    expect(document.querySelector('ion-toast')?.color).toBe('danger');
+    expect(screen.getByText('Code per E-Mail senden')).toBeTruthy();
+  });
+});
