@@ -12,6 +12,8 @@ import type {
 } from './control_shared';
 import { counterKey, normalizeApiPath } from './control_shared';
 import { seedNotifications, seedUsers } from './seed';
+import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
+import { ProjectStore, seedProjects } from './seed_projects';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export type Role = 'customer' | 'provider';
@@ -144,6 +146,10 @@ export class FakeState {
   lastMultipart: MultipartRecord | null = null;
   /** Files served under the site root: key "avatars/1.jpg" is served at "/storage/avatars/1.jpg". */
   storage = new Map<string, StoredFile>();
+  /** Offers, favourites, provider profiles and reviews (seed_market.ts). */
+  market: MarketData = emptyMarket();
+  /** Projects of all customers and the dashboard's conversation previews (seed_projects.ts). */
+  projects = new ProjectStore();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -167,6 +173,13 @@ export class FakeState {
     const now = Date.now();
     this.users.push(...seedUsers(now));
     this.notifications.push(...seedNotifications(now));
+    const { market, pictures } = seedMarket(now);
+    this.market = market;
+    this.users.push(...seedMarketProviders(now));
+    for (const picture of pictures) this.storeFile(picture.path, Buffer.from(picture.svg), 'image/svg+xml');
+    for (const picture of this.projects.load(seedProjects(now))) {
+      this.storeFile(picture.path, picture.bytes, 'image/png');
+    }
   }
 
   /** Back to the seed: data, sessions, switches, injections, drops, counters, mails and files. */

@@ -1,12 +1,12 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
-/** Red for failures (#EF4444), green for successes (#059669), or the theme's default colour. */
-export type SnackBarKind = 'error' | 'success' | 'default';
+/** Red for failures (#EF4444), green for successes (#059669), blue for notices, or the theme's default colour. */
+export type SnackBarKind = 'error' | 'success' | 'info' | 'default';
 
 export interface SnackBarOptions {
   kind?: SnackBarKind;
-  /** How long it stays, in ms (4 s when not given). */
+  /** How long it stays, in ms (4 s when not given; 0 keeps it until it is dismissed). */
   durationMs?: number;
   /** One action button, e.g. "Rückgängig". */
   action?: { text: string; onPress: () => void };
@@ -15,6 +15,7 @@ export interface SnackBarOptions {
 const COLORS: Record<SnackBarKind, string | undefined> = {
   error: 'danger',
   success: 'success',
+  info: 'primary',
   default: undefined,
 };
 

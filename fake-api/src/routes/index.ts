@@ -5,7 +5,13 @@ import { registerAppStatusRoutes } from './app_status';
 import { registerAuthRoutes } from './auth';
 import { registerDeviceTokenRoutes } from './device_tokens';
 import { registerEchoRoutes } from './echo';
+import { registerFavoriteRoutes } from './favorites';
 import { registerNotificationRoutes } from './notifications';
+import { registerOfferRoutes } from './offers';
+import { registerProjectDetailRoutes } from './project_details';
+import { registerProjectRoutes } from './projects';
+import { registerProviderProfileRoutes } from './providers';
+import { registerReviewRoutes } from './reviews';
 
 /**
  * One registration function per area of the API. Paths are written without the "/api" prefix
@@ -19,5 +25,11 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerAppStatusRoutes,
   registerDeviceTokenRoutes,
   registerNotificationRoutes,
+  registerProjectRoutes,
+  registerOfferRoutes,
+  registerProjectDetailRoutes,
+  registerFavoriteRoutes,
+  registerProviderProfileRoutes,
+  registerReviewRoutes,
   registerEchoRoutes,
 ];

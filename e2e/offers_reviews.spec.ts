@@ -1,0 +1,284 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  DEMO_CUSTOMER,
+  expectPath,
+  expectSnackbar,
+  fakeApi,
+  loginAs,
+  pageTitle,
+  visiblePage,
+} from './helpers';
+import {
+  FavoritesPage,
+  OffersPage,
+  ProviderProfilePage,
+  ReviewsPage,
+  swipeLeft,
+} from './offers_reviews_pages';
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+async function signedIn(page: Page): Promise<void> {
+  await loginAs(page, DEMO_CUSTOMER);
+}
+
+/** The next answer of a path waits, so a second tap lands while the first request runs. */
+async function slowDown(path: string, ms = 600): Promise<void> {
+  const switches = await fakeApi.getSwitches();
+  await fakeApi.setSwitches({ pathDelays: { ...switches.pathDelays, [path]: ms } });
+}
+
+test.describe('offers', () => {
+  test('accepting an offer shows the green snack bar and opens the chat; a double tap sends once', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const offers = new OffersPage(page);
+    await offers.open();
+    await slowDown('customer/offers/2/accept');
+    await fakeApi.resetCounters();
+
+    await offers.accept('Thomas Müller').dblclick();
+    await expectSnackbar(page, 'Angebot akzeptiert');
+    // The seed holds conversation 1; the accept opens the next one.
+    await offers.expectChatOpened(2);
+    expect(await fakeApi.count('POST', 'customer/offers/2/accept')).toBe(1);
+
+    // Back on the list the offer is no longer open.
+    await page.goBack();
+    await expectPath(page, '/customer/offers');
+    await expect(offers.card('Thomas Müller')).toContainText('Akzeptiert');
+    await expect(offers.accept('Thomas Müller')).toHaveCount(0);
+  });
+
+  test('rejecting asks first, then shows the server message and the new status', async ({ page }) => {
+    await signedIn(page);
+    const offers = new OffersPage(page);
+    await offers.open();
+    await offers.reject('Jan Wolf').click();
+    await offers.confirmReject();
+    await expectSnackbar(page, 'Angebot abgelehnt.');
+    await expect(offers.card('Jan Wolf')).toContainText('Abgelehnt');
+    await expect(offers.reject('Jan Wolf')).toHaveCount(0);
+    expect(await fakeApi.count('POST', 'customer/offers/3/reject')).toBe(1);
+  });
+
+  test('a swipe past three quarters deletes the offer at once', async ({ page }) => {
+    await signedIn(page);
+    const offers = new OffersPage(page);
+    await offers.open();
+    const before = await offers.cards().count();
+    await swipeLeft(page, offers.sliding('Katharina Fischer').locator('ion-item'), 0.9);
+    await expect(offers.card('Katharina Fischer')).toHaveCount(0);
+    await expectSnackbar(page, 'Angebot gelöscht');
+    await expect(offers.cards()).toHaveCount(before - 1);
+    await expect.poll(() => fakeApi.count('DELETE', 'customer/offers/5')).toBe(1);
+  });
+
+  test('a failing accept keeps the list and shows the server message in red', async ({ page }) => {
+    await signedIn(page);
+    const offers = new OffersPage(page);
+    await offers.open();
+    await fakeApi.inject({
+      method: 'POST',
+      path: 'customer/offers/4/accept',
+      status: 500,
+      json: { success: false, message: 'Das Angebot kann gerade nicht angenommen werden.' },
+      times: 1,
+    });
+    const before = await offers.cards().count();
+    await offers.accept('Stefan Weber').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Das Angebot kann gerade nicht angenommen werden.');
+    await expect(toast).toHaveClass(/mesvit-snack-bar-error/);
+    await expectPath(page, '/customer/offers');
+    await expect(offers.cards()).toHaveCount(before);
+    await expect(offers.card('Stefan Weber')).toContainText('Offen');
+    await expect(offers.accept('Stefan Weber')).toBeEnabled();
+  });
+});
+
+test.describe('favourites and provider profile', () => {
+  test('removing a favourite can be undone; the server sees the create again', async ({ page }) => {
+    await signedIn(page);
+    const favorites = new FavoritesPage(page);
+    await favorites.open();
+    await expect(favorites.countPill()).toHaveText('3');
+    await fakeApi.resetCounters();
+
+    await favorites.removeWithHeart('Thomas Müller');
+    await expect(favorites.card('Thomas Müller')).toHaveCount(0);
+    await expect(favorites.countPill()).toHaveText('2');
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Thomas Müller aus Favoriten entfernt');
+    await toast.getByRole('button', { name: 'Rückgängig' }).click();
+
+    await expect(favorites.card('Thomas Müller')).toHaveCount(1);
+    await expect(favorites.cards().first()).toContainText('Thomas Müller');
+    await expect.poll(() => fakeApi.count('POST', 'customer/favorites')).toBe(1);
+    expect(await fakeApi.count('DELETE', 'customer/favorites/3')).toBe(1);
+
+    // The restored row carries the new id: removing it again deletes the new favourite.
+    await favorites.removeWithHeart('Thomas Müller');
+    await expect.poll(() => fakeApi.count('DELETE', 'customer/favorites/4')).toBe(1);
+  });
+
+  test('a favourite opens the provider profile; the heart toggles once per double tap', async ({ page }) => {
+    await signedIn(page);
+    const favorites = new FavoritesPage(page);
+    await favorites.open();
+    await favorites.openProfile('Thomas Müller');
+    await expectPath(page, '/customer/providers/10');
+
+    const profile = new ProviderProfilePage(page);
+    await profile.expectProvider('Thomas Müller');
+    await expect(profile.section('Portfolio')).toBeVisible();
+    await expect(profile.section('Zertifikate')).toBeVisible();
+    await expect(profile.root).toContainText('Verifiziert');
+    await expect(profile.root).toContainText('Abgelaufen');
+    await expect(profile.root).toContainText('Antwort des Handwerkers');
+
+    await slowDown('customer/favorites/toggle');
+    await fakeApi.resetCounters();
+    await expect(profile.heart()).toHaveAccessibleName('Aus Favoriten entfernen');
+    await profile.heart().dblclick();
+    await expect(profile.heart()).toHaveAccessibleName('Zu Favoriten hinzufügen');
+    await expectSnackbar(page, 'Aus Favoriten entfernt');
+    expect(await fakeApi.count('POST', 'customer/favorites/toggle')).toBe(1);
+
+    // Back on the list, the provider is gone after the reload.
+    await page.goBack();
+    await expect(pageTitle(page)).toHaveText('Favoriten');
+    await expect(favorites.card('Thomas Müller')).toHaveCount(0);
+    await expect(favorites.cards()).toHaveCount(2);
+  });
+
+  test('a portfolio entry opens its detail sheet', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/customer/providers/10');
+    const profile = new ProviderProfilePage(page);
+    await profile.expectProvider('Thomas Müller');
+    await profile.root.getByRole('button', { name: /Austausch der Heizkörper/ }).click();
+    const sheet = page.locator('ion-modal.ppp-detail-sheet');
+    await expect(sheet.getByRole('heading', { name: /Austausch der Heizkörper/ })).toBeVisible();
+    await expect(sheet).toContainText('#Heizkörper');
+    await expect(sheet).toContainText('#Mehrfamilienhaus');
+    await expect(sheet).toContainText('Köln-Sülz');
+  });
+});
+
+test.describe('reviews', () => {
+  test('rating a waiting job moves it to "Meine Bewertungen"; a double tap sends once', async ({ page }) => {
+    await signedIn(page);
+    const reviews = new ReviewsPage(page);
+    await reviews.open();
+    await expect(visiblePage(page).locator('ion-header')).toContainText('2 offen');
+    const writtenBefore = await reviews.reviewCards().count();
+
+    const sheet = await reviews.startRating('Tischlerei Klein');
+    const send = sheet.getByRole('button', { name: 'Bewertung abgeben' });
+    await expect(send).toBeDisabled();
+    await sheet
+      .getByRole('group', { name: 'Gesamtbewertung' })
+      .getByRole('button', { name: '4 Sterne' })
+      .click();
+    await expect(sheet).toContainText('Gut');
+    await sheet.getByRole('group', { name: 'Qualität' }).getByRole('button', { name: '5 Sterne' }).click();
+    await sheet.getByRole('button', { name: 'Ja, empfehlen' }).click();
+    await sheet.locator('ion-textarea textarea').fill('  Saubere Arbeit, gerne wieder.  ');
+
+    await slowDown('customer/reviews');
+    await fakeApi.resetCounters();
+    await send.dblclick();
+    await expect(sheet).toBeHidden();
+    expect(await fakeApi.count('POST', 'customer/reviews')).toBe(1);
+
+    await expect(reviews.pendingCard('Tischlerei Klein')).toHaveCount(0);
+    await expect(reviews.reviewCards()).toHaveCount(writtenBefore + 1);
+    await expect(reviews.reviewCards().first()).toContainText('Saubere Arbeit, gerne wieder.');
+    await expect(reviews.reviewCards().first()).toContainText('Empfohlen');
+    await expect(visiblePage(page).locator('ion-header')).toContainText('1 offen');
+  });
+
+  test('a refused review keeps the sheet open with the server message', async ({ page }) => {
+    await signedIn(page);
+    const reviews = new ReviewsPage(page);
+    await reviews.open();
+    await fakeApi.inject({
+      method: 'POST',
+      path: 'customer/reviews',
+      status: 422,
+      json: { success: false, message: 'Sie haben diesen Auftrag bereits bewertet.' },
+      times: 1,
+    });
+    const sheet = await reviews.startRating('Tischlerei Klein');
+    await sheet
+      .getByRole('group', { name: 'Gesamtbewertung' })
+      .getByRole('button', { name: '3 Sterne' })
+      .click();
+    await sheet.getByRole('button', { name: 'Bewertung abgeben' }).click();
+    await expectSnackbar(page, 'Sie haben diesen Auftrag bereits bewertet.');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText('Okay');
+    await expect(sheet.getByRole('button', { name: 'Bewertung abgeben' })).toBeEnabled();
+  });
+});
+
+// Screenshots for review: SHOTS_DIR=/tmp/shots/9 npx playwright test e2e/offers_reviews.spec.ts -g Screenshots
+test.describe('Screenshots', () => {
+  const dir = process.env.SHOTS_DIR;
+  test.skip(!dir, 'only when SHOTS_DIR is set');
+
+  async function settle(page: Page): Promise<void> {
+    await page.waitForTimeout(900);
+  }
+
+  test('of the four screens', async ({ page }) => {
+    mkdirSync(dir!, { recursive: true });
+    await signedIn(page);
+    const offers = new OffersPage(page);
+    await offers.open();
+    await settle(page);
+    await page.screenshot({ path: `${dir}/offers.png` });
+
+    await page.goto('/customer/providers/10');
+    await new ProviderProfilePage(page).expectProvider('Thomas Müller');
+    await settle(page);
+    await page.screenshot({ path: `${dir}/provider_profile.png` });
+    await visiblePage(page).locator('.ppp-masonry').scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: `${dir}/provider_profile_portfolio.png` });
+    await visiblePage(page).locator('.ppp-certificate').first().scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: `${dir}/provider_profile_certificates.png` });
+    await visiblePage(page)
+      .getByRole('button', { name: /Komplettsanierung/ })
+      .click();
+    await settle(page);
+    await page.screenshot({ path: `${dir}/portfolio_sheet.png` });
+
+    await page.goto('/customer/favorites');
+    await expect(pageTitle(page)).toHaveText('Favoriten');
+    await settle(page);
+    await page.screenshot({ path: `${dir}/favorites.png` });
+
+    await page.goto('/customer/reviews');
+    const reviews = new ReviewsPage(page);
+    await expect(reviews.pendingCard('Tischlerei Klein')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${dir}/reviews.png` });
+    const sheet = await reviews.startRating('Tischlerei Klein');
+    await sheet
+      .getByRole('group', { name: 'Gesamtbewertung' })
+      .getByRole('button', { name: '4 Sterne' })
+      .click();
+    await sheet.getByRole('button', { name: 'Ja, empfehlen' }).click();
+    await settle(page);
+    await page.screenshot({ path: `${dir}/rating_sheet.png` });
+  });
+});

@@ -1,0 +1,75 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import { chatbubbleEllipsesOutline, logoEuro, timeOutline } from 'ionicons/icons';
+
+import type { BudgetType } from './project_form';
+
+const TYPES: readonly { value: BudgetType; label: string; icon: string }[] = [
+  { value: 'negotiable', label: 'Verhandelbar', icon: chatbubbleEllipsesOutline },
+  { value: 'fixed', label: 'Festpreis', icon: logoEuro },
+  { value: 'hourly', label: 'Stundensatz', icon: timeOutline },
+];
+
+/** The three budget tiles and, unless the budget is negotiable, the two price fields. */
+export function BudgetSection({
+  budgetType,
+  onBudgetType,
+  min,
+  max,
+  onMin,
+  onMax,
+}: {
+  budgetType: BudgetType;
+  onBudgetType: (type: BudgetType) => void;
+  min: string;
+  max: string;
+  onMin: (text: string) => void;
+  onMax: (text: string) => void;
+}) {
+  return (
+    <section className="cps-card" aria-label="Budget">
+      <div className="cps-budget-tiles">
+        {TYPES.map((type) => {
+          const chosen = type.value === budgetType;
+          return (
+            <button
+              key={type.value}
+              type="button"
+              className={chosen ? 'cps-budget-tile cps-budget-tile-chosen' : 'cps-budget-tile'}
+              aria-pressed={chosen}
+              onClick={() => onBudgetType(type.value)}
+            >
+              <IonIcon icon={type.icon} aria-hidden="true" />
+              <span>{type.label}</span>
+            </button>
+          );
+        })}
+      </div>
+      {budgetType !== 'negotiable' ? (
+        <div className="cps-row cps-prices">
+          <IonInput
+            className="cps-field"
+            fill="outline"
+            label="Min. Preis (€)"
+            labelPlacement="stacked"
+            inputmode="decimal"
+            value={min}
+            onIonInput={(event) => onMin(String(event.detail.value ?? ''))}
+          >
+            <IonIcon slot="start" icon={logoEuro} aria-hidden="true" />
+          </IonInput>
+          <IonInput
+            className="cps-field"
+            fill="outline"
+            label="Max. Preis (€)"
+            labelPlacement="stacked"
+            inputmode="decimal"
+            value={max}
+            onIonInput={(event) => onMax(String(event.detail.value ?? ''))}
+          >
+            <IonIcon slot="start" icon={logoEuro} aria-hidden="true" />
+          </IonInput>
+        </div>
+      ) : null}
+    </section>
+  );
+}

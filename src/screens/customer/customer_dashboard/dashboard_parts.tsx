@@ -1,0 +1,171 @@
+import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
+import {
+  clipboardOutline,
+  eyeOutline,
+  locationOutline,
+  notificationsOutline,
+  pricetagOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+import { NotificationService } from '@/services/notification_service';
+import { PressableCard } from '@/widgets/card_animations';
+import { useCachedPicture } from '@/widgets/network_picture';
+
+import { bellBadgeText, type DashboardConversation, type DashboardProject } from './dashboard_rules';
+
+/** The bell of the app bar with the unread count of the notifications. */
+export function NotificationBell({ onOpen }: { onOpen: () => void }) {
+  const unread = NotificationService.instance.unreadCount;
+  const count = useSyncExternalStore(unread.subscribe, unread.getSnapshot, unread.getSnapshot);
+  const badge = bellBadgeText(count);
+  return (
+    <IonButton
+      className="dashboard-bell"
+      aria-label={badge === null ? 'Benachrichtigungen' : `Benachrichtigungen, ${badge} ungelesen`}
+      onClick={onOpen}
+    >
+      <span className="dashboard-bell-icon">
+        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        {badge !== null ? (
+          <span className="dashboard-bell-badge" aria-hidden="true">
+            {badge}
+          </span>
+        ) : null}
+      </span>
+    </IonButton>
+  );
+}
+
+export function SectionHeader({
+  icon,
+  title,
+  subtitle,
+  link,
+  onLink,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  link: string;
+  onLink: () => void;
+}) {
+  return (
+    <div className="dashboard-section-header">
+      <span className="dashboard-section-icon" aria-hidden="true">
+        <IonIcon icon={icon} />
+      </span>
+      <div className="dashboard-section-titles">
+        <h2>{title}</h2>
+        {subtitle ? <p>{subtitle}</p> : null}
+      </div>
+      <IonButton fill="clear" size="small" className="dashboard-section-link" onClick={onLink}>
+        {link}
+      </IonButton>
+    </div>
+  );
+}
+
+function Tag({ icon, children, accent = false }: { icon: string; children: ReactNode; accent?: boolean }) {
+  return (
+    <span className={`dashboard-tag${accent ? ' dashboard-tag-accent' : ''}`}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      {children}
+    </span>
+  );
+}
+
+function ProjectImage({ url }: { url: string | null }) {
+  const state = useCachedPicture(url);
+  if (state.kind === 'shown') {
+    return (
+      <img className="dashboard-project-image" src={state.src} alt="" decoding="async" draggable={false} />
+    );
+  }
+  if (state.kind === 'loading')
+    return <span className="dashboard-project-image dashboard-project-image-loading" />;
+  return (
+    <span className="dashboard-project-image dashboard-project-image-fallback">
+      <IonIcon icon={clipboardOutline} aria-hidden="true" />
+    </span>
+  );
+}
+
+/** One of the recent projects: picture, title with tags, status badge. */
+export function ProjectItem({
+  project,
+  onOpen,
+}: {
+  project: DashboardProject;
+  onOpen: (id: string) => void;
+}) {
+  const id = project.id;
+  return (
+    <PressableCard
+      className="dashboard-card"
+      onTap={id === null ? undefined : () => onOpen(id)}
+      label={project.title}
+    >
+      <div className="dashboard-project">
+        <ProjectImage url={project.thumbnailUrl} />
+        <div className="dashboard-project-texts">
+          <h3 className="dashboard-project-title">{project.title}</h3>
+          <div className="dashboard-tags">
+            {project.categoryName !== null ? <Tag icon={pricetagOutline}>{project.categoryName}</Tag> : null}
+            {project.city !== null ? <Tag icon={locationOutline}>{project.city}</Tag> : null}
+            {project.age !== '' ? <Tag icon={timeOutline}>{project.age}</Tag> : null}
+            <Tag icon={eyeOutline} accent>
+              {project.views}
+            </Tag>
+          </div>
+        </div>
+        <span
+          className="dashboard-status"
+          style={{ background: project.status.background, color: project.status.color }}
+        >
+          {project.status.label}
+        </span>
+      </div>
+    </PressableCard>
+  );
+}
+
+/** A conversation with unread messages; it opens nothing (the list is reached through "Alle"). */
+export function MessagePreview({ conversation }: { conversation: DashboardConversation }) {
+  return (
+    <div className="dashboard-card dashboard-message">
+      <span className="dashboard-message-tile" aria-hidden="true">
+        {conversation.initial}
+      </span>
+      <div className="dashboard-message-texts">
+        <h3>{conversation.participantName}</h3>
+        <p>{conversation.lastMessage}</p>
+      </div>
+      {conversation.unread > 0 ? (
+        <span className="dashboard-message-unread" aria-label={`${conversation.unread} ungelesen`}>
+          {conversation.unread}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The stand-in while the dashboard loads: a header row and four card outlines, not scrollable. */
+export function DashboardSkeleton() {
+  return (
+    <div className="dashboard-skeleton" role="progressbar" aria-label="Wird geladen">
+      <IonSkeletonText animated className="dashboard-skeleton-headline" />
+      <IonSkeletonText animated className="dashboard-skeleton-line" />
+      {[0, 1, 2, 3].map((row) => (
+        <div key={row} className="dashboard-skeleton-card">
+          <IonSkeletonText animated className="dashboard-skeleton-square" />
+          <div className="dashboard-skeleton-texts">
+            <IonSkeletonText animated style={{ width: '70%' }} />
+            <IonSkeletonText animated style={{ width: '45%' }} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

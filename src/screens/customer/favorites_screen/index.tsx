@@ -1,0 +1,191 @@
+import {
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { heartDislikeOutline, heartOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+
+import { push } from '@/config/navigation';
+import { Favorite } from '@/models/favorite';
+import { CustomerDrawer } from '@/screens/customer/customer_drawer';
+import { ApiService } from '@/services/api_service';
+import { HapticsService } from '@/services/haptics';
+import { asMap } from '@/utils/json_read';
+import { rowKeys } from '@/utils/row_keys';
+import { useEditableRows } from '@/utils/use_editable_rows';
+import { usePagedList } from '@/utils/use_paged_list';
+import { AppBar } from '@/widgets/app_bar';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import { FavoriteCard } from './favorite_card';
+
+import './favorites_screen.css';
+
+const readFavorite = (value: unknown) => Favorite.tryFromJson(value);
+
+/** Whether a row is the given favourite: the same id, or the same row when it has none. */
+function sameFavorite(row: Favorite, favorite: Favorite): boolean {
+  return favorite.id === null ? row === favorite : row.id === favorite.id;
+}
+
+/** The providers the customer saved: open a profile, remove one with undo. */
+export function FavoritesScreen() {
+  const api = ApiService.instance;
+  const list = usePagedList({ path: 'customer/favorites', readRow: readFavorite });
+  const [rows, updateRows] = useEditableRows(list);
+  const rowsRef = useRef(rows);
+  const mounted = useRef(true);
+  const { refresh } = list;
+  const keys = rowKeys(
+    'fav-',
+    rows.map((favorite) => favorite.id),
+  );
+
+  useEffect(() => {
+    rowsRef.current = rows;
+  }, [rows]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openProfile = (favorite: Favorite) => {
+    if (favorite.providerId <= 0) return;
+    // Back from the profile, a provider switched off there drops out.
+    void push(`/customer/providers/${favorite.providerId}`).then(() => {
+      if (mounted.current) void refresh();
+    });
+  };
+
+  const restoreFavorite = async (favorite: Favorite, index: number) => {
+    HapticsService.instance.selection();
+    if (!mounted.current) return;
+    updateRows((current) => {
+      const at = Math.min(Math.max(index, 0), current.length);
+      return [...current.slice(0, at), favorite, ...current.slice(at)];
+    });
+    const response = await api.post('customer/favorites', {
+      body: { target_id: favorite.providerId, target_type: 'provider' },
+    });
+    const data = asMap(response.payload);
+    if (!response.success || data === null || !('favorite_id' in data) || !mounted.current) return;
+    const id = data.favorite_id;
+    if (typeof id !== 'number' && typeof id !== 'string') return;
+    updateRows((current) => current.map((row) => (row === favorite ? favorite.withId(id) : row)));
+  };
+
+  const removeFavorite = (favorite: Favorite) => {
+    HapticsService.instance.medium();
+    const index = rowsRef.current.findIndex((row) => sameFavorite(row, favorite));
+    if (index < 0) return;
+    const removed = rowsRef.current[index]!;
+    updateRows((current) => current.filter((row) => row !== removed));
+    if (removed.id !== null) void api.delete(`customer/favorites/${removed.id}`);
+    void showSnackBar(`${removed.providerName || 'Handwerker'} aus Favoriten entfernt`, {
+      durationMs: 0,
+      action: { text: 'Rückgängig', onPress: () => void restoreFavorite(removed, index) },
+    });
+  };
+
+  const onRefresh = async (event: RefresherCustomEvent) => {
+    await refresh();
+    event.detail.complete();
+  };
+
+  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
+    await list.loadMore();
+    void event.target.complete();
+  };
+
+  return (
+    <>
+      <CustomerDrawer selectedIndex={4} />
+      <AppBar
+        title="Favoriten"
+        withDrawer
+        end={
+          rows.length > 0 ? (
+            <span className="fav-count-pill" aria-label={`${rows.length} Favoriten`}>
+              {rows.length}
+            </span>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={!list.loading}>
+        {list.loading ? (
+          <ProjectListSkeleton count={4} />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            {rows.length === 0 ? (
+              <EmptyState />
+            ) : (
+              <>
+                <IonList className="fav-list" lines="none">
+                  {rows.map((favorite, index) => (
+                    <IonItemSliding key={keys[index]}>
+                      <IonItem>
+                        <FavoriteCard
+                          favorite={favorite}
+                          onOpen={() => openProfile(favorite)}
+                          onRemove={() => removeFavorite(favorite)}
+                        />
+                      </IonItem>
+                      <IonItemOptions side="end" onIonSwipe={() => removeFavorite(favorite)}>
+                        <IonItemOption color="danger" expandable onClick={() => removeFavorite(favorite)}>
+                          <IonIcon slot="top" icon={heartDislikeOutline} aria-hidden="true" />
+                          Entfernen
+                        </IonItemOption>
+                      </IonItemOptions>
+                    </IonItemSliding>
+                  ))}
+                </IonList>
+                {list.loadingMore ? (
+                  <div className="fav-more">
+                    <IonSpinner name="crescent" aria-label="Weitere Favoriten werden geladen" />
+                  </div>
+                ) : null}
+                <IonInfiniteScroll
+                  threshold="200px"
+                  disabled={!list.hasMore}
+                  onIonInfinite={(event) => void onInfinite(event)}
+                />
+              </>
+            )}
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div className="fav-empty">
+      <IonIcon icon={heartOutline} aria-hidden="true" />
+      <h2>Noch keine Favoriten</h2>
+      <p>
+        Tippen Sie im Handwerker-Profil auf das Herz,
+        <br />
+        um einen Handwerker zu speichern.
+      </p>
+    </div>
+  );
+}

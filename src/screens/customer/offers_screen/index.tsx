@@ -1,0 +1,213 @@
+import {
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { documentTextOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { push } from '@/config/navigation';
+import { Conversation } from '@/models/message';
+import { conversationIdOf, Offer } from '@/models/offer';
+import { CustomerDrawer } from '@/screens/customer/customer_drawer';
+import { ApiService } from '@/services/api_service';
+import { HapticsService } from '@/services/haptics';
+import { asMap } from '@/utils/json_read';
+import { useEditableRows } from '@/utils/use_editable_rows';
+import { usePagedList } from '@/utils/use_paged_list';
+import { rowKeys } from '@/utils/row_keys';
+import { AppBar } from '@/widgets/app_bar';
+import { showChoiceDialog } from '@/widgets/dialogs';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import { OfferCard } from './offer_card';
+
+import './offers_screen.css';
+
+const readOffer = (value: unknown) => Offer.tryFromJson(value);
+
+/**
+ * The offers providers made on the customer's projects: accept (which opens the chat), reject
+ * after asking, or swipe one out of the list.
+ */
+export function OffersScreen() {
+  const api = ApiService.instance;
+  const list = usePagedList({ path: 'customer/offers', readRow: readOffer });
+  const [rows, updateRows] = useEditableRows(list);
+  const rowsRef = useRef(rows);
+  const mounted = useRef(true);
+  const inFlightRef = useRef(new Set<number>());
+  const [inFlight, setInFlight] = useState<ReadonlySet<number>>(new Set());
+  const { refresh } = list;
+  const keys = rowKeys(
+    'offer-',
+    rows.map((offer) => offer.id),
+  );
+
+  useEffect(() => {
+    rowsRef.current = rows;
+  }, [rows]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setBusy = (id: number, busy: boolean) => {
+    if (busy) inFlightRef.current.add(id);
+    else inFlightRef.current.delete(id);
+    setInFlight(new Set(inFlightRef.current));
+  };
+
+  const openProfile = (offer: Offer) => {
+    if (offer.providerId > 0) void push(`/customer/providers/${offer.providerId}`);
+  };
+
+  const acceptOffer = async (id: number) => {
+    if (inFlightRef.current.has(id)) return;
+    setBusy(id, true);
+    const response = await api.post(`customer/offers/${id}/accept`);
+    if (!mounted.current) return;
+    setBusy(id, false);
+    if (!response.success) {
+      void showSnackBar(response.message || 'Fehler', { kind: 'error' });
+      return;
+    }
+    void showSnackBar('Angebot akzeptiert', { kind: 'success' });
+    const data = asMap(response.payload);
+    if (data !== null && 'conversation_id' in data) {
+      const conversationId = conversationIdOf(data.conversation_id);
+      // A conversation the server did not name cannot be opened.
+      if (conversationId > 0) {
+        const conversation = new Conversation({
+          id: conversationId,
+          otherUserId: 0,
+          otherUserName: 'Handwerker',
+          otherUserType: 'provider',
+          unreadCount: 0,
+        });
+        void push(`/customer/conversations/${conversationId}`, conversation);
+      }
+    }
+    void refresh();
+  };
+
+  const rejectOffer = async (id: number) => {
+    if (inFlightRef.current.has(id)) return;
+    // The question counts as a running decision, so a second tap opens no second dialog.
+    setBusy(id, true);
+    const yes = await showChoiceDialog({
+      header: 'Angebot ablehnen?',
+      message: 'Möchten Sie dieses Angebot wirklich ablehnen?',
+      cancelText: 'Abbrechen',
+      confirmText: 'Ablehnen',
+      confirmStyle: 'danger',
+      backdropDismiss: true,
+    });
+    if (!mounted.current) return;
+    if (!yes) {
+      setBusy(id, false);
+      return;
+    }
+    const response = await api.post(`customer/offers/${id}/reject`);
+    if (!mounted.current) return;
+    setBusy(id, false);
+    const fallback = response.success ? 'Angebot abgelehnt' : 'Fehler';
+    void showSnackBar(response.message || fallback, { kind: response.success ? 'info' : 'error' });
+    if (response.success) void refresh();
+  };
+
+  const deleteOffer = (offer: Offer) => {
+    HapticsService.instance.medium();
+    if (!rowsRef.current.includes(offer)) return;
+    updateRows((current) => current.filter((row) => row !== offer));
+    void api.delete(`customer/offers/${offer.id}`);
+    void showSnackBar('Angebot gelöscht', { durationMs: 2000 });
+  };
+
+  const onRefresh = async (event: RefresherCustomEvent) => {
+    await refresh();
+    event.detail.complete();
+  };
+
+  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
+    await list.loadMore();
+    void event.target.complete();
+  };
+
+  return (
+    <>
+      <CustomerDrawer selectedIndex={2} />
+      <AppBar title="Angebote" withDrawer />
+      <IonContent scrollY={!list.loading}>
+        {list.loading ? (
+          <ProjectListSkeleton count={4} />
+        ) : rows.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <IonList className="ofs-list" lines="none">
+              {rows.map((offer, index) => (
+                <IonItemSliding key={keys[index]}>
+                  <IonItem>
+                    <OfferCard
+                      offer={offer}
+                      inFlight={inFlight.has(offer.id)}
+                      onOpenProfile={() => openProfile(offer)}
+                      onAccept={() => void acceptOffer(offer.id)}
+                      onReject={() => void rejectOffer(offer.id)}
+                    />
+                  </IonItem>
+                  <IonItemOptions side="end" onIonSwipe={() => deleteOffer(offer)}>
+                    <IonItemOption color="danger" expandable onClick={() => deleteOffer(offer)}>
+                      <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+                      Löschen
+                    </IonItemOption>
+                  </IonItemOptions>
+                </IonItemSliding>
+              ))}
+            </IonList>
+            {list.loadingMore ? (
+              <div className="ofs-more">
+                <IonSpinner name="crescent" aria-label="Weitere Angebote werden geladen" />
+              </div>
+            ) : null}
+            <IonInfiniteScroll
+              threshold="200px"
+              disabled={!list.hasMore}
+              onIonInfinite={(event) => void onInfinite(event)}
+            />
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div className="ofs-empty">
+      <div className="ofs-empty-icon" aria-hidden="true">
+        <IonIcon icon={documentTextOutline} />
+      </div>
+      <h2>Noch keine Angebote</h2>
+      <p>Sobald Handwerker Angebote abgeben, werden diese hier angezeigt.</p>
+    </div>
+  );
+}

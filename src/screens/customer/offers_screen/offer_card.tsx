@@ -1,0 +1,168 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  briefcaseOutline,
+  checkmark,
+  checkmarkCircle,
+  close,
+  navigateOutline,
+  personCircleOutline,
+  ribbonOutline,
+  star,
+  walletOutline,
+} from 'ionicons/icons';
+
+import {
+  formatEuro,
+  type Offer,
+  offerDistanceLabel,
+  offerRatingLabel,
+  offerStatusChip,
+} from '@/models/offer';
+import { ApiService } from '@/services/api_service';
+import { siteAddress } from '@/utils/site_address';
+import { NetworkPicture } from '@/widgets/network_picture';
+
+/** The provider's initial in white on a blue gradient square; "P" without a name. */
+function InitialAvatar({ name }: { name: string }) {
+  return (
+    <div className="ofs-avatar ofs-avatar-initial" aria-hidden="true">
+      {name === '' ? 'P' : name.charAt(0).toUpperCase()}
+    </div>
+  );
+}
+
+function ProviderAvatar({ offer }: { offer: Offer }) {
+  const url = siteAddress(offer.providerAvatar, ApiService.instance.serverUrl);
+  return (
+    <NetworkPicture
+      url={url}
+      className="ofs-avatar"
+      loading={<InitialAvatar name={offer.providerName} />}
+      fallback={<InitialAvatar name={offer.providerName} />}
+    />
+  );
+}
+
+function Badge({ icon, text, kind }: { icon: string; text: string; kind: 'blue' | 'green' }) {
+  return (
+    <span className={`ofs-badge ofs-badge-${kind}`}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      {text}
+    </span>
+  );
+}
+
+export interface OfferCardProps {
+  offer: Offer;
+  inFlight: boolean;
+  onOpenProfile: () => void;
+  onAccept: () => void;
+  onReject: () => void;
+}
+
+/** One offer: badges, provider, amount and status, project, and the decision buttons while open. */
+export function OfferCard({ offer, inFlight, onOpenProfile, onAccept, onReject }: OfferCardProps) {
+  const chip = offerStatusChip(offer.status);
+  const pending = offer.isPending;
+  const hasProfile = offer.providerId > 0;
+  const showBadges = pending && (offer.isBestMatch || offer.isBestPrice);
+
+  const main = (
+    <>
+      <ProviderAvatar offer={offer} />
+      <div className="ofs-provider">
+        <div className="ofs-name-line">
+          <span className="ofs-name">{offer.providerName}</span>
+          {offer.providerVerified ? (
+            <IonIcon icon={checkmarkCircle} className="ofs-verified" aria-label="Verifiziert" />
+          ) : null}
+        </div>
+        {offer.providerCompany ? <span className="ofs-company">{offer.providerCompany}</span> : null}
+        <div className="ofs-meta">
+          {offer.providerRating > 0 ? (
+            <span className="ofs-rating">
+              <IonIcon icon={star} aria-hidden="true" />
+              {offerRatingLabel(offer.providerRating, offer.providerReviewCount)}
+            </span>
+          ) : (
+            <span className="ofs-no-rating">Noch keine Bewertungen</span>
+          )}
+          {offer.distanceKm !== null ? (
+            <span className="ofs-distance">
+              <IonIcon icon={navigateOutline} aria-hidden="true" />
+              {offerDistanceLabel(offer.distanceKm)}
+            </span>
+          ) : null}
+        </div>
+      </div>
+      <div className="ofs-amount-column">
+        <span className="ofs-amount">{formatEuro(offer.amount)}</span>
+        <span className="ofs-chip" style={{ color: chip.color, background: chip.background }}>
+          {chip.label}
+        </span>
+      </div>
+    </>
+  );
+
+  return (
+    <article className="ofs-card" aria-label={`Angebot von ${offer.providerName}`}>
+      {showBadges ? (
+        <div className="ofs-badges">
+          {offer.isBestMatch ? <Badge icon={ribbonOutline} text="Beste Übereinstimmung" kind="blue" /> : null}
+          {offer.isBestPrice ? <Badge icon={walletOutline} text="Bester Preis" kind="green" /> : null}
+        </div>
+      ) : null}
+      {hasProfile ? (
+        <button type="button" className="ofs-main ofs-main-link" onClick={onOpenProfile}>
+          {main}
+        </button>
+      ) : (
+        <div className="ofs-main">{main}</div>
+      )}
+      <p className="ofs-project">
+        <IonIcon icon={briefcaseOutline} aria-hidden="true" />
+        <span>{offer.projectTitle}</span>
+      </p>
+      {pending && offer.id > 0 ? (
+        <div className="ofs-actions">
+          {hasProfile ? (
+            <IonButton
+              fill="outline"
+              size="small"
+              className="ofs-profile-button"
+              aria-label="Profil ansehen"
+              onClick={onOpenProfile}
+            >
+              <IonIcon slot="icon-only" icon={personCircleOutline} />
+            </IonButton>
+          ) : null}
+          <IonButton
+            color="success"
+            size="small"
+            className="ofs-accept"
+            disabled={inFlight}
+            onClick={onAccept}
+          >
+            {inFlight ? (
+              <IonSpinner slot="start" name="crescent" className="ofs-spinner" />
+            ) : (
+              <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+            )}
+            Annehmen
+          </IonButton>
+          <IonButton
+            color="danger"
+            fill="outline"
+            size="small"
+            className="ofs-reject"
+            disabled={inFlight}
+            onClick={onReject}
+          >
+            <IonIcon slot="start" icon={close} aria-hidden="true" />
+            Ablehnen
+          </IonButton>
+        </div>
+      ) : null}
+    </article>
+  );
+}

@@ -1,0 +1,125 @@
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonIcon,
+  IonInfiniteScroll,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { add, folderOpenOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
+
+import { push } from '@/config/navigation';
+import { CustomerDrawer } from '@/screens/customer/customer_drawer';
+import { asMap, type JsonMap } from '@/utils/json_read';
+import { usePagedList } from '@/utils/use_paged_list';
+import { AppBar } from '@/widgets/app_bar';
+import { FadeSlideIn } from '@/widgets/card_animations';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { WindowedList } from '@/widgets/windowed_list';
+
+import { ProjectCard } from './project_card';
+
+import './projects_screen.css';
+
+/** A payload element that is no map is no project: it is left out. */
+const readProject = (value: unknown): JsonMap | null => asMap(value);
+
+/**
+ * The customer's own projects ("Meine Aufträge"): the cached first page at once, further pages of 20
+ * as the end comes near, pull to refresh, and the way to the detail and the create form.
+ */
+export function ProjectsScreen() {
+  const list = usePagedList({ path: 'customer/projects', readRow: readProject });
+  const { refresh } = list;
+
+  const openProject = useCallback(
+    (id: number) => {
+      void push<boolean>(`/customer/projects/${id}`).then((deleted) => {
+        if (deleted === true) void refresh();
+      });
+    },
+    [refresh],
+  );
+
+  const createProject = () => {
+    void push<boolean>('/customer/projects/create').then((created) => {
+      if (created === true) void refresh();
+    });
+  };
+
+  const onRefresh = async (event: RefresherCustomEvent) => {
+    await refresh();
+    event.detail.complete();
+  };
+
+  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
+    await list.loadMore();
+    await event.target.complete();
+  };
+
+  return (
+    <>
+      <CustomerDrawer selectedIndex={1} />
+      <AppBar title="Meine Aufträge" withDrawer />
+      <IonContent className="projects-content" scrollY={!list.loading}>
+        {list.loading ? (
+          <ProjectListSkeleton count={4} />
+        ) : list.rows.length > 0 ? (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <WindowedList
+              className="projects-list"
+              ariaLabel="Meine Aufträge"
+              items={list.rows}
+              renderItem={(project, index) => (
+                <div key={index} role="listitem" className="projects-list-item">
+                  <FadeSlideIn index={index}>
+                    <ProjectCard project={project} onOpen={openProject} />
+                  </FadeSlideIn>
+                </div>
+              )}
+            />
+            {/* The spinner row at the end while more may follow; it is also what the scroll watches. */}
+            <IonInfiniteScroll
+              threshold="200px"
+              disabled={!list.hasMore}
+              onIonInfinite={(event) => void onInfinite(event)}
+            >
+              {list.hasMore ? (
+                <div className="projects-list-more">
+                  <IonSpinner name="crescent" aria-label="Weitere Aufträge werden geladen" />
+                </div>
+              ) : null}
+            </IonInfiniteScroll>
+            <div className="projects-list-end" aria-hidden="true" />
+          </>
+        ) : (
+          <EmptyState />
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="center" className="projects-fab">
+          <IonButton shape="round" className="projects-fab-button" onClick={createProject}>
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            Auftrag erstellen
+          </IonButton>
+        </IonFab>
+      </IonContent>
+    </>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div className="projects-empty">
+      <IonIcon icon={folderOpenOutline} className="projects-empty-icon" aria-hidden="true" />
+      <h2>Noch keine Aufträge</h2>
+      <p>Erstellen Sie Ihren ersten Auftrag</p>
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import {
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { ribbonOutline, star, starOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { PendingReview, readObjectList, Review } from '@/models/review';
+import { CustomerDrawer } from '@/screens/customer/customer_drawer';
+import { ApiService } from '@/services/api_service';
+import { HapticsService } from '@/services/haptics';
+import { usePagedList } from '@/utils/use_paged_list';
+import { AppBar } from '@/widgets/app_bar';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+
+import { PendingCard, ReviewCard, SectionHeader } from './review_cards';
+import { ReviewSheet } from './review_sheet';
+
+import './reviews_screen.css';
+
+const readReview = (value: unknown) => Review.tryFromJson(value);
+const readPending = (value: unknown) => PendingReview.tryFromJson(value);
+
+interface SheetSession {
+  key: number;
+  pending: PendingReview;
+}
+
+/** The customer's ratings: finished jobs waiting for one ("Zu bewerten"), then the written ones. */
+export function ReviewsScreen() {
+  const api = ApiService.instance;
+  const reviews = usePagedList({ path: 'customer/reviews', readRow: readReview });
+  const [pending, setPending] = useState<readonly PendingReview[]>([]);
+  const [session, setSession] = useState<SheetSession | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const sessions = useRef(0);
+  const mounted = useRef(true);
+  const { refresh } = reviews;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadPending = useCallback(async () => {
+    const response = await api.get('customer/reviews/pending');
+    if (!mounted.current || !response.success) return;
+    setPending(readObjectList(response.payload, readPending));
+  }, [api]);
+
+  const loadAll = useCallback(async () => {
+    await Promise.all([loadPending(), refresh()]);
+  }, [loadPending, refresh]);
+
+  // The written reviews load with the list itself; the waiting jobs beside them.
+  useEffect(() => {
+    void loadPending();
+  }, [loadPending]);
+
+  const openReviewSheet = (entry: PendingReview) => {
+    HapticsService.instance.selection();
+    sessions.current += 1;
+    setSession({ key: sessions.current, pending: entry });
+    setSheetOpen(true);
+  };
+
+  const onRefresh = async (event: RefresherCustomEvent) => {
+    await loadAll();
+    event.detail.complete();
+  };
+
+  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
+    await reviews.loadMore();
+    void event.target.complete();
+  };
+
+  const empty = pending.length === 0 && reviews.rows.length === 0;
+
+  return (
+    <>
+      <CustomerDrawer selectedIndex={6} />
+      <AppBar
+        title="Bewertungen"
+        withDrawer
+        end={pending.length > 0 ? <span className="rvw-open-pill">{pending.length} offen</span> : undefined}
+      />
+      <IonContent scrollY={!reviews.loading}>
+        {reviews.loading ? (
+          <ProjectListSkeleton count={4} />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            {empty ? (
+              <EmptyState />
+            ) : (
+              <div className="rvw-page">
+                {pending.length > 0 ? (
+                  <>
+                    <SectionHeader
+                      icon={ribbonOutline}
+                      title="Zu bewerten"
+                      count={pending.length}
+                      tone="amber"
+                    />
+                    {pending.map((entry, index) => (
+                      <PendingCard key={index} pending={entry} onRate={() => openReviewSheet(entry)} />
+                    ))}
+                  </>
+                ) : null}
+                {reviews.rows.length > 0 ? (
+                  <>
+                    <SectionHeader icon={star} title="Meine Bewertungen" count={reviews.rows.length} />
+                    {reviews.rows.map((review, index) => (
+                      <ReviewCard key={index} review={review} />
+                    ))}
+                    {reviews.loadingMore ? (
+                      <div className="rvw-more">
+                        <IonSpinner name="crescent" aria-label="Weitere Bewertungen werden geladen" />
+                      </div>
+                    ) : null}
+                  </>
+                ) : null}
+              </div>
+            )}
+            <IonInfiniteScroll
+              threshold="200px"
+              disabled={!reviews.hasMore}
+              onIonInfinite={(event) => void onInfinite(event)}
+            />
+          </>
+        )}
+        <IonModal
+          isOpen={sheetOpen}
+          className="rvs-modal"
+          initialBreakpoint={0.85}
+          breakpoints={[0, 0.85, 0.95]}
+          handle
+          onWillDismiss={() => setSheetOpen(false)}
+          onDidDismiss={() => setSession(null)}
+        >
+          <IonContent>
+            {session ? (
+              <ReviewSheet
+                key={session.key}
+                pending={session.pending}
+                api={api}
+                open={sheetOpen}
+                onClose={() => setSheetOpen(false)}
+                onSubmitted={() => void loadAll()}
+              />
+            ) : null}
+          </IonContent>
+        </IonModal>
+      </IonContent>
+    </>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div className="rvw-empty">
+      <div className="rvw-empty-icon" aria-hidden="true">
+        <IonIcon icon={starOutline} />
+      </div>
+      <h2>Noch keine Bewertungen</h2>
+      <p>
+        Sobald ein Auftrag abgeschlossen ist, erscheint der
+        <br />
+        Handwerker hier automatisch zur Bewertung.
+      </p>
+    </div>
+  );
+}

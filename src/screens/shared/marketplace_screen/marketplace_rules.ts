@@ -1,0 +1,49 @@
+/** The request and the card texts of the shared marketplace list. */
+import { Project } from '@/models/project';
+import { asList } from '@/utils/json_read';
+
+/** "q" and "city", trimmed, each only when not blank; no query at all when both are blank. */
+export function marketplaceQuery(search: string, city: string): Record<string, string> | undefined {
+  const query: Record<string, string> = {};
+  if (search.trim() !== '') query.q = search.trim();
+  if (city.trim() !== '') query.city = city.trim();
+  return Object.keys(query).length > 0 ? query : undefined;
+}
+
+/** The projects of a payload "data"; elements the project reader cannot read are left out. */
+export function marketplaceProjects(data: unknown): Project[] {
+  const projects: Project[] = [];
+  for (const element of asList(data)) {
+    const project = Project.tryFromJson(element);
+    if (project) projects.push(project);
+  }
+  return projects;
+}
+
+export interface StatusPill {
+  label: string;
+  color: string;
+}
+
+const PILLS: Readonly<Record<string, StatusPill>> = {
+  open: { label: 'Offen', color: '#2563EB' },
+  in_progress: { label: 'In Bearbeitung', color: '#D97706' },
+  completed: { label: 'Abgeschlossen', color: '#059669' },
+  cancelled: { label: 'Storniert', color: '#EF4444' },
+};
+
+/** The status pill of a card; another status shows as its own text in grey. */
+export function marketplaceStatusPill(status: string): StatusPill {
+  return (Object.hasOwn(PILLS, status) ? PILLS[status] : undefined) ?? { label: status, color: '#64748B' };
+}
+
+/** The budget to the nearest whole euro ("1500 €"); null without a budget. */
+export function marketplaceBudget(budget: number | null): string | null {
+  if (budget === null) return null;
+  return `${Math.sign(budget) * Math.round(Math.abs(budget))} €`;
+}
+
+/** The entrance of the card at `index` lasts 300 ms plus 50 ms per row above it. */
+export function cardEntranceMs(index: number): number {
+  return 300 + 50 * index;
+}

@@ -1,0 +1,164 @@
+/**
+ * The mechanics that every paged list of the app shares: the cached first page painted at once,
+ * pages of 20 asked for with "page" and "per_page", "pagination"."last_page" (or, without it, the
+ * full-page rule) deciding whether more follow, further pages on demand and refresh from page 1.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { PAGE_SIZE } from '@/config/env';
+import { ApiService, type ApiResponse, type QueryParams } from '@/services/api_service';
+import { pageHasMore, readPageBody, type PageRead } from '@/utils/page_read';
+
+export { pageHasMore, readPageBody, type PageRead } from '@/utils/page_read';
+
+export interface PagedListOptions<T> {
+  /** The list's GET path. */
+  path: string;
+  /** Further query parameters of every page ("page" and "per_page" are added). */
+  queryParams?: QueryParams;
+  /** One row from a payload element; null skips the element. */
+  readRow: (value: unknown) => T | null;
+  /** Paint the cached first page before the first answer arrives (default true). */
+  peekCache?: boolean;
+  /** Reads a page from a successful response (default: `readPageBody` of its body). */
+  readPage?: (response: ApiResponse) => PageRead;
+  /** Load the first page when the list mounts (default true). */
+  autoLoad?: boolean;
+}
+
+export interface PagedList<T> {
+  rows: readonly T[];
+  /** True until the first load has ended. */
+  loading: boolean;
+  /** A further page is on its way. */
+  loadingMore: boolean;
+  /** More pages may follow. */
+  hasMore: boolean;
+  /** The last page that arrived (0 before the first). */
+  page: number;
+  /** Loads page 1 anew and replaces the rows with it. Resolves when the answer has been applied. */
+  refresh: () => Promise<void>;
+  /** Loads the page after the last one that arrived; does nothing while a page loads or when none follows. */
+  loadMore: () => Promise<void>;
+}
+
+interface ListState<T> {
+  rows: readonly T[];
+  loading: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+  page: number;
+}
+
+function pageQuery(extra: QueryParams | undefined, page: number): QueryParams {
+  return { ...extra, page: String(page), per_page: String(PAGE_SIZE) };
+}
+
+/**
+ * A paged list. The page counter moves only when a page has arrived, so a further page that failed
+ * is asked for again by the next `loadMore`. A refresh starts a new round: answers of an earlier
+ * round that arrive later are dropped.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const initial: ListState<T> = { rows: [], loading: true, loadingMore: false, hasMore: true, page: 0 };
+  const [state, setState] = useState<ListState<T>>(initial);
+  const stateRef = useRef<ListState<T>>(state);
+  const mounted = useRef(false);
+  /** A page request of the current round is outstanding. */
+  const busy = useRef(false);
+  const round = useRef(0);
+
+  const commit = useCallback((patch: Partial<ListState<T>>) => {
+    stateRef.current = { ...stateRef.current, ...patch };
+    if (mounted.current) setState(stateRef.current);
+  }, []);
+
+  const rowsOf = useCallback((values: readonly unknown[]): T[] => {
+    const read = optionsRef.current.readRow;
+    const rows: T[] = [];
+    for (const value of values) {
+      const row = read(value);
+      if (row !== null) rows.push(row);
+    }
+    return rows;
+  }, []);
+
+  const readPage = useCallback(
+    (response: ApiResponse) => (optionsRef.current.readPage ?? ((r) => readPageBody(r.data)))(response),
+    [],
+  );
+
+  const loadFirst = useCallback(
+    async (refresh: boolean) => {
+      const thisRound = ++round.current;
+      busy.current = true;
+      const { path, queryParams, peekCache = true } = optionsRef.current;
+      const query = pageQuery(queryParams, 1);
+      if (peekCache && (refresh || stateRef.current.rows.length === 0)) {
+        const cached = ApiService.instance.peekCache(path, { queryParams: query });
+        const cachedRows = cached ? rowsOf(readPage(cached).rows) : [];
+        if (cachedRows.length > 0) commit({ rows: cachedRows, loading: false });
+      }
+      const response = await ApiService.instance.get(path, { queryParams: query });
+      if (!mounted.current || thisRound !== round.current) return;
+      busy.current = false;
+      if (response.success) {
+        const page = readPage(response);
+        commit({
+          rows: rowsOf(page.rows),
+          page: 1,
+          hasMore: pageHasMore(page, 1, PAGE_SIZE),
+          loading: false,
+          loadingMore: false,
+        });
+      } else {
+        // Nothing arrived: what is shown stays, and so do the counters.
+        commit({ loading: false, loadingMore: false });
+      }
+    },
+    [commit, readPage, rowsOf],
+  );
+
+  const loadMore = useCallback(async () => {
+    const current = stateRef.current;
+    if (busy.current || current.loading || current.loadingMore || !current.hasMore) return;
+    busy.current = true;
+    const thisRound = round.current;
+    const next = current.page + 1;
+    commit({ loadingMore: true });
+    const { path, queryParams } = optionsRef.current;
+    const response = await ApiService.instance.get(path, { queryParams: pageQuery(queryParams, next) });
+    if (!mounted.current || thisRound !== round.current) return;
+    busy.current = false;
+    if (response.success) {
+      const page = readPage(response);
+      commit({
+        rows: [...stateRef.current.rows, ...rowsOf(page.rows)],
+        page: next,
+        hasMore: pageHasMore(page, next, PAGE_SIZE),
+        loadingMore: false,
+      });
+    } else {
+      // The counter stays, so the next call asks for the same page again.
+      commit({ loadingMore: false });
+    }
+  }, [commit, readPage, rowsOf]);
+
+  const refresh = useCallback(() => loadFirst(true), [loadFirst]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (optionsRef.current.autoLoad !== false) void loadFirst(false);
+    return () => {
+      // Answers that arrive later change nothing; a new mount starts its own round.
+      mounted.current = false;
+    };
+  }, [loadFirst]);
+
+  return { ...state, refresh, loadMore };
+}
