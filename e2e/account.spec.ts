@@ -522,6 +522,8 @@ test.describe('e-mail verification', () => {
     await expectPath(page, '/email-verification');
     const screen = visiblePage(page);
     const resend = screen.locator('ion-button', { hasText: /^E-Mail erneut senden/ });
+    // The page transition runs on the clock too: let it finish before the clock stops.
+    await expect(resend).toBeVisible();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     await expect(resend).toHaveText(/^E-Mail erneut senden \((60|59) s\)$/);
     await expect(resend).toHaveAttribute('disabled', '');
