@@ -113,7 +113,8 @@ test.describe('customer project list', () => {
         await list.scrollToEnd();
         return list.cards().count();
       })
-      .toBe(40);
+      // Once page 2 is in, a further scroll may already bring page 3; what counts is the order asked.
+      .toBeGreaterThanOrEqual(40);
     expect(requests.pages().slice(0, 3)).toEqual(['1', '2', '2']);
     await expect(list.card('Kellerraum ausmalen')).toHaveCount(1);
   });
@@ -264,59 +265,66 @@ test('a second open of the list paints the cached page before the answer', async
   await expect(list.root.getByTestId('project-list-skeleton')).toHaveCount(0);
 });
 
-test('the project list with 1,000 rows scrolls without long tasks over 50 ms', async ({ page }) => {
-  test.setTimeout(90_000);
-  const rows = Array.from({ length: 1000 }, (_, i) => ({
-    id: i + 1,
-    title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
-    status: ['open', 'in_progress', 'completed', 'cancelled'][i % 4],
-    category_name: 'Maler & Lackierer',
-    city: 'Köln',
-    created_at: '2024-01-10 10:00:00',
-    views_count: i,
-    budget_min: i % 2 === 0 ? 500 + i : null,
-    budget_max: 2000,
-    images:
-      i % 3 === 0 ? [{ thumbnail_path: `/storage/projects/2/${2 + (i % 3)}.png` }, { image_path: 'x' }] : [],
-  }));
-  await fakeApi.inject({
-    method: 'GET',
-    path: 'customer/projects',
-    json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
-  });
-  await loginAs(page, DEMO_CUSTOMER);
-  const list = await new DashboardPage(page).openAllProjects();
-  await expect(list.cards().first()).toContainText('Auftrag Nummer 1 ');
-  await page.waitForTimeout(1000);
+test.describe('scrolling performance', () => {
+  // A timing measurement: a busy machine can stall one frame, so it may run again.
+  test.describe.configure({ retries: 2 });
 
-  const result = await list.root.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
-    const scroller = await content.getScrollElement();
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+  test('the project list with 1,000 rows scrolls without long tasks over 50 ms', async ({ page }) => {
+    test.setTimeout(90_000);
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
+      status: ['open', 'in_progress', 'completed', 'cancelled'][i % 4],
+      category_name: 'Maler & Lackierer',
+      city: 'Köln',
+      created_at: '2024-01-10 10:00:00',
+      views_count: i,
+      budget_min: i % 2 === 0 ? 500 + i : null,
+      budget_max: 2000,
+      images:
+        i % 3 === 0
+          ? [{ thumbnail_path: `/storage/projects/2/${2 + (i % 3)}.png` }, { image_path: 'x' }]
+          : [],
+    }));
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'customer/projects',
+      json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
     });
-    observer.observe({ type: 'longtask' });
-    const started = performance.now();
-    let frames = 0;
-    await new Promise<void>((resolve) => {
-      const step = () => {
-        frames++;
-        scroller.scrollTop += 900;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
+    await loginAs(page, DEMO_CUSTOMER);
+    const list = await new DashboardPage(page).openAllProjects();
+    await expect(list.cards().first()).toContainText('Auftrag Nummer 1 ');
+    await page.waitForTimeout(1000);
+
+    const result = await list.root.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const started = performance.now();
+      let frames = 0;
+      await new Promise<void>((resolve) => {
+        const step = () => {
+          frames++;
+          scroller.scrollTop += 900;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      observer.disconnect();
+      return { longTasks, frames, ms: performance.now() - started, height: scroller.scrollHeight };
     });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    observer.disconnect();
-    return { longTasks, frames, ms: performance.now() - started, height: scroller.scrollHeight };
+    console.log(
+      `1,000 rows: ${result.frames} frames over ${Math.round(result.height)} px in ${Math.round(result.ms)} ms; ` +
+        `long tasks: ${result.longTasks.length ? result.longTasks.map((d) => Math.round(d)).join(', ') : 'none'}`,
+    );
+    expect(result.longTasks.filter((duration) => duration > 50)).toEqual([]);
+    // The end of the list is reached and shown; only the rows near the viewport are in the page.
+    await expect(list.card('Auftrag Nummer 1000 ')).toBeVisible();
+    expect(await list.cards().count()).toBeLessThan(100);
   });
-  console.log(
-    `1,000 rows: ${result.frames} frames over ${Math.round(result.height)} px in ${Math.round(result.ms)} ms; ` +
-      `long tasks: ${result.longTasks.length ? result.longTasks.map((d) => Math.round(d)).join(', ') : 'none'}`,
-  );
-  expect(result.longTasks.filter((duration) => duration > 50)).toEqual([]);
-  // The end of the list is reached and shown; only the rows near the viewport are in the page.
-  await expect(list.card('Auftrag Nummer 1000 ')).toBeVisible();
-  expect(await list.cards().count()).toBeLessThan(100);
 });
