@@ -2,13 +2,20 @@
  * "/forgot-password": asks for the account's e-mail address and has the server send a reset link.
  * The success view never tells whether an account with that address exists.
  */
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
-import { arrowBack, checkmarkCircle, mailOutline, refresh, send } from 'ionicons/icons';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { arrowBack, mailOutline, refresh, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
 import { forgotEmailError } from '@/screens/auth/auth_validators';
-import { closePage, RecoveryFrame } from '@/screens/auth/recovery_frame';
+import {
+  closePage,
+  RecoveryForm,
+  RecoveryFrame,
+  recoveryFieldClass,
+  RecoverySubmitButton,
+  RecoverySuccess,
+} from '@/screens/auth/recovery_frame';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 export function ForgotPasswordScreen() {
@@ -41,15 +48,15 @@ export function ForgotPasswordScreen() {
   return (
     <RecoveryFrame title="Passwort vergessen">
       {sent ? (
-        <div className="recovery-success">
-          <div className="recovery-success-circle">
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-          </div>
-          <h1 className="recovery-heading">E-Mail gesendet!</h1>
-          <p className="recovery-text">
-            Falls ein Konto mit {email.trim()} existiert, wurde ein Link zum Zurücksetzen des Passworts
-            gesendet.
-          </p>
+        <RecoverySuccess
+          heading="E-Mail gesendet!"
+          text={
+            <>
+              Falls ein Konto mit {email.trim()} existiert, wurde ein Link zum Zurücksetzen des Passworts
+              gesendet.
+            </>
+          }
+        >
           <p className="recovery-small">Bitte prüfen Sie Ihr Postfach und auch Ihren Spam-Ordner.</p>
           <IonButton expand="block" className="recovery-main" onClick={closePage}>
             <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
@@ -64,28 +71,18 @@ export function ForgotPasswordScreen() {
             <IonIcon slot="start" icon={refresh} aria-hidden="true" />
             E-Mail erneut senden
           </IonButton>
-        </div>
+        </RecoverySuccess>
       ) : (
-        <form
-          className="recovery-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
+        <RecoveryForm
+          hero={LOCK_RESET}
+          heading="Passwort vergessen?"
+          text="Geben Sie Ihre E-Mail-Adresse ein und wir senden Ihnen einen Link zum Zurücksetzen Ihres Passworts."
+          onSubmit={() => {
             if (!loading) void submitEmail();
           }}
         >
-          <IonIcon className="recovery-hero" icon={LOCK_RESET} aria-hidden="true" />
-          <h1 className="recovery-heading">Passwort vergessen?</h1>
-          <p className="recovery-text">
-            Geben Sie Ihre E-Mail-Adresse ein und wir senden Ihnen einen Link zum Zurücksetzen Ihres
-            Passworts.
-          </p>
           <IonInput
-            className={
-              error !== null
-                ? 'mesvit-field recovery-field ion-invalid ion-touched'
-                : 'mesvit-field recovery-field'
-            }
+            className={recoveryFieldClass(error)}
             fill="outline"
             label="E-Mail-Adresse"
             labelPlacement="floating"
@@ -107,23 +104,16 @@ export function ForgotPasswordScreen() {
           >
             <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
           </IonInput>
-          <IonButton expand="block" type="submit" className="recovery-main" disabled={loading}>
-            {loading ? (
-              <>
-                <IonSpinner name="crescent" className="recovery-spinner" />
-                Wird gesendet...
-              </>
-            ) : (
-              <>
-                <IonIcon slot="start" icon={send} aria-hidden="true" />
-                Link senden
-              </>
-            )}
-          </IonButton>
+          <RecoverySubmitButton
+            loading={loading}
+            icon={send}
+            label="Link senden"
+            busyText="Wird gesendet..."
+          />
           <IonButton fill="clear" className="recovery-text-button" onClick={closePage}>
             Zurück zum Login
           </IonButton>
-        </form>
+        </RecoveryForm>
       )}
     </RecoveryFrame>
   );

@@ -11,16 +11,12 @@ import { push } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { MD3Button, MD3InputField, OrDivider, VisibilityButton } from '@/screens/auth/auth_fields';
 import { showErrorDialog, showSupportPlaceholder } from '@/screens/auth/auth_dialogs';
-import {
-  CAPTCHA_WAIT_TEXT,
-  isConnectionFailure,
-  loginEmailError,
-  loginPasswordError,
-} from '@/screens/auth/auth_validators';
+import { useAuthCaptcha } from '@/screens/auth/auth_captcha';
+import { isConnectionFailure, loginEmailError, loginPasswordError } from '@/screens/auth/auth_validators';
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { TurnstileCaptcha, TurnstileConfig } from '@/widgets/turnstile_captcha';
+import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 
 import '@/screens/auth/auth_fields.css';
 import '@/screens/auth/login_screen.css';
@@ -41,8 +37,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [rememberMe, setRememberMe] = useState(false);
-  const [captchaToken, setCaptchaToken] = useState<string | null>(null);
-  const [captchaGeneration, setCaptchaGeneration] = useState(0);
+  const captcha = useAuthCaptcha();
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const open = useRef(true);
 
@@ -62,20 +57,14 @@ export function LoginScreen() {
       haptics.medium();
       return;
     }
-    if (TurnstileConfig.enabled === true && captchaToken === null) {
-      haptics.medium();
-      void showSnackBar(CAPTCHA_WAIT_TEXT, { kind: 'error' });
-      return;
-    }
+    if (captcha.blocksSubmit()) return;
     haptics.light();
     auth.clearError();
-    const ok = await auth.login(email.trim(), password, rememberMe, captchaToken);
+    const ok = await auth.login(email.trim(), password, rememberMe, captcha.token);
     if (!open.current || ok) return;
 
     haptics.vibrateOnce();
-    // Every failed attempt needs a fresh challenge: the old token is never sent again.
-    setCaptchaToken(null);
-    setCaptchaGeneration((generation) => generation + 1);
+    captcha.renew();
 
     const error = auth.error;
     if (error === null) {
@@ -84,10 +73,6 @@ export function LoginScreen() {
     }
     if (isConnectionFailure(error)) showErrorDialog(error, 'Verbindungsfehler');
     else void showSnackBar(error, { kind: 'error' });
-  };
-
-  const onCaptchaToken = (token: string | null) => {
-    if (open.current) setCaptchaToken(token);
   };
 
   const google = () => {
@@ -168,7 +153,7 @@ export function LoginScreen() {
               </button>
             </div>
 
-            <TurnstileCaptcha key={`turnstile_login_${captchaGeneration}`} onToken={onCaptchaToken} />
+            <TurnstileCaptcha key={`turnstile_login_${captcha.generation}`} onToken={captcha.onToken} />
 
             <MD3Button action={submit} loading={auth.isLoading} label="Anmelden" icon={logInOutline} />
           </form>

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { canPop, go, pop } from '@/config/navigation';
@@ -30,5 +31,94 @@ export function RecoveryFrame({ title, children }: { title: string; children: Re
         </div>
       </IonContent>
     </>
+  );
+}
+
+/** The class of a recovery input: Ionic's error look while it has an error. */
+export function recoveryFieldClass(error: string | null): string {
+  return error !== null
+    ? 'mesvit-field recovery-field ion-invalid ion-touched'
+    : 'mesvit-field recovery-field';
+}
+
+/** A recovery form: its picture, heading and text above the fields; the browser checks nothing. */
+export function RecoveryForm({
+  hero,
+  heading,
+  text,
+  onSubmit,
+  children,
+}: {
+  hero: string;
+  heading: string;
+  text: ReactNode;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className="recovery-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      <IonIcon className="recovery-hero" icon={hero} aria-hidden="true" />
+      <h1 className="recovery-heading">{heading}</h1>
+      <p className="recovery-text">{text}</p>
+      {children}
+    </form>
+  );
+}
+
+/** The form's main button; while its request runs a spinner and `busyText` replace icon and label. */
+export function RecoverySubmitButton({
+  loading,
+  icon,
+  label,
+  busyText,
+}: {
+  loading: boolean;
+  icon: string;
+  label: string;
+  busyText: string;
+}) {
+  return (
+    <IonButton expand="block" type="submit" className="recovery-main" disabled={loading}>
+      {loading ? (
+        <>
+          <IonSpinner name="crescent" className="recovery-spinner" />
+          {busyText}
+        </>
+      ) : (
+        <>
+          <IonIcon slot="start" icon={icon} aria-hidden="true" />
+          {label}
+        </>
+      )}
+    </IonButton>
+  );
+}
+
+/** The view after a finished recovery step: the green tick, heading and text; its buttons follow. */
+export function RecoverySuccess({
+  heading,
+  text,
+  children,
+}: {
+  heading: string;
+  text: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className="recovery-success">
+      <div className="recovery-success-circle">
+        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+      </div>
+      <h1 className="recovery-heading">{heading}</h1>
+      <p className="recovery-text">{text}</p>
+      {children}
+    </div>
   );
 }

@@ -2,10 +2,9 @@
  * "/reset-password?token=...": sets a new password with the reset token from the mail's link. The
  * passwords are sent exactly as typed.
  */
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import {
   checkmark,
-  checkmarkCircle,
   eyeOffOutline,
   eyeOutline,
   lockClosed,
@@ -17,7 +16,14 @@ import { useEffect, useRef, useState } from 'react';
 import { go } from '@/config/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
 import { confirmPasswordError, newPasswordError } from '@/screens/auth/auth_validators';
-import { closePage, RecoveryFrame } from '@/screens/auth/recovery_frame';
+import {
+  closePage,
+  RecoveryForm,
+  RecoveryFrame,
+  recoveryFieldClass,
+  RecoverySubmitButton,
+  RecoverySuccess,
+} from '@/screens/auth/recovery_frame';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 interface FieldErrors {
@@ -46,9 +52,7 @@ function PasswordInput({
 }) {
   return (
     <IonInput
-      className={
-        error !== null ? 'mesvit-field recovery-field ion-invalid ion-touched' : 'mesvit-field recovery-field'
-      }
+      className={recoveryFieldClass(error)}
       fill="outline"
       label={label}
       labelPlacement="floating"
@@ -120,35 +124,24 @@ export function ResetPasswordScreen({ token }: { token: string }) {
   return (
     <RecoveryFrame title="Passwort zurücksetzen">
       {success ? (
-        <div className="recovery-success">
-          <div className="recovery-success-circle">
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-          </div>
-          <h1 className="recovery-heading">Passwort geändert!</h1>
-          <p className="recovery-text">
-            Ihr Passwort wurde erfolgreich zurückgesetzt. Sie können sich jetzt mit Ihrem neuen Passwort
-            anmelden.
-          </p>
+        <RecoverySuccess
+          heading="Passwort geändert!"
+          text="Ihr Passwort wurde erfolgreich zurückgesetzt. Sie können sich jetzt mit Ihrem neuen Passwort anmelden."
+        >
           <IonButton expand="block" className="recovery-main" onClick={() => go('/login')}>
             <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
             Zum Login
           </IonButton>
-        </div>
+        </RecoverySuccess>
       ) : (
-        <form
-          className="recovery-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
+        <RecoveryForm
+          hero={lockClosed}
+          heading="Neues Passwort"
+          text="Geben Sie Ihr neues Passwort ein. Es muss mindestens 8 Zeichen lang sein und Groß-/Kleinbuchstaben, Zahlen und Sonderzeichen enthalten."
+          onSubmit={() => {
             if (!loading) void submitPassword();
           }}
         >
-          <IonIcon className="recovery-hero" icon={lockClosed} aria-hidden="true" />
-          <h1 className="recovery-heading">Neues Passwort</h1>
-          <p className="recovery-text">
-            Geben Sie Ihr neues Passwort ein. Es muss mindestens 8 Zeichen lang sein und
-            Groß-/Kleinbuchstaben, Zahlen und Sonderzeichen enthalten.
-          </p>
           <PasswordInput
             label="Neues Passwort"
             value={password}
@@ -171,23 +164,16 @@ export function ResetPasswordScreen({ token }: { token: string }) {
               onEnter={() => void submitPassword()}
             />
           </div>
-          <IonButton expand="block" type="submit" className="recovery-main" disabled={loading}>
-            {loading ? (
-              <>
-                <IonSpinner name="crescent" className="recovery-spinner" />
-                Wird gespeichert...
-              </>
-            ) : (
-              <>
-                <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
-                Passwort speichern
-              </>
-            )}
-          </IonButton>
+          <RecoverySubmitButton
+            loading={loading}
+            icon={checkmark}
+            label="Passwort speichern"
+            busyText="Wird gespeichert..."
+          />
           <IonButton fill="clear" className="recovery-text-button" onClick={closePage}>
             Abbrechen
           </IonButton>
-        </form>
+        </RecoveryForm>
       )}
     </RecoveryFrame>
   );

@@ -26,9 +26,9 @@ import {
   OrDivider,
   VisibilityButton,
 } from '@/screens/auth/auth_fields';
+import { useAuthCaptcha } from '@/screens/auth/auth_captcha';
 import { showErrorDialog } from '@/screens/auth/auth_dialogs';
 import {
-  CAPTCHA_WAIT_TEXT,
   homeOfUser,
   isConnectionFailure,
   loginEmailError,
@@ -45,7 +45,7 @@ import {
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { TurnstileCaptcha, TurnstileConfig } from '@/widgets/turnstile_captcha';
+import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 
 import '@/screens/auth/auth_fields.css';
 import '@/screens/auth/register_screen/register_screen.css';
@@ -73,8 +73,7 @@ export function RegisterScreen() {
   const [role, setRole] = useState<Role>('customer');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [step, setStep] = useState(1);
-  const [captchaToken, setCaptchaToken] = useState<string | null>(null);
-  const [captchaGeneration, setCaptchaGeneration] = useState(0);
+  const captcha = useAuthCaptcha();
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const open = useRef(true);
 
@@ -113,11 +112,7 @@ export function RegisterScreen() {
   };
 
   const register = async () => {
-    if (TurnstileConfig.enabled === true && captchaToken === null) {
-      haptics.medium();
-      void showSnackBar(CAPTCHA_WAIT_TEXT, { kind: 'error' });
-      return;
-    }
+    if (captcha.blocksSubmit()) return;
     haptics.light();
     auth.clearError();
     const trimmedEmail = email.trim();
@@ -130,7 +125,7 @@ export function RegisterScreen() {
         type: role,
         city: city.trim(),
         companyName: isProvider ? company.trim() : null,
-        turnstileToken: captchaToken,
+        turnstileToken: captcha.token,
       });
       if (ok) {
         // The sign-in itself may already have moved the router on; the hand-over still applies.
@@ -141,8 +136,7 @@ export function RegisterScreen() {
       }
       if (!open.current) return;
       haptics.vibrateOnce();
-      setCaptchaToken(null);
-      setCaptchaGeneration((generation) => generation + 1);
+      captcha.renew();
       const error = auth.error ?? 'Registrierung fehlgeschlagen';
       if (isConnectionFailure(error)) showErrorDialog(error, 'Verbindungsfehler');
       else void showSnackBar(error, { kind: 'error' });
@@ -187,10 +181,6 @@ export function RegisterScreen() {
 
   const backToLogin = () => {
     if (canPop()) pop();
-  };
-
-  const onCaptchaToken = (token: string | null) => {
-    if (open.current) setCaptchaToken(token);
   };
 
   const mainAction = auth.isLoading ? null : nextStep;
@@ -339,8 +329,8 @@ export function RegisterScreen() {
                     {isProvider && company !== '' ? <SummaryRow label="Firma" value={company} /> : null}
                   </div>
                   <TurnstileCaptcha
-                    key={`turnstile_register_${captchaGeneration}`}
-                    onToken={onCaptchaToken}
+                    key={`turnstile_register_${captcha.generation}`}
+                    onToken={captcha.onToken}
                   />
                 </div>
               ) : null}

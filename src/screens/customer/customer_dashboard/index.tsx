@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonIcon } from '@ionic/react';
 import { add, chatbubblesOutline, folderOpenOutline, folderOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -19,6 +11,7 @@ import { berlinNow } from '@/utils/berlin_time';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
+import { ListRefresher } from '@/widgets/paged_list_parts';
 
 import {
   DashboardSkeleton,
@@ -76,11 +69,6 @@ export function CustomerDashboard() {
   const createProject = () => void push<boolean>('/customer/projects/create').then(reloadOnTrue);
   const openProject = (id: string) => void push<boolean>(`/customer/projects/${id}`).then(reloadOnTrue);
 
-  const onRefresh = async (event: RefresherCustomEvent) => {
-    await load();
-    event.detail.complete();
-  };
-
   return (
     <>
       <CustomerDrawer selectedIndex={0} />
@@ -98,9 +86,7 @@ export function CustomerDashboard() {
           <DashboardSkeleton />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <ListRefresher onRefresh={load} />
             <div className="dashboard-body">
               <div className="dashboard-greeting">
                 <h1>{greetingHeadline(auth.user?.name, berlinNow().hour)}</h1>

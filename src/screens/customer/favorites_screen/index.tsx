@@ -1,17 +1,11 @@
 import {
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
   IonItem,
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
 } from '@ionic/react';
 import { heartDislikeOutline, heartOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
@@ -26,11 +20,13 @@ import { rowKeys } from '@/utils/row_keys';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
+import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import { FavoriteCard } from './favorite_card';
 
+import '@/screens/customer/sliding_card_list.css';
 import './favorites_screen.css';
 
 const readFavorite = (value: unknown) => Favorite.tryFromJson(value);
@@ -102,16 +98,6 @@ export function FavoritesScreen() {
     });
   };
 
-  const onRefresh = async (event: RefresherCustomEvent) => {
-    await refresh();
-    event.detail.complete();
-  };
-
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    await list.loadMore();
-    void event.target.complete();
-  };
-
   return (
     <>
       <CustomerDrawer selectedIndex={4} />
@@ -131,9 +117,7 @@ export function FavoritesScreen() {
           <ProjectListSkeleton count={4} />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <ListRefresher onRefresh={refresh} />
             {rows.length === 0 ? (
               <EmptyState />
             ) : (
@@ -157,15 +141,10 @@ export function FavoritesScreen() {
                     </IonItemSliding>
                   ))}
                 </IonList>
-                {list.loadingMore ? (
-                  <div className="fav-more">
-                    <IonSpinner name="crescent" aria-label="Weitere Favoriten werden geladen" />
-                  </div>
-                ) : null}
-                <IonInfiniteScroll
-                  threshold="200px"
-                  disabled={!list.hasMore}
-                  onIonInfinite={(event) => void onInfinite(event)}
+                <PagedListFooter
+                  list={list}
+                  moreClassName="fav-more"
+                  moreLabel="Weitere Favoriten werden geladen"
                 />
               </>
             )}

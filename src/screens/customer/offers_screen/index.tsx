@@ -1,17 +1,11 @@
 import {
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
   IonItem,
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
 } from '@ionic/react';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -28,11 +22,13 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { rowKeys } from '@/utils/row_keys';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
+import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import { OfferCard } from './offer_card';
 
+import '@/screens/customer/sliding_card_list.css';
 import './offers_screen.css';
 
 const readOffer = (value: unknown) => Offer.tryFromJson(value);
@@ -138,16 +134,6 @@ export function OffersScreen() {
     void showSnackBar('Angebot gelöscht', { durationMs: 2000 });
   };
 
-  const onRefresh = async (event: RefresherCustomEvent) => {
-    await refresh();
-    event.detail.complete();
-  };
-
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    await list.loadMore();
-    void event.target.complete();
-  };
-
   return (
     <>
       <CustomerDrawer selectedIndex={2} />
@@ -159,9 +145,7 @@ export function OffersScreen() {
           <EmptyState />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <ListRefresher onRefresh={refresh} />
             <IonList className="ofs-list" lines="none">
               {rows.map((offer, index) => (
                 <IonItemSliding key={keys[index]}>
@@ -183,15 +167,10 @@ export function OffersScreen() {
                 </IonItemSliding>
               ))}
             </IonList>
-            {list.loadingMore ? (
-              <div className="ofs-more">
-                <IonSpinner name="crescent" aria-label="Weitere Angebote werden geladen" />
-              </div>
-            ) : null}
-            <IonInfiniteScroll
-              threshold="200px"
-              disabled={!list.hasMore}
-              onIonInfinite={(event) => void onInfinite(event)}
+            <PagedListFooter
+              list={list}
+              moreClassName="ofs-more"
+              moreLabel="Weitere Angebote werden geladen"
             />
           </>
         )}

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonIcon,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonIcon } from '@ionic/react';
 import { add, folderOpenOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
@@ -19,6 +8,7 @@ import { asMap, type JsonMap } from '@/utils/json_read';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
+import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { WindowedList } from '@/widgets/windowed_list';
 
@@ -52,16 +42,6 @@ export function ProjectsScreen() {
     });
   };
 
-  const onRefresh = async (event: RefresherCustomEvent) => {
-    await refresh();
-    event.detail.complete();
-  };
-
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    await list.loadMore();
-    await event.target.complete();
-  };
-
   return (
     <>
       <CustomerDrawer selectedIndex={1} />
@@ -71,9 +51,7 @@ export function ProjectsScreen() {
           <ProjectListSkeleton count={4} />
         ) : list.rows.length > 0 ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <ListRefresher onRefresh={refresh} />
             <WindowedList
               className="projects-list"
               ariaLabel="Meine Aufträge"
@@ -87,17 +65,11 @@ export function ProjectsScreen() {
               )}
             />
             {/* The spinner row at the end while more may follow; it is also what the scroll watches. */}
-            <IonInfiniteScroll
-              threshold="200px"
-              disabled={!list.hasMore}
-              onIonInfinite={(event) => void onInfinite(event)}
-            >
+            <PagedInfiniteScroll list={list}>
               {list.hasMore ? (
-                <div className="projects-list-more">
-                  <IonSpinner name="crescent" aria-label="Weitere Aufträge werden geladen" />
-                </div>
+                <ListMoreSpinner className="projects-list-more" label="Weitere Aufträge werden geladen" />
               ) : null}
-            </IonInfiniteScroll>
+            </PagedInfiniteScroll>
             <div className="projects-list-end" aria-hidden="true" />
           </>
         ) : (

@@ -1,14 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonModal,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { ribbonOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -18,6 +8,7 @@ import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
+import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 
 import { PendingCard, ReviewCard, SectionHeader } from './review_cards';
@@ -73,16 +64,6 @@ export function ReviewsScreen() {
     setSheetOpen(true);
   };
 
-  const onRefresh = async (event: RefresherCustomEvent) => {
-    await loadAll();
-    event.detail.complete();
-  };
-
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    await reviews.loadMore();
-    void event.target.complete();
-  };
-
   const empty = pending.length === 0 && reviews.rows.length === 0;
 
   return (
@@ -98,9 +79,7 @@ export function ReviewsScreen() {
           <ProjectListSkeleton count={4} />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <ListRefresher onRefresh={loadAll} />
             {empty ? (
               <EmptyState />
             ) : (
@@ -125,19 +104,13 @@ export function ReviewsScreen() {
                       <ReviewCard key={index} review={review} />
                     ))}
                     {reviews.loadingMore ? (
-                      <div className="rvw-more">
-                        <IonSpinner name="crescent" aria-label="Weitere Bewertungen werden geladen" />
-                      </div>
+                      <ListMoreSpinner className="rvw-more" label="Weitere Bewertungen werden geladen" />
                     ) : null}
                   </>
                 ) : null}
               </div>
             )}
-            <IonInfiniteScroll
-              threshold="200px"
-              disabled={!reviews.hasMore}
-              onIonInfinite={(event) => void onInfinite(event)}
-            />
+            <PagedInfiniteScroll list={reviews} />
           </>
         )}
         <IonModal

@@ -1,19 +1,11 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { closeCircle, locationOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 
 import type { Project } from '@/models/project';
 import { ApiService } from '@/services/api_service';
 import { AppBar } from '@/widgets/app_bar';
+import { ListRefresher } from '@/widgets/paged_list_parts';
 
 import { MarketplaceCard } from './marketplace_card';
 import { marketplaceProjects, marketplaceQuery } from './marketplace_rules';
@@ -65,11 +57,6 @@ export function MarketplaceScreen() {
   const clearSearch = () => {
     setSearch('');
     void load('');
-  };
-
-  const onRefresh = async (event: RefresherCustomEvent) => {
-    await load();
-    event.detail.complete();
   };
 
   return (
@@ -129,9 +116,7 @@ export function MarketplaceScreen() {
           </div>
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <ListRefresher onRefresh={() => load()} />
             <div className="marketplace-list" role="list" aria-label="Aufträge">
               {projects.map((project, index) => (
                 <div key={index} role="listitem">
