@@ -125,7 +125,20 @@ test.describe('customer project list', () => {
     const list = await new DashboardPage(page).openAllProjects();
     await list.expectCount(20);
     await list.scrollToEnd();
-    await list.expectCount(40);
+    await expect.poll(() => list.cards().count()).toBeGreaterThanOrEqual(40);
+    // Page 3 may follow by itself once page 2 is in: wait until the list asks for nothing more.
+    let seen = -1;
+    await expect
+      .poll(
+        () => {
+          const stable = requests.pages().length === seen;
+          seen = requests.pages().length;
+          return stable;
+        },
+        { intervals: [700] },
+      )
+      .toBe(true);
+    expect(requests.pages().slice(0, 2)).toEqual(['1', '2']);
 
     await fakeApi.inject({
       method: 'GET',
@@ -140,7 +153,7 @@ test.describe('customer project list', () => {
     await pullToRefresh(page);
     await expect(list.card('Frisch eingestellter Auftrag')).toBeVisible();
     await list.expectCount(1);
-    expect(requests.pages()).toEqual(['1', '2', '1']);
+    expect(requests.pages().slice(seen)).toEqual(['1']);
   });
 
   test('shows the cached rows when offline', async ({ page }) => {
