@@ -247,6 +247,17 @@ describe('response cache', () => {
     expect(CacheService.instance.get('/thing')?.data).toEqual({ success: true, data: { v: 1 } });
   });
 
+  it('does not write an answer that arrives after the cache was cleared', async () => {
+    await signIn();
+    await control.setSwitches({ pathDelays: { 'auth/me': 400 } });
+    const pending = api.get('auth/me');
+    // A sign-out empties the cache while the request is still under way.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await CacheService.instance.clear();
+    expect((await pending).success).toBe(true);
+    expect(api.peekCache('auth/me')).toBeNull();
+  });
+
   it('peekCache reads the cached body without a request', async () => {
     expect(api.peekCache('app/status')).toBeNull();
     const fresh = await api.get('app/status');
