@@ -44,7 +44,18 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // Ionic's components come through our own module, so each screen's chunk holds only what it shows.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@ionic/react', message: "Import Ionic components from '@/widgets/ionic'." }],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/widgets/ionic/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'test/**', 'fake-api/**'],

@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@fontsource-variable/inter';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@/widgets/ionic';
 import { createRoot } from 'react-dom/client';
 
 import { MesvitApp } from '@/mesvit_app';

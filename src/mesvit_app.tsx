@@ -3,7 +3,7 @@
  * waiting for it, gives the REST client its session-expired callback, builds the router and
  * provides the session to every screen.
  */
-import { IonApp } from '@ionic/react';
+import { IonApp } from '@/widgets/ionic';
 import { useEffect, useState } from 'react';
 
 import { createAppRouter, type AppRouter } from '@/config/app_router';

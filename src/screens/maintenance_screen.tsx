@@ -2,7 +2,7 @@
  * The maintenance notice at "/maintenance": the server's title, message and expected end, and one
  * way out, "Erneut versuchen", which goes back to the splash once the maintenance is over.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { construct, refresh, shieldCheckmark, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 

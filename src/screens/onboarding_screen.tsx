@@ -2,7 +2,7 @@
  * The four-page introduction at "/onboarding", between the splash and the login. Nothing is stored
  * about it: every cold start of a signed-out user shows it again from the first page.
  */
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import {
   arrowBack,
   arrowForward,

@@ -4,7 +4,7 @@
  * `onFinished` (the router's go to "/onboarding"). A restored session is moved on by the router
  * before that, and the hand-over then does nothing.
  */
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/widgets/ionic';
 import { construct, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 

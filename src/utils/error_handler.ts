@@ -1,4 +1,4 @@
-import type { AlertOptions } from '@ionic/react';
+import type { AlertOptions } from '@/widgets/ionic';
 
 /** The app's German failure texts. */
 export const CONNECTION_ERROR_TEXT =

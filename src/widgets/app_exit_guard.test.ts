@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { exitDecision } from '@/widgets/app_exit_guard';
 
-vi.mock('@ionic/react', () => ({ useIonToast: () => [() => Promise.resolve()] }));
+vi.mock('@/widgets/ionic', () => ({ useIonToast: () => [() => Promise.resolve()] }));
 
 describe('exitDecision', () => {
   it.each([

@@ -4,7 +4,7 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { useIonToast } from '@ionic/react';
+import { useIonToast } from '@/widgets/ionic';
 import { exitOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 

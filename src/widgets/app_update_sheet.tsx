@@ -4,7 +4,7 @@
  */
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   arrowForward,
   checkmarkCircle,

@@ -3,7 +3,7 @@
  * six-digit code, the user types it, the card sends it back. `onVerified` runs once the server has
  * accepted a code.
  */
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { alertCircle, mailUnreadOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 

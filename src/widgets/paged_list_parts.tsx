@@ -9,7 +9,7 @@ import {
   IonSpinner,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
-} from '@ionic/react';
+} from '@/widgets/ionic';
 import type { ReactNode } from 'react';
 
 import type { PagedList } from '@/utils/use_paged_list';

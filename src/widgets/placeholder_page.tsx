@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/widgets/ionic';
 import { constructOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic';
 import { checkmark, clipboardOutline, documentTextOutline } from 'ionicons/icons';
 
 import { parseProjectDescription } from '@/widgets/project_description';

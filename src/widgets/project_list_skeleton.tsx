@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '@/widgets/ionic';
 import { memo } from 'react';
 
 import '@/widgets/project_list_skeleton.css';

@@ -1,4 +1,4 @@
-import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonIcon, IonSkeletonText } from '@/widgets/ionic';
 import {
   brushOutline,
   carOutline,

@@ -4,7 +4,7 @@
  * opens it with `DrawerMenuButton`; the drawer covers the whole screen, bottom bar included.
  */
 import { menuController } from '@ionic/core/components';
-import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonLabel, IonMenu } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonLabel, IonMenu } from '@/widgets/ionic';
 import { checkmarkCircle, cloudDownloadOutline, logOutOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';

@@ -3,7 +3,7 @@
  * switch and public site key once per run from "app/status"; `TurnstileCaptcha` shows the provider's
  * challenge while the switch is on and reports the token it issues (none when it expires or fails).
  */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic';
 import { shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 

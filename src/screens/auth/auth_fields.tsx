@@ -3,7 +3,7 @@
  * error look, the filled main button with its spinner, and the outlined "Zurück" button. Both
  * buttons shrink to 97 % while pressed.
  */
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 

@@ -2,7 +2,7 @@
  * The lock in front of a restored session at "/biometric-lock": asks for the fingerprint at once,
  * opens the home of the role on success, and offers the way back to the password login.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { fingerPrint, lockClosed } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 

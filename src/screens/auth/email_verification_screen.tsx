@@ -2,7 +2,7 @@
  * "/email-verification?email=...": after a registration whose address is not verified yet. Sends
  * the link again (at most once a minute) and checks whether the address has been confirmed.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { alertCircle, bulbOutline, checkmarkCircle, mailUnreadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 

@@ -2,7 +2,7 @@
  * "/forgot-password": asks for the account's e-mail address and has the server send a reset link.
  * The success view never tells whether an account with that address exists.
  */
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@/widgets/ionic';
 import { arrowBack, mailOutline, refresh, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 

@@ -3,7 +3,7 @@
  * it, the captcha. A successful sign-in needs no navigation here: the router moves the user on.
  * A request for the second factor opens "/2fa-login".
  */
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/widgets/ionic';
 import { checkmark, headsetOutline, lockClosedOutline, logInOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 

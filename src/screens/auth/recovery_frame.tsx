@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@/widgets/ionic';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 

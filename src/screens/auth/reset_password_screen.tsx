@@ -2,7 +2,7 @@
  * "/reset-password?token=...": sets a new password with the reset token from the mail's link. The
  * passwords are sent exactly as typed.
  */
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@/widgets/ionic';
 import {
   checkmark,
   eyeOffOutline,

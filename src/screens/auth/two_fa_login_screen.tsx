@@ -2,7 +2,7 @@
  * "/2fa-login": the second step of a sign-in that the server answered with a request for the
  * authenticator code. The code goes out with the credentials that the session state kept.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { arrowBack, informationCircleOutline, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 

@@ -3,7 +3,7 @@
  * secret, takes the first six-digit code and confirms it with the server. The secret stays in this
  * screen's state only.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { checkmark, downloadOutline, keypadOutline, qrCodeOutline, warningOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 

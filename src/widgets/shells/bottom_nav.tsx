@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic';
 
 import type { BranchIndex } from '@/config/app_navigator';
 

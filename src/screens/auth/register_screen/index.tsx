@@ -3,7 +3,7 @@
  * then the registration, which signs the new user in. An address the server has not verified yet
  * leads to "/email-verification", else the home of the role.
  */
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/widgets/ionic';
 import {
   arrowForward,
   businessOutline,

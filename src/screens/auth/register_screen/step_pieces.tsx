@@ -2,7 +2,7 @@
  * The pieces of the registration's three steps: the step indicator, the role cards, the live
  * password checklist and the summary rows. Plain views: they show what they are given.
  */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 
 import { getRequirements } from '@/screens/auth/auth_validators';

@@ -1,4 +1,4 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput } from '@/widgets/ionic';
 import { chatbubbleEllipsesOutline, logoEuro, timeOutline } from 'ionicons/icons';
 
 import type { BudgetType } from './project_form';

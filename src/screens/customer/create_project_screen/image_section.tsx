@@ -1,4 +1,4 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@/widgets/ionic';
 import { camera, cloudUploadOutline, image, imageOutline, images } from 'ionicons/icons';
 import { useState } from 'react';
 

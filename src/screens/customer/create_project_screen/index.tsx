@@ -11,7 +11,7 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '@/widgets/ionic';
 import { arrowBack, businessOutline, informationCircleOutline, locationOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '@/widgets/ionic';
 
 /** The tasks of the chosen category, one row each; a tap on the row or the box toggles it. */
 export function TaskChecklist({

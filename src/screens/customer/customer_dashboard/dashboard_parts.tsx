@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonButton, IonIcon, IonSkeletonText } from '@/widgets/ionic';
 import {
   clipboardOutline,
   eyeOutline,

@@ -1,4 +1,4 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
 import { close, imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Zoom } from 'swiper/modules';

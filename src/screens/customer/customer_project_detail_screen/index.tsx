@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
   IonSpinner,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '@/widgets/ionic';
 import {
   alertCircleOutline,
   eyeOutline,

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/widgets/ionic';
 import { checkmark, receiptOutline } from 'ionicons/icons';
 
 import type { AcceptedOffer } from './project_detail';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic';
 import { chevronForward, heart, locationOutline, star } from 'ionicons/icons';
 
 import type { Favorite } from '@/models/favorite';

@@ -6,7 +6,7 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
-} from '@ionic/react';
+} from '@/widgets/ionic';
 import { heartDislikeOutline, heartOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 

@@ -6,7 +6,7 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
-} from '@ionic/react';
+} from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 

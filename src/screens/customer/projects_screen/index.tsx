@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import { add, folderOpenOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic';
 import { eyeOutline, imageOutline, locationOutline, pricetagOutline } from 'ionicons/icons';
 import { memo } from 'react';
 

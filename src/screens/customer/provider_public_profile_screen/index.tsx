@@ -5,7 +5,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '@/widgets/ionic';
 import {
   heart,
   heartOutline,

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
 import { calendarOutline, imageOutline, locationOutline, pricetagOutline, star } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 

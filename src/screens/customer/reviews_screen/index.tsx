@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon, IonModal } from '@/widgets/ionic';
 import { ribbonOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/widgets/ionic';
 import { chatbubbleEllipsesOutline, checkmarkCircle, star, starOutline, thumbsUp } from 'ionicons/icons';
 
 import type { PendingReview, Review } from '@/models/review';

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/widgets/ionic';
 import { documentTextOutline, eyeOutline, locationOutline } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
 
