@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PAGE_SIZE } from '@/config/env';
 import { ApiService, type ApiResponse, type QueryParams } from '@/services/api_service';
+import { type DataResource, useReloadOnChange } from '@/utils/data_changes';
 import { pageHasMore, readPageBody, type PageRead } from '@/utils/page_read';
 
 export { pageHasMore, readPageBody, type PageRead } from '@/utils/page_read';
@@ -24,6 +25,13 @@ export interface PagedListOptions<T> {
   readPage?: (response: ApiResponse) => PageRead;
   /** Load the first page when the list mounts (default true). */
   autoLoad?: boolean;
+  /**
+   * What the list shows (a month, a filter, a search). When it changes, the rows go and page 1 is
+   * loaded for the new key; answers for the old key are dropped.
+   */
+  key?: string;
+  /** Load page 1 anew when one of these changes, once the page is on screen. */
+  reloadOn?: readonly DataResource[];
 }
 
 export interface PagedList<T> {
@@ -40,6 +48,8 @@ export interface PagedList<T> {
   refresh: () => Promise<void>;
   /** Loads the page after the last one that arrived; does nothing while a page loads or when none follows. */
   loadMore: () => Promise<void>;
+  /** Changes the shown rows in place (a sent message, a deleted row); the next load replaces them. */
+  update: (change: (rows: readonly T[]) => readonly T[]) => void;
 }
 
 interface ListState<T> {
@@ -151,14 +161,41 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const refresh = useCallback(() => loadFirst(true), [loadFirst]);
 
+  const update = useCallback(
+    (change: (rows: readonly T[]) => readonly T[]) => {
+      commit({ rows: change(stateRef.current.rows) });
+    },
+    [commit],
+  );
+
   useEffect(() => {
     mounted.current = true;
-    if (optionsRef.current.autoLoad !== false) void loadFirst(false);
     return () => {
       // Answers that arrive later change nothing; a new mount starts its own round.
       mounted.current = false;
     };
-  }, [loadFirst]);
+  }, []);
 
-  return { ...state, refresh, loadMore };
+  const { key, reloadOn = [] } = options;
+  const loadedKey = useRef<string | undefined>(undefined);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      loadedKey.current = key;
+      if (optionsRef.current.autoLoad !== false) void loadFirst(false);
+      return;
+    }
+    if (loadedKey.current === key) return;
+    loadedKey.current = key;
+    // Another month, filter or search: nothing of the old one may stay or arrive.
+    round.current++;
+    busy.current = false;
+    commit({ rows: [], loading: true, loadingMore: false, hasMore: true, page: 0 });
+    void loadFirst(false);
+  }, [key, loadFirst, commit]);
+
+  useReloadOnChange(reloadOn, refresh);
+
+  return { ...state, refresh, loadMore, update };
 }

@@ -1,0 +1,74 @@
+/**
+ * One change signal per kind of server data. A screen that changes something says so with
+ * `notifyChanged`; every screen that shows that kind reloads when it is next on screen.
+ */
+import { useEffect, useRef } from 'react';
+
+import { usePageActive } from '@/utils/use_page_active';
+
+export type DataResource =
+  | 'certificates'
+  | 'conversations'
+  | 'dashboard'
+  | 'documents'
+  | 'events'
+  | 'favorites'
+  | 'invoices'
+  | 'notifications'
+  | 'offers'
+  | 'portfolio'
+  | 'profile'
+  | 'projects'
+  | 'reviews'
+  | 'settings'
+  | 'subscription'
+  | 'tickets';
+
+const versions = new Map<DataResource, number>();
+const listeners = new Set<() => void>();
+
+export function notifyChanged(...resources: DataResource[]): void {
+  for (const resource of resources) versions.set(resource, (versions.get(resource) ?? 0) + 1);
+  for (const listener of [...listeners]) listener();
+}
+
+/** A fingerprint of the resources' versions; it changes whenever one of them changes. */
+export function changeVersion(resources: readonly DataResource[]): string {
+  return resources.map((resource) => versions.get(resource) ?? 0).join('.');
+}
+
+export function subscribeChanges(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * Calls `reload` when one of the resources changed since the screen mounted or last reloaded through
+ * this hook, as soon as the screen's page is on screen. A change while the page is on screen reloads
+ * at once.
+ */
+export function useReloadOnChange(resources: readonly DataResource[], reload: () => unknown): void {
+  const active = usePageActive();
+  const key = resources.join('|');
+  const seen = useRef<string | null>(null);
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+
+  useEffect(() => {
+    const list = key === '' ? [] : (key.split('|') as DataResource[]);
+    if (seen.current === null) seen.current = changeVersion(list);
+    if (!active || list.length === 0) return;
+    const check = () => {
+      const now = changeVersion(list);
+      if (now === seen.current) return;
+      seen.current = now;
+      void reloadRef.current();
+    };
+    check();
+    return subscribeChanges(check);
+  }, [active, key]);
+}

@@ -1,0 +1,14 @@
+import { useSyncExternalStore } from 'react';
+
+import { usePage } from '@/config/page_context';
+import { appForeground } from '@/utils/app_foreground';
+
+/**
+ * True while the calling screen's page is the one on screen: on top of its branch, its shell tab
+ * selected and the app in the foreground. Polls and timers run only then.
+ */
+export function usePageActive(): boolean {
+  const page = usePage();
+  const foreground = useSyncExternalStore(appForeground.subscribe, appForeground.getSnapshot);
+  return page.active && foreground;
+}
