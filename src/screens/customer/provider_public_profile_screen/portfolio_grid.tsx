@@ -1,14 +1,13 @@
 import { IonContent, IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
 import { calendarOutline, imageOutline, locationOutline, pricetagOutline, star } from 'ionicons/icons';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { PortfolioItem } from '@/models/provider_profile';
 import { ApiService } from '@/services/api_service';
 import { formatDateText } from '@/utils/date_text';
 import { siteAddress } from '@/utils/site_address';
+import { MasonryGrid } from '@/widgets/masonry_grid';
 import { NetworkPicture } from '@/widgets/network_picture';
-
-import { splitIntoColumns } from './masonry';
 
 function pictureUrl(item: PortfolioItem): string | null {
   return siteAddress(item.imagePath, ApiService.instance.serverUrl);
@@ -55,54 +54,16 @@ function PortfolioCard({ item, onOpen }: { item: PortfolioItem; onOpen: () => vo
   );
 }
 
-/**
- * The portfolio in two columns of cards of different heights: each card, in list order, goes into
- * the column that is shorter at that point. Heights are measured once the cards are laid out.
- */
+/** The portfolio in two columns of cards of different heights, with the sheet of one entry. */
 export function PortfolioGrid({ items }: { items: readonly PortfolioItem[] }) {
-  const [heights, setHeights] = useState<readonly number[]>([]);
   const [detail, setDetail] = useState<PortfolioItem | null>(null);
-  const cells = useRef<(HTMLDivElement | null)[]>([]);
-
-  const measure = useCallback(() => {
-    const next = items.map((_, i) => cells.current[i]?.offsetHeight ?? 0);
-    setHeights((before) =>
-      before.length === next.length && before.every((h, i) => h === next[i]) ? before : next,
-    );
-  }, [items]);
-
-  const columns = useMemo(() => splitIntoColumns(items.length, heights), [items.length, heights]);
-
-  // Cards that move to the other column are new elements: observe again after every split.
-  useLayoutEffect(() => {
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure());
-    for (const cell of cells.current) if (cell) observer.observe(cell);
-    return () => observer.disconnect();
-  }, [measure, columns]);
-
   return (
     <>
-      <div className="ppp-masonry">
-        {columns.map((column, c) => (
-          <div key={c} className="ppp-masonry-column">
-            {column.map((index) => {
-              const item = items[index]!;
-              return (
-                <div
-                  key={index}
-                  ref={(element) => {
-                    cells.current[index] = element;
-                  }}
-                >
-                  <PortfolioCard item={item} onOpen={() => setDetail(item)} />
-                </div>
-              );
-            })}
-          </div>
-        ))}
-      </div>
+      <MasonryGrid
+        className="ppp-masonry"
+        items={items}
+        renderCard={(item) => <PortfolioCard item={item} onOpen={() => setDetail(item)} />}
+      />
       <PortfolioDetailSheet item={detail} onClose={() => setDetail(null)} />
     </>
   );

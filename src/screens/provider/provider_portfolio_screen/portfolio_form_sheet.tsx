@@ -1,0 +1,349 @@
+import {
+  IonActionSheet,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonModal,
+  IonSpinner,
+  IonToggle,
+} from '@/widgets/ionic';
+import {
+  addCircleOutline,
+  calendarOutline,
+  cameraOutline,
+  checkmark,
+  createOutline,
+  imagesOutline,
+  pencil,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import type { PortfolioItem } from '@/models/provider_profile';
+import { ApiService } from '@/services/api_service';
+import { ImagePicker, type PickedImage } from '@/services/image_picker';
+import { parseCalendarFields, formatDayMonthYear } from '@/utils/berlin_time';
+import { useMounted } from '@/utils/use_mounted';
+import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
+import { NetworkPicture } from '@/widgets/network_picture';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import { portfolioImageUrl } from './portfolio_cards';
+import {
+  initialFormValues,
+  portfolioBody,
+  portfolioSavePath,
+  type PortfolioFormValues,
+} from './portfolio_form';
+
+export interface PortfolioFormSheetProps {
+  /** Open for a new work (`item` null) or an edit; closed when `open` is false. */
+  open: boolean;
+  item: PortfolioItem | null;
+  /** Called once the sheet has closed: `saved` is true after a successful save, false otherwise. */
+  onClose: (saved: boolean) => void;
+}
+
+/** The sheet that creates or edits one work; it closes with `saved` true only after a successful save. */
+export function PortfolioFormSheet({ open, item, onClose }: PortfolioFormSheetProps) {
+  const saved = useRef(false);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const [openCount, setOpenCount] = useState(0);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={open}
+      initialBreakpoint={0.92}
+      breakpoints={[0, 0.92]}
+      handle
+      className="pf-form-sheet"
+      aria-label={item ? 'Eintrag bearbeiten' : 'Neue Arbeit hinzufügen'}
+      onWillPresent={() => {
+        saved.current = false;
+        setOpenCount((n) => n + 1);
+      }}
+      onDidDismiss={() => onClose(saved.current)}
+    >
+      {open ? (
+        <PortfolioForm
+          key={openCount}
+          item={item}
+          onSaved={() => {
+            saved.current = true;
+            void modal.current?.dismiss();
+          }}
+        />
+      ) : null}
+    </IonModal>
+  );
+}
+
+/** The new photo: its bytes, its file name and an address to show it. */
+interface NewPhoto {
+  bytes: Uint8Array;
+  name: string;
+  url: string;
+}
+
+function PortfolioForm({ item, onSaved }: { item: PortfolioItem | null; onSaved: () => void }) {
+  const isEdit = item !== null;
+  const isMounted = useMounted();
+  const [values, setValues] = useState<PortfolioFormValues>(() => initialFormValues(item));
+  const [photo, setPhoto] = useState<NewPhoto | null>(null);
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [sourceSheet, setSourceSheet] = useState(false);
+  const [datePicker, setDatePicker] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => () => (photo ? URL.revokeObjectURL(photo.url) : undefined), [photo]);
+
+  const set = <K extends keyof PortfolioFormValues>(key: K, value: PortfolioFormValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const pickImage = async (source: 'gallery' | 'camera') => {
+    const picker = ImagePicker.instance;
+    let picked: PickedImage | null;
+    try {
+      picked = source === 'camera' ? await picker.takePhoto() : ((await picker.pickImages(1))[0] ?? null);
+      // A cancelled pick ends without a word.
+      if (picked === null) return;
+      const bytes = await picked.readBytes();
+      if (!isMounted()) return;
+      if (bytes === null || bytes.length === 0) throw new Error('unreadable picture');
+      const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+      setPhoto({ bytes, name: picked.name, url });
+    } catch {
+      if (isMounted()) void showSnackBar('Bild konnte nicht geladen werden.', { kind: 'error' });
+    }
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    if (values.title.trim() === '') {
+      setTitleError('Bitte Titel eingeben');
+      return;
+    }
+    setTitleError(null);
+    busy.current = true;
+    setSaving(true);
+    const body = portfolioBody(values);
+    const path = portfolioSavePath(item);
+    const api = ApiService.instance;
+    const response =
+      photo === null
+        ? await api.post(path, { body })
+        : await api.uploadFileBytes(path, photo.bytes, photo.name || 'portfolio.jpg', {
+            fieldName: 'portfolio_image',
+            extraFields: body,
+          });
+    if (!isMounted()) return;
+    busy.current = false;
+    setSaving(false);
+    if (response.success) onSaved();
+    else void showSnackBar(response.message ?? 'Speichern fehlgeschlagen.', { kind: 'error' });
+  };
+
+  const storedUrl = item ? portfolioImageUrl(item) : null;
+  const dateFields = values.projectDate ? parseCalendarFields(values.projectDate) : null;
+  const today = isoDay(new Date());
+
+  return (
+    <IonContent className="pf-form-content">
+      <form
+        className="pf-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <h2 className="pf-form-header">
+          <IonIcon icon={isEdit ? createOutline : addCircleOutline} aria-hidden="true" />
+          {isEdit ? 'Eintrag bearbeiten' : 'Neue Arbeit hinzufügen'}
+        </h2>
+
+        <button
+          type="button"
+          className="pf-photo-area"
+          aria-label={photo || storedUrl ? 'Bild ändern' : 'Foto hinzufügen'}
+          onClick={() => {
+            if (!saving) setSourceSheet(true);
+          }}
+        >
+          {photo ? (
+            <img className="pf-photo-contain" src={photo.url} alt="" />
+          ) : storedUrl ? (
+            <NetworkPicture
+              url={storedUrl}
+              className="pf-photo-cover"
+              loading={<IonSpinner name="crescent" />}
+              fallback={<PhotoPrompt />}
+            />
+          ) : (
+            <PhotoPrompt />
+          )}
+          {photo || storedUrl ? (
+            <span className="pf-photo-hint">
+              <IonIcon icon={pencil} aria-hidden="true" />
+              Bild ändern
+            </span>
+          ) : null}
+        </button>
+
+        <Field label="Titel *" id="pf-title" error={titleError}>
+          <input
+            id="pf-title"
+            className="pf-input"
+            placeholder="z. B. Badsanierung Altbau"
+            value={values.title}
+            onChange={(e) => set('title', e.target.value)}
+            aria-invalid={titleError !== null}
+          />
+        </Field>
+        <Field label="Beschreibung" id="pf-description">
+          <textarea
+            id="pf-description"
+            className="pf-input"
+            rows={3}
+            placeholder="Was wurde gemacht?"
+            value={values.description}
+            onChange={(e) => set('description', e.target.value)}
+          />
+        </Field>
+        <div className="pf-row">
+          <Field label="Kategorie" id="pf-category">
+            <input
+              id="pf-category"
+              className="pf-input"
+              placeholder="z. B. Sanitär"
+              value={values.category}
+              onChange={(e) => set('category', e.target.value)}
+            />
+          </Field>
+          <Field label="Ort" id="pf-location">
+            <input
+              id="pf-location"
+              className="pf-input"
+              placeholder="z. B. Berlin"
+              value={values.location}
+              onChange={(e) => set('location', e.target.value)}
+            />
+          </Field>
+        </div>
+        <div className="pf-row">
+          <Field label="Datum" id="pf-date">
+            <button
+              id="pf-date"
+              type="button"
+              className={`pf-input pf-date-box${dateFields ? '' : ' pf-date-empty'}`}
+              onClick={() => setDatePicker(true)}
+            >
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              {dateFields ? formatDayMonthYear(dateFields) : 'Auswählen'}
+            </button>
+          </Field>
+          <Field label="Kunde" id="pf-client">
+            <input
+              id="pf-client"
+              className="pf-input"
+              placeholder="Optional"
+              value={values.clientName}
+              onChange={(e) => set('clientName', e.target.value)}
+            />
+          </Field>
+        </div>
+        <Field label="Tags (mit Komma trennen)" id="pf-tags">
+          <input
+            id="pf-tags"
+            className="pf-input"
+            placeholder="z. B. Fliesen, Modern, Barrierefrei"
+            value={values.tags}
+            onChange={(e) => set('tags', e.target.value)}
+          />
+        </Field>
+
+        <div className="pf-switch-row">
+          <div>
+            <strong>Als Highlight vorstellen</strong>
+            <span>Wird zuerst angezeigt</span>
+          </div>
+          <IonToggle
+            aria-label="Als Highlight vorstellen"
+            checked={values.isFeatured}
+            onIonChange={(e) => set('isFeatured', e.detail.checked)}
+          />
+        </div>
+
+        <IonButton type="submit" expand="block" className="pf-save" disabled={saving}>
+          {saving ? (
+            <>
+              <IonSpinner slot="start" name="crescent" className="pf-save-spinner" />
+              Wird gespeichert…
+            </>
+          ) : (
+            <>
+              <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+              {isEdit ? 'Änderungen speichern' : 'Eintrag erstellen'}
+            </>
+          )}
+        </IonButton>
+      </form>
+
+      <IonActionSheet
+        isOpen={sourceSheet}
+        onDidDismiss={() => setSourceSheet(false)}
+        buttons={[
+          { text: 'Aus Galerie wählen', icon: imagesOutline, handler: () => void pickImage('gallery') },
+          { text: 'Foto aufnehmen', icon: cameraOutline, handler: () => void pickImage('camera') },
+          { text: 'Abbrechen', role: 'cancel' },
+        ]}
+      />
+      <DatePickerModal
+        isOpen={datePicker}
+        initial={values.projectDate ?? today}
+        min="2000-01-01"
+        max={today}
+        onPick={(day) => {
+          set('projectDate', day);
+          setDatePicker(false);
+        }}
+        onClose={() => setDatePicker(false)}
+      />
+    </IonContent>
+  );
+}
+
+function PhotoPrompt() {
+  return (
+    <span className="pf-photo-prompt">
+      <IonIcon icon={cameraOutline} aria-hidden="true" />
+      Foto hinzufügen
+    </span>
+  );
+}
+
+function Field({
+  label,
+  id,
+  error = null,
+  children,
+}: {
+  label: string;
+  id: string;
+  error?: string | null;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className="pf-field">
+      <label className="pf-label" htmlFor={id}>
+        {label}
+      </label>
+      {children}
+      {error ? (
+        <span className="pf-field-error" role="alert">
+          {error}
+        </span>
+      ) : null}
+    </div>
+  );
+}
