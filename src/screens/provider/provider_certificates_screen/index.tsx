@@ -13,12 +13,11 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { Certificate, type CertificateExpiry } from '@/models/provider_profile';
+import type { Certificate, CertificateExpiry } from '@/models/provider_profile';
 import { formatDateOrText } from '@/models/received_review';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { ApiService, type ApiResponse } from '@/services/api_service';
+import { ApiService } from '@/services/api_service';
 import { berlinNow } from '@/utils/berlin_time';
-import { asMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
@@ -27,17 +26,10 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 
-import { certificateCounts } from './certificate_form';
+import { certificateCounts, readCertificates } from './certificate_form';
 import { CertificateFormSheet } from './certificate_form_sheet';
 
 import './provider_certificates_screen.css';
-
-/** The certificates of a successful answer; "data" that is no list gives none. */
-export function readCertificates(response: ApiResponse): Certificate[] {
-  const data = asMap(response.data)?.data;
-  if (!Array.isArray(data)) return [];
-  return data.map((value) => Certificate.tryFromJson(value)).filter((c): c is Certificate => c !== null);
-}
 
 /** The provider's certificates with their expiry state, the counts, and the sheet to add or edit one. */
 export function ProviderCertificatesScreen() {

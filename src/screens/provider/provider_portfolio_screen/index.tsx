@@ -2,10 +2,9 @@ import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from
 import { addCircleOutline, imagesOutline, star } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { PortfolioItem } from '@/models/provider_profile';
+import type { PortfolioItem } from '@/models/provider_profile';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { ApiService, type ApiResponse } from '@/services/api_service';
-import { asList, asMap } from '@/utils/json_read';
+import { ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
@@ -15,18 +14,10 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import { PortfolioCard, PortfolioDetailSheet, StatBadge } from './portfolio_cards';
+import { readPortfolio } from './portfolio_form';
 import { PortfolioFormSheet } from './portfolio_form_sheet';
 
 import './provider_portfolio_screen.css';
-
-/** The works of "data" (entries that are no objects are skipped); null when "data" is no list. */
-export function readPortfolio(response: ApiResponse): PortfolioItem[] | null {
-  const data = asMap(response.data)?.data;
-  if (!Array.isArray(data)) return null;
-  return asList(data)
-    .map((value) => PortfolioItem.tryFromJson(value))
-    .filter((item): item is PortfolioItem => item !== null);
-}
 
 /** The provider's own reference works in a two-column grid, with the detail sheet and the form sheet. */
 export function ProviderPortfolioScreen() {

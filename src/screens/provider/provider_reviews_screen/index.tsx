@@ -5,7 +5,6 @@ import { useCallback, useState } from 'react';
 import { averageRatingText, formatDateOrText, ReceivedReview } from '@/models/received_review';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { ApiService, type ApiResponse } from '@/services/api_service';
-import { asMap, readInt } from '@/utils/json_read';
 import { readPageBody } from '@/utils/page_read';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -15,13 +14,9 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import { showAnswerDialog } from './answer_dialog';
+import { readTotal } from './reviews_read';
 
 import './provider_reviews_screen.css';
-
-/** "pagination"."total" of a page answer; null without it. */
-export function readTotal(body: unknown): number | null {
-  return readInt(asMap(asMap(body)?.pagination)?.total);
-}
 
 /** The reviews customers gave the provider, page by page, with the summary and the answers. */
 export function ProviderReviewsScreen() {

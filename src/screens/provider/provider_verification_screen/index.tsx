@@ -1,71 +1,18 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
-import {
-  checkmarkCircleOutline,
-  ellipsisHorizontalCircle,
-  ribbon,
-  shieldCheckmarkOutline,
-  shieldHalfOutline,
-  starOutline,
-  trendingUp,
-} from 'ionicons/icons';
+import { checkmarkCircleOutline, shieldCheckmarkOutline, starOutline, trendingUp } from 'ionicons/icons';
 import { useRef } from 'react';
 
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { ApiService, type ApiResponse } from '@/services/api_service';
-import { asMap, readText } from '@/utils/json_read';
+import { ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showSnackBar } from '@/widgets/snack_bar';
 
+import { readVerificationStatus, statusLook } from './verification_status';
+
 import './provider_verification_screen.css';
-
-/** "verification_status" of the profile's "user" (inside "data", or in the body itself); "unverified" without it. */
-export function readVerificationStatus(response: ApiResponse): string {
-  const body = asMap(response.data);
-  const payload = asMap(body?.data) ?? body;
-  return readText(asMap(payload?.user)?.verification_status) ?? 'unverified';
-}
-
-interface StatusLook {
-  className: string;
-  icon: string;
-  title: string;
-  description: string;
-  canRequest: boolean;
-}
-
-/** The three cases the page tells apart; the comparison is exact. */
-export function statusLook(status: string): StatusLook {
-  if (status === 'verified') {
-    return {
-      className: 'vf-verified',
-      icon: ribbon,
-      title: 'Verifiziert',
-      description:
-        'Ihr Konto wurde erfolgreich verifiziert. Sie genießen alle Vorteile eines verifizierten Handwerkers.',
-      canRequest: false,
-    };
-  }
-  if (status === 'pending') {
-    return {
-      className: 'vf-pending',
-      icon: ellipsisHorizontalCircle,
-      title: 'Verifizierung ausstehend',
-      description: 'Ihre Verifizierungsanfrage wird bearbeitet. Dies kann 1-3 Werktage dauern.',
-      canRequest: false,
-    };
-  }
-  return {
-    className: 'vf-unverified',
-    icon: shieldHalfOutline,
-    title: 'Nicht verifiziert',
-    description:
-      'Verifizieren Sie Ihr Konto, um das Vertrauen der Kunden zu erhöhen und mehr Aufträge zu erhalten.',
-    canRequest: true,
-  };
-}
 
 const BENEFITS: readonly { icon: string; text: string }[] = [
   { icon: checkmarkCircleOutline, text: 'Erhöhtes Vertrauen bei Kunden' },
