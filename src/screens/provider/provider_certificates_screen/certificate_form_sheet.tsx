@@ -105,7 +105,7 @@ function CertificateForm({
     const id = cert?.id ?? null;
     const response =
       isEdit && id !== null
-        ? await api.put(`provider/certificates/${encodeURIComponent(id)}`, { body })
+        ? await api.put(`provider/certificates/${encodeURIComponent(id)}`, body)
         : await api.post('provider/certificates', { body });
     if (!isMounted()) return;
     busy.current = false;

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { IonButton, IonContent, IonFab, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { addCircleOutline, imagesOutline, star } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -93,10 +93,10 @@ export function ProviderPortfolioScreen() {
           </>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="pf-fab" aria-label="Hinzufügen" onClick={() => openForm(null)}>
-            <IonIcon icon={addCircleOutline} aria-hidden="true" />
-            <span>Hinzufügen</span>
-          </IonFabButton>
+          <IonButton className="pf-fab" onClick={() => openForm(null)}>
+            <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
+            Hinzufügen
+          </IonButton>
         </IonFab>
       </IonContent>
 

@@ -196,7 +196,10 @@ function PortfolioForm({ item, onSaved }: { item: PortfolioItem | null; onSaved:
             className="pf-input"
             placeholder="z. B. Badsanierung Altbau"
             value={values.title}
-            onChange={(e) => set('title', e.target.value)}
+            onChange={(e) => {
+              set('title', e.target.value);
+              setTitleError(null);
+            }}
             aria-invalid={titleError !== null}
           />
         </Field>
