@@ -4,14 +4,14 @@ import path from 'node:path';
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
-import { FavoritesPage, ProviderProfilePage } from './offers_reviews_pages';
+import { FavoritesPage, openFromDrawer, ProviderProfilePage } from './offers_reviews_pages';
 import {
   CertificatesScreen,
   pickDay,
   PortfolioScreen,
   ProviderReviewsScreen,
 } from './provider_showcase_pages';
-import { openFromDrawer } from './offers_reviews_pages';
+import { expectNoLongTasks, measureScroll } from './scroll_measure';
 
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'kueche_1.png');
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots/i22';
@@ -325,4 +325,37 @@ test('what the provider adds shows on the public profile the customer opens', as
   await expect(profile.root).toContainText('Elektrofachkraft Photovoltaik');
   await expect(profile.root).toContainText('Vielen Dank für die Geduld!');
   await customerContext.close();
+});
+
+test.describe('portfolio scrolling', () => {
+  // A timing measurement: a busy machine can stall one frame, so it may run again.
+  test.describe.configure({ retries: 2 });
+
+  test('a portfolio of 200 works scrolls without long tasks over 50 ms', async ({ page }) => {
+    test.setTimeout(90_000);
+    const pictures = [
+      '/storage/portfolio/2-20.svg',
+      '/storage/portfolio/2-21.svg',
+      '/storage/portfolio/2-22.svg',
+    ];
+    const works = Array.from({ length: 200 }, (_, i) => ({
+      id: i + 1,
+      title: i % 3 === 0 ? `Arbeit ${i + 1} mit einem längeren Titel über zwei Zeilen` : `Arbeit ${i + 1}`,
+      category: i % 4 === 0 ? '' : 'Elektro',
+      project_date: i % 5 === 0 ? '' : '2025-06-01',
+      is_featured: i % 7 === 0 ? 1 : 0,
+      image_path: i % 6 === 5 ? null : pictures[i % 3],
+    }));
+    await fakeApi.inject({ method: 'GET', path: 'provider/portfolio', json: { success: true, data: works } });
+    await loginAs(page, DEMO_PROVIDER);
+    const portfolio = new PortfolioScreen(page);
+    await portfolio.open();
+    await expect(portfolio.badges()).toContainText('200 Einträge');
+    await expect(portfolio.card('Arbeit 2').locator('img')).toBeVisible();
+    await settle(page);
+
+    const result = await measureScroll(portfolio.root.locator('ion-content'));
+    expectNoLongTasks('200 works', result);
+    await expect(portfolio.card('Arbeit 200')).toBeInViewport();
+  });
 });
