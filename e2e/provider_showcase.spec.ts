@@ -333,11 +333,8 @@ test.describe('portfolio scrolling', () => {
 
   test('a portfolio of 200 works scrolls without long tasks over 50 ms', async ({ page }) => {
     test.setTimeout(90_000);
-    const pictures = [
-      '/storage/portfolio/2-20.svg',
-      '/storage/portfolio/2-21.svg',
-      '/storage/portfolio/2-22.svg',
-    ];
+    // Photos as the app uploads them (bitmaps, decoded off the main thread), from the seeded projects.
+    const pictures = [2, 3, 4].map((n) => `/storage/projects/2/${n}.png`);
     const works = Array.from({ length: 200 }, (_, i) => ({
       id: i + 1,
       title: i % 3 === 0 ? `Arbeit ${i + 1} mit einem längeren Titel über zwei Zeilen` : `Arbeit ${i + 1}`,

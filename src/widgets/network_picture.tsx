@@ -43,7 +43,8 @@ const LAZY_MARGIN = '600px';
 
 /**
  * A `NetworkPicture` that asks the image cache only once its box comes near the visible area, for
- * long grids. Until then the box shows `loading`; the box must have its size without the picture.
+ * long grids. Until then the box stays empty (no spinner: hundreds of them would keep the page
+ * busy); the box must have its size without the picture.
  */
 export function LazyNetworkPicture(props: NetworkPictureProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -63,11 +64,7 @@ export function LazyNetworkPicture(props: NetworkPictureProps) {
   }, [near]);
 
   if (near) return <NetworkPicture {...props} />;
-  return (
-    <div ref={box} style={{ width: '100%', height: '100%' }}>
-      {props.loading ?? null}
-    </div>
-  );
+  return <div ref={box} style={{ width: '100%', height: '100%' }} />;
 }
 
 /** A picture from the image cache, cropped to cover its box, with a loading and a failure stand-in. */
