@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
+import { IonButton, IonButtons, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   add,
   businessOutline,
@@ -17,6 +17,7 @@ import { ApiService } from '@/services/api_service';
 import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
+import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import {
@@ -37,52 +38,24 @@ export interface CertificateFormSheetProps {
 
 /** The sheet that adds or edits one certificate. A failed save keeps it open with what was typed. */
 export function CertificateFormSheet({ open, cert, onClose }: CertificateFormSheetProps) {
-  const saved = useRef(false);
-  const modal = useRef<HTMLIonModalElement>(null);
-  const [openCount, setOpenCount] = useState(0);
-  const dismiss = () => void modal.current?.dismiss();
   return (
-    <IonModal
-      ref={modal}
-      isOpen={open}
-      initialBreakpoint={0.9}
-      breakpoints={[0, 0.9]}
-      handle
+    <FormSheet
+      open={open}
+      height={0.9}
       className="cert-form-sheet"
-      aria-label={cert ? 'Zertifikat bearbeiten' : 'Zertifikat hinzufügen'}
-      onWillPresent={() => {
-        saved.current = false;
-        setOpenCount((n) => n + 1);
-      }}
-      onDidDismiss={() => onClose(saved.current)}
+      ariaLabel={cert ? 'Zertifikat bearbeiten' : 'Zertifikat hinzufügen'}
+      onClose={onClose}
     >
-      {open ? (
-        <CertificateForm
-          key={openCount}
-          cert={cert}
-          onCancel={dismiss}
-          onSaved={() => {
-            saved.current = true;
-            dismiss();
-          }}
-        />
-      ) : null}
-    </IonModal>
+      <CertificateForm cert={cert} />
+    </FormSheet>
   );
 }
 
 const MIN_DAY = '2000-01-01';
 const MAX_DAY = '2040-01-01';
 
-function CertificateForm({
-  cert,
-  onCancel,
-  onSaved,
-}: {
-  cert: Certificate | null;
-  onCancel: () => void;
-  onSaved: () => void;
-}) {
+function CertificateForm({ cert }: { cert: Certificate | null }) {
+  const sheet = useFormSheet();
   const isEdit = cert !== null;
   const isMounted = useMounted();
   const [values, setValues] = useState<CertificateFormValues>(() => initialCertificateValues(cert));
@@ -112,7 +85,7 @@ function CertificateForm({
     setSaving(false);
     if (response.success) {
       void showSnackBar(isEdit ? 'Zertifikat aktualisiert' : 'Zertifikat hinzugefügt', { kind: 'success' });
-      onSaved();
+      sheet.saved();
     } else {
       // The sheet stays with everything typed, so the user can try again.
       void showSnackBar(response.message ?? 'Fehler aufgetreten', { kind: 'error' });
@@ -144,7 +117,7 @@ function CertificateForm({
             <span>{isEdit ? 'Änderungen vornehmen' : 'Qualifikation hinzufügen'}</span>
           </div>
           <IonButtons>
-            <IonButton aria-label="Schließen" onClick={onCancel}>
+            <IonButton aria-label="Schließen" onClick={sheet.close}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

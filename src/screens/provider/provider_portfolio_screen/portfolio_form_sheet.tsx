@@ -1,12 +1,4 @@
-import {
-  IonActionSheet,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonModal,
-  IonSpinner,
-  IonToggle,
-} from '@/widgets/ionic';
+import { IonActionSheet, IonButton, IonContent, IonIcon, IonSpinner, IonToggle } from '@/widgets/ionic';
 import {
   addCircleOutline,
   calendarOutline,
@@ -24,6 +16,7 @@ import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { parseCalendarFields, formatDayMonthYear } from '@/utils/berlin_time';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
+import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { showSnackBar } from '@/widgets/snack_bar';
 
@@ -45,35 +38,16 @@ export interface PortfolioFormSheetProps {
 
 /** The sheet that creates or edits one work; it closes with `saved` true only after a successful save. */
 export function PortfolioFormSheet({ open, item, onClose }: PortfolioFormSheetProps) {
-  const saved = useRef(false);
-  const modal = useRef<HTMLIonModalElement>(null);
-  const [openCount, setOpenCount] = useState(0);
   return (
-    <IonModal
-      ref={modal}
-      isOpen={open}
-      initialBreakpoint={0.92}
-      breakpoints={[0, 0.92]}
-      handle
+    <FormSheet
+      open={open}
+      height={0.92}
       className="pf-form-sheet"
-      aria-label={item ? 'Eintrag bearbeiten' : 'Neue Arbeit hinzufügen'}
-      onWillPresent={() => {
-        saved.current = false;
-        setOpenCount((n) => n + 1);
-      }}
-      onDidDismiss={() => onClose(saved.current)}
+      ariaLabel={item ? 'Eintrag bearbeiten' : 'Neue Arbeit hinzufügen'}
+      onClose={onClose}
     >
-      {open ? (
-        <PortfolioForm
-          key={openCount}
-          item={item}
-          onSaved={() => {
-            saved.current = true;
-            void modal.current?.dismiss();
-          }}
-        />
-      ) : null}
-    </IonModal>
+      <PortfolioForm item={item} />
+    </FormSheet>
   );
 }
 
@@ -84,7 +58,8 @@ interface NewPhoto {
   url: string;
 }
 
-function PortfolioForm({ item, onSaved }: { item: PortfolioItem | null; onSaved: () => void }) {
+function PortfolioForm({ item }: { item: PortfolioItem | null }) {
+  const sheet = useFormSheet();
   const isEdit = item !== null;
   const isMounted = useMounted();
   const [values, setValues] = useState<PortfolioFormValues>(() => initialFormValues(item));
@@ -139,7 +114,7 @@ function PortfolioForm({ item, onSaved }: { item: PortfolioItem | null; onSaved:
     if (!isMounted()) return;
     busy.current = false;
     setSaving(false);
-    if (response.success) onSaved();
+    if (response.success) sheet.saved();
     else void showSnackBar(response.message ?? 'Speichern fehlgeschlagen.', { kind: 'error' });
   };
 
@@ -190,48 +165,40 @@ function PortfolioForm({ item, onSaved }: { item: PortfolioItem | null; onSaved:
           ) : null}
         </button>
 
-        <Field label="Titel *" id="pf-title" error={titleError}>
-          <input
-            id="pf-title"
-            className="pf-input"
-            placeholder="z. B. Badsanierung Altbau"
-            value={values.title}
-            onChange={(e) => {
-              set('title', e.target.value);
-              setTitleError(null);
-            }}
-            aria-invalid={titleError !== null}
-          />
-        </Field>
-        <Field label="Beschreibung" id="pf-description">
-          <textarea
-            id="pf-description"
-            className="pf-input"
-            rows={3}
-            placeholder="Was wurde gemacht?"
-            value={values.description}
-            onChange={(e) => set('description', e.target.value)}
-          />
-        </Field>
+        <TextField
+          label="Titel *"
+          id="pf-title"
+          placeholder="z. B. Badsanierung Altbau"
+          value={values.title}
+          error={titleError}
+          onChange={(text) => {
+            set('title', text);
+            setTitleError(null);
+          }}
+        />
+        <TextField
+          label="Beschreibung"
+          id="pf-description"
+          placeholder="Was wurde gemacht?"
+          rows={3}
+          value={values.description}
+          onChange={(text) => set('description', text)}
+        />
         <div className="pf-row">
-          <Field label="Kategorie" id="pf-category">
-            <input
-              id="pf-category"
-              className="pf-input"
-              placeholder="z. B. Sanitär"
-              value={values.category}
-              onChange={(e) => set('category', e.target.value)}
-            />
-          </Field>
-          <Field label="Ort" id="pf-location">
-            <input
-              id="pf-location"
-              className="pf-input"
-              placeholder="z. B. Berlin"
-              value={values.location}
-              onChange={(e) => set('location', e.target.value)}
-            />
-          </Field>
+          <TextField
+            label="Kategorie"
+            id="pf-category"
+            placeholder="z. B. Sanitär"
+            value={values.category}
+            onChange={(text) => set('category', text)}
+          />
+          <TextField
+            label="Ort"
+            id="pf-location"
+            placeholder="z. B. Berlin"
+            value={values.location}
+            onChange={(text) => set('location', text)}
+          />
         </div>
         <div className="pf-row">
           <Field label="Datum" id="pf-date">
@@ -245,25 +212,21 @@ function PortfolioForm({ item, onSaved }: { item: PortfolioItem | null; onSaved:
               {dateFields ? formatDayMonthYear(dateFields) : 'Auswählen'}
             </button>
           </Field>
-          <Field label="Kunde" id="pf-client">
-            <input
-              id="pf-client"
-              className="pf-input"
-              placeholder="Optional"
-              value={values.clientName}
-              onChange={(e) => set('clientName', e.target.value)}
-            />
-          </Field>
-        </div>
-        <Field label="Tags (mit Komma trennen)" id="pf-tags">
-          <input
-            id="pf-tags"
-            className="pf-input"
-            placeholder="z. B. Fliesen, Modern, Barrierefrei"
-            value={values.tags}
-            onChange={(e) => set('tags', e.target.value)}
+          <TextField
+            label="Kunde"
+            id="pf-client"
+            placeholder="Optional"
+            value={values.clientName}
+            onChange={(text) => set('clientName', text)}
           />
-        </Field>
+        </div>
+        <TextField
+          label="Tags (mit Komma trennen)"
+          id="pf-tags"
+          placeholder="z. B. Fliesen, Modern, Barrierefrei"
+          value={values.tags}
+          onChange={(text) => set('tags', text)}
+        />
 
         <div className="pf-switch-row">
           <div>
@@ -322,6 +285,42 @@ function PhotoPrompt() {
       <IonIcon icon={cameraOutline} aria-hidden="true" />
       Foto hinzufügen
     </span>
+  );
+}
+
+/** A labelled one-line field, or a text area when `rows` is given. */
+function TextField({
+  label,
+  id,
+  placeholder,
+  value,
+  onChange,
+  rows,
+  error = null,
+}: {
+  label: string;
+  id: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  rows?: number;
+  error?: string | null;
+}) {
+  const common = {
+    id,
+    className: 'pf-input',
+    placeholder,
+    value,
+    'aria-invalid': error !== null,
+  };
+  return (
+    <Field label={label} id={id} error={error}>
+      {rows ? (
+        <textarea {...common} rows={rows} onChange={(e) => onChange(e.target.value)} />
+      ) : (
+        <input {...common} onChange={(e) => onChange(e.target.value)} />
+      )}
+    </Field>
   );
 }
 
