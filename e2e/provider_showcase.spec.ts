@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { expect, type Page, type Request, test } from '@playwright/test';
 
+import { pullToRefresh } from './customer_home_pages';
 import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
 import { FavoritesPage, openFromDrawer, ProviderProfilePage } from './offers_reviews_pages';
 import {
@@ -75,6 +76,7 @@ test.describe('portfolio', () => {
 
     // Editing without a new photo is a JSON POST to the entry's own path.
     const detail = await portfolio.openDetail('Wallbox in der Tiefgarage');
+    await shot(page, 'portfolio_detail');
     await detail.getByRole('button', { name: 'Bearbeiten' }).click();
     const edit = portfolio.form();
     await expect(edit.getByRole('heading', { name: 'Eintrag bearbeiten' })).toBeVisible();
@@ -126,6 +128,23 @@ test.describe('portfolio', () => {
     await expect(portfolio.form()).toBeHidden();
     await expect(portfolio.card('Neue Arbeit')).toBeVisible();
   });
+});
+
+test('a failed first load shows the empty state, and pulling down loads the works', async ({ page }) => {
+  await fakeApi.inject({
+    method: 'GET',
+    path: 'provider/portfolio',
+    status: 500,
+    json: { success: false },
+    times: 1,
+  });
+  await loginAs(page, DEMO_PROVIDER);
+  const portfolio = new PortfolioScreen(page);
+  await portfolio.open();
+  await expect(portfolio.root.getByRole('heading', { name: 'Keine Portfolio-Einträge' })).toBeVisible();
+  await expect(portfolio.root.getByRole('button', { name: 'Erste Arbeit hinzufügen' })).toBeVisible();
+  await pullToRefresh(page);
+  await expect(portfolio.badges()).toContainText('4 Einträge');
 });
 
 test.describe('certificates', () => {
