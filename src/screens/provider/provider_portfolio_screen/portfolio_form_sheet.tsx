@@ -18,9 +18,9 @@ import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { NetworkPicture } from '@/widgets/network_picture';
+import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
 
-import { portfolioImageUrl } from './portfolio_cards';
 import {
   initialFormValues,
   portfolioBody,
