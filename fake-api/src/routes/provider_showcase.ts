@@ -245,17 +245,7 @@ async function readPortfolioForm(
     Object.assign(raw, readBody(req));
   }
   const errors = new FieldErrorBag();
-  const input: Input = {};
-  for (const key of PORTFOLIO_TEXTS) {
-    const value = raw[key] ?? '';
-    if (typeof value !== 'string') {
-      errors.add(key, 'Bitte geben Sie einen Text ein.');
-      continue;
-    }
-    input[key] = value.trim();
-    const max = key === 'description' ? MAX_LONG_TEXT : MAX_TEXT;
-    if (input[key].length > max) errors.add(key, `Höchstens ${max} Zeichen.`);
-  }
+  const input = readTexts(raw, PORTFOLIO_TEXTS, errors, () => true);
   if (!errors.has('title') && input.title === '') errors.add('title', 'Bitte geben Sie einen Titel ein.');
   if (input.project_date && !validDay(input.project_date)) {
     errors.add('project_date', 'Das Datum muss im Format JJJJ-MM-TT angegeben werden.');
@@ -265,6 +255,27 @@ async function readPortfolioForm(
   }
   errors.throwIfAny();
   return { input, image };
+}
+
+/** The given text fields (absent ones as ""), trimmed where `trim` says so, with their length checked. */
+function readTexts(
+  raw: Record<string, unknown>,
+  keys: readonly string[],
+  errors: FieldErrorBag,
+  trim: (key: string) => boolean,
+): Input {
+  const input: Input = {};
+  for (const key of keys) {
+    const value = raw[key] ?? '';
+    if (typeof value !== 'string') {
+      errors.add(key, 'Bitte geben Sie einen Text ein.');
+      continue;
+    }
+    input[key] = trim(key) ? value.trim() : value;
+    const max = key === 'description' ? MAX_LONG_TEXT : MAX_TEXT;
+    if (input[key].length > max) errors.add(key, `Höchstens ${max} Zeichen.`);
+  }
+  return input;
 }
 
 function portfolioFields(input: Input): Omit<PortfolioRecord, 'id' | 'providerId' | 'imagePath'> {
@@ -314,17 +325,8 @@ function validDay(value: string): boolean {
 /** The seven texts of a certificate; title, issuer and issue date are required. */
 function readCertificate(body: Record<string, unknown>): Input {
   const errors = new FieldErrorBag();
-  const input: Input = {};
-  for (const key of CERTIFICATE_TEXTS) {
-    const value = body[key] ?? '';
-    if (typeof value !== 'string') {
-      errors.add(key, 'Bitte geben Sie einen Text ein.');
-      continue;
-    }
-    input[key] = key === 'category' ? value : value.trim();
-    const max = key === 'description' ? MAX_LONG_TEXT : MAX_TEXT;
-    if (input[key].length > max) errors.add(key, `Höchstens ${max} Zeichen.`);
-  }
+  // The category is one of the app's fixed values and is kept as sent.
+  const input = readTexts(body, CERTIFICATE_TEXTS, errors, (key) => key !== 'category');
   if (input.title === '') errors.add('title', 'Bitte geben Sie einen Titel ein.');
   if (input.issuer === '') errors.add('issuer', 'Bitte geben Sie den Aussteller an.');
   if (input.issue_date === '') errors.add('issue_date', 'Bitte geben Sie das Ausstellungsdatum an.');
