@@ -1,5 +1,6 @@
-import { IonDatetime, IonModal } from '@/widgets/ionic';
-import { useRef } from 'react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonModal } from '@/widgets/ionic';
+import { useEffect, useRef } from 'react';
 
 import { formatIsoDate } from '@/utils/berlin_time';
 
@@ -42,25 +43,68 @@ export function DatePickerModal({ isOpen, initial, min, max, onPick, onClose }: 
         if (!picked.current) onClose();
       }}
     >
-      <IonDatetime
-        presentation="date"
-        locale="de-DE"
-        firstDayOfWeek={1}
-        value={clampDay(initial, min, max)}
-        min={min}
-        max={max}
-        showDefaultButtons
-        cancelText="Abbrechen"
-        doneText="OK"
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          const text = Array.isArray(value) ? value[0] : value;
-          if (typeof text !== 'string' || text.length < 10) return;
-          picked.current = true;
-          onPick(text.slice(0, 10));
-        }}
-        onIonCancel={onClose}
-      />
+      {isOpen ? (
+        <Calendar
+          value={clampDay(initial, min, max)}
+          min={min}
+          max={max}
+          onPick={(day) => {
+            picked.current = true;
+            onPick(day);
+          }}
+          onCancel={onClose}
+        />
+      ) : null}
     </IonModal>
   );
+}
+
+/**
+ * Ionic's calendar element, created here rather than through the React components, so that it
+ * loads with the screens that pick dates and not with the app's first screen.
+ */
+function Calendar({
+  value,
+  min,
+  max,
+  onPick,
+  onCancel,
+}: {
+  value: string;
+  min: string;
+  max: string;
+  onPick: (day: string) => void;
+  onCancel: () => void;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const handlers = useRef({ onPick, onCancel });
+  useEffect(() => {
+    handlers.current = { onPick, onCancel };
+  });
+
+  useEffect(() => {
+    defineDatetime();
+    const element = document.createElement('ion-datetime');
+    Object.assign(element, {
+      presentation: 'date',
+      locale: 'de-DE',
+      firstDayOfWeek: 1,
+      value,
+      min,
+      max,
+      showDefaultButtons: true,
+      cancelText: 'Abbrechen',
+      doneText: 'OK',
+    });
+    element.addEventListener('ionChange', (event) => {
+      const picked = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+      const text = Array.isArray(picked) ? picked[0] : picked;
+      if (typeof text === 'string' && text.length >= 10) handlers.current.onPick(text.slice(0, 10));
+    });
+    element.addEventListener('ionCancel', () => handlers.current.onCancel());
+    host.current?.appendChild(element);
+    return () => element.remove();
+  }, [value, min, max]);
+
+  return <div ref={host} className="date-picker-host" />;
 }

@@ -1,4 +1,6 @@
-import { IonActionSheet, IonButton, IonContent, IonIcon, IonSpinner, IonToggle } from '@/widgets/ionic';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   addCircleOutline,
   calendarOutline,
@@ -66,7 +68,6 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
   const [photo, setPhoto] = useState<NewPhoto | null>(null);
   const [titleError, setTitleError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const [sourceSheet, setSourceSheet] = useState(false);
   const [datePicker, setDatePicker] = useState(false);
   const busy = useRef(false);
 
@@ -90,6 +91,19 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
     } catch {
       if (isMounted()) void showSnackBar('Bild konnte nicht geladen werden.', { kind: 'error' });
     }
+  };
+
+  const chooseSource = async () => {
+    defineActionSheet();
+    const sheet = await actionSheetController.create({
+      cssClass: 'pf-source-sheet',
+      buttons: [
+        { text: 'Aus Galerie wählen', icon: imagesOutline, handler: () => void pickImage('gallery') },
+        { text: 'Foto aufnehmen', icon: cameraOutline, handler: () => void pickImage('camera') },
+        { text: 'Abbrechen', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
   };
 
   const save = async () => {
@@ -142,7 +156,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
           className="pf-photo-area"
           aria-label={photo || storedUrl ? 'Bild ändern' : 'Foto hinzufügen'}
           onClick={() => {
-            if (!saving) setSourceSheet(true);
+            if (!saving) void chooseSource();
           }}
         >
           {photo ? (
@@ -233,10 +247,13 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
             <strong>Als Highlight vorstellen</strong>
             <span>Wird zuerst angezeigt</span>
           </div>
-          <IonToggle
+          <input
+            type="checkbox"
+            role="switch"
+            className="pf-switch"
             aria-label="Als Highlight vorstellen"
             checked={values.isFeatured}
-            onIonChange={(e) => set('isFeatured', e.detail.checked)}
+            onChange={(e) => set('isFeatured', e.target.checked)}
           />
         </div>
 
@@ -255,15 +272,6 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
         </IonButton>
       </form>
 
-      <IonActionSheet
-        isOpen={sourceSheet}
-        onDidDismiss={() => setSourceSheet(false)}
-        buttons={[
-          { text: 'Aus Galerie wählen', icon: imagesOutline, handler: () => void pickImage('gallery') },
-          { text: 'Foto aufnehmen', icon: cameraOutline, handler: () => void pickImage('camera') },
-          { text: 'Abbrechen', role: 'cancel' },
-        ]}
-      />
       <DatePickerModal
         isOpen={datePicker}
         initial={values.projectDate ?? today}
