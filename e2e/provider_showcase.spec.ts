@@ -170,6 +170,8 @@ test.describe('certificates', () => {
     await sheet.getByLabel('Titel *').fill('Brandschutzhelfer');
     await sheet.getByLabel('Aussteller *').fill('IHK Köln');
     await sheet.getByLabel('Ausstellungsdatum *').click();
+    await expect(page.locator('ion-modal.date-picker-modal ion-datetime.datetime-ready')).toBeVisible();
+    await shot(page, 'date_picker');
     await pickDay(page, 5);
     await expect(sheet.getByLabel('Ausstellungsdatum *')).toHaveValue(/^\d{4}-\d\d-05$/);
     await sheet.getByLabel('Kategorie').selectOption({ label: 'Sicherheitsschulung' });
