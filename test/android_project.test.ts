@@ -169,11 +169,19 @@ describe('Android manifest', () => {
     );
   });
 
-  it('leaves the Firebase file out of the repository; the build applies it only when present', () => {
+  it('leaves the Firebase file out of the repository; without it the build works and push stays off', () => {
     expect(read(root, 'android', '.gitignore').split('\n')).toContain('google-services.json');
     expect(read(app, 'build.gradle')).toMatch(
       /def servicesJSON = file\('google-services.json'\)\s+if \(servicesJSON.text\) \{\s+apply plugin: 'com.google.gms.google-services'/,
     );
+    // The app asks its own plugin before the push plugin is touched (src/services/push_client.ts).
+    const java = join(main, 'java', 'de', 'mesvit', 'app');
+    expect(read(java, 'MainActivity.java')).toMatch(
+      /registerPlugin\(PushAvailabilityPlugin\.class\);\s+super\.onCreate\(savedInstanceState\);/,
+    );
+    const plugin = read(java, 'PushAvailabilityPlugin.java');
+    expect(plugin).toContain('@CapacitorPlugin(name = "PushAvailability")');
+    expect(plugin).toContain('getIdentifier("google_app_id", "string", context.getPackageName())');
   });
 });
 
@@ -220,6 +228,23 @@ describe('Capacitor config', () => {
       expect(coverage / (image.width * image.height), file).toBeGreaterThan(0.1);
       expect(coverage / (image.width * image.height), file).toBeLessThan(0.6);
     }
+  });
+});
+
+describe('package', () => {
+  it('pins the Android platform, the core and the CLI to one exact version, and the CLI runs on Node 22', () => {
+    const pkg = JSON.parse(read(root, 'package.json')) as {
+      dependencies: Record<string, string>;
+      devDependencies: Record<string, string>;
+      scripts: Record<string, string>;
+    };
+    const core = pkg.dependencies['@capacitor/core'];
+    expect(core).toMatch(/^8\.\d+\.\d+$/);
+    expect(pkg.dependencies['@capacitor/android']).toBe(core);
+    expect(pkg.devDependencies['@capacitor/cli']).toBe(core);
+    expect(pkg.devDependencies['node']).toMatch(/^22\.\d+\.\d+$/);
+    expect(pkg.scripts['android:sync']).toBe('vite build && node scripts/cap.js sync android');
+    expect(read(root, '.ci', 'run')).toMatch(/npm run android:sync\n.*git status --porcelain/);
   });
 });
 
