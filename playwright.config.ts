@@ -32,7 +32,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm run fake-api',
-      env: { FAKE_API_PORT: String(API_PORT) },
+      env: { FAKE_API_PORT: String(API_PORT), FAKE_API_TEST_CONTROLS: '1' },
       url: `${E2E_API_URL}/app/status`,
       reuseExistingServer: false,
       stdout: 'ignore',

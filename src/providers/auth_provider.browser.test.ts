@@ -178,6 +178,25 @@ describe('tryAutoLogin against the fake API', () => {
   });
 });
 
+describe('start-up refresh slower than the "auth/me" time-out', () => {
+  it('ends signed in with one refresh: the start-up joins the refresh under way', async () => {
+    const control = new FakeApiControl(apiUrl);
+    const session = await newAccount();
+    await storeSession('expired-access-token', session.refreshToken);
+    // The refresh answers after the start-up has given up waiting for "auth/me" (10 s).
+    await control.setSwitches({ pathDelays: { 'auth/refresh-token': 12_000 } });
+    await control.resetCounters();
+    try {
+      const auth = new AuthProvider();
+      await auth.tryAutoLogin();
+      expect(auth.user?.email).toBe(session.email);
+      expect(await control.count('POST', 'auth/refresh-token')).toBe(1);
+    } finally {
+      await control.setSwitches({ pathDelays: {} });
+    }
+  }, 40_000);
+});
+
 describe('login against the fake API', () => {
   it('signs in and stores the session', async () => {
     const session = await newAccount('provider');

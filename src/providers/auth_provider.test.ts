@@ -7,7 +7,7 @@ import type { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
 import type { LocalAuthentication } from '@/services/biometric';
 import type { StorageService } from '@/services/storage_service';
-import type { JsonMap } from '@/utils/json_read';
+import { isJsonMap, type JsonMap } from '@/utils/json_read';
 
 const session = vi.hoisted(() => {
   const events: string[] = [];
@@ -60,6 +60,19 @@ class FakeApi {
 
   post(path: string, options: { body?: JsonMap } = {}): Promise<ApiResponse> {
     return this.answer(`POST ${path}`, options.body);
+  }
+
+  /** The REST client's refresh routine: "POST auth/refresh-token" with the stored refresh token. */
+  async refreshSession(): Promise<boolean> {
+    const refresh = await storage.readRefreshToken();
+    if (refresh === null) return false;
+    const response = await this.answer('POST auth/refresh-token', { refresh_token: refresh });
+    const body = response.success ? response.data : null;
+    const payload = body && isJsonMap(body.data) ? body.data : body;
+    if (!payload || typeof payload.token !== 'string') return false;
+    await storage.saveToken(payload.token);
+    if (typeof payload.refresh_token === 'string') await storage.saveRefreshToken(payload.refresh_token);
+    return true;
   }
 
   keys(): string[] {

@@ -1,6 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+
+import { FakeApiControl } from '../../fake-api/src/control_client';
+import { signInAt } from '../../test/sign_in';
 
 import { setApiBaseUrl } from '@/services/api_origin';
+import type { ByteDownload } from '@/services/api_service';
 import { ImageCache } from '@/services/image_cache';
 import { setSharedSecureStore, WebSecureStore } from '@/services/secure_store';
 import { StorageService } from '@/services/storage_service';
@@ -8,13 +12,19 @@ import { StorageService } from '@/services/storage_service';
 const API = 'https://api.mesvit.test/api';
 const AVATAR = 'https://api.mesvit.test/storage/avatars/3.png';
 
+/** A transport stand-in: answers each URL with a response (or fails) and records the URLs asked. */
 function fakeFetch(answer: (url: string) => Response | Promise<Response> = (url) => png(url)) {
-  const calls: { url: string; authorization: string | null }[] = [];
-  const fn = vi.fn((input: string | URL, init?: RequestInit) => {
-    calls.push({ url: input.toString(), authorization: new Headers(init?.headers).get('authorization') });
-    return Promise.resolve(answer(input.toString()));
+  const calls: { url: string }[] = [];
+  const fn = vi.fn(async (url: string): Promise<ByteDownload | null> => {
+    calls.push({ url });
+    const response = await answer(url);
+    if (!response.ok) return null;
+    return {
+      bytes: new Uint8Array(await response.arrayBuffer()),
+      mimeType: response.headers.get('content-type') ?? '',
+    };
   });
-  return { fn: fn as unknown as typeof fetch, calls };
+  return { fn, calls };
 }
 
 function png(body: string): Response {
@@ -32,12 +42,15 @@ async function contentOf(objectUrl: string | null): Promise<string | null> {
 
 let clock = 1_750_000_000_000;
 
-function imageCache(fetchFn: typeof fetch, options: { dbName?: string; memoryLimit?: number } = {}) {
+function imageCache(
+  fetchFn: (url: string) => Promise<ByteDownload | null>,
+  options: { dbName?: string; memoryLimit?: number } = {},
+) {
   return new ImageCache({
     dbName: options.dbName ?? `image_cache_test_${crypto.randomUUID()}`,
     memoryLimit: options.memoryLimit,
     now: () => clock,
-    fetch: fetchFn,
+    download: fetchFn,
   });
 }
 
@@ -88,17 +101,26 @@ describe('ImageCache.load', () => {
     expect(net.calls.map((call) => call.url)).toEqual([`${API}/img/1`, `${API}/img/2`, `${API}/img/3`]);
   });
 
-  it.each([
-    ['API origin with a token', AVATAR, 'tok', 'Bearer tok'],
-    ['another origin with a token', 'https://cdn.example.com/a.png', 'tok', null],
-    ['API origin without a token', AVATAR, null, null],
-  ])('%s', async (_name, url, token, expected) => {
+  it('downloads through the REST client: an expired token is refreshed once and the load repeated', async () => {
+    const base = inject('fakeApiUrl');
+    const control = new FakeApiControl(base);
+    setApiBaseUrl(base);
     const storage = new StorageService();
-    if (token) await storage.saveToken(token);
-    else await storage.deleteToken();
-    const net = fakeFetch();
-    await imageCache(net.fn).load(url);
-    expect(net.calls[0]?.authorization).toBe(expected);
+    try {
+      await control.reset();
+      await signInAt(base, storage);
+      await control.expireAccessTokens();
+      await control.resetCounters();
+      const objectUrl = await new ImageCache({ dbName: `image_cache_test_${crypto.randomUUID()}` }).load(
+        `${base}/__echo/bytes?n=40&auth=1`,
+      );
+      expect((await contentOf(objectUrl))?.startsWith('%PDF-1.4')).toBe(true);
+      expect(await control.count('POST', 'auth/refresh-token')).toBe(1);
+      expect(await control.count('GET', '__echo/bytes')).toBe(2);
+    } finally {
+      await storage.clearAll();
+      setApiBaseUrl(API);
+    }
   });
 
   it('gives null for a failed download, and the stale disk copy when there is one', async () => {

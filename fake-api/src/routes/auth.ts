@@ -8,9 +8,12 @@ import { tokenJson, userJson } from '../json_views';
 import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
 import { bearerToken, FieldErrorBag, flag, isEmail, readBody, requireUser, text } from '../request';
 import type { FakeState, UserRecord } from '../state';
-import { generateTotpSecret, verifyTotp } from '../totp';
+import { generateTotpSecret, totpStep } from '../totp';
 
 const WRONG_CREDENTIALS = 'Die E-Mail-Adresse oder das Passwort ist falsch.';
+
+/** Checked against for an unknown address, so its answer takes as long as a wrong password's. */
+const UNKNOWN_USER_HASH = hashPassword(randomBytes(16).toString('hex'));
 
 /** With the captcha switch on, only the fixed test token passes. */
 function checkCaptcha(state: FakeState, body: Record<string, unknown>): void {
@@ -82,7 +85,9 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
     }
 
     const user = state.userByEmail(email);
-    if (!user || !verifyPassword(password, user.passwordHash)) {
+    // The hash is always computed: known and unknown addresses answer alike in time too.
+    const passwordMatches = verifyPassword(password, user?.passwordHash ?? UNKNOWN_USER_HASH);
+    if (!user || !passwordMatches) {
       state.recordLoginFailure(email);
       throw fail(401, WRONG_CREDENTIALS);
     }
@@ -94,7 +99,8 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
           data: { requires_2fa: true },
         });
       }
-      if (!verifyTotp(user.twoFactorSecret, code)) {
+      const step = totpStep(user.twoFactorSecret, code);
+      if (step === null || !state.spendTotpStep(user, step)) {
         state.recordLoginFailure(email);
         throw fail(422, 'Der 2FA-Code ist ungültig.', {
           errors: { two_factor_code: ['Der 2FA-Code ist ungültig.'] },
@@ -265,7 +271,8 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
     const secret = user.pendingTwoFactorSecret;
     if (!secret)
       throw fail(400, 'Bitte starten Sie zuerst die Einrichtung der Zwei-Faktor-Authentifizierung.');
-    if (!verifyTotp(secret, code))
+    const step = totpStep(secret, code);
+    if (step === null || !state.spendTotpStep(user, step))
       throw fail(422, 'Ungültiger Code.', { errors: { code: ['Ungültiger Code.'] } });
     user.twoFactorSecret = secret;
     user.twoFactorEnabled = true;
