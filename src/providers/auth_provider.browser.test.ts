@@ -9,6 +9,7 @@ import { ApiService } from '@/services/api_service';
 import { CacheService } from '@/services/cache_service';
 import { FileCacheService } from '@/services/file_cache_service';
 import { ImageCache } from '@/services/image_cache';
+import { NotificationService } from '@/services/notification_service';
 import { StorageService } from '@/services/storage_service';
 
 import { FakeApiControl } from '../../fake-api/src/control_client';
@@ -295,10 +296,12 @@ describe('logout against the fake API', () => {
     expect(await FileCacheService.instance.getFile(fileUrl)).not.toBeNull();
     expect(await ImageCache.instance.load(fileUrl)).not.toBeNull();
     expect(ApiService.instance.peekCache('auth/me')).not.toBeNull();
+    NotificationService.instance.unreadCount.value = 3;
     const token = await storage.readToken();
 
     await auth.logout();
 
+    expect(NotificationService.instance.unreadCount.value).toBe(0);
     expect(auth.user).toBeNull();
     expect(auth.biometricEnabled).toBe(false);
     expect(auth.biometricUnlocked).toBe(false);

@@ -65,6 +65,8 @@ export class NotificationService {
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private lastUnreadCount = 0;
+  /** Raised by `clearUserData`, so an unread count asked for before a sign-out is not applied after it. */
+  private generation = 0;
   private polling = false;
   private initialized = false;
   private initializing: Promise<void> | null = null;
@@ -123,9 +125,11 @@ export class NotificationService {
   /** One poll step: menu badges (throttled), then the unread count. Failures change nothing. */
   async _fetchUnreadCount(): Promise<void> {
     const role = this.role;
+    const generation = this.generation;
     void BadgeService.instance.refresh(role);
     try {
       const response = await ApiService.instance.get(`${role}/notifications/unread-count`);
+      if (generation !== this.generation) return;
       if (!response.success || response.data === null) return;
       const count = readUnreadCount(response.data.data);
       if (count === null) {
@@ -167,6 +171,20 @@ export class NotificationService {
     this.polling = false;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /**
+   * Forgets what the signed-out user could see: the poll stops, the unread count and the app icon's
+   * badge go to 0, the app's delivered notifications are removed and the role is back to customer.
+   */
+  async clearUserData(): Promise<void> {
+    this.generation += 1;
+    this.stopPolling();
+    this.lastUnreadCount = 0;
+    this.unreadCount.value = 0;
+    this.role = 'customer';
+    await setAppBadge(0);
+    await localNotifications.removeDelivered();
   }
 
   /** One page (from 1) of the role's notifications, filtered by type ("all" for none); empty on any failure. */
