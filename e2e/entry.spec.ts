@@ -178,9 +178,9 @@ test.describe('update sheet', () => {
 
   test('a forced update has no "Später"; "Jetzt aktualisieren" opens the update page outside the app', async ({
     page,
-    baseURL,
   }) => {
-    const updateUrl = `${baseURL}/update-page`;
+    // Plain http opens only on the (fake) API's own local host.
+    const updateUrl = `${fakeApi.siteUrl}/update-page`;
     await fakeApi.setSwitches({ latestVersion: '2.0.0', forceUpdate: true, updateUrl });
     await loginAs(page, DEMO_PROVIDER);
     const sheet = await updateSheet.open(page);
@@ -190,6 +190,30 @@ test.describe('update sheet', () => {
     await sheet.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
     expect((await popup).url()).toBe(updateUrl);
     await expect(sheet.getByRole('heading', { name: 'Update verfügbar' })).toBeVisible();
+  });
+
+  test('an update link that is no https address opens nothing', async ({ page }) => {
+    await fakeApi.setSwitches({ latestVersion: '2.0.0', updateUrl: 'javascript:alert(document.domain)' });
+    await loginAs(page, DEMO_PROVIDER);
+    const sheet = await updateSheet.open(page);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await sheet.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+    // The sheet stays, and a later click on a real link still works: the first one was refused, not queued.
+    await expect(sheet.getByRole('heading', { name: 'Update verfügbar' })).toBeVisible();
+    await fakeApi.setSwitches({ updateUrl: `${fakeApi.siteUrl}/update-page` });
+    await sheet.getByRole('button', { name: 'Später' }).click();
+    const again = await updateSheet.open(page);
+    const popup = page.waitForEvent('popup');
+    await again.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+    expect((await popup).url()).toBe(`${fakeApi.siteUrl}/update-page`);
+    expect(popups).toBe(1);
+    expect(dialogs).toEqual([]);
   });
 
   test('the installed version is current; a failed check offers a retry', async ({ page }) => {

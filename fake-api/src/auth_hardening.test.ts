@@ -84,3 +84,59 @@ describe('login timing', () => {
     expect(verify.mock.results.map((r) => r.value as boolean)).toEqual([false, false]);
   });
 });
+
+describe('maximum lengths', () => {
+  const long = (n: number) => 'x'.repeat(n);
+  it.each([
+    [
+      'auth/login',
+      { email: `${long(250)}@mesvit.de`, password: DEMO_PASSWORD },
+      'email',
+      'Die E-Mail-Adresse darf höchstens 255 Zeichen lang sein.',
+    ],
+    [
+      'auth/login',
+      { email: DEMO_CUSTOMER.email, password: long(129) },
+      'password',
+      'Das Passwort darf höchstens 128 Zeichen lang sein.',
+    ],
+    [
+      'auth/forgot-password',
+      { email: `${long(250)}@mesvit.de` },
+      'email',
+      'Die E-Mail-Adresse darf höchstens 255 Zeichen lang sein.',
+    ],
+    [
+      'auth/register',
+      {
+        name: 'A',
+        email: 'neu@mesvit.de',
+        password: 'Neu-Passwort9',
+        password_confirmation: 'Neu-Passwort9',
+        type: 'provider',
+        city: long(256),
+        company_name: long(256),
+      },
+      'company_name',
+      'Der Firmenname darf höchstens 255 Zeichen lang sein.',
+    ],
+  ])('%s refuses a longer %s with a German 422', async (path, body, field, message) => {
+    const result = await ctx.call('POST', path, { body });
+    expect(result.status).toBe(422);
+    expect(result.body.errors[field]).toEqual([message]);
+  });
+
+  it('counts characters, not bytes: 255 umlauts are fine', async () => {
+    const result = await ctx.call('POST', 'auth/register', {
+      body: {
+        name: 'ü'.repeat(255),
+        email: 'umlaut@mesvit.de',
+        password: 'Neu-Passwort9',
+        password_confirmation: 'Neu-Passwort9',
+        type: 'customer',
+        city: 'Köln',
+      },
+    });
+    expect(result.status).toBe(201);
+  });
+});

@@ -9,6 +9,8 @@ import { localNotifications } from '@/services/local_notifications';
 import { isPushRegistered } from '@/services/push_service';
 import { debugPrint } from '@/utils/debug';
 import { isJsonMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
+import { safeAppPath } from '@/utils/safe_url';
 import { ValueNotifier } from '@/utils/value_notifier';
 
 /** The app's one Android notification channel. */
@@ -31,7 +33,7 @@ export type NotificationRole = 'customer' | 'provider';
  * sign-in. Anything else opens nothing. Gives whether the route was taken.
  */
 export function openNotificationRoute(route: string | null): boolean {
-  if (route === null || !route.startsWith('/')) {
+  if (route === null || safeAppPath(route) === null) {
     debugPrint('Notification tap ignored: no route');
     return false;
   }
@@ -210,14 +212,18 @@ export class NotificationService {
   }
 
   async markAsRead(id: number): Promise<boolean> {
-    const response = await ApiService.instance.post(`${this.role}/notifications/${idText(id)}/read`);
+    const response = await ApiService.instance.post(
+      `${this.role}/notifications/${pathSegment(idText(id))}/read`,
+    );
     if (!response.success) return false;
     void this._fetchUnreadCount();
     return true;
   }
 
   async deleteNotification(id: number): Promise<boolean> {
-    const response = await ApiService.instance.delete(`${this.role}/notifications/${idText(id)}`);
+    const response = await ApiService.instance.delete(
+      `${this.role}/notifications/${pathSegment(idText(id))}`,
+    );
     if (!response.success) return false;
     void this._fetchUnreadCount();
     return true;
