@@ -112,17 +112,18 @@ test.describe('sign-in', () => {
     const form = await openLogin(page);
     const sent = recordRequests(page, 'auth/login');
     for (const text of HOSTILE_TEXTS) {
-      const email = `${text}@beispiel.de `;
+      // The fields hold at most what the server takes: 255 characters, 128 for the password.
+      const email = `${text.slice(0, 240)}@beispiel.de `;
       await form.fill(email, text);
       await form.submit().click();
       await expect.poll(() => sent.bodies.length).toBeGreaterThan(0);
       const body = sent.bodies.pop();
-      // The fields hold at most what the server takes: 255 characters, 128 for the password.
-      const kept = email.slice(0, 255);
-      expect(body).toMatchObject({ email: kept.trim(), password: text.slice(0, 128) });
+      expect(body).toMatchObject({ email: email.trim(), password: text.slice(0, 128) });
       await expect(page.locator('ion-toast').last()).toBeVisible();
-      await expect(form.email()).toHaveValue(kept);
+      await expect(form.email()).toHaveValue(email);
     }
+    await form.email().fill(HOSTILE_TEXTS[0]);
+    await expect(form.email()).toHaveValue(HOSTILE_TEXTS[0].slice(0, 255));
     expect(dialogs).toBe(0);
     await expect(form.root.locator('img')).toHaveCount(1); // only the logo
   });

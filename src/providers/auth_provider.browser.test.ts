@@ -316,8 +316,11 @@ describe('logout against the fake API', () => {
     expect(CacheService.instance.approxSizeBytes()).toBe(0);
     expect(await ImageCache.instance.diskSizeBytes()).toBe(0);
     // With the download failing, only a cached copy could answer.
-    await new FakeApiControl(apiUrl).drop({ method: 'GET', path: '__echo/bytes', times: 1 });
+    // Twice: the browser repeats a request once by itself when a kept-open connection breaks.
+    const control = new FakeApiControl(apiUrl);
+    await control.drop({ method: 'GET', path: '__echo/bytes', times: 2 });
     expect(await FileCacheService.instance.getFile(fileUrl)).toBeNull();
+    await control.clearDrops();
   });
 
   it('signOutKeepBiometric keeps the switch and the credentials for the next unlock', async () => {

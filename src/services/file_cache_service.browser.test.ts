@@ -1,8 +1,8 @@
 import { openDB } from 'idb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 
-import { FakeApiControl } from '../../fake-api/src/control_client';
-import { signInAt } from '../../test/sign_in';
+import { fakeTransport } from '../../test/fake_transport';
+import { withExpiredSession } from '../../test/sign_in';
 
 import { setApiBaseUrl } from '@/services/api_origin';
 import type { ByteDownload } from '@/services/api_service';
@@ -16,19 +16,8 @@ const TOKEN = 'access-token-for-files';
 
 type Transport = (url: string) => Promise<ByteDownload | null>;
 
-/** A transport stand-in: answers with a response (or fails) and records each URL asked. */
-function fakeFetch(answer: () => Response | Promise<Response> = () => pdf('%PDF-1.7 eins')) {
-  const calls: { url: string }[] = [];
-  const fn = vi.fn(async (url: string): Promise<ByteDownload | null> => {
-    calls.push({ url });
-    const response = await answer();
-    if (!response.ok) return null;
-    return {
-      bytes: new Uint8Array(await response.arrayBuffer()),
-      mimeType: response.headers.get('content-type') ?? 'application/octet-stream',
-    };
-  });
-  return { fn, calls };
+function fakeFetch(answer: (url: string) => Response | Promise<Response> = () => pdf('%PDF-1.7 eins')) {
+  return fakeTransport(answer);
 }
 
 function pdf(text: string): Response {
@@ -175,25 +164,13 @@ describe('FileCacheService.clear', () => {
 
 describe('FileCacheService over HTTP', () => {
   it('refreshes an expired token once through the REST client and repeats the download', async () => {
-    const base = inject('fakeApiUrl');
-    const control = new FakeApiControl(base);
-    setApiBaseUrl(base);
-    const storage = new StorageService();
-    try {
-      await control.reset();
-      await signInAt(base, storage);
-      await control.expireAccessTokens();
-      await control.resetCounters();
-      const file = await new FileCacheService({ dbName: `file_cache_test_${crypto.randomUUID()}` }).getFile(
-        `${base}/__echo/bytes?n=20&auth=1`,
-      );
-      expect(file?.bytes.length).toBe(20);
-      expect(await control.count('POST', 'auth/refresh-token')).toBe(1);
-      expect(await control.count('GET', '__echo/bytes')).toBe(2);
-    } finally {
-      await storage.clearAll();
-      setApiBaseUrl(API);
-    }
+    let size = 0;
+    const seen = await withExpiredSession(inject('fakeApiUrl'), API, async (url) => {
+      const cache = new FileCacheService({ dbName: `file_cache_test_${crypto.randomUUID()}` });
+      size = (await cache.getFile(url))?.bytes.length ?? 0;
+    });
+    expect(size).toBe(40);
+    expect(seen).toEqual({ refreshes: 1, downloads: 2 });
   });
 
   it('downloads raw bytes from the fake API with the bearer token', async () => {

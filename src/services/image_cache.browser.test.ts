@@ -1,30 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 
-import { FakeApiControl } from '../../fake-api/src/control_client';
-import { signInAt } from '../../test/sign_in';
+import { fakeTransport } from '../../test/fake_transport';
+import { withExpiredSession } from '../../test/sign_in';
 
 import { setApiBaseUrl } from '@/services/api_origin';
 import type { ByteDownload } from '@/services/api_service';
 import { ImageCache } from '@/services/image_cache';
 import { setSharedSecureStore, WebSecureStore } from '@/services/secure_store';
-import { StorageService } from '@/services/storage_service';
 
 const API = 'https://api.mesvit.test/api';
 const AVATAR = 'https://api.mesvit.test/storage/avatars/3.png';
 
-/** A transport stand-in: answers each URL with a response (or fails) and records the URLs asked. */
 function fakeFetch(answer: (url: string) => Response | Promise<Response> = (url) => png(url)) {
-  const calls: { url: string }[] = [];
-  const fn = vi.fn(async (url: string): Promise<ByteDownload | null> => {
-    calls.push({ url });
-    const response = await answer(url);
-    if (!response.ok) return null;
-    return {
-      bytes: new Uint8Array(await response.arrayBuffer()),
-      mimeType: response.headers.get('content-type') ?? '',
-    };
-  });
-  return { fn, calls };
+  return fakeTransport(answer);
 }
 
 function png(body: string): Response {
@@ -102,25 +90,13 @@ describe('ImageCache.load', () => {
   });
 
   it('downloads through the REST client: an expired token is refreshed once and the load repeated', async () => {
-    const base = inject('fakeApiUrl');
-    const control = new FakeApiControl(base);
-    setApiBaseUrl(base);
-    const storage = new StorageService();
-    try {
-      await control.reset();
-      await signInAt(base, storage);
-      await control.expireAccessTokens();
-      await control.resetCounters();
-      const objectUrl = await new ImageCache({ dbName: `image_cache_test_${crypto.randomUUID()}` }).load(
-        `${base}/__echo/bytes?n=40&auth=1`,
-      );
-      expect((await contentOf(objectUrl))?.startsWith('%PDF-1.4')).toBe(true);
-      expect(await control.count('POST', 'auth/refresh-token')).toBe(1);
-      expect(await control.count('GET', '__echo/bytes')).toBe(2);
-    } finally {
-      await storage.clearAll();
-      setApiBaseUrl(API);
-    }
+    let content: string | null = null;
+    const seen = await withExpiredSession(inject('fakeApiUrl'), API, async (url) => {
+      const cache = new ImageCache({ dbName: `image_cache_test_${crypto.randomUUID()}` });
+      content = await contentOf(await cache.load(url));
+    });
+    expect(content).toMatch(/^%PDF-1\.4/);
+    expect(seen).toEqual({ refreshes: 1, downloads: 2 });
   });
 
   it('gives null for a failed download, and the stale disk copy when there is one', async () => {
