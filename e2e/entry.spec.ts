@@ -10,7 +10,16 @@ import {
   splash,
   updateSheet,
 } from './entry_pages';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectPath, fakeApi, loginAs, tapTab, visiblePage } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectPath,
+  fakeApi,
+  loginAs,
+  signIn,
+  tapTab,
+  visiblePage,
+} from './helpers';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -276,6 +285,24 @@ test.describe('biometric lock', () => {
     await page.goto('/');
     // No session any more: the ordinary start.
     await expectPath(page, '/onboarding');
+  });
+
+  test('another account signing in after "Mit Passwort anmelden" ends the first one\'s fingerprint sign-in', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await setBiometric(page, 'cancel');
+    await page.goto('/');
+    await expectPath(page, '/biometric-lock');
+    await biometricLock.password(page).click();
+    await expectPath(page, '/login');
+    await signIn(page, DEMO_PROVIDER);
+    await expectPath(page, '/provider');
+    expect(await biometricEnabledFlag(page)).toBeNull();
+    // The next start has no lock in front of the provider's session.
+    await setPrompt(page, 'success');
+    await page.goto('/');
+    await expectPath(page, '/provider');
   });
 
   test('a successful prompt at start opens the home of the role', async ({ page }) => {

@@ -52,3 +52,35 @@ test('the app runs under its content security policy: captcha, sign-in and pictu
   expect(ran).toBe(false);
   await expect.poll(refusals).toEqual([expect.stringMatching(/^script-src(-elem)? inline$/)]);
 });
+
+test('the JSON worker starts under the policy for a large answer', async ({ page }) => {
+  const refusals = await watchPolicy(page);
+  await page.goto('/login');
+  await reachLogin(page);
+  const form = new LoginForm(page);
+  await form.fill(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+  await form.submit().click();
+  await expectPath(page, '/customer');
+
+  // The start-up's "auth/me" answer is larger than what the page decodes itself.
+  await fakeApi.inject({
+    method: 'GET',
+    path: 'auth/me',
+    json: {
+      success: true,
+      data: {
+        id: 1,
+        name: 'Anna Becker',
+        email: DEMO_CUSTOMER.email,
+        type: 'customer',
+        bio: 'x'.repeat(80_000),
+      },
+    },
+    times: 1,
+  });
+  const worker = page.waitForEvent('worker');
+  await page.reload();
+  expect((await worker).url()).toMatch(/json_decode/);
+  await expectPath(page, '/customer');
+  expect(await refusals()).toEqual([]);
+});

@@ -529,8 +529,9 @@ export class AuthProvider {
    */
   private async _forgetOtherAccount(user: JsonMap): Promise<void> {
     const keptEmail = await this._storage.readBiometricEmail();
+    const kept = keptEmail !== null || (await this._storage.readBiometricEnabled());
     const email = typeof user.email === 'string' ? user.email : '';
-    if (keptEmail === null || keptEmail.trim().toLowerCase() === email.trim().toLowerCase()) return;
+    if (!kept || keptEmail?.trim().toLowerCase() === email.trim().toLowerCase()) return;
     this._biometricEnabled = false;
     pendingRoute.clear();
     await step('storage clear', () => this._storage.clearAll());
