@@ -5,7 +5,7 @@ import { debugPrint } from '@/utils/debug';
 import '@/widgets/placeholder_page.css';
 
 export const ERROR_TITLE = 'Etwas ist schiefgelaufen';
-export const ERROR_TEXT = 'Dieser Bereich konnte nicht angezeigt werden. Ihre Daten sind nicht verloren.';
+export const ERROR_TEXT = 'Dieser Bereich konnte nicht angezeigt werden. Bitte versuchen Sie es erneut.';
 export const RETRY_LABEL = 'Erneut versuchen';
 
 interface ErrorBoundaryProps {
