@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import type { DemoAccount } from '../fake-api/src/seed';
 
 import {
   biometricEnabledFlag,
@@ -9,6 +11,7 @@ import {
   setPrompt,
   splash,
   updateSheet,
+  type SimulatedPrompt,
 } from './entry_pages';
 import {
   DEMO_CUSTOMER,
@@ -247,14 +250,19 @@ test.describe('update sheet', () => {
   });
 });
 
+/** Signs in, turns the fingerprint sign-in on with the given prompt answer and starts the app anew at the lock. */
+async function startLocked(page: Page, account: DemoAccount, prompt: SimulatedPrompt): Promise<void> {
+  await loginAs(page, account);
+  await setBiometric(page, prompt);
+  await page.goto('/');
+  await expectPath(page, '/biometric-lock');
+}
+
 test.describe('biometric lock', () => {
   test('a stored session opens the lock; a cancelled prompt stays, a successful one lands at the home', async ({
     page,
   }) => {
-    await loginAs(page, DEMO_CUSTOMER);
-    await setBiometric(page, 'cancel');
-    await page.goto('/');
-    await expectPath(page, '/biometric-lock');
+    await startLocked(page, DEMO_CUSTOMER, 'cancel');
     const lock = biometricLock.root(page);
     await expect(lock).toContainText('Fingerabdruck nicht erkannt');
     await expect(lock).toContainText('Versuchen Sie es erneut oder melden Sie sich mit Ihrem Passwort an.');
@@ -266,19 +274,13 @@ test.describe('biometric lock', () => {
   });
 
   test('without an enrolled fingerprint the lock says so at once', async ({ page }) => {
-    await loginAs(page, DEMO_PROVIDER);
-    await setBiometric(page, 'notEnrolled');
-    await page.goto('/');
-    await expectPath(page, '/biometric-lock');
+    await startLocked(page, DEMO_PROVIDER, 'notEnrolled');
     await expect(biometricLock.root(page)).toContainText('Fingerabdruck auf diesem Gerät nicht verfügbar');
     await expect(biometricLock.unlock(page)).toBeVisible();
   });
 
   test('"Mit Passwort anmelden" signs out to the login and keeps the biometric switch', async ({ page }) => {
-    await loginAs(page, DEMO_PROVIDER);
-    await setBiometric(page, 'cancel');
-    await page.goto('/');
-    await expectPath(page, '/biometric-lock');
+    await startLocked(page, DEMO_PROVIDER, 'cancel');
     await biometricLock.password(page).click();
     await expectPath(page, '/login');
     expect(await biometricEnabledFlag(page)).toBe('true');
@@ -290,10 +292,7 @@ test.describe('biometric lock', () => {
   test('another account signing in after "Mit Passwort anmelden" ends the first one\'s fingerprint sign-in', async ({
     page,
   }) => {
-    await loginAs(page, DEMO_CUSTOMER);
-    await setBiometric(page, 'cancel');
-    await page.goto('/');
-    await expectPath(page, '/biometric-lock');
+    await startLocked(page, DEMO_CUSTOMER, 'cancel');
     await biometricLock.password(page).click();
     await expectPath(page, '/login');
     await signIn(page, DEMO_PROVIDER);

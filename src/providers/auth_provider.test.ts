@@ -782,7 +782,7 @@ describe('logout', () => {
     expect(auth.biometricEnabled).toBe(true);
     expect([...storage.secure.keys()].sort()).toEqual(['biometric_email', 'biometric_password']);
     expect(storage.prefs.get('biometric_enabled')).toBe('true');
-    expect(session.events).toEqual(['notify']);
+    expect(session.events).toEqual(['push.unregister', 'notify']);
   });
 });
 

@@ -414,8 +414,13 @@ export class AuthProvider {
     this._requiresEmailVerification = false;
   }
 
-  /** Back to the password login from the biometric lock: the biometric switch, credentials and caches stay. */
+  /**
+   * Back to the password login from the biometric lock: the biometric switch, credentials and caches
+   * stay. The device's push token is handed back first, so pushes of this account stop here and
+   * another account signing in next can take the device (the next unlock registers it again).
+   */
   async signOutKeepBiometric(): Promise<void> {
+    await step('push unregister', () => PushService.instance.unregister());
     this._user = null;
     this._biometricUnlocked = false;
     await this._storage.deleteToken();
