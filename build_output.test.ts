@@ -46,7 +46,7 @@ describe('the production build', () => {
   it('carries the content security policy first in the head, for its API origin', () => {
     const head = html.slice(html.indexOf('<head>'));
     expect(head).toMatch(/^<head>\s*<meta http-equiv="Content-Security-Policy"/);
-    expect(html).toContain('connect-src &#39;self&#39; https://api.mesvit.de;');
+    expect(html).toContain('connect-src &#39;self&#39; https://api.mesvit.de blob:;');
   });
 
   it('has no test switch and prints no debug line', () => {

@@ -34,7 +34,7 @@ describe('contentSecurityPolicy', () => {
     ['default-src', "'self'"],
     ['script-src', "'self' https://challenges.example.com"],
     ['frame-src', 'https://challenges.example.com'],
-    ['connect-src', "'self' https://api.mesvit.de https://routing.example.org"],
+    ['connect-src', "'self' https://api.mesvit.de https://routing.example.org blob:"],
     ['img-src', "'self' https://api.mesvit.de https://tiles.example.org blob: data:"],
     ['worker-src', "'self' blob:"],
     ['object-src', "'none'"],

@@ -72,7 +72,8 @@ export function contentSecurityPolicy(input: PolicyInput): string {
     ['default-src', "'self'"],
     ['script-src', unique(["'self'", captcha])],
     ['frame-src', unique([captcha])],
-    ['connect-src', unique(["'self'", api, ...input.extra.connect])],
+    // blob: for reading back what the app itself made (a picked photo, a cached document for the viewer).
+    ['connect-src', unique(["'self'", api, ...input.extra.connect, 'blob:'])],
     ['img-src', unique(["'self'", api, ...input.extra.images, 'blob:', 'data:'])],
     ['style-src', "'self' 'unsafe-inline'"],
     ['font-src', "'self' data:"],
