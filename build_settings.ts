@@ -90,23 +90,29 @@ export function contentSecurityPolicy(input: PolicyInput): string {
  * excepted) and writes the policy as the first element of the page's head. The dev server has
  * neither (its module reloading needs inline scripts and a socket).
  */
-export function webBuildPolicy(env: Record<string, string | undefined>): Plugin {
-  const input: PolicyInput = {
-    apiBaseUrl: env.VITE_API_BASE_URL || DEFAULT_API_BASE_URL,
-    captchaScriptUrl: env.VITE_TURNSTILE_SCRIPT_URL || DEFAULT_CAPTCHA_SCRIPT_URL,
-    extra: {
-      images: [...EXTRA_HOSTS.images, ...hostList(env.MESVIT_CSP_IMAGE_HOSTS)],
-      connect: [...EXTRA_HOSTS.connect, ...hostList(env.MESVIT_CSP_CONNECT_HOSTS)],
-    },
-  };
+export function webBuildPolicy(): Plugin {
+  let input: PolicyInput | null = null;
   return {
     name: 'mesvit-web-build-policy',
     apply: 'build',
+    configResolved(config) {
+      // The app's own settings as the build sees them (.env files included); the extra hosts from the shell.
+      const env = config.env as Record<string, string | undefined>;
+      input = {
+        apiBaseUrl: env.VITE_API_BASE_URL || DEFAULT_API_BASE_URL,
+        captchaScriptUrl: env.VITE_TURNSTILE_SCRIPT_URL || DEFAULT_CAPTCHA_SCRIPT_URL,
+        extra: {
+          images: [...EXTRA_HOSTS.images, ...hostList(process.env.MESVIT_CSP_IMAGE_HOSTS)],
+          connect: [...EXTRA_HOSTS.connect, ...hostList(process.env.MESVIT_CSP_CONNECT_HOSTS)],
+        },
+      };
+    },
     buildStart() {
-      const problem = apiBaseUrlProblem(input.apiBaseUrl);
+      const problem = input ? apiBaseUrlProblem(input.apiBaseUrl) : null;
       if (problem !== null) this.error(problem);
     },
     transformIndexHtml() {
+      if (!input) return [];
       return [
         {
           tag: 'meta',
