@@ -14,6 +14,7 @@ import { type ReactNode, useRef, useState } from 'react';
 
 import type { Certificate } from '@/models/provider_profile';
 import { ApiService } from '@/services/api_service';
+import { pathSegment } from '@/utils/path_segment';
 import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
@@ -78,7 +79,7 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
     const id = cert?.id ?? null;
     const response =
       isEdit && id !== null
-        ? await api.put(`provider/certificates/${encodeURIComponent(id)}`, body)
+        ? await api.put(`provider/certificates/${pathSegment(id)}`, body)
         : await api.post('provider/certificates', { body });
     if (!isMounted()) return;
     busy.current = false;

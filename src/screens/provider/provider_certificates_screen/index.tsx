@@ -17,6 +17,7 @@ import type { Certificate, CertificateExpiry } from '@/models/provider_profile';
 import { formatDateOrText } from '@/models/received_review';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { ApiService } from '@/services/api_service';
+import { pathSegment } from '@/utils/path_segment';
 import { berlinNow } from '@/utils/berlin_time';
 import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
@@ -48,9 +49,7 @@ export function ProviderCertificatesScreen() {
       backdropDismiss: true,
     });
     if (!yes || !isMounted()) return;
-    const response = await ApiService.instance.delete(
-      `provider/certificates/${encodeURIComponent(cert.id ?? '')}`,
-    );
+    const response = await ApiService.instance.delete(`provider/certificates/${pathSegment(cert.id ?? '')}`);
     if (!isMounted()) return;
     if (response.success) {
       void showSnackBar('Zertifikat gelöscht', { kind: 'success' });

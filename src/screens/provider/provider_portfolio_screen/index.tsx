@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { PortfolioItem } from '@/models/provider_profile';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { ApiService } from '@/services/api_service';
+import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
@@ -39,9 +40,7 @@ export function ProviderPortfolioScreen() {
       backdropDismiss: true,
     });
     if (!yes || !isMounted()) return;
-    const response = await ApiService.instance.delete(
-      `provider/portfolio/${encodeURIComponent(item.id ?? '')}`,
-    );
+    const response = await ApiService.instance.delete(`provider/portfolio/${pathSegment(item.id ?? '')}`);
     if (!isMounted()) return;
     const fallback = response.success ? 'Eintrag gelöscht.' : 'Löschen fehlgeschlagen.';
     void showSnackBar(response.message ?? fallback, { kind: response.success ? 'success' : 'error' });

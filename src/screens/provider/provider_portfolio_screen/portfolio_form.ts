@@ -1,5 +1,6 @@
 import { PortfolioItem } from '@/models/provider_profile';
 import type { ApiResponse } from '@/services/api_service';
+import { pathSegment } from '@/utils/path_segment';
 import { asList, asMap } from '@/utils/json_read';
 import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
 
@@ -47,7 +48,7 @@ export function portfolioBody(values: PortfolioFormValues): Record<string, strin
 
 /** The save path: the list for a new entry, the entry's own path for an edit. */
 export function portfolioSavePath(item: PortfolioItem | null): string {
-  return item === null ? 'provider/portfolio' : `provider/portfolio/${encodeURIComponent(item.id ?? '')}`;
+  return item === null ? 'provider/portfolio' : `provider/portfolio/${pathSegment(item.id ?? '')}`;
 }
 
 /** The works of "data" (entries that are no objects are skipped); null when "data" is no list. */

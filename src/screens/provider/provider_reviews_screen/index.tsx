@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { averageRatingText, formatDateOrText, ReceivedReview } from '@/models/received_review';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { ApiService, type ApiResponse } from '@/services/api_service';
+import { pathSegment } from '@/utils/path_segment';
 import { readPageBody } from '@/utils/page_read';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -37,7 +38,7 @@ export function ProviderReviewsScreen() {
   const answer = async (review: ReceivedReview) => {
     const saved = await showAnswerDialog(
       (text) =>
-        ApiService.instance.post(`provider/reviews/${encodeURIComponent(review.id)}/respond`, {
+        ApiService.instance.post(`provider/reviews/${pathSegment(review.id)}/respond`, {
           body: { response: text },
         }),
       isMounted,
