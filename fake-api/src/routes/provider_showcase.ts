@@ -34,7 +34,7 @@ const CERTIFICATE_TEXTS = [
   'description',
 ] as const;
 const MAX_TEXT = 255;
-const MAX_LONG_TEXT = 5000;
+const MAX_LONG_TEXT = 10_000;
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const PORTFOLIO_NOT_FOUND = 'Der Portfolio-Eintrag wurde nicht gefunden.';

@@ -16,6 +16,7 @@ import type { Certificate } from '@/models/provider_profile';
 import { ApiService } from '@/services/api_service';
 import { pathSegment } from '@/utils/path_segment';
 import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
+import { FIELD_LIMITS } from '@/utils/field_limits';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
@@ -125,10 +126,20 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
         </div>
 
         <SheetField label="Titel *" id="cert-title" icon={textOutline}>
-          <input id="cert-title" value={values.title} onChange={(e) => set('title', e.target.value)} />
+          <input
+            id="cert-title"
+            maxLength={FIELD_LIMITS.text}
+            value={values.title}
+            onChange={(e) => set('title', e.target.value)}
+          />
         </SheetField>
         <SheetField label="Aussteller *" id="cert-issuer" icon={businessOutline}>
-          <input id="cert-issuer" value={values.issuer} onChange={(e) => set('issuer', e.target.value)} />
+          <input
+            id="cert-issuer"
+            maxLength={FIELD_LIMITS.text}
+            value={values.issuer}
+            onChange={(e) => set('issuer', e.target.value)}
+          />
         </SheetField>
         <div className="cert-row">
           <SheetField label="Ausstellungsdatum *" id="cert-issue" icon={calendarOutline}>
@@ -167,6 +178,7 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
           <textarea
             id="cert-description"
             rows={3}
+            maxLength={FIELD_LIMITS.description}
             value={values.description}
             onChange={(e) => set('description', e.target.value)}
           />

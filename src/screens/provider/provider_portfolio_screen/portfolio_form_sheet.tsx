@@ -16,6 +16,7 @@ import type { PortfolioItem } from '@/models/provider_profile';
 import { ApiService } from '@/services/api_service';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { parseCalendarFields, formatDayMonthYear } from '@/utils/berlin_time';
+import { FIELD_LIMITS } from '@/utils/field_limits';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
@@ -324,9 +325,14 @@ function TextField({
   return (
     <Field label={label} id={id} error={error}>
       {rows ? (
-        <textarea {...common} rows={rows} onChange={(e) => onChange(e.target.value)} />
+        <textarea
+          {...common}
+          rows={rows}
+          maxLength={FIELD_LIMITS.description}
+          onChange={(e) => onChange(e.target.value)}
+        />
       ) : (
-        <input {...common} onChange={(e) => onChange(e.target.value)} />
+        <input {...common} maxLength={FIELD_LIMITS.text} onChange={(e) => onChange(e.target.value)} />
       )}
     </Field>
   );

@@ -6,6 +6,9 @@ import { showSnackBar } from '@/widgets/snack_bar';
 
 import '@/widgets/dialogs.css';
 
+/** The longest answer the server takes. */
+const MAX_ANSWER = 1000;
+
 /**
  * The dialog in which the provider answers one review. "Senden" sends the trimmed text through
  * `send`; the dialog closes only when the answer was saved. A blank text is not sent, and a failed
@@ -21,7 +24,14 @@ export async function showAnswerDialog(
   const alert = await alertController.create({
     header: 'Auf Bewertung antworten',
     cssClass: ['choice-dialog', 'answer-dialog'],
-    inputs: [{ name: 'response', type: 'textarea', placeholder: 'Ihre Antwort...', attributes: { rows: 4 } }],
+    inputs: [
+      {
+        name: 'response',
+        type: 'textarea',
+        placeholder: 'Ihre Antwort...',
+        attributes: { rows: 4, maxlength: MAX_ANSWER },
+      },
+    ],
     buttons: [
       { text: 'Abbrechen', role: 'cancel', cssClass: 'choice-dialog-cancel' },
       {
