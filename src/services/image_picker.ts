@@ -24,6 +24,14 @@ export const MAX_WIDTH = 1920;
 export const MAX_HEIGHT = 1440;
 export const QUALITY = 85;
 
+/** The box a picked picture is scaled down to fit. */
+export interface ImageLimits {
+  maxWidth: number;
+  maxHeight: number;
+}
+
+const DEFAULT_LIMITS: ImageLimits = { maxWidth: MAX_WIDTH, maxHeight: MAX_HEIGHT };
+
 const ACCEPT = 'image/jpeg,image/png,image/webp';
 
 /**
@@ -40,17 +48,17 @@ export class ImagePicker {
   }
 
   /** One photo from the camera (the rear one when there is a choice). */
-  async takePhoto(): Promise<PickedImage | null> {
+  async takePhoto(limits: ImageLimits = DEFAULT_LIMITS): Promise<PickedImage | null> {
     try {
       if (!Capacitor.isNativePlatform()) {
         const files = await chooseFiles({ multiple: false, capture: true });
         const first = files[0];
-        return first ? await webImage(first) : null;
+        return first ? await webImage(first, limits) : null;
       }
       const result = await Camera.takePhoto({
         quality: QUALITY,
-        targetWidth: MAX_WIDTH,
-        targetHeight: MAX_HEIGHT,
+        targetWidth: limits.maxWidth,
+        targetHeight: limits.maxHeight,
         correctOrientation: true,
         cameraDirection: CameraDirection.Rear,
         includeMetadata: true,
@@ -63,21 +71,21 @@ export class ImagePicker {
   }
 
   /** Up to `limit` pictures from the gallery; a limit of 1 is a single-picture pick. */
-  async pickImages(limit: number): Promise<PickedImage[]> {
+  async pickImages(limit: number, limits: ImageLimits = DEFAULT_LIMITS): Promise<PickedImage[]> {
     const max = Math.max(1, Math.floor(limit));
     try {
       if (!Capacitor.isNativePlatform()) {
         const files = await chooseFiles({ multiple: max > 1, capture: false });
         // The browser's picker cannot be limited; the first files chosen count.
-        return await Promise.all(files.slice(0, max).map(webImage));
+        return await Promise.all(files.slice(0, max).map((file) => webImage(file, limits)));
       }
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: max > 1,
         limit: max > 1 ? max : undefined,
         quality: QUALITY,
-        targetWidth: MAX_WIDTH,
-        targetHeight: MAX_HEIGHT,
+        targetWidth: limits.maxWidth,
+        targetHeight: limits.maxHeight,
         correctOrientation: true,
         includeMetadata: true,
       });
@@ -157,8 +165,8 @@ function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<
 }
 
 /** A browser file as a picked image, scaled down first when it exceeds the size limits. */
-export async function webImage(file: File): Promise<PickedImage> {
-  const blob = await scaledDown(file);
+export async function webImage(file: File, limits: ImageLimits = DEFAULT_LIMITS): Promise<PickedImage> {
+  const blob = await scaledDown(file, limits);
   const name = blob === file ? file.name : jpegName(file.name);
   const fallbackName = name !== '' ? name : 'bild.jpg';
   return {
@@ -181,18 +189,22 @@ function jpegName(name: string): string {
 }
 
 /** The fitted size of a picture within the limits; null when it already fits. */
-export function fittedSize(width: number, height: number): { width: number; height: number } | null {
-  if (width <= MAX_WIDTH && height <= MAX_HEIGHT) return null;
-  const scale = Math.min(MAX_WIDTH / width, MAX_HEIGHT / height);
+export function fittedSize(
+  width: number,
+  height: number,
+  limits: ImageLimits = DEFAULT_LIMITS,
+): { width: number; height: number } | null {
+  if (width <= limits.maxWidth && height <= limits.maxHeight) return null;
+  const scale = Math.min(limits.maxWidth / width, limits.maxHeight / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
 /** The file itself when it fits (or cannot be decoded), else a JPEG of the fitted size. */
-async function scaledDown(file: File): Promise<Blob> {
+async function scaledDown(file: File, limits: ImageLimits): Promise<Blob> {
   let bitmap: ImageBitmap | null = null;
   try {
     bitmap = await createImageBitmap(file);
-    const target = fittedSize(bitmap.width, bitmap.height);
+    const target = fittedSize(bitmap.width, bitmap.height, limits);
     if (!target) return file;
     const canvas = document.createElement('canvas');
     canvas.width = target.width;
