@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@/widgets/ionic';
 import { arrowBack, documentTextOutline, downloadOutline, printOutline, refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Document, Page, pdfjs } from 'react-pdf';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { Zoom } from 'swiper/modules';
@@ -49,20 +49,18 @@ export function PdfViewerScreen({
   const [view, setView] = useState<ViewState>({ kind: 'loading' });
   const pagesRef = useRef<HTMLDivElement | null>(null);
 
-  // Sets state only once the answer is there; the spinner shows from the start and on a retry.
-  const fetchPdf = useCallback(async () => {
-    const bytes = await ApiService.instance.getBytes(apiPath);
-    if (!mounted()) return;
-    setView(bytes && bytes.byteLength > 0 ? { kind: 'shown', bytes } : { kind: 'failed' });
-  }, [apiPath, mounted]);
-
+  // One download per attempt; the spinner shows from the start and on a retry.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    void fetchPdf();
-  }, [fetchPdf]);
+    void ApiService.instance.getBytes(apiPath).then((bytes) => {
+      if (!mounted()) return;
+      setView(bytes && bytes.byteLength > 0 ? { kind: 'shown', bytes } : { kind: 'failed' });
+    });
+  }, [apiPath, attempt, mounted]);
 
   const retry = () => {
     setView({ kind: 'loading' });
-    void fetchPdf();
+    setAttempt((n) => n + 1);
   };
 
   const bytes = view.kind === 'shown' ? view.bytes : null;
