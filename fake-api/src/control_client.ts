@@ -154,6 +154,17 @@ export class FakeApiControl {
     await this.call('POST', '/chat/typing', { conversation_id: conversationId, email });
   }
 
+  /** A pending offer of a provider on a project; its id. */
+  async addPendingOffer(projectId: number, providerEmail: string, price = 500): Promise<number> {
+    return (
+      await this.call<{ id: number }>('POST', '/chat/offer', {
+        project_id: projectId,
+        email: providerEmail,
+        price,
+      })
+    ).id;
+  }
+
   async chatReports(): Promise<
     { conversation_id: number; reporter_id: number; message_id: number; reason: string }[]
   > {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail } from '../envelope';
 import { readBody, text } from '../request';
+import { nextMarketId } from '../seed_market';
 import type { FakeState } from '../state';
 
 /**
@@ -60,6 +61,32 @@ export function registerChatControlRoutes(app: FastifyInstance, state: FakeState
     const body = readBody(req);
     state.chat.setTyping(conversationOf(body.conversation_id).id, userOf(body.email).id);
     return { ok: true };
+  });
+
+  // {"project_id", "email" (the provider), "price"}: a pending offer on a project, to be accepted in a walk.
+  app.post('/chat/offer', (req) => {
+    const body = readBody(req);
+    const provider = userOf(body.email);
+    const project = state.projects.byId(typeof body.project_id === 'number' ? body.project_id : 0);
+    if (!project) throw fail(404, `no project ${text(body.project_id)}`);
+    const id = nextMarketId(state.market, 'offers');
+    state.market.offers.push({
+      id,
+      projectId: project.id,
+      customerId: project.customerId,
+      providerId: provider.id,
+      projectTitle: project.title,
+      price: typeof body.price === 'number' ? body.price : 500,
+      totalAmount: null,
+      description: 'Gern übernehme ich den Auftrag zeitnah.',
+      status: 'pending',
+      distanceKm: null,
+      isBestMatch: false,
+      isBestPrice: false,
+      hiddenForCustomer: false,
+      createdAt: new Date(),
+    });
+    return { id };
   });
 
   app.get('/chat/reports', () => ({

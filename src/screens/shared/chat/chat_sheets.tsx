@@ -83,9 +83,7 @@ export function ImagePreview({ filePath, onClose }: { filePath: string | null; o
       {filePath !== null ? (
         <div
           className="chat-image-preview-body"
-          onClick={(event) =>
-            void event.currentTarget.closest<HTMLIonModalElement>('ion-modal')?.dismiss()
-          }
+          onClick={(event) => void event.currentTarget.closest<HTMLIonModalElement>('ion-modal')?.dismiss()}
         >
           <Swiper modules={[Zoom]} zoom={{ maxRatio: 4 }} className="chat-image-preview-swiper">
             <SwiperSlide zoom>
@@ -150,8 +148,7 @@ function ReportForm({
   const [busy, setBusy] = useState(false);
   const categories = personReportCategories(role);
 
-  const dismiss = (element: HTMLElement) =>
-    void element.closest<HTMLIonModalElement>('ion-modal')?.dismiss();
+  const dismiss = (element: HTMLElement) => void element.closest<HTMLIonModalElement>('ion-modal')?.dismiss();
 
   const submit = async (element: HTMLElement) => {
     const description = text.trim();
