@@ -1,8 +1,10 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { ChatPage, PDF_FIXTURE, PdfViewerPage, PHOTO_FIXTURE } from './chat_pages';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectPath, fakeApi, loginAs } from './helpers';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, expectPath, expectSnackbar, fakeApi, loginAs } from './helpers';
 import { OffersPage } from './offers_reviews_pages';
+
+const PDF_SIZE = PDF_FIXTURE.buffer.length;
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -71,5 +73,268 @@ test.describe('chat between the two demo users', () => {
     await expect(viewer.root).toHaveCount(0);
     await expectPath(page, '/customer/conversations/2');
     await provider.context().close();
+  });
+});
+
+/** Accepts a fresh pending offer of Markus through the API; the id of the conversation it opens. */
+async function freshConversation(): Promise<number> {
+  const offerId = await fakeApi.addPendingOffer(3, DEMO_PROVIDER.email);
+  const login = await fetch(`${fakeApi.siteUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const accept = await fetch(`${fakeApi.siteUrl}/api/customer/offers/${offerId}/accept`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return ((await accept.json()) as { data: { conversation_id: number } }).data.conversation_id;
+}
+
+/** Stops the page's clock a moment from now; `tick` then runs it on by 2 s (one poll) at a time. */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  return async (ms = 2000) => {
+    await page.clock.runFor(ms);
+  };
+}
+
+const GET_CHAT = 'customer/conversations/1';
+
+test.describe('chat screen', () => {
+  test('polls every 2 s: an unchanged poll leaves the list alone, a new message scrolls to the end', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.rows()).toHaveCount(7);
+    // Opens at its newest message.
+    await expect.poll(() => chat.distanceFromEnd()).toBeLessThan(2);
+
+    const tick = await pauseClock(page);
+    await chat.scrollBy(-150);
+    const before = await chat.scrollTop();
+    // Same messages, no typing; only the header's presence changes, which shows the answer was applied.
+    await fakeApi.setChatPresence(DEMO_PROVIDER.email, 150);
+    await fakeApi.resetCounters();
+    await tick();
+    await expect(chat.status()).toHaveText('Vor 2 Min. online');
+    expect(await fakeApi.count('GET', GET_CHAT)).toBe(1);
+    await tick(400);
+    expect(await chat.scrollTop()).toBe(before);
+
+    await fakeApi.addChatMessages({
+      conversation_id: 1,
+      email: DEMO_PROVIDER.email,
+      body: 'Passt Donnerstag?',
+    });
+    await tick();
+    await expect(chat.row('Passt Donnerstag?')).toBeVisible();
+    await expect(chat.row('Passt Donnerstag?')).toHaveClass(/chat-row-other/);
+    await tick(400);
+    await expect.poll(() => chat.distanceFromEnd()).toBeLessThan(2);
+    await page.clock.resume();
+  });
+
+  test('an empty conversation says so, also while the other side types; presence follows the polls', async ({
+    page,
+  }) => {
+    const id = await freshConversation();
+    await fakeApi.setChatPresence(DEMO_PROVIDER.email, null);
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto(`/customer/conversations/${id}`);
+    const chat = new ChatPage(page);
+    await expect(chat.emptyState()).toBeVisible();
+    await expect(chat.status()).toHaveText('Offline');
+    await fakeApi.chatTyping(id, DEMO_PROVIDER.email);
+    await expect(chat.status()).toHaveText('schreibt gerade…');
+    await expect(chat.emptyState()).toBeVisible();
+    await expect(chat.root.locator('.typing-bubble')).toHaveCount(0);
+    await fakeApi.setChatPresence(DEMO_PROVIDER.email, 150);
+    await expect(chat.status()).toHaveText('Vor 2 Min. online');
+    await fakeApi.setChatPresence(DEMO_PROVIDER.email, 30);
+    await expect(chat.status()).toHaveText('Online');
+    await expect(chat.root.locator('.chat-online-dot')).toBeVisible();
+  });
+
+  test('keys every 100 ms for 6 s send three typing signals; clearing the field sends none', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.rows()).toHaveCount(7);
+    const tick = await pauseClock(page);
+    await fakeApi.resetCounters();
+    await chat.input().focus();
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.type('a');
+      await tick(100);
+    }
+    await expect.poll(() => fakeApi.count('POST', `${GET_CHAT}/typing`)).toBe(3);
+    await tick(3000);
+    await chat.input().fill('');
+    await chat.input().fill('   ');
+    await tick(3000);
+    expect(await fakeApi.count('POST', `${GET_CHAT}/typing`)).toBe(3);
+    // Spaces only: the send button stays disabled.
+    await expect(chat.sendButton()).toBeDisabled();
+    await page.clock.resume();
+  });
+
+  test('a failed send keeps the text; a photo sent while text is typed leaves it; the upload card shows', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.rows()).toHaveCount(7);
+
+    await fakeApi.inject({ method: 'POST', path: `${GET_CHAT}/send`, json: { success: false }, times: 1 });
+    await chat.input().fill('Bis Donnerstag!');
+    await chat.sendButton().click();
+    await expectSnackbar(page, 'Fehler beim Senden');
+    await expect(chat.input()).toHaveValue('Bis Donnerstag!');
+    await expect(chat.rows()).toHaveCount(7);
+
+    await fakeApi.setSwitches({ pathDelays: { [`${GET_CHAT}/send`]: 1500 } });
+    await chat.attach('Galerie', PHOTO_FIXTURE);
+    const card = chat.root.getByRole('status', { name: /^kueche_1\.png wird hochgeladen, \d+%$/ });
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('%');
+    await expect(chat.images()).toHaveCount(2);
+    await expect(card).toHaveCount(0);
+    await expect(chat.input()).toHaveValue('Bis Donnerstag!');
+
+    // Sending the kept text again works.
+    await fakeApi.setSwitches({ pathDelays: {} });
+    await chat.sendButton().click();
+    await expect(chat.row('Bis Donnerstag!')).toBeVisible();
+    await expect(chat.input()).toHaveValue('');
+  });
+
+  test('file bubbles: names, sizes and where they open; a wrongly typed message is skipped alone', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const file = (
+      id: number,
+      name: string | null,
+      size: number | null,
+      path: string | null = '/storage/chat/1/3-Angebot_Steckdosen.pdf',
+    ) => ({
+      id,
+      sender_id: 2,
+      sender_name: 'Elektro Schneider GmbH',
+      message_type: 'file',
+      file_path: path,
+      file_name: name,
+      file_size: size,
+      created_at: '2026-03-10 09:15:00',
+    });
+    await fakeApi.inject({
+      method: 'GET',
+      path: GET_CHAT,
+      json: {
+        success: true,
+        data: {
+          conversation: {
+            other_user_id: 2,
+            other_user_name: 'Elektro Schneider GmbH',
+            other_user_type: 'provider',
+          },
+          messages: [
+            file(1, 'Angebot.PDF', 1023),
+            file(2, 'plan.docx', 1024, '/storage/chat/1/plan.docx'),
+            file(3, null, 1048576, '/storage/chat/1/ohne-name'),
+            { id: 4, sender_id: '2', body: 'kaputt' },
+            file(5, 'weg.pdf', 10, null),
+            { id: 6, sender_id: 1, body: 'Danke!', is_read: 1, created_at: '2026-03-10 09:20:00' },
+          ],
+        },
+      },
+    });
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.rows()).toHaveCount(5);
+    await expect(chat.row('kaputt')).toHaveCount(0);
+    await expect(chat.fileTile('Angebot.PDF')).toContainText('1023 B');
+    await expect(chat.fileTile('plan.docx')).toContainText('1.0 KB');
+    await expect(chat.fileTile('Datei')).toContainText('1.0 MB');
+    // A file message without a path shows only its time.
+    await expect(chat.rows().nth(3).getByRole('button')).toHaveCount(0);
+    await expect(chat.rows().nth(3)).toContainText('09:15');
+    await expect(chat.row('Danke!').getByLabel('Gelesen')).toBeVisible();
+
+    await chat.fileTile('plan.docx').click();
+    await chat.fileTile('Datei').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
+      .toEqual([
+        `${fakeApi.siteUrl}/storage/chat/1/plan.docx`,
+        `${fakeApi.siteUrl}/storage/chat/1/ohne-name`,
+      ]);
+
+    await chat.fileTile('Angebot.PDF').click();
+    await expect(new PdfViewerPage(page).pages()).toHaveCount(3);
+  });
+
+  test('the PDF viewer shares and prints the document', async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { stubCalls: string[] }).stubCalls = calls;
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        value: (data: { files?: File[] }) => {
+          calls.push(`share:${data.files?.map((f) => `${f.name}:${f.type}:${f.size}`).join(',') ?? ''}`);
+          return Promise.resolve();
+        },
+        configurable: true,
+      });
+      window.print = () => {
+        calls.push(`print:${document.querySelectorAll('.pdf-print-root img').length}`);
+      };
+    });
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await chat.fileTile('Angebot_Steckdosen.pdf').click();
+    const viewer = new PdfViewerPage(page);
+    await expect(viewer.root.locator('canvas')).toHaveCount(3);
+    await viewer.root.getByRole('button', { name: 'PDF herunterladen' }).click();
+    await viewer.root.getByRole('button', { name: 'Drucken' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { stubCalls: string[] }).stubCalls))
+      .toEqual([`share:Angebot_Steckdosen.pdf:application/pdf:${PDF_SIZE}`, 'print:3']);
+  });
+
+  test('the emoji "❤️" goes in at the cursor as U+2764 U+FE0F; backspace removes one code point', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await chat.input().fill('Hallo Welt');
+    await chat.input().evaluate((input: HTMLTextAreaElement) => input.setSelectionRange(5, 5));
+    await chat.root.getByRole('button', { name: 'Emojis' }).click();
+    await chat.root.getByRole('tab', { name: 'Herzen und Gesten' }).click();
+    await chat.root.getByRole('gridcell', { name: '\u2764\uFE0F' }).click();
+    await expect(chat.input()).toHaveValue('Hallo\u2764\uFE0F Welt');
+    await chat.root.getByRole('button', { name: 'Löschen' }).click();
+    await expect(chat.input()).toHaveValue('Hallo\u2764 Welt');
+    await chat.root.getByRole('button', { name: 'Tastatur' }).click();
+    await expect(chat.root.getByRole('grid')).toHaveCount(0);
   });
 });

@@ -13,7 +13,9 @@ test.beforeEach(async () => {
 
 async function settle(page: import('@playwright/test').Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 test('chat screenshots', async ({ page }) => {
