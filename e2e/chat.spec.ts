@@ -3,6 +3,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { ChatPage, PDF_FIXTURE, PdfViewerPage, PHOTO_FIXTURE } from './chat_pages';
 import { DEMO_CUSTOMER, DEMO_PROVIDER, expectPath, expectSnackbar, fakeApi, loginAs } from './helpers';
 import { OffersPage } from './offers_reviews_pages';
+import { calibrate, expectNoLongTasks, measureScroll } from './scroll_measure';
 
 const PDF_SIZE = PDF_FIXTURE.buffer.length;
 
@@ -336,5 +337,136 @@ test.describe('chat screen', () => {
     await expect(chat.input()).toHaveValue('Hallo\u2764 Welt');
     await chat.root.getByRole('button', { name: 'Tastatur' }).click();
     await expect(chat.root.getByRole('grid')).toHaveCount(0);
+  });
+});
+
+test.describe('chat reports', () => {
+  test('a message of the other party is reported by a long press; an own one has none', async ({ page }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.rows()).toHaveCount(7);
+    const dialog = chat.reportDialog();
+
+    await chat.row('Super, das passt').locator('.chat-bubble').click({ button: 'right' });
+    await chat.row('Super, das passt').locator('.chat-bubble').click({ delay: 700 });
+    await expect(dialog).not.toBeVisible();
+
+    await fakeApi.resetCounters();
+    await chat.row('Hier das Angebot').locator('.chat-bubble').click({ delay: 700 });
+    await expect(dialog.getByText('Person melden')).toBeVisible();
+    await expect(dialog.getByText('Warum möchten Sie diesen Benutzer melden?')).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'Grund der Meldung' }).fill('   ');
+    await dialog.getByRole('button', { name: 'Melden' }).click();
+    await expect(dialog.getByText('Person melden')).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'Grund der Meldung' }).fill('  Verlangt Vorkasse  ');
+    await dialog.getByRole('button', { name: 'Melden' }).click();
+    await expectSnackbar(page, 'Meldung gesendet');
+    await expect(dialog).not.toBeVisible();
+    expect(await fakeApi.chatReports()).toEqual([
+      { conversation_id: 1, reporter_id: 1, message_id: 4, reason: 'Verlangt Vorkasse' },
+    ]);
+  });
+
+  test('a failed report keeps the dialog and its text', async ({ page }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.rows()).toHaveCount(7);
+    await fakeApi.inject({ method: 'POST', path: `${GET_CHAT}/report`, json: { success: false }, times: 1 });
+    await chat.row('Hier das Angebot').locator('.chat-bubble').click({ button: 'right' });
+    const dialog = chat.reportDialog();
+    await dialog.getByRole('textbox', { name: 'Grund der Meldung' }).fill('Beleidigend');
+    await dialog.getByRole('button', { name: 'Melden' }).click();
+    await expectSnackbar(page, 'Fehler beim Melden');
+    await expect(dialog.getByRole('textbox', { name: 'Grund der Meldung' })).toHaveValue('Beleidigend');
+    await dialog.getByRole('button', { name: 'Melden' }).click();
+    await expectSnackbar(page, 'Meldung gesendet');
+  });
+
+  test('the person report names the last message of the other party and the chosen category', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.rows()).toHaveCount(7);
+    // The provider's chat has no profile link.
+    await expect(chat.root.getByRole('button', { name: 'Profil & Portfolio ansehen' })).toHaveCount(0);
+    await chat.root.getByRole('button', { name: 'Melden' }).click();
+    const dialog = chat.reportDialog();
+    await expect(dialog.getByText('Problem melden')).toBeVisible();
+    await dialog
+      .getByRole('combobox', { name: 'Grund der Meldung' })
+      .selectOption({ label: 'Problem mit Auftraggeber' });
+    await dialog.getByRole('textbox', { name: 'Beschreibung' }).fill('  Zahlt nicht  ');
+    await dialog.getByRole('button', { name: 'Melden' }).click();
+    await expectSnackbar(page, 'Meldung erfolgreich gesendet');
+    // Anna's last message in the seeded chat is number 5.
+    expect(await fakeApi.chatReports()).toEqual([
+      { conversation_id: 1, reporter_id: 2, message_id: 5, reason: '[customer] Zahlt nicht' },
+    ]);
+  });
+
+  test('with only own messages the person report sends nothing', async ({ page }) => {
+    const id = await freshConversation();
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto(`/customer/conversations/${id}`);
+    const chat = new ChatPage(page);
+    await chat.sendText('Hallo?');
+    await chat.root.getByRole('button', { name: 'Melden' }).click();
+    const dialog = chat.reportDialog();
+    await dialog.getByRole('textbox', { name: 'Beschreibung' }).fill('Antwortet nicht');
+    await dialog.getByRole('button', { name: 'Melden' }).click();
+    await expectSnackbar(page, 'Keine Nachricht zum Melden vorhanden.');
+    expect(await fakeApi.chatReports()).toEqual([]);
+  });
+});
+
+test.describe('a long conversation', () => {
+  // A timing measurement: a busy machine can stall one frame, so it may run again.
+  test.describe.configure({ retries: 2 });
+
+  test('500 messages open at the newest and scroll without long tasks over 50 ms', async ({ page }) => {
+    test.setTimeout(120_000);
+    await fakeApi.addChatMessages({
+      conversation_id: 1,
+      email: DEMO_PROVIDER.email,
+      count: 493,
+      body: 'Nachricht',
+    });
+    await page.addInitScript(() => {
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.row('Nachricht 493')).toBeVisible();
+    await expect.poll(() => chat.distanceFromEnd()).toBeLessThan(2);
+    await page.waitForTimeout(500);
+
+    // Long tasks from the moment the conversation's answer was in: reading and showing it.
+    const opening = await page.evaluate(() => {
+      const answer = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith('/api/customer/conversations/1'));
+      const from = answer ? (answer as PerformanceResourceTiming).responseEnd : 0;
+      return (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+        .filter((task) => task.start + task.duration > from)
+        .map((task) => task.duration);
+    });
+    const content = chat.root.locator('ion-content.chat-content');
+    const calibrationMs = await calibrate(content);
+    expectNoLongTasks('opening 500 messages', { longTasks: opening, calibrationMs });
+
+    const scrolled = await measureScroll(content, 'up');
+    expectNoLongTasks(`scrolling 500 messages (${scrolled.frames} frames)`, scrolled);
+    await expect(chat.row('Guten Tag Herr Schneider')).toBeInViewport();
+    await expect(chat.rows()).toHaveCount(500);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { ChatPage, PdfViewerPage } from './chat_pages';
 import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs } from './helpers';
@@ -11,7 +11,7 @@ test.beforeEach(async () => {
   await fakeApi.reset();
 });
 
-async function settle(page: import('@playwright/test').Page): Promise<void> {
+async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
