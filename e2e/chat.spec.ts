@@ -340,6 +340,24 @@ test.describe('chat screen', () => {
   });
 });
 
+test.describe('chat header', () => {
+  test('the customer opens the provider’s profile from the title and the action, and comes back to the chat', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.rows()).toHaveCount(7);
+    await chat.root.getByRole('button', { name: 'Profil & Portfolio ansehen' }).click();
+    await expectPath(page, '/customer/providers/2');
+    await page.goBack();
+    await expectPath(page, '/customer/conversations/1');
+    await expect(chat.rows()).toHaveCount(7);
+    await chat.root.getByRole('button', { name: 'Elektro Schneider GmbH, Profil öffnen' }).click();
+    await expectPath(page, '/customer/providers/2');
+  });
+});
+
 test.describe('chat reports', () => {
   test('a message of the other party is reported by a long press; an own one has none', async ({ page }) => {
     await loginAs(page, DEMO_CUSTOMER);
