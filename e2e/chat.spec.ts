@@ -103,15 +103,21 @@ async function pauseClock(page: Page) {
 
 const GET_CHAT = 'customer/conversations/1';
 
+/** Signs in as the customer and opens the seeded chat with Markus (seven messages). */
+async function openSeededChat(page: Page): Promise<ChatPage> {
+  await loginAs(page, DEMO_CUSTOMER);
+  await page.goto('/customer/conversations/1');
+  const chat = new ChatPage(page);
+  await expect(chat.rows()).toHaveCount(7);
+  return chat;
+}
+
 test.describe('chat screen', () => {
   test('polls every 2 s: an unchanged poll leaves the list alone, a new message scrolls to the end', async ({
     page,
   }) => {
     await page.clock.install();
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations/1');
-    const chat = new ChatPage(page);
-    await expect(chat.rows()).toHaveCount(7);
+    const chat = await openSeededChat(page);
     // Opens at its newest message.
     await expect.poll(() => chat.distanceFromEnd()).toBeLessThan(2);
 
@@ -165,10 +171,7 @@ test.describe('chat screen', () => {
     page,
   }) => {
     await page.clock.install();
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations/1');
-    const chat = new ChatPage(page);
-    await expect(chat.rows()).toHaveCount(7);
+    const chat = await openSeededChat(page);
     const tick = await pauseClock(page);
     await fakeApi.resetCounters();
     await chat.input().focus();
@@ -190,10 +193,7 @@ test.describe('chat screen', () => {
   test('a failed send keeps the text; a photo sent while text is typed leaves it; the upload card shows', async ({
     page,
   }) => {
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations/1');
-    const chat = new ChatPage(page);
-    await expect(chat.rows()).toHaveCount(7);
+    const chat = await openSeededChat(page);
 
     await fakeApi.inject({ method: 'POST', path: `${GET_CHAT}/send`, json: { success: false }, times: 1 });
     await chat.input().fill('Bis Donnerstag!');
@@ -308,9 +308,7 @@ test.describe('chat screen', () => {
         calls.push(`print:${document.querySelectorAll('.pdf-print-root img').length}`);
       };
     });
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations/1');
-    const chat = new ChatPage(page);
+    const chat = await openSeededChat(page);
     await chat.fileTile('Angebot_Steckdosen.pdf').click();
     const viewer = new PdfViewerPage(page);
     await expect(viewer.root.locator('canvas')).toHaveCount(3);
@@ -324,9 +322,7 @@ test.describe('chat screen', () => {
   test('the emoji "❤️" goes in at the cursor as U+2764 U+FE0F; backspace removes one code point', async ({
     page,
   }) => {
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations/1');
-    const chat = new ChatPage(page);
+    const chat = await openSeededChat(page);
     await chat.input().fill('Hallo Welt');
     await chat.input().evaluate((input: HTMLTextAreaElement) => input.setSelectionRange(5, 5));
     await chat.root.getByRole('button', { name: 'Emojis' }).click();
@@ -344,10 +340,7 @@ test.describe('chat header', () => {
   test('the customer opens the provider’s profile from the title and the action, and comes back to the chat', async ({
     page,
   }) => {
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations/1');
-    const chat = new ChatPage(page);
-    await expect(chat.rows()).toHaveCount(7);
+    const chat = await openSeededChat(page);
     await chat.root.getByRole('button', { name: 'Profil & Portfolio ansehen' }).click();
     await expectPath(page, '/customer/providers/2');
     await page.goBack();
@@ -360,10 +353,7 @@ test.describe('chat header', () => {
 
 test.describe('chat reports', () => {
   test('a message of the other party is reported by a long press; an own one has none', async ({ page }) => {
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations/1');
-    const chat = new ChatPage(page);
-    await expect(chat.rows()).toHaveCount(7);
+    const chat = await openSeededChat(page);
     const dialog = chat.reportDialog();
 
     await chat.row('Super, das passt').locator('.chat-bubble').click({ button: 'right' });
@@ -387,10 +377,7 @@ test.describe('chat reports', () => {
   });
 
   test('a failed report keeps the dialog and its text', async ({ page }) => {
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations/1');
-    const chat = new ChatPage(page);
-    await expect(chat.rows()).toHaveCount(7);
+    const chat = await openSeededChat(page);
     await fakeApi.inject({ method: 'POST', path: `${GET_CHAT}/report`, json: { success: false }, times: 1 });
     await chat.row('Hier das Angebot').locator('.chat-bubble').click({ button: 'right' });
     const dialog = chat.reportDialog();
