@@ -190,11 +190,14 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     return () => cancelAnimationFrame(frame);
   }, [messages, otherTyping, isLoading]);
 
-  // The cursor after an emoji edit.
+  // The cursor after an emoji edit; an emptied field shrinks back to one line.
   useLayoutEffect(() => {
-    const cursor = pendingCursor.current;
     const input = inputRef.current;
-    if (cursor === null || !input) return;
+    if (!input) return;
+    if (text === '') input.style.height = '';
+    else growToFourLines(input);
+    const cursor = pendingCursor.current;
+    if (cursor === null) return;
     pendingCursor.current = null;
     input.setSelectionRange(cursor, cursor);
   }, [text]);
@@ -493,10 +496,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
             value={text}
             onFocus={() => setShowEmoji(false)}
             onClick={() => setShowEmoji(false)}
-            onChange={(event) => {
-              changeText(event.target.value);
-              growToFourLines(event.target);
-            }}
+            onChange={(event) => changeText(event.target.value)}
           />
           <button
             type="button"
