@@ -204,7 +204,7 @@ test.describe('chat screen', () => {
 
     await fakeApi.setSwitches({ pathDelays: { [`${GET_CHAT}/send`]: 1500 } });
     await chat.attach('Galerie', PHOTO_FIXTURE);
-    const card = chat.root.getByRole('status', { name: /^kueche_1\.png wird hochgeladen, \d+%$/ });
+    const card = chat.root.getByRole('status', { name: /^kueche_1\.jpg wird hochgeladen, \d+%$/ });
     await expect(card).toBeVisible();
     await expect(card).toContainText('%');
     await expect(chat.images()).toHaveCount(2);
