@@ -1,6 +1,6 @@
 /**
- * Scrolling measurement of long lists: flings a page's content to its end one frame at a time and
- * records the long tasks on the way.
+ * Long tasks while a list scrolls from one end to the other, with a calibration of the machine's
+ * speed: the 50 ms budget is judged only on a machine of ordinary speed.
  */
 import { expect, type Locator, test } from '@playwright/test';
 
@@ -12,16 +12,24 @@ export interface ScrollMeasurement {
   height: number;
 }
 
-/** Scrolls `content` (an ion-content) 900 px a frame to its end and collects long tasks meanwhile. */
-export function measureScroll(content: Locator): Promise<ScrollMeasurement> {
-  return content.evaluate(async (element: HTMLIonContentElement) => {
-    const scroller = await element.getScrollElement();
-    // How fast this machine runs right now: a fixed piece of work that takes about 40-60 ms on an
-    // ordinary machine. A starved machine stretches every task, the app's included.
-    const calibrationStart = performance.now();
+/** A fixed piece of work that takes about 40-60 ms on an ordinary machine (in the page). */
+export async function calibrate(content: Locator): Promise<number> {
+  return content.evaluate(() => {
+    const start = performance.now();
     let sink = 0;
     for (let i = 0; i < 3e7; i++) sink += i % 7;
-    const calibrationMs = performance.now() - calibrationStart + (sink < 0 ? 1 : 0);
+    return performance.now() - start + (sink < 0 ? 1 : 0);
+  });
+}
+
+/** Scrolls the `ion-content` 900 px a frame down (or up) to its end and records long tasks meanwhile. */
+export async function measureScroll(
+  content: Locator,
+  direction: 'down' | 'up' = 'down',
+): Promise<ScrollMeasurement> {
+  const calibrationMs = await calibrate(content);
+  const result = await content.evaluate(async (element: HTMLIonContentElement, up: boolean) => {
+    const scroller = await element.getScrollElement();
     const longTasks: number[] = [];
     const observer = new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries()) longTasks.push(entry.duration);
@@ -29,37 +37,38 @@ export function measureScroll(content: Locator): Promise<ScrollMeasurement> {
     observer.observe({ type: 'longtask' });
     const started = performance.now();
     let frames = 0;
+    let still = 0;
     await new Promise<void>((resolve) => {
       const step = () => {
         frames++;
-        scroller.scrollTop += 900;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
+        const before = scroller.scrollTop;
+        scroller.scrollTop += up ? -900 : 900;
+        const atEnd = up
+          ? scroller.scrollTop <= 0
+          : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        // Upwards, older rows may come in above and move the position: the end is a top that stays.
+        still = scroller.scrollTop === before ? still + 1 : 0;
+        if ((atEnd && (!up || still > 10)) || frames > 5000) resolve();
         else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     });
     await new Promise((resolve) => setTimeout(resolve, 300));
     observer.disconnect();
-    return {
-      longTasks,
-      frames,
-      calibrationMs,
-      ms: performance.now() - started,
-      height: scroller.scrollHeight,
-    };
-  });
+    return { longTasks, frames, ms: performance.now() - started, height: scroller.scrollHeight };
+  }, direction === 'up');
+  return { ...result, calibrationMs };
 }
 
-/**
- * Prints the figures and holds the 50 ms budget on a machine of ordinary speed (calibration at most
- * 60 ms). A starved machine stretches every task, so there the figure is only reported.
- */
-export function expectNoLongTasks(label: string, result: ScrollMeasurement): void {
+/** Reports the measurement and, on a machine of ordinary speed, expects no long task over 50 ms. */
+export function expectNoLongTasks(
+  label: string,
+  result: Pick<ScrollMeasurement, 'longTasks' | 'calibrationMs'>,
+): void {
   console.log(
-    `${label}: ${result.frames} frames over ${Math.round(result.height)} px in ${Math.round(result.ms)} ms; ` +
-      `long tasks: ${result.longTasks.length ? result.longTasks.map((d) => Math.round(d)).join(', ') : 'none'}`,
+    `${label}: long tasks: ${result.longTasks.length ? result.longTasks.map((d) => Math.round(d)).join(', ') : 'none'}; ` +
+      `calibration ${Math.round(result.calibrationMs)} ms`,
   );
-  console.log(`calibration ${Math.round(result.calibrationMs)} ms`);
   if (result.calibrationMs <= 60) {
     expect(result.longTasks.filter((duration) => duration > 50)).toEqual([]);
   } else {
