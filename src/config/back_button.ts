@@ -4,7 +4,6 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { menuController } from '@ionic/core/components';
 
 import type { AppNavigator } from '@/config/app_navigator';
 import { debugPrint } from '@/utils/debug';
@@ -33,8 +32,10 @@ export function closeTopOverlay(doc: Document = document): boolean {
 
 /** Closes the open drawer, if any; tells whether one was open. */
 export function closeOpenDrawer(doc: Document = document): boolean {
-  if (!doc.querySelector('ion-menu.show-menu')) return false;
-  menuController.close().catch((error: unknown) => debugPrint('Drawer close failed: ', error));
+  // The menu element itself, not Ionic's menu controller: that would bring Ionic into the app's entry.
+  const menu = doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
+  if (!menu) return false;
+  menu.close().catch((error: unknown) => debugPrint('Drawer close failed: ', error));
   return true;
 }
 
