@@ -90,7 +90,9 @@ function runLighthouse(url, chrome, work) {
   );
   const report = JSON.parse(readFileSync(output, 'utf8'));
   const audits = report.audits;
-  const scripts = (audits['network-requests']?.details?.items ?? []).filter((item) => item.resourceType === 'Script');
+  const scripts = (audits['network-requests']?.details?.items ?? []).filter(
+    (item) => item.resourceType === 'Script',
+  );
   return {
     score: Math.round((report.categories.performance.score ?? 0) * 100),
     fcp: audits['first-contentful-paint'].numericValue,
@@ -130,7 +132,9 @@ async function main() {
 
   const ms = (value) => `${(value / 1000).toFixed(2)} s`.padStart(9);
   console.log(`\nLighthouse, mobile preset, median of ${RUNS} runs`);
-  console.log(`${'path'.padEnd(10)}${'score'.padStart(6)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'TBT'.padStart(9)}${'JS'.padStart(10)}`);
+  console.log(
+    `${'path'.padEnd(10)}${'score'.padStart(6)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'TBT'.padStart(9)}${'JS'.padStart(10)}`,
+  );
   for (const { path, runs } of rows) {
     const pick = (key) => median(runs.map((run) => run[key]));
     console.log(
