@@ -2,9 +2,10 @@
 // `npm run lighthouse`: a benchmark, not a test. Builds the app against the fake API, serves the
 // production build with `vite preview`, runs Lighthouse (mobile preset, simulated throttling) three
 // times on "/" and on "/login" in Debian's chromium and prints the medians.
-// LIGHTHOUSE_PORT moves the preview (default 4305), LIGHTHOUSE_RUNS the number of runs.
+// LIGHTHOUSE_PORT moves the preview (default 4305), LIGHTHOUSE_RUNS the number of runs,
+// LIGHTHOUSE_REPORTS names a folder that keeps each run's JSON report.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +13,8 @@ import { join } from 'node:path';
 const APP_PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4305);
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const OUT = 'dist/lighthouse';
-const PATHS = ['/', '/login'];
+const PATHS = (process.env.LIGHTHOUSE_PATHS ?? '/,/login').split(',');
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 
 function chromiumPath() {
   for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
@@ -73,7 +75,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function runLighthouse(url, chrome, work) {
+function runLighthouse(url, chrome, work, name) {
   const output = join(work, 'report.json');
   execFileSync(
     'npx',
@@ -88,6 +90,10 @@ function runLighthouse(url, chrome, work) {
     ],
     { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chrome } },
   );
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    copyFileSync(output, join(REPORTS, `${name}.json`));
+  }
   const report = JSON.parse(readFileSync(output, 'utf8'));
   const audits = report.audits;
   const scripts = (audits['network-requests']?.details?.items ?? []).filter(
@@ -121,7 +127,8 @@ async function main() {
     for (const path of PATHS) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
-        runs.push(runLighthouse(base + path, chrome, work));
+        const name = `${path.replace(/\W+/g, '_')}_${i + 1}`;
+        runs.push(runLighthouse(base + path, chrome, work, name));
         console.log(`${path} run ${i + 1}/${RUNS}: score ${runs.at(-1).score}`);
       }
       rows.push({ path, runs });
