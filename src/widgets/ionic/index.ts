@@ -1,8 +1,11 @@
 /**
- * The one place screens and widgets take Ionic's components from. Import from here, never from
- * '@ionic/core' or a wrapper file directly. Each component lives in a file of its own that defines
- * its custom element when it loads, so each screen's chunk holds only the components it shows.
- * This file only re-exports.
+ * The one place screens and widgets take Ionic's components from: import them from here, not from
+ * a wrapper file. Each component lives in a file of its own that defines its custom element when it
+ * loads, so each screen's chunk holds only the components it shows. This file only re-exports.
+ *
+ * A component that is missing: a file like button.ts (`createIonComponent`, or `createIonOverlay`
+ * for an overlay with `isOpen`) and one line here. Overlay controllers: controllers.ts loads them
+ * on first use.
  */
 export { IonAccordion } from '@/widgets/ionic/accordion';
 export { IonAccordionGroup } from '@/widgets/ionic/accordion_group';
