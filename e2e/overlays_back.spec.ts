@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { CreateProjectForm } from './create_project_pages';
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, openDrawer, pageTitle, visiblePage } from './helpers';
+import { openCreateForm } from './create_project_pages';
+import { expectPath, fakeApi, openDrawer } from './helpers';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -10,18 +10,7 @@ test.beforeEach(async () => {
 test('back closes the open popover, sheet or drawer first and only then leaves the page', async ({
   page,
 }) => {
-  await loginAs(page, DEMO_CUSTOMER);
-  const drawer = await openDrawer(page);
-  await page.goBack();
-  await expect(drawer).toBeHidden();
-  await expectPath(page, '/customer');
-
-  await page.goto('/customer/projects');
-  await expect(pageTitle(page)).toHaveText('Meine Aufträge');
-  await visiblePage(page).getByRole('button', { name: 'Auftrag erstellen' }).click();
-  await expectPath(page, '/customer/projects/create');
-  const form = new CreateProjectForm(page);
-  await form.expectOpen();
+  const form = await openCreateForm(page);
 
   // The select's popover.
   await form.root.locator('ion-select').filter({ hasText: 'Kategorie *' }).click();
@@ -42,5 +31,10 @@ test('back closes the open popover, sheet or drawer first and only then leaves t
   }
 
   await page.goBack();
+  await expectPath(page, '/customer/projects');
+
+  const drawer = await openDrawer(page);
+  await page.goBack();
+  await expect(drawer).toBeHidden();
   await expectPath(page, '/customer/projects');
 });

@@ -32,11 +32,16 @@ export function closeTopOverlay(doc: Document = document): boolean {
 
 /** Closes the open drawer, if any; tells whether one was open. */
 export function closeOpenDrawer(doc: Document = document): boolean {
-  // The menu element itself, not Ionic's menu controller: that would bring Ionic into the app's entry.
-  const menu = doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
-  if (!menu) return false;
-  menu.close().catch((error: unknown) => debugPrint('Drawer close failed: ', error));
+  if (!doc.querySelector('ion-menu.show-menu')) return false;
+  // Ionic's menu controller is loaded on demand, not with the app's entry; a drawer on screen has
+  // already loaded it. The controller waits until no menu animates, which the element itself does not.
+  void closeMenu().catch((error: unknown) => debugPrint('Drawer close failed: ', error));
   return true;
+}
+
+async function closeMenu(): Promise<void> {
+  const { menuController } = await import('@ionic/core/components');
+  await menuController.close();
 }
 
 /** Wires the back action to the navigator; the result removes the Android listener. */
