@@ -4,9 +4,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { ioniconsPerIcon } from './build_plugins/ionicons_per_icon.js';
+import { webBuildPolicy } from './build_settings';
+
+// The browser walks' build keeps the debug lines, so they can check that none names a secret.
+const keepDebugLines = process.env.VITE_E2E === '1';
 
 export default defineConfig({
-  plugins: [ioniconsPerIcon(), react()],
+  plugins: [ioniconsPerIcon(), react(), webBuildPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -22,6 +26,8 @@ export default defineConfig({
       // define things; telling the bundler so drops the components a chunk does not use.
       // Stylesheets keep their effect.
       treeshake: {
+        // Production builds print no debug lines.
+        manualPureFunctions: keepDebugLines ? [] : ['console.debug'],
         moduleSideEffects: (id: string) =>
           /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/].*\.m?js$/.test(id) ||
           /[\\/]src[\\/]widgets[\\/]ionic[\\/][^\\/]+\.tsx?$/.test(id)
