@@ -13,6 +13,7 @@ import type {
 import { counterKey, normalizeApiPath } from './control_shared';
 import { seedNotifications, seedUsers } from './seed';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
+import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
 import { ProjectStore, seedProjects } from './seed_projects';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
@@ -152,6 +153,8 @@ export class FakeState {
   market: MarketData = emptyMarket();
   /** Projects of all customers and the dashboard's conversation previews (seed_projects.ts). */
   projects = new ProjectStore();
+  /** Invoices, invoice requests, invoice settings and billing data (seed_invoices.ts). */
+  invoicing: InvoicingData = emptyInvoicing();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -183,6 +186,7 @@ export class FakeState {
     this.market = market;
     this.users.push(...seedMarketProviders(now));
     for (const picture of pictures) this.storeFile(picture.path, Buffer.from(picture.svg), 'image/svg+xml');
+    this.invoicing = seedInvoicing(now);
     for (const picture of this.projects.load(seedProjects(now))) {
       this.storeFile(picture.path, picture.bytes, 'image/png');
     }
