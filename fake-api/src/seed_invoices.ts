@@ -139,7 +139,7 @@ export function seedInvoicing(now: number): InvoicingData {
     customerId: ANNA,
     contractId: 1,
     projectId: 1,
-    projectTitle: 'Steckdosen im Altbau erneuern',
+    projectTitle: 'Steckdosen im Wohnzimmer erneuern',
     clientName: 'Anna Becker',
     clientCompany: null,
     clientEmail: 'kunde@mesvit.de',
