@@ -23,13 +23,15 @@ import {
   type SettingsKey,
   settingsBody,
 } from '@/screens/provider/invoices/settings_form';
-import { ApiService } from '@/services/api_service';
+import { type ApiResponse, ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { FormField, type FormFieldProps, SelectField } from '@/widgets/form_field';
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+
+const SETTINGS_PATH = 'provider/invoices/settings';
 
 const METHODS: readonly { value: PaymentMethod; label: string }[] = [
   { value: 'bank_transfer', label: 'Banküberweisung' },
@@ -49,20 +51,28 @@ export function ProviderInvoiceSettingsScreen() {
   const [form, setForm] = useState<SettingsForm>(emptySettingsForm);
   const [errors, setErrors] = useState<SettingsErrors>({});
 
-  const load = useCallback(async () => {
-    const response = await ApiService.instance.get('provider/invoices/settings');
-    if (!mounted()) return;
-    const filled = response.success ? formFromLoad(response.payload) : null;
-    if (filled) {
-      setForm(filled);
-      setLoaded(true);
-    }
-    setLoading(false);
-  }, [mounted]);
+  const apply = useCallback(
+    (response: ApiResponse) => {
+      if (!mounted()) return;
+      const filled = response.success ? formFromLoad(response.payload) : null;
+      if (filled) {
+        setForm(filled);
+        setLoaded(true);
+      }
+      setLoading(false);
+    },
+    [mounted],
+  );
 
+  // The page starts in the loading state, so the first load only has to fetch.
   useEffect(() => {
-    void load();
-  }, [load]);
+    void ApiService.instance.get(SETTINGS_PATH).then(apply);
+  }, [apply]);
+
+  const retry = () => {
+    setLoading(true);
+    void ApiService.instance.get(SETTINGS_PATH).then(apply);
+  };
 
   const save = async () => {
     if (saving || !loaded) return;
@@ -70,7 +80,7 @@ export function ProviderInvoiceSettingsScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSaving(true);
-    const response = await ApiService.instance.post('provider/invoices/settings', {
+    const response = await ApiService.instance.post(SETTINGS_PATH, {
       body: settingsBody(form),
     });
     if (!mounted()) return;
@@ -112,13 +122,7 @@ export function ProviderInvoiceSettingsScreen() {
                 <span>
                   Die Einstellungen konnten nicht geladen werden. Speichern ist erst danach möglich.
                 </span>
-                <button
-                  type="button"
-                  onClick={() => {
-                    setLoading(true);
-                    void load();
-                  }}
-                >
+                <button type="button" onClick={retry}>
                   Erneut versuchen
                 </button>
               </div>
