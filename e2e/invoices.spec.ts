@@ -45,7 +45,6 @@ test.describe('invoice request sheet', () => {
     await fakeApi.inject({
       method: 'POST',
       path: 'customer/projects/1/request-invoice',
-      status: 500,
       json: { success: false },
       times: 1,
     });
@@ -112,12 +111,13 @@ test.describe('provider invoicing', () => {
 
   test('list: unnumbered invoices read INV-<id>, declining a request, and a created id opens its detail', async ({
     page,
+    browser,
   }) => {
-    const customer = await askForInvoice(page);
+    const customerContext = await browser.newContext();
+    const customer = await askForInvoice(await customerContext.newPage());
     await customer.send();
     await expect(customer.root).toBeHidden();
-    await page.context().clearCookies();
-    await page.evaluate(() => localStorage.clear());
+    await customerContext.close();
 
     await loginAs(page, DEMO_PROVIDER);
     await page.goto('/provider/invoices');
