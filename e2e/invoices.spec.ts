@@ -9,11 +9,32 @@ import {
   loginAs,
   visiblePage,
 } from './helpers';
+import { PdfViewerPage } from './chat_pages';
 import { invoiceShot, InvoiceRequestSheet, InvoiceScreen } from './invoices_pages';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
 });
+
+/** navigator.share records the files it is handed. */
+async function stubShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { sharedFiles: string[] }).sharedFiles = calls;
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      value: (data: { files?: File[] }) => {
+        for (const f of data.files ?? []) calls.push(`${f.name}:${f.type}:${f.size}`);
+        return Promise.resolve();
+      },
+      configurable: true,
+    });
+  });
+}
+
+function sharedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles);
+}
 
 const BILLING = { name: 'Anna Becker', address: 'Hohe Straße 12', zip: '01067', city: 'Dresden' };
 
@@ -119,11 +140,20 @@ test.describe('provider invoicing', () => {
     await expect(customer.root).toBeHidden();
     await customerContext.close();
 
+    await stubShare(page);
     await loginAs(page, DEMO_PROVIDER);
     await page.goto('/provider/invoices');
     const list = new InvoiceScreen(page);
     await list.expectTitle('Rechnungen');
     await expect(list.button('Rechnung INV-42')).toBeVisible();
+    await list.button('Rechnung INV-42').getByRole('button', { name: 'PDF ansehen' }).click();
+    const viewer = new PdfViewerPage(page);
+    await expect(viewer.root.locator('ion-title')).toHaveText('Rechnung INV-42');
+    await expect(viewer.pages()).toHaveCount(1);
+    await viewer.root.getByRole('button', { name: 'PDF herunterladen' }).click();
+    await expect.poll(() => sharedFiles(page)).toEqual([expect.stringMatching(/^rechnung-INV-42\.pdf:/)]);
+    await viewer.root.getByRole('button', { name: 'Zurück' }).click();
+    await expect(viewer.root).toHaveCount(0);
     const requests = list.section('Rechnungsanfragen');
     await expect(requests).toContainText('Rechnungsanfragen (1)');
     await expect(requests).toContainText('Anna Becker');
@@ -169,6 +199,7 @@ test.describe('provider invoicing', () => {
 
     const providerContext = await browser.newContext();
     const provider = await providerContext.newPage();
+    await stubShare(provider);
     await loginAs(provider, DEMO_PROVIDER);
     await provider.goto('/provider/invoices');
     const list = new InvoiceScreen(provider);
@@ -210,6 +241,20 @@ test.describe('provider invoicing', () => {
     await expect(detail.section('Rechnung')).toContainText('Gesendet');
     await expect(detail.button('Erneut senden')).toBeVisible();
     await invoiceShot(provider, 'detail');
+
+    // The server's own rendering of this invoice, in the viewer; shared under the invoice's number.
+    await detail.button('Ansehen').click();
+    const viewer = new PdfViewerPage(provider);
+    await expect(viewer.root.locator('ion-title')).toHaveText('Rechnung RE-2026-0043');
+    await expect(viewer.pages()).toHaveCount(1);
+    await expect(viewer.root.locator('canvas')).toHaveCount(1);
+    await invoiceShot(provider, 'pdf_viewer');
+    await viewer.root.getByRole('button', { name: 'Zurück' }).click();
+    await expect(viewer.root).toHaveCount(0);
+    await detail.root.locator('ion-header').getByRole('button', { name: 'PDF herunterladen' }).click();
+    await expect
+      .poll(() => sharedFiles(provider))
+      .toEqual([expect.stringMatching(/^rechnung-RE-2026-0043\.pdf:application\/pdf:\d+$/)]);
 
     await detail.button('Geld erhalten').click();
     const pay = provider.locator('ion-alert');

@@ -13,6 +13,7 @@ import type {
 import { counterKey, normalizeApiPath } from './control_shared';
 import { seedNotifications, seedUsers } from './seed';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
+import { ChatStore, seedChat } from './seed_chat';
 import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
 import { ProjectStore, seedProjects } from './seed_projects';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
@@ -155,6 +156,8 @@ export class FakeState {
   projects = new ProjectStore();
   /** Invoices, invoice requests, invoice settings and billing data (seed_invoices.ts). */
   invoicing: InvoicingData = emptyInvoicing();
+  /** Chat messages, reports, last activity and typing (seed_chat.ts). */
+  chat = new ChatStore();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -189,6 +192,9 @@ export class FakeState {
     this.invoicing = seedInvoicing(now);
     for (const picture of this.projects.load(seedProjects(now))) {
       this.storeFile(picture.path, picture.bytes, 'image/png');
+    }
+    for (const file of this.chat.load(seedChat(now, this.projects.previews))) {
+      this.storeFile(file.path, file.bytes, file.contentType);
     }
   }
 

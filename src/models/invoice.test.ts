@@ -121,7 +121,7 @@ describe('invoice pages and files', () => {
   it.each([
     ['INV-42', 'rechnung-INV-42.pdf'],
     ['N/A', 'rechnung-N-A.pdf'],
-    ['../../etc\u0000', 'rechnung-..-..-etc-.pdf'],
+    ['../../etc\u0000', 'rechnung-..-..-etc.pdf'],
     ['', 'rechnung.pdf'],
     ['x'.repeat(300), `rechnung-${'x'.repeat(107)}.pdf`],
   ])('names the PDF of %j %s', (number, name) => {

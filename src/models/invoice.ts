@@ -3,6 +3,7 @@
  * the invoice screens' fallbacks and format money, quantities and dates the way those screens show
  * them.
  */
+import { safeFileName } from '@/services/share_service';
 import { asList, asMap, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
 
 export type { JsonMap };
@@ -149,17 +150,12 @@ export function invoicePdfTitle(number: string): string {
   return `Rechnung ${number}`;
 }
 
-const FILE_NAME_LIMIT = 120;
-
 /**
- * The share name of an invoice PDF, "rechnung-<number>.pdf", cleaned: path separators and control
- * characters become "-", at most 120 characters, "rechnung.pdf" when nothing is left.
+ * The share name of an invoice PDF, "rechnung-<number>.pdf", cleaned as every shared file name: no
+ * path separators or control characters, at most 120 characters.
  */
 export function invoicePdfFileName(number: string): string {
-  // eslint-disable-next-line no-control-regex
-  const cleaned = `rechnung-${number}`.replace(/[/\\\u0000-\u001f\u007f:*?"<>|]/g, '-').trim();
-  const base = cleaned.replace(/^\.+/, '').slice(0, FILE_NAME_LIMIT - 4);
-  return base === '' || base === 'rechnung-' ? 'rechnung.pdf' : `${base}.pdf`;
+  return safeFileName(number === '' ? 'rechnung.pdf' : `rechnung-${number}.pdf`, 'rechnung.pdf');
 }
 
 /** The held invoice after the server confirmed sending it. */

@@ -1,21 +1,15 @@
 /** Viewing and sharing an invoice PDF that the server renders. */
-import { showSnackBar } from '@/widgets/snack_bar';
+import { type PdfViewerArgs, pushPdfViewer } from '@/screens/shared/pdf_viewer_screen';
+import { ShareService } from '@/services/share_service';
 
-export interface InvoicePdfArgs {
-  title: string;
-  apiPath: string;
-  fileName: string;
+export type InvoicePdfArgs = PdfViewerArgs;
+
+/** Opens the PDF in the app's viewer; resolves when the viewer has closed. */
+export function openInvoicePdf(args: InvoicePdfArgs): Promise<void> {
+  return pushPdfViewer(args);
 }
 
-/** Opens the PDF in the app's viewer. */
-export async function openInvoicePdf(args: InvoicePdfArgs): Promise<void> {
-  await showSnackBar(`${args.title} – Ansicht folgt`, { kind: 'info' });
-}
-
-/** Hands the bytes to the system share sheet as a PDF document. */
-export async function shareInvoicePdf(bytes: Uint8Array, fileName: string): Promise<void> {
-  const file = new File([bytes as BlobPart], fileName, { type: 'application/pdf' });
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    await navigator.share({ files: [file], title: fileName });
-  }
+/** Hands the bytes to the system share sheet as a PDF document (the name is cleaned once more there). */
+export function shareInvoicePdf(bytes: Uint8Array, fileName: string): Promise<void> {
+  return ShareService.instance.shareFile(bytes, fileName, 'application/pdf');
 }
