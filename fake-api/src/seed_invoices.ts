@@ -313,9 +313,10 @@ export async function renderInvoicePdf(
 
   y -= 50;
   if (invoice.paymentMethod === 'bank_transfer') {
+    const p = invoice.payment;
     write('Bitte überweisen Sie den Betrag auf folgendes Konto:', 50, y, 10, bold);
-    write(`${invoice.payment.bankAccountHolder} · ${invoice.payment.bankName}`, 50, y - 16);
-    write(`IBAN ${invoice.payment.iban}  BIC ${invoice.payment.bic}`, 50, y - 30);
+    write([p.bankAccountHolder, p.bankName].filter(Boolean).join(' · '), 50, y - 16);
+    write([p.iban && `IBAN ${p.iban}`, p.bic && `BIC ${p.bic}`].filter(Boolean).join('  '), 50, y - 30);
   } else if (invoice.paymentMethod === 'paypal') {
     write(`Zahlung per PayPal an ${invoice.payment.paypalEmail}`, 50, y, 10, bold);
   } else {

@@ -97,12 +97,13 @@ export function ProviderInvoiceSettingsScreen() {
     <FormField
       label={label}
       value={form.values[key]}
-      onChange={(value) =>
+      onChange={(value) => {
         setForm((f) => ({
           ...f,
           values: { ...f.values, [key]: key === 'bank_iban' ? formatIban(value) : value },
-        }))
-      }
+        }));
+        setErrors((e) => (key in e ? { ...e, [key]: undefined } : e));
+      }}
       error={errors[key as keyof SettingsErrors]}
       {...extra}
     />

@@ -96,7 +96,10 @@ export function InvoiceRequestSheet({
     });
   }, [mounted]);
 
-  const set = (key: keyof BillingFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+  const set = (key: keyof BillingFields) => (value: string) => {
+    setFields((f) => ({ ...f, [key]: value }));
+    setErrors((e) => (e[key] ? { ...e, [key]: undefined } : e));
+  };
 
   const submit = async () => {
     if (submitting) return;
