@@ -211,11 +211,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
                 disabled={downloading}
                 onClick={() => void downloadPdf()}
               >
-                {downloading ? (
-                  <IonSpinner name="crescent" className="ind-tile-spinner" />
-                ) : (
-                  <IonIcon icon={downloadOutline} aria-hidden="true" />
-                )}
+                <BusyIcon busy={downloading} icon={downloadOutline} />
                 Herunterladen
               </button>
             </div>
@@ -237,11 +233,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
                 disabled={sending}
                 onClick={() => void send()}
               >
-                {sending ? (
-                  <IonSpinner name="crescent" className="ind-tile-spinner" />
-                ) : (
-                  <IonIcon icon={sendOutline} aria-hidden="true" />
-                )}
+                <BusyIcon busy={sending} icon={sendOutline} />
                 {sending ? 'Wird gesendet…' : bar.sendLabel}
               </button>
               <button
@@ -250,11 +242,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
                 disabled={markingPaid}
                 onClick={() => void markPaid()}
               >
-                {markingPaid ? (
-                  <IonSpinner name="crescent" className="ind-tile-spinner" />
-                ) : (
-                  <IonIcon icon={logoEuro} aria-hidden="true" />
-                )}
+                <BusyIcon busy={markingPaid} icon={logoEuro} />
                 {markingPaid ? 'Wird gespeichert…' : 'Geld erhalten'}
               </button>
             </div>
@@ -262,6 +250,15 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
         </IonFooter>
       )}
     </>
+  );
+}
+
+/** A button's icon, or a spinner while its action runs. */
+function BusyIcon({ busy, icon }: { busy: boolean; icon: string }) {
+  return busy ? (
+    <IonSpinner name="crescent" className="ind-tile-spinner" />
+  ) : (
+    <IonIcon icon={icon} aria-hidden="true" />
   );
 }
 
