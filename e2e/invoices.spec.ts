@@ -166,8 +166,13 @@ test.describe('provider invoicing', () => {
       method: 'POST',
       path: 'provider/invoices',
       status: 201,
-      json: { success: true, data: { id: 41 } },
+      json: { success: true, data: { id: 57 } },
       times: 1,
+    });
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/invoices/57',
+      json: { success: true, data: { id: 57, invoice_number: 'RE-2026-0057', status: 'draft', total: 95.2 } },
     });
     await list.button('Rechnung erstellen').click();
     const form = new InvoiceScreen(page);
@@ -184,8 +189,13 @@ test.describe('provider invoicing', () => {
     await expectSnackbar(page, /Bitte prüfen Sie Menge und Einzelpreis von Posten 1/);
     await form.textbox('Einzelpreis (€)').fill('80');
     await form.button('Rechnung erstellen').click();
-    await expectPath(page, '/provider/invoices/41');
-    await new InvoiceScreen(page).expectTitle('RE-2026-0041');
+    await expectPath(page, '/provider/invoices/57');
+    const detail = new InvoiceScreen(page);
+    await detail.expectTitle('RE-2026-0057');
+    await expect(detail.section('Rechnung')).toContainText('95,20 €');
+    // Closing the detail reloads the list.
+    await detail.root.getByRole('button', { name: 'Zurück' }).click();
+    await list.expectTitle('Rechnungen');
   });
 
   test('across both roles: request, invoice with two lines, send, PDF, payment', async ({
