@@ -275,4 +275,31 @@ test.describe('provider invoicing', () => {
     await expect(detail.section('Rechnung')).toContainText('Bezahlt am');
     await providerContext.close();
   });
+
+  test('create: saved PDF settings fill the payment data; lines and VAT survive the reload', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/invoices');
+    await new InvoiceScreen(page).button('Rechnung erstellen').click();
+    const form = new InvoiceScreen(page);
+    await form.expectTitle('Rechnung erstellen');
+    await form.textbox('Beschreibung 1').fill('Anfahrt');
+    await form.root.getByRole('combobox', { name: 'MwSt.-Satz' }).selectOption('7');
+    await form.button('PDF-Einstellungen').click();
+    const settings = new InvoiceScreen(page);
+    await settings.expectTitle('PDF-Einstellungen');
+    await settings.textbox('IBAN').fill('DE89370400440532013000');
+    await settings.root
+      .getByRole('combobox', { name: 'Zahlungsart für neue Rechnungen' })
+      .selectOption('paypal');
+    await settings.button('Einstellungen speichern').click();
+    await expectSnackbar(page, 'PDF-Einstellungen gespeichert.');
+    await form.expectTitle('Rechnung erstellen');
+    await expect(form.textbox('Beschreibung 1')).toHaveValue('Anfahrt');
+    await expect(form.section('Beträge')).toContainText('MwSt. (7 %)');
+    await expect(form.root.getByRole('radio', { name: 'PayPal' })).toBeChecked();
+    await form.root.getByRole('radio', { name: 'Banküberweisung' }).check();
+    await expect(form.textbox('IBAN')).toHaveValue('DE89370400440532013000');
+  });
 });
