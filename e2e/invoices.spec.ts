@@ -232,7 +232,10 @@ test.describe('provider invoicing', () => {
     await form.textbox('Beschreibung 2').fill('Material');
     await form.root.getByRole('textbox', { name: 'Einzelpreis (€)' }).nth(1).fill('20');
     await expect(totals).toContainText('166,60 €');
+    await totals.scrollIntoViewIfNeeded();
     await invoiceShot(provider, 'create_preview');
+    await form.section('Zahlungsart').scrollIntoViewIfNeeded();
+    await invoiceShot(provider, 'create_template_payment');
     await form.button('Rechnung erstellen').click();
     await expectSnackbar(provider, 'Rechnung wurde erstellt.');
 
