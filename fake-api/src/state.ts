@@ -16,6 +16,7 @@ import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from '.
 import { ChatStore, seedChat } from './seed_chat';
 import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
 import { ProjectStore, seedProjects } from './seed_projects';
+import { seedShowcase } from './seed_showcase';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export type Role = 'customer' | 'provider';
@@ -188,6 +189,7 @@ export class FakeState {
     const { market, pictures } = seedMarket(now);
     this.market = market;
     this.users.push(...seedMarketProviders(now));
+    pictures.push(...seedShowcase(market, now));
     for (const picture of pictures) this.storeFile(picture.path, Buffer.from(picture.svg), 'image/svg+xml');
     this.invoicing = seedInvoicing(now);
     for (const picture of this.projects.load(seedProjects(now))) {
