@@ -17,10 +17,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { go, pop } from '@/config/navigation';
 import { usePage } from '@/config/page_context';
-import { ApiService } from '@/services/api_service';
+import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
+import { notifyChanged } from '@/utils/data_changes';
 import { asMap, readText, type JsonMap } from '@/utils/json_read';
+import { useMounted } from '@/utils/use_mounted';
+import { useQuery } from '@/utils/use_query';
 import { composeProjectDescription } from '@/widgets/project_description';
 import { showSnackBar } from '@/widgets/snack_bar';
 
@@ -50,11 +53,16 @@ import './create_project_screen.css';
 
 let nextImageKey = 1;
 
+const NO_CATEGORIES: JsonMap[] = [];
+const NO_TASKS: ReadonlyMap<string, readonly string[]> = new Map();
+const readCategoryList = (response: ApiResponse) => readCategories(response.payload);
+const readTaskLists = (response: ApiResponse) => readServerTasks(response.payload);
+
 /** The form with which a customer posts a new job; pops with `true` once the project exists. */
 export function CreateProjectScreen() {
   const api = ApiService.instance;
   const page = usePage();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -62,9 +70,9 @@ export function CreateProjectScreen() {
   const [city, setCity] = useState('');
   const [budgetMin, setBudgetMin] = useState('');
   const [budgetMax, setBudgetMax] = useState('');
-  const [categories, setCategories] = useState<JsonMap[]>([]);
+  const categories = useQuery({ path: 'categories', read: readCategoryList }).data ?? NO_CATEGORIES;
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [serverTasks, setServerTasks] = useState<ReadonlyMap<string, readonly string[]>>(new Map());
+  const serverTasks = useQuery({ path: 'categories/tasks', read: readTaskLists }).data ?? NO_TASKS;
   const [selectedTasks, setSelectedTasks] = useState<readonly string[]>([]);
   const [showTaskError, setShowTaskError] = useState(false);
   const [budgetType, setBudgetType] = useState<BudgetType>('negotiable');
@@ -81,26 +89,20 @@ export function CreateProjectScreen() {
     heldImages.current = images;
   }, [images]);
 
-  const showFormSnackBar = useCallback((message: string, isError = false) => {
-    if (!mounted.current) return;
-    void showSnackBar(message, { kind: isError ? 'error' : 'success' });
-  }, []);
+  const showFormSnackBar = useCallback(
+    (message: string, isError = false) => {
+      if (!mounted()) return;
+      void showSnackBar(message, { kind: isError ? 'error' : 'success' });
+    },
+    [mounted],
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    void api.get('categories').then((response) => {
-      if (mounted.current && response.success) setCategories(readCategories(response.payload));
-    });
-    void api.get('categories/tasks').then((response) => {
-      if (!mounted.current || !response.success) return;
-      const tasks = readServerTasks(response.payload);
-      if (tasks) setServerTasks(tasks);
-    });
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       for (const photo of heldImages.current) URL.revokeObjectURL(photo.url);
-    };
-  }, [api]);
+    },
+    [],
+  );
 
   const tasks = currentTasks(selectedCategory, categories, serverTasks);
 
@@ -111,7 +113,7 @@ export function CreateProjectScreen() {
     setIsLookingUpPostalCode(true);
     try {
       const response = await api.get(`postal-codes/${code}`);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const payload = response.payload;
       if (response.success && Array.isArray(payload) && payload.length > 0) {
         const first = asMap(payload[0]);
@@ -129,7 +131,7 @@ export function CreateProjectScreen() {
         showFormSnackBar('PLZ nicht gefunden', true);
       }
     } catch {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setIsLookingUpPostalCode(false);
       showFormSnackBar('Fehler bei der PLZ-Suche', true);
     }
@@ -162,7 +164,7 @@ export function CreateProjectScreen() {
       }
     }
     if (read.length === 0) return;
-    if (!mounted.current) {
+    if (!mounted()) {
       for (const photo of read) URL.revokeObjectURL(photo.url);
       return;
     }
@@ -180,9 +182,9 @@ export function CreateProjectScreen() {
       showFormSnackBar('Maximal 10 Bilder erlaubt', true);
       return;
     }
-    if (!(await PermissionService.instance.requestCamera(() => mounted.current))) return;
+    if (!(await PermissionService.instance.requestCamera(mounted))) return;
     const photo = await ImagePicker.instance.takePhoto();
-    if (photo && mounted.current) await addImages([photo]);
+    if (photo && mounted()) await addImages([photo]);
   };
 
   const pickImages = async () => {
@@ -190,9 +192,9 @@ export function CreateProjectScreen() {
       showFormSnackBar('Maximal 10 Bilder erlaubt', true);
       return;
     }
-    if (!(await PermissionService.instance.requestPhotos(() => mounted.current))) return;
+    if (!(await PermissionService.instance.requestPhotos(mounted))) return;
     const picked = await ImagePicker.instance.pickImages(galleryLimit(images.length));
-    if (picked.length > 0 && mounted.current) await addImages(picked);
+    if (picked.length > 0 && mounted()) await addImages(picked);
   };
 
   // ---- submission
@@ -226,7 +228,7 @@ export function CreateProjectScreen() {
       });
       const response = await api.post('customer/projects', { body });
       if (!response.success) {
-        if (mounted.current) setIsSubmitting(false);
+        if (mounted()) setIsSubmitting(false);
         showFormSnackBar(response.message ?? 'Fehler beim Erstellen', true);
         return;
       }
@@ -234,7 +236,7 @@ export function CreateProjectScreen() {
       let failed = 0;
       if (id !== null) {
         for (const [index, photo] of photos.entries()) {
-          if (mounted.current) setUploadProgress((index + 1) / (photos.length + 1));
+          if (mounted()) setUploadProgress((index + 1) / (photos.length + 1));
           const upload = await api.uploadFileBytes(
             `customer/projects/${id}/images`,
             photo.bytes,
@@ -246,7 +248,8 @@ export function CreateProjectScreen() {
           if (uploadFailed(upload)) failed += 1;
         }
       }
-      if (!mounted.current) return;
+      notifyChanged('projects');
+      if (!mounted()) return;
       setIsSubmitting(false);
       const outcome = outcomeMessage(failed, id !== null ? photos.length : 0);
       showFormSnackBar(outcome.message, outcome.isError);

@@ -26,7 +26,9 @@ import {
 } from '@/models/provider_profile';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
+import { notifyChanged } from '@/utils/data_changes';
 import { asMap } from '@/utils/json_read';
+import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
@@ -85,7 +87,7 @@ function applyPayload(state: ProfileState, payload: unknown): ProfileState {
 export function ProviderPublicProfileScreen({ id }: { id: number }) {
   const api = ApiService.instance;
   const path = `customer/providers/${id}`;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const toggling = useRef(false);
   const [state, setState] = useState<ProfileState>(() => {
     const cached = api.peekCache(path);
@@ -93,22 +95,18 @@ export function ProviderPublicProfileScreen({ id }: { id: number }) {
     return { ...applyPayload(INITIAL, cached.data?.data), loading: false };
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const apply = useCallback((response: ApiResponse) => {
-    if (!mounted.current) return;
-    if (response.success && response.data !== null) {
-      const payload = response.data.data;
-      setState((s) => ({ ...applyPayload(s, payload), loading: false, error: false }));
-    } else {
-      setState((s) => ({ ...s, loading: false, error: s.provider === null }));
-    }
-  }, []);
+  const apply = useCallback(
+    (response: ApiResponse) => {
+      if (!mounted()) return;
+      if (response.success && response.data !== null) {
+        const payload = response.data.data;
+        setState((s) => ({ ...applyPayload(s, payload), loading: false, error: false }));
+      } else {
+        setState((s) => ({ ...s, loading: false, error: s.provider === null }));
+      }
+    },
+    [mounted],
+  );
 
   const load = useCallback(() => api.get(path).then(apply), [api, path, apply]);
 
@@ -134,7 +132,8 @@ export function ProviderPublicProfileScreen({ id }: { id: number }) {
     const response = await api.post('customer/favorites/toggle', {
       body: { target_id: id, target_type: 'provider' },
     });
-    if (!mounted.current) return;
+    if (response.success) notifyChanged('favorites');
+    if (!mounted()) return;
     toggling.current = false;
     if (response.success) {
       const answered = asMap(response.payload)?.is_favorite;
