@@ -52,7 +52,11 @@ export function CustomerDashboard() {
     notifications.role = 'customer';
     void notifications.init();
   }, []);
-  usePolling(() => NotificationService.instance._fetchUnreadCount(), UNREAD_POLL_MS, { immediate: true });
+  // Not awaited: the step may end by asking for the notification permission, which must not hold up
+  // the next poll.
+  usePolling(() => void NotificationService.instance._fetchUnreadCount(), UNREAD_POLL_MS, {
+    immediate: true,
+  });
 
   const createProject = () => void push('/customer/projects/create');
   const openProject = (id: string) => void push(`/customer/projects/${id}`);
