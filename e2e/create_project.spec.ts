@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { CreateProjectForm, expectToast, PHOTO_FILES, ProjectDetail } from './create_project_pages';
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, pageTitle, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, pageTitle, visiblePage } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -9,13 +9,9 @@ test.beforeEach(async () => {
   await fakeApi.reset();
 });
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await settle(page);
+  await motionDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

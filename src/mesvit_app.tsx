@@ -6,7 +6,7 @@
 import { IonApp } from '@/widgets/ionic';
 import { useEffect, useState } from 'react';
 
-import { createAppRouter, type AppRouter } from '@/config/app_router';
+import { createAppRouter, type AppRouter } from '@/config/route_table';
 import { installBackHandling } from '@/config/back_button';
 import { rootNavigatorKey } from '@/config/navigation_keys';
 import { AppRouterView } from '@/config/router_view';
@@ -39,11 +39,7 @@ export function MesvitApp({ routerOptions }: MesvitAppProps = {}) {
   const [{ authProvider, router }] = useState(() => initState(routerOptions));
 
   useEffect(() => {
-    rootNavigatorKey.current = {
-      go: (location, extra) => router.go(location, extra),
-      push: <T,>(location: string, extra?: unknown) => router.push<T>(location, extra),
-      currentLocation: () => router.currentLocation(),
-    };
+    rootNavigatorKey.current = router;
     const removeBack = installBackHandling(router);
     return () => {
       removeBack();

@@ -19,7 +19,7 @@ import {
 
 import type { AppNavigator, BranchIndex, PageEntry, RootEntry, ShellEntry } from '@/config/app_navigator';
 import { PageContext, type PageInfo } from '@/config/page_context';
-import type { PageKind } from '@/config/route_table';
+import type { PageKind } from '@/config/route_matching';
 import { debugPrint } from '@/utils/debug';
 import { buildAdaptivePage } from '@/utils/page_transitions';
 import { PageSpinner } from '@/widgets/page_spinner';

@@ -10,7 +10,7 @@ import {
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { push } from '@/config/navigation';
+import { push, pushRoute } from '@/config/navigation';
 import { Conversation } from '@/models/message';
 import { conversationIdOf, Offer } from '@/models/offer';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
@@ -92,7 +92,7 @@ export function OffersScreen() {
           otherUserType: 'provider',
           unreadCount: 0,
         });
-        void push(`/customer/conversations/${conversationId}`, conversation);
+        void pushRoute('/customer/conversations/:id', { id: conversationId }, conversation);
       }
     }
   };

@@ -6,16 +6,18 @@ import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement }
 
 import { AppNavigator, type HistoryPort, type SessionSource } from '@/config/app_navigator';
 import { browserHistory, initialLocation } from '@/config/browser_history';
-import { go, setActiveNavigator } from '@/config/navigation';
-import { strictInt, type Branch, type RouteDef } from '@/config/route_table';
-import { Conversation } from '@/models/message';
-import { isJsonMap } from '@/utils/json_read';
+import { go } from '@/config/navigation';
+import { rootNavigatorKey } from '@/config/navigation_keys';
+import { readExtra } from '@/config/route_extras';
+import { strictInt, type Branch, type RouteDef } from '@/config/route_matching';
 
 function screen<P>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
   return lazy(async () => ({ default: await load() }));
 }
 
 // ---- screens (one chunk each) ----
+
+const LoadedByIdPage = screen(() => import('@/widgets/loaded_by_id_page').then((m) => m.LoadedByIdPage));
 
 const SplashScreen = screen(() => import('@/screens/splash_screen').then((m) => m.SplashScreen));
 const MaintenanceScreen = screen(() =>
@@ -278,12 +280,14 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/customer/conversations',
     kind: 'standard',
     branch: C0,
-    build: ({ params, extra }) =>
-      extra instanceof Conversation ? (
-        <CustomerChatScreen conversation={extra} />
+    build: ({ params, extra }) => {
+      const conversation = readExtra['/customer/conversations/:id'](extra);
+      return conversation ? (
+        <CustomerChatScreen conversation={conversation} />
       ) : (
         <ChatLoaderScreen id={strictInt(params.id) ?? 0} isProvider={false} />
-      ),
+      );
+    },
   },
   {
     pattern: '/customer/providers/:id',
@@ -372,12 +376,19 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/provider/offers',
     kind: 'standard',
     branch: P0,
-    build: ({ extra }) => {
-      // Entered with {"projectId": id, "project": map}; the ":id" itself is not read.
-      if (!isJsonMap(extra)) return null;
-      const { projectId, project } = extra;
-      if (typeof projectId !== 'number' || !Number.isInteger(projectId) || !isJsonMap(project)) return null;
-      return <ProviderOfferScreen projectId={projectId} project={project} />;
+    build: ({ params, extra }) => {
+      // Entered from the project detail with {"projectId": id, "project": map}. Without it (a link,
+      // a push tap) the ":id" is the project's, and the project is loaded by it.
+      const given = readExtra['/provider/offers/:id'](extra);
+      if (given) return <ProviderOfferScreen projectId={given.projectId} project={given.project} />;
+      return withId(params.id, (id) => (
+        <LoadedByIdPage
+          path={`provider/projects/${id}`}
+          title="Angebot abgeben"
+          notFoundText="Projekt nicht gefunden"
+          render={(project) => <ProviderOfferScreen projectId={id} project={project} />}
+        />
+      ));
     },
   },
   {
@@ -442,9 +453,7 @@ export const ROUTES: readonly RouteDef[] = [
     kind: 'modal',
     branch: P0,
     build: ({ extra }) => (
-      <ProviderInvoiceCreateScreen
-        requestId={typeof extra === 'number' && Number.isInteger(extra) ? extra : null}
-      />
+      <ProviderInvoiceCreateScreen requestId={readExtra['/provider/invoices/create'](extra)} />
     ),
   },
   {
@@ -504,7 +513,9 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/provider/subscription',
     kind: 'standard',
     branch: P0,
-    build: ({ extra }) => <ProviderPaymentScreen plan={typeof extra === 'string' ? extra : ''} />,
+    build: ({ extra }) => (
+      <ProviderPaymentScreen plan={readExtra['/provider/subscription/payment'](extra) ?? ''} />
+    ),
   },
   {
     pattern: '/provider/verification',
@@ -540,12 +551,14 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/provider/conversations',
     kind: 'standard',
     branch: P1,
-    build: ({ params, extra }) =>
-      extra instanceof Conversation ? (
-        <ProviderChatScreen conversation={extra} />
+    build: ({ params, extra }) => {
+      const conversation = readExtra['/provider/conversations/:id'](extra);
+      return conversation ? (
+        <ProviderChatScreen conversation={conversation} />
       ) : (
         <ChatLoaderScreen id={strictInt(params.id) ?? 0} isProvider />
-      ),
+      );
+    },
   },
   { pattern: '/provider/profile', parent: null, kind: 'instant', branch: P2, build: () => <ProfileScreen /> },
 ];
@@ -570,7 +583,7 @@ export function createAppRouter(
   }: { history?: HistoryPort | null; initial?: string } = {},
 ): AppRouter {
   const navigator = new AppNavigator(ROUTES, auth, history);
-  setActiveNavigator(navigator);
+  rootNavigatorKey.current = navigator;
   navigator.start(initial);
   return navigator;
 }
