@@ -6,7 +6,7 @@
 import { IonApp } from '@/widgets/ionic';
 import { useEffect, useState } from 'react';
 
-import { createAppRouter, type AppRouter } from '@/config/route_table';
+import { createAppRouter, prefetchRoleScreens, type AppRouter } from '@/config/route_table';
 import { installBackHandling } from '@/config/back_button';
 import { rootNavigatorKey } from '@/config/navigation_keys';
 import { AppRouterView } from '@/config/router_view';
@@ -46,6 +46,26 @@ export function MesvitApp({ routerOptions }: MesvitAppProps = {}) {
       rootNavigatorKey.current = null;
     };
   }, [router]);
+
+  // Once signed in, the role's screens are fetched while idle, so every move shows its screen at once.
+  useEffect(() => {
+    let prefetched: string | null = null;
+    let stop: (() => void) | null = null;
+    const check = () => {
+      if (authProvider.user === null) return;
+      const role = authProvider.isProvider ? 'provider' : 'customer';
+      if (prefetched === role) return;
+      prefetched = role;
+      stop?.();
+      stop = prefetchRoleScreens(role);
+    };
+    check();
+    const unsubscribe = authProvider.subscribe(check);
+    return () => {
+      unsubscribe();
+      stop?.();
+    };
+  }, [authProvider]);
 
   return (
     <AuthContextProvider auth={authProvider}>

@@ -2,18 +2,19 @@
  * The route table: every location of the app with its screen, page kind and branch, and
  * `createAppRouter`, which builds the navigator over it. Screens load lazily, each in its own chunk.
  */
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { AppNavigator, type HistoryPort, type SessionSource } from '@/config/app_navigator';
 import { browserHistory, initialLocation } from '@/config/browser_history';
 import { go } from '@/config/navigation';
 import { rootNavigatorKey } from '@/config/navigation_keys';
 import { readExtra } from '@/config/route_extras';
-import { strictInt, type Branch, type RouteDef } from '@/config/route_matching';
+import { ROLE_SHELLS } from '@/config/shell_screens';
+import { lazyScreen, preloadWhenIdle } from '@/utils/lazy_screen';
+import { strictInt, type Branch, type RouteDef, type ShellRole } from '@/config/route_matching';
 
-function screen<P>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
-}
+/** A screen in a chunk of its own, which `prefetchRoleScreens` can fetch ahead. */
+const screen = lazyScreen;
 
 // ---- screens (one chunk each) ----
 
@@ -567,6 +568,68 @@ export const ROUTES: readonly RouteDef[] = [
 function withId(text: string | undefined, build: (id: number) => ReactElement): ReactElement | null {
   const id = strictInt(text);
   return id === null ? null : build(id);
+}
+
+/**
+ * The screens a signed-in role reaches first: its tabs, then what its tabs and drawer open. Fetched
+ * when the browser is idle after sign-in, so no move shows a spinner in place of the screen.
+ */
+const ROLE_SCREENS: Record<ShellRole, readonly { preload: () => Promise<unknown> }[]> = {
+  customer: [
+    CustomerDashboard,
+    MarketplaceScreen,
+    ProfileScreen,
+    ProjectsScreen,
+    CustomerProjectDetailScreen,
+    CreateProjectScreen,
+    OffersScreen,
+    ConversationsScreen,
+    CustomerChatScreen,
+    ChatLoaderScreen,
+    FavoritesScreen,
+    ProviderPublicProfileScreen,
+    InvoicesScreen,
+    CustomerInvoiceDetailScreen,
+    ReviewsScreen,
+    NotificationsScreen,
+    CustomerDocumentsScreen,
+    CustomerProfileScreen,
+    MyTicketsScreen,
+  ],
+  provider: [
+    ProviderDashboard,
+    ProviderConversationsScreen,
+    ProfileScreen,
+    ProviderChatScreen,
+    ChatLoaderScreen,
+    ProviderMarketplaceScreen,
+    ProviderProjectDetailScreen,
+    ProviderOfferScreen,
+    ProviderOffersScreen,
+    CustomerPublicProfileScreen,
+    ProviderCalendarScreen,
+    ProviderInvoicesScreen,
+    ProviderInvoiceDetailScreen,
+    ProviderInvoiceCreateScreen,
+    ProviderInvoiceSettingsScreen,
+    ProviderEarningsScreen,
+    ProviderNotificationsScreen,
+    ProviderPortfolioScreen,
+    ProviderReviewsScreen,
+    ProviderCertificatesScreen,
+    ProviderDocumentsScreen,
+    ProviderSubscriptionScreen,
+    ProviderPaymentScreen,
+    ProviderVerificationScreen,
+    ProviderSettingsScreen,
+    ProviderProfileScreen,
+    MyTicketsScreen,
+  ],
+};
+
+/** Fetches the chunks of the role's shell and screens while idle; returns what stops it. */
+export function prefetchRoleScreens(role: ShellRole): () => void {
+  return preloadWhenIdle([ROLE_SHELLS[role], LoadedByIdPage, ...ROLE_SCREENS[role]]);
 }
 
 export type AppRouter = AppNavigator;

@@ -6,7 +6,6 @@
 import {
   Component,
   Fragment,
-  lazy,
   memo,
   Suspense,
   useLayoutEffect,
@@ -19,23 +18,17 @@ import {
 
 import type { AppNavigator, BranchIndex, PageEntry, RootEntry, ShellEntry } from '@/config/app_navigator';
 import { PageContext, type PageInfo } from '@/config/page_context';
+import { CustomerShell, ProviderShell } from '@/config/shell_screens';
 import type { PageKind } from '@/config/route_matching';
 import { debugPrint } from '@/utils/debug';
+import { lazyScreen } from '@/utils/lazy_screen';
 import { buildAdaptivePage } from '@/utils/page_transitions';
 import { PageSpinner } from '@/widgets/page_spinner';
 import type { NavigationShell } from '@/widgets/shells/navigation_shell';
 
 import '@/config/router_view.css';
 
-const CustomerShell = lazy(() =>
-  import('@/widgets/shells/customer_shell').then((m) => ({ default: m.CustomerShell })),
-);
-const NotFoundPage = lazy(() =>
-  import('@/widgets/not_found_page').then((m) => ({ default: m.NotFoundPage })),
-);
-const ProviderShell = lazy(() =>
-  import('@/widgets/shells/provider_shell').then((m) => ({ default: m.ProviderShell })),
-);
+const NotFoundPage = lazyScreen(() => import('@/widgets/not_found_page').then((m) => m.NotFoundPage));
 
 export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
