@@ -1,8 +1,17 @@
 import { expect, test } from '@playwright/test';
 
 import { DashboardPage } from './customer_home_pages';
-import { DEMO_CUSTOMER, expectPath, expectScreen, expectSnackbar, fakeApi, loginAs, tapTab } from './helpers';
-import { OffersPage } from './offers_reviews_pages';
+import {
+  DEMO_CUSTOMER,
+  expectPath,
+  expectScreen,
+  expectSnackbar,
+  fakeApi,
+  loginAs,
+  tapTab,
+  visiblePage,
+} from './helpers';
+import { OffersPage, openFromDrawer } from './offers_reviews_pages';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -70,4 +79,43 @@ test('an accepted offer reloads the dashboard below when it is back on screen', 
   await expectScreen(page, '/customer');
   await expect.poll(() => fakeApi.count('GET', 'customer/dashboard')).toBe(1);
   await expect(dashboard.projects().first()).toBeVisible();
+});
+
+test('after sign-in the screens are fetched ahead: no move shows the loading spinner', async ({ page }) => {
+  // Counts every loading spinner that appears, from the first paint on.
+  await page.addInitScript(() => {
+    const seen = { count: 0 };
+    (window as { __spinners?: typeof seen }).__spinners = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (
+            node instanceof HTMLElement &&
+            (node.matches('.mesvit-page-spinner') || node.querySelector('.mesvit-page-spinner'))
+          )
+            seen.count += 1;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const spinners = () =>
+    page.evaluate(() => (window as { __spinners?: { count: number } }).__spinners?.count ?? -1);
+  await loginAs(page, DEMO_CUSTOMER);
+  await expect(page.locator('html')).toHaveAttribute('data-prefetched', 'customer', { timeout: 20_000 });
+  const before = await spinners();
+
+  for (const [row, title] of [
+    ['Angebote', 'Angebote'],
+    ['Favoriten', 'Favoriten'],
+    ['Bewertungen', 'Bewertungen'],
+    ['Meine Aufträge', 'Meine Aufträge'],
+  ] as const) {
+    await openFromDrawer(page, row, title);
+  }
+  await visiblePage(page).getByRole('button', { name: 'Auftrag erstellen' }).click();
+  await expectPath(page, '/customer/projects/create');
+  await page.goBack();
+  await tapTab(page, 'Aufträge');
+  await expectScreen(page, '/customer/marketplace');
+  await tapTab(page, 'Profil');
+  await expectScreen(page, '/customer/profile');
+  expect(await spinners()).toBe(before);
 });

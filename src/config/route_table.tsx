@@ -627,9 +627,14 @@ const ROLE_SCREENS: Record<ShellRole, readonly { preload: () => Promise<unknown>
   ],
 };
 
-/** Fetches the chunks of the role's shell and screens while idle; returns what stops it. */
+/**
+ * Fetches the chunks of the role's shell and screens while idle; returns what stops it. When all
+ * are there the document says so ("data-prefetched" = the role), for the browser walks.
+ */
 export function prefetchRoleScreens(role: ShellRole): () => void {
-  return preloadWhenIdle([ROLE_SHELLS[role], LoadedByIdPage, ...ROLE_SCREENS[role]]);
+  return preloadWhenIdle([ROLE_SHELLS[role], LoadedByIdPage, ...ROLE_SCREENS[role]], () => {
+    document.documentElement.dataset.prefetched = role;
+  });
 }
 
 export type AppRouter = AppNavigator;

@@ -261,17 +261,17 @@ const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, slotRef 
 });
 
 function buildScreen(page: PageEntry): ReactNode {
-  if (!page.match) return <NotFoundPage location={page.location} />;
+  if (!page.match) return <NotFoundPage />;
   try {
     const built = page.match.route.build({
       params: page.match.params,
       query: page.match.query,
       extra: page.extra,
     });
-    return built ?? <NotFoundPage location={page.location} />;
+    return built ?? <NotFoundPage />;
   } catch (error) {
     debugPrint('Route build failed: ', error);
-    return <NotFoundPage location={page.location} />;
+    return <NotFoundPage />;
   }
 }
 
@@ -291,7 +291,7 @@ class ScreenBoundary extends Component<{ location: string; children: ReactNode }
     if (!this.state.failed) return this.props.children;
     return (
       <Suspense fallback={<PageSpinner />}>
-        <NotFoundPage location={this.props.location} failed />
+        <NotFoundPage failed />
       </Suspense>
     );
   }

@@ -41,7 +41,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
  * Fetches the chunks one after another while the browser is idle, so the first open of each
  * screen shows it at once instead of a spinner. Returns a function that stops what is not done.
  */
-export function preloadWhenIdle(components: readonly { preload: () => Promise<unknown> }[]): () => void {
+export function preloadWhenIdle(
+  components: readonly { preload: () => Promise<unknown> }[],
+  onDone?: () => void,
+): () => void {
   let stopped = false;
   let index = 0;
   const idle = (run: () => void) => {
@@ -49,7 +52,11 @@ export function preloadWhenIdle(components: readonly { preload: () => Promise<un
     else setTimeout(run, 50);
   };
   const next = () => {
-    if (stopped || index >= components.length) return;
+    if (stopped) return;
+    if (index >= components.length) {
+      onDone?.();
+      return;
+    }
     const component = components[index++]!;
     void component.preload().then(() => idle(next));
   };

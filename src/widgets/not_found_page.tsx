@@ -11,7 +11,7 @@ import '@/widgets/placeholder_page.css';
  * (a non-numeric id, a missing extra). `failed`: the screen itself could not be loaded or shown.
  * The location itself is not shown: it means nothing to the user.
  */
-export function NotFoundPage({ failed = false }: { location?: string; failed?: boolean }) {
+export function NotFoundPage({ failed = false }: { failed?: boolean }) {
   return failed ? (
     <PlainPage
       title="Fehler"
