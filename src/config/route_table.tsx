@@ -9,9 +9,10 @@ import { browserHistory, initialLocation } from '@/config/browser_history';
 import { go } from '@/config/navigation';
 import { rootNavigatorKey } from '@/config/navigation_keys';
 import { readExtra } from '@/config/route_extras';
+import { strictInt, type Branch, type RouteDef, type ShellRole } from '@/config/route_matching';
 import { ROLE_SHELLS } from '@/config/shell_screens';
 import { lazyScreen, preloadWhenIdle } from '@/utils/lazy_screen';
-import { strictInt, type Branch, type RouteDef, type ShellRole } from '@/config/route_matching';
+import { appLocationIn } from '@/utils/safe_url';
 
 /** A screen in a chunk of its own, which `prefetchRoleScreens` can fetch ahead. */
 const screen = lazyScreen;
@@ -638,6 +639,14 @@ export function prefetchRoleScreens(role: ShellRole): () => void {
 }
 
 export type AppRouter = AppNavigator;
+
+/**
+ * A link from the server or a user (a notification, a checkout return) as a location of this app, or
+ * null when no route answers it or it is no plain app path.
+ */
+export function knownAppLocation(text: string): string | null {
+  return appLocationIn(ROUTES, text);
+}
 
 /**
  * Builds the router over the route table, listening to the session for its redirect, and shows

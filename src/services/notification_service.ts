@@ -9,6 +9,8 @@ import { localNotifications } from '@/services/local_notifications';
 import { isPushRegistered } from '@/services/push_state';
 import { debugPrint } from '@/utils/debug';
 import { isJsonMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
+import { safeAppPath } from '@/utils/safe_url';
 import { ValueNotifier } from '@/utils/value_notifier';
 
 /** The app's one Android notification channel. */
@@ -29,7 +31,7 @@ export type NotificationRole = 'customer' | 'provider';
  * sign-in. Anything else opens nothing. Gives whether the route was taken.
  */
 export function openNotificationRoute(route: string | null): boolean {
-  if (route === null || !route.startsWith('/')) {
+  if (route === null || safeAppPath(route) === null) {
     debugPrint('Notification tap ignored: no route');
     return false;
   }
@@ -62,6 +64,8 @@ export class NotificationService {
   }
 
   private lastUnreadCount = 0;
+  /** Raised by `clearUserData`, so an unread count asked for before a sign-out is not applied after it. */
+  private generation = 0;
   private initialized = false;
   private initializing: Promise<void> | null = null;
 
@@ -119,9 +123,11 @@ export class NotificationService {
   /** One poll step: menu badges (throttled), then the unread count. Failures change nothing. */
   async _fetchUnreadCount(): Promise<void> {
     const role = this.role;
+    const generation = this.generation;
     void BadgeService.instance.refresh(role);
     try {
       const response = await ApiService.instance.get(`${role}/notifications/unread-count`);
+      if (generation !== this.generation) return;
       if (!response.success || response.data === null) return;
       const count = readUnreadCount(response.data.data);
       if (count === null) {
@@ -150,6 +156,20 @@ export class NotificationService {
     await this._fetchUnreadCount();
   }
 
+  /**
+   * Forgets what the signed-out user could see: the unread count and the app icon's badge go to 0,
+   * the app's delivered notifications are removed and the role is back to customer. (The poll lives
+   * on the dashboards' pages and ends with them.)
+   */
+  async clearUserData(): Promise<void> {
+    this.generation += 1;
+    this.lastUnreadCount = 0;
+    this.unreadCount.value = 0;
+    this.role = 'customer';
+    await setAppBadge(0);
+    await localNotifications.removeDelivered();
+  }
+
   /** One page (from 1) of the role's notifications, filtered by type ("all" for none); empty on any failure. */
   async getNotifications(page: number, type: string): Promise<AppNotification[]> {
     const queryParams: Record<string, string> = { page: String(page) };
@@ -173,14 +193,18 @@ export class NotificationService {
   }
 
   async markAsRead(id: number): Promise<boolean> {
-    const response = await ApiService.instance.post(`${this.role}/notifications/${idText(id)}/read`);
+    const response = await ApiService.instance.post(
+      `${this.role}/notifications/${pathSegment(idText(id))}/read`,
+    );
     if (!response.success) return false;
     void this._fetchUnreadCount();
     return true;
   }
 
   async deleteNotification(id: number): Promise<boolean> {
-    const response = await ApiService.instance.delete(`${this.role}/notifications/${idText(id)}`);
+    const response = await ApiService.instance.delete(
+      `${this.role}/notifications/${pathSegment(idText(id))}`,
+    );
     if (!response.success) return false;
     void this._fetchUnreadCount();
     return true;

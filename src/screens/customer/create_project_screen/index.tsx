@@ -21,7 +21,9 @@ import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
 import { notifyChanged } from '@/utils/data_changes';
+import { FIELD_LIMITS } from '@/utils/field_limits';
 import { asMap, readText, type JsonMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { composeProjectDescription } from '@/widgets/project_description';
@@ -68,6 +70,9 @@ export function CreateProjectScreen() {
   const [description, setDescription] = useState('');
   const [postalCode, setPostalCode] = useState('');
   const [city, setCity] = useState('');
+  /** The postcode in the field now, and the five-digit code the city belongs to. */
+  const postalCodeNow = useRef('');
+  const cityCode = useRef('');
   const [budgetMin, setBudgetMin] = useState('');
   const [budgetMax, setBudgetMax] = useState('');
   const categories = useQuery({ path: 'categories', read: readCategoryList }).data ?? NO_CATEGORIES;
@@ -112,8 +117,9 @@ export function CreateProjectScreen() {
     if (!FIVE_DIGITS.test(code)) return;
     setIsLookingUpPostalCode(true);
     try {
-      const response = await api.get(`postal-codes/${code}`);
-      if (!mounted()) return;
+      const response = await api.get(`postal-codes/${pathSegment(code)}`);
+      // An answer for a code that is no longer in the field belongs to nobody.
+      if (!mounted() || postalCodeNow.current !== code) return;
       const payload = response.payload;
       if (response.success && Array.isArray(payload) && payload.length > 0) {
         const first = asMap(payload[0]);
@@ -131,7 +137,7 @@ export function CreateProjectScreen() {
         showFormSnackBar('PLZ nicht gefunden', true);
       }
     } catch {
-      if (!mounted()) return;
+      if (!mounted() || postalCodeNow.current !== code) return;
       setIsLookingUpPostalCode(false);
       showFormSnackBar('Fehler bei der PLZ-Suche', true);
     }
@@ -139,8 +145,16 @@ export function CreateProjectScreen() {
 
   const onPostalCodeInput = (value: string) => {
     setPostalCode(value);
-    if (FIVE_DIGITS.test(value)) void searchPostalCodes(value);
-    else if (value === '') setCity('');
+    postalCodeNow.current = value;
+    if (FIVE_DIGITS.test(value)) {
+      // Another code: the city of the earlier one must not stand next to it while the lookup runs.
+      if (value !== cityCode.current) setCity('');
+      cityCode.current = value;
+      void searchPostalCodes(value);
+    } else if (value === '') {
+      cityCode.current = '';
+      setCity('');
+    }
   };
 
   // ---- photos
@@ -161,6 +175,8 @@ export function CreateProjectScreen() {
       if (bytes) {
         const url = URL.createObjectURL(new Blob([bytes.slice()]));
         read.push({ key: nextImageKey++, bytes, name: file.name, url });
+      } else if (mounted()) {
+        showFormSnackBar(`Kein gültiges Bild: ${file.name}`, true);
       }
     }
     if (read.length === 0) return;
@@ -238,7 +254,7 @@ export function CreateProjectScreen() {
         for (const [index, photo] of photos.entries()) {
           if (mounted()) setUploadProgress((index + 1) / (photos.length + 1));
           const upload = await api.uploadFileBytes(
-            `customer/projects/${id}/images`,
+            `customer/projects/${pathSegment(id)}/images`,
             photo.bytes,
             photo.name,
             {
@@ -305,6 +321,7 @@ export function CreateProjectScreen() {
               label="Titel *"
               labelPlacement="stacked"
               placeholder="Beschreiben Sie Ihren Auftrag kurz"
+              maxlength={FIELD_LIMITS.text}
               value={title}
               errorText={errors.title}
               onIonInput={(event) => setTitle(String(event.detail.value ?? ''))}
@@ -349,6 +366,7 @@ export function CreateProjectScreen() {
                 className={`cps-city ${fieldClass(errors.city)}`}
                 fill="outline"
                 label="Stadt *"
+                maxlength={FIELD_LIMITS.text}
                 labelPlacement="stacked"
                 placeholder="Wird automatisch ausgefüllt"
                 readonly
@@ -386,6 +404,7 @@ export function CreateProjectScreen() {
                 className="cps-textarea"
                 fill="outline"
                 label="Zusätzliche Angaben (optional)"
+                maxlength={FIELD_LIMITS.description}
                 labelPlacement="stacked"
                 placeholder="Weitere Wünsche oder Details..."
                 rows={4}

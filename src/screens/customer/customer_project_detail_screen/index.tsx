@@ -26,6 +26,7 @@ import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ShareService } from '@/services/share_service';
 import { notifyChanged } from '@/utils/data_changes';
 import { asMap, readText, type JsonMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
 import { formatRelativeTime } from '@/utils/relative_time';
 import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
@@ -65,7 +66,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
   const [isSharing, setIsSharing] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
   const query = useQuery({
-    path: `customer/projects/${id}`,
+    path: `customer/projects/${pathSegment(id)}`,
     read: readProject,
     // A project seen earlier may be gone or changed: the detail always shows the server's answer.
     peekCache: false,
@@ -93,7 +94,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
     sharingRef.current = true;
     setIsSharing(true);
     try {
-      const response = await api.post(`customer/projects/${id}/share`);
+      const response = await api.post(`customer/projects/${pathSegment(id)}/share`);
       if (!mounted()) return;
       const link = readText(asMap(response.payload)?.share_url) ?? '';
       if (link === '') {
@@ -130,7 +131,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
     if (!confirmed || !mounted()) return;
     setIsDeleting(true);
     try {
-      const response = await api.delete(`customer/projects/${id}`);
+      const response = await api.delete(`customer/projects/${pathSegment(id)}`);
       if (!mounted()) return;
       if (response.success) {
         notifyChanged('projects');

@@ -18,6 +18,7 @@ import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { notifyChanged } from '@/utils/data_changes';
 import { asMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -70,7 +71,7 @@ export function OffersScreen() {
   const acceptOffer = async (id: number) => {
     if (inFlightRef.current.has(id)) return;
     setBusy(id, true);
-    const response = await api.post(`customer/offers/${id}/accept`);
+    const response = await api.post(`customer/offers/${pathSegment(id)}/accept`);
     // The list, the dashboard and the project detail show the new state when next on screen.
     if (response.success) notifyChanged('offers', 'projects');
     if (!mounted()) return;
@@ -114,7 +115,7 @@ export function OffersScreen() {
       setBusy(id, false);
       return;
     }
-    const response = await api.post(`customer/offers/${id}/reject`);
+    const response = await api.post(`customer/offers/${pathSegment(id)}/reject`);
     if (response.success) notifyChanged('offers', 'projects');
     if (!mounted()) return;
     setBusy(id, false);
@@ -126,7 +127,7 @@ export function OffersScreen() {
     HapticsService.instance.medium();
     if (!rowsRef.current.includes(offer)) return;
     updateRows((current) => current.filter((row) => row !== offer));
-    void api.delete(`customer/offers/${offer.id}`).then((response) => {
+    void api.delete(`customer/offers/${pathSegment(offer.id)}`).then((response) => {
       if (response.success) notifyChanged('offers', 'projects');
     });
     void showSnackBar('Angebot gelöscht', { durationMs: 2000 });

@@ -28,6 +28,7 @@ import { type ApiResponse, ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { notifyChanged } from '@/utils/data_changes';
 import { asMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
@@ -65,7 +66,11 @@ export function ProviderPublicProfileScreen({ id }: { id: number }) {
   const api = ApiService.instance;
   const mounted = useMounted();
   const toggling = useRef(false);
-  const query = useQuery({ path: `customer/providers/${id}`, read: readProfile, reloadOn: ['reviews'] });
+  const query = useQuery({
+    path: `customer/providers/${pathSegment(id)}`,
+    read: readProfile,
+    reloadOn: ['reviews'],
+  });
   const profile = query.data;
   const state: ProfileState = {
     provider: profile?.provider ?? null,
