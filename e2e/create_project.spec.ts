@@ -7,7 +7,7 @@ import {
   ProjectDetail,
   type CreateProjectForm,
 } from './create_project_pages';
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -15,13 +15,9 @@ test.beforeEach(async () => {
   await fakeApi.reset();
 });
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await settle(page);
+  await motionDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
