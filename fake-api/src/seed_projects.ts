@@ -593,6 +593,12 @@ export class ProjectStore {
     return seed.pictures;
   }
 
+  /** Adds seeded projects of another area to those loaded. */
+  append(projects: readonly ProjectRecord[]): void {
+    this.rows.push(...projects);
+    this.lastProjectId = this.rows.reduce((max, p) => Math.max(max, p.id), 0);
+  }
+
   all(): readonly ProjectRecord[] {
     return this.rows;
   }

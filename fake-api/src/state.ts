@@ -14,6 +14,12 @@ import { counterKey, normalizeApiPath } from './control_shared';
 import { seedNotifications, seedUsers } from './seed';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
 import { ProjectStore, seedProjects } from './seed_projects';
+import {
+  type CustomerReviewRecord,
+  seedCustomerReviews,
+  seedProviderWorkProjects,
+  seedProviderWorkUsers,
+} from './seed_provider_work';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export type Role = 'customer' | 'provider';
@@ -150,6 +156,8 @@ export class FakeState {
   market: MarketData = emptyMarket();
   /** Projects of all customers and the dashboard's conversation previews (seed_projects.ts). */
   projects = new ProjectStore();
+  /** Ratings that providers gave customers (seed_provider_work.ts). */
+  customerReviews: CustomerReviewRecord[] = [];
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -180,6 +188,9 @@ export class FakeState {
     for (const picture of this.projects.load(seedProjects(now))) {
       this.storeFile(picture.path, picture.bytes, 'image/png');
     }
+    this.users.push(...seedProviderWorkUsers(now));
+    this.projects.append(seedProviderWorkProjects(now));
+    this.customerReviews = seedCustomerReviews(now);
   }
 
   /** Back to the seed: data, sessions, switches, injections, drops, counters, mails and files. */

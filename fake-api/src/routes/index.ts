@@ -11,6 +11,7 @@ import { registerOfferRoutes } from './offers';
 import { registerProjectDetailRoutes } from './project_details';
 import { registerProjectRoutes } from './projects';
 import { registerProviderProfileRoutes } from './providers';
+import { registerProviderWorkRoutes } from './provider_work';
 import { registerReviewRoutes } from './reviews';
 
 /**
@@ -31,5 +32,6 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerFavoriteRoutes,
   registerProviderProfileRoutes,
   registerReviewRoutes,
+  registerProviderWorkRoutes,
   registerEchoRoutes,
 ];
