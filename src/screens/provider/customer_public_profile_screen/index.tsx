@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/widgets/placeholder_page';
+
+export function CustomerPublicProfileScreen({ id }: { id: number }) {
+  return <PlaceholderPage title={`Auftraggeber ${id}`} />;
+}
