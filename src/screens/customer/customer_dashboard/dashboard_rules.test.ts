@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { bellBadgeText } from '@/widgets/notification_bell';
+
 import {
-  bellBadgeText,
   dashboardContent,
   greetingForHour,
   greetingHeadline,

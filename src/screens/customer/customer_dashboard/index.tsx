@@ -11,15 +11,10 @@ import { berlinNow } from '@/utils/berlin_time';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
+import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 
-import {
-  DashboardSkeleton,
-  MessagePreview,
-  NotificationBell,
-  ProjectItem,
-  SectionHeader,
-} from './dashboard_parts';
+import { DashboardSkeleton, MessagePreview, ProjectItem, SectionHeader } from './dashboard_parts';
 import { dashboardContent, greetingHeadline, type DashboardContent } from './dashboard_rules';
 
 import './customer_dashboard.css';

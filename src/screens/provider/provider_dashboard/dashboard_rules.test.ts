@@ -7,7 +7,6 @@ import {
   dashboardAge,
   dashboardQuery,
   dashboardStatus,
-  isSessionText,
   readDashboardData,
 } from './dashboard_rules';
 
@@ -38,15 +37,6 @@ describe('dashboard payload and query', () => {
     [0, 0, '0 verfügbar'],
   ])('%d rows of %d read %j', (shown, total, label) => {
     expect(countLabel(shown, total)).toBe(label);
-  });
-
-  it.each([
-    ['Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.', true],
-    ['Das Angebot ist abgelaufen', true],
-    ['Serverfehler', false],
-    [null, false],
-  ])('%j counts as a session text: %j', (message, session) => {
-    expect(isSessionText(message)).toBe(session);
   });
 });
 

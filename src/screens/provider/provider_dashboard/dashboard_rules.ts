@@ -41,11 +41,6 @@ export function dashboardQuery(
   return Object.keys(query).length > 0 ? query : null;
 }
 
-/** A failure text that stands for an ended session: the app state handles that, not the screen. */
-export function isSessionText(message: string | null): boolean {
-  return message !== null && (message.includes('Sitzung') || message.includes('abgelaufen'));
-}
-
 /** "5 von 12" while fewer rows than the total are shown, else "12 verfügbar". */
 export function countLabel(shown: number, total: number): string {
   return shown < total ? `${shown} von ${total}` : `${total} verfügbar`;
