@@ -3,14 +3,9 @@ import { notificationsOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 
 import { NotificationService } from '@/services/notification_service';
+import { bellBadgeText } from '@/widgets/bell_badge';
 
 import '@/widgets/notification_bell.css';
-
-/** The bell's badge: none for 0 and below, the number up to 99, then "99+". */
-export function bellBadgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count >= 100 ? '99+' : String(count);
-}
 
 /** The bell of the app bar with the unread count of the notifications. */
 export function NotificationBell({ onOpen }: { onOpen: () => void }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { bellBadgeText } from '@/widgets/notification_bell';
+import { bellBadgeText } from '@/widgets/bell_badge';
 
 import {
   dashboardContent,
