@@ -256,7 +256,9 @@ describe('route table', () => {
     expect(built('/provider/conversations/12')?.props).toEqual({ id: 12, isProvider: true });
     expect(built('/customer/projects/abc')).toBeNull();
     expect(built('/customer/projects/5')?.props).toEqual({ id: 5 });
-    expect(built('/provider/offers/3')).toBeNull();
+    // Without the job the form loads it by the id in the path.
+    expect(built('/provider/offers/3')?.props).toEqual({ projectId: 3, project: null });
+    expect(built('/provider/offers/abc')).toBeNull();
     expect(built('/provider/offers/3', { projectId: 3, project: { title: 'Bad' } })?.props).toEqual({
       projectId: 3,
       project: { title: 'Bad' },

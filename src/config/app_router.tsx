@@ -372,12 +372,14 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/provider/offers',
     kind: 'standard',
     branch: P0,
-    build: ({ extra }) => {
-      // Entered with {"projectId": id, "project": map}; the ":id" itself is not read.
-      if (!isJsonMap(extra)) return null;
-      const { projectId, project } = extra;
-      if (typeof projectId !== 'number' || !Number.isInteger(projectId) || !isJsonMap(project)) return null;
-      return <ProviderOfferScreen projectId={projectId} project={project} />;
+    build: ({ params, extra }) => {
+      // Entered with {"projectId": id, "project": map}; without it (a link) the form loads the job by the ":id".
+      if (isJsonMap(extra)) {
+        const { projectId, project } = extra;
+        if (typeof projectId === 'number' && Number.isInteger(projectId) && isJsonMap(project))
+          return <ProviderOfferScreen projectId={projectId} project={project} />;
+      }
+      return withId(params.id, (id) => <ProviderOfferScreen projectId={id} project={null} />);
     },
   },
   {
