@@ -160,9 +160,6 @@ export function ProviderMarketplaceScreen() {
                 ariaLabel="Aufträge"
                 estimatedRowHeight={360}
               />
-              {list.loadingMore ? (
-                <ListMoreSpinner className="pmk-more" label="Weitere Aufträge werden geladen" />
-              ) : null}
             </>
           ) : (
             <div className="pmk-empty">
@@ -172,7 +169,16 @@ export function ProviderMarketplaceScreen() {
             </div>
           )}
         </div>
-        {body === 'list' ? <PagedInfiniteScroll list={list} /> : null}
+        {body === 'list' ? (
+          // The scroll watches this row: it needs a height even while no page is loading.
+          <PagedInfiniteScroll list={list}>
+            <div className="pmk-more-anchor">
+              {list.loadingMore ? (
+                <ListMoreSpinner className="pmk-more" label="Weitere Aufträge werden geladen" />
+              ) : null}
+            </div>
+          </PagedInfiniteScroll>
+        ) : null}
       </IonContent>
       <FilterSheet
         open={filterOpen}
