@@ -170,3 +170,151 @@ test.describe('from the dashboard to a sent offer', () => {
     await customerContext.close();
   });
 });
+
+test.describe('job detail', () => {
+  test('shares once, copies the link when the share sheet fails, and opens the customer profile', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: () => Promise.reject(new Error('Teilen nicht möglich')),
+      });
+    });
+    await loginAs(page, DEMO_PROVIDER);
+    const dashboard = new ProviderDashboardPage(page);
+    await dashboard.search('Schlafzimmer', 'Laminat im Schlafzimmer verlegen');
+    const detail = await dashboard.openJob('Laminat im Schlafzimmer verlegen');
+    await expect(detail.stat('Aufrufe')).toContainText('+1 heute');
+    const shares = recordRequests(page, 'provider/projects/5/share', 'POST');
+    await slowDown('provider/projects/5/share');
+    await detail.root.getByRole('button', { name: 'Teilen' }).dblclick();
+    await expectSnackbar(page, 'Share-Link kopiert');
+    expect(shares).toHaveLength(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'https://www.mesvit.de/auftraege/5',
+    );
+
+    await detail.root.getByRole('button', { name: 'Profil von Anna Becker' }).click();
+    const profile = visiblePage(page);
+    await expect(profile.locator('ion-title')).toHaveText('Auftraggeber-Profil');
+    await expect(profile.getByRole('heading', { name: 'Anna Becker' })).toBeVisible();
+    await expect(profile.getByText('Mitglied seit', { exact: true })).toBeVisible();
+    await expect(profile.getByRole('heading', { name: 'Bewertungen' })).toBeVisible();
+    await expect(profile.getByText('– Markus Schneider')).toBeVisible();
+    await expect(profile.getByText(/Kontaktdaten sind aus Datenschutzgründen nicht sichtbar/)).toBeVisible();
+  });
+
+  test('a job that is no longer open cannot get an offer; a failed load shows the error page', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    const dashboard = new ProviderDashboardPage(page);
+    await dashboard.search('Schlafzimmer', 'Laminat im Schlafzimmer verlegen');
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/projects/5',
+      json: { success: true, data: { id: 5, title: 'Laminat im Schlafzimmer verlegen', status: 'archived' } },
+      times: 1,
+    });
+    const detail = await dashboard.openJob('Laminat im Schlafzimmer verlegen');
+    await expect(detail.root.getByText('archived', { exact: true })).toBeVisible();
+    await expect(detail.offerButton()).toHaveText(/Nicht verfügbar/);
+    await expect(detail.offerButton()).toHaveAttribute('disabled', '');
+    await detail.root.getByRole('button', { name: 'Zurück' }).click();
+
+    // A failure that speaks of an expired session is shown like any other; the page stays.
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/projects/5',
+      status: 422,
+      json: { success: false, message: 'Der Link ist abgelaufen.' },
+      times: 1,
+    });
+    await dashboard.card('Laminat im Schlafzimmer verlegen').click();
+    const errorPage = new ProjectDetailPage(page).root;
+    await expect(errorPage.getByText('Der Link ist abgelaufen.')).toBeVisible();
+    await errorPage.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(errorPage.getByRole('heading', { name: 'Laminat im Schlafzimmer verlegen' })).toBeVisible();
+  });
+});
+
+test.describe('offer form', () => {
+  test('counts 19 % VAT in the detailed entry and keeps everything typed when the server refuses', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    const dashboard = new ProviderDashboardPage(page);
+    await dashboard.search('Schlafzimmer', 'Laminat im Schlafzimmer verlegen');
+    const detail = await dashboard.openJob('Laminat im Schlafzimmer verlegen');
+    const form = await detail.openOfferForm();
+    await form.root.getByRole('switch', { name: 'Detaillierte Preisangabe' }).click();
+    await form.fill('Materialkosten (€)', '500');
+    await form.fill('Lohnkosten (€)', '1000');
+    await expect(form.root.getByText('1785.00€')).toBeVisible();
+    await form.fill('Anschreiben / Beschreibung', 'Material und Verlegung aus einer Hand.');
+
+    await fakeApi.inject({
+      method: 'POST',
+      path: 'provider/offers',
+      status: 422,
+      json: { success: false, message: 'Ihre Sitzung für dieses Angebot ist abgelaufen.' },
+      times: 1,
+    });
+    await slowDown('provider/offers');
+    const posts = recordRequests(page, 'provider/offers', 'POST');
+    await form.send().dblclick();
+    await expectSnackbar(page, 'Ihre Sitzung für dieses Angebot ist abgelaufen.');
+    expect(posts).toHaveLength(1);
+    await expect(form.field('Materialkosten (€)')).toHaveValue('500');
+    await expect(form.field('Anschreiben / Beschreibung')).toHaveValue(
+      'Material und Verlegung aus einer Hand.',
+    );
+
+    await form.send().click();
+    await expectSnackbar(page, 'Angebot erfolgreich eingereicht');
+    await expect(detail.stat('Angebote')).toContainText('1');
+  });
+});
+
+test.describe('dashboard', () => {
+  test('types quickly: one request 400 ms after the last key; the bell shows 99+', async ({ page }) => {
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/notifications/unread-count',
+      json: { success: true, data: { count: 100 } },
+    });
+    await page.clock.install();
+    await loginAs(page, DEMO_PROVIDER);
+    const dashboard = new ProviderDashboardPage(page);
+    await expect(dashboard.countLabel()).toBeVisible();
+    await expect(
+      dashboard.root.getByRole('button', { name: 'Benachrichtigungen, 99+ ungelesen' }),
+    ).toBeVisible();
+    const requests = recordRequests(page, 'provider/dashboard');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await dashboard.searchField().pressSequentially('Garten');
+    await page.clock.runFor(399);
+    expect(requests).toHaveLength(0);
+    await page.clock.runFor(2);
+    await expect.poll(() => requests.length).toBe(1);
+    expect(requests[0]!.searchParams.get('q')).toBe('Garten');
+    await page.clock.resume();
+    await expect(dashboard.card('Garten neu anlegen')).toBeVisible();
+  });
+
+  test('an answer without data shows "Keine Daten vom Server" over a shown dashboard', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    const dashboard = new ProviderDashboardPage(page);
+    await expect(dashboard.countLabel()).toBeVisible();
+    await fakeApi.inject({ method: 'GET', path: 'provider/dashboard', json: { success: true }, times: 1 });
+    await dashboard.searchField().fill('Bad');
+    await dashboard.searchField().press('Enter');
+    const root = visiblePage(page);
+    await expect(root.getByText('Keine Daten vom Server')).toBeVisible();
+    await root.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(dashboard.card('Badezimmer komplett sanieren')).toBeVisible();
+  });
+});

@@ -37,6 +37,13 @@ export class ProviderDashboardPage {
     return this.root.locator('.pdb-section-count');
   }
 
+  /** Searches with "Suchen" and waits for the card of the job. */
+  async search(text: string, title: string): Promise<void> {
+    await this.searchField().fill(text);
+    await this.root.getByRole('button', { name: 'Suchen' }).click();
+    await expect(this.card(title)).toBeVisible();
+  }
+
   async openJob(title: string): Promise<ProjectDetailPage> {
     await this.card(title).click();
     const detail = new ProjectDetailPage(this.page);
@@ -96,7 +103,7 @@ export class ProjectDetailPage {
   }
 
   offerButton(): Locator {
-    return this.root.locator('ion-footer').getByRole('button');
+    return this.root.locator('ion-footer ion-button');
   }
 
   stat(label: string): Locator {
