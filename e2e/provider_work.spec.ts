@@ -2,7 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PROVIDER_MUNICH } from '../fake-api/src/seed_provider_work';
 import { E2E_API_URL } from '../playwright.config';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectSmoothScrollToEnd,
+  expectSnackbar,
+  fakeApi,
+  loginAs,
+  visiblePage,
+} from './helpers';
 import { OffersPage } from './offers_reviews_pages';
 import {
   MarketplacePage,
@@ -316,5 +324,42 @@ test.describe('dashboard', () => {
     await expect(root.getByText('Keine Daten vom Server')).toBeVisible();
     await root.getByRole('button', { name: 'Erneut versuchen' }).click();
     await expect(dashboard.card('Badezimmer komplett sanieren')).toBeVisible();
+  });
+});
+
+test.describe('scrolling performance', () => {
+  // A timing measurement: a busy machine can stall one frame, so it may run again.
+  test.describe.configure({ retries: 2 });
+
+  test('the marketplace with 1,000 jobs scrolls without long tasks over 50 ms', async ({ page }) => {
+    test.setTimeout(90_000);
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
+      description: 'Gewünschte Arbeiten: Wände streichen, Decke streichen, Stuck ausbessern.',
+      category_name: 'Maler & Lackierer',
+      city: i % 3 === 0 ? 'München' : 'Augsburg',
+      distance_km: i % 3 === 0 ? 2 : 50 + (i % 40),
+      created_at: '2024-01-10 10:00:00',
+      views_count: i,
+      budget_min: i % 2 === 0 ? 500 + i : null,
+      budget_max: 2000,
+      images: i % 3 === 0 ? [{ thumbnail_path: '/storage/projects/2/2.png' }, { image_path: 'x' }] : [],
+    }));
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/projects',
+      json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
+    });
+    await loginAs(page, DEMO_PROVIDER_MUNICH);
+    const market = new MarketplacePage(page);
+    await market.open();
+    await expect(market.header('In deiner Stadt (München, Bayern)')).toBeVisible();
+    await expect(market.cards().first()).toBeVisible();
+    await expectSmoothScrollToEnd(market.root.locator('ion-content'), '1,000 jobs');
+    await expect(
+      market.card('Auftrag Nummer 999 mit einem etwas längeren Titel über zwei Zeilen'),
+    ).toBeVisible();
+    expect(await market.cards().count()).toBeLessThan(100);
   });
 });
