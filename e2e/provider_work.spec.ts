@@ -18,6 +18,7 @@ import {
   ProjectDetailPage,
   ProviderDashboardPage,
   recordRequests,
+  shot,
 } from './provider_work_pages';
 
 test.use({ geolocation: MUNICH, permissions: ['geolocation'] });
@@ -56,6 +57,7 @@ test.describe('marketplace', () => {
     await expect(market.header('In deiner Stadt (München, Bayern)')).toBeVisible();
     await expect(market.header('In deiner Nähe')).toBeVisible();
     await expect(market.card('Badarmaturen austauschen')).toBeVisible();
+    await shot(page, 'marketplace');
     // With the position the list was asked for again, measured from there.
     await expect.poll(() => requests.some((url) => url.searchParams.get('lat') === '48.137200')).toBe(true);
 
@@ -105,6 +107,7 @@ test.describe('marketplace', () => {
     await market.card('Carport aufbauen').click();
     const sheet = page.locator('ion-modal.pmk-sheet');
     await expect(sheet.getByText('Preis: 500 - 1500 €')).toBeVisible();
+    await shot(page, 'marketplace_details_sheet');
     await sheet.getByRole('button', { name: 'Angebot abgeben' }).click();
 
     const dialog = page.locator('ion-modal.pmk-quick');
@@ -127,6 +130,7 @@ test.describe('from the dashboard to a sent offer', () => {
     await loginAs(page, DEMO_PROVIDER);
     const dashboard = new ProviderDashboardPage(page);
     await expect(dashboard.countLabel()).toHaveText(/^10 von \d+$/);
+    await shot(page, 'dashboard');
     const requests = recordRequests(page, 'provider/dashboard');
     await dashboard.searchField().pressSequentially('Schlafzimmer', { delay: 40 });
     await expect(dashboard.card('Laminat im Schlafzimmer verlegen')).toBeVisible();
@@ -137,6 +141,7 @@ test.describe('from the dashboard to a sent offer', () => {
     await expect(detail.root.getByText('Offen', { exact: true })).toBeVisible();
     await expect(detail.root.getByText('ab 600€')).toBeVisible();
     await expect(detail.stat('Angebote')).toContainText('0');
+    await shot(page, 'detail');
 
     const form = await detail.openOfferForm();
     await expect(form.root.getByText('Laminat im Schlafzimmer verlegen')).toBeVisible();
@@ -145,6 +150,7 @@ test.describe('from the dashboard to a sent offer', () => {
     await form.send().click();
     await expect(form.error('Ungültiger Preis')).toBeVisible();
     await expect(form.error('Bitte mindestens 10 Zeichen eingeben')).toBeVisible();
+    await shot(page, 'offer_form_simple_errors');
 
     await form.fill('Gesamtpreis (€)', '1500,50');
     await form.fill('Anschreiben / Beschreibung', 'Ich verlege Ihr Laminat sauber und schnell.');
@@ -213,6 +219,7 @@ test.describe('job detail', () => {
     await expect(profile.getByRole('heading', { name: 'Bewertungen' })).toBeVisible();
     await expect(profile.getByText('– Markus Schneider')).toBeVisible();
     await expect(profile.getByText(/Kontaktdaten sind aus Datenschutzgründen nicht sichtbar/)).toBeVisible();
+    await shot(page, 'customer_profile');
   });
 
   test('a job that is no longer open cannot get an offer; a failed load shows the error page', async ({
@@ -263,6 +270,7 @@ test.describe('offer form', () => {
     await form.fill('Lohnkosten (€)', '1000');
     await expect(form.root.getByText('1785.00€')).toBeVisible();
     await form.fill('Anschreiben / Beschreibung', 'Material und Verlegung aus einer Hand.');
+    await shot(page, 'offer_form_detailed');
 
     await fakeApi.inject({
       method: 'POST',

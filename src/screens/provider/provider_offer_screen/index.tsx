@@ -261,6 +261,7 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
           <IonButton
             expand="block"
             shape="round"
+            fill="solid"
             className="pof-send"
             disabled={submitting}
             onClick={() => void submit()}

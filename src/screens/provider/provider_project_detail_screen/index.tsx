@@ -189,6 +189,7 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
           <IonButton
             expand="block"
             shape="round"
+            fill="solid"
             className={`ppd-offer-button${open ? '' : ' ppd-offer-button-off'}`}
             disabled={!open}
             onClick={submitOffer}
