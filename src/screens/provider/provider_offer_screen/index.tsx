@@ -7,7 +7,6 @@ import {
   IonSpinner,
   IonTextarea,
   IonToggle,
-  IonToolbar,
 } from '@/widgets/ionic';
 import {
   alertCircleOutline,
@@ -257,7 +256,7 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
         </div>
       </IonContent>
       <IonFooter className="pof-footer">
-        <IonToolbar>
+        <div className="pof-footer-bar">
           <IonButton
             expand="block"
             shape="round"
@@ -275,7 +274,7 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
               </>
             )}
           </IonButton>
-        </IonToolbar>
+        </div>
       </IonFooter>
     </>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@/widgets/ionic';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   alertCircleOutline,
   eyeOutline,
@@ -185,7 +185,7 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
         />
       </IonContent>
       <IonFooter className="ppd-footer">
-        <IonToolbar>
+        <div className="ppd-footer-bar">
           <IonButton
             expand="block"
             shape="round"
@@ -197,7 +197,7 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
             <IonIcon slot="start" icon={send} aria-hidden="true" />
             {open ? 'Angebot abgeben' : 'Nicht verfügbar'}
           </IonButton>
-        </IonToolbar>
+        </div>
       </IonFooter>
     </>
   );
