@@ -76,7 +76,7 @@ interface Place {
   lng: number;
 }
 
-const PLACES = {
+export const PLACES = {
   koeln: { postalCode: '50667', city: 'Köln', state: 'Nordrhein-Westfalen', lat: 50.9375, lng: 6.9603 },
   bonn: { postalCode: '53111', city: 'Bonn', state: 'Nordrhein-Westfalen', lat: 50.7374, lng: 7.0982 },
   duesseldorf: {

@@ -5,7 +5,7 @@
  */
 import { hashPassword } from './passwords';
 import { DEMO_PASSWORD, type DemoAccount } from './seed';
-import type { ProjectRecord } from './seed_projects';
+import { PLACES, type ProjectRecord } from './seed_projects';
 import type { UserRecord } from './state';
 import { ago, DAY_MS, HOUR_MS } from './time';
 
@@ -36,35 +36,8 @@ export interface KnownPlace {
   lng: number;
 }
 
-/** Places the server knows the position of, by normalised city name. */
-export const KNOWN_PLACES: Readonly<Record<string, KnownPlace>> = {
-  koeln: { postalCode: '50667', city: 'Köln', state: 'Nordrhein-Westfalen', lat: 50.9375, lng: 6.9603 },
-  bonn: { postalCode: '53111', city: 'Bonn', state: 'Nordrhein-Westfalen', lat: 50.7374, lng: 7.0982 },
-  duesseldorf: {
-    postalCode: '40213',
-    city: 'Düsseldorf',
-    state: 'Nordrhein-Westfalen',
-    lat: 51.2277,
-    lng: 6.7735,
-  },
-  berlin: { postalCode: '10115', city: 'Berlin', state: 'Berlin', lat: 52.532, lng: 13.3849 },
-  hamburg: { postalCode: '20095', city: 'Hamburg', state: 'Hamburg', lat: 53.5511, lng: 9.9937 },
-  muenchen: { postalCode: '80331', city: 'München', state: 'Bayern', lat: 48.1372, lng: 11.5756 },
-  leipzig: { postalCode: '04109', city: 'Leipzig', state: 'Sachsen', lat: 51.3397, lng: 12.3731 },
-  'frankfurt am main': {
-    postalCode: '60311',
-    city: 'Frankfurt am Main',
-    state: 'Hessen',
-    lat: 50.1109,
-    lng: 8.6821,
-  },
-  stuttgart: {
-    postalCode: '70173',
-    city: 'Stuttgart',
-    state: 'Baden-Württemberg',
-    lat: 48.7758,
-    lng: 9.1829,
-  },
+/** Places around Munich besides those of the customers' projects. */
+const MUNICH_AREA: Readonly<Record<string, KnownPlace>> = {
   garching: { postalCode: '85748', city: 'Garching', state: 'Bayern', lat: 48.2489, lng: 11.651 },
   dachau: { postalCode: '85221', city: 'Dachau', state: 'Bayern', lat: 48.2603, lng: 11.4342 },
   freising: { postalCode: '85354', city: 'Freising', state: 'Bayern', lat: 48.4029, lng: 11.7488 },
@@ -80,6 +53,14 @@ export function normalizeCityName(city: string): string {
   if (comma >= 0) text = text.slice(0, comma).trim();
   return text.replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss');
 }
+
+/** Places the server knows the position of, by normalised city name. */
+export const KNOWN_PLACES: Readonly<Record<string, KnownPlace>> = Object.fromEntries(
+  [...Object.values(PLACES), ...Object.values(MUNICH_AREA)].map((place) => [
+    normalizeCityName(place.city),
+    place,
+  ]),
+);
 
 export function placeOfCity(city: string | null): KnownPlace | null {
   if (city === null) return null;
@@ -242,7 +223,7 @@ function munichHash(): string {
 /** The open jobs around Munich; customers are no accounts of this server. */
 export function seedProviderWorkProjects(now: number): ProjectRecord[] {
   return MUNICH_JOBS.map((job) => {
-    const place = KNOWN_PLACES[job.place]!;
+    const place = KNOWN_PLACES[normalizeCityName(job.place)]!;
     return {
       id: job.id,
       customerId: 100 + job.id,

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonSkeletonText } from '@/widgets/ionic';
-import { locationOutline, personRemoveOutline, refreshOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonSkeletonText } from '@/widgets/ionic';
+import { locationOutline, personRemoveOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 
 import { ApiService, type ApiResponse } from '@/services/api_service';
@@ -10,6 +10,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 
+import { LoadErrorView } from '../load_error_view';
 import { CustomerAvatar, StarRow } from '../provider_project_detail_screen/customer_card';
 import { ratingText } from '../provider_project_detail_screen/detail_rules';
 import { projectsLabel, readCustomerProfile, reviewsLabel, type ProfileReview } from './profile_rules';
@@ -70,14 +71,7 @@ export function CustomerPublicProfileScreen({ id }: { id: number }) {
             <ProfileBody id={id} data={state.profile ?? {}} />
           </>
         ) : (
-          <div className="cpp-error">
-            <IonIcon icon={personRemoveOutline} className="cpp-error-icon" aria-hidden="true" />
-            <p>{state.error}</p>
-            <IonButton onClick={retry}>
-              <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
-              Erneut versuchen
-            </IonButton>
-          </div>
+          <LoadErrorView message={state.error} onRetry={retry} title={null} icon={personRemoveOutline} />
         )}
       </IonContent>
     </>

@@ -3,6 +3,7 @@ import { berlinNow, parseBerlin, type BerlinDateTime } from '@/utils/berlin_time
 import { asList, isJsonMap, readWholeInt, type JsonMap } from '@/utils/json_read';
 import { formatRelativeTime } from '@/utils/relative_time';
 
+import { JOB_STATUS, type StatusChip } from '../provider_project_detail_screen/detail_rules';
 import { textOf } from '../provider_project_row';
 
 export interface DashboardData {
@@ -46,16 +47,9 @@ export function countLabel(shown: number, total: number): string {
   return shown < total ? `${shown} von ${total}` : `${total} verfügbar`;
 }
 
-export interface StatusChip {
-  label: string;
-  color: string;
-}
-
+/** The dashboard also names archived jobs. */
 const STATUS: Readonly<Record<string, StatusChip>> = {
-  open: { label: 'Offen', color: '#059669' },
-  in_progress: { label: 'In Arbeit', color: '#2563EB' },
-  completed: { label: 'Abgeschlossen', color: '#6B7280' },
-  cancelled: { label: 'Storniert', color: '#EF4444' },
+  ...JOB_STATUS,
   archived: { label: 'Archiviert', color: '#9CA3AF' },
 };
 

@@ -1,11 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@/widgets/ionic';
-import {
-  alertCircleOutline,
-  closeCircle,
-  locationOutline,
-  refreshOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { closeCircle, locationOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 
 import { push } from '@/config/navigation';
@@ -27,6 +21,7 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 
 import { jobSearchPosition } from '../job_search_position';
+import { LoadErrorView } from '../load_error_view';
 import { DashboardJobCard, JobsHeader } from './dashboard_card';
 import { dashboardQuery, readDashboardData, type DashboardData } from './dashboard_rules';
 
@@ -206,15 +201,7 @@ export function ProviderDashboard() {
       <>
         <AppBar title="Dashboard" />
         <IonContent>
-          <div className="pdb-error">
-            <IonIcon icon={alertCircleOutline} className="pdb-error-icon" aria-hidden="true" />
-            <h1>Fehler beim Laden</h1>
-            <p>{error}</p>
-            <IonButton onClick={() => void load()}>
-              <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
-              Erneut versuchen
-            </IonButton>
-          </div>
+          <LoadErrorView message={error} onRetry={() => void load()} />
         </IonContent>
       </>
     );

@@ -7,7 +7,8 @@ export interface StatusChip {
   color: string;
 }
 
-const STATUS: Readonly<Record<string, StatusChip>> = {
+/** The chips of the job statuses that the provider's screens share. */
+export const JOB_STATUS: Readonly<Record<string, StatusChip>> = {
   open: { label: 'Offen', color: '#059669' },
   in_progress: { label: 'In Arbeit', color: '#2563EB' },
   completed: { label: 'Abgeschlossen', color: '#6B7280' },
@@ -21,7 +22,7 @@ export function jobStatus(project: JsonMap): string {
 
 /** The chip of the status; any other status shows its own text in grey. */
 export function statusChip(status: string): StatusChip {
-  return STATUS[status] ?? { label: status, color: '#6B7280' };
+  return JOB_STATUS[status] ?? { label: status, color: '#6B7280' };
 }
 
 export function jobTitle(project: JsonMap): string {

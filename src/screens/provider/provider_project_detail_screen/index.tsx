@@ -1,13 +1,11 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
-  alertCircleOutline,
   eyeOutline,
   handLeftOutline,
   locationOutline,
   logoEuro,
   navigateOutline,
   pricetagOutline,
-  refreshOutline,
   send,
   shareSocialOutline,
   timeOutline,
@@ -27,6 +25,7 @@ import { ProjectDescriptionView } from '@/widgets/project_description_view';
 import { ProjectGallery } from '@/widgets/project_gallery';
 import { showSnackBar } from '@/widgets/snack_bar';
 
+import { LoadErrorView } from '../load_error_view';
 import { positionQuery } from '../provider_marketplace_screen/marketplace_order';
 import { CustomerCard } from './customer_card';
 import {
@@ -149,15 +148,10 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
       <>
         <AppBar title="" />
         <IonContent>
-          <div className="ppd-center ppd-error">
-            <IonIcon icon={alertCircleOutline} className="ppd-error-icon" aria-hidden="true" />
-            <h1>Fehler beim Laden</h1>
-            <p>{load.kind === 'error' ? load.message : 'Projekt nicht gefunden'}</p>
-            <IonButton onClick={retry}>
-              <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
-              Erneut versuchen
-            </IonButton>
-          </div>
+          <LoadErrorView
+            message={load.kind === 'error' ? load.message : 'Projekt nicht gefunden'}
+            onRetry={retry}
+          />
         </IonContent>
       </>
     );
