@@ -125,6 +125,53 @@ test.describe('marketplace', () => {
   });
 });
 
+test.describe('marketplace paging without a position', () => {
+  test.use({ permissions: [] });
+
+  test('a full page without pagination asks for more, a failed page is asked again, 19 rows end it', async ({
+    page,
+  }) => {
+    const jobs = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        id: from + i,
+        title: `Auftrag ${from + i}`,
+        city: 'Augsburg',
+      }));
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/projects',
+      json: { success: true, data: jobs(1, 20) },
+      times: 1,
+    });
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/projects',
+      status: 500,
+      json: { success: false, message: 'Serverfehler' },
+      times: 1,
+    });
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/projects',
+      json: { success: true, data: jobs(21, 19) },
+      times: 1,
+    });
+    await loginAs(page, DEMO_PROVIDER_MUNICH);
+    const requests = recordRequests(page, 'provider/projects');
+    const market = new MarketplacePage(page);
+    await market.open();
+    await expect(market.card('Auftrag 1')).toBeVisible();
+    await expect(async () => {
+      await market.scrollToEnd();
+      expect(requests.filter((url) => url.searchParams.get('page') === '2')).toHaveLength(2);
+    }).toPass();
+    await expect(market.card('Auftrag 39')).toBeAttached();
+    await market.scrollToEnd();
+    await market.scrollToEnd();
+    expect(requests.map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '2']);
+  });
+});
+
 test.describe('from the dashboard to a sent offer', () => {
   test('search, job detail, offer form; the customer then sees the offer', async ({ page, browser }) => {
     await loginAs(page, DEMO_PROVIDER);
