@@ -10,7 +10,7 @@ import type { UserRecord } from './state';
 import { ago, DAY_MS, HOUR_MS } from './time';
 
 export const DEMO_PROVIDER_MUNICH: DemoAccount = {
-  label: 'Handwerker München',
+  label: 'München',
   name: 'Thomas Huber',
   email: 'muenchen@mesvit.de',
   password: DEMO_PASSWORD,
