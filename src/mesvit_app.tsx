@@ -6,14 +6,17 @@
 import { IonApp } from '@/widgets/ionic';
 import { useEffect, useState } from 'react';
 
-import { createAppRouter, type AppRouter } from '@/config/app_router';
+import { installAppLinks } from '@/config/app_links';
+import { createAppRouter, ROUTES, type AppRouter } from '@/config/app_router';
 import { installBackHandling } from '@/config/back_button';
+import { PUBLIC_SITE_ORIGIN } from '@/config/env';
 import { rootNavigatorKey } from '@/config/navigation_keys';
 import { AppRouterView } from '@/config/router_view';
 import '@/config/theme';
 import { AuthContextProvider } from '@/providers/auth_context';
 import { AuthProvider } from '@/providers/auth_provider';
 import { ApiService } from '@/services/api_service';
+import { ErrorBoundary } from '@/widgets/error_boundary';
 
 interface MesvitAppState {
   authProvider: AuthProvider;
@@ -45,17 +48,21 @@ export function MesvitApp({ routerOptions }: MesvitAppProps = {}) {
       currentLocation: () => router.currentLocation(),
     };
     const removeBack = installBackHandling(router);
+    const removeLinks = installAppLinks(router, ROUTES, PUBLIC_SITE_ORIGIN);
     return () => {
       removeBack();
+      removeLinks();
       rootNavigatorKey.current = null;
     };
   }, [router]);
 
   return (
-    <AuthContextProvider auth={authProvider}>
-      <IonApp>
-        <AppRouterView navigator={router} />
-      </IonApp>
-    </AuthContextProvider>
+    <ErrorBoundary name="root">
+      <AuthContextProvider auth={authProvider}>
+        <IonApp>
+          <AppRouterView navigator={router} />
+        </IonApp>
+      </AuthContextProvider>
+    </ErrorBoundary>
   );
 }
