@@ -93,13 +93,13 @@ const MUNICH_JOBS: readonly JobSeed[] = [
   {
     id: 301,
     customerName: 'Sabine Maier',
-    title: 'Altbauwohnung in Schwabing streichen',
+    title: 'Altbauwohnung in Schwabing renovieren',
     category: 'Maler & Lackierer',
     place: 'muenchen',
     budget: ['fixed', 1800, 2600],
     hoursAgo: 3,
     description:
-      'Gewünschte Arbeiten:\n• Wände streichen\n• Decke streichen\n• Stuck ausbessern\n\nZusätzliche Angaben:\n3 Zimmer, ca. 85 m², Deckenhöhe 3,20 m.',
+      'Gewünschte Arbeiten:\n• Wände und Decken malen\n• Stuck ausbessern\n\nZusätzliche Angaben:\n3 Zimmer, ca. 85 m², Deckenhöhe 3,20 m.',
   },
   {
     id: 302,
