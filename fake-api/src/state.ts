@@ -13,6 +13,7 @@ import type {
 import { counterKey, normalizeApiPath } from './control_shared';
 import { seedNotifications, seedUsers } from './seed';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
+import { ChatStore, seedChat } from './seed_chat';
 import { ProjectStore, seedProjects } from './seed_projects';
 import {
   type CustomerReviewRecord,
@@ -160,6 +161,8 @@ export class FakeState {
   projects = new ProjectStore();
   /** Ratings that providers gave customers (seed_provider_work.ts). */
   customerReviews: CustomerReviewRecord[] = [];
+  /** Chat messages, reports, last activity and typing (seed_chat.ts). */
+  chat = new ChatStore();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -197,6 +200,9 @@ export class FakeState {
     this.users.push(...seedProviderWorkUsers(now));
     this.projects.append(seedProviderWorkProjects(now));
     this.customerReviews = seedCustomerReviews(now);
+    for (const file of this.chat.load(seedChat(now, this.projects.previews))) {
+      this.storeFile(file.path, file.bytes, file.contentType);
+    }
   }
 
   /** Back to the seed: data, sessions, switches, injections, drops, counters, mails and files. */
