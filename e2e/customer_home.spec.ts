@@ -7,7 +7,8 @@ import {
   pullToRefresh,
   RequestLog,
 } from './customer_home_pages';
-import { DEMO_CUSTOMER, expectPath, expectSmoothScrollToEnd, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, visiblePage } from './helpers';
+import { expectNoLongTasks, measureScroll } from './scroll_measure';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -309,7 +310,8 @@ test.describe('scrolling performance', () => {
     await expect(list.cards().first()).toContainText('Auftrag Nummer 1 ');
     await page.waitForTimeout(1000);
 
-    await expectSmoothScrollToEnd(list.root.locator('ion-content'), '1,000 rows');
+    const result = await measureScroll(list.root.locator('ion-content'));
+    expectNoLongTasks('1,000 rows', result);
     // The end of the list is reached and shown; only the rows near the viewport are in the page.
     await expect(list.card('Auftrag Nummer 1000 ')).toBeVisible();
     expect(await list.cards().count()).toBeLessThan(100);

@@ -2,7 +2,7 @@
  * Page objects of the browser walks: one place for each label the walks rely on, so a changed
  * screen is mended here.
  */
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { FakeApiControl } from '../fake-api/src/control_client';
 import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed';
@@ -86,59 +86,4 @@ export async function expectSnackbar(page: Page, text: string | RegExp): Promise
   await expect(
     page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text }).first(),
   ).toBeVisible();
-}
-
-/**
- * Scrolls a long list to its end, 900 px a frame, and expects no long task over 50 ms. The budget is
- * judged on a machine of ordinary speed (a calibration loop of at most 60 ms); a starved machine
- * stretches every task, so there the figure is only reported.
- */
-export async function expectSmoothScrollToEnd(content: Locator, label: string): Promise<void> {
-  const result = await content.evaluate(async (element: HTMLIonContentElement) => {
-    const scroller = await element.getScrollElement();
-    // How fast this machine runs right now: a fixed piece of work that takes about 40-60 ms on an
-    // ordinary machine.
-    const calibrationStart = performance.now();
-    let sink = 0;
-    for (let i = 0; i < 3e7; i++) sink += i % 7;
-    const calibrationMs = performance.now() - calibrationStart + (sink < 0 ? 1 : 0);
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longTasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const started = performance.now();
-    let frames = 0;
-    await new Promise<void>((resolve) => {
-      const step = () => {
-        frames++;
-        scroller.scrollTop += 900;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    observer.disconnect();
-    return {
-      longTasks,
-      frames,
-      calibrationMs,
-      ms: performance.now() - started,
-      height: scroller.scrollHeight,
-    };
-  });
-  console.log(
-    `${label}: ${result.frames} frames over ${Math.round(result.height)} px in ${Math.round(result.ms)} ms; ` +
-      `long tasks: ${result.longTasks.length ? result.longTasks.map((d) => Math.round(d)).join(', ') : 'none'}`,
-  );
-  console.log(`calibration ${Math.round(result.calibrationMs)} ms`);
-  if (result.calibrationMs <= 60) {
-    expect(result.longTasks.filter((duration) => duration > 50)).toEqual([]);
-  } else {
-    test.info().annotations.push({
-      type: 'warning',
-      description: `machine too slow to judge the 50 ms budget (calibration ${Math.round(result.calibrationMs)} ms)`,
-    });
-  }
 }

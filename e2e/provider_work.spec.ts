@@ -2,15 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PROVIDER_MUNICH } from '../fake-api/src/seed_provider_work';
 import { E2E_API_URL } from '../playwright.config';
-import {
-  DEMO_CUSTOMER,
-  DEMO_PROVIDER,
-  expectSmoothScrollToEnd,
-  expectSnackbar,
-  fakeApi,
-  loginAs,
-  visiblePage,
-} from './helpers';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
 import { OffersPage } from './offers_reviews_pages';
 import {
   MarketplacePage,
@@ -20,6 +12,7 @@ import {
   recordRequests,
   shot,
 } from './provider_work_pages';
+import { expectNoLongTasks, measureScroll } from './scroll_measure';
 
 test.use({ geolocation: MUNICH, permissions: ['geolocation'] });
 
@@ -411,7 +404,7 @@ test.describe('scrolling performance', () => {
     await market.open();
     await expect(market.header('In deiner Stadt (München, Bayern)')).toBeVisible();
     await expect(market.cards().first()).toBeVisible();
-    await expectSmoothScrollToEnd(market.root.locator('ion-content'), '1,000 jobs');
+    expectNoLongTasks('1,000 jobs', await measureScroll(market.root.locator('ion-content')));
     // The end of the list is reached and shown; only the rows near the viewport are in the page.
     await expect(market.cards().last()).toBeInViewport();
     expect(await market.cards().count()).toBeLessThan(100);

@@ -14,6 +14,7 @@ import { counterKey, normalizeApiPath } from './control_shared';
 import { seedNotifications, seedUsers } from './seed';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
 import { ChatStore, seedChat } from './seed_chat';
+import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
 import { ProjectStore, seedProjects } from './seed_projects';
 import {
   type CustomerReviewRecord,
@@ -21,6 +22,7 @@ import {
   seedProviderWorkProjects,
   seedProviderWorkUsers,
 } from './seed_provider_work';
+import { seedShowcase } from './seed_showcase';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export type Role = 'customer' | 'provider';
@@ -161,6 +163,8 @@ export class FakeState {
   projects = new ProjectStore();
   /** Ratings that providers gave customers (seed_provider_work.ts). */
   customerReviews: CustomerReviewRecord[] = [];
+  /** Invoices, invoice requests, invoice settings and billing data (seed_invoices.ts). */
+  invoicing: InvoicingData = emptyInvoicing();
   /** Chat messages, reports, last activity and typing (seed_chat.ts). */
   chat = new ChatStore();
 
@@ -193,7 +197,9 @@ export class FakeState {
     const { market, pictures } = seedMarket(now);
     this.market = market;
     this.users.push(...seedMarketProviders(now));
+    pictures.push(...seedShowcase(market, now));
     for (const picture of pictures) this.storeFile(picture.path, Buffer.from(picture.svg), 'image/svg+xml');
+    this.invoicing = seedInvoicing(now);
     for (const picture of this.projects.load(seedProjects(now))) {
       this.storeFile(picture.path, picture.bytes, 'image/png');
     }
