@@ -13,15 +13,10 @@ import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
+import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 
-import {
-  DashboardSkeleton,
-  MessagePreview,
-  NotificationBell,
-  ProjectItem,
-  SectionHeader,
-} from './dashboard_parts';
+import { DashboardSkeleton, MessagePreview, ProjectItem, SectionHeader } from './dashboard_parts';
 import { dashboardContent, greetingHeadline } from './dashboard_rules';
 
 import './customer_dashboard.css';

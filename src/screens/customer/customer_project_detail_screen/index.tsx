@@ -34,9 +34,9 @@ import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ProjectDescriptionView } from '@/widgets/project_description_view';
+import { ProjectGallery } from '@/widgets/project_gallery';
 import { showSnackBar, type SnackBarKind } from '@/widgets/snack_bar';
 
-import { ProjectGallery } from './gallery';
 import { InvoiceRequestSection } from './invoice_section';
 import {
   acceptedOffers,
@@ -251,7 +251,7 @@ function ProjectDetailBody({
         {location !== '' ? <FactChip icon={locationOutline} text={location} /> : null}
         {age !== '' ? <FactChip icon={timeOutline} text={age} /> : null}
       </div>
-      {images.length > 0 ? <ProjectGallery images={images} /> : null}
+      {images.length > 0 ? <ProjectGallery images={images} heading={`Fotos (${images.length})`} /> : null}
       {price !== null ? (
         <div className="cpd-price">
           <span className="cpd-price-icon" aria-hidden="true">
