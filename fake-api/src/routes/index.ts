@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { FakeState } from '../state';
+import { registerAccountRoutes } from './account';
 import { registerAppStatusRoutes } from './app_status';
 import { registerAuthRoutes } from './auth';
 import { registerDeviceTokenRoutes } from './device_tokens';
@@ -31,5 +32,6 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerFavoriteRoutes,
   registerProviderProfileRoutes,
   registerReviewRoutes,
+  registerAccountRoutes,
   registerEchoRoutes,
 ];
