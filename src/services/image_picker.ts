@@ -24,6 +24,13 @@ export const MAX_WIDTH = 1920;
 export const MAX_HEIGHT = 1440;
 export const QUALITY = 85;
 
+/** The largest size a picked picture keeps. */
+export interface ImageBounds {
+  width: number;
+  height: number;
+}
+const DEFAULT_BOUNDS: ImageBounds = { width: MAX_WIDTH, height: MAX_HEIGHT };
+
 const ACCEPT = 'image/jpeg,image/png,image/webp';
 
 /**
@@ -62,22 +69,25 @@ export class ImagePicker {
     }
   }
 
-  /** Up to `limit` pictures from the gallery; a limit of 1 is a single-picture pick. */
-  async pickImages(limit: number): Promise<PickedImage[]> {
+  /**
+   * Up to `limit` pictures from the gallery; a limit of 1 is a single-picture pick. `bounds`
+   * narrows the size pictures are scaled down to (an avatar needs less than a photo).
+   */
+  async pickImages(limit: number, bounds: ImageBounds = DEFAULT_BOUNDS): Promise<PickedImage[]> {
     const max = Math.max(1, Math.floor(limit));
     try {
       if (!Capacitor.isNativePlatform()) {
         const files = await chooseFiles({ multiple: max > 1, capture: false });
         // The browser's picker cannot be limited; the first files chosen count.
-        return await Promise.all(files.slice(0, max).map(webImage));
+        return await Promise.all(files.slice(0, max).map((file) => webImage(file, bounds)));
       }
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: max > 1,
         limit: max > 1 ? max : undefined,
         quality: QUALITY,
-        targetWidth: MAX_WIDTH,
-        targetHeight: MAX_HEIGHT,
+        targetWidth: bounds.width,
+        targetHeight: bounds.height,
         correctOrientation: true,
         includeMetadata: true,
       });
@@ -157,8 +167,8 @@ function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<
 }
 
 /** A browser file as a picked image, scaled down first when it exceeds the size limits. */
-export async function webImage(file: File): Promise<PickedImage> {
-  const blob = await scaledDown(file);
+export async function webImage(file: File, bounds: ImageBounds = DEFAULT_BOUNDS): Promise<PickedImage> {
+  const blob = await scaledDown(file, bounds);
   const name = blob === file ? file.name : jpegName(file.name);
   const fallbackName = name !== '' ? name : 'bild.jpg';
   return {
@@ -181,18 +191,22 @@ function jpegName(name: string): string {
 }
 
 /** The fitted size of a picture within the limits; null when it already fits. */
-export function fittedSize(width: number, height: number): { width: number; height: number } | null {
-  if (width <= MAX_WIDTH && height <= MAX_HEIGHT) return null;
-  const scale = Math.min(MAX_WIDTH / width, MAX_HEIGHT / height);
+export function fittedSize(
+  width: number,
+  height: number,
+  bounds: ImageBounds = DEFAULT_BOUNDS,
+): { width: number; height: number } | null {
+  if (width <= bounds.width && height <= bounds.height) return null;
+  const scale = Math.min(bounds.width / width, bounds.height / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
 /** The file itself when it fits (or cannot be decoded), else a JPEG of the fitted size. */
-async function scaledDown(file: File): Promise<Blob> {
+async function scaledDown(file: File, bounds: ImageBounds): Promise<Blob> {
   let bitmap: ImageBitmap | null = null;
   try {
     bitmap = await createImageBitmap(file);
-    const target = fittedSize(bitmap.width, bitmap.height);
+    const target = fittedSize(bitmap.width, bitmap.height, bounds);
     if (!target) return file;
     const canvas = document.createElement('canvas');
     canvas.width = target.width;
