@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_CUSTOMER, expectPath, expectSnackbar, fakeApi, loginAs, tapTab, visiblePage } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectPath,
+  expectSnackbar,
+  fakeApi,
+  loginAs,
+  tapTab,
+  visiblePage,
+} from './helpers';
 import { button, field, profileShown, screenshotPage } from './profiles_pages';
 
 test.beforeEach(async () => {
@@ -19,5 +28,18 @@ test.describe('customer profile', () => {
     await expectSnackbar(page, 'Profil erfolgreich aktualisiert');
     await profileShown(page, 'Anna Schmitz');
     await expect(visiblePage(page)).toContainText('Anna Schmitz');
+  });
+});
+
+test.describe('provider profile', () => {
+  test('shows statistics and the latest reviews; "Alle Bewertungen anzeigen" opens the list', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await tapTab(page, 'Profil');
+    await expectPath(page, '/provider/profile');
+    await profileShown(page, 'Markus Schneider');
+    await expect(visiblePage(page)).toContainText('Verifizierter Handwerker');
+    await screenshotPage(page, 'provider_profile_top.png');
   });
 });

@@ -186,7 +186,7 @@ export function WideButton({
   icon?: string;
   busy?: boolean;
   disabled?: boolean;
-  look: 'primary' | 'dark' | 'outline' | 'danger' | 'amber';
+  look: 'primary' | 'dark' | 'outline' | 'blue-outline' | 'danger' | 'amber';
   onClick: () => void;
 }) {
   return (
