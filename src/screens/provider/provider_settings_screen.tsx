@@ -29,6 +29,8 @@ import { type ApiResponse, ApiService } from '@/services/api_service';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
+import { ClearCacheCard } from '@/widgets/clear_cache_card';
+import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
 
@@ -239,12 +241,14 @@ export function ProviderSettingsScreen() {
                   onToggle={(value) => void biometric.toggle(value)}
                 />
               </SectionCard>
+              <ClearCacheCard />
               <WideButton
                 look="outline"
                 icon={logOutOutline}
                 label="Abmelden"
                 onClick={() => void auth.logout()}
               />
+              <DeleteAccountCard role="provider" />
             </div>
           </>
         )}

@@ -55,6 +55,8 @@ import { type ApiResponse, ApiService } from '@/services/api_service';
 import { asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
+import { ClearCacheCard } from '@/widgets/clear_cache_card';
+import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
@@ -361,12 +363,14 @@ export function CustomerProfileScreen() {
                 </SectionCard>
               </AnimatedCard>
               <NotificationsEntry />
+              <ClearCacheCard />
               <WideButton
                 look="outline"
                 icon={logOutOutline}
                 label="Abmelden"
                 onClick={() => void confirmLogout(() => auth.logout())}
               />
+              <DeleteAccountCard role="customer" />
             </div>
           </>
         )}
