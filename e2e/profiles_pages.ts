@@ -41,3 +41,46 @@ export async function screenshotPage(page: Page, file: string): Promise<void> {
   );
   await page.screenshot({ path: `${SHOTS}/${file}` });
 }
+
+/** The keys held in one IndexedDB object store of the app (empty when the store does not exist). */
+export function storeKeys(page: Page, dbName: string, storeName: string): Promise<string[]> {
+  return page.evaluate(
+    ([name, store]) =>
+      new Promise<string[]>((resolve) => {
+        const request = indexedDB.open(name);
+        request.onerror = () => resolve([]);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains(store)) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction(store).objectStore(store).getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => resolve([]);
+        };
+      }),
+    [dbName, storeName] as const,
+  );
+}
+
+/** The secure store's entries (names only; their values are sealed). */
+export const secureKeys = (page: Page) => storeKeys(page, 'mesvit_secure_store', 'values');
+export const responseCacheKeys = (page: Page) => storeKeys(page, 'api_cache', 'api_cache');
+
+/** A tiny PNG for the avatar upload. */
+export const AVATAR_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAH0lEQVR42mNk+M9Qz0AEYBxVSF+FDAwM/4kxgHFUIX0VAgCq7gX/+7XhWQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Chooses the avatar picture through the camera button's file picker. */
+export async function chooseAvatar(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visiblePage(page).getByRole('button', { name: 'Profilbild ändern' }).click();
+  await (await chooser).setFiles({ name: 'ich.png', mimeType: 'image/png', buffer: AVATAR_PNG });
+}

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { MultipartPart } from '../control_shared';
 import { fail, ok } from '../envelope';
 import { userJson } from '../json_views';
 import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
@@ -132,13 +133,33 @@ function checkZip(errors: FieldErrorBag, zip: string): void {
   if (zip && !/^\d{5}$/.test(zip)) errors.add('zip', 'Die PLZ muss aus 5 Ziffern bestehen.');
 }
 
-/** The avatar file of a multipart request: field "avatar", an image of at most 5 MB. */
-async function readAvatar(req: FastifyRequest): Promise<{ type: string; bytes: Buffer }> {
+/**
+ * The avatar file of a multipart request: field "avatar", an image of at most 5 MB. The request's
+ * parts are kept for tests as the last multipart request.
+ */
+async function readAvatar(state: FakeState, req: FastifyRequest): Promise<{ type: string; bytes: Buffer }> {
   if (!req.isMultipart()) throw fail(415, 'Erwartet wird ein multipart/form-data-Formular.');
   let found: { type: string; bytes: Buffer } | null = null;
+  const parts: MultipartPart[] = [];
+  state.lastMultipart = {
+    path: req.url.split('?')[0] ?? req.url,
+    content_type: req.headers['content-type'] ?? '',
+    has_authorization: typeof req.headers.authorization === 'string',
+    parts,
+  };
   for await (const part of req.parts()) {
-    if (part.type !== 'file') continue;
+    if (part.type !== 'file') {
+      parts.push({ kind: 'field', name: part.fieldname, value: text(part.value) });
+      continue;
+    }
     const bytes = await part.toBuffer();
+    parts.push({
+      kind: 'file',
+      name: part.fieldname,
+      filename: part.filename,
+      mimetype: part.mimetype,
+      size: bytes.length,
+    });
     if (part.fieldname !== 'avatar') continue;
     if (!AVATAR_TYPES[part.mimetype])
       throw fail(422, 'Das Profilbild muss ein Bild sein (JPG, PNG oder WebP).');
@@ -275,7 +296,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: FakeState): v
 
   app.post('/customer/profile/avatar', async (req) => {
     const user = requireRole(req, 'customer');
-    const avatar = storeAvatar(state, user, await readAvatar(req));
+    const avatar = storeAvatar(state, user, await readAvatar(state, req));
     return ok({ avatar }, { message: 'Profilbild aktualisiert.' });
   });
 
@@ -322,7 +343,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: FakeState): v
 
   app.post('/provider/profile/avatar', async (req) => {
     const user = requireRole(req, 'provider');
-    const avatar = storeAvatar(state, user, await readAvatar(req));
+    const avatar = storeAvatar(state, user, await readAvatar(state, req));
     return ok({ avatar }, { message: 'Profilbild aktualisiert.' });
   });
 
