@@ -5,7 +5,6 @@ import { registerAccountRoutes } from './account';
 import { registerAppStatusRoutes } from './app_status';
 import { registerAuthRoutes } from './auth';
 import { registerDeviceTokenRoutes } from './device_tokens';
-import { registerEchoRoutes } from './echo';
 import { registerFavoriteRoutes } from './favorites';
 import { registerNotificationRoutes } from './notifications';
 import { registerOfferRoutes } from './offers';
@@ -33,5 +32,4 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerProviderProfileRoutes,
   registerReviewRoutes,
   registerAccountRoutes,
-  registerEchoRoutes,
 ];

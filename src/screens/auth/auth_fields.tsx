@@ -7,6 +7,8 @@ import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 
+import { FIELD_LIMITS } from '@/utils/field_limits';
+
 import '@/screens/auth/auth_fields.css';
 
 export interface MD3InputFieldProps {
@@ -26,6 +28,8 @@ export interface MD3InputFieldProps {
   /** The keyboard's enter key. */
   onSubmit?: () => void;
   enterKeyHint?: 'next' | 'done' | 'go' | 'send';
+  /** The longest value the server takes; by default that of a password or of a text field. */
+  maxLength?: number;
 }
 
 export function MD3InputField({
@@ -42,10 +46,13 @@ export function MD3InputField({
   trailing,
   onSubmit,
   enterKeyHint,
+  maxLength,
 }: MD3InputFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error !== null;
   const errorId = `${id}-error`;
+  // A password stays a password while it is shown as plain text.
+  const isPassword = type === 'password' || (autoComplete ?? '').includes('password');
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter' && onSubmit) {
       event.preventDefault();
@@ -74,6 +81,7 @@ export function MD3InputField({
             autoCorrect="off"
             spellCheck={false}
             enterKeyHint={enterKeyHint}
+            maxLength={maxLength ?? (isPassword ? FIELD_LIMITS.password : FIELD_LIMITS.text)}
             placeholder={hint}
             value={value}
             aria-invalid={hasError}

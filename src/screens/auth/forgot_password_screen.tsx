@@ -16,6 +16,7 @@ import {
   RecoverySubmitButton,
   RecoverySuccess,
 } from '@/screens/auth/recovery_frame';
+import { FIELD_LIMITS } from '@/utils/field_limits';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 export function ForgotPasswordScreen() {
@@ -90,6 +91,7 @@ export function ForgotPasswordScreen() {
             type="text"
             inputmode="email"
             autocomplete="email"
+            maxlength={FIELD_LIMITS.text}
             enterkeyhint="done"
             errorText={error ?? undefined}
             value={email}

@@ -24,6 +24,7 @@ import {
   RecoverySubmitButton,
   RecoverySuccess,
 } from '@/screens/auth/recovery_frame';
+import { FIELD_LIMITS } from '@/utils/field_limits';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 interface FieldErrors {
@@ -58,6 +59,7 @@ function PasswordInput({
       labelPlacement="floating"
       type={hidden ? 'password' : 'text'}
       autocomplete="new-password"
+      maxlength={FIELD_LIMITS.password}
       enterkeyhint={enterKeyHint}
       errorText={error ?? undefined}
       value={value}
