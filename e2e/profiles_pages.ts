@@ -1,4 +1,7 @@
 /** Page objects of the own profile and settings walks. */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { visiblePage } from './helpers';
@@ -6,6 +9,9 @@ import { visiblePage } from './helpers';
 export { biometricEnabledFlag, biometricLock, setPrompt } from './entry_pages';
 
 export const SHOTS = '/work/shots/i21';
+
+/** A real photo, so the picker's re-encoding has a picture to decode. */
+const AVATAR_FIXTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'kueche_1.png');
 
 /** A labelled field of the visible page (inputs, password fields and text areas alike). */
 export function field(page: Page, label: string): Locator {
@@ -72,15 +78,9 @@ export function storeKeys(page: Page, dbName: string, storeName: string): Promis
 export const secureKeys = (page: Page) => storeKeys(page, 'mesvit_secure_store', 'values');
 export const responseCacheKeys = (page: Page) => storeKeys(page, 'api_cache', 'api_cache');
 
-/** A tiny PNG for the avatar upload. */
-export const AVATAR_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAH0lEQVR42mNk+M9Qz0AEYBxVSF+FDAwM/4kxgHFUIX0VAgCq7gX/+7XhWQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /** Chooses the avatar picture through the camera button's file picker. */
 export async function chooseAvatar(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await visiblePage(page).getByRole('button', { name: 'Profilbild ändern' }).click();
-  await (await chooser).setFiles({ name: 'ich.png', mimeType: 'image/png', buffer: AVATAR_PNG });
+  await (await chooser).setFiles(AVATAR_FIXTURE);
 }

@@ -133,6 +133,8 @@ export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provid
           void showErrorSnackBar(response.message ?? 'Fehler');
           return;
         }
+        // The prompt has just passed: this session counts as unlocked, so the lock does not cover the page.
+        auth.markBiometricUnlocked();
         await auth.enableBiometric(email(), password);
         if (!mounted()) return;
         setEnabled(true);
