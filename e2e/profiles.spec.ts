@@ -66,6 +66,8 @@ test.describe('customer profile', () => {
     await screenshotPage(page, 'customer_profile_top.png');
     await field(page, 'Name *').fill('Anna Schmitz');
     await field(page, 'Telefon').fill(' 0221 123 ');
+    await field(page, 'Passwort bestätigen').scrollIntoViewIfNeeded();
+    await screenshotPage(page, 'customer_profile_middle.png');
     // The birth date field opens the picker only; the walk empties it through the form state.
     await expect(field(page, 'Geburtsdatum')).toHaveValue('1988-04-17');
     await field(page, 'Geburtsdatum').click();

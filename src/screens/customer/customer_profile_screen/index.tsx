@@ -297,8 +297,7 @@ export function CustomerProfileScreen() {
                 </SectionCard>
               </AnimatedCard>
               <AnimatedCard delay={200}>
-                <PersonalInfoCard form={form} onChange={setForm} />
-                <div className="acc-card-foot">
+                <PersonalInfoCard form={form} onChange={setForm}>
                   <WideButton
                     look="primary"
                     icon={checkmark}
@@ -308,7 +307,7 @@ export function CustomerProfileScreen() {
                     disabled={user === null}
                     onClick={() => void save()}
                   />
-                </div>
+                </PersonalInfoCard>
               </AnimatedCard>
               <AnimatedCard delay={300}>
                 <SectionCard

@@ -16,7 +16,7 @@ import {
   personOutline,
   calendarNumberOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { AccountField, SectionCard } from '@/screens/shared/account/account_parts';
 
@@ -49,9 +49,12 @@ function today(): string {
 export function PersonalInfoCard({
   form,
   onChange,
+  children,
 }: {
   form: PersonalForm;
   onChange: (form: PersonalForm) => void;
+  /** The save button below the fields. */
+  children: ReactNode;
 }) {
   const [picking, setPicking] = useState(false);
   const [draft, setDraft] = useState<string | undefined>(undefined);
@@ -123,6 +126,7 @@ export function PersonalInfoCard({
           hint="Berlin"
         />
       </div>
+      {children}
       <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="acc-date-modal">
         <IonHeader>
           <IonToolbar>
