@@ -190,6 +190,7 @@ test.describe('customer profile', () => {
 
     await toggle.click();
     await dialog(page, 'Passwort bestätigen').getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(dialog(page, 'Passwort bestätigen')).toHaveCount(0);
     await expect(fingerprintSwitch(page)).not.toBeChecked();
     expect(await fakeApi.count('POST', 'customer/settings/biometric')).toBe(0);
 
@@ -243,6 +244,7 @@ test.describe('customer profile', () => {
     const warning = dialog(page, 'Konto endgültig löschen?');
     await expect(warning).toContainText('• Chats und Nachrichten');
     await warning.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(warning).toHaveCount(0);
     expect(await fakeApi.count('POST', 'customer/settings/delete-account/request')).toBe(0);
 
     await card.getByRole('button', { name: 'Konto endgültig löschen' }).click();

@@ -242,6 +242,19 @@ function deleteAccount(state: FakeState, user: UserRecord, body: Record<string, 
 }
 
 function registerRoleSettings(app: FastifyInstance, state: FakeState, role: Role): void {
+  app.post(`/${role}/profile/avatar`, async (req) => {
+    const user = requireRole(req, role);
+    const avatar = storeAvatar(state, user, await readAvatar(state, req));
+    return ok({ avatar }, { message: 'Profilbild aktualisiert.' });
+  });
+
+  app.post(`/${role}/profile/verify`, (req) => {
+    const user = requireRole(req, role);
+    if (user.verificationStatus === 'verified') throw fail(422, 'Ihr Konto ist bereits verifiziert.');
+    user.verificationStatus = 'pending';
+    return ok(null, { message: 'Verifizierungsanfrage gesendet' });
+  });
+
   app.post(`/${role}/settings/password`, (req) => {
     changePassword(requireRole(req, role), readBody(req));
     return ok(null, { message: 'Ihr Passwort wurde geändert.' });
@@ -294,19 +307,6 @@ export function registerAccountRoutes(app: FastifyInstance, state: FakeState): v
     return ok({ user: customerJson(user) }, { message: 'Profil erfolgreich aktualisiert' });
   });
 
-  app.post('/customer/profile/avatar', async (req) => {
-    const user = requireRole(req, 'customer');
-    const avatar = storeAvatar(state, user, await readAvatar(state, req));
-    return ok({ avatar }, { message: 'Profilbild aktualisiert.' });
-  });
-
-  app.post('/customer/profile/verify', (req) => {
-    const user = requireRole(req, 'customer');
-    if (user.verificationStatus === 'verified') throw fail(422, 'Ihr Konto ist bereits verifiziert.');
-    user.verificationStatus = 'pending';
-    return ok(null, { message: 'Verifizierungsanfrage gesendet' });
-  });
-
   app.get('/provider/profile', (req) => ok(providerJson(state, requireRole(req, 'provider'))));
 
   app.put('/provider/profile', (req) => {
@@ -339,19 +339,6 @@ export function registerAccountRoutes(app: FastifyInstance, state: FakeState): v
     });
     providerTax.set(user, { taxId: orNull(taxId), businessNumber: orNull(businessNumber) });
     return ok(providerJson(state, user), { message: 'Profil erfolgreich aktualisiert' });
-  });
-
-  app.post('/provider/profile/avatar', async (req) => {
-    const user = requireRole(req, 'provider');
-    const avatar = storeAvatar(state, user, await readAvatar(state, req));
-    return ok({ avatar }, { message: 'Profilbild aktualisiert.' });
-  });
-
-  app.post('/provider/profile/verify', (req) => {
-    const user = requireRole(req, 'provider');
-    if (user.verificationStatus === 'verified') throw fail(422, 'Ihr Konto ist bereits verifiziert.');
-    user.verificationStatus = 'pending';
-    return ok(null, { message: 'Verifizierungsanfrage gesendet' });
   });
 
   app.get('/provider/settings', (req) => {

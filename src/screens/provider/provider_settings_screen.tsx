@@ -2,8 +2,6 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import {
   callOutline,
   fingerPrint,
-  keyOutline,
-  lockClosedOutline,
   logOutOutline,
   mailOutline,
   megaphoneOutline,
@@ -14,12 +12,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { useBiometricSwitch, usePasswordChange } from '@/screens/shared/account/account_hooks';
+import { useBiometricSwitch, usePageLoad, usePasswordChange } from '@/screens/shared/account/account_hooks';
 import {
   AccountField,
   BiometricRow,
   LoadFailedBanner,
-  PasswordField,
+  PasswordCard,
   SectionCard,
   SwitchRow,
   WideButton,
@@ -53,7 +51,6 @@ export function ProviderSettingsScreen() {
   const api = ApiService.instance;
   const auth = useAuthProvider();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
   const [name, setName] = useState('');
@@ -69,33 +66,21 @@ export function ProviderSettingsScreen() {
     emailRef.current = email;
   }, [email]);
 
-  const apply = useCallback(
-    (response: ApiResponse) => {
-      if (!mounted()) return;
-      const payload = response.success ? settingsOf(response.data) : null;
-      if (payload !== null) {
-        setName(textOf(payload.name));
-        setEmail(textOf(payload.email));
-        setPhone(textOf(payload.phone));
-        setSwitches({
-          project_alerts: switchOn(payload.project_alerts),
-          email_notifications: switchOn(payload.email_notifications),
-        });
-        setLoaded(true);
-      }
-      setLoading(false);
-    },
-    [mounted],
-  );
+  const apply = useCallback((response: ApiResponse) => {
+    const payload = response.success ? settingsOf(response.data) : null;
+    if (payload !== null) {
+      setName(textOf(payload.name));
+      setEmail(textOf(payload.email));
+      setPhone(textOf(payload.phone));
+      setSwitches({
+        project_alerts: switchOn(payload.project_alerts),
+        email_notifications: switchOn(payload.email_notifications),
+      });
+      setLoaded(true);
+    }
+  }, []);
 
-  const loadSettings = useCallback(() => {
-    setLoading(true);
-    return api.get('provider/settings').then(apply);
-  }, [api, apply]);
-
-  useEffect(() => {
-    void api.get('provider/settings').then(apply);
-  }, [api, apply]);
+  const { loading, reload: loadSettings } = usePageLoad('provider/settings', apply);
 
   const password = usePasswordChange({
     path: 'provider/settings/password',
@@ -207,32 +192,7 @@ export function ProviderSettingsScreen() {
                   onToggle={(value) => void saveNotification('email_notifications', value)}
                 />
               </SectionCard>
-              <SectionCard icon={lockClosedOutline} title="Passwort ändern">
-                <PasswordField
-                  label="Aktuelles Passwort"
-                  icon={keyOutline}
-                  value={password.current}
-                  onChange={password.setCurrent}
-                  autoComplete="current-password"
-                />
-                <PasswordField
-                  label="Neues Passwort"
-                  icon={lockClosedOutline}
-                  value={password.next}
-                  onChange={password.setNext}
-                />
-                <PasswordField
-                  label="Bestätigen"
-                  icon={lockClosedOutline}
-                  value={password.confirmation}
-                  onChange={password.setConfirmation}
-                />
-                <WideButton
-                  look="blue-outline"
-                  label="Passwort aktualisieren"
-                  onClick={() => void password.submit()}
-                />
-              </SectionCard>
+              <PasswordCard password={password} confirmLabel="Bestätigen" look="blue-outline" />
               <SectionCard icon={fingerPrint} title="Fingerabdruck">
                 <BiometricRow
                   available={biometric.available}

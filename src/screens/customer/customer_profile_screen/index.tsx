@@ -10,13 +10,10 @@ import {
   alertCircleOutline,
   calendarOutline,
   checkmark,
-  checkmarkCircle,
-  closeCircle,
   ellipse,
   fingerPrint,
   informationCircleOutline,
   keyOutline,
-  lockClosedOutline,
   logOutOutline,
   refresh,
   shieldCheckmarkOutline,
@@ -32,7 +29,7 @@ import {
   BiometricRow,
   InfoRow,
   LoadFailedBanner,
-  PasswordField,
+  PasswordCard,
   SectionCard,
   WideButton,
 } from '@/screens/shared/account/account_parts';
@@ -41,6 +38,7 @@ import {
   requestVerification,
   useAvatarUpload,
   useBiometricSwitch,
+  usePageLoad,
   usePasswordChange,
 } from '@/screens/shared/account/account_hooks';
 import {
@@ -104,7 +102,6 @@ export function CustomerProfileScreen() {
   const api = ApiService.instance;
   const auth = useAuthProvider();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [user, setUser] = useState<JsonMap | null>(null);
   const [form, setForm] = useState<PersonalForm>(EMPTY_FORM);
@@ -115,31 +112,19 @@ export function CustomerProfileScreen() {
   }, [user]);
 
   /** Reads one profile answer; a failed one keeps what was loaded before. */
-  const apply = useCallback(
-    (response: ApiResponse) => {
-      if (!mounted()) return;
-      const loaded = response.success && response.data ? userOf(response.data) : null;
-      if (!response.success || !response.data) {
-        void showErrorSnackBar(response.message ?? 'Profil konnte nicht geladen werden');
-      } else if (loaded === null && response.data.data !== undefined && !isJsonMap(response.data.data)) {
-        void showErrorSnackBar('Profil konnte nicht geladen werden');
-      } else {
-        setUser(loaded);
-        if (loaded) setForm(formOf(loaded));
-      }
-      setLoading(false);
-    },
-    [mounted],
-  );
+  const apply = useCallback((response: ApiResponse) => {
+    const loaded = response.success && response.data ? userOf(response.data) : null;
+    if (!response.success || !response.data) {
+      void showErrorSnackBar(response.message ?? 'Profil konnte nicht geladen werden');
+    } else if (loaded === null && response.data.data !== undefined && !isJsonMap(response.data.data)) {
+      void showErrorSnackBar('Profil konnte nicht geladen werden');
+    } else {
+      setUser(loaded);
+      if (loaded) setForm(formOf(loaded));
+    }
+  }, []);
 
-  const loadProfile = useCallback(() => {
-    setLoading(true);
-    return api.get('customer/profile').then(apply);
-  }, [api, apply]);
-
-  useEffect(() => {
-    void api.get('customer/profile').then(apply);
-  }, [api, apply]);
+  const { loading, reload: loadProfile } = usePageLoad('customer/profile', apply);
 
   const avatar = useAvatarUpload(
     'customer/profile/avatar',
@@ -205,8 +190,6 @@ export function CustomerProfileScreen() {
   const [verificationText, verificationColor] = VERIFICATION_ROW[status] ?? ['Unverifiziert', '#EF4444'];
   const active = (textOf(user?.status) || 'active') === 'active';
   const reason = textOf(user?.verification_rejected_reason);
-  const matchLine =
-    password.next !== '' && password.confirmation !== '' ? password.next === password.confirmation : null;
 
   return (
     <>
@@ -310,46 +293,14 @@ export function CustomerProfileScreen() {
                 </PersonalInfoCard>
               </AnimatedCard>
               <AnimatedCard delay={300}>
-                <SectionCard
-                  icon={lockClosedOutline}
-                  title="Passwort ändern"
+                <PasswordCard
+                  password={password}
                   subtitle="Aktualisieren Sie Ihr Passwort regelmäßig"
-                >
-                  <PasswordField
-                    label="Aktuelles Passwort"
-                    icon={keyOutline}
-                    value={password.current}
-                    onChange={password.setCurrent}
-                    autoComplete="current-password"
-                  />
-                  <PasswordField
-                    label="Neues Passwort"
-                    icon={lockClosedOutline}
-                    value={password.next}
-                    onChange={password.setNext}
-                    hint="Mindestens 8 Zeichen"
-                  />
-                  <PasswordField
-                    label="Passwort bestätigen"
-                    icon={lockClosedOutline}
-                    value={password.confirmation}
-                    onChange={password.setConfirmation}
-                  />
-                  {matchLine === null ? null : (
-                    <p className={`acc-match ${matchLine ? 'acc-match-ok' : 'acc-match-bad'}`}>
-                      <IonIcon icon={matchLine ? checkmarkCircle : closeCircle} aria-hidden="true" />
-                      {matchLine ? 'Passwörter stimmen überein' : 'Passwörter stimmen nicht überein'}
-                    </p>
-                  )}
-                  <WideButton
-                    look="dark"
-                    icon={keyOutline}
-                    label="Passwort aktualisieren"
-                    busyLabel="Wird geändert..."
-                    busy={password.changing}
-                    onClick={() => void password.submit()}
-                  />
-                </SectionCard>
+                  confirmLabel="Passwort bestätigen"
+                  showMatch
+                  look="dark"
+                  buttonIcon={keyOutline}
+                />
               </AnimatedCard>
               <AnimatedCard delay={350}>
                 <SectionCard icon={fingerPrint} title="Fingerabdruck" subtitle="Biometrische Anmeldung">

@@ -19,7 +19,6 @@ import {
   homeOutline,
   keyOutline,
   locationOutline,
-  lockClosedOutline,
   logOutOutline,
   mailOutline,
   personOutline,
@@ -28,7 +27,7 @@ import {
   shieldCheckmarkOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { go, push } from '@/config/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
@@ -36,13 +35,14 @@ import {
   confirmLogout,
   requestVerification,
   useAvatarUpload,
+  usePageLoad,
   usePasswordChange,
 } from '@/screens/shared/account/account_hooks';
 import {
   AccountField,
   AnimatedCard,
   LoadFailedBanner,
-  PasswordField,
+  PasswordCard,
   SectionCard,
   WideButton,
 } from '@/screens/shared/account/account_parts';
@@ -124,42 +124,29 @@ export function ProviderProfileScreen() {
   const api = ApiService.instance;
   const auth = useAuthProvider();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [data, setData] = useState<ProfileData>(NO_DATA);
   const [form, setForm] = useState<BusinessForm>(EMPTY_FORM);
   const savingNow = useRef(false);
 
-  const apply = useCallback(
-    (response: ApiResponse) => {
-      if (!mounted()) return;
-      const payload = response.success ? payloadOf(response.data) : null;
-      if (payload === null) {
-        void showErrorSnackBar(response.message ?? 'Profil konnte nicht geladen werden');
-      } else {
-        const user = asMap(payload.user);
-        const profile = asMap(payload.profile);
-        setData({
-          user,
-          profile,
-          stats: asMap(payload.stats),
-          reviews: asList(payload.reviews).filter(isJsonMap),
-        });
-        if (user) setForm(formOf(user, profile));
-      }
-      setLoading(false);
-    },
-    [mounted],
-  );
+  const apply = useCallback((response: ApiResponse) => {
+    const payload = response.success ? payloadOf(response.data) : null;
+    if (payload === null) {
+      void showErrorSnackBar(response.message ?? 'Profil konnte nicht geladen werden');
+    } else {
+      const user = asMap(payload.user);
+      const profile = asMap(payload.profile);
+      setData({
+        user,
+        profile,
+        stats: asMap(payload.stats),
+        reviews: asList(payload.reviews).filter(isJsonMap),
+      });
+      if (user) setForm(formOf(user, profile));
+    }
+  }, []);
 
-  const loadProfile = useCallback(() => {
-    setLoading(true);
-    return api.get('provider/profile').then(apply);
-  }, [api, apply]);
-
-  useEffect(() => {
-    void api.get('provider/profile').then(apply);
-  }, [api, apply]);
+  const { loading, reload: loadProfile } = usePageLoad('provider/profile', apply);
 
   const avatar = useAvatarUpload(
     'provider/profile/avatar',
@@ -369,42 +356,14 @@ export function ProviderProfileScreen() {
                 </SectionCard>
               </AnimatedCard>
               <AnimatedCard delay={400}>
-                <SectionCard
-                  icon={lockClosedOutline}
-                  title="Passwort ändern"
+                <PasswordCard
+                  password={password}
                   subtitle="Aktualisieren Sie Ihr Passwort regelmäßig"
-                >
-                  <PasswordField
-                    label="Aktuelles Passwort"
-                    icon={keyOutline}
-                    value={password.current}
-                    onChange={password.setCurrent}
-                    autoComplete="current-password"
-                  />
-                  <div className="acc-row-half">
-                    <PasswordField
-                      label="Neues Passwort"
-                      icon={lockClosedOutline}
-                      value={password.next}
-                      onChange={password.setNext}
-                      hint="Mindestens 8 Zeichen"
-                    />
-                    <PasswordField
-                      label="Bestätigen"
-                      icon={lockClosedOutline}
-                      value={password.confirmation}
-                      onChange={password.setConfirmation}
-                    />
-                  </div>
-                  <WideButton
-                    look="blue-outline"
-                    icon={keyOutline}
-                    label="Passwort aktualisieren"
-                    busyLabel="Wird geändert..."
-                    busy={password.changing}
-                    onClick={() => void password.submit()}
-                  />
-                </SectionCard>
+                  confirmLabel="Bestätigen"
+                  sideBySide
+                  look="blue-outline"
+                  buttonIcon={keyOutline}
+                />
               </AnimatedCard>
               <WideButton
                 look="outline"

@@ -6,7 +6,7 @@ import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
-import { ApiService } from '@/services/api_service';
+import { type ApiResponse, ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
 import { ImagePicker } from '@/services/image_picker';
 import { StorageService } from '@/services/storage_service';
@@ -247,4 +247,34 @@ export async function confirmLogout(logout: () => Promise<void>): Promise<void> 
     confirmStyle: 'danger',
   });
   if (yes) void logout();
+}
+
+/**
+ * The one GET of an account page: sent when the page opens and again by `reload` (refresh button,
+ * pull-to-refresh, after a save). `apply` sees every answer while the page is open; `loading` is
+ * set for the time of each load.
+ */
+export function usePageLoad(path: string, apply: (response: ApiResponse) => void) {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+
+  const finish = useCallback(
+    (response: ApiResponse) => {
+      if (!mounted()) return;
+      apply(response);
+      setLoading(false);
+    },
+    [apply, mounted],
+  );
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    return ApiService.instance.get(path).then(finish);
+  }, [finish, path]);
+
+  useEffect(() => {
+    void ApiService.instance.get(path).then(finish);
+  }, [finish, path]);
+
+  return { loading, reload };
 }

@@ -3,7 +3,14 @@
  * entry motion of a card, an info row, the labelled field and the password fields with their eyes.
  */
 import { IonIcon, IonSpinner } from '@/widgets/ionic';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import {
+  checkmarkCircle,
+  closeCircle,
+  eyeOffOutline,
+  eyeOutline,
+  keyOutline,
+  lockClosedOutline,
+} from 'ionicons/icons';
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 
 import './account.css';
@@ -301,5 +308,87 @@ export function SwitchRow({
         onChange={(event) => onToggle(event.target.checked)}
       />
     </div>
+  );
+}
+
+/** What the password card shows and changes (the result of `usePasswordChange`). */
+export interface PasswordCardState {
+  current: string;
+  setCurrent: (value: string) => void;
+  next: string;
+  setNext: (value: string) => void;
+  confirmation: string;
+  setConfirmation: (value: string) => void;
+  changing: boolean;
+  submit: () => Promise<void>;
+}
+
+/**
+ * The "Passwort ändern" card: current, new and confirmation field with their eyes, an optional
+ * match line and the update button.
+ */
+export function PasswordCard({
+  password,
+  subtitle,
+  confirmLabel,
+  sideBySide = false,
+  showMatch = false,
+  look,
+  buttonIcon,
+}: {
+  password: PasswordCardState;
+  subtitle?: string;
+  confirmLabel: string;
+  sideBySide?: boolean;
+  showMatch?: boolean;
+  look: 'dark' | 'blue-outline';
+  buttonIcon?: string;
+}) {
+  const match =
+    showMatch && password.next !== '' && password.confirmation !== ''
+      ? password.next === password.confirmation
+      : null;
+  const newFields = (
+    <>
+      <PasswordField
+        label="Neues Passwort"
+        icon={lockClosedOutline}
+        value={password.next}
+        onChange={password.setNext}
+        hint={subtitle ? 'Mindestens 8 Zeichen' : undefined}
+      />
+      <PasswordField
+        label={confirmLabel}
+        icon={lockClosedOutline}
+        value={password.confirmation}
+        onChange={password.setConfirmation}
+      />
+    </>
+  );
+  return (
+    <SectionCard icon={lockClosedOutline} title="Passwort ändern" subtitle={subtitle}>
+      <PasswordField
+        label="Aktuelles Passwort"
+        icon={keyOutline}
+        value={password.current}
+        onChange={password.setCurrent}
+        autoComplete="current-password"
+      />
+      {sideBySide ? <div className="acc-row-half">{newFields}</div> : newFields}
+      {match === null ? null : (
+        <p className={`acc-match ${match ? 'acc-match-ok' : 'acc-match-bad'}`}>
+          <IonIcon icon={match ? checkmarkCircle : closeCircle} aria-hidden="true" />
+          {match ? 'Passwörter stimmen überein' : 'Passwörter stimmen nicht überein'}
+        </p>
+      )}
+      <WideButton
+        look={look}
+        icon={buttonIcon}
+        label="Passwort aktualisieren"
+        busyLabel="Wird geändert..."
+        busy={password.changing}
+        onClick={() => void password.submit()}
+      />
+    </SectionCard>
   );
 }
