@@ -30,13 +30,14 @@ export class Message {
     readonly fileSize: number | null,
     readonly isRead: boolean,
     readonly createdAt: string | null,
+    /** The server's own word on whether the signed-in user sent it ("is_mine"); null when it gives none. */
+    readonly isMine: boolean | null = null,
   ) {}
 
   static fromJson(json: JsonMap): Message {
     // Checked but not kept.
     strictInt(json, 'conversation_id');
     strictInt(json, 'is_reported');
-    strictBool(json, 'is_mine');
 
     return new Message(
       strictInt(json, 'id') ?? 0,
@@ -50,6 +51,7 @@ export class Message {
       strictInt(json, 'file_size'),
       strictInt(json, 'is_read') === 1,
       anyAsText(json.created_at),
+      strictBool(json, 'is_mine'),
     );
   }
 

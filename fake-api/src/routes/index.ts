@@ -4,6 +4,7 @@ import type { FakeState } from '../state';
 import { registerAccountRoutes } from './account';
 import { registerAppStatusRoutes } from './app_status';
 import { registerAuthRoutes } from './auth';
+import { registerChatRoutes } from './chat';
 import { registerDeviceTokenRoutes } from './device_tokens';
 import { registerFavoriteRoutes } from './favorites';
 import { registerNotificationRoutes } from './notifications';
@@ -32,4 +33,5 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerProviderProfileRoutes,
   registerReviewRoutes,
   registerAccountRoutes,
+  registerChatRoutes,
 ];

@@ -19,7 +19,7 @@ import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { passwordProblem, type PasswordTexts } from './account_rules';
 import { askBiometricPassword } from './biometric_password_dialog';
 
-const AVATAR_BOUNDS = { width: 1024, height: 1024 };
+const AVATAR_BOUNDS = { maxWidth: 1024, maxHeight: 1024 };
 
 export interface PasswordChangeOptions {
   /** "customer/settings/password" or "provider/settings/password". */
