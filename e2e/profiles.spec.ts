@@ -134,6 +134,17 @@ test.describe('customer profile', () => {
     await expect(button(page, 'Änderungen speichern')).toBeEnabled();
   });
 
+  test('a verification request turns the badge to pending and hides the button', async ({ page }) => {
+    await openCustomerProfile(page);
+    await button(page, 'Verifizierung anfragen').click();
+    const ask = dialog(page, 'Verifizierung anfragen');
+    await ask.getByRole('button', { name: 'Ja, anfragen' }).click();
+    await expectSnackbar(page, 'Verifizierungsanfrage gesendet');
+    await expect(visiblePage(page).locator('.acc-header')).toContainText('Verifizierung ausstehend');
+    await expect(visiblePage(page)).toContainText('Ihre Anfrage wird bearbeitet');
+    await expect(button(page, 'Verifizierung anfragen')).toHaveCount(0);
+  });
+
   test('changes the avatar: "avatar_<ms>.jpg", the message, and the new picture with "?t="', async ({
     page,
   }) => {
