@@ -8,17 +8,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@/widgets/ionic';
-import {
-  callOutline,
-  homeOutline,
-  locationOutline,
-  mailOutline,
-  personOutline,
-  calendarNumberOutline,
-} from 'ionicons/icons';
+import { callOutline, mailOutline, personOutline, calendarNumberOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import { AccountField, SectionCard } from '@/screens/shared/account/account_parts';
+import { AccountField, AddressFields, SectionCard } from '@/screens/shared/account/account_parts';
 
 export interface PersonalForm {
   name: string;
@@ -101,31 +94,7 @@ export function PersonalInfoCard({
         readOnly
         onTap={openPicker}
       />
-      <AccountField
-        label="Adresse"
-        icon={homeOutline}
-        value={form.address}
-        onChange={set('address')}
-        hint="Straße und Hausnummer"
-        lines={2}
-      />
-      <div className="acc-row-2-3">
-        <AccountField
-          label="PLZ"
-          icon={mailOutline}
-          value={form.zip}
-          onChange={set('zip')}
-          hint="12345"
-          inputMode="numeric"
-        />
-        <AccountField
-          label="Stadt"
-          icon={locationOutline}
-          value={form.city}
-          onChange={set('city')}
-          hint="Berlin"
-        />
-      </div>
+      <AddressFields values={form} onChange={(key, value) => set(key)(value)} />
       {children}
       <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="acc-date-modal">
         <IonHeader>

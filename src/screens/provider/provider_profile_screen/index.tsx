@@ -18,7 +18,6 @@ import {
   documentTextOutline,
   homeOutline,
   keyOutline,
-  locationOutline,
   logOutOutline,
   mailOutline,
   personOutline,
@@ -40,6 +39,7 @@ import {
 } from '@/screens/shared/account/account_hooks';
 import {
   AccountField,
+  AddressFields,
   AnimatedCard,
   LoadFailedBanner,
   PasswordCard,
@@ -319,31 +319,7 @@ export function ProviderProfileScreen() {
                     hint="Beschreiben Sie Ihre Dienstleistungen..."
                     lines={4}
                   />
-                  <AccountField
-                    label="Adresse"
-                    icon={homeOutline}
-                    value={form.address}
-                    onChange={set('address')}
-                    hint="Straße und Hausnummer"
-                    lines={2}
-                  />
-                  <div className="acc-row-2-3">
-                    <AccountField
-                      label="PLZ"
-                      icon={mailOutline}
-                      value={form.zip}
-                      onChange={set('zip')}
-                      hint="12345"
-                      inputMode="numeric"
-                    />
-                    <AccountField
-                      label="Stadt"
-                      icon={locationOutline}
-                      value={form.city}
-                      onChange={set('city')}
-                      hint="Berlin"
-                    />
-                  </div>
+                  <AddressFields values={form} onChange={(key, value) => set(key)(value)} />
                   <WideButton
                     look="primary"
                     icon={checkmark}
