@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { CreateProjectForm, expectToast, PHOTO_FILES, ProjectDetail } from './create_project_pages';
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, pageTitle, visiblePage } from './helpers';
+import {
+  expectToast,
+  openCreateForm,
+  PHOTO_FILES,
+  ProjectDetail,
+  type CreateProjectForm,
+} from './create_project_pages';
+import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, visiblePage } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -19,17 +25,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Signs in and opens the form from the project list. */
-async function openForm(page: Page): Promise<CreateProjectForm> {
-  await loginAs(page, DEMO_CUSTOMER);
-  await page.goto('/customer/projects');
-  await expect(pageTitle(page)).toHaveText('Meine Aufträge');
-  await visiblePage(page).getByRole('button', { name: 'Auftrag erstellen' }).click();
-  await expectPath(page, '/customer/projects/create');
-  const form = new CreateProjectForm(page);
-  await form.expectOpen();
-  return form;
-}
+const openForm = openCreateForm;
 
 /** Title, category, postcode and two tasks: everything the checks ask for. */
 async function fillRequired(form: CreateProjectForm, title: string): Promise<void> {

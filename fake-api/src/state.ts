@@ -15,6 +15,7 @@ import { seedNotifications, seedUsers } from './seed';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
 import { ChatStore, seedChat } from './seed_chat';
 import { ProjectStore, seedProjects } from './seed_projects';
+import { seedShowcase } from './seed_showcase';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export type Role = 'customer' | 'provider';
@@ -185,6 +186,7 @@ export class FakeState {
     const { market, pictures } = seedMarket(now);
     this.market = market;
     this.users.push(...seedMarketProviders(now));
+    pictures.push(...seedShowcase(market, now));
     for (const picture of pictures) this.storeFile(picture.path, Buffer.from(picture.svg), 'image/svg+xml');
     for (const picture of this.projects.load(seedProjects(now))) {
       this.storeFile(picture.path, picture.bytes, 'image/png');

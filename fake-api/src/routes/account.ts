@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartPart } from '../control_shared';
 import { fail, ok } from '../envelope';
 import { userJson } from '../json_views';
+import { providerFigures } from '../market_views';
 import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
 import { FieldErrorBag, readBody, requireRole, text } from '../request';
 import type { FakeState, Role, UserRecord } from '../state';
@@ -65,8 +66,7 @@ function providerJson(state: FakeState, user: UserRecord): Record<string, unknow
   const reviews = state.market.reviews
     .filter((r) => r.providerId === user.id)
     .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-  const average = reviews.length ? reviews.reduce((sum, r) => sum + r.rating, 0) / reviews.length : 0;
-  const completed = state.market.jobs.filter((j) => j.providerId === user.id).length;
+  const figures = providerFigures(state, user);
   return {
     user: {
       ...userJson(user),
@@ -75,7 +75,7 @@ function providerJson(state: FakeState, user: UserRecord): Record<string, unknow
       verification_rejected_reason: null,
     },
     profile: { bio: user.bio },
-    stats: { average_rating: Math.round(average * 10) / 10, completed_projects: completed },
+    stats: { average_rating: figures.rating, completed_projects: figures.completedProjects },
     reviews: reviews.map((r) => ({
       id: r.id,
       reviewer_name: r.reviewerName,
@@ -251,8 +251,11 @@ function registerRoleSettings(app: FastifyInstance, state: FakeState, role: Role
   app.post(`/${role}/profile/verify`, (req) => {
     const user = requireRole(req, role);
     if (user.verificationStatus === 'verified') throw fail(422, 'Ihr Konto ist bereits verifiziert.');
+    if (user.verificationStatus === 'pending') {
+      throw fail(422, 'Ihre Verifizierungsanfrage wird bereits bearbeitet.');
+    }
     user.verificationStatus = 'pending';
-    return ok(null, { message: 'Verifizierungsanfrage gesendet' });
+    return ok({ verification_status: 'pending' }, { message: 'Verifizierungsanfrage gesendet' });
   });
 
   app.post(`/${role}/settings/password`, (req) => {

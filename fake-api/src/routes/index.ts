@@ -12,6 +12,7 @@ import { registerOfferRoutes } from './offers';
 import { registerProjectDetailRoutes } from './project_details';
 import { registerProjectRoutes } from './projects';
 import { registerProviderProfileRoutes } from './providers';
+import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
 
 /**
@@ -33,5 +34,6 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerProviderProfileRoutes,
   registerReviewRoutes,
   registerAccountRoutes,
+  registerProviderShowcaseRoutes,
   registerChatRoutes,
 ];
