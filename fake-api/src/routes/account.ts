@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartPart } from '../control_shared';
 import { fail, ok } from '../envelope';
 import { userJson } from '../json_views';
-import { providerFigures } from '../market_views';
+import { isoDay, providerFigures } from '../market_views';
 import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
 import { FieldErrorBag, readBody, requireRole, text } from '../request';
 import type { FakeState, Role, UserRecord } from '../state';
@@ -70,6 +70,7 @@ function providerJson(state: FakeState, user: UserRecord): Record<string, unknow
   return {
     user: {
       ...userJson(user),
+      member_since: isoDay(user.createdAt),
       tax_id: providerTax.get(user)?.taxId ?? null,
       business_number: providerTax.get(user)?.businessNumber ?? null,
       verification_rejected_reason: null,
