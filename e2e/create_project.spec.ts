@@ -344,9 +344,7 @@ test.describe('project detail', () => {
     );
   });
 
-  test('an accepted offer offers the invoice request, which the placeholder sheet answers for now', async ({
-    page,
-  }) => {
+  test('an accepted offer offers the invoice request; closing its sheet sends nothing', async ({ page }) => {
     await loginAs(page, DEMO_CUSTOMER);
     await page.goto('/customer/projects/1');
     const detail = new ProjectDetail(page);
@@ -356,10 +354,10 @@ test.describe('project detail', () => {
     await section.getByRole('button', { name: 'Rechnung anfordern' }).scrollIntoViewIfNeeded();
     await shot(page, 'detail_offers');
     await section.getByRole('button', { name: 'Rechnung anfordern' }).click();
-    const placeholder = page.locator('ion-alert');
-    await expect(placeholder).toContainText('Rechnung anfordern – folgt');
-    await placeholder.getByRole('button', { name: 'OK' }).click();
-    await expect(placeholder).toBeHidden();
+    const sheet = page.locator('ion-modal.invoice-request-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Rechnung anfordern' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
     await expect(section.getByRole('button', { name: 'Rechnung anfordern' })).toBeVisible();
   });
 });

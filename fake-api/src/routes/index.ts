@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerChatRoutes } from './chat';
 import { registerDeviceTokenRoutes } from './device_tokens';
 import { registerFavoriteRoutes } from './favorites';
+import { registerInvoiceRoutes } from './invoices';
 import { registerNotificationRoutes } from './notifications';
 import { registerOfferRoutes } from './offers';
 import { registerProjectDetailRoutes } from './project_details';
@@ -34,6 +35,7 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerProviderProfileRoutes,
   registerReviewRoutes,
   registerAccountRoutes,
+  registerInvoiceRoutes,
   registerProviderShowcaseRoutes,
   registerChatRoutes,
 ];
