@@ -110,6 +110,11 @@ export class FakeApiControl {
       .code;
   }
 
+  /** The last account-deletion code sent to an address, or null. */
+  async deleteAccountCode(email: string): Promise<string | null> {
+    return (await this.mails(email)).findLast((m) => m.kind === 'delete_account_code')?.secret ?? null;
+  }
+
   async lastMultipart(): Promise<MultipartRecord | null> {
     return (await this.call<{ multipart: MultipartRecord | null }>('GET', '/last-multipart')).multipart;
   }

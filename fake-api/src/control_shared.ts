@@ -68,7 +68,7 @@ export interface MultipartRecord {
   parts: MultipartPart[];
 }
 
-export type MailKind = 'verification_link' | 'email_code' | 'password_reset';
+export type MailKind = 'verification_link' | 'email_code' | 'password_reset' | 'delete_account_code';
 
 /** A mail the fake server "sent": the reset token, e-mail code or verification token it carries. */
 export interface MailRecord {

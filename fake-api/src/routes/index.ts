@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { FakeState } from '../state';
+import { registerAccountRoutes } from './account';
 import { registerAppStatusRoutes } from './app_status';
 import { registerAuthRoutes } from './auth';
 import { registerChatRoutes } from './chat';
@@ -35,6 +36,7 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerProviderProfileRoutes,
   registerReviewRoutes,
   registerProviderWorkRoutes,
+  registerAccountRoutes,
   registerInvoiceRoutes,
   registerProviderShowcaseRoutes,
   registerChatRoutes,

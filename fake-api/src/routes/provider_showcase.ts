@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
-import { userJson } from '../json_views';
-import { isoDay, pathId, providerFigures } from '../market_views';
+import { pathId } from '../market_views';
 import { FieldErrorBag, readBody, readQuery, requireRole, text } from '../request';
 import { type CertificateRecord, nextMarketId, type PortfolioRecord } from '../seed_market';
 import type { FakeState, UserRecord } from '../state';
@@ -162,42 +161,7 @@ export function registerProviderShowcaseRoutes(app: FastifyInstance, state: Fake
     review.providerResponse = response;
     return ok(null, { message: 'Antwort gespeichert' });
   });
-
-  // The profile page and the verification page read this; register it once if another area has it.
-  if (!app.hasRoute({ method: 'GET', url: '/provider/profile' })) {
-    app.get('/provider/profile', (req) => {
-      const user = requireRole(req, 'provider');
-      const figures = providerFigures(state, user);
-      const reviews = state.market.reviews
-        .filter((r) => r.providerId === user.id)
-        .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
-        .slice(0, 5);
-      return ok({
-        user: { ...userJson(user), member_since: isoDay(user.createdAt) },
-        profile: { bio: user.bio },
-        stats: { average_rating: figures.rating, completed_projects: figures.completedProjects },
-        reviews: reviews.map((r) => ({
-          reviewer_name: r.reviewerName,
-          rating: r.rating,
-          comment: r.comment,
-          project_title: r.projectTitle,
-          created_at: berlinDateTime(r.createdAt),
-        })),
-      });
-    });
-  }
-
-  if (!app.hasRoute({ method: 'POST', url: '/provider/profile/verify' })) {
-    app.post('/provider/profile/verify', (req) => {
-      const user = requireRole(req, 'provider');
-      if (user.verificationStatus === 'verified') throw fail(422, 'Ihr Konto ist bereits verifiziert.');
-      if (user.verificationStatus === 'pending') {
-        throw fail(422, 'Ihre Verifizierungsanfrage wird bereits bearbeitet.');
-      }
-      user.verificationStatus = 'pending';
-      return ok({ verification_status: 'pending' }, { message: 'Verifizierungsanfrage gesendet' });
-    });
-  }
+  // GET provider/profile and POST provider/profile/verify live with the own profile (account.ts).
 }
 
 function ownRow<T extends { id: number; providerId: number }>(

@@ -1,7 +1,218 @@
-import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic';
+import {
+  callOutline,
+  fingerPrint,
+  logOutOutline,
+  mailOutline,
+  megaphoneOutline,
+  notificationsOutline,
+  personOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** The provider's settings. Stand-in until the screen itself lands. */
+import { useAuthProvider } from '@/providers/auth_context';
+import { ProviderDrawer } from '@/screens/provider/provider_drawer';
+import { useBiometricSwitch, usePageLoad, usePasswordChange } from '@/screens/shared/account/account_hooks';
+import {
+  AccountField,
+  BiometricRow,
+  LoadFailedBanner,
+  PasswordCard,
+  SectionCard,
+  SwitchRow,
+  WideButton,
+} from '@/screens/shared/account/account_parts';
+import { SETTINGS_PASSWORD_TEXTS, switchOn, textOf } from '@/screens/shared/account/account_rules';
+import { type ApiResponse, ApiService } from '@/services/api_service';
+import { isJsonMap, type JsonMap } from '@/utils/json_read';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar } from '@/widgets/app_bar';
+import { ClearCacheCard } from '@/widgets/clear_cache_card';
+import { DeleteAccountCard } from '@/widgets/delete_account_card';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+
+type NotificationKey = 'project_alerts' | 'email_notifications';
+
+interface Switches {
+  project_alerts: boolean;
+  email_notifications: boolean;
+}
+
+/** The settings payload: the body's "data" when it is an object, else the body; a "data" of another type is unreadable. */
+function settingsOf(body: JsonMap | null): JsonMap | null {
+  if (body === null) return null;
+  if (body.data === undefined || body.data === null) return body;
+  return isJsonMap(body.data) ? body.data : null;
+}
+
+/** The provider's settings: contact data, notification switches, password, fingerprint and the account cards. */
 export function ProviderSettingsScreen() {
-  return <PlaceholderPage title="Einstellungen" drawer={<ProviderDrawer selectedIndex={16} />} />;
+  const api = ApiService.instance;
+  const auth = useAuthProvider();
+  const mounted = useMounted();
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [switches, setSwitches] = useState<Switches>({ project_alerts: true, email_notifications: true });
+  const [savingNotification, setSavingNotification] = useState(false);
+  const savingNow = useRef(false);
+  const notifyingNow = useRef(false);
+  const emailRef = useRef('');
+
+  useEffect(() => {
+    emailRef.current = email;
+  }, [email]);
+
+  const apply = useCallback((response: ApiResponse) => {
+    const payload = response.success ? settingsOf(response.data) : null;
+    if (payload !== null) {
+      setName(textOf(payload.name));
+      setEmail(textOf(payload.email));
+      setPhone(textOf(payload.phone));
+      setSwitches({
+        project_alerts: switchOn(payload.project_alerts),
+        email_notifications: switchOn(payload.email_notifications),
+      });
+      setLoaded(true);
+    }
+  }, []);
+
+  const { loading, reload: loadSettings } = usePageLoad('provider/settings', apply);
+
+  const password = usePasswordChange({
+    path: 'provider/settings/password',
+    texts: SETTINGS_PASSWORD_TEXTS,
+    success: 'Passwort geändert',
+    fallback: 'Fehler',
+    guarded: false,
+  });
+
+  const biometric = useBiometricSwitch({
+    role: 'provider',
+    email: useCallback(() => emailRef.current.trim(), []),
+  });
+
+  const save = async () => {
+    if (savingNow.current || !loaded) return;
+    savingNow.current = true;
+    setSaving(true);
+    const response = await api.put('provider/settings', { name: name.trim(), phone: phone.trim() });
+    savingNow.current = false;
+    if (!mounted()) return;
+    setSaving(false);
+    if (response.success) {
+      void showSuccessSnackBar('Einstellungen gespeichert');
+      // The drawer shows the saved name.
+      void auth.refreshUser();
+    } else {
+      void showErrorSnackBar(response.message ?? 'Fehler');
+    }
+  };
+
+  const saveNotification = async (key: NotificationKey, value: boolean) => {
+    if (notifyingNow.current) return;
+    notifyingNow.current = true;
+    const before = switches;
+    setSavingNotification(true);
+    setSwitches({ ...before, [key]: value });
+    const response = await api.put('provider/settings', { [key]: value });
+    notifyingNow.current = false;
+    if (!mounted()) return;
+    setSavingNotification(false);
+    if (response.success) {
+      void showSuccessSnackBar('Benachrichtigungen aktualisiert');
+    } else {
+      setSwitches(before);
+      void showErrorSnackBar(response.message ?? 'Fehler beim Speichern');
+    }
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void loadSettings().finally(() => void event.detail.complete());
+  };
+
+  return (
+    <>
+      <ProviderDrawer selectedIndex={16} />
+      <AppBar title="Einstellungen" withDrawer />
+      <IonContent className="acc-content">
+        {loading ? (
+          <ProjectListSkeleton count={4} padding="20px" />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="acc-page">
+              {loaded ? null : <LoadFailedBanner onRetry={() => void loadSettings()} />}
+              <SectionCard icon={personOutline} title="Persönliche Informationen">
+                <AccountField
+                  label="Name"
+                  icon={personOutline}
+                  value={name}
+                  onChange={setName}
+                  autoComplete="name"
+                />
+                <AccountField label="E-Mail" icon={mailOutline} value={email} enabled={false} />
+                <AccountField
+                  label="Telefon"
+                  icon={callOutline}
+                  value={phone}
+                  onChange={setPhone}
+                  type="tel"
+                  inputMode="tel"
+                />
+                <WideButton
+                  look="primary"
+                  label="Speichern"
+                  busy={saving}
+                  disabled={!loaded}
+                  onClick={() => void save()}
+                />
+              </SectionCard>
+              <SectionCard icon={notificationsOutline} title="Benachrichtigungen">
+                <SwitchRow
+                  icon={megaphoneOutline}
+                  title="Neue Aufträge – In-App"
+                  subtitle="Benachrichtigung in der App, sobald ein Auftraggeber einen neuen Auftrag erstellt"
+                  value={switches.project_alerts}
+                  disabled={savingNotification}
+                  onToggle={(value) => void saveNotification('project_alerts', value)}
+                />
+                <div className="acc-divider" />
+                <SwitchRow
+                  icon={mailOutline}
+                  title="Neue Aufträge – E-Mail"
+                  subtitle="E-Mail erhalten, sobald ein neuer Auftrag veröffentlicht wird"
+                  value={switches.email_notifications}
+                  disabled={savingNotification}
+                  onToggle={(value) => void saveNotification('email_notifications', value)}
+                />
+              </SectionCard>
+              <PasswordCard password={password} confirmLabel="Bestätigen" look="blue-outline" />
+              <SectionCard icon={fingerPrint} title="Fingerabdruck">
+                <BiometricRow
+                  available={biometric.available}
+                  enabled={biometric.enabled}
+                  busy={biometric.busy}
+                  onToggle={(value) => void biometric.toggle(value)}
+                />
+              </SectionCard>
+              <ClearCacheCard />
+              <WideButton
+                look="outline"
+                icon={logOutOutline}
+                label="Abmelden"
+                onClick={() => void auth.logout()}
+              />
+              <DeleteAccountCard role="provider" />
+            </div>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
 }

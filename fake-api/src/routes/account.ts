@@ -1,0 +1,394 @@
+import { randomInt } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { MultipartPart } from '../control_shared';
+import { fail, ok } from '../envelope';
+import { userJson } from '../json_views';
+import { isoDay, providerFigures } from '../market_views';
+import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
+import { FieldErrorBag, readBody, requireRole, text } from '../request';
+import type { FakeState, Role, UserRecord } from '../state';
+import { berlinDateTime, MINUTE_MS } from '../time';
+
+/** What the account pages keep beyond the user record: birth date, last login, switches, deletion code. */
+interface AccountExtras {
+  birthDate: string | null;
+  lastLoginAt: Date;
+  projectAlerts: boolean;
+  emailNotifications: boolean;
+  biometricEnabled: boolean;
+  deleteCode: { code: string; expiresAt: number } | null;
+}
+
+// Keyed by the record itself: a reset builds new records, so the extras go with them.
+const extrasByUser = new WeakMap<UserRecord, AccountExtras>();
+const providerTax = new WeakMap<UserRecord, { taxId: string | null; businessNumber: string | null }>();
+
+export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const AVATAR_TYPES: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
+const DELETE_CODE_TTL_MS = 15 * MINUTE_MS;
+const MAX_TEXT = 255;
+const MAX_BIO = 2000;
+
+function extrasOf(user: UserRecord): AccountExtras {
+  let extras = extrasByUser.get(user);
+  if (!extras) {
+    extras = {
+      birthDate: user.id === 1 ? '1988-04-17' : null,
+      lastLoginAt: new Date(),
+      projectAlerts: true,
+      emailNotifications: true,
+      biometricEnabled: false,
+      deleteCode: null,
+    };
+    extrasByUser.set(user, extras);
+  }
+  return extras;
+}
+
+function customerJson(user: UserRecord): Record<string, unknown> {
+  const extras = extrasOf(user);
+  return {
+    ...userJson(user),
+    birth_date: extras.birthDate,
+    last_login_at: berlinDateTime(extras.lastLoginAt),
+    status: user.isActive ? 'active' : 'blocked',
+    verification_rejected_reason: null,
+  };
+}
+
+function providerJson(state: FakeState, user: UserRecord): Record<string, unknown> {
+  const reviews = state.market.reviews
+    .filter((r) => r.providerId === user.id)
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  const figures = providerFigures(state, user);
+  return {
+    user: {
+      ...userJson(user),
+      member_since: isoDay(user.createdAt),
+      tax_id: providerTax.get(user)?.taxId ?? null,
+      business_number: providerTax.get(user)?.businessNumber ?? null,
+      verification_rejected_reason: null,
+    },
+    profile: { bio: user.bio },
+    stats: { average_rating: figures.rating, completed_projects: figures.completedProjects },
+    reviews: reviews.map((r) => ({
+      id: r.id,
+      reviewer_name: r.reviewerName,
+      rating: r.rating,
+      comment: r.comment,
+      project_title: r.projectTitle,
+      created_at: berlinDateTime(r.createdAt),
+    })),
+  };
+}
+
+/** A trimmed text of at most `max` characters, or "" when absent; a wrong type is a field error. */
+function field(
+  errors: FieldErrorBag,
+  body: Record<string, unknown>,
+  key: string,
+  label: string,
+  max = MAX_TEXT,
+) {
+  const value = body[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string' && typeof value !== 'number') {
+    errors.add(key, `${label} muss ein Text sein.`);
+    return '';
+  }
+  const trimmed = String(value).trim();
+  if (trimmed.length > max) errors.add(key, `${label} darf höchstens ${max} Zeichen lang sein.`);
+  return trimmed;
+}
+
+function orNull(value: string): string | null {
+  return value === '' ? null : value;
+}
+
+function checkName(errors: FieldErrorBag, name: string): void {
+  if (!name) errors.add('name', 'Bitte geben Sie Ihren Namen ein.');
+}
+
+function checkBirthDate(errors: FieldErrorBag, value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  const raw = typeof value === 'string' ? value.trim() : '';
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(raw);
+  const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
+  if (!match || !date || date.toISOString().slice(0, 10) !== raw) {
+    errors.add('birth_date', 'Bitte geben Sie ein gültiges Geburtsdatum an (JJJJ-MM-TT).');
+    return null;
+  }
+  if (date.getTime() > Date.now() || date.getUTCFullYear() < 1900) {
+    errors.add('birth_date', 'Das Geburtsdatum liegt außerhalb des erlaubten Bereichs.');
+  }
+  return raw;
+}
+
+function checkZip(errors: FieldErrorBag, zip: string): void {
+  if (zip && !/^\d{5}$/.test(zip)) errors.add('zip', 'Die PLZ muss aus 5 Ziffern bestehen.');
+}
+
+/**
+ * The avatar file of a multipart request: field "avatar", an image of at most 5 MB. The request's
+ * parts are kept for tests as the last multipart request.
+ */
+async function readAvatar(state: FakeState, req: FastifyRequest): Promise<{ type: string; bytes: Buffer }> {
+  if (!req.isMultipart()) throw fail(415, 'Erwartet wird ein multipart/form-data-Formular.');
+  let found: { type: string; bytes: Buffer } | null = null;
+  const parts: MultipartPart[] = [];
+  state.lastMultipart = {
+    path: req.url.split('?')[0] ?? req.url,
+    content_type: req.headers['content-type'] ?? '',
+    has_authorization: typeof req.headers.authorization === 'string',
+    parts,
+  };
+  for await (const part of req.parts()) {
+    if (part.type !== 'file') {
+      parts.push({ kind: 'field', name: part.fieldname, value: text(part.value) });
+      continue;
+    }
+    const bytes = await part.toBuffer();
+    parts.push({
+      kind: 'file',
+      name: part.fieldname,
+      filename: part.filename,
+      mimetype: part.mimetype,
+      size: bytes.length,
+    });
+    if (part.fieldname !== 'avatar') continue;
+    if (!AVATAR_TYPES[part.mimetype])
+      throw fail(422, 'Das Profilbild muss ein Bild sein (JPG, PNG oder WebP).');
+    if (bytes.length === 0) throw fail(422, 'Die Datei ist leer.');
+    if (bytes.length > MAX_AVATAR_BYTES) throw fail(422, 'Das Profilbild darf höchstens 5 MB groß sein.');
+    found = { type: part.mimetype, bytes };
+  }
+  if (!found) throw fail(422, 'Bitte wählen Sie ein Bild aus.');
+  return found;
+}
+
+function storeAvatar(state: FakeState, user: UserRecord, file: { type: string; bytes: Buffer }): string {
+  const path = state.storeFile(
+    `avatars/${user.id}-${Date.now()}.${AVATAR_TYPES[file.type]}`,
+    file.bytes,
+    file.type,
+  );
+  user.avatar = path;
+  return path;
+}
+
+function changePassword(user: UserRecord, body: Record<string, unknown>): void {
+  const current = typeof body.current_password === 'string' ? body.current_password : '';
+  const next = typeof body.password === 'string' ? body.password : '';
+  const errors = new FieldErrorBag();
+  if (!current) errors.add('current_password', 'Bitte geben Sie Ihr aktuelles Passwort ein.');
+  if (!next) errors.add('password', 'Bitte geben Sie ein neues Passwort ein.');
+  else for (const message of passwordRuleErrors(next)) errors.add('password', message);
+  errors.throwIfAny();
+  if (!verifyPassword(current, user.passwordHash)) {
+    const message = 'Das aktuelle Passwort ist falsch.';
+    throw fail(422, message, { errors: { current_password: [message] } });
+  }
+  if (verifyPassword(next, user.passwordHash)) {
+    const message = 'Das neue Passwort muss sich vom aktuellen unterscheiden.';
+    throw fail(422, message, { errors: { password: [message] } });
+  }
+  user.passwordHash = hashPassword(next);
+}
+
+function setBiometric(user: UserRecord, body: Record<string, unknown>): boolean {
+  if (typeof body.enabled !== 'boolean') {
+    const message = 'Bitte geben Sie an, ob der Fingerabdruck aktiviert werden soll.';
+    throw fail(422, message, { errors: { enabled: [message] } });
+  }
+  extrasOf(user).biometricEnabled = body.enabled;
+  return body.enabled;
+}
+
+function requestDeleteCode(state: FakeState, user: UserRecord): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  extrasOf(user).deleteCode = { code, expiresAt: Date.now() + DELETE_CODE_TTL_MS };
+  state.mails.push({
+    to: user.email,
+    kind: 'delete_account_code',
+    secret: code,
+    sent_at: berlinDateTime(new Date()),
+  });
+}
+
+/** Removes the account and what belongs to it only; a later sign-in fails. */
+function deleteAccount(state: FakeState, user: UserRecord, body: Record<string, unknown>): void {
+  const code = text(body.code).trim();
+  const entry = extrasOf(user).deleteCode;
+  if (!/^\d{6}$/.test(code)) {
+    const message = 'Bitte geben Sie den 6-stelligen Code ein.';
+    throw fail(422, message, { errors: { code: [message] } });
+  }
+  if (!entry || entry.expiresAt <= Date.now() || entry.code !== code) {
+    const message = 'Der Code ist ungültig oder abgelaufen.';
+    throw fail(422, message, { errors: { code: [message] } });
+  }
+  state.revokeSessionsOf(user.id);
+  state.users = state.users.filter((u) => u.id !== user.id);
+  state.notifications = state.notifications.filter((n) => n.userId !== user.id);
+  state.deviceTokens = state.deviceTokens.filter((d) => d.userId !== user.id);
+  for (const project of state.projects.all().filter((p) => p.customerId === user.id)) {
+    state.projects.remove(project.id);
+  }
+}
+
+function registerRoleSettings(app: FastifyInstance, state: FakeState, role: Role): void {
+  app.post(`/${role}/profile/avatar`, async (req) => {
+    const user = requireRole(req, role);
+    const avatar = storeAvatar(state, user, await readAvatar(state, req));
+    return ok({ avatar }, { message: 'Profilbild aktualisiert.' });
+  });
+
+  app.post(`/${role}/profile/verify`, (req) => {
+    const user = requireRole(req, role);
+    if (user.verificationStatus === 'verified') throw fail(422, 'Ihr Konto ist bereits verifiziert.');
+    if (user.verificationStatus === 'pending') {
+      throw fail(422, 'Ihre Verifizierungsanfrage wird bereits bearbeitet.');
+    }
+    user.verificationStatus = 'pending';
+    return ok({ verification_status: 'pending' }, { message: 'Verifizierungsanfrage gesendet' });
+  });
+
+  app.post(`/${role}/settings/password`, (req) => {
+    changePassword(requireRole(req, role), readBody(req));
+    return ok(null, { message: 'Ihr Passwort wurde geändert.' });
+  });
+
+  app.post(`/${role}/settings/biometric`, (req) => {
+    const enabled = setBiometric(requireRole(req, role), readBody(req));
+    return ok(
+      { biometric_enabled: enabled },
+      { message: enabled ? 'Fingerabdruck-Anmeldung aktiviert.' : 'Fingerabdruck-Anmeldung deaktiviert.' },
+    );
+  });
+
+  app.post(`/${role}/settings/delete-account/request`, (req) => {
+    requestDeleteCode(state, requireRole(req, role));
+    return ok(null, { message: 'Bestätigungscode wurde per E-Mail gesendet' });
+  });
+
+  app.post(`/${role}/settings/delete-account/confirm`, (req) => {
+    deleteAccount(state, requireRole(req, role), readBody(req));
+    return ok(null, { message: 'Ihr Konto wurde gelöscht.' });
+  });
+}
+
+/** The own profile and settings pages of both roles. */
+export function registerAccountRoutes(app: FastifyInstance, state: FakeState): void {
+  app.get('/customer/profile', (req) => ok({ user: customerJson(requireRole(req, 'customer')) }));
+
+  app.put('/customer/profile', (req) => {
+    const user = requireRole(req, 'customer');
+    const body = readBody(req);
+    const errors = new FieldErrorBag();
+    const name = field(errors, body, 'name', 'Der Name');
+    checkName(errors, name);
+    const phone = field(errors, body, 'phone', 'Die Telefonnummer', 40);
+    const birthDate = checkBirthDate(errors, body.birth_date);
+    const address = field(errors, body, 'address', 'Die Adresse');
+    const zip = field(errors, body, 'zip', 'Die PLZ', 10);
+    checkZip(errors, zip);
+    const city = field(errors, body, 'city', 'Die Stadt', 100);
+    errors.throwIfAny();
+    Object.assign(user, {
+      name,
+      phone: orNull(phone),
+      address: orNull(address),
+      zip: orNull(zip),
+      city: orNull(city),
+    });
+    extrasOf(user).birthDate = birthDate;
+    return ok({ user: customerJson(user) }, { message: 'Profil erfolgreich aktualisiert' });
+  });
+
+  app.get('/provider/profile', (req) => ok(providerJson(state, requireRole(req, 'provider'))));
+
+  app.put('/provider/profile', (req) => {
+    const user = requireRole(req, 'provider');
+    const body = readBody(req);
+    const errors = new FieldErrorBag();
+    const companyName = field(errors, body, 'company_name', 'Der Firmenname');
+    const name = field(errors, body, 'name', 'Der Name');
+    checkName(errors, name);
+    const phone = field(errors, body, 'phone', 'Die Telefonnummer', 40);
+    const businessNumber = field(errors, body, 'business_number', 'Die Gewerbenummer', 50);
+    const taxId = field(errors, body, 'tax_id', 'Die Umsatzsteuer-ID', 20);
+    if (taxId && !/^[A-Z]{2}[0-9A-Z]{2,13}$/.test(taxId)) {
+      errors.add('tax_id', 'Die Umsatzsteuer-ID ist ungültig (z.B. DE123456789).');
+    }
+    const bio = field(errors, body, 'bio', 'Die Beschreibung', MAX_BIO);
+    const address = field(errors, body, 'address', 'Die Adresse');
+    const zip = field(errors, body, 'zip', 'Die PLZ', 10);
+    checkZip(errors, zip);
+    const city = field(errors, body, 'city', 'Die Stadt', 100);
+    errors.throwIfAny();
+    Object.assign(user, {
+      companyName: orNull(companyName),
+      name,
+      phone: orNull(phone),
+      bio: orNull(bio),
+      address: orNull(address),
+      zip: orNull(zip),
+      city: orNull(city),
+    });
+    providerTax.set(user, { taxId: orNull(taxId), businessNumber: orNull(businessNumber) });
+    return ok(providerJson(state, user), { message: 'Profil erfolgreich aktualisiert' });
+  });
+
+  app.get('/provider/settings', (req) => {
+    const user = requireRole(req, 'provider');
+    const extras = extrasOf(user);
+    return ok({
+      name: user.name,
+      email: user.email,
+      phone: user.phone,
+      project_alerts: extras.projectAlerts,
+      email_notifications: extras.emailNotifications,
+      biometric_enabled: extras.biometricEnabled,
+    });
+  });
+
+  // Two shapes: {"name", "phone"} from the form, or one notification flag from a switch.
+  app.put('/provider/settings', (req) => {
+    const user = requireRole(req, 'provider');
+    const body = readBody(req);
+    const extras = extrasOf(user);
+    const errors = new FieldErrorBag();
+    for (const key of ['project_alerts', 'email_notifications'] as const) {
+      if (body[key] !== undefined && typeof body[key] !== 'boolean') {
+        errors.add(key, 'Der Wert muss wahr oder falsch sein.');
+      }
+    }
+    const contact = 'name' in body || 'phone' in body;
+    const name = contact ? field(errors, body, 'name', 'Der Name') : user.name;
+    if (contact) checkName(errors, name);
+    const phone = contact ? field(errors, body, 'phone', 'Die Telefonnummer', 40) : (user.phone ?? '');
+    errors.throwIfAny();
+    if (typeof body.project_alerts === 'boolean') extras.projectAlerts = body.project_alerts;
+    if (typeof body.email_notifications === 'boolean') extras.emailNotifications = body.email_notifications;
+    if (contact) Object.assign(user, { name, phone: orNull(phone) });
+    return ok(
+      {
+        name: user.name,
+        email: user.email,
+        phone: user.phone,
+        project_alerts: extras.projectAlerts,
+        email_notifications: extras.emailNotifications,
+      },
+      { message: contact ? 'Einstellungen gespeichert' : 'Benachrichtigungen aktualisiert' },
+    );
+  });
+
+  registerRoleSettings(app, state, 'customer');
+  registerRoleSettings(app, state, 'provider');
+}

@@ -1,0 +1,347 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@/widgets/ionic';
+import {
+  alertCircleOutline,
+  calendarOutline,
+  checkmark,
+  ellipse,
+  fingerPrint,
+  informationCircleOutline,
+  keyOutline,
+  logOutOutline,
+  refresh,
+  shieldCheckmarkOutline,
+  shieldOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAuthProvider } from '@/providers/auth_context';
+import { CustomerDrawer } from '@/screens/customer/customer_drawer';
+import {
+  AnimatedCard,
+  BiometricRow,
+  InfoRow,
+  LoadFailedBanner,
+  PasswordCard,
+  SectionCard,
+  WideButton,
+} from '@/screens/shared/account/account_parts';
+import {
+  confirmLogout,
+  requestVerification,
+  useAvatarUpload,
+  useBiometricSwitch,
+  usePageLoad,
+  usePasswordChange,
+} from '@/screens/shared/account/account_hooks';
+import {
+  formatDate,
+  formatDateTime,
+  PROFILE_PASSWORD_TEXTS,
+  showsEmailCard,
+  textOf,
+} from '@/screens/shared/account/account_rules';
+import { ProfileHeader } from '@/screens/shared/account/profile_header';
+import { type ApiResponse, ApiService } from '@/services/api_service';
+import { asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar } from '@/widgets/app_bar';
+import { ClearCacheCard } from '@/widgets/clear_cache_card';
+import { DeleteAccountCard } from '@/widgets/delete_account_card';
+import { EmailVerificationCard } from '@/widgets/email_verification_card';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+
+import { NotificationsEntry } from './notifications_entry';
+import { PersonalInfoCard, type PersonalForm } from './personal_info_card';
+
+const EMPTY_FORM: PersonalForm = {
+  name: '',
+  email: '',
+  phone: '',
+  birthDate: '',
+  address: '',
+  zip: '',
+  city: '',
+};
+
+function formOf(user: JsonMap): PersonalForm {
+  return {
+    name: textOf(user.name),
+    email: textOf(user.email),
+    phone: textOf(user.phone),
+    birthDate: textOf(user.birth_date),
+    address: textOf(user.address),
+    zip: textOf(user.zip),
+    city: textOf(user.city),
+  };
+}
+
+/** The user map of a profile answer: "data"."user", or a top-level "user" when "data" is missing. */
+function userOf(body: JsonMap): JsonMap | null {
+  const data = body.data;
+  if (data === undefined || data === null) return asMap(body.user);
+  return isJsonMap(data) ? asMap(data.user) : null;
+}
+
+const VERIFICATION_ROW: Record<string, [string, string]> = {
+  verified: ['Verifiziert', '#059669'],
+  pending: ['Ausstehend', '#D97706'],
+  rejected: ['Abgelehnt', '#EF4444'],
+};
+
+/** The customer's own profile: personal data, avatar, e-mail confirmation, verification, password, fingerprint. */
+export function CustomerProfileScreen() {
+  const api = ApiService.instance;
+  const auth = useAuthProvider();
+  const mounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  const [user, setUser] = useState<JsonMap | null>(null);
+  const [form, setForm] = useState<PersonalForm>(EMPTY_FORM);
+  const savingNow = useRef(false);
+  const userRef = useRef<JsonMap | null>(null);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
+
+  /** Reads one profile answer; a failed one keeps what was loaded before. */
+  const apply = useCallback((response: ApiResponse) => {
+    const loaded = response.success && response.data ? userOf(response.data) : null;
+    if (!response.success || !response.data) {
+      void showErrorSnackBar(response.message ?? 'Profil konnte nicht geladen werden');
+    } else if (loaded === null && response.data.data !== undefined && !isJsonMap(response.data.data)) {
+      void showErrorSnackBar('Profil konnte nicht geladen werden');
+    } else {
+      setUser(loaded);
+      if (loaded) setForm(formOf(loaded));
+    }
+  }, []);
+
+  const { loading, reload: loadProfile } = usePageLoad('customer/profile', apply);
+
+  const avatar = useAvatarUpload(
+    'customer/profile/avatar',
+    useCallback(
+      (path: string | null) => {
+        if (path !== null) setUser((u) => (u ? { ...u, avatar: path } : u));
+        void loadProfile();
+      },
+      [loadProfile],
+    ),
+  );
+
+  const password = usePasswordChange({
+    path: 'customer/settings/password',
+    texts: PROFILE_PASSWORD_TEXTS,
+    success: 'Passwort erfolgreich geändert',
+    fallback: 'Fehler beim Passwort ändern',
+    guarded: true,
+  });
+
+  const biometric = useBiometricSwitch({
+    role: 'customer',
+    email: useCallback(() => textOf(userRef.current?.email), []),
+  });
+
+  const save = async () => {
+    if (savingNow.current || user === null) return;
+    if (form.name.trim() === '' || form.email.trim() === '') {
+      void showErrorSnackBar('Name und E-Mail sind Pflichtfelder.');
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    const birthDate = form.birthDate.trim();
+    const response = await api.put('customer/profile', {
+      name: form.name.trim(),
+      phone: form.phone.trim(),
+      birth_date: birthDate === '' ? null : birthDate,
+      address: form.address.trim(),
+      zip: form.zip.trim(),
+      city: form.city.trim(),
+    });
+    savingNow.current = false;
+    if (!mounted()) return;
+    setSaving(false);
+    if (response.success) {
+      void showSuccessSnackBar('Profil erfolgreich aktualisiert');
+      // The drawer and every other screen show the saved name at once.
+      const saved = response.data ? userOf(response.data) : null;
+      if (saved) auth.applyUserJson(saved);
+      else void auth.refreshUser();
+      void loadProfile();
+    } else {
+      void showErrorSnackBar(response.message ?? 'Fehler beim Speichern');
+    }
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void loadProfile().finally(() => void event.detail.complete());
+  };
+
+  const status = textOf(user?.verification_status) || 'unverified';
+  const [verificationText, verificationColor] = VERIFICATION_ROW[status] ?? ['Unverifiziert', '#EF4444'];
+  const active = (textOf(user?.status) || 'active') === 'active';
+  const reason = textOf(user?.verification_rejected_reason);
+
+  return (
+    <>
+      <CustomerDrawer selectedIndex={8} />
+      <AppBar
+        title="Mein Profil"
+        withDrawer
+        end={
+          loading ? undefined : (
+            <IonButton aria-label="Aktualisieren" title="Aktualisieren" onClick={() => void loadProfile()}>
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+          )
+        }
+      />
+      <IonContent className="acc-content">
+        {loading ? (
+          <ProjectListSkeleton count={4} padding="20px" />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="acc-page">
+              {user === null ? <LoadFailedBanner onRetry={() => void loadProfile()} /> : null}
+              <ProfileHeader
+                avatar={textOf(user?.avatar) || null}
+                radius={48}
+                name={textOf(user?.name)}
+                email={textOf(user?.email)}
+                version={avatar.version}
+                uploading={avatar.uploading}
+                onCamera={() => void avatar.pickAndUpload()}
+                badge={<CustomerBadge status={status} />}
+              />
+              {showsEmailCard(user) ? (
+                <EmailVerificationCard email={textOf(user?.email)} onVerified={() => void loadProfile()} />
+              ) : null}
+              <AnimatedCard delay={100}>
+                <SectionCard icon={informationCircleOutline} title="Konto-Info" subtitle="Ihre Kontodetails">
+                  <InfoRow
+                    icon={calendarOutline}
+                    label="Registriert seit"
+                    value={formatDate(textOf(user?.created_at))}
+                  />
+                  <InfoRow
+                    icon={timeOutline}
+                    label="Letzter Login"
+                    value={formatDateTime(textOf(user?.last_login_at))}
+                  />
+                  <InfoRow
+                    icon={ellipse}
+                    label="Status"
+                    value={active ? 'Aktiv' : 'Inaktiv'}
+                    color={active ? '#059669' : '#94A3B8'}
+                  />
+                  <InfoRow
+                    icon={shieldOutline}
+                    label="Verifizierung"
+                    value={verificationText}
+                    color={verificationColor}
+                  />
+                  {status === 'pending' ? (
+                    <div className="acc-box acc-box-amber">
+                      <IonIcon icon={timeOutline} aria-hidden="true" />
+                      <span>Ihre Anfrage wird bearbeitet</span>
+                    </div>
+                  ) : null}
+                  {status === 'rejected' && reason !== '' ? (
+                    <div className="acc-box acc-box-red">
+                      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+                      <div>
+                        <strong>Ablehnungsgrund</strong>
+                        <p>{reason}</p>
+                      </div>
+                    </div>
+                  ) : null}
+                  {status !== 'pending' && status !== 'verified' ? (
+                    <WideButton
+                      look="amber"
+                      icon={shieldCheckmarkOutline}
+                      label="Verifizierung anfragen"
+                      onClick={() =>
+                        void requestVerification('customer/profile/verify', mounted, () => void loadProfile())
+                      }
+                    />
+                  ) : null}
+                </SectionCard>
+              </AnimatedCard>
+              <AnimatedCard delay={200}>
+                <PersonalInfoCard form={form} onChange={setForm}>
+                  <WideButton
+                    look="primary"
+                    icon={checkmark}
+                    label="Änderungen speichern"
+                    busyLabel="Wird gespeichert..."
+                    busy={saving}
+                    disabled={user === null}
+                    onClick={() => void save()}
+                  />
+                </PersonalInfoCard>
+              </AnimatedCard>
+              <AnimatedCard delay={300}>
+                <PasswordCard
+                  password={password}
+                  subtitle="Aktualisieren Sie Ihr Passwort regelmäßig"
+                  confirmLabel="Passwort bestätigen"
+                  showMatch
+                  look="dark"
+                  buttonIcon={keyOutline}
+                />
+              </AnimatedCard>
+              <AnimatedCard delay={350}>
+                <SectionCard icon={fingerPrint} title="Fingerabdruck" subtitle="Biometrische Anmeldung">
+                  <BiometricRow
+                    available={biometric.available}
+                    enabled={biometric.enabled}
+                    busy={biometric.busy}
+                    onToggle={(value) => void biometric.toggle(value)}
+                  />
+                </SectionCard>
+              </AnimatedCard>
+              <NotificationsEntry />
+              <ClearCacheCard />
+              <WideButton
+                look="outline"
+                icon={logOutOutline}
+                label="Abmelden"
+                onClick={() => void confirmLogout(() => auth.logout())}
+              />
+              <DeleteAccountCard role="customer" />
+            </div>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+const BADGES: Record<string, { text: string; icon: string; className: string }> = {
+  verified: { text: 'Verifiziert', icon: shieldCheckmarkOutline, className: 'acc-pill-green' },
+  pending: { text: 'Verifizierung ausstehend', icon: timeOutline, className: 'acc-pill-amber' },
+  rejected: { text: 'Verifizierung abgelehnt', icon: alertCircleOutline, className: 'acc-pill-red' },
+};
+const UNVERIFIED = { text: 'Nicht verifiziert', icon: shieldOutline, className: 'acc-pill-cream' };
+
+function CustomerBadge({ status }: { status: string }) {
+  const badge = BADGES[status] ?? UNVERIFIED;
+  return (
+    <span className={`acc-pill ${badge.className}`}>
+      <IonIcon icon={badge.icon} aria-hidden="true" />
+      {badge.text}
+    </span>
+  );
+}

@@ -1,0 +1,31 @@
+import { IonIcon } from '@/widgets/ionic';
+import { chevronForward, notificationsOutline } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+
+import { push } from '@/config/navigation';
+import { unreadPill } from '@/screens/shared/account/account_rules';
+import { NotificationService } from '@/services/notification_service';
+
+/** The row to the notification list, with the unread count. */
+export function NotificationsEntry() {
+  const notifier = NotificationService.instance.unreadCount;
+  const count = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  const pill = unreadPill(count);
+  return (
+    <button type="button" className="acc-entry" onClick={() => void push('/customer/notifications')}>
+      <span className="acc-card-tile" aria-hidden="true">
+        <IonIcon icon={notificationsOutline} />
+      </span>
+      <span className="acc-entry-text">
+        <strong>Benachrichtigungen</strong>
+        <span>Alle Ihre Benachrichtigungen anzeigen</span>
+      </span>
+      {pill ? (
+        <span className="acc-entry-pill" aria-label={`${pill} ungelesen`}>
+          {pill}
+        </span>
+      ) : null}
+      <IonIcon icon={chevronForward} className="acc-entry-chevron" aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,131 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@/widgets/ionic';
+import { callOutline, mailOutline, personOutline, calendarNumberOutline } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+
+import { AccountField, AddressFields, SectionCard } from '@/screens/shared/account/account_parts';
+
+export interface PersonalForm {
+  name: string;
+  email: string;
+  phone: string;
+  birthDate: string;
+  address: string;
+  zip: string;
+  city: string;
+}
+
+/** The picker's first date: the field's date, 1 January 2000 for an empty field, none for an unreadable one. */
+export function pickerStart(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return '2000-01-01';
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(trimmed);
+  if (!match) return undefined;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return date.getUTCDate() === Number(match[3]) ? match[0] : undefined;
+}
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+export function PersonalInfoCard({
+  form,
+  onChange,
+  children,
+}: {
+  form: PersonalForm;
+  onChange: (form: PersonalForm) => void;
+  /** The save button below the fields. */
+  children: ReactNode;
+}) {
+  const [picking, setPicking] = useState(false);
+  const [draft, setDraft] = useState<string | undefined>(undefined);
+  const set = (key: keyof PersonalForm) => (value: string) => onChange({ ...form, [key]: value });
+
+  const openPicker = () => {
+    setDraft(pickerStart(form.birthDate));
+    setPicking(true);
+  };
+  const choose = () => {
+    if (draft) onChange({ ...form, birthDate: draft.slice(0, 10) });
+    setPicking(false);
+  };
+
+  return (
+    <SectionCard
+      icon={personOutline}
+      title="Persönliche Informationen"
+      subtitle="Aktualisieren Sie Ihre Stammdaten"
+    >
+      <AccountField
+        label="Name *"
+        icon={personOutline}
+        value={form.name}
+        onChange={set('name')}
+        autoComplete="name"
+      />
+      <AccountField label="E-Mail *" icon={mailOutline} value={form.email} enabled={false} type="email" />
+      <AccountField
+        label="Telefon"
+        icon={callOutline}
+        value={form.phone}
+        onChange={set('phone')}
+        hint="+49 ..."
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+      />
+      <AccountField
+        label="Geburtsdatum"
+        icon={calendarNumberOutline}
+        value={form.birthDate}
+        hint="JJJJ-MM-TT"
+        readOnly
+        onTap={openPicker}
+      />
+      <AddressFields values={form} onChange={(key, value) => set(key)(value)} />
+      {children}
+      <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="acc-date-modal">
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton onClick={() => setPicking(false)}>Abbrechen</IonButton>
+            </IonButtons>
+            <IonTitle>Geburtsdatum</IonTitle>
+            <IonButtons slot="end">
+              <IonButton strong onClick={choose}>
+                Übernehmen
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <IonDatetime
+            presentation="date"
+            locale="de-DE"
+            firstDayOfWeek={1}
+            min="1900-01-01"
+            max={today()}
+            value={draft}
+            preferWheel
+            onIonChange={(event) => {
+              const value = event.detail.value;
+              setDraft(typeof value === 'string' ? value : undefined);
+            }}
+          />
+        </IonContent>
+      </IonModal>
+    </SectionCard>
+  );
+}

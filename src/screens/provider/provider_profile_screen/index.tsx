@@ -1,0 +1,420 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@/widgets/ionic';
+import {
+  alertCircleOutline,
+  briefcaseOutline,
+  callOutline,
+  checkmark,
+  documentTextOutline,
+  homeOutline,
+  keyOutline,
+  logOutOutline,
+  mailOutline,
+  personOutline,
+  receiptOutline,
+  refresh,
+  shieldCheckmarkOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+
+import { go, push } from '@/config/navigation';
+import { useAuthProvider } from '@/providers/auth_context';
+import {
+  confirmLogout,
+  requestVerification,
+  useAvatarUpload,
+  usePageLoad,
+  usePasswordChange,
+} from '@/screens/shared/account/account_hooks';
+import {
+  AccountField,
+  AddressFields,
+  AnimatedCard,
+  LoadFailedBanner,
+  PasswordCard,
+  SectionCard,
+  WideButton,
+} from '@/screens/shared/account/account_parts';
+import {
+  PROFILE_PASSWORD_TEXTS,
+  payloadOf,
+  showsEmailCard,
+  textOf,
+} from '@/screens/shared/account/account_rules';
+import { ProfileHeader } from '@/screens/shared/account/profile_header';
+import { type ApiResponse, ApiService } from '@/services/api_service';
+import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
+import { useMounted } from '@/utils/use_mounted';
+import { EmailVerificationCard } from '@/widgets/email_verification_card';
+import { PageSpinner } from '@/widgets/page_spinner';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+
+import { ReviewsCard, StatsCard } from './provider_profile_cards';
+
+interface BusinessForm {
+  companyName: string;
+  name: string;
+  email: string;
+  phone: string;
+  businessNumber: string;
+  taxId: string;
+  bio: string;
+  address: string;
+  zip: string;
+  city: string;
+}
+
+const EMPTY_FORM: BusinessForm = {
+  companyName: '',
+  name: '',
+  email: '',
+  phone: '',
+  businessNumber: '',
+  taxId: '',
+  bio: '',
+  address: '',
+  zip: '',
+  city: '',
+};
+
+interface ProfileData {
+  user: JsonMap | null;
+  profile: JsonMap | null;
+  stats: JsonMap | null;
+  reviews: JsonMap[];
+}
+
+const NO_DATA: ProfileData = { user: null, profile: null, stats: null, reviews: [] };
+
+/** The user's "bio", or the profile's when the user has none (an empty user bio stays empty). */
+function bioOf(user: JsonMap, profile: JsonMap | null): string {
+  const own = user.bio;
+  if (own === undefined || own === null) return textOf(profile?.bio);
+  return textOf(own);
+}
+
+function formOf(user: JsonMap, profile: JsonMap | null): BusinessForm {
+  return {
+    companyName: textOf(user.company_name),
+    name: textOf(user.name),
+    email: textOf(user.email),
+    phone: textOf(user.phone),
+    businessNumber: textOf(user.business_number),
+    taxId: textOf(user.tax_id),
+    bio: bioOf(user, profile),
+    address: textOf(user.address),
+    zip: textOf(user.zip),
+    city: textOf(user.city),
+  };
+}
+
+/** The provider's own profile: business data, avatar, statistics, latest reviews, verification, password. */
+export function ProviderProfileScreen() {
+  const api = ApiService.instance;
+  const auth = useAuthProvider();
+  const mounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  const [data, setData] = useState<ProfileData>(NO_DATA);
+  const [form, setForm] = useState<BusinessForm>(EMPTY_FORM);
+  const savingNow = useRef(false);
+
+  const apply = useCallback((response: ApiResponse) => {
+    const payload = response.success ? payloadOf(response.data) : null;
+    if (payload === null) {
+      void showErrorSnackBar(response.message ?? 'Profil konnte nicht geladen werden');
+    } else {
+      const user = asMap(payload.user);
+      const profile = asMap(payload.profile);
+      setData({
+        user,
+        profile,
+        stats: asMap(payload.stats),
+        reviews: asList(payload.reviews).filter(isJsonMap),
+      });
+      if (user) setForm(formOf(user, profile));
+    }
+  }, []);
+
+  const { loading, reload: loadProfile } = usePageLoad('provider/profile', apply);
+
+  const avatar = useAvatarUpload(
+    'provider/profile/avatar',
+    useCallback(
+      (path: string | null) => {
+        if (path !== null) setData((d) => (d.user ? { ...d, user: { ...d.user, avatar: path } } : d));
+        void loadProfile();
+      },
+      [loadProfile],
+    ),
+  );
+
+  const password = usePasswordChange({
+    path: 'provider/settings/password',
+    texts: PROFILE_PASSWORD_TEXTS,
+    success: 'Passwort erfolgreich geändert',
+    fallback: 'Fehler beim Passwort ändern',
+    guarded: true,
+  });
+
+  const set = (key: keyof BusinessForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+
+  const save = async () => {
+    if (savingNow.current || data.user === null) return;
+    if (form.name.trim() === '' || form.email.trim() === '') {
+      void showErrorSnackBar('Name und E-Mail sind Pflichtfelder.');
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    const response = await api.put('provider/profile', {
+      company_name: form.companyName.trim(),
+      name: form.name.trim(),
+      phone: form.phone.trim(),
+      business_number: form.businessNumber.trim(),
+      tax_id: form.taxId.trim(),
+      bio: form.bio.trim(),
+      address: form.address.trim(),
+      zip: form.zip.trim(),
+      city: form.city.trim(),
+    });
+    savingNow.current = false;
+    if (!mounted()) return;
+    setSaving(false);
+    if (response.success) {
+      void showSuccessSnackBar('Profil erfolgreich aktualisiert');
+      const body = response.data;
+      const saved = body && isJsonMap(body.data) ? asMap(body.data.user) : null;
+      if (saved) auth.applyUserJson(saved);
+      else void auth.refreshUser();
+      void loadProfile();
+    } else {
+      void showErrorSnackBar(response.message ?? 'Fehler beim Speichern');
+    }
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void loadProfile().finally(() => void event.detail.complete());
+  };
+
+  const { user, stats, reviews } = data;
+  const status = textOf(user?.verification_status) || 'unverified';
+  const reason = textOf(user?.verification_rejected_reason);
+  const verify = () => void requestVerification('provider/profile/verify', mounted, () => void loadProfile());
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Zur Übersicht" onClick={() => go('/provider')}>
+              <IonIcon slot="icon-only" icon={homeOutline} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Mein Profil</IonTitle>
+          {loading ? null : (
+            <IonButtons slot="end">
+              <IonButton aria-label="Aktualisieren" title="Aktualisieren" onClick={() => void loadProfile()}>
+                <IonIcon slot="icon-only" icon={refresh} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="acc-content">
+        {loading ? (
+          <PageSpinner />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="acc-page">
+              {user === null ? <LoadFailedBanner onRetry={() => void loadProfile()} /> : null}
+              <ProfileHeader
+                avatar={textOf(user?.avatar) || null}
+                radius={52}
+                name={textOf(user?.name)}
+                company={textOf(user?.company_name)}
+                email={textOf(user?.email)}
+                version={avatar.version}
+                uploading={avatar.uploading}
+                onCamera={() => void avatar.pickAndUpload()}
+                badge={<ProviderVerification status={status} reason={reason} onRequest={verify} />}
+              />
+              {showsEmailCard(user) ? (
+                <EmailVerificationCard email={textOf(user?.email)} onVerified={() => void loadProfile()} />
+              ) : null}
+              <AnimatedCard delay={100}>
+                <StatsCard stats={stats} createdAt={textOf(user?.created_at)} />
+              </AnimatedCard>
+              {reviews.length > 0 ? (
+                <AnimatedCard delay={200}>
+                  <ReviewsCard reviews={reviews} onShowAll={() => void push('/provider/reviews')} />
+                </AnimatedCard>
+              ) : null}
+              <AnimatedCard delay={300}>
+                <SectionCard
+                  icon={briefcaseOutline}
+                  title="Geschäftsinformationen"
+                  subtitle="Aktualisieren Sie Ihre Geschäftsdaten"
+                >
+                  <div className="acc-row-half">
+                    <AccountField
+                      label="Firmenname"
+                      icon={briefcaseOutline}
+                      value={form.companyName}
+                      onChange={set('companyName')}
+                    />
+                    <AccountField
+                      label="Name *"
+                      icon={personOutline}
+                      value={form.name}
+                      onChange={set('name')}
+                    />
+                  </div>
+                  <div className="acc-row-half">
+                    <AccountField label="E-Mail *" icon={mailOutline} value={form.email} enabled={false} />
+                    <AccountField
+                      label="Telefon"
+                      icon={callOutline}
+                      value={form.phone}
+                      onChange={set('phone')}
+                      hint="+49 ..."
+                      type="tel"
+                      inputMode="tel"
+                    />
+                  </div>
+                  <div className="acc-row-half">
+                    <AccountField
+                      label="Gewerbenummer"
+                      icon={documentTextOutline}
+                      value={form.businessNumber}
+                      onChange={set('businessNumber')}
+                      hint="z.B. 12345678"
+                    />
+                    <AccountField
+                      label="Umsatzsteuer-ID"
+                      icon={receiptOutline}
+                      value={form.taxId}
+                      onChange={set('taxId')}
+                      hint="z.B. DE123456789"
+                    />
+                  </div>
+                  <AccountField
+                    label="Bio / Beschreibung"
+                    icon={documentTextOutline}
+                    value={form.bio}
+                    onChange={set('bio')}
+                    hint="Beschreiben Sie Ihre Dienstleistungen..."
+                    lines={4}
+                  />
+                  <AddressFields values={form} onChange={(key, value) => set(key)(value)} />
+                  <WideButton
+                    look="primary"
+                    icon={checkmark}
+                    label="Profil speichern"
+                    busyLabel="Wird gespeichert..."
+                    busy={saving}
+                    disabled={user === null}
+                    onClick={() => void save()}
+                  />
+                </SectionCard>
+              </AnimatedCard>
+              <AnimatedCard delay={400}>
+                <PasswordCard
+                  password={password}
+                  subtitle="Aktualisieren Sie Ihr Passwort regelmäßig"
+                  confirmLabel="Bestätigen"
+                  sideBySide
+                  look="blue-outline"
+                  buttonIcon={keyOutline}
+                />
+              </AnimatedCard>
+              <WideButton
+                look="outline"
+                icon={logOutOutline}
+                label="Abmelden"
+                onClick={() => void confirmLogout(() => auth.logout())}
+              />
+            </div>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The pill of the verification state and what follows it: the reason, the pending box or the request button. */
+function ProviderVerification({
+  status,
+  reason,
+  onRequest,
+}: {
+  status: string;
+  reason: string;
+  onRequest: () => void;
+}) {
+  const button = (
+    <WideButton
+      look="amber"
+      icon={shieldCheckmarkOutline}
+      label="Verifizierung anfragen"
+      onClick={onRequest}
+    />
+  );
+  if (status === 'verified') {
+    return (
+      <span className="acc-pill acc-pill-blue">
+        <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+        Verifizierter Handwerker
+      </span>
+    );
+  }
+  if (status === 'rejected') {
+    return (
+      <>
+        <span className="acc-pill acc-pill-red">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          Verifizierung abgelehnt
+        </span>
+        {reason !== '' ? (
+          <div className="acc-box acc-box-red">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <div>
+              <strong>Ablehnungsgrund</strong>
+              <p>{reason}</p>
+            </div>
+          </div>
+        ) : null}
+        {button}
+      </>
+    );
+  }
+  return (
+    <>
+      <span className="acc-pill acc-pill-amber">
+        <IonIcon icon={timeOutline} aria-hidden="true" />
+        Nicht verifiziert
+      </span>
+      {status === 'pending' ? (
+        <div className="acc-box acc-box-amber">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <span>Anfrage wird bearbeitet</span>
+        </div>
+      ) : (
+        button
+      )}
+    </>
+  );
+}

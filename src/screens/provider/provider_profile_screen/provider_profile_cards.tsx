@@ -1,0 +1,108 @@
+import { IonIcon } from '@/widgets/ionic';
+import {
+  arrowForward,
+  calendarOutline,
+  checkmarkCircleOutline,
+  folderOutline,
+  star,
+  starOutline,
+} from 'ionicons/icons';
+
+import { formatDate, ratingLabel, textOf } from '@/screens/shared/account/account_rules';
+import { readInt, type JsonMap } from '@/utils/json_read';
+
+function StatItem({
+  icon,
+  value,
+  label,
+  color,
+}: {
+  icon: string;
+  value: string;
+  label: string;
+  color: string;
+}) {
+  return (
+    <div className="ppf-stat">
+      <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
+      <strong style={{ color }}>{value}</strong>
+      <span>{label}</span>
+    </div>
+  );
+}
+
+/** The three statistics: rating, finished jobs and the registration date. */
+export function StatsCard({ stats, createdAt }: { stats: JsonMap | null; createdAt: string }) {
+  const completed = readInt(stats?.completed_projects) ?? 0;
+  return (
+    <section className="acc-card" aria-label="Statistiken">
+      <h2 className="acc-card-title">Statistiken</h2>
+      <div className="ppf-stats">
+        <StatItem icon={star} value={ratingLabel(stats?.average_rating)} label="Bewertung" color="#F59E0B" />
+        <span className="ppf-stat-divider" aria-hidden="true" />
+        <StatItem
+          icon={checkmarkCircleOutline}
+          value={String(Math.trunc(completed))}
+          label="Abgeschlossene Aufträge"
+          color="#059669"
+        />
+        <span className="ppf-stat-divider" aria-hidden="true" />
+        <StatItem
+          icon={calendarOutline}
+          value={formatDate(createdAt)}
+          label="Registriert seit"
+          color="#2563EB"
+        />
+      </div>
+    </section>
+  );
+}
+
+function Stars({ rating }: { rating: number }) {
+  return (
+    <span className="ppf-stars" role="img" aria-label={`${Math.max(0, Math.min(5, rating))} von 5 Sternen`}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <IonIcon key={i} icon={i < rating ? star : starOutline} aria-hidden="true" />
+      ))}
+    </span>
+  );
+}
+
+function ReviewItem({ review }: { review: JsonMap }) {
+  const title = textOf(review.project_title);
+  const comment = textOf(review.comment);
+  return (
+    <article className="ppf-review">
+      <div className="ppf-review-head">
+        <strong>{textOf(review.reviewer_name) || 'Kunde'}</strong>
+        <span>{formatDate(textOf(review.created_at))}</span>
+      </div>
+      <Stars rating={readInt(review.rating) ?? 0} />
+      {title !== '' ? (
+        <p className="ppf-review-project">
+          <IonIcon icon={folderOutline} aria-hidden="true" />
+          <span>{title}</span>
+        </p>
+      ) : null}
+      {comment !== '' ? <p className="ppf-review-comment">{comment}</p> : null}
+    </article>
+  );
+}
+
+/** The first three received reviews; more of them lead to the list of all. */
+export function ReviewsCard({ reviews, onShowAll }: { reviews: JsonMap[]; onShowAll: () => void }) {
+  return (
+    <section className="acc-card" aria-label="Bewertungen">
+      <h2 className="acc-card-title">Bewertungen ({reviews.length})</h2>
+      {reviews.slice(0, 3).map((review, index) => (
+        <ReviewItem key={index} review={review} />
+      ))}
+      {reviews.length > 3 ? (
+        <button type="button" className="ppf-all" onClick={onShowAll}>
+          Alle Bewertungen anzeigen
+          <IonIcon icon={arrowForward} aria-hidden="true" />
+        </button>
+      ) : null}
+    </section>
+  );
+}

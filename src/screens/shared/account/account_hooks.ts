@@ -1,0 +1,280 @@
+/**
+ * The behaviour the own profile and settings pages share: the password change and the
+ * fingerprint switch, each with its own busy guard and the page's mounted check after every wait.
+ */
+import { shieldCheckmarkOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAuthProvider } from '@/providers/auth_context';
+import { type ApiResponse, ApiService } from '@/services/api_service';
+import { AuthService } from '@/services/auth_service';
+import { ImagePicker } from '@/services/image_picker';
+import { StorageService } from '@/services/storage_service';
+import { debugPrint } from '@/utils/debug';
+import { asMap, readNonEmptyText } from '@/utils/json_read';
+import { useMounted } from '@/utils/use_mounted';
+import { showChoiceDialog } from '@/widgets/dialogs';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+
+import { passwordProblem, type PasswordTexts } from './account_rules';
+import { askBiometricPassword } from './biometric_password_dialog';
+
+const AVATAR_BOUNDS = { maxWidth: 1024, maxHeight: 1024 };
+
+export interface PasswordChangeOptions {
+  /** "customer/settings/password" or "provider/settings/password". */
+  path: string;
+  texts: PasswordTexts;
+  success: string;
+  fallback: string;
+  /** Whether the button waits for the answer (the settings page sends each tap). */
+  guarded: boolean;
+}
+
+export function usePasswordChange({ path, texts, success, fallback, guarded }: PasswordChangeOptions) {
+  const mounted = useMounted();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [changing, setChanging] = useState(false);
+  const busy = useRef(false);
+
+  const submit = useCallback(async () => {
+    if (guarded && busy.current) return;
+    const problem = passwordProblem(current, next, confirmation, texts);
+    if (problem !== null) {
+      void showErrorSnackBar(problem);
+      return;
+    }
+    if (guarded) {
+      busy.current = true;
+      setChanging(true);
+    }
+    const response = await ApiService.instance.post(path, {
+      body: { current_password: current, password: next },
+    });
+    if (!mounted()) return;
+    busy.current = false;
+    setChanging(false);
+    if (response.success) {
+      setCurrent('');
+      setNext('');
+      setConfirmation('');
+      void showSuccessSnackBar(success);
+    } else {
+      void showErrorSnackBar(response.message ?? fallback);
+    }
+  }, [confirmation, current, fallback, guarded, mounted, next, path, success, texts]);
+
+  return { current, setCurrent, next, setNext, confirmation, setConfirmation, changing, submit };
+}
+
+/** A fresh service on the app's client and stores, as each page asks the device itself. */
+function deviceAuth(): AuthService {
+  return new AuthService(ApiService.instance, new StorageService());
+}
+
+/**
+ * The fingerprint switch. Turning it on: the system prompt, then the password dialog, and only
+ * when a password was given the server is told "enabled" true and the device side stores the
+ * sign-in; a cancelled dialog sends nothing. Turning it off: the server first, then the stored
+ * sign-in goes.
+ */
+export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provider'; email: () => string }) {
+  const mounted = useMounted();
+  const auth = useAuthProvider();
+  const [available, setAvailable] = useState(false);
+  const [enabled, setEnabled] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+
+  useEffect(() => {
+    const service = deviceAuth();
+    void (async () => {
+      const supported = await service.isBiometricAvailable();
+      const enrolled = supported ? await service.canCheckBiometrics() : false;
+      const stored = await service.isBiometricEnabled();
+      if (!mounted()) return;
+      setAvailable(supported && enrolled);
+      setEnabled(stored);
+    })();
+  }, [mounted]);
+
+  const path = `${role}/settings/biometric`;
+
+  const finish = () => {
+    busyNow.current = false;
+    setBusy(false);
+  };
+
+  const toggle = useCallback(
+    async (value: boolean) => {
+      if (busyNow.current) return;
+      busyNow.current = true;
+      setBusy(true);
+      if (value) {
+        const passed = await deviceAuth().authenticateWithBiometrics();
+        if (!mounted()) return;
+        if (!passed) {
+          finish();
+          void showErrorSnackBar('Fingerabdruck-Authentifizierung fehlgeschlagen');
+          return;
+        }
+        const password = await askBiometricPassword();
+        if (!mounted()) return;
+        if (password === null || password === '') {
+          finish();
+          return;
+        }
+        const response = await ApiService.instance.post(path, { body: { enabled: true } });
+        if (!mounted()) return;
+        if (!response.success) {
+          finish();
+          void showErrorSnackBar(response.message ?? 'Fehler');
+          return;
+        }
+        // The prompt has just passed: this session counts as unlocked, so the lock does not cover the page.
+        auth.markBiometricUnlocked();
+        await auth.enableBiometric(email(), password);
+        if (!mounted()) return;
+        setEnabled(true);
+        finish();
+        void showSuccessSnackBar('Fingerabdruck aktiviert');
+      } else {
+        const response = await ApiService.instance.post(path, { body: { enabled: false } });
+        if (!mounted()) return;
+        if (!response.success) {
+          finish();
+          void showErrorSnackBar(response.message ?? 'Fehler');
+          return;
+        }
+        await auth.disableBiometric();
+        if (!mounted()) return;
+        setEnabled(false);
+        finish();
+        void showSuccessSnackBar('Fingerabdruck deaktiviert');
+      }
+    },
+    [auth, email, mounted, path],
+  );
+
+  return { available, enabled, busy, toggle };
+}
+
+/**
+ * The avatar upload: one picture from the gallery (at most 1024 × 1024), sent as
+ * "avatar_<ms>.jpg". `onUploaded` gets the new path (or null when the answer had none).
+ */
+export function useAvatarUpload(path: string, onUploaded: (avatar: string | null) => void) {
+  const mounted = useMounted();
+  const [uploading, setUploading] = useState(false);
+  const [version, setVersion] = useState(() => Date.now());
+  const busy = useRef(false);
+
+  const pickAndUpload = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const [picked] = await ImagePicker.instance.pickImages(1, AVATAR_BOUNDS);
+      if (!picked || !mounted()) return;
+      setUploading(true);
+      const bytes = await picked.readBytes();
+      if (!mounted()) return;
+      if (bytes === null) throw new Error('unreadable picture');
+      const response = await ApiService.instance.uploadAvatarBytes(path, bytes, `avatar_${Date.now()}.jpg`);
+      if (!mounted()) return;
+      setUploading(false);
+      if (response.success) {
+        const avatar = readNonEmptyText(asMap(response.payload)?.avatar);
+        setVersion(Date.now());
+        onUploaded(avatar);
+        void showSuccessSnackBar('Profilbild erfolgreich aktualisiert');
+      } else {
+        void showErrorSnackBar(response.message ?? 'Fehler beim Hochladen');
+      }
+    } catch (error) {
+      debugPrint('Avatar upload failed: ', error);
+      if (!mounted()) return;
+      setUploading(false);
+      void showErrorSnackBar('Fehler beim Auswählen des Bildes');
+    } finally {
+      busy.current = false;
+    }
+  }, [mounted, onUploaded, path]);
+
+  return { uploading, version, pickAndUpload };
+}
+
+/** The question before a verification request; true for "Ja, anfragen". */
+export function askVerification(): Promise<boolean> {
+  return showChoiceDialog({
+    header: 'Verifizierung anfragen',
+    message:
+      'Möchten Sie eine Verifizierungsanfrage an den Support senden? Ihr Konto wird nach Prüfung verifiziert.',
+    cancelText: 'Abbrechen',
+    confirmText: 'Ja, anfragen',
+    backdropDismiss: true,
+    icon: shieldCheckmarkOutline,
+    confirmStyle: 'warning',
+  });
+}
+
+/** Sends the verification request of a role; `onDone` reloads the page after a success. */
+export async function requestVerification(
+  path: string,
+  mounted: () => boolean,
+  onDone: () => void,
+): Promise<void> {
+  if (!(await askVerification()) || !mounted()) return;
+  const response = await ApiService.instance.post(path);
+  if (!mounted()) return;
+  if (response.success) {
+    void showSuccessSnackBar('Verifizierungsanfrage gesendet');
+    onDone();
+  } else {
+    void showErrorSnackBar(response.message ?? 'Fehler bei der Verifizierungsanfrage');
+  }
+}
+
+/** Asks before signing out; the router's redirect shows the login once the user is gone. */
+export async function confirmLogout(logout: () => Promise<void>): Promise<void> {
+  const yes = await showChoiceDialog({
+    header: 'Abmelden',
+    message: 'Möchten Sie sich wirklich abmelden?',
+    cancelText: 'Abbrechen',
+    confirmText: 'Abmelden',
+    backdropDismiss: true,
+    confirmStyle: 'danger',
+  });
+  if (yes) void logout();
+}
+
+/**
+ * The one GET of an account page: sent when the page opens and again by `reload` (refresh button,
+ * pull-to-refresh, after a save). `apply` sees every answer while the page is open; `loading` is
+ * set for the time of each load.
+ */
+export function usePageLoad(path: string, apply: (response: ApiResponse) => void) {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+
+  const finish = useCallback(
+    (response: ApiResponse) => {
+      if (!mounted()) return;
+      apply(response);
+      setLoading(false);
+    },
+    [apply, mounted],
+  );
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    return ApiService.instance.get(path).then(finish);
+  }, [finish, path]);
+
+  useEffect(() => {
+    void ApiService.instance.get(path).then(finish);
+  }, [finish, path]);
+
+  return { loading, reload };
+}

@@ -1,0 +1,442 @@
+/**
+ * The pieces the own profile and settings pages share: the section card with its blue tile, the
+ * entry motion of a card, an info row, the labelled field and the password fields with their eyes.
+ */
+import { IonIcon, IonSpinner } from '@/widgets/ionic';
+import {
+  checkmarkCircle,
+  closeCircle,
+  eyeOffOutline,
+  eyeOutline,
+  homeOutline,
+  keyOutline,
+  locationOutline,
+  lockClosedOutline,
+  mailOutline,
+} from 'ionicons/icons';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+
+import './account.css';
+
+export function SectionCard({
+  icon,
+  title,
+  subtitle,
+  children,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
+  const headingId = useId();
+  return (
+    <section className="acc-card" aria-labelledby={headingId}>
+      <div className="acc-card-head">
+        <span className="acc-card-tile" aria-hidden="true">
+          <IonIcon icon={icon} />
+        </span>
+        <div>
+          <h2 id={headingId} className="acc-card-title">
+            {title}
+          </h2>
+          {subtitle ? <p className="acc-card-subtitle">{subtitle}</p> : null}
+        </div>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+/** Fades a card in and lifts it 20 px into place over 400 ms plus the delay; plays again when mounted anew. */
+export function AnimatedCard({ delay, children }: { delay: number; children: ReactNode }) {
+  const style = { '--acc-enter-ms': `${400 + delay}ms` } as CSSProperties;
+  return (
+    <div className="acc-enter" style={style}>
+      {children}
+    </div>
+  );
+}
+
+export function InfoRow({
+  icon,
+  label,
+  value,
+  color,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  color?: string;
+}) {
+  return (
+    <div className="acc-info-row">
+      <IonIcon icon={icon} className="acc-info-icon" aria-hidden="true" />
+      <span className="acc-info-label">{label}</span>
+      <span className="acc-info-value" style={color ? { color } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export interface AccountFieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChange?: (value: string) => void;
+  enabled?: boolean;
+  hint?: string;
+  lines?: number;
+  type?: 'text' | 'password' | 'tel' | 'email';
+  inputMode?: 'text' | 'tel' | 'email' | 'numeric';
+  autoComplete?: string;
+  readOnly?: boolean;
+  onTap?: () => void;
+  trailing?: ReactNode;
+}
+
+/** The label above a filled, outlined field with its icon; a disabled field has a darker fill. */
+export function AccountField({
+  label,
+  icon,
+  value,
+  onChange,
+  enabled = true,
+  hint,
+  lines = 1,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  readOnly = false,
+  onTap,
+  trailing,
+}: AccountFieldProps) {
+  const id = useId();
+  const common = {
+    id,
+    className: 'acc-field-input',
+    value,
+    placeholder: hint,
+    disabled: !enabled,
+    readOnly,
+    onClick: onTap,
+    onChange: (event: { target: { value: string } }) => onChange?.(event.target.value),
+  };
+  return (
+    <div className="acc-field">
+      <label className="acc-field-label" htmlFor={id}>
+        {label}
+      </label>
+      <div className={`acc-field-box${enabled ? '' : ' acc-field-disabled'}`}>
+        <IonIcon icon={icon} className="acc-field-icon" aria-hidden="true" />
+        {lines > 1 ? (
+          <textarea {...common} rows={lines} />
+        ) : (
+          <input {...common} type={type} inputMode={inputMode} autoComplete={autoComplete} />
+        )}
+        {trailing}
+      </div>
+    </div>
+  );
+}
+
+/** A hidden-text field with the eye button that shows and hides it. */
+export function PasswordField({
+  label,
+  icon,
+  value,
+  onChange,
+  hint,
+  autoComplete = 'new-password',
+}: {
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (value: string) => void;
+  hint?: string;
+  autoComplete?: string;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AccountField
+      label={label}
+      icon={icon}
+      value={value}
+      onChange={onChange}
+      hint={hint}
+      type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      trailing={
+        <button
+          type="button"
+          className="acc-eye"
+          aria-label={hidden ? `${label} anzeigen` : `${label} verbergen`}
+          onClick={() => setHidden((h) => !h)}
+        >
+          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </button>
+      }
+    />
+  );
+}
+
+/** A full-width button with an icon, a spinner and its busy label while `busy`. */
+export function WideButton({
+  label,
+  busyLabel,
+  icon,
+  busy = false,
+  disabled = false,
+  look,
+  onClick,
+}: {
+  label: string;
+  busyLabel?: string;
+  icon?: string;
+  busy?: boolean;
+  disabled?: boolean;
+  look: 'primary' | 'dark' | 'outline' | 'blue-outline' | 'danger' | 'amber';
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`acc-button acc-button-${look}`}
+      disabled={busy || disabled}
+      aria-busy={busy || undefined}
+      onClick={onClick}
+    >
+      {busy ? (
+        <IonSpinner name="crescent" className="acc-button-spinner" aria-hidden="true" />
+      ) : icon ? (
+        <IonIcon icon={icon} aria-hidden="true" />
+      ) : null}
+      <span>{busy && busyLabel ? busyLabel : label}</span>
+    </button>
+  );
+}
+
+/** The banner of a page whose data could not be loaded: saving waits until a retry succeeds. */
+export function LoadFailedBanner({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="acc-load-failed" role="alert">
+      <span>Daten konnten nicht geladen werden. Speichern ist erst nach dem Laden möglich.</span>
+      <button type="button" className="acc-load-retry" onClick={onRetry}>
+        Erneut versuchen
+      </button>
+    </div>
+  );
+}
+
+/** The fingerprint row: label, the line below it, and the switch or its spinner. */
+export function BiometricRow({
+  available,
+  enabled,
+  busy,
+  onToggle,
+}: {
+  available: boolean;
+  enabled: boolean;
+  busy: boolean;
+  onToggle: (value: boolean) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="acc-switch-row">
+      <div className="acc-switch-text">
+        <label htmlFor={id} className="acc-switch-title">
+          Fingerabdruck-Anmeldung
+        </label>
+        {available ? (
+          <span className="acc-switch-sub">Biometrische Anmeldung aktivieren</span>
+        ) : (
+          <span className="acc-switch-sub acc-switch-sub-red">
+            Kein Fingerabdruck auf diesem Gerät verfügbar
+          </span>
+        )}
+      </div>
+      {busy ? (
+        <IonSpinner name="crescent" className="acc-switch-spinner" aria-label="Wird geändert" />
+      ) : (
+        <input
+          id={id}
+          type="checkbox"
+          role="switch"
+          className="acc-switch"
+          checked={enabled}
+          disabled={!available}
+          aria-checked={enabled}
+          onChange={(event) => onToggle(event.target.checked)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A notification switch row with its icon, title and grey subtitle. */
+export function SwitchRow({
+  icon,
+  title,
+  subtitle,
+  value,
+  disabled,
+  onToggle,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  disabled: boolean;
+  onToggle: (value: boolean) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="acc-switch-row">
+      <IonIcon icon={icon} className="acc-switch-icon" aria-hidden="true" />
+      <div className="acc-switch-text">
+        <label htmlFor={id} className="acc-switch-title">
+          {title}
+        </label>
+        <span className="acc-switch-sub">{subtitle}</span>
+      </div>
+      <input
+        id={id}
+        type="checkbox"
+        role="switch"
+        className="acc-switch"
+        checked={value}
+        disabled={disabled}
+        aria-checked={value}
+        onChange={(event) => onToggle(event.target.checked)}
+      />
+    </div>
+  );
+}
+
+/** What the password card shows and changes (the result of `usePasswordChange`). */
+export interface PasswordCardState {
+  current: string;
+  setCurrent: (value: string) => void;
+  next: string;
+  setNext: (value: string) => void;
+  confirmation: string;
+  setConfirmation: (value: string) => void;
+  changing: boolean;
+  submit: () => Promise<void>;
+}
+
+/**
+ * The "Passwort ändern" card: current, new and confirmation field with their eyes, an optional
+ * match line and the update button.
+ */
+export function PasswordCard({
+  password,
+  subtitle,
+  confirmLabel,
+  sideBySide = false,
+  showMatch = false,
+  look,
+  buttonIcon,
+}: {
+  password: PasswordCardState;
+  subtitle?: string;
+  confirmLabel: string;
+  sideBySide?: boolean;
+  showMatch?: boolean;
+  look: 'dark' | 'blue-outline';
+  buttonIcon?: string;
+}) {
+  const match =
+    showMatch && password.next !== '' && password.confirmation !== ''
+      ? password.next === password.confirmation
+      : null;
+  const newFields = (
+    <>
+      <PasswordField
+        label="Neues Passwort"
+        icon={lockClosedOutline}
+        value={password.next}
+        onChange={password.setNext}
+        hint={subtitle ? 'Mindestens 8 Zeichen' : undefined}
+      />
+      <PasswordField
+        label={confirmLabel}
+        icon={lockClosedOutline}
+        value={password.confirmation}
+        onChange={password.setConfirmation}
+      />
+    </>
+  );
+  return (
+    <SectionCard icon={lockClosedOutline} title="Passwort ändern" subtitle={subtitle}>
+      <PasswordField
+        label="Aktuelles Passwort"
+        icon={keyOutline}
+        value={password.current}
+        onChange={password.setCurrent}
+        autoComplete="current-password"
+      />
+      {sideBySide ? <div className="acc-row-half">{newFields}</div> : newFields}
+      {match === null ? null : (
+        <p className={`acc-match ${match ? 'acc-match-ok' : 'acc-match-bad'}`}>
+          <IonIcon icon={match ? checkmarkCircle : closeCircle} aria-hidden="true" />
+          {match ? 'Passwörter stimmen überein' : 'Passwörter stimmen nicht überein'}
+        </p>
+      )}
+      <WideButton
+        look={look}
+        icon={buttonIcon}
+        label="Passwort aktualisieren"
+        busyLabel="Wird geändert..."
+        busy={password.changing}
+        onClick={() => void password.submit()}
+      />
+    </SectionCard>
+  );
+}
+
+export interface AddressValues {
+  address: string;
+  zip: string;
+  city: string;
+}
+
+/** "Adresse" on two lines, then "PLZ" and "Stadt" side by side in widths 2 : 3. */
+export function AddressFields({
+  values,
+  onChange,
+}: {
+  values: AddressValues;
+  onChange: (key: keyof AddressValues, value: string) => void;
+}) {
+  return (
+    <>
+      <AccountField
+        label="Adresse"
+        icon={homeOutline}
+        value={values.address}
+        onChange={(value) => onChange('address', value)}
+        hint="Straße und Hausnummer"
+        lines={2}
+      />
+      <div className="acc-row-2-3">
+        <AccountField
+          label="PLZ"
+          icon={mailOutline}
+          value={values.zip}
+          onChange={(value) => onChange('zip', value)}
+          hint="12345"
+          inputMode="numeric"
+        />
+        <AccountField
+          label="Stadt"
+          icon={locationOutline}
+          value={values.city}
+          onChange={(value) => onChange('city', value)}
+          hint="Berlin"
+        />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,221 @@
+import { IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
+import { trashOutline, warningOutline } from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+
+import { go } from '@/config/navigation';
+import { useAuthProvider } from '@/providers/auth_context';
+import { ApiService } from '@/services/api_service';
+import { useMounted } from '@/utils/use_mounted';
+import { showChoiceDialog } from '@/widgets/dialogs';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+
+import '@/widgets/account_cards.css';
+
+const WARNING = [
+  'Dein Konto und ALLE zugehörigen Daten werden unwiderruflich gelöscht:',
+  '',
+  '• Aufträge, Angebote und Verträge',
+  '• Fotos, Dateien und Dokumente',
+  '• Chats und Nachrichten',
+  '• Rechnungen und Bewertungen',
+  '',
+  'Zur Bestätigung senden wir dir einen Code per E-Mail.',
+].join('\n');
+
+/** The digits of a typed or pasted text, at most six. */
+export function codeDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 6);
+}
+
+/**
+ * Deletes the own account for good: the server mails a six-digit code, the code confirms the
+ * deletion, then the app signs out and shows the login. Its texts say "du".
+ */
+export function DeleteAccountCard({ role }: { role: 'customer' | 'provider' }) {
+  const mounted = useMounted();
+  const auth = useAuthProvider();
+  const [requesting, setRequesting] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const requestingNow = useRef(false);
+
+  const requestCode = async (openDialog: boolean): Promise<boolean> => {
+    if (requestingNow.current) return false;
+    requestingNow.current = true;
+    setRequesting(true);
+    const response = await ApiService.instance.post(`${role}/settings/delete-account/request`);
+    requestingNow.current = false;
+    if (!mounted()) return false;
+    setRequesting(false);
+    if (response.success) {
+      void showSuccessSnackBar('Bestätigungscode wurde per E-Mail gesendet');
+      if (openDialog) setDialogOpen(true);
+      return true;
+    }
+    void showErrorSnackBar(response.message ?? 'Code konnte nicht gesendet werden');
+    return false;
+  };
+
+  const startDeletion = async () => {
+    if (requestingNow.current) return;
+    const yes = await showChoiceDialog({
+      header: 'Konto endgültig löschen?',
+      message: WARNING,
+      cancelText: 'Abbrechen',
+      confirmText: 'Code anfordern',
+      backdropDismiss: true,
+      icon: warningOutline,
+      cssClass: 'acc-delete-warning',
+      confirmStyle: 'danger',
+    });
+    if (yes && mounted()) await requestCode(true);
+  };
+
+  const onDeleted = async () => {
+    if (!mounted()) return;
+    void showSuccessSnackBar('Dein Konto wurde endgültig gelöscht');
+    // Sign-out clears the session, the stores and every cache; the login follows in any case.
+    await auth.logout();
+    go('/login');
+  };
+
+  return (
+    <section className="acc-delete">
+      <div className="acc-delete-head">
+        <span className="acc-delete-tile" aria-hidden="true">
+          <IonIcon icon={trashOutline} />
+        </span>
+        <h2>Konto löschen</h2>
+      </div>
+      <p>
+        Löscht dein Konto und alle zugehörigen Daten (Aufträge, Fotos, Dateien, Chats, Rechnungen)
+        unwiderruflich. Zur Sicherheit bestätigst du die Löschung mit einem Code, den wir dir per E-Mail
+        senden.
+      </p>
+      <button
+        type="button"
+        className="acc-delete-button"
+        disabled={requesting}
+        onClick={() => void startDeletion()}
+      >
+        {requesting ? (
+          <IonSpinner name="crescent" className="acc-delete-spinner" aria-hidden="true" />
+        ) : (
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        )}
+        Konto endgültig löschen
+      </button>
+      <IonModal
+        isOpen={dialogOpen}
+        backdropDismiss={false}
+        onDidDismiss={() => setDialogOpen(false)}
+        className="acc-code-modal"
+      >
+        {dialogOpen ? (
+          <CodeDialog
+            role={role}
+            onResend={() => requestCode(false)}
+            onClose={() => setDialogOpen(false)}
+            onDeleted={() => {
+              setDialogOpen(false);
+              void onDeleted();
+            }}
+          />
+        ) : null}
+      </IonModal>
+    </section>
+  );
+}
+
+function CodeDialog({
+  role,
+  onResend,
+  onClose,
+  onDeleted,
+}: {
+  role: 'customer' | 'provider';
+  onResend: () => Promise<boolean>;
+  onClose: () => void;
+  onDeleted: () => void;
+}) {
+  const mounted = useMounted();
+  const fieldId = useId();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const [resending, setResending] = useState(false);
+  const deletingNow = useRef(false);
+
+  const resend = async () => {
+    setResending(true);
+    await onResend();
+    if (mounted()) setResending(false);
+  };
+
+  const confirm = async () => {
+    if (deletingNow.current) return;
+    const trimmed = code.trim();
+    if (trimmed.length !== 6) {
+      setError('Bitte den 6-stelligen Code eingeben');
+      return;
+    }
+    deletingNow.current = true;
+    setDeleting(true);
+    setError(null);
+    const response = await ApiService.instance.post(`${role}/settings/delete-account/confirm`, {
+      body: { code: trimmed },
+    });
+    deletingNow.current = false;
+    if (!mounted()) return;
+    if (response.success) {
+      onDeleted();
+      return;
+    }
+    setDeleting(false);
+    setError(response.message ?? 'Löschung fehlgeschlagen');
+  };
+
+  return (
+    <div className="acc-code" role="dialog" aria-modal="true" aria-labelledby={`${fieldId}-title`}>
+      <h2 id={`${fieldId}-title`}>Bestätigungscode eingeben</h2>
+      <p>
+        Gib den 6-stelligen Code ein, den wir dir per E-Mail gesendet haben. Danach wird dein Konto endgültig
+        gelöscht.
+      </p>
+      <input
+        id={fieldId}
+        className={`acc-code-field${error ? ' acc-code-field-error' : ''}`}
+        aria-label="Bestätigungscode"
+        aria-invalid={error !== null}
+        aria-describedby={error ? `${fieldId}-error` : undefined}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={6}
+        placeholder="••••••"
+        value={code}
+        onChange={(event) => setCode(codeDigits(event.target.value))}
+      />
+      {error ? (
+        <p id={`${fieldId}-error`} className="acc-code-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <button type="button" className="acc-code-resend" disabled={resending} onClick={() => void resend()}>
+        {resending ? 'Wird gesendet…' : 'Code erneut senden'}
+      </button>
+      <div className="acc-code-actions">
+        <button type="button" className="acc-code-cancel" disabled={deleting} onClick={onClose}>
+          Abbrechen
+        </button>
+        <button
+          type="button"
+          className="acc-code-confirm"
+          disabled={deleting}
+          aria-label="Endgültig löschen"
+          onClick={() => void confirm()}
+        >
+          {deleting ? <IonSpinner name="crescent" aria-hidden="true" /> : 'Endgültig löschen'}
+        </button>
+      </div>
+    </div>
+  );
+}
