@@ -27,15 +27,10 @@ import type { NavigationShell } from '@/widgets/shells/navigation_shell';
 
 import '@/config/router_view.css';
 
-const CustomerShell = lazy(() =>
-  import('@/widgets/shells/customer_shell').then((m) => ({ default: m.CustomerShell })),
-);
 const NotFoundPage = lazy(() =>
   import('@/widgets/not_found_page').then((m) => ({ default: m.NotFoundPage })),
 );
-const ProviderShell = lazy(() =>
-  import('@/widgets/shells/provider_shell').then((m) => ({ default: m.ProviderShell })),
-);
+const RoleShell = lazy(() => import('@/widgets/shells/role_shell').then((m) => ({ default: m.RoleShell })));
 
 export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
@@ -353,11 +348,10 @@ function ShellSlot({ shell, navigator, hidden, onTop, below, slotRef }: ShellSlo
     navigator,
     body,
   };
-  const Shell = shell.role === 'customer' ? CustomerShell : ProviderShell;
   return (
     <div ref={slotRef} className={hidden ? 'mesvit-shell mesvit-shell-hidden' : 'mesvit-shell'}>
       <Suspense fallback={<PageSpinner />}>
-        <Shell navigationShell={navigationShell} />
+        <RoleShell navigationShell={navigationShell} />
       </Suspense>
     </div>
   );

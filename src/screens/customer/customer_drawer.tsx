@@ -16,11 +16,10 @@ import { SideDrawer, type DrawerEntry } from '@/widgets/side_drawer';
 
 const ENTRIES: readonly DrawerEntry[] = [
   { type: 'section', title: 'AUFTRAGGEBER' },
-  { type: 'row', index: 0, label: 'Übersicht', icon: gridOutline, location: '/customer' },
-  { type: 'row', index: 1, label: 'Meine Aufträge', icon: folderOutline, location: '/customer/projects' },
+  { type: 'row', label: 'Übersicht', icon: gridOutline, location: '/customer' },
+  { type: 'row', label: 'Meine Aufträge', icon: folderOutline, location: '/customer/projects' },
   {
     type: 'row',
-    index: 2,
     label: 'Angebote',
     icon: documentTextOutline,
     location: '/customer/offers',
@@ -28,28 +27,25 @@ const ENTRIES: readonly DrawerEntry[] = [
   },
   {
     type: 'row',
-    index: 3,
     label: 'Nachrichten',
     icon: chatbubbleOutline,
     location: '/customer/conversations',
     pill: { kind: 'count', key: 'messages' },
   },
-  { type: 'row', index: 4, label: 'Favoriten', icon: heartOutline, location: '/customer/favorites' },
+  { type: 'row', label: 'Favoriten', icon: heartOutline, location: '/customer/favorites' },
   {
     type: 'row',
-    index: 5,
     label: 'Rechnungen',
     icon: receiptOutline,
     location: '/customer/invoices',
     pill: { kind: 'count', key: 'invoices' },
   },
-  { type: 'row', index: 6, label: 'Bewertungen', icon: starOutline, location: '/customer/reviews' },
-  { type: 'row', index: 7, label: 'Dokumente', icon: folderOutline, location: '/customer/documents' },
+  { type: 'row', label: 'Bewertungen', icon: starOutline, location: '/customer/reviews' },
+  { type: 'row', label: 'Dokumente', icon: folderOutline, location: '/customer/documents' },
   { type: 'section', title: 'PROFIL' },
-  { type: 'row', index: 8, label: 'Mein Profil', icon: personOutline, location: '/customer/profile-edit' },
+  { type: 'row', label: 'Mein Profil', icon: personOutline, location: '/customer/profile-edit' },
   {
     type: 'row',
-    index: 9,
     label: 'Benachrichtigungen',
     icon: notificationsOutline,
     location: '/customer/notifications',
@@ -59,15 +55,14 @@ const ENTRIES: readonly DrawerEntry[] = [
   // The customer's settings live on the profile screen.
   {
     type: 'row',
-    index: 10,
     label: 'Einstellungen',
     icon: settingsOutline,
     location: '/customer/profile-edit',
   },
-  { type: 'row', index: 11, label: 'Hilfe & Support', icon: headsetOutline, location: '/customer/support' },
+  { type: 'row', label: 'Hilfe & Support', icon: headsetOutline, location: '/customer/support' },
 ];
 
-/** The customer's side drawer; `selectedIndex` is the row of the screen that shows it. */
-export function CustomerDrawer({ selectedIndex }: { selectedIndex: number }) {
-  return <SideDrawer role="customer" selectedIndex={selectedIndex} entries={ENTRIES} fallbackName="Kunde" />;
+/** The customer's side drawer; the row of the screen's location is marked. */
+export function CustomerDrawer() {
+  return <SideDrawer role="customer" entries={ENTRIES} fallbackName="Kunde" />;
 }

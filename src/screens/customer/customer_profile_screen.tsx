@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The customer's profile and settings. Stand-in until the screen itself lands. */
 export function CustomerProfileScreen() {
-  return <PlaceholderPage title="Mein Profil" drawer={<CustomerDrawer selectedIndex={8} />} />;
+  return <PlaceholderPage title="Mein Profil" drawer={<CustomerDrawer />} />;
 }

@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The provider's certificates. Stand-in until the screen itself lands. */
 export function ProviderCertificatesScreen() {
-  return <PlaceholderPage title="Zertifikate" drawer={<ProviderDrawer selectedIndex={12} />} />;
+  return <PlaceholderPage title="Zertifikate" drawer={<ProviderDrawer />} />;
 }

@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The provider's invoices. Stand-in until the screen itself lands. */
 export function ProviderInvoicesScreen() {
-  return <PlaceholderPage title="Rechnungen" drawer={<ProviderDrawer selectedIndex={5} />} />;
+  return <PlaceholderPage title="Rechnungen" drawer={<ProviderDrawer />} />;
 }

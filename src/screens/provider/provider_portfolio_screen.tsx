@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The provider's portfolio. Stand-in until the screen itself lands. */
 export function ProviderPortfolioScreen() {
-  return <PlaceholderPage title="Portfolio" drawer={<ProviderDrawer selectedIndex={11} />} />;
+  return <PlaceholderPage title="Portfolio" drawer={<ProviderDrawer />} />;
 }

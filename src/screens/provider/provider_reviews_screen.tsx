@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The reviews the provider received. Stand-in until the screen itself lands. */
 export function ProviderReviewsScreen() {
-  return <PlaceholderPage title="Bewertungen" drawer={<ProviderDrawer selectedIndex={6} />} />;
+  return <PlaceholderPage title="Bewertungen" drawer={<ProviderDrawer />} />;
 }

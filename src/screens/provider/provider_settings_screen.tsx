@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The provider's settings. Stand-in until the screen itself lands. */
 export function ProviderSettingsScreen() {
-  return <PlaceholderPage title="Einstellungen" drawer={<ProviderDrawer selectedIndex={16} />} />;
+  return <PlaceholderPage title="Einstellungen" drawer={<ProviderDrawer />} />;
 }

@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The provider's verification status. Stand-in until the screen itself lands. */
 export function ProviderVerificationScreen() {
-  return <PlaceholderPage title="Verifizierung" drawer={<ProviderDrawer selectedIndex={9} />} />;
+  return <PlaceholderPage title="Verifizierung" drawer={<ProviderDrawer />} />;
 }
