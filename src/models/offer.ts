@@ -6,6 +6,7 @@ import {
   readText,
   readWholeInt,
 } from '@/utils/json_read';
+import { chipFor, OFFER_STATUS, type ChipLook } from '@/widgets/status_tables';
 
 /** A number or numeric text; 0 for anything else (absent, unreadable, another type). */
 export function parseDouble(value: unknown): number {
@@ -95,24 +96,9 @@ export function offerRatingLabel(rating: number, reviewCount: number): string {
   return rating > 0 ? `${formatRating(rating)} (${reviewCount})` : 'Noch keine Bewertungen';
 }
 
-export interface StatusChip {
-  label: string;
-  color: string;
-  background: string;
-}
-
-const PENDING_CHIP: StatusChip = { label: 'Offen', color: '#92400E', background: '#FEF3C7' };
-
 /** The chip of an offer's status; any status the app does not know reads as open. */
-export function offerStatusChip(status: string): StatusChip {
-  switch (status) {
-    case 'accepted':
-      return { label: 'Akzeptiert', color: '#065F46', background: '#D1FAE5' };
-    case 'rejected':
-      return { label: 'Abgelehnt', color: '#991B1B', background: '#FEE2E2' };
-    default:
-      return PENDING_CHIP;
-  }
+export function offerStatusChip(status: string): ChipLook {
+  return chipFor(OFFER_STATUS, status);
 }
 
 /** The conversation id of an accept answer: an integer as is, a text parsed, else 0. */

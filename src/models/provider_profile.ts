@@ -1,5 +1,6 @@
 import { berlinNow, parseBerlin } from '@/utils/berlin_time';
 import { asMap, isJsonMap, type JsonMap, readNum, readText, readWholeInt } from '@/utils/json_read';
+import { filledStars } from '@/utils/star_fill';
 
 /** The text form of whatever the server sent; missing, JSON null and objects give "". */
 function textOf(value: unknown): string {
@@ -46,7 +47,7 @@ export class ProviderSummary {
 
   /** Filled stars of the header: the rating rounded, halves up, within 0 to 5. */
   get filledStars(): number {
-    return Math.min(5, Math.max(0, Math.floor(this.rating + 0.5)));
+    return filledStars(this.rating, 'rounded');
   }
 }
 
@@ -140,7 +141,7 @@ export class ProviderReview {
 
   /** Filled stars out of five. */
   get filledStars(): number {
-    return Math.min(5, Math.max(0, this.rating));
+    return filledStars(this.rating, 'whole');
   }
 }
 

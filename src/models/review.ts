@@ -1,4 +1,5 @@
 import { asList, isJsonMap, type JsonMap, readNonEmptyText, readNum, readText } from '@/utils/json_read';
+import { filledStars } from '@/utils/star_fill';
 
 /** A value of a JSON map by key; missing and JSON null read alike (null). */
 function valueOf(json: JsonMap, key: string): unknown {
@@ -63,7 +64,7 @@ export class Review {
 
   /** Filled stars: the whole part of the rating, within 0 to 5 (4.9 fills four). */
   get filledStars(): number {
-    return Math.min(5, Math.max(0, Math.trunc(this.rating)));
+    return filledStars(this.rating, 'whole');
   }
 }
 

@@ -12,6 +12,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { NotificationService } from '@/services/notification_service';
 import { PressableCard } from '@/widgets/card_animations';
 import { useCachedPicture } from '@/widgets/network_picture';
+import { StatusChip } from '@/widgets/status_chip';
 
 import { bellBadgeText, type DashboardConversation, type DashboardProject } from './dashboard_rules';
 
@@ -120,12 +121,7 @@ export function ProjectItem({
             </Tag>
           </div>
         </div>
-        <span
-          className="dashboard-status"
-          style={{ background: project.status.background, color: project.status.color }}
-        >
-          {project.status.label}
-        </span>
+        <StatusChip look={project.status} />
       </div>
     </PressableCard>
   );

@@ -30,6 +30,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ProjectDescriptionView } from '@/widgets/project_description_view';
 import { showSnackBar, type SnackBarKind } from '@/widgets/snack_bar';
+import { StatusChip } from '@/widgets/status_chip';
 
 import { ProjectGallery } from './gallery';
 import { showInvoiceRequestPlaceholder } from './invoice_request_placeholder';
@@ -262,9 +263,7 @@ function ProjectDetailBody({
 
   return (
     <div className="cpd-body">
-      <span className="cpd-status" style={{ color: status.color, backgroundColor: `${status.color}1A` }}>
-        {status.label}
-      </span>
+      <StatusChip look={status} className="cpd-status" />
       <h1 className="cpd-title">{projectTitle(project)}</h1>
       <div className="cpd-facts">
         {category !== '' ? <FactChip icon={pricetagOutline} text={category} /> : null}

@@ -4,23 +4,11 @@
  */
 import { anyAsText, asList, asMap, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
 import { siteAddress } from '@/utils/site_address';
-
-export interface StatusChip {
-  label: string;
-  color: string;
-}
-
-const STATUS: Readonly<Record<string, StatusChip>> = {
-  open: { label: 'Offen', color: '#059669' },
-  in_progress: { label: 'In Besprechung', color: '#2563EB' },
-  completed: { label: 'Abgeschlossen', color: '#6B7280' },
-  cancelled: { label: 'Storniert', color: '#EF4444' },
-};
+import { chipFor, CUSTOMER_PROJECT_DETAIL_STATUS, type ChipLook } from '@/widgets/status_tables';
 
 /** The chip of "status"; absent or unreadable counts as "open", any other text shows itself in grey. */
-export function statusChip(value: unknown): StatusChip {
-  const status = typeof value === 'string' ? value : 'open';
-  return STATUS[status] ?? { label: status, color: '#6B7280' };
+export function statusChip(value: unknown): ChipLook {
+  return chipFor(CUSTOMER_PROJECT_DETAIL_STATUS, value);
 }
 
 /** A text value, or null when absent or of another type. */

@@ -3,22 +3,8 @@ import { chevronForward, heart, locationOutline, star } from 'ionicons/icons';
 
 import type { Favorite } from '@/models/favorite';
 import { offerRatingLabel } from '@/models/offer';
-import { ApiService } from '@/services/api_service';
-import { siteAddress } from '@/utils/site_address';
-import { NetworkPicture } from '@/widgets/network_picture';
-
-/** The provider's initial in white on a blue gradient square; "H" without a name. */
-function InitialsAvatar({ name }: { name: string }) {
-  return (
-    <div className="fav-avatar fav-avatar-initial" aria-hidden="true">
-      {name === '' ? 'H' : name.charAt(0).toUpperCase()}
-    </div>
-  );
-}
-
-export function favoriteAvatarUrl(favorite: Favorite): string | null {
-  return siteAddress(favorite.avatar, ApiService.instance.serverUrl);
-}
+import { MesvitAvatar } from '@/widgets/mesvit_avatar';
+import { avatarLetter } from '@/widgets/mesvit_avatar_rules';
 
 export interface FavoriteCardProps {
   favorite: Favorite;
@@ -31,11 +17,14 @@ export function FavoriteCard({ favorite, onOpen, onRemove }: FavoriteCardProps) 
   return (
     <article className="fav-card">
       <button type="button" className="fav-main" onClick={onOpen} aria-label={favorite.providerName}>
-        <NetworkPicture
-          url={favoriteAvatarUrl(favorite)}
-          className="fav-avatar"
-          loading={<InitialsAvatar name={favorite.providerName} />}
-          fallback={<InitialsAvatar name={favorite.providerName} />}
+        {/* The picture, or the initial in white on a blue gradient square ("H" without a name). */}
+        <MesvitAvatar
+          url={favorite.avatar}
+          name={favorite.providerName}
+          radius={26}
+          shape="tile"
+          initials={avatarLetter(favorite.providerName, 'H')}
+          decorative
         />
         <div className="fav-text">
           <div className="fav-name-line">

@@ -18,27 +18,20 @@ import {
   offerRatingLabel,
   offerStatusChip,
 } from '@/models/offer';
-import { ApiService } from '@/services/api_service';
-import { siteAddress } from '@/utils/site_address';
-import { NetworkPicture } from '@/widgets/network_picture';
+import { MesvitAvatar } from '@/widgets/mesvit_avatar';
+import { avatarLetter } from '@/widgets/mesvit_avatar_rules';
+import { StatusChip } from '@/widgets/status_chip';
 
-/** The provider's initial in white on a blue gradient square; "P" without a name. */
-function InitialAvatar({ name }: { name: string }) {
-  return (
-    <div className="ofs-avatar ofs-avatar-initial" aria-hidden="true">
-      {name === '' ? 'P' : name.charAt(0).toUpperCase()}
-    </div>
-  );
-}
-
+/** The provider's picture, or the initial in white on a blue gradient square ("P" without a name). */
 function ProviderAvatar({ offer }: { offer: Offer }) {
-  const url = siteAddress(offer.providerAvatar, ApiService.instance.serverUrl);
   return (
-    <NetworkPicture
-      url={url}
-      className="ofs-avatar"
-      loading={<InitialAvatar name={offer.providerName} />}
-      fallback={<InitialAvatar name={offer.providerName} />}
+    <MesvitAvatar
+      url={offer.providerAvatar}
+      name={offer.providerName}
+      radius={24}
+      shape="tile"
+      initials={avatarLetter(offer.providerName, 'P')}
+      decorative
     />
   );
 }
@@ -97,9 +90,7 @@ export function OfferCard({ offer, inFlight, onOpenProfile, onAccept, onReject }
       </div>
       <div className="ofs-amount-column">
         <span className="ofs-amount">{formatEuro(offer.amount)}</span>
-        <span className="ofs-chip" style={{ color: chip.color, background: chip.background }}>
-          {chip.label}
-        </span>
+        <StatusChip look={chip} />
       </div>
     </>
   );

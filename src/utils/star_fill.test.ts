@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { filledStars, starShapes } from '@/widgets/star_rating';
+import { filledStars, starShapes } from '@/utils/star_fill';
 
 describe('star fill rules', () => {
   it.each([

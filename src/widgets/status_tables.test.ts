@@ -6,7 +6,7 @@ import {
   CUSTOMER_PROJECT_DETAIL_STATUS,
   MARKETPLACE_PROJECT_STATUS,
   OFFER_STATUS,
-} from '@/widgets/status_chip';
+} from '@/widgets/status_tables';
 
 describe('status chips', () => {
   it.each([
