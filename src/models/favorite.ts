@@ -1,5 +1,12 @@
-import { intFromText, parseDouble } from '@/models/offer';
-import { asList, isJsonMap, type JsonMap, readNonEmptyText, readText } from '@/utils/json_read';
+import {
+  asList,
+  intFromText,
+  isJsonMap,
+  type JsonMap,
+  parseDouble,
+  readNonEmptyText,
+  readText,
+} from '@/utils/json_read';
 
 /** The favourite's own id, used as it comes (number or text); null when the server gave none. */
 export type FavoriteId = number | string | null;

@@ -1,27 +1,15 @@
 import {
+  intFromText,
   isJsonMap,
   type JsonMap,
+  parseDouble,
   readNonEmptyText,
   readNum,
   readText,
   readWholeInt,
+  trueOrOne,
 } from '@/utils/json_read';
 import { chipFor, OFFER_STATUS, type ChipLook } from '@/widgets/status_tables';
-
-/** A number or numeric text; 0 for anything else (absent, unreadable, another type). */
-export function parseDouble(value: unknown): number {
-  return readNum(value) ?? 0;
-}
-
-/** An integer through its text form (12 and "12" give 12; 12.5 and "x" give null). */
-export function intFromText(value: unknown): number | null {
-  return readWholeInt(readText(value));
-}
-
-/** The flags the server sends as true or 1. */
-function trueOrOne(value: unknown): boolean {
-  return value === true || value === 1;
-}
 
 /**
  * An offer on one of the customer's projects, as the customer's offer list reads it. Lenient: every

@@ -1,16 +1,16 @@
 import { berlinNow, parseBerlin } from '@/utils/berlin_time';
-import { asMap, isJsonMap, type JsonMap, readNum, readText, readWholeInt } from '@/utils/json_read';
+import {
+  asMap,
+  intFromText,
+  isJsonMap,
+  type JsonMap,
+  readNum,
+  readText,
+  readTextOr,
+} from '@/utils/json_read';
 import { filledStars } from '@/utils/star_fill';
 
-/** The text form of whatever the server sent; missing, JSON null and objects give "". */
-function textOf(value: unknown): string {
-  return readText(value) ?? '';
-}
-
-/** A whole number read from the value's text form (12 and "12" give 12, 12.5 gives 0). */
-function wholeOf(value: unknown): number {
-  return readWholeInt(readText(value)) ?? 0;
-}
+const wholeOrZero = (value: unknown) => intFromText(value) ?? 0;
 
 /** The provider block of the public profile ("data"."provider"). */
 export class ProviderSummary {
@@ -28,14 +28,14 @@ export class ProviderSummary {
 
   static fromJson(json: JsonMap): ProviderSummary {
     return new ProviderSummary(
-      textOf(json.name),
-      textOf(json.avatar),
-      textOf(json.city),
+      readTextOr(json.name),
+      readTextOr(json.avatar),
+      readTextOr(json.city),
       readNum(readText(json.rating)) ?? 0,
-      wholeOf(json.review_count),
-      wholeOf(json.completed_projects),
-      textOf(json.member_since),
-      textOf(json.bio),
+      wholeOrZero(json.review_count),
+      wholeOrZero(json.completed_projects),
+      readTextOr(json.member_since),
+      readTextOr(json.bio),
       json.is_favorite === true,
     );
   }
@@ -66,14 +66,14 @@ export class PortfolioItem {
 
   static fromJson(json: JsonMap): PortfolioItem {
     return new PortfolioItem(
-      textOf(json.image_path),
+      readTextOr(json.image_path),
       json.is_featured === 1 || json.is_featured === '1',
-      textOf(json.title),
-      textOf(json.category),
-      textOf(json.location),
-      textOf(json.project_date),
-      textOf(json.description),
-      textOf(json.tags),
+      readTextOr(json.title),
+      readTextOr(json.category),
+      readTextOr(json.location),
+      readTextOr(json.project_date),
+      readTextOr(json.description),
+      readTextOr(json.tags),
     );
   }
 
@@ -99,11 +99,11 @@ export class Certificate {
 
   static fromJson(json: JsonMap): Certificate {
     return new Certificate(
-      textOf(json.title),
-      textOf(json.issuer),
-      textOf(json.category),
-      textOf(json.issue_date),
-      textOf(json.expiry_date),
+      readTextOr(json.title),
+      readTextOr(json.issuer),
+      readTextOr(json.category),
+      readTextOr(json.issue_date),
+      readTextOr(json.expiry_date),
       json.is_verified === true,
     );
   }
@@ -131,11 +131,11 @@ export class ProviderReview {
     const name = readText(json.reviewer_name);
     return new ProviderReview(
       name ?? 'Auftraggeber',
-      textOf(json.created_at),
-      textOf(json.project_title),
-      wholeOf(json.rating),
-      textOf(json.comment),
-      textOf(json.provider_response),
+      readTextOr(json.created_at),
+      readTextOr(json.project_title),
+      wholeOrZero(json.rating),
+      readTextOr(json.comment),
+      readTextOr(json.provider_response),
     );
   }
 

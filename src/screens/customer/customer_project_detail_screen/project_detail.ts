@@ -2,7 +2,16 @@
  * How the customer's project detail reads its payload: status chip, location, price, counters,
  * photo addresses and the accepted offers with their invoice requests.
  */
-import { anyAsText, asList, asMap, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
+import {
+  anyAsText,
+  asList,
+  asMap,
+  intFromText,
+  isJsonMap,
+  readDecimal,
+  readText,
+  type JsonMap,
+} from '@/utils/json_read';
 import { siteAddress } from '@/utils/site_address';
 import { chipFor, CUSTOMER_PROJECT_DETAIL_STATUS, type ChipLook } from '@/widgets/status_tables';
 
@@ -28,15 +37,6 @@ export function locationText(project: JsonMap): string {
   return zip !== '' ? `${zip} ${city}` : city;
 }
 
-/** A JSON number as is; any other value through its text form and a decimal parse. */
-function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = anyAsText(value)?.trim() ?? '';
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
 function euros(value: number): string {
   return String(Math.round(value));
 }
@@ -45,27 +45,18 @@ function euros(value: number): string {
 export function priceText(project: JsonMap): string | null {
   const rawMin = project.budget_min;
   if (rawMin === undefined || rawMin === null) return null;
-  const min = toNumber(rawMin);
+  const min = readDecimal(rawMin);
   if (min === null) return null;
   const rawMax = project.budget_max;
   if (rawMax === undefined || rawMax === null) return `ab ${euros(min)}€`;
-  const max = toNumber(rawMax);
+  const max = readDecimal(rawMax);
   if (max === null) return null;
   return `${euros(min)}€ - ${euros(max)}€`;
 }
 
 /** A counter through its text form and a whole-number parse; 0 when that fails. */
 export function counter(value: unknown): number {
-  const text = anyAsText(value)?.trim() ?? '';
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
-}
-
-/** An integer or an integer text; 0 otherwise. */
-function idOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
-  return typeof value === 'string' ? counter(value) : 0;
+  return intFromText(value) ?? 0;
 }
 
 // ---- photos
@@ -114,9 +105,9 @@ export function acceptedOffers(project: JsonMap): AcceptedOffer[] {
   return asList(project.accepted_offers)
     .filter(isJsonMap)
     .map((offer) => {
-      const amount = toNumber(offer.total_amount);
+      const amount = readDecimal(offer.total_amount);
       return {
-        id: idOf(offer.id),
+        id: counter(offer.id),
         providerName: readText(offer.provider_name) ?? 'Handwerker',
         amount: amount === null ? null : formatAmount(amount),
       };
@@ -128,7 +119,7 @@ export function requestedOfferIds(project: JsonMap): Set<number> {
   return new Set(
     asList(project.invoice_requests)
       .filter(isJsonMap)
-      .map((request) => idOf(request.offer_id)),
+      .map((request) => counter(request.offer_id)),
   );
 }
 
