@@ -9,6 +9,7 @@ import {
   readWholeInt,
   trueOrOne,
 } from '@/utils/json_read';
+import { euroAmount } from '@/utils/money';
 import { chipFor, OFFER_STATUS, type ChipLook } from '@/widgets/status_tables';
 
 /**
@@ -65,9 +66,7 @@ export class Offer {
 }
 
 /** Two decimals with a decimal comma and " €" (1500 → "1500,00 €"). */
-export function formatEuro(amount: number): string {
-  return `${amount.toFixed(2).replace('.', ',')} €`;
-}
+export const formatEuro = euroAmount;
 
 /** One decimal with a decimal comma (4.45 → "4,5"). */
 export function formatRating(rating: number): string {

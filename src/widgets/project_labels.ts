@@ -5,6 +5,7 @@
  */
 import { berlinNow, parseBerlin } from '@/utils/berlin_time';
 import { isJsonMap, readDecimal, type JsonMap } from '@/utils/json_read';
+import { wholeEuros } from '@/utils/money';
 
 /** A project counts as new for this long after its creation. */
 const NEW_PROJECT_MS = 48 * 60 * 60 * 1000;
@@ -14,20 +15,15 @@ function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** Whole euros without separators: "1500". */
-function wholeEuros(amount: number): string {
-  return String(roundHalfAway(amount));
-}
-
 /**
  * The budget pill of a project card: "Ab 1500 €" from a positive "budget_min", else "Bis 800 €"
  * from a positive "budget_max", else null (no pill). The budget type is not consulted.
  */
 export function projectPriceLabel(project: JsonMap): string | null {
   const min = readDecimal(project.budget_min);
-  if (min !== null && min > 0) return `Ab ${wholeEuros(min)} €`;
+  if (min !== null && min > 0) return `Ab ${wholeEuros(min)}`;
   const max = readDecimal(project.budget_max);
-  if (max !== null && max > 0) return `Bis ${wholeEuros(max)} €`;
+  if (max !== null && max > 0) return `Bis ${wholeEuros(max)}`;
   return null;
 }
 

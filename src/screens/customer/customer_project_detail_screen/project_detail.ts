@@ -12,6 +12,7 @@ import {
   readText,
   type JsonMap,
 } from '@/utils/json_read';
+import { euroAmount, wholeEurosTight } from '@/utils/money';
 import { siteAddress } from '@/utils/site_address';
 import { chipFor, CUSTOMER_PROJECT_DETAIL_STATUS, type ChipLook } from '@/widgets/status_tables';
 
@@ -37,10 +38,6 @@ export function locationText(project: JsonMap): string {
   return zip !== '' ? `${zip} ${city}` : city;
 }
 
-function euros(value: number): string {
-  return String(Math.round(value));
-}
-
 /** "ab 800€", "1500€ - 3000€", or null when there is no minimum or a present value does not parse. */
 export function priceText(project: JsonMap): string | null {
   const rawMin = project.budget_min;
@@ -48,10 +45,10 @@ export function priceText(project: JsonMap): string | null {
   const min = readDecimal(rawMin);
   if (min === null) return null;
   const rawMax = project.budget_max;
-  if (rawMax === undefined || rawMax === null) return `ab ${euros(min)}€`;
+  if (rawMax === undefined || rawMax === null) return `ab ${wholeEurosTight(min)}`;
   const max = readDecimal(rawMax);
   if (max === null) return null;
-  return `${euros(min)}€ - ${euros(max)}€`;
+  return `${wholeEurosTight(min)} - ${wholeEurosTight(max)}`;
 }
 
 /** A counter through its text form and a whole-number parse; 0 when that fails. */
@@ -96,11 +93,6 @@ export interface AcceptedOffer {
   amount: string | null;
 }
 
-/** "1500,50 €": two decimals, a decimal comma. */
-export function formatAmount(value: number): string {
-  return `${value.toFixed(2).replace('.', ',')} €`;
-}
-
 export function acceptedOffers(project: JsonMap): AcceptedOffer[] {
   return asList(project.accepted_offers)
     .filter(isJsonMap)
@@ -109,7 +101,7 @@ export function acceptedOffers(project: JsonMap): AcceptedOffer[] {
       return {
         id: counter(offer.id),
         providerName: readText(offer.provider_name) ?? 'Handwerker',
-        amount: amount === null ? null : formatAmount(amount),
+        amount: amount === null ? null : euroAmount(amount),
       };
     });
 }

@@ -1,6 +1,7 @@
 /** The request and the card texts of the shared marketplace list. */
 import { Project } from '@/models/project';
 import { asList } from '@/utils/json_read';
+import { wholeEuros } from '@/utils/money';
 import { chipFor, MARKETPLACE_PROJECT_STATUS, type ChipLook } from '@/widgets/status_tables';
 
 /** "q" and "city", trimmed, each only when not blank; no query at all when both are blank. */
@@ -29,7 +30,7 @@ export function marketplaceStatusPill(status: string): ChipLook {
 /** The budget to the nearest whole euro ("1500 €"); null without a budget. */
 export function marketplaceBudget(budget: number | null): string | null {
   if (budget === null) return null;
-  return `${Math.sign(budget) * Math.round(Math.abs(budget))} €`;
+  return wholeEuros(budget);
 }
 
 /** The entrance of the card at `index` lasts 300 ms plus 50 ms per row above it. */
