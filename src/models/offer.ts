@@ -1,3 +1,4 @@
+import { modelClass } from '@/models/model_class';
 import {
   intFromText,
   isJsonMap,
@@ -12,47 +13,47 @@ import {
 import { euroAmount } from '@/utils/money';
 import { chipFor, OFFER_STATUS, type ChipLook } from '@/widgets/status_tables';
 
+export interface OfferFields {
+  id: number;
+  providerId: number;
+  providerName: string;
+  providerAvatar: string | null;
+  providerCompany: string | null;
+  projectTitle: string;
+  /** "total_amount", or "price" when there is none. */
+  amount: number;
+  status: string;
+  providerRating: number;
+  providerReviewCount: number;
+  providerVerified: boolean;
+  /** Null when the server gave no readable distance. */
+  distanceKm: number | null;
+  isBestMatch: boolean;
+  isBestPrice: boolean;
+}
+
 /**
  * An offer on one of the customer's projects, as the customer's offer list reads it. Lenient: every
  * key has a fallback, so any JSON map gives an offer.
  */
-export class Offer {
-  constructor(
-    readonly id: number,
-    readonly providerId: number,
-    readonly providerName: string,
-    readonly providerAvatar: string | null,
-    readonly providerCompany: string | null,
-    readonly projectTitle: string,
-    /** "total_amount", or "price" when there is none. */
-    readonly amount: number,
-    readonly status: string,
-    readonly providerRating: number,
-    readonly providerReviewCount: number,
-    readonly providerVerified: boolean,
-    /** Null when the server gave no readable distance. */
-    readonly distanceKm: number | null,
-    readonly isBestMatch: boolean,
-    readonly isBestPrice: boolean,
-  ) {}
-
+export class Offer extends modelClass<OfferFields>() {
   static fromJson(json: JsonMap): Offer {
-    return new Offer(
-      intFromText(json.id) ?? 0,
-      intFromText(json.provider_id) ?? 0,
-      readText(json.provider_name) ?? 'Handwerker',
-      readNonEmptyText(json.provider_avatar),
-      readNonEmptyText(json.provider_company),
-      readText(json.project_title) ?? '',
-      readNum(json.total_amount) ?? parseDouble(json.price),
-      readText(json.status) ?? 'pending',
-      parseDouble(json.provider_rating),
-      intFromText(json.provider_review_count) ?? 0,
-      trueOrOne(json.provider_verified),
-      readNum(json.distance_km),
-      trueOrOne(json.is_best_match),
-      trueOrOne(json.is_best_price),
-    );
+    return new Offer({
+      id: intFromText(json.id) ?? 0,
+      providerId: intFromText(json.provider_id) ?? 0,
+      providerName: readText(json.provider_name) ?? 'Handwerker',
+      providerAvatar: readNonEmptyText(json.provider_avatar),
+      providerCompany: readNonEmptyText(json.provider_company),
+      projectTitle: readText(json.project_title) ?? '',
+      amount: readNum(json.total_amount) ?? parseDouble(json.price),
+      status: readText(json.status) ?? 'pending',
+      providerRating: parseDouble(json.provider_rating),
+      providerReviewCount: intFromText(json.provider_review_count) ?? 0,
+      providerVerified: trueOrOne(json.provider_verified),
+      distanceKm: readNum(json.distance_km),
+      isBestMatch: trueOrOne(json.is_best_match),
+      isBestPrice: trueOrOne(json.is_best_price),
+    });
   }
 
   /** `fromJson`, or null when the value is no JSON map. */

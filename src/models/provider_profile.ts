@@ -1,3 +1,4 @@
+import { modelClass } from '@/models/model_class';
 import { berlinNow, parseBerlin } from '@/utils/berlin_time';
 import {
   asMap,
@@ -12,32 +13,32 @@ import { filledStars } from '@/utils/star_fill';
 
 const wholeOrZero = (value: unknown) => intFromText(value) ?? 0;
 
-/** The provider block of the public profile ("data"."provider"). */
-export class ProviderSummary {
-  constructor(
-    readonly name: string,
-    readonly avatar: string,
-    readonly city: string,
-    readonly rating: number,
-    readonly reviewCount: number,
-    readonly completedProjects: number,
-    readonly memberSince: string,
-    readonly bio: string,
-    readonly isFavorite: boolean,
-  ) {}
+export interface ProviderSummaryFields {
+  name: string;
+  avatar: string;
+  city: string;
+  rating: number;
+  reviewCount: number;
+  completedProjects: number;
+  memberSince: string;
+  bio: string;
+  isFavorite: boolean;
+}
 
+/** The provider block of the public profile ("data"."provider"). */
+export class ProviderSummary extends modelClass<ProviderSummaryFields>() {
   static fromJson(json: JsonMap): ProviderSummary {
-    return new ProviderSummary(
-      readTextOr(json.name),
-      readTextOr(json.avatar),
-      readTextOr(json.city),
-      readNum(readText(json.rating)) ?? 0,
-      wholeOrZero(json.review_count),
-      wholeOrZero(json.completed_projects),
-      readTextOr(json.member_since),
-      readTextOr(json.bio),
-      json.is_favorite === true,
-    );
+    return new ProviderSummary({
+      name: readTextOr(json.name),
+      avatar: readTextOr(json.avatar),
+      city: readTextOr(json.city),
+      rating: readNum(readText(json.rating)) ?? 0,
+      reviewCount: wholeOrZero(json.review_count),
+      completedProjects: wholeOrZero(json.completed_projects),
+      memberSince: readTextOr(json.member_since),
+      bio: readTextOr(json.bio),
+      isFavorite: json.is_favorite === true,
+    });
   }
 
   /** The first four characters of "member_since", or "–" when it is shorter. */
@@ -51,30 +52,30 @@ export class ProviderSummary {
   }
 }
 
-/** A reference work of the provider's portfolio. */
-export class PortfolioItem {
-  constructor(
-    readonly imagePath: string,
-    readonly isFeatured: boolean,
-    readonly title: string,
-    readonly category: string,
-    readonly location: string,
-    readonly projectDate: string,
-    readonly description: string,
-    readonly tags: string,
-  ) {}
+export interface PortfolioItemFields {
+  imagePath: string;
+  isFeatured: boolean;
+  title: string;
+  category: string;
+  location: string;
+  projectDate: string;
+  description: string;
+  tags: string;
+}
 
+/** A reference work of the provider's portfolio. */
+export class PortfolioItem extends modelClass<PortfolioItemFields>() {
   static fromJson(json: JsonMap): PortfolioItem {
-    return new PortfolioItem(
-      readTextOr(json.image_path),
-      json.is_featured === 1 || json.is_featured === '1',
-      readTextOr(json.title),
-      readTextOr(json.category),
-      readTextOr(json.location),
-      readTextOr(json.project_date),
-      readTextOr(json.description),
-      readTextOr(json.tags),
-    );
+    return new PortfolioItem({
+      imagePath: readTextOr(json.image_path),
+      isFeatured: json.is_featured === 1 || json.is_featured === '1',
+      title: readTextOr(json.title),
+      category: readTextOr(json.category),
+      location: readTextOr(json.location),
+      projectDate: readTextOr(json.project_date),
+      description: readTextOr(json.description),
+      tags: readTextOr(json.tags),
+    });
   }
 
   /** The tags split at every comma, trimmed, without empty ones. */
@@ -86,26 +87,26 @@ export class PortfolioItem {
   }
 }
 
-/** A certificate of the provider. */
-export class Certificate {
-  constructor(
-    readonly title: string,
-    readonly issuer: string,
-    readonly category: string,
-    readonly issueDate: string,
-    readonly expiryDate: string,
-    readonly isVerified: boolean,
-  ) {}
+export interface CertificateFields {
+  title: string;
+  issuer: string;
+  category: string;
+  issueDate: string;
+  expiryDate: string;
+  isVerified: boolean;
+}
 
+/** A certificate of the provider. */
+export class Certificate extends modelClass<CertificateFields>() {
   static fromJson(json: JsonMap): Certificate {
-    return new Certificate(
-      readTextOr(json.title),
-      readTextOr(json.issuer),
-      readTextOr(json.category),
-      readTextOr(json.issue_date),
-      readTextOr(json.expiry_date),
-      json.is_verified === true,
-    );
+    return new Certificate({
+      title: readTextOr(json.title),
+      issuer: readTextOr(json.issuer),
+      category: readTextOr(json.category),
+      issueDate: readTextOr(json.issue_date),
+      expiryDate: readTextOr(json.expiry_date),
+      isVerified: json.is_verified === true,
+    });
   }
 
   /** Expired: an expiry date that parses and lies before `nowMs`; one that does not parse never expires. */
@@ -116,27 +117,27 @@ export class Certificate {
   }
 }
 
-/** A review the provider received, as his public profile shows it. */
-export class ProviderReview {
-  constructor(
-    readonly reviewerName: string,
-    readonly createdAt: string,
-    readonly projectTitle: string,
-    readonly rating: number,
-    readonly comment: string,
-    readonly providerResponse: string,
-  ) {}
+export interface ProviderReviewFields {
+  reviewerName: string;
+  createdAt: string;
+  projectTitle: string;
+  rating: number;
+  comment: string;
+  providerResponse: string;
+}
 
+/** A review the provider received, as his public profile shows it. */
+export class ProviderReview extends modelClass<ProviderReviewFields>() {
   static fromJson(json: JsonMap): ProviderReview {
     const name = readText(json.reviewer_name);
-    return new ProviderReview(
-      name ?? 'Auftraggeber',
-      readTextOr(json.created_at),
-      readTextOr(json.project_title),
-      wholeOrZero(json.rating),
-      readTextOr(json.comment),
-      readTextOr(json.provider_response),
-    );
+    return new ProviderReview({
+      reviewerName: name ?? 'Auftraggeber',
+      createdAt: readTextOr(json.created_at),
+      projectTitle: readTextOr(json.project_title),
+      rating: wholeOrZero(json.rating),
+      comment: readTextOr(json.comment),
+      providerResponse: readTextOr(json.provider_response),
+    });
   }
 
   /** Filled stars out of five. */
@@ -150,26 +151,26 @@ function objects<T>(value: unknown, read: (json: JsonMap) => T): T[] | null {
   return value.filter(isJsonMap).map(read);
 }
 
+export interface ProviderProfileFields {
+  provider: ProviderSummary | null;
+  portfolio: PortfolioItem[] | null;
+  reviews: ProviderReview[] | null;
+  certificates: Certificate[] | null;
+}
+
 /**
  * The payload of "customer/providers/{id}". A list is null when its key is missing or holds no
  * list: the screen then keeps the list it shows.
  */
-export class ProviderProfile {
-  constructor(
-    readonly provider: ProviderSummary | null,
-    readonly portfolio: PortfolioItem[] | null,
-    readonly reviews: ProviderReview[] | null,
-    readonly certificates: Certificate[] | null,
-  ) {}
-
+export class ProviderProfile extends modelClass<ProviderProfileFields>() {
   static fromJson(json: JsonMap): ProviderProfile {
     const provider = asMap(json.provider);
-    return new ProviderProfile(
-      provider ? ProviderSummary.fromJson(provider) : null,
-      objects(json.portfolio, (item) => PortfolioItem.fromJson(item)),
-      objects(json.reviews, (item) => ProviderReview.fromJson(item)),
-      objects(json.certificates, (item) => Certificate.fromJson(item)),
-    );
+    return new ProviderProfile({
+      provider: provider ? ProviderSummary.fromJson(provider) : null,
+      portfolio: objects(json.portfolio, (item) => PortfolioItem.fromJson(item)),
+      reviews: objects(json.reviews, (item) => ProviderReview.fromJson(item)),
+      certificates: objects(json.certificates, (item) => Certificate.fromJson(item)),
+    });
   }
 
   /** `fromJson`, or null when the payload is no JSON map (nothing changes then). */
