@@ -15,3 +15,13 @@ export function selectedRow(entries: readonly DrawerEntry[], location: string): 
   const path = location.split(/[?#]/)[0];
   return entries.find((entry) => entry.type === 'row' && entry.location === path) ?? null;
 }
+
+/** A menu row of a drawer table. */
+export function drawerRow(label: string, icon: string, location: string, pill?: DrawerPill): DrawerEntry {
+  return pill ? { type: 'row', label, icon, location, pill } : { type: 'row', label, icon, location };
+}
+
+/** A section title of a drawer table. */
+export function drawerSection(title: string): DrawerEntry {
+  return { type: 'section', title };
+}

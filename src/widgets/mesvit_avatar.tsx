@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 
 import { ApiService } from '@/services/api_service';
 import { useCachedPicture } from '@/widgets/network_picture';
-import { avatarImageUrl, avatarInitials } from '@/widgets/mesvit_avatar_rules';
+import { avatarImageUrl, avatarInitials, avatarLetter } from '@/widgets/mesvit_avatar_rules';
 
 import '@/widgets/mesvit_avatar.css';
 
@@ -22,10 +22,12 @@ export interface MesvitAvatarProps {
   backgroundColor?: string | null;
   /** Colour of the initials; the primary colour on a circle, white on a tile by default. */
   foregroundColor?: string | null;
-  /** A round picture (profiles, drawers) or a rounded square (the cards of lists). */
-  shape?: 'circle' | 'tile';
-  /** The text shown without a picture instead of the name's initials (a card's letter). */
-  initials?: string;
+  /**
+   * The cards of lists show a rounded square instead of a circle, with one letter instead of the
+   * initials: the name's first character upper-cased, or this letter for an empty name. The card
+   * names the person beside it, so the tile is decoration for screen readers.
+   */
+  tileLetter?: string;
   /** While the picture loads, an empty grey face instead of the initials. */
   blankWhileLoading?: boolean;
   /** The picture is decoration beside the person's name: hidden from screen readers. */
@@ -44,8 +46,7 @@ export function MesvitAvatar({
   version = null,
   backgroundColor,
   foregroundColor,
-  shape = 'circle',
-  initials,
+  tileLetter,
   blankWhileLoading = false,
   decorative = false,
   className,
@@ -54,7 +55,7 @@ export function MesvitAvatar({
   const picture = useCachedPicture(address);
   const [broken, setBroken] = useState<string | null>(null);
   const diameter = radius * 2;
-  const tile = shape === 'tile';
+  const tile = tileLetter !== undefined;
   const style = {
     width: diameter,
     height: diameter,
@@ -73,14 +74,15 @@ export function MesvitAvatar({
   ]
     .filter(Boolean)
     .join(' ');
-  const a11y = decorative
-    ? ({ 'aria-hidden': true } as const)
-    : ({ role: 'img', 'aria-label': name || 'Profilbild' } as const);
+  const a11y =
+    decorative || tile
+      ? ({ 'aria-hidden': true } as const)
+      : ({ role: 'img', 'aria-label': name || 'Profilbild' } as const);
   return (
     <span className={classes} style={style} {...a11y}>
       {blank ? null : (
         <span className="mesvit-avatar-initials" aria-hidden="true">
-          {initials ?? avatarInitials(name)}
+          {tile ? avatarLetter(name, tileLetter) : avatarInitials(name)}
         </span>
       )}
       {shown ? (

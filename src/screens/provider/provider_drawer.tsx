@@ -17,58 +17,29 @@ import {
   trendingUpOutline,
 } from 'ionicons/icons';
 
-import { SideDrawer, type DrawerEntry } from '@/widgets/side_drawer';
+import { drawerRow, drawerSection, type DrawerEntry } from '@/widgets/drawer_rows';
+import { SideDrawer } from '@/widgets/side_drawer';
 
 const ENTRIES: readonly DrawerEntry[] = [
-  { type: 'section', title: 'HANDWERKER' },
-  { type: 'row', label: 'Übersicht', icon: gridOutline, location: '/provider' },
-  { type: 'row', label: 'Meine Angebote', icon: documentTextOutline, location: '/provider/offers' },
-  {
-    type: 'row',
-    label: 'Nachrichten',
-    icon: chatbubbleOutline,
-    location: '/provider/conversations',
-    pill: { kind: 'count', key: 'messages' },
-  },
-  {
-    type: 'row',
-    label: 'Rechnungen',
-    icon: receiptOutline,
-    location: '/provider/invoices',
-    pill: { kind: 'count', key: 'invoices' },
-  },
-  {
-    type: 'row',
-    label: 'Bewertungen',
-    icon: starOutline,
-    location: '/provider/reviews',
-    pill: { kind: 'count', key: 'reviews' },
-  },
-  { type: 'row', label: 'Kalender', icon: calendarOutline, location: '/provider/calendar' },
-  { type: 'row', label: 'Dokumente', icon: folderOutline, location: '/provider/documents' },
-  { type: 'section', title: 'PROFIL' },
-  {
-    type: 'row',
-    label: 'Verifizierung',
-    icon: shieldCheckmarkOutline,
-    location: '/provider/verification',
-    pill: { kind: 'verified' },
-  },
-  { type: 'row', label: 'Mein Profil', icon: personOutline, location: '/provider/profile-edit' },
-  { type: 'row', label: 'Portfolio', icon: imagesOutline, location: '/provider/portfolio' },
-  { type: 'row', label: 'Zertifikate', icon: ribbonOutline, location: '/provider/certificates' },
-  { type: 'row', label: 'Verdienst', icon: trendingUpOutline, location: '/provider/earnings' },
-  { type: 'row', label: 'Abo', icon: cardOutline, location: '/provider/subscription' },
-  {
-    type: 'row',
-    label: 'Benachrichtigungen',
-    icon: notificationsOutline,
-    location: '/provider/notifications',
-    pill: { kind: 'unread' },
-  },
-  { type: 'section', title: 'ALLGEMEIN' },
-  { type: 'row', label: 'Einstellungen', icon: settingsOutline, location: '/provider/settings' },
-  { type: 'row', label: 'Hilfe & Support', icon: headsetOutline, location: '/provider/support' },
+  drawerSection('HANDWERKER'),
+  drawerRow('Übersicht', gridOutline, '/provider'),
+  drawerRow('Meine Angebote', documentTextOutline, '/provider/offers'),
+  drawerRow('Nachrichten', chatbubbleOutline, '/provider/conversations', { kind: 'count', key: 'messages' }),
+  drawerRow('Rechnungen', receiptOutline, '/provider/invoices', { kind: 'count', key: 'invoices' }),
+  drawerRow('Bewertungen', starOutline, '/provider/reviews', { kind: 'count', key: 'reviews' }),
+  drawerRow('Kalender', calendarOutline, '/provider/calendar'),
+  drawerRow('Dokumente', folderOutline, '/provider/documents'),
+  drawerSection('PROFIL'),
+  drawerRow('Verifizierung', shieldCheckmarkOutline, '/provider/verification', { kind: 'verified' }),
+  drawerRow('Mein Profil', personOutline, '/provider/profile-edit'),
+  drawerRow('Portfolio', imagesOutline, '/provider/portfolio'),
+  drawerRow('Zertifikate', ribbonOutline, '/provider/certificates'),
+  drawerRow('Verdienst', trendingUpOutline, '/provider/earnings'),
+  drawerRow('Abo', cardOutline, '/provider/subscription'),
+  drawerRow('Benachrichtigungen', notificationsOutline, '/provider/notifications', { kind: 'unread' }),
+  drawerSection('ALLGEMEIN'),
+  drawerRow('Einstellungen', settingsOutline, '/provider/settings'),
+  drawerRow('Hilfe & Support', headsetOutline, '/provider/support'),
 ];
 
 /** The provider's side drawer; the row of the screen's location is marked. */

@@ -4,7 +4,6 @@ import { chevronForward, heart, locationOutline, star } from 'ionicons/icons';
 import type { Favorite } from '@/models/favorite';
 import { offerRatingLabel } from '@/models/offer';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
-import { avatarLetter } from '@/widgets/mesvit_avatar_rules';
 
 export interface FavoriteCardProps {
   favorite: Favorite;
@@ -18,14 +17,7 @@ export function FavoriteCard({ favorite, onOpen, onRemove }: FavoriteCardProps) 
     <article className="fav-card">
       <button type="button" className="fav-main" onClick={onOpen} aria-label={favorite.providerName}>
         {/* The picture, or the initial in white on a blue gradient square ("H" without a name). */}
-        <MesvitAvatar
-          url={favorite.avatar}
-          name={favorite.providerName}
-          radius={26}
-          shape="tile"
-          initials={avatarLetter(favorite.providerName, 'H')}
-          decorative
-        />
+        <MesvitAvatar url={favorite.avatar} name={favorite.providerName} radius={26} tileLetter="H" />
         <div className="fav-text">
           <div className="fav-name-line">
             <span className="fav-name">{favorite.providerName}</span>

@@ -19,21 +19,11 @@ import {
   offerStatusChip,
 } from '@/models/offer';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
-import { avatarLetter } from '@/widgets/mesvit_avatar_rules';
 import { StatusChip } from '@/widgets/status_chip';
 
 /** The provider's picture, or the initial in white on a blue gradient square ("P" without a name). */
 function ProviderAvatar({ offer }: { offer: Offer }) {
-  return (
-    <MesvitAvatar
-      url={offer.providerAvatar}
-      name={offer.providerName}
-      radius={24}
-      shape="tile"
-      initials={avatarLetter(offer.providerName, 'P')}
-      decorative
-    />
-  );
+  return <MesvitAvatar url={offer.providerAvatar} name={offer.providerName} radius={24} tileLetter="P" />;
 }
 
 function Badge({ icon, text, kind }: { icon: string; text: string; kind: 'blue' | 'green' }) {

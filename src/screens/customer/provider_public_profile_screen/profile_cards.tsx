@@ -2,7 +2,6 @@ import { IonIcon } from '@/widgets/ionic';
 import {
   businessOutline,
   calendarOutline,
-  chatbubbleEllipsesOutline,
   locationOutline,
   ribbon,
   ribbonOutline,
@@ -12,6 +11,7 @@ import {
 import type { Certificate, ProviderReview, ProviderSummary } from '@/models/provider_profile';
 import { formatRating } from '@/models/offer';
 import { formatDateText } from '@/utils/date_text';
+import { ProviderResponse } from '@/widgets/provider_response';
 import { StarRating } from '@/widgets/star_rating';
 
 /** The rating line of the header: stars and "4,5 (12)", or the grey hint without reviews. */
@@ -122,15 +122,7 @@ export function ReviewCard({ review }: { review: ProviderReview }) {
       {review.projectTitle !== '' ? <p className="ppp-one-line ppp-muted">{review.projectTitle}</p> : null}
       <StarRating rating={review.rating} fill="whole" size={14} />
       {review.comment !== '' ? <p className="ppp-review-comment">{review.comment}</p> : null}
-      {review.providerResponse !== '' ? (
-        <blockquote className="ppp-response">
-          <span className="ppp-response-label">
-            <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-            Antwort des Handwerkers
-          </span>
-          <p>{review.providerResponse}</p>
-        </blockquote>
-      ) : null}
+      <ProviderResponse text={review.providerResponse} />
     </article>
   );
 }

@@ -1,10 +1,10 @@
 import { IonButton, IonIcon } from '@/widgets/ionic';
-import { chatbubbleEllipsesOutline, checkmarkCircle, star, thumbsUp } from 'ionicons/icons';
+import { checkmarkCircle, star, thumbsUp } from 'ionicons/icons';
 
 import type { PendingReview, Review } from '@/models/review';
 import { formatDateText } from '@/utils/date_text';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
-import { avatarLetter } from '@/widgets/mesvit_avatar_rules';
+import { ProviderResponse } from '@/widgets/provider_response';
 import { StarRating } from '@/widgets/star_rating';
 
 /** The provider's picture, square; the letter tile without one or when it fails (nothing while loading). */
@@ -14,11 +14,9 @@ function Avatar({ name, avatar }: { name: string; avatar: string | null }) {
       url={avatar}
       name={name}
       radius={23}
-      shape="tile"
       backgroundColor="#2563eb"
-      initials={avatarLetter(name, 'H')}
+      tileLetter="H"
       blankWhileLoading
-      decorative
     />
   );
 }
@@ -88,15 +86,7 @@ export function ReviewCard({ review }: { review: Review }) {
         </span>
       ) : null}
       {review.comment !== '' ? <p className="rvw-comment">{review.comment}</p> : null}
-      {review.providerResponse !== '' ? (
-        <blockquote className="rvw-response">
-          <span className="rvw-response-label">
-            <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-            Antwort des Handwerkers
-          </span>
-          <p>{review.providerResponse}</p>
-        </blockquote>
-      ) : null}
+      <ProviderResponse text={review.providerResponse} />
     </article>
   );
 }
