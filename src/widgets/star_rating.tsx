@@ -1,6 +1,7 @@
 import { IonIcon } from '@/widgets/ionic';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 
+import { offerRatingLabel } from '@/models/offer';
 import { starShapes, type StarFill, type StarShape } from '@/utils/star_fill';
 
 import '@/widgets/star_rating.css';
@@ -42,6 +43,16 @@ export function StarRating({
           aria-hidden="true"
         />
       ))}
+    </span>
+  );
+}
+
+/** The short rating of a card: one amber star and "4,5 (12)". */
+export function RatingSummary({ rating, count }: { rating: number; count: number }) {
+  return (
+    <span className="mesvit-rating-summary">
+      <IonIcon icon={star} aria-hidden="true" />
+      {offerRatingLabel(rating, count)}
     </span>
   );
 }

@@ -1,9 +1,9 @@
 import { IonIcon } from '@/widgets/ionic';
-import { chevronForward, heart, locationOutline, star } from 'ionicons/icons';
+import { chevronForward, heart, locationOutline } from 'ionicons/icons';
 
 import type { Favorite } from '@/models/favorite';
-import { offerRatingLabel } from '@/models/offer';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
+import { RatingSummary } from '@/widgets/star_rating';
 
 export interface FavoriteCardProps {
   favorite: Favorite;
@@ -26,10 +26,7 @@ export function FavoriteCard({ favorite, onOpen, onRemove }: FavoriteCardProps) 
           {favorite.companyName ? <span className="fav-company">{favorite.companyName}</span> : null}
           <div className="fav-meta">
             {favorite.rating > 0 ? (
-              <span className="fav-rating">
-                <IonIcon icon={star} aria-hidden="true" />
-                {offerRatingLabel(favorite.rating, favorite.reviewCount)}
-              </span>
+              <RatingSummary rating={favorite.rating} count={favorite.reviewCount} />
             ) : null}
             {favorite.city ? (
               <span className="fav-city">

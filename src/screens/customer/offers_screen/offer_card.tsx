@@ -7,18 +7,12 @@ import {
   navigateOutline,
   personCircleOutline,
   ribbonOutline,
-  star,
   walletOutline,
 } from 'ionicons/icons';
 
-import {
-  formatEuro,
-  type Offer,
-  offerDistanceLabel,
-  offerRatingLabel,
-  offerStatusChip,
-} from '@/models/offer';
+import { formatEuro, type Offer, offerDistanceLabel, offerStatusChip } from '@/models/offer';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
+import { RatingSummary } from '@/widgets/star_rating';
 import { StatusChip } from '@/widgets/status_chip';
 
 /** The provider's picture, or the initial in white on a blue gradient square ("P" without a name). */
@@ -63,10 +57,7 @@ export function OfferCard({ offer, inFlight, onOpenProfile, onAccept, onReject }
         {offer.providerCompany ? <span className="ofs-company">{offer.providerCompany}</span> : null}
         <div className="ofs-meta">
           {offer.providerRating > 0 ? (
-            <span className="ofs-rating">
-              <IonIcon icon={star} aria-hidden="true" />
-              {offerRatingLabel(offer.providerRating, offer.providerReviewCount)}
-            </span>
+            <RatingSummary rating={offer.providerRating} count={offer.providerReviewCount} />
           ) : (
             <span className="ofs-no-rating">Noch keine Bewertungen</span>
           )}
