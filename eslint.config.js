@@ -23,7 +23,7 @@ const noSecretLogs = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', '.vite'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', '.vite', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

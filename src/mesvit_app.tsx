@@ -6,8 +6,10 @@
 import { IonApp } from '@/widgets/ionic';
 import { useEffect, useState } from 'react';
 
-import { createAppRouter, type AppRouter } from '@/config/app_router';
+import { installAppLinks } from '@/config/app_links';
+import { createAppRouter, ROUTES, type AppRouter } from '@/config/app_router';
 import { installBackHandling } from '@/config/back_button';
+import { PUBLIC_SITE_ORIGIN } from '@/config/env';
 import { rootNavigatorKey } from '@/config/navigation_keys';
 import { AppRouterView } from '@/config/router_view';
 import '@/config/theme';
@@ -45,8 +47,10 @@ export function MesvitApp({ routerOptions }: MesvitAppProps = {}) {
       currentLocation: () => router.currentLocation(),
     };
     const removeBack = installBackHandling(router);
+    const removeLinks = installAppLinks(router, ROUTES, PUBLIC_SITE_ORIGIN);
     return () => {
       removeBack();
+      removeLinks();
       rootNavigatorKey.current = null;
     };
   }, [router]);

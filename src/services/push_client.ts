@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 
 import { debugPrint } from '@/utils/debug';
@@ -7,8 +7,12 @@ import { isJsonMap, type JsonMap } from '@/utils/json_read';
 
 /**
  * The platform's push messaging, over the push-notifications plugin on Android. The browser has
- * none: `initialize` fails there and push stays off.
+ * none, and neither has an Android build without the Firebase configuration file: `initialize`
+ * fails there and push stays off.
  */
+
+/** The app's own native check (android/app/…/PushAvailabilityPlugin.java). */
+const PushAvailability = registerPlugin<{ check(): Promise<{ available: boolean }> }>('PushAvailability');
 
 /** A push message as the app reads it: its data keys and, when it has one, its notification part. */
 export interface PushMessage {
@@ -85,6 +89,9 @@ export const pushClient = {
   async initialize(): Promise<void> {
     if (initialized) return;
     if (!Capacitor.isNativePlatform()) throw new Error('push messaging is not available in the browser');
+    // Without a Firebase configuration every call of the push plugin would end the app.
+    if (!(await PushAvailability.check()).available)
+      throw new Error('push messaging is not set up in this build');
     await PushNotifications.addListener('registration', (token) => onRegistration(token.value));
     await PushNotifications.addListener('registrationError', (error) => {
       const waiter = tokenWaiter;

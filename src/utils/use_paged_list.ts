@@ -53,6 +53,8 @@ export interface PagedList<T> {
 }
 
 interface ListState<T> {
+  /** The key the rows belong to. */
+  key: string | undefined;
   rows: readonly T[];
   loading: boolean;
   loadingMore: boolean;
@@ -75,8 +77,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     optionsRef.current = options;
   });
 
-  const initial: ListState<T> = { rows: [], loading: true, loadingMore: false, hasMore: true, page: 0 };
-  const [state, setState] = useState<ListState<T>>(initial);
+  const [state, setState] = useState<ListState<T>>(() => emptyState(options.key));
   const stateRef = useRef<ListState<T>>(state);
   const mounted = useRef(false);
   /** A page request of the current round is outstanding. */
@@ -191,11 +192,26 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // Another month, filter or search: nothing of the old one may stay or arrive.
     round.current++;
     busy.current = false;
-    commit({ rows: [], loading: true, loadingMore: false, hasMore: true, page: 0 });
+    commit(emptyState(key));
     void loadFirst(false);
   }, [key, loadFirst, commit]);
 
   useReloadOnChange(reloadOn, refresh);
 
-  return { ...state, refresh, loadMore, update };
+  // In the render that brings a new key the rows of the old one are not shown, not even once.
+  const shown = state.key === key ? state : emptyState<T>(key);
+  return {
+    rows: shown.rows,
+    loading: shown.loading,
+    loadingMore: shown.loadingMore,
+    hasMore: shown.hasMore,
+    page: shown.page,
+    refresh,
+    loadMore,
+    update,
+  };
+}
+
+function emptyState<T>(key: string | undefined): ListState<T> {
+  return { key, rows: [], loading: true, loadingMore: false, hasMore: true, page: 0 };
 }

@@ -42,6 +42,8 @@ export interface Query<T> {
 }
 
 interface QueryState<T> {
+  /** The path and query the state belongs to. */
+  key: string | null;
   data: T | null;
   fetching: boolean;
   error: string | null;
@@ -57,53 +59,67 @@ function safeRead<T>(read: (response: ApiResponse) => T | null, response: ApiRes
   }
 }
 
+function keyOf(path: string | null, queryParams: QueryParams | undefined): string | null {
+  return path === null ? null : `${path}?${JSON.stringify(queryParams ?? {})}`;
+}
+
+/** The state a key starts with: the cached answer when there is one, so it paints with the first frame. */
+function startState<T>(options: QueryOptions<T>, key: string | null): QueryState<T> {
+  const { path, queryParams, read, peekCache = true } = options;
+  let data: T | null = null;
+  if (path !== null && peekCache) {
+    const cached = ApiService.instance.peekCache(path, { queryParams });
+    if (cached?.success) data = safeRead(read, cached);
+  }
+  return { key, data, fetching: path !== null, error: null, errorStatus: null };
+}
+
 export function useQuery<T>(options: QueryOptions<T>): Query<T> {
   const { path, queryParams, reloadOn = [] } = options;
-  const queryKey = path === null ? null : `${path}?${JSON.stringify(queryParams ?? {})}`;
+  const queryKey = keyOf(path, queryParams);
   const optionsRef = useRef(options);
   useEffect(() => {
     optionsRef.current = options;
   });
 
-  const [state, setState] = useState<QueryState<T>>(() => ({
-    data: null,
-    fetching: path !== null,
-    error: null,
-    errorStatus: null,
-  }));
+  const [stored, setState] = useState<QueryState<T>>(() => startState(options, queryKey));
+  // A new path or query: what is shown belongs to the old one and goes in this very render.
+  let state = stored;
+  if (stored.key !== queryKey) {
+    state = startState(options, queryKey);
+    setState(state);
+  }
   const mounted = useRef(false);
   const round = useRef(0);
 
   const load = useCallback(async () => {
     const thisRound = ++round.current;
-    const { path: currentPath, queryParams: params, read, peekCache: peek = true } = optionsRef.current;
+    const { path: currentPath, queryParams: params } = optionsRef.current;
+    const key = keyOf(currentPath, params);
+    /** Changes the state only while it still belongs to this request's key. */
+    const patch = (change: (s: QueryState<T>) => QueryState<T>) =>
+      setState((s) => (s.key === key ? change(s) : s));
     if (currentPath === null) {
-      setState((s) => ({ ...s, fetching: false }));
+      patch((s) => ({ ...s, fetching: false }));
       return;
     }
-    const requestOptions = { queryParams: params };
-    if (peek) {
-      const cached = ApiService.instance.peekCache(currentPath, requestOptions);
-      const value = cached?.success ? safeRead(read, cached) : null;
-      if (value !== null) setState((s) => (s.data === null ? { ...s, data: value } : s));
-    }
-    setState((s) => ({ ...s, fetching: true }));
-    const response = await ApiService.instance.get(currentPath, requestOptions);
+    patch((s) => (s.fetching ? s : { ...s, fetching: true }));
+    const response = await ApiService.instance.get(currentPath, { queryParams: params });
     if (!mounted.current || thisRound !== round.current) return;
     if (!response.success) {
-      setState((s) => ({
+      patch((s) => ({
         ...s,
         fetching: false,
         error: response.message ?? GENERIC_ERROR_TEXT,
-        errorStatus: response.statusCode,
+        errorStatus: response.statusCode || null,
       }));
       return;
     }
     const value = safeRead(optionsRef.current.read, response);
-    setState(
+    patch((s) =>
       value === null
-        ? (s) => ({ ...s, fetching: false, error: UNREADABLE_ANSWER_TEXT, errorStatus: response.statusCode })
-        : { data: value, fetching: false, error: null, errorStatus: null },
+        ? { ...s, fetching: false, error: UNREADABLE_ANSWER_TEXT, errorStatus: response.statusCode }
+        : { key, data: value, fetching: false, error: null, errorStatus: null },
     );
   }, []);
 
@@ -114,13 +130,7 @@ export function useQuery<T>(options: QueryOptions<T>): Query<T> {
     };
   }, []);
 
-  // A new path or query: what is shown belongs to the old one.
-  const shownKey = useRef(queryKey);
   useEffect(() => {
-    if (shownKey.current !== queryKey) {
-      shownKey.current = queryKey;
-      setState({ data: null, fetching: queryKey !== null, error: null, errorStatus: null });
-    }
     void load();
   }, [queryKey, load]);
 

@@ -1,0 +1,121 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApiStub, cacheKey, settle } from '../../test/api_stub';
+import { usePagedList, type PagedList } from '@/utils/use_paged_list';
+
+interface Row {
+  id: number;
+  title: string;
+}
+
+const readRow = (value: unknown): Row | null => {
+  const row = value as Partial<Row> | null;
+  return typeof row?.id === 'number' && typeof row.title === 'string'
+    ? { id: row.id, title: row.title }
+    : null;
+};
+
+/** The hook's latest result. */
+const seen: PagedList<Row>[] = [];
+/** The rows of every render, as text. */
+let painted: string[] = [];
+
+function Probe({ month }: { month: string }) {
+  const list = usePagedList({ path: 'provider/calendar', queryParams: { month }, readRow, key: month });
+  const text = list.loading ? 'lädt' : list.rows.map((row) => row.title).join(',');
+  painted.push(text);
+  seen.push(list);
+  return <p data-testid="rows">{text}</p>;
+}
+
+/** A page of `count` rows, titled by prefix and number, with its "pagination". */
+function rows(prefix: string, from: number, count: number) {
+  return Array.from({ length: count }, (_, i) => ({ id: from + i, title: `${prefix}${from + i}` }));
+}
+
+const page = (items: unknown[], lastPage: number) =>
+  [items, { pagination: { last_page: lastPage } }] as const;
+const shown = () => screen.getByTestId('rows').textContent;
+
+const latest = () => seen.at(-1)!;
+
+describe('usePagedList', () => {
+  let api: ApiStub;
+  beforeEach(() => {
+    api = new ApiStub();
+    api.install();
+    painted = [];
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('loads page 1 of a new key at once and drops every answer of the old one', async () => {
+    const view = render(<Probe month="2026-05" />);
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 20), 2)));
+    expect(latest().rows).toHaveLength(20);
+    act(() => void latest().loadMore());
+    const lateMay = api.take();
+    expect(lateMay.query).toMatchObject({ month: '2026-05', page: '2' });
+
+    painted = [];
+    view.rerender(<Probe month="2026-06" />);
+    // Not one frame of May under June.
+    expect(painted[0]).toBe('lädt');
+    const june = api.take();
+    expect(june.query).toMatchObject({ month: '2026-06', page: '1', per_page: '20' });
+    await settle(() => lateMay.answer(...page(rows('Mai', 21, 3), 2)));
+    expect(shown()).toBe('lädt');
+    await settle(() => june.answer(...page(rows('Juni', 1, 2), 1)));
+    expect(shown()).toBe('Juni1,Juni2');
+    expect(latest().hasMore).toBe(false);
+    expect(painted.join('|')).not.toContain('Mai');
+  });
+
+  it('paints the cached first page of the new key while its answer is on the way', async () => {
+    api.cache.set(cacheKey('provider/calendar', { month: '2026-07', page: 1, per_page: 20 }), [
+      { id: 7, title: 'Juli aus dem Speicher' },
+    ]);
+    const view = render(<Probe month="2026-05" />);
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 1), 1)));
+    view.rerender(<Probe month="2026-07" />);
+    expect(shown()).toBe('Juli aus dem Speicher');
+    await settle(() => api.take().answer(...page(rows('Juli', 1, 1), 1)));
+    expect(shown()).toBe('Juli1');
+  });
+
+  it('changes rows in place with update, and the next refresh replaces them', async () => {
+    render(<Probe month="2026-05" />);
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 3), 1)));
+    act(() =>
+      latest().update((current) => [{ id: 99, title: 'Gesendet' }, ...current.filter((r) => r.id !== 2)]),
+    );
+    expect(shown()).toBe('Gesendet,Mai1,Mai3');
+
+    act(() => void latest().refresh());
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 2), 1)));
+    expect(shown()).toBe('Mai1,Mai2');
+  });
+
+  it('asks for a failed further page again, and a refresh drops an answer of the round before', async () => {
+    render(<Probe month="2026-05" />);
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 20), 3)));
+    act(() => void latest().loadMore());
+    await settle(() => api.take().fail('Keine Verbindung zum Server.'));
+    expect(latest().page).toBe(1);
+    act(() => void latest().loadMore());
+    const again = api.take();
+    expect(again.query.page).toBe('2');
+
+    act(() => void latest().refresh());
+    const fresh = api.take();
+    await settle(() => again.answer(...page(rows('Alt', 21, 20), 3)));
+    expect(latest().rows).toHaveLength(20);
+    await settle(() => fresh.answer(...page(rows('Neu', 1, 20), 3)));
+    expect(latest().rows[0]?.title).toBe('Neu1');
+    expect(latest().page).toBe(1);
+    expect(latest().hasMore).toBe(true);
+  });
+});
