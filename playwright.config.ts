@@ -32,7 +32,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm run fake-api',
-      env: { FAKE_API_PORT: String(API_PORT) },
+      env: { FAKE_API_PORT: String(API_PORT), FAKE_API_TEST_CONTROLS: '1' },
       url: `${E2E_API_URL}/app/status`,
       reuseExistingServer: false,
       stdout: 'ignore',
@@ -41,7 +41,8 @@ export default defineConfig({
     {
       // The production build against the test API, served as it would be.
       command: `npx vite build --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
-      env: { VITE_API_BASE_URL: E2E_API_URL },
+      // VITE_E2E keeps the test-only switches (the simulated fingerprint prompt) in this build.
+      env: { VITE_API_BASE_URL: E2E_API_URL, VITE_E2E: '1' },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       stdout: 'ignore',

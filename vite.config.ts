@@ -3,8 +3,13 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { webBuildPolicy } from './build_settings';
+
+// The browser walks' build keeps the debug lines, so they can check that none names a secret.
+const keepDebugLines = process.env.VITE_E2E === '1';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), webBuildPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -19,6 +24,8 @@ export default defineConfig({
       // Ionic's and the icons' JavaScript modules only define things; telling the bundler so drops
       // the hundreds of components the app does not use. Stylesheets keep their effect.
       treeshake: {
+        // Production builds print no debug lines.
+        manualPureFunctions: keepDebugLines ? [] : ['console.debug'],
         moduleSideEffects: (id: string) =>
           /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/].*\.m?js$/.test(id)
             ? false

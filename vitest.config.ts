@@ -19,7 +19,13 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'fake-api/**/*.test.ts', 'test/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'fake-api/**/*.test.ts',
+            'test/**/*.test.ts',
+            'build_settings.test.ts',
+            'build_output.test.ts',
+          ],
           exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx'],
         },
       },

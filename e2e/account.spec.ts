@@ -112,15 +112,18 @@ test.describe('sign-in', () => {
     const form = await openLogin(page);
     const sent = recordRequests(page, 'auth/login');
     for (const text of HOSTILE_TEXTS) {
-      const email = `${text}@beispiel.de `;
+      // The fields hold at most what the server takes: 255 characters, 128 for the password.
+      const email = `${text.slice(0, 240)}@beispiel.de `;
       await form.fill(email, text);
       await form.submit().click();
       await expect.poll(() => sent.bodies.length).toBeGreaterThan(0);
       const body = sent.bodies.pop();
-      expect(body).toMatchObject({ email: email.trim(), password: text });
+      expect(body).toMatchObject({ email: email.trim(), password: text.slice(0, 128) });
       await expect(page.locator('ion-toast').last()).toBeVisible();
       await expect(form.email()).toHaveValue(email);
     }
+    await form.email().fill(HOSTILE_TEXTS[0]);
+    await expect(form.email()).toHaveValue(HOSTILE_TEXTS[0].slice(0, 255));
     expect(dialogs).toBe(0);
     await expect(form.root.locator('img')).toHaveCount(1); // only the logo
   });
@@ -424,10 +427,14 @@ test.describe('registration', () => {
     await expect(form.root.getByText(HOSTILE_TEXTS[3])).toBeVisible();
     const sent = recordRequests(page, 'auth/register');
     await form.registerButton().click();
-    // The fake server refuses the 5000-character city with its own message.
-    await expectToast(page, 'Die Stadt darf maximal 255 Zeichen lang sein.');
-    expect(sent.bodies[0]).toMatchObject({ company_name: null, name: HOSTILE_TEXTS[3], type: 'customer' });
-    await form.expectStep(3);
+    // The city field held only the 255 characters the server takes, so the registration goes through.
+    await expectPath(page, '/email-verification');
+    expect(sent.bodies[0]).toMatchObject({
+      company_name: null,
+      name: HOSTILE_TEXTS[3],
+      type: 'customer',
+      city: HOSTILE_TEXTS[0].slice(0, 255),
+    });
   });
 });
 

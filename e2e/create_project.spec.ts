@@ -211,6 +211,32 @@ test.describe('checks before sending', () => {
     expect(await fakeApi.count('POST', 'customer/projects')).toBe(0);
   });
 
+  test('a new code clears the city at once, and a late answer for an earlier code is dropped', async ({
+    page,
+  }) => {
+    const form = await openForm(page);
+    const city = form.input('Stadt *');
+    await form.typePostalCode('50667', 'Köln');
+
+    // The answer for 20095 comes only after the one for 10115.
+    await fakeApi.setSwitches({ pathDelays: { 'postal-codes/20095': 2_000 } });
+    const late = page.waitForResponse((response) => response.url().endsWith('/postal-codes/20095'));
+    await form.typePostalCode('20095');
+    await expect(city).toHaveValue('');
+    await form.typePostalCode('10115', 'Berlin');
+    await (await late).finished();
+    // Let the page run what the late answer queued (the request's end, its decoding, the render).
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve(), 0)), 0),
+        ),
+    );
+    await expect(form.input('Postleitzahl *')).toHaveValue('10115');
+    await expect(city).toHaveValue('Berlin');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Hamburg' })).toHaveCount(0);
+  });
+
   test('a refused send keeps every typed value and photo, and a second send goes through', async ({
     page,
   }) => {

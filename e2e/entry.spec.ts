@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import type { DemoAccount } from '../fake-api/src/seed';
 
 import {
   biometricEnabledFlag,
@@ -9,8 +11,18 @@ import {
   setPrompt,
   splash,
   updateSheet,
+  type SimulatedPrompt,
 } from './entry_pages';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectPath, fakeApi, loginAs, tapTab, visiblePage } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectPath,
+  fakeApi,
+  loginAs,
+  signIn,
+  tapTab,
+  visiblePage,
+} from './helpers';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -178,9 +190,9 @@ test.describe('update sheet', () => {
 
   test('a forced update has no "Später"; "Jetzt aktualisieren" opens the update page outside the app', async ({
     page,
-    baseURL,
   }) => {
-    const updateUrl = `${baseURL}/update-page`;
+    // Plain http opens only on the (fake) API's own local host.
+    const updateUrl = `${fakeApi.siteUrl}/update-page`;
     await fakeApi.setSwitches({ latestVersion: '2.0.0', forceUpdate: true, updateUrl });
     await loginAs(page, DEMO_PROVIDER);
     const sheet = await updateSheet.open(page);
@@ -190,6 +202,30 @@ test.describe('update sheet', () => {
     await sheet.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
     expect((await popup).url()).toBe(updateUrl);
     await expect(sheet.getByRole('heading', { name: 'Update verfügbar' })).toBeVisible();
+  });
+
+  test('an update link that is no https address opens nothing', async ({ page }) => {
+    await fakeApi.setSwitches({ latestVersion: '2.0.0', updateUrl: 'javascript:alert(document.domain)' });
+    await loginAs(page, DEMO_PROVIDER);
+    const sheet = await updateSheet.open(page);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await sheet.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+    // The sheet stays, and a later click on a real link still works: the first one was refused, not queued.
+    await expect(sheet.getByRole('heading', { name: 'Update verfügbar' })).toBeVisible();
+    await fakeApi.setSwitches({ updateUrl: `${fakeApi.siteUrl}/update-page` });
+    await sheet.getByRole('button', { name: 'Später' }).click();
+    const again = await updateSheet.open(page);
+    const popup = page.waitForEvent('popup');
+    await again.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+    expect((await popup).url()).toBe(`${fakeApi.siteUrl}/update-page`);
+    expect(popups).toBe(1);
+    expect(dialogs).toEqual([]);
   });
 
   test('the installed version is current; a failed check offers a retry', async ({ page }) => {
@@ -214,14 +250,19 @@ test.describe('update sheet', () => {
   });
 });
 
+/** Signs in, turns the fingerprint sign-in on with the given prompt answer and starts the app anew at the lock. */
+async function startLocked(page: Page, account: DemoAccount, prompt: SimulatedPrompt): Promise<void> {
+  await loginAs(page, account);
+  await setBiometric(page, prompt);
+  await page.goto('/');
+  await expectPath(page, '/biometric-lock');
+}
+
 test.describe('biometric lock', () => {
   test('a stored session opens the lock; a cancelled prompt stays, a successful one lands at the home', async ({
     page,
   }) => {
-    await loginAs(page, DEMO_CUSTOMER);
-    await setBiometric(page, 'cancel');
-    await page.goto('/');
-    await expectPath(page, '/biometric-lock');
+    await startLocked(page, DEMO_CUSTOMER, 'cancel');
     const lock = biometricLock.root(page);
     await expect(lock).toContainText('Fingerabdruck nicht erkannt');
     await expect(lock).toContainText('Versuchen Sie es erneut oder melden Sie sich mit Ihrem Passwort an.');
@@ -233,25 +274,34 @@ test.describe('biometric lock', () => {
   });
 
   test('without an enrolled fingerprint the lock says so at once', async ({ page }) => {
-    await loginAs(page, DEMO_PROVIDER);
-    await setBiometric(page, 'notEnrolled');
-    await page.goto('/');
-    await expectPath(page, '/biometric-lock');
+    await startLocked(page, DEMO_PROVIDER, 'notEnrolled');
     await expect(biometricLock.root(page)).toContainText('Fingerabdruck auf diesem Gerät nicht verfügbar');
     await expect(biometricLock.unlock(page)).toBeVisible();
   });
 
   test('"Mit Passwort anmelden" signs out to the login and keeps the biometric switch', async ({ page }) => {
-    await loginAs(page, DEMO_PROVIDER);
-    await setBiometric(page, 'cancel');
-    await page.goto('/');
-    await expectPath(page, '/biometric-lock');
+    await startLocked(page, DEMO_PROVIDER, 'cancel');
     await biometricLock.password(page).click();
     await expectPath(page, '/login');
     expect(await biometricEnabledFlag(page)).toBe('true');
     await page.goto('/');
     // No session any more: the ordinary start.
     await expectPath(page, '/onboarding');
+  });
+
+  test('another account signing in after "Mit Passwort anmelden" ends the first one\'s fingerprint sign-in', async ({
+    page,
+  }) => {
+    await startLocked(page, DEMO_CUSTOMER, 'cancel');
+    await biometricLock.password(page).click();
+    await expectPath(page, '/login');
+    await signIn(page, DEMO_PROVIDER);
+    await expectPath(page, '/provider');
+    expect(await biometricEnabledFlag(page)).toBeNull();
+    // The next start has no lock in front of the provider's session.
+    await setPrompt(page, 'success');
+    await page.goto('/');
+    await expectPath(page, '/provider');
   });
 
   test('a successful prompt at start opens the home of the role', async ({ page }) => {

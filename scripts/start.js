@@ -38,7 +38,8 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 // The fake API prints its address and the demo logins itself.
-run('api', ['tsx', 'fake-api/src/main.ts'], { FAKE_API_PORT: API_PORT });
+// A demo run never exposes the test control API, whatever the shell has set.
+run('api', ['tsx', 'fake-api/src/main.ts'], { FAKE_API_PORT: API_PORT, FAKE_API_TEST_CONTROLS: '' });
 run('app', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], { VITE_API_BASE_URL: apiBase });
 setTimeout(() => {
   console.log(

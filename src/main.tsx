@@ -11,11 +11,13 @@ import { MesvitApp } from '@/mesvit_app';
 import { CacheService } from '@/services/cache_service';
 import { PushService } from '@/services/push_service';
 import { debugPrint } from '@/utils/debug';
+import { installGlobalFailureLog } from '@/widgets/error_boundary';
 
 /** Start-up, each step awaited before the next: toolkit, response cache, push, then the root view. */
 async function main(): Promise<void> {
   // The app handles the back button itself (drawers and dialogs first, then the branch stacks).
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  installGlobalFailureLog();
   try {
     await CacheService.instance.init();
   } catch (error) {

@@ -16,6 +16,7 @@ import '@/config/theme';
 import { AuthContextProvider } from '@/providers/auth_context';
 import { AuthProvider } from '@/providers/auth_provider';
 import { ApiService } from '@/services/api_service';
+import { ErrorBoundary } from '@/widgets/error_boundary';
 
 interface MesvitAppState {
   authProvider: AuthProvider;
@@ -56,10 +57,12 @@ export function MesvitApp({ routerOptions }: MesvitAppProps = {}) {
   }, [router]);
 
   return (
-    <AuthContextProvider auth={authProvider}>
-      <IonApp>
-        <AppRouterView navigator={router} />
-      </IonApp>
-    </AuthContextProvider>
+    <ErrorBoundary name="root">
+      <AuthContextProvider auth={authProvider}>
+        <IonApp>
+          <AppRouterView navigator={router} />
+        </IonApp>
+      </AuthContextProvider>
+    </ErrorBoundary>
   );
 }

@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_PUBLIC_SITE_ORIGIN?: string;
   readonly VITE_TURNSTILE_SCRIPT_URL?: string;
+  /** "1" only in the browser walks' build: keeps the test-only switches. */
+  readonly VITE_E2E?: string;
 }

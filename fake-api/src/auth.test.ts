@@ -67,14 +67,15 @@ describe('token lifecycle', () => {
     expect(refresh_token).not.toBe(first.refresh_token);
     expect((await ctx.call('GET', 'auth/me', { token })).body.data.email).toBe(DEMO_CUSTOMER.email);
 
-    // The used refresh token is spent; the new one works exactly once too.
+    // The new refresh token works exactly once; the used one is spent.
+    const next = await ctx.call('POST', 'auth/refresh-token', { body: { refresh_token } });
+    expect(next.status).toBe(200);
+    expect((await ctx.call('POST', 'auth/refresh-token', { body: { refresh_token } })).status).toBe(401);
     const again = await ctx.call('POST', 'auth/refresh-token', {
       body: { refresh_token: first.refresh_token },
     });
     expect(again.status).toBe(401);
     expect(again.body.success).toBe(false);
-    expect((await ctx.call('POST', 'auth/refresh-token', { body: { refresh_token } })).status).toBe(200);
-    expect((await ctx.call('POST', 'auth/refresh-token', { body: { refresh_token } })).status).toBe(401);
     expect(await ctx.control.count('POST', 'auth/refresh-token')).toBe(4);
   });
 

@@ -9,10 +9,12 @@ async function main(): Promise<void> {
     console.error(`FAKE_API_PORT must be a port number, got "${raw}"`);
     process.exit(1);
   }
-  const api = await startFakeApi({ port, host: '127.0.0.1' });
+  // Test runs start it with the switch; a demo (`npm start`) has no test control and no echo endpoints.
+  const testControls = process.env.FAKE_API_TEST_CONTROLS === '1';
+  const api = await startFakeApi({ port, host: '127.0.0.1', testControls });
   const lines = [
     `Mesvit fake API: ${api.baseUrl}`,
-    `Test control:    ${api.siteUrl}/__test/...`,
+    ...(testControls ? [`Test control:    ${api.siteUrl}/__test/...`] : []),
     '',
     'Demo logins:',
     ...DEMO_ACCOUNTS.map(

@@ -125,13 +125,30 @@ describe('the customer project', () => {
     const id = (await api.call('POST', 'customer/projects', { token, body: NEW_PROJECT })).body.data
       .id as number;
     expect((await upload(token, id, new Uint8Array([1]), 'application/pdf', 'a.pdf')).status).toBe(422);
-    expect(
-      (await upload(token, id, new Uint8Array(10 * 1024 * 1024 + 1), 'image/jpeg', 'a.jpg')).status,
-    ).toBe(422);
+    const huge = new Uint8Array(10 * 1024 * 1024 + 1);
+    huge.set([0xff, 0xd8, 0xff]);
+    expect((await upload(token, id, huge, 'image/jpeg', 'a.jpg')).status).toBe(422);
     for (let i = 0; i < 10; i++) expect((await upload(token, id, pngBytes(), 'image/png')).status).toBe(200);
     const eleventh = await upload(token, id, pngBytes(), 'image/png');
     expect(eleventh.status).toBe(422);
     expect(eleventh.body.message).toBe('Ein Auftrag kann höchstens 10 Bilder haben.');
+  });
+
+  it('judges a photo by its first bytes: HTML sent as a PNG is refused, a JPEG sent as a PNG is served as JPEG', async () => {
+    const { token } = await api.login('kunde@mesvit.de');
+    const id = (await api.call('POST', 'customer/projects', { token, body: NEW_PROJECT })).body.data
+      .id as number;
+    const html = new TextEncoder().encode('<!doctype html><script>alert(document.cookie)</script>');
+    const refused = await upload(token, id, html, 'image/png', 'bild.png');
+    expect(refused.status).toBe(422);
+    expect(refused.body.message).toBe('Die Datei muss ein Bild sein (JPG, PNG oder WebP).');
+
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    expect((await upload(token, id, jpeg, 'image/png', 'bild.png')).status).toBe(200);
+    const detail = await api.call('GET', `customer/projects/${id}`, { token });
+    expect(detail.body.data.images).toHaveLength(1);
+    const file = await fetch(api.api.siteUrl + (detail.body.data.images[0].image_path as string));
+    expect(file.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('keeps other customers and providers out', async () => {

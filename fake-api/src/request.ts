@@ -76,6 +76,16 @@ export class FieldErrorBag {
     (this.errors[field] ??= []).push(message);
   }
 
+  /**
+   * Adds "<subject> darf höchstens <max> Zeichen lang sein." when the text has more characters than
+   * `max` (a character is a code point); true when it fits. The app's inputs carry the same limits.
+   */
+  maxLength(field: string, value: string, max: number, subject: string): boolean {
+    if ([...value].length <= max) return true;
+    this.add(field, `${subject} darf höchstens ${max.toLocaleString('de-DE')} Zeichen lang sein.`);
+    return false;
+  }
+
   has(field: string): boolean {
     return (this.errors[field]?.length ?? 0) > 0;
   }

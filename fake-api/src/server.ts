@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { ApiError, failBody } from './envelope';
+import { registerEchoRoutes } from './routes/echo';
 import { registerTestControlRoutes } from './routes/test_control';
 import { API_ROUTE_MODULES } from './routes';
 import { FakeState } from './state';
@@ -17,6 +18,11 @@ export interface FakeApiOptions {
   host?: string;
   /** No request lines on the console. */
   quiet?: boolean;
+  /**
+   * The test control API ("/__test/...") and the echo endpoints; only test runs turn them on
+   * (`npm run fake-api` with FAKE_API_TEST_CONTROLS=1). Off, neither exists.
+   */
+  testControls?: boolean;
 }
 
 export interface FakeApi {
@@ -63,7 +69,11 @@ function statusText(status: number): string {
 }
 
 /** Builds the server around a state; `startFakeApi` listens with it. */
-export async function buildFakeApi(state: FakeState, quiet: boolean): Promise<FastifyInstance> {
+export async function buildFakeApi(
+  state: FakeState,
+  quiet: boolean,
+  testControls = false,
+): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 5 * 1024 * 1024 });
   app.decorate('fakeState', state);
 
@@ -131,17 +141,20 @@ export async function buildFakeApi(state: FakeState, quiet: boolean): Promise<Fa
   await app.register(
     (api, _opts, done) => {
       for (const register of API_ROUTE_MODULES) register(api, state);
+      if (testControls) registerEchoRoutes(api, state);
       done();
     },
     { prefix: API_PREFIX },
   );
-  await app.register(
-    (control, _opts, done) => {
-      registerTestControlRoutes(control, state);
-      done();
-    },
-    { prefix: CONTROL_PREFIX },
-  );
+  if (testControls) {
+    await app.register(
+      (control, _opts, done) => {
+        registerTestControlRoutes(control, state);
+        done();
+      },
+      { prefix: CONTROL_PREFIX },
+    );
+  }
 
   // Uploaded files, below the site root.
   app.get<{ Params: { '*': string } }>('/storage/*', async (req, reply) => {
@@ -162,7 +175,7 @@ function urlHost(host: string): string {
 export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
   const state = new FakeState();
   const host = options.host ?? '127.0.0.1';
-  const app = await buildFakeApi(state, options.quiet ?? false);
+  const app = await buildFakeApi(state, options.quiet ?? false, options.testControls ?? false);
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
   const siteUrl = `http://${urlHost(host)}:${port}`;

@@ -68,6 +68,8 @@ export interface DeviceTokenRecord {
   userId: number;
   token: string;
   platform: string;
+  /** The session it was registered in: the token stays with its user until that session ends. */
+  session: Session | null;
 }
 
 export interface StoredFile {
@@ -156,6 +158,10 @@ export class FakeState {
   private loginFailures = new Map<string, number[]>();
   /** Addresses that passed password (and captcha) and now wait for their two-factor code. */
   private twoFactorTickets = new Map<string, number>();
+  /** The last time step whose two-factor code a user has spent: a code works once. */
+  private spentTotpSteps = new Map<number, number>();
+  /** Refresh tokens already rotated away, with their session: a second use ends that session. */
+  private spentRefreshTokens = new Map<string, Session>();
   private resetTokens = new Map<string, { userId: number; expiresAt: number }>();
   private emailCodes = new Map<number, { code: string; expiresAt: number }>();
   private injections: Injection[] = [];
@@ -195,6 +201,8 @@ export class FakeState {
     this.sessionsByRefresh.clear();
     this.loginFailures.clear();
     this.twoFactorTickets.clear();
+    this.spentTotpSteps.clear();
+    this.spentRefreshTokens.clear();
     this.resetTokens.clear();
     this.emailCodes.clear();
     this.injections = [];
@@ -259,8 +267,14 @@ export class FakeState {
    */
   rotateRefreshToken(refreshToken: string): Session | undefined {
     const session = this.sessionsByRefresh.get(refreshToken);
-    if (!session) return undefined;
+    if (!session) {
+      // A spent token comes again: someone holds a copy, so the whole session ends.
+      const reused = this.spentRefreshTokens.get(refreshToken);
+      if (reused) this.revokeSession(reused);
+      return undefined;
+    }
     this.sessionsByRefresh.delete(refreshToken);
+    this.spentRefreshTokens.set(refreshToken, session);
     this.sessionsByAccess.delete(session.accessToken);
     if (session.refreshExpiresAt <= Date.now() || !this.userById(session.userId)) return undefined;
     session.accessToken = newToken();
@@ -274,6 +288,7 @@ export class FakeState {
   revokeSession(session: Session): void {
     this.sessionsByAccess.delete(session.accessToken);
     this.sessionsByRefresh.delete(session.refreshToken);
+    this.deviceTokens = this.deviceTokens.filter((d) => d.session !== session);
   }
 
   revokeSessionsOf(userId: number): void {
@@ -332,6 +347,14 @@ export class FakeState {
     this.twoFactorTickets.delete(email.trim().toLowerCase());
   }
 
+  /** Spends a two-factor code of the given time step; false when this or a later step was spent. */
+  spendTotpStep(user: UserRecord, step: number): boolean {
+    const spent = this.spentTotpSteps.get(user.id);
+    if (spent !== undefined && step <= spent) return false;
+    this.spentTotpSteps.set(user.id, step);
+    return true;
+  }
+
   // ---- mails: reset tokens, e-mail codes, verification links
 
   private sendMail(to: string, kind: MailKind, secret: string): void {
@@ -379,9 +402,20 @@ export class FakeState {
 
   // ---- device tokens
 
-  saveDeviceToken(user: UserRecord, token: string, platform: string): void {
+  /**
+   * Registers a device token for a user. A token that another user registered in a session that is
+   * still alive stays theirs (false): it moves only once that user has signed out.
+   */
+  saveDeviceToken(user: UserRecord, token: string, platform: string, session: Session | null): boolean {
+    const held = this.deviceTokens.find((d) => d.token === token && d.userId !== user.id);
+    if (held && (held.session === null || this.isLive(held.session))) return false;
     this.deviceTokens = this.deviceTokens.filter((d) => d.token !== token);
-    this.deviceTokens.push({ userId: user.id, token, platform });
+    this.deviceTokens.push({ userId: user.id, token, platform, session });
+    return true;
+  }
+
+  private isLive(session: Session): boolean {
+    return this.sessionsByRefresh.get(session.refreshToken) === session;
   }
 
   removeDeviceToken(user: UserRecord, token: string): boolean {

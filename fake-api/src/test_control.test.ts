@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_CUSTOMER, DEMO_PROVIDER } from './seed';
+import { startFakeApi } from './server';
 import { setupFakeApi } from './test_support';
 
 const ctx = setupFakeApi();
@@ -290,5 +291,25 @@ describe('unread count, menu badges and device tokens', () => {
     ).toBe(200);
     expect(await ctx.control.deviceTokens()).toEqual([]);
     expect((await ctx.call('POST', 'device-tokens', { body: { token: 'geraet-2' } })).status).toBe(401);
+  });
+});
+
+describe('without the test switch', () => {
+  it('has no test control and no echo endpoints, and still serves the API', async () => {
+    const demo = await startFakeApi({ port: 0, quiet: true });
+    try {
+      const statuses = await Promise.all(
+        [
+          ['POST', `${demo.siteUrl}/__test/reset`],
+          ['GET', `${demo.siteUrl}/__test/counters`],
+          ['GET', `${demo.baseUrl}/__echo/bytes?n=4`],
+          ['POST', `${demo.baseUrl}/__echo/upload`],
+          ['GET', `${demo.baseUrl}/app/status`],
+        ].map(async ([method, url]) => (await fetch(url!, { method })).status),
+      );
+      expect(statuses).toEqual([404, 404, 404, 404, 200]);
+    } finally {
+      await demo.close();
+    }
   });
 });

@@ -54,7 +54,7 @@ export function setupFakeApi() {
   };
 
   beforeAll(async () => {
-    ctx.api = await startFakeApi({ port: 0, quiet: true });
+    ctx.api = await startFakeApi({ port: 0, quiet: true, testControls: true });
     ctx.control = new FakeApiControl(ctx.api.baseUrl);
   });
   beforeEach(async () => {

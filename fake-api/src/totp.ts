@@ -61,7 +61,12 @@ export function totpCode(secret: string, atMs: number = Date.now()): string {
 
 /** Accepts the code of the current step and of one step before or after (clock drift). */
 export function verifyTotp(secret: string, code: string, atMs: number = Date.now()): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
+  return totpStep(secret, code, atMs) !== null;
+}
+
+/** The time step whose code `code` is (current, one before or one after), or null. */
+export function totpStep(secret: string, code: string, atMs: number = Date.now()): number | null {
+  if (!/^\d{6}$/.test(code)) return null;
   const step = Math.floor(atMs / 1000 / TOTP_STEP_SECONDS);
-  return [step - 1, step, step + 1].some((counter) => hotp(secret, counter) === code);
+  return [step - 1, step, step + 1].find((counter) => hotp(secret, counter) === code) ?? null;
 }

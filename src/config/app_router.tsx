@@ -10,6 +10,7 @@ import { go, setActiveNavigator } from '@/config/navigation';
 import { strictInt, type Branch, type RouteDef } from '@/config/route_table';
 import { Conversation } from '@/models/message';
 import { isJsonMap } from '@/utils/json_read';
+import { appLocationIn } from '@/utils/safe_url';
 
 function screen<P>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
   return lazy(async () => ({ default: await load() }));
@@ -557,6 +558,14 @@ function withId(text: string | undefined, build: (id: number) => ReactElement): 
 }
 
 export type AppRouter = AppNavigator;
+
+/**
+ * A link from the server or a user (a notification, a checkout return) as a location of this app, or
+ * null when no route answers it or it is no plain app path.
+ */
+export function knownAppLocation(text: string): string | null {
+  return appLocationIn(ROUTES, text);
+}
 
 /**
  * Builds the router over the route table, listening to the session for its redirect, and shows

@@ -88,7 +88,8 @@ describe('redirect', () => {
     ['4b unknown memory dropped', '/splash', { ...customer, pendingRoute: '/nowhere' }, '/customer', null],
     // Two-factor set-up and e-mail verification stay open for a signed-in user.
     ['4 2fa set-up stays', '/2fa-setup', customer, null, null],
-    ['4 e-mail verification stays', '/email-verification', locked, null, null],
+    ['4 e-mail verification stays', '/email-verification', customer, null, null],
+    ['4a e-mail verification waits behind the lock', '/email-verification', locked, '/biometric-lock', null],
     // 5. Everything else stays, whatever the role: there is no role guard.
     ['5 customer on a provider screen', '/provider/invoices', customer, null, null],
     ['5 provider on a customer screen', '/customer/projects/5', provider, null, null],
@@ -99,7 +100,23 @@ describe('redirect', () => {
       null,
       '/customer/offers',
     ],
-    ['5 locked user on a role screen', '/customer', locked, null, null],
+    // 4a. The lock covers every location, and each is remembered for after the unlock.
+    ['4a locked user on the home', '/customer', locked, '/biometric-lock', '/customer'],
+    ['4a deep link behind the lock', '/customer/offers', locked, '/biometric-lock', '/customer/offers'],
+    [
+      '4a notification tap replaces the memory',
+      '/provider/invoices/3',
+      { ...locked, isProvider: true, pendingRoute: '/provider' },
+      '/biometric-lock',
+      '/provider/invoices/3',
+    ],
+    [
+      '4b the unlock opens the remembered location',
+      '/biometric-lock',
+      { ...customer, pendingRoute: '/customer/offers' },
+      '/customer/offers',
+      null,
+    ],
   ])('%s', (_rule, path, session, to, pending) => {
     expect(redirect(path, session)).toEqual({ location: to, pendingRoute: pending });
   });

@@ -66,14 +66,15 @@ export function redirect(path: string, session: SessionState): RedirectResult {
     return { location: '/login', pendingRoute: path };
   }
 
-  // 4. Signed in on a public screen other than two-factor set-up and e-mail verification.
+  // 4a. Signed in with the biometric lock due: every location waits behind the lock (a deep link or a
+  // notification tap too) and is remembered for after the unlock, unless it is public.
+  if (session.biometricEnabled && !session.biometricUnlocked) {
+    if (path === '/biometric-lock') return stay;
+    return { location: '/biometric-lock', pendingRoute: isPublic ? session.pendingRoute : path };
+  }
+
+  // 4b. Signed in on a public screen other than two-factor set-up and e-mail verification.
   if (isPublic && !SIGNED_IN_PUBLIC.has(path)) {
-    if (session.biometricEnabled && !session.biometricUnlocked) {
-      return {
-        location: path === '/biometric-lock' ? null : '/biometric-lock',
-        pendingRoute: session.pendingRoute,
-      };
-    }
     const home = homeOf(session);
     const taken = session.pendingRoute;
     const target = taken !== null && taken.startsWith(home) ? taken : home;

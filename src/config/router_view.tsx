@@ -22,6 +22,7 @@ import { PageContext, type PageInfo } from '@/config/page_context';
 import type { PageKind } from '@/config/route_table';
 import { debugPrint } from '@/utils/debug';
 import { buildAdaptivePage } from '@/utils/page_transitions';
+import { ErrorBoundary, ErrorPage, describeFailure } from '@/widgets/error_boundary';
 import { PageSpinner } from '@/widgets/page_spinner';
 import type { NavigationShell } from '@/widgets/shells/navigation_shell';
 
@@ -277,23 +278,39 @@ function buildScreen(page: PageEntry): ReactNode {
   }
 }
 
-/** A screen that fails to load or to render shows the error page instead of taking the app down. */
-class ScreenBoundary extends Component<{ location: string; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * A screen that fails to render shows the error page instead of taking the app down (the back button
+ * still leads away); "Erneut versuchen" builds the screen anew. A screen whose chunk cannot be
+ * loaded keeps the router's page for that.
+ */
+class ScreenBoundary extends Component<
+  { location: string; children: ReactNode },
+  { failed: boolean; chunk: boolean; attempt: number }
+> {
+  override state = { failed: false, chunk: false, attempt: 0 };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; chunk: boolean } {
+    const message = error instanceof Error ? error.message : '';
+    return { failed: true, chunk: /dynamically imported module|Importing a module script/i.test(message) };
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    debugPrint('Screen failed: ', error, info.componentStack ?? '');
+    debugPrint('Screen failed: ', describeFailure(error), info.componentStack ?? '');
   }
 
+  private readonly retry = () => {
+    this.setState(({ attempt }) => ({ failed: false, chunk: false, attempt: attempt + 1 }));
+  };
+
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
       <Suspense fallback={<PageSpinner />}>
-        <NotFoundPage location={this.props.location} failed />
+        {this.state.chunk ? (
+          <NotFoundPage location={this.props.location} failed />
+        ) : (
+          <ErrorPage onRetry={this.retry} />
+        )}
       </Suspense>
     );
   }
@@ -350,9 +367,11 @@ function ShellSlot({ shell, navigator, hidden, onTop, below, slotRef }: ShellSlo
   };
   return (
     <div ref={slotRef} className={hidden ? 'mesvit-shell mesvit-shell-hidden' : 'mesvit-shell'}>
-      <Suspense fallback={<PageSpinner />}>
-        <RoleShell navigationShell={navigationShell} />
-      </Suspense>
+      <ErrorBoundary name="shell">
+        <Suspense fallback={<PageSpinner />}>
+          <RoleShell navigationShell={navigationShell} />
+        </Suspense>
+      </ErrorBoundary>
     </div>
   );
 }

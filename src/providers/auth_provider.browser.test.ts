@@ -9,6 +9,7 @@ import { ApiService } from '@/services/api_service';
 import { CacheService } from '@/services/cache_service';
 import { FileCacheService } from '@/services/file_cache_service';
 import { ImageCache } from '@/services/image_cache';
+import { NotificationService } from '@/services/notification_service';
 import { StorageService } from '@/services/storage_service';
 
 import { FakeApiControl } from '../../fake-api/src/control_client';
@@ -178,6 +179,25 @@ describe('tryAutoLogin against the fake API', () => {
   });
 });
 
+describe('start-up refresh slower than the "auth/me" time-out', () => {
+  it('ends signed in with one refresh: the start-up joins the refresh under way', async () => {
+    const control = new FakeApiControl(apiUrl);
+    const session = await newAccount();
+    await storeSession('expired-access-token', session.refreshToken);
+    // The refresh answers after the start-up has given up waiting for "auth/me" (10 s).
+    await control.setSwitches({ pathDelays: { 'auth/refresh-token': 12_000 } });
+    await control.resetCounters();
+    try {
+      const auth = new AuthProvider();
+      await auth.tryAutoLogin();
+      expect(auth.user?.email).toBe(session.email);
+      expect(await control.count('POST', 'auth/refresh-token')).toBe(1);
+    } finally {
+      await control.setSwitches({ pathDelays: {} });
+    }
+  }, 40_000);
+});
+
 describe('login against the fake API', () => {
   it('signs in and stores the session', async () => {
     const session = await newAccount('provider');
@@ -276,10 +296,12 @@ describe('logout against the fake API', () => {
     expect(await FileCacheService.instance.getFile(fileUrl)).not.toBeNull();
     expect(await ImageCache.instance.load(fileUrl)).not.toBeNull();
     expect(ApiService.instance.peekCache('auth/me')).not.toBeNull();
+    NotificationService.instance.unreadCount.value = 3;
     const token = await storage.readToken();
 
     await auth.logout();
 
+    expect(NotificationService.instance.unreadCount.value).toBe(0);
     expect(auth.user).toBeNull();
     expect(auth.biometricEnabled).toBe(false);
     expect(auth.biometricUnlocked).toBe(false);
@@ -294,8 +316,11 @@ describe('logout against the fake API', () => {
     expect(CacheService.instance.approxSizeBytes()).toBe(0);
     expect(await ImageCache.instance.diskSizeBytes()).toBe(0);
     // With the download failing, only a cached copy could answer.
-    await new FakeApiControl(apiUrl).drop({ method: 'GET', path: '__echo/bytes', times: 1 });
+    // Twice: the browser repeats a request once by itself when a kept-open connection breaks.
+    const control = new FakeApiControl(apiUrl);
+    await control.drop({ method: 'GET', path: '__echo/bytes', times: 2 });
     expect(await FileCacheService.instance.getFile(fileUrl)).toBeNull();
+    await control.clearDrops();
   });
 
   it('signOutKeepBiometric keeps the switch and the credentials for the next unlock', async () => {

@@ -7,7 +7,7 @@ import type { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
 import type { LocalAuthentication } from '@/services/biometric';
 import type { StorageService } from '@/services/storage_service';
-import type { JsonMap } from '@/utils/json_read';
+import { isJsonMap, type JsonMap } from '@/utils/json_read';
 
 const session = vi.hoisted(() => {
   const events: string[] = [];
@@ -21,7 +21,10 @@ const session = vi.hoisted(() => {
       }),
     },
     badges: { clear: vi.fn(() => void events.push('badges.clear')) },
-    notifications: { role: 'customer' },
+    notifications: {
+      role: 'customer',
+      clearUserData: vi.fn(() => Promise.resolve(void events.push('notifications.clear'))),
+    },
     cache: { clear: vi.fn(() => Promise.resolve(void events.push('cache.clear'))) },
     fileCache: { clear: vi.fn(() => Promise.resolve(void events.push('fileCache.clear'))) },
     imageCache: { clear: vi.fn(() => Promise.resolve(void events.push('imageCache.clear'))) },
@@ -60,6 +63,19 @@ class FakeApi {
 
   post(path: string, options: { body?: JsonMap } = {}): Promise<ApiResponse> {
     return this.answer(`POST ${path}`, options.body);
+  }
+
+  /** The REST client's refresh routine: "POST auth/refresh-token" with the stored refresh token. */
+  async refreshSession(): Promise<boolean> {
+    const refresh = await storage.readRefreshToken();
+    if (refresh === null) return false;
+    const response = await this.answer('POST auth/refresh-token', { refresh_token: refresh });
+    const body = response.success ? response.data : null;
+    const payload = body && isJsonMap(body.data) ? body.data : body;
+    if (!payload || typeof payload.token !== 'string') return false;
+    await storage.saveToken(payload.token);
+    if (typeof payload.refresh_token === 'string') await storage.saveRefreshToken(payload.refresh_token);
+    return true;
   }
 
   keys(): string[] {
@@ -709,9 +725,10 @@ describe('logout', () => {
 
     expect(session.events).toEqual([
       'push.unregister',
-      'badges.clear',
       'POST auth/logout',
       'storage.clearAll',
+      'badges.clear',
+      'notifications.clear',
       'cache.clear',
       'fileCache.clear',
       'imageCache.clear',
@@ -722,7 +739,14 @@ describe('logout', () => {
     expect(auth.biometricUnlocked).toBe(false);
     expect(storage.secure.size).toBe(0);
     expect(storage.prefs.size).toBe(0);
-    expect(session.notifications.role).toBe('customer');
+  });
+
+  it('forgets a pending two-factor sign-in with its password', async () => {
+    api.on('POST auth/login', fail(403, 'Code nötig', { data: { requires_2fa: true } }));
+    await auth.login('zwei@example.de', 'Geheim!123', true);
+    expect(auth.pending2FAPassword).toBe('Geheim!123');
+    await auth.logout({ skipApiCall: true });
+    expect([auth.pending2FAEmail, auth.pending2FAPassword]).toEqual([null, null]);
   });
 
   it('with skipApiCall sends no request', async () => {
@@ -758,7 +782,44 @@ describe('logout', () => {
     expect(auth.biometricEnabled).toBe(true);
     expect([...storage.secure.keys()].sort()).toEqual(['biometric_email', 'biometric_password']);
     expect(storage.prefs.get('biometric_enabled')).toBe('true');
-    expect(session.events).toEqual(['notify']);
+    expect(session.events).toEqual(['push.unregister', 'notify']);
+  });
+});
+
+describe('account switch after "Mit Passwort anmelden"', () => {
+  beforeEach(async () => {
+    api.on('POST auth/login', loginOk(customer), loginOk(provider));
+    await auth.login('anna@example.de', 'x', true);
+    await auth.enableBiometric('anna@example.de', 'Anna!Pass1');
+    await auth.signOutKeepBiometric();
+    session.events.length = 0;
+  });
+
+  it("another account clears the first one's credentials and caches before its session starts", async () => {
+    await auth.login('paul@example.de', 'y', true);
+    expect(auth.user?.name).toBe('Paul Handwerk');
+    expect(session.events).toEqual([
+      'notify',
+      'storage.clearAll',
+      'badges.clear',
+      'notifications.clear',
+      'cache.clear',
+      'fileCache.clear',
+      'imageCache.clear',
+      'notify',
+    ]);
+    expect(await storage.readBiometricEmail()).toBeNull();
+    expect(await storage.readBiometricPassword()).toBeNull();
+    expect(storage.prefs.get('biometric_enabled')).toBeUndefined();
+    expect(auth.biometricEnabled).toBe(false);
+    expect(await storage.readToken()).toBe('access-1');
+  });
+
+  it('the same account signing in again keeps its fingerprint sign-in', async () => {
+    api.on('POST auth/login', loginOk(customer));
+    await auth.login('Anna@Example.de', 'x', true);
+    expect(session.events).not.toContain('cache.clear');
+    expect(await storage.readBiometricEmail()).toBe('anna@example.de');
   });
 });
 

@@ -1,15 +1,12 @@
-import { rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
+import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
 import { User } from '@/models/user';
 import { ApiResponse } from '@/services/api_response';
 import { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
-import { BadgeService } from '@/services/badge_service';
-import { CacheService } from '@/services/cache_service';
-import { FileCacheService } from '@/services/file_cache_service';
-import { ImageCache } from '@/services/image_cache';
 import { NotificationService } from '@/services/notification_service';
 import { PushService } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
+import { clearUserData } from '@/services/user_data_registry';
 import { debugPrint } from '@/utils/debug';
 import { AppErrorHandler } from '@/utils/error_handler';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -257,6 +254,7 @@ export class AuthProvider {
         return this._fail(messageOf(response) ?? fallback);
       }
 
+      await this._forgetOtherAccount(payload.user);
       await this._storage.saveToken(payload.token);
       if (payload.refreshToken !== null) await this._storage.saveRefreshToken(payload.refreshToken);
       const user = User.fromJson(payload.user);
@@ -383,8 +381,9 @@ export class AuthProvider {
   // ---- sign-out ----
 
   /**
-   * Ends the session on this device: push token, badges, the server's session, the user, secure
-   * storage and preferences, the response cache and the file caches, in this order. A second call
+   * Ends the session on this device: push token, the server's session, the user, secure storage and
+   * preferences, then every store of the user data registry (badges, unread count and delivered
+   * notifications, response cache, file and image caches), in this order. A second call
    * while one runs shares it. Never fails: a failed step is printed and the next one runs.
    */
   logout({ skipApiCall = false }: { skipApiCall?: boolean } = {}): Promise<void> {
@@ -398,21 +397,30 @@ export class AuthProvider {
 
   private async _doLogout(skipApiCall: boolean): Promise<void> {
     await step('push unregister', () => PushService.instance.unregister());
-    await step('badge clear', () => BadgeService.instance.clear());
     if (!skipApiCall) await step('auth/logout', () => this._api.post('auth/logout'));
-    this._user = null;
-    this._biometricEnabled = false;
-    this._biometricUnlocked = false;
-    NotificationService.instance.role = 'customer';
+    this._forgetSession();
     await step('storage clear', () => this._storage.clearAll());
-    await step('cache clear', () => CacheService.instance.clear());
-    await step('file cache clear', () => FileCacheService.instance.clear());
-    await step('image cache clear', () => ImageCache.instance.clear());
+    await clearUserData();
     this.notifyListeners();
   }
 
-  /** Back to the password login from the biometric lock: the biometric switch, credentials and caches stay. */
+  /** The signed-in state in memory: user, biometric flags and a pending two-factor sign-in. */
+  private _forgetSession(): void {
+    this._user = null;
+    this._biometricEnabled = false;
+    this._biometricUnlocked = false;
+    this._pending2FAEmail = null;
+    this._pending2FAPassword = null;
+    this._requiresEmailVerification = false;
+  }
+
+  /**
+   * Back to the password login from the biometric lock: the biometric switch, credentials and caches
+   * stay. The device's push token is handed back first, so pushes of this account stop here and
+   * another account signing in next can take the device (the next unlock registers it again).
+   */
   async signOutKeepBiometric(): Promise<void> {
+    await step('push unregister', () => PushService.instance.unregister());
     this._user = null;
     this._biometricUnlocked = false;
     await this._storage.deleteToken();
@@ -504,6 +512,7 @@ export class AuthProvider {
     rememberMe: boolean,
     beforeNotify?: () => void,
   ): Promise<true> {
+    await this._forgetOtherAccount(payload.user);
     await this._storage.saveToken(payload.token);
     if (payload.refreshToken !== null) await this._storage.saveRefreshToken(payload.refreshToken);
     await this._storage.saveRememberMe(rememberMe);
@@ -516,6 +525,22 @@ export class AuthProvider {
     beforeNotify?.();
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * An account switch: "Mit Passwort anmelden" on the lock keeps the first account's fingerprint
+   * credentials and caches for its next unlock. When another account signs in, all of that goes
+   * before the new session starts, together with the first account's remembered location.
+   */
+  private async _forgetOtherAccount(user: JsonMap): Promise<void> {
+    const keptEmail = await this._storage.readBiometricEmail();
+    const kept = keptEmail !== null || (await this._storage.readBiometricEnabled());
+    const email = typeof user.email === 'string' ? user.email : '';
+    if (!kept || keptEmail?.trim().toLowerCase() === email.trim().toLowerCase()) return;
+    this._biometricEnabled = false;
+    pendingRoute.clear();
+    await step('storage clear', () => this._storage.clearAll());
+    await clearUserData();
   }
 
   private _restoreUser(body: JsonMap): void {

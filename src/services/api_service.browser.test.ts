@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, inject, vi } from 'vitest';
 
 import { FakeApiControl } from '../../fake-api/src/control_client';
+import { signInAt } from '../../test/sign_in';
 
 import { setApiBaseUrl } from '@/services/api_origin';
 import { ApiService, normalizePath } from '@/services/api_service';
@@ -21,16 +22,8 @@ const control = new FakeApiControl(baseUrl);
 const storage = new StorageService();
 const api = ApiService.instance;
 
-async function signIn(email = 'kunde@mesvit.de'): Promise<{ token: string; refresh: string }> {
-  const response = await fetch(`${baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'Mesvit2026!' }),
-  });
-  const body = (await response.json()) as { data: { token: string; refresh_token: string } };
-  await storage.saveToken(body.data.token);
-  await storage.saveRefreshToken(body.data.refresh_token);
-  return { token: body.data.token, refresh: body.data.refresh_token };
+function signIn(email = 'kunde@mesvit.de'): Promise<{ token: string; refresh: string }> {
+  return signInAt(baseUrl, storage, email);
 }
 
 beforeAll(async () => {
@@ -327,6 +320,32 @@ describe('token refresh', () => {
     expect(await control.count('POST', 'auth/refresh-token')).toBe(0);
   });
 
+  it('repeats a late 401 of an already replaced token with the new one instead of rotating again', async () => {
+    await signIn();
+    await control.expireAccessTokens();
+    // The profile answer comes long after the refresh that the "auth/me" 401 starts has finished.
+    await control.setSwitches({ pathDelays: { 'auth/profile': 2500 } });
+    await control.resetCounters();
+    const late = api.get('auth/profile');
+    const first = await api.get('auth/me');
+    const second = await late;
+    expect([first.success, second.success]).toEqual([true, true]);
+    expect(await control.count('POST', 'auth/refresh-token')).toBe(1);
+    expect(await control.count('GET', 'auth/profile')).toBe(2);
+  });
+
+  it('a refresh already under way is joined by refreshSession, not sent again', async () => {
+    await signIn();
+    await control.expireAccessTokens();
+    await control.setSwitches({ pathDelays: { 'auth/refresh-token': 1500 } });
+    await control.resetCounters();
+    const viaRequest = api.get('auth/me');
+    await vi.waitFor(async () => expect(await control.count('POST', 'auth/refresh-token')).toBe(1));
+    expect(await api.refreshSession()).toBe(true);
+    expect((await viaRequest).success).toBe(true);
+    expect(await control.count('POST', 'auth/refresh-token')).toBe(1);
+  });
+
   it('repeats a request at most once and reports the first 401', async () => {
     await signIn();
     await control.expireAccessTokens();
@@ -347,6 +366,61 @@ describe('bearer token', () => {
     await api.uploadFileBytes(`${otherOrigin}/__echo/upload`, new Uint8Array([1]), 'a.txt');
     expect((await control.lastMultipart())?.has_authorization).toBe(false);
   });
+});
+
+describe('download', () => {
+  it('refreshes an expired token once and repeats the download with the new one', async () => {
+    await signIn();
+    await control.expireAccessTokens();
+    await control.resetCounters();
+    const file = await api.download('__echo/bytes?n=12&auth=1');
+    expect(file?.mimeType).toBe('application/pdf');
+    expect(new TextDecoder().decode(file!.bytes.slice(0, 8))).toBe('%PDF-1.4');
+    expect(await control.count('POST', 'auth/refresh-token')).toBe(1);
+    expect(await control.count('GET', '__echo/bytes')).toBe(2);
+  });
+
+  it('sends the bearer token only to the API origin and gives null for a failure', async () => {
+    await storage.saveToken('secret-token');
+    const sent: string[] = [];
+    const original = XMLHttpRequest.prototype.setRequestHeader;
+    vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation(function (
+      this: XMLHttpRequest,
+      name: string,
+      value: string,
+    ) {
+      if (name.toLowerCase() === 'authorization') sent.push(value);
+      original.call(this, name, value);
+    });
+    const otherOrigin = baseUrl.replace('127.0.0.1', 'localhost');
+    expect(await api.download(`${otherOrigin}/__echo/bytes?n=4`)).not.toBeNull();
+    expect(sent).toEqual([]);
+    expect(await api.download('__echo/bytes?n=4')).not.toBeNull();
+    expect(sent).toEqual(['Bearer secret-token']);
+    expect(await api.download('no/such/file')).toBeNull();
+  });
+});
+
+describe('paths', () => {
+  it.each(['customer/favorites/../projects/1', 'customer/favorites/%2e%2e/projects/1', 'a/./b'])(
+    'refuses %s without any request',
+    async (path) => {
+      await control.resetCounters();
+      const results = await Promise.all([
+        api.delete(path),
+        api.get(path),
+        api.post(path),
+        api.download(path),
+      ]);
+      expect(results.slice(0, 3).map((r) => (r as { success: boolean }).success)).toEqual([
+        false,
+        false,
+        false,
+      ]);
+      expect(results[3]).toBeNull();
+      expect(Object.keys(await control.counters())).toEqual([]);
+    },
+  );
 });
 
 describe('bytes and uploads', () => {

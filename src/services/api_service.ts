@@ -37,7 +37,18 @@ type FailureKind = 'timeout' | 'cancelled' | 'connection' | 'badCertificate' | '
 
 interface RetryConfig extends InternalAxiosRequestConfig {
   mesvitRetried?: boolean;
+  /** The access token this request went out with (null: none), to tell a late 401 from a fresh one. */
+  mesvitSentToken?: string | null;
 }
+
+/** A downloaded file: its bytes and the type the server named. */
+export interface ByteDownload {
+  bytes: Uint8Array<ArrayBuffer>;
+  mimeType: string;
+}
+
+/** Why a path was refused before any request went out. */
+const BAD_PATH_TEXT = 'Ungültige Anfrage.';
 
 /** The envelope's verdict on one answer; `malformed` when "ok", "success" or "message" has a wrong type. */
 interface Envelope {
@@ -100,6 +111,7 @@ export class ApiService {
   }
 
   async get(path: string, options: { queryParams?: QueryParams } = {}): Promise<ApiResponse> {
+    if (hasDotSegment(path)) return ApiResponse.error(BAD_PATH_TEXT);
     const normalized = normalizePath(path);
     const query = toQuery(options.queryParams);
     const key = CacheService.buildKey(normalized, query);
@@ -143,16 +155,39 @@ export class ApiService {
 
   /** Raw bytes of a download (PDFs), or null on any failure or an empty answer. */
   async getBytes(path: string): Promise<Uint8Array | null> {
+    const file = await this.download(path, { accept: 'application/pdf, application/octet-stream' });
+    return file && file.bytes.byteLength > 0 ? file.bytes : null;
+  }
+
+  /**
+   * The one authenticated transport for bytes (documents, PDFs, pictures): an API path or an absolute
+   * URL. The bearer token goes only to the API's own origin, and an expired token is refreshed once
+   * (shared with every other request) before the download is repeated. Null on any failure.
+   */
+  async download(pathOrUrl: string, options: { accept?: string } = {}): Promise<ByteDownload | null> {
+    if (hasDotSegment(pathOrUrl)) return null;
     try {
-      const response = await this.client.get<ArrayBuffer>(this.url(normalizePath(path)), {
-        headers: { Accept: 'application/pdf, application/octet-stream' },
+      const response = await this.client.get<ArrayBuffer>(this.url(normalizePath(pathOrUrl)), {
+        headers: { Accept: options.accept ?? '*/*' },
       });
-      if (response.status !== 200 || !response.data || response.data.byteLength === 0) return null;
-      return new Uint8Array(response.data);
+      if (response.status < 200 || response.status >= 300 || !(response.data instanceof ArrayBuffer)) {
+        return null;
+      }
+      const type = response.headers['content-type'] as string | undefined;
+      const mimeType = type?.split(';')[0]?.trim() || 'application/octet-stream';
+      return { bytes: new Uint8Array(response.data), mimeType };
     } catch (error) {
-      debugPrint('ApiService getBytes failed: ', describeError(error));
+      debugPrint('ApiService download failed: ', describeError(error));
       return null;
     }
+  }
+
+  /**
+   * Refreshes the access token with the stored refresh token: the REST client's one refresh routine,
+   * shared with every request that meets a 401. A caller that comes while one runs waits for it.
+   */
+  refreshSession(): Promise<boolean> {
+    return this.refreshAccessToken();
   }
 
   /** One multipart POST: the file part, then "body", then every extra field (same names replace). */
@@ -162,6 +197,7 @@ export class ApiService {
     fileName: string,
     options: UploadOptions = {},
   ): Promise<ApiResponse> {
+    if (hasDotSegment(path)) return ApiResponse.error(BAD_PATH_TEXT);
     try {
       const form = new FormData();
       const blob = new Blob([bytes.slice()], { type: guessMimeType(fileName) });
@@ -194,6 +230,7 @@ export class ApiService {
   }
 
   private async send(method: 'post' | 'put' | 'delete', path: string, body: JsonMap | undefined) {
+    if (hasDotSegment(path)) return ApiResponse.error(BAD_PATH_TEXT);
     try {
       const response = await this.client.request<ArrayBuffer>({
         method,
@@ -212,9 +249,13 @@ export class ApiService {
 
   private async addToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     // The token is read afresh for every request and only ever sent to the API's own origin.
+    const retry = config as RetryConfig;
+    retry.mesvitSentToken = null;
     if (config.url && isApiOrigin(config.url)) {
       const token = await this.storage.readToken();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      else config.headers.delete('Authorization');
+      retry.mesvitSentToken = token;
     }
     return config;
   }
@@ -224,14 +265,15 @@ export class ApiService {
     const config = error.config as RetryConfig | undefined;
     if (!config || config.mesvitRetried || isAuthPath(config.url ?? '')) throw error;
 
-    const refreshed = await this.refreshAccessToken();
+    // A 401 for a token that a finished refresh has already replaced: repeat with the new one.
+    const stored = await this.storage.readToken();
+    const replaced = this.refreshFuture === null && stored !== null && stored !== config.mesvitSentToken;
+    const refreshed = replaced || (await this.refreshAccessToken());
     if (!refreshed) {
       this.onSessionExpired?.();
       throw error;
     }
     config.mesvitRetried = true;
-    const token = await this.storage.readToken();
-    if (token && isApiOrigin(config.url ?? '')) config.headers.set('Authorization', `Bearer ${token}`);
     try {
       return await this.client.request(config);
     } catch {
@@ -289,6 +331,23 @@ export class ApiService {
 export function normalizePath(path: string): string {
   if (/^https?:\/\//i.test(path) || path.startsWith('/')) return path;
   return '/' + path;
+}
+
+/** A path with a "." or ".." segment would reach another resource than the one named: never sent. */
+function hasDotSegment(path: string): boolean {
+  const pathPart = path.replace(/^https?:\/\/[^/]*/i, '').split(/[?#]/)[0] ?? '';
+  return pathPart.split('/').some((segment) => {
+    const decoded = safeDecode(segment);
+    return decoded === '.' || decoded === '..';
+  });
+}
+
+function safeDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 function isAuthPath(url: string): boolean {

@@ -59,42 +59,17 @@ beforeEach(() => {
 });
 
 describe('refreshAccessToken', () => {
-  it('stores the new access token and a rotated refresh token', async () => {
+  it("joins the REST client's one refresh routine instead of sending its own", async () => {
     storage.values.set('refresh_token', 'r-old');
-    post.mockResolvedValue(
-      new ApiResponse(true, { data: { token: 'a-new', refresh_token: 'r-new' } }, null, 201),
+    const refreshSession = vi.fn(() => Promise.resolve(true));
+    const joined = new AuthService(
+      { post, refreshSession } as unknown as ApiService,
+      storage as unknown as StorageService,
+      localAuth,
     );
-
-    expect(await service.refreshAccessToken()).toBe(true);
-
-    expect(post).toHaveBeenCalledWith('auth/refresh-token', { body: { refresh_token: 'r-old' } });
-    expect(storage.values.get('jwt_token')).toBe('a-new');
-    // A server that rotates refresh tokens has spent the old one: keeping it would end the session
-    // at the next refresh.
-    expect(storage.values.get('refresh_token')).toBe('r-new');
-  });
-
-  it('keeps the stored refresh token when the answer brings none', async () => {
-    storage.values.set('refresh_token', 'r-old');
-    post.mockResolvedValue(new ApiResponse(true, { data: { token: 'a-new' } }, null, 200));
-    expect(await service.refreshAccessToken()).toBe(true);
-    expect(storage.values.get('refresh_token')).toBe('r-old');
-  });
-
-  it('without a stored refresh token sends nothing', async () => {
-    expect(await service.refreshAccessToken()).toBe(false);
+    expect(await joined.refreshAccessToken()).toBe(true);
+    expect(refreshSession).toHaveBeenCalledTimes(1);
     expect(post).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    { name: 'a failed answer', reply: new ApiResponse(false, { data: { token: 'x' } }, 'abgelaufen', 401) },
-    { name: 'a token that is a number', reply: new ApiResponse(true, { data: { token: 5 } }, null, 200) },
-    { name: 'no body', reply: new ApiResponse(true, null, null, 204) },
-  ])('gives false for $name', async ({ reply }) => {
-    storage.values.set('refresh_token', 'r');
-    post.mockResolvedValue(reply);
-    expect(await service.refreshAccessToken()).toBe(false);
-    expect(storage.values.has('jwt_token')).toBe(false);
   });
 });
 

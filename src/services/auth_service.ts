@@ -17,22 +17,11 @@ export class AuthService {
   ) {}
 
   /**
-   * The start-up refresh: sends the stored refresh token through the main client and stores the new
-   * access token, and the new refresh token when the answer brings one.
+   * The start-up refresh: the REST client's one refresh routine, so a refresh that a 401 has already
+   * started is joined instead of sending the same refresh token a second time.
    */
-  async refreshAccessToken(): Promise<boolean> {
-    const refreshToken = await this.storage.readRefreshToken();
-    if (refreshToken === null) return false;
-    const response = await this.api.post('auth/refresh-token', { body: { refresh_token: refreshToken } });
-    if (!response.success || !response.data) return false;
-    const payload = payloadOf(response.data);
-    if (typeof payload.token !== 'string') return false;
-    await this.storage.saveToken(payload.token);
-    // The server may rotate refresh tokens: the one just sent is spent then.
-    if (typeof payload.refresh_token === 'string' && payload.refresh_token !== '') {
-      await this.storage.saveRefreshToken(payload.refresh_token);
-    }
-    return true;
+  refreshAccessToken(): Promise<boolean> {
+    return this.api.refreshSession();
   }
 
   /** Signs in again with the credentials stored for the biometric unlock; the login payload, or null. */

@@ -29,8 +29,13 @@ export interface LocalAuthentication {
 /** How the simulated browser prompt answers. */
 export type WebBiometricMode = 'success' | 'cancel' | 'notEnrolled' | 'unavailable';
 
-/** localStorage key through which browser tests choose the simulated prompt's answer. */
-export const WEB_BIOMETRIC_MODE_KEY = 'mesvit_test_biometric';
+/**
+ * localStorage key through which browser tests choose the simulated prompt's answer. Only test and
+ * development builds and the browser walks' build (VITE_E2E=1) have it; a production build is
+ * compiled without it, so nothing on a page can switch the simulated prompt to "success".
+ */
+export const WEB_BIOMETRIC_MODE_KEY: string | null =
+  !import.meta.env.PROD || import.meta.env.VITE_E2E === '1' ? 'mesvit_test_biometric' : null;
 
 const WEB_MODES: readonly WebBiometricMode[] = ['success', 'cancel', 'notEnrolled', 'unavailable'];
 
@@ -45,7 +50,10 @@ export function setWebBiometricMode(mode: WebBiometricMode | null): void {
 export function webBiometricMode(): WebBiometricMode {
   if (webModeOverride) return webModeOverride;
   try {
-    const stored = typeof localStorage === 'undefined' ? null : localStorage.getItem(WEB_BIOMETRIC_MODE_KEY);
+    const stored =
+      WEB_BIOMETRIC_MODE_KEY === null || typeof localStorage === 'undefined'
+        ? null
+        : localStorage.getItem(WEB_BIOMETRIC_MODE_KEY);
     const known = WEB_MODES.find((mode) => mode === stored);
     if (known) return known;
   } catch {

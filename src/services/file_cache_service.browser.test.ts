@@ -1,7 +1,11 @@
 import { openDB } from 'idb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 
+import { fakeTransport } from '../../test/fake_transport';
+import { withExpiredSession } from '../../test/sign_in';
+
 import { setApiBaseUrl } from '@/services/api_origin';
+import type { ByteDownload } from '@/services/api_service';
 import { FILE_CACHE_MAX_FILES, FILE_STALE_MS, FileCacheService } from '@/services/file_cache_service';
 import { setSharedSecureStore, WebSecureStore } from '@/services/secure_store';
 import { StorageService } from '@/services/storage_service';
@@ -10,20 +14,10 @@ const API = 'https://api.mesvit.test/api';
 const DOC_URL = `${API}/customer/documents/7/download`;
 const TOKEN = 'access-token-for-files';
 
-interface Call {
-  url: string;
-  headers: Record<string, string>;
-}
+type Transport = (url: string) => Promise<ByteDownload | null>;
 
-/** A fetch stand-in: answers with `body` (or fails) and records each request's URL and headers. */
-function fakeFetch(answer: () => Response | Promise<Response> = () => pdf('%PDF-1.7 eins')) {
-  const calls: Call[] = [];
-  const fn = vi.fn((input: string | URL, init?: RequestInit) => {
-    const headers = Object.fromEntries(new Headers(init?.headers).entries());
-    calls.push({ url: input.toString(), headers });
-    return Promise.resolve(answer());
-  });
-  return { fn: fn as unknown as typeof fetch, calls };
+function fakeFetch(answer: (url: string) => Response | Promise<Response> = () => pdf('%PDF-1.7 eins')) {
+  return fakeTransport(answer);
 }
 
 function pdf(text: string): Response {
@@ -41,11 +35,8 @@ function text(bytes: Uint8Array): string {
 let clock = 1_750_000_000_000;
 const now = () => clock;
 
-function cacheWith(
-  fetchFn: typeof fetch,
-  dbName = `file_cache_test_${crypto.randomUUID()}`,
-): FileCacheService {
-  return new FileCacheService({ dbName, now, fetch: fetchFn });
+function cacheWith(fetchFn: Transport, dbName = `file_cache_test_${crypto.randomUUID()}`): FileCacheService {
+  return new FileCacheService({ dbName, now, download: fetchFn });
 }
 
 beforeAll(() => {
@@ -69,21 +60,6 @@ afterEach(() => {
 });
 
 describe('FileCacheService.getFile', () => {
-  it.each([
-    ['no token, API origin', null, DOC_URL, undefined],
-    ['a token, API origin', TOKEN, DOC_URL, `Bearer ${TOKEN}`],
-    ['a token, other origin', TOKEN, 'https://files.example.com/customer/documents/7/download', undefined],
-    ['a token, other port of the same host', TOKEN, 'https://api.mesvit.test:8443/api/x.pdf', undefined],
-    ['a token, plain http to the same host', TOKEN, 'http://api.mesvit.test/api/x.pdf', undefined],
-  ])('with %s sends Authorization %s', async (_name, token, url, expected) => {
-    if (token) await new StorageService().saveToken(token);
-    const net = fakeFetch();
-    const file = await cacheWith(net.fn).getFile(url);
-    expect(file && text(file.bytes)).toBe('%PDF-1.7 eins');
-    expect(net.calls).toHaveLength(1);
-    expect(net.calls[0]?.headers.authorization).toBe(expected);
-  });
-
   it('gives a file handle with bytes, type, time and a working object URL', async () => {
     const file = await cacheWith(fakeFetch().fn).getFile(DOC_URL);
     expect(file).not.toBeNull();
@@ -187,6 +163,16 @@ describe('FileCacheService.clear', () => {
 });
 
 describe('FileCacheService over HTTP', () => {
+  it('refreshes an expired token once through the REST client and repeats the download', async () => {
+    let size = 0;
+    const seen = await withExpiredSession(inject('fakeApiUrl'), API, async (url) => {
+      const cache = new FileCacheService({ dbName: `file_cache_test_${crypto.randomUUID()}` });
+      size = (await cache.getFile(url))?.bytes.length ?? 0;
+    });
+    expect(size).toBe(40);
+    expect(seen).toEqual({ refreshes: 1, downloads: 2 });
+  });
+
   it('downloads raw bytes from the fake API with the bearer token', async () => {
     const base = inject('fakeApiUrl');
     const url = `${base}/__echo/bytes?n=300`;

@@ -2,8 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { openDB, type IDBPDatabase } from 'idb';
 
-import { isApiOrigin } from '@/services/api_origin';
-import { StorageService } from '@/services/storage_service';
+import { ApiService, type ByteDownload } from '@/services/api_service';
 import { debugPrint } from '@/utils/debug';
 
 export const FILE_CACHE_NAME = 'mesvitFileCache';
@@ -135,14 +134,16 @@ export interface FileCacheServiceOptions {
   /** The IndexedDB database of the records (and, in a browser, the bytes); tests use their own. */
   dbName?: string;
   now?: () => number;
-  fetch?: typeof fetch;
+  /** The transport of the bytes; the REST client's authenticated download unless a test gives its own. */
+  download?: (url: string) => Promise<ByteDownload | null>;
   bytesStore?: FileBytesStore;
 }
 
 /**
  * The download cache of authenticated files (documents, attachments), keyed by URL: a file is
  * served from the cache for 7 days after its download, at most 100 files are kept (the oldest
- * downloads go first). The bearer token goes only to the API's own origin.
+ * downloads go first). Downloads go through the REST client: the bearer token only to the API's own
+ * origin, and an expired token refreshed once before the download is repeated.
  */
 export class FileCacheService {
   private static _instance: FileCacheService | null = null;
@@ -152,10 +153,9 @@ export class FileCacheService {
     return FileCacheService._instance;
   }
 
-  private readonly storage = new StorageService();
   private readonly dbName: string;
   private readonly now: () => number;
-  private readonly fetchImpl: typeof fetch;
+  private readonly transport: (url: string) => Promise<ByteDownload | null>;
   private readonly bytes: FileBytesStore;
   private dbPromise: Promise<IDBPDatabase> | null = null;
   /** Raised by `clear`, so a download that was under way then keeps nothing. */
@@ -164,7 +164,7 @@ export class FileCacheService {
   constructor(options: FileCacheServiceOptions = {}) {
     this.dbName = options.dbName ?? FILE_CACHE_NAME;
     this.now = options.now ?? Date.now;
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.transport = options.download ?? ((url) => ApiService.instance.download(url));
     this.bytes =
       options.bytesStore ??
       (Capacitor.isNativePlatform() ? new FilesystemBytesStore() : new IndexedDbBytesStore(() => this.db()));
@@ -177,13 +177,9 @@ export class FileCacheService {
   async getFile(url: string): Promise<CachedFile | null> {
     const generation = this.generation;
     try {
-      const token = await this.storage.readToken();
-      const headers: Record<string, string> = {};
-      if (token && isApiOrigin(url)) headers.Authorization = `Bearer ${token}`;
-
       const cached = await this.lookup(url);
       if (cached && this.now() - cached.fetchedAt < FILE_STALE_MS) return cached;
-      return await this.download(url, headers, generation);
+      return await this.download(url, generation);
     } catch (error) {
       debugPrint('FileCacheService getFile failed: ', error);
       try {
@@ -205,16 +201,10 @@ export class FileCacheService {
     }
   }
 
-  private async download(
-    url: string,
-    headers: Record<string, string>,
-    generation: number,
-  ): Promise<CachedFile> {
-    const response = await this.fetchImpl(url, { headers });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const mimeType =
-      response.headers.get('content-type')?.split(';')[0]?.trim() || 'application/octet-stream';
+  private async download(url: string, generation: number): Promise<CachedFile> {
+    const answer = await this.transport(url);
+    if (!answer) throw new Error('download failed');
+    const { bytes, mimeType } = answer;
     const record: FileRecord = {
       url,
       fileName: await fileNameFor(url, mimeType),

@@ -1,20 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+
+import { fakeTransport } from '../../test/fake_transport';
+import { withExpiredSession } from '../../test/sign_in';
 
 import { setApiBaseUrl } from '@/services/api_origin';
+import type { ByteDownload } from '@/services/api_service';
 import { ImageCache } from '@/services/image_cache';
 import { setSharedSecureStore, WebSecureStore } from '@/services/secure_store';
-import { StorageService } from '@/services/storage_service';
 
 const API = 'https://api.mesvit.test/api';
 const AVATAR = 'https://api.mesvit.test/storage/avatars/3.png';
 
 function fakeFetch(answer: (url: string) => Response | Promise<Response> = (url) => png(url)) {
-  const calls: { url: string; authorization: string | null }[] = [];
-  const fn = vi.fn((input: string | URL, init?: RequestInit) => {
-    calls.push({ url: input.toString(), authorization: new Headers(init?.headers).get('authorization') });
-    return Promise.resolve(answer(input.toString()));
-  });
-  return { fn: fn as unknown as typeof fetch, calls };
+  return fakeTransport(answer);
 }
 
 function png(body: string): Response {
@@ -32,12 +30,15 @@ async function contentOf(objectUrl: string | null): Promise<string | null> {
 
 let clock = 1_750_000_000_000;
 
-function imageCache(fetchFn: typeof fetch, options: { dbName?: string; memoryLimit?: number } = {}) {
+function imageCache(
+  fetchFn: (url: string) => Promise<ByteDownload | null>,
+  options: { dbName?: string; memoryLimit?: number } = {},
+) {
   return new ImageCache({
     dbName: options.dbName ?? `image_cache_test_${crypto.randomUUID()}`,
     memoryLimit: options.memoryLimit,
     now: () => clock,
-    fetch: fetchFn,
+    download: fetchFn,
   });
 }
 
@@ -88,17 +89,14 @@ describe('ImageCache.load', () => {
     expect(net.calls.map((call) => call.url)).toEqual([`${API}/img/1`, `${API}/img/2`, `${API}/img/3`]);
   });
 
-  it.each([
-    ['API origin with a token', AVATAR, 'tok', 'Bearer tok'],
-    ['another origin with a token', 'https://cdn.example.com/a.png', 'tok', null],
-    ['API origin without a token', AVATAR, null, null],
-  ])('%s', async (_name, url, token, expected) => {
-    const storage = new StorageService();
-    if (token) await storage.saveToken(token);
-    else await storage.deleteToken();
-    const net = fakeFetch();
-    await imageCache(net.fn).load(url);
-    expect(net.calls[0]?.authorization).toBe(expected);
+  it('downloads through the REST client: an expired token is refreshed once and the load repeated', async () => {
+    let content: string | null = null;
+    const seen = await withExpiredSession(inject('fakeApiUrl'), API, async (url) => {
+      const cache = new ImageCache({ dbName: `image_cache_test_${crypto.randomUUID()}` });
+      content = await contentOf(await cache.load(url));
+    });
+    expect(content).toMatch(/^%PDF-1\.4/);
+    expect(seen).toEqual({ refreshes: 1, downloads: 2 });
   });
 
   it('gives null for a failed download, and the stale disk copy when there is one', async () => {

@@ -1,7 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 
-import { isApiOrigin } from '@/services/api_origin';
-import { StorageService } from '@/services/storage_service';
+import { ApiService, type ByteDownload } from '@/services/api_service';
 import { debugPrint } from '@/utils/debug';
 
 /** The on-disk store of network images (one IndexedDB database). */
@@ -20,7 +19,8 @@ interface ImageMeta {
 export interface ImageCacheOptions {
   dbName?: string;
   now?: () => number;
-  fetch?: typeof fetch;
+  /** The transport of the bytes; the REST client's authenticated download unless a test gives its own. */
+  download?: (url: string) => Promise<ByteDownload | null>;
   /** Object URLs kept in memory (the least recently used are revoked). */
   memoryLimit?: number;
   /** Images kept on disk (the oldest downloads go first). */
@@ -30,7 +30,7 @@ export interface ImageCacheOptions {
 /**
  * Network images for the app's image widgets: an object URL per image from memory, else from
  * the disk store (fresh for 7 days), else downloaded. Loads of the same URL share one download.
- * The bearer token goes only to the API's own origin.
+ * Downloads go through the REST client (bearer token only to the API's origin, one shared refresh).
  */
 export class ImageCache {
   private static _instance: ImageCache | null = null;
@@ -40,10 +40,9 @@ export class ImageCache {
     return ImageCache._instance;
   }
 
-  private readonly storage = new StorageService();
   private readonly dbName: string;
   private readonly now: () => number;
-  private readonly fetchImpl: typeof fetch;
+  private readonly transport: (url: string) => Promise<ByteDownload | null>;
   private readonly memoryLimit: number;
   private readonly diskLimit: number;
   private readonly memory = new Map<string, string>();
@@ -55,7 +54,7 @@ export class ImageCache {
   constructor(options: ImageCacheOptions = {}) {
     this.dbName = options.dbName ?? IMAGE_CACHE_NAME;
     this.now = options.now ?? Date.now;
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.transport = options.download ?? ((url) => ApiService.instance.download(url, { accept: 'image/*' }));
     this.memoryLimit = options.memoryLimit ?? 100;
     this.diskLimit = options.diskLimit ?? 300;
   }
@@ -111,13 +110,9 @@ export class ImageCache {
       if (stale && this.now() - stale.meta.fetchedAt < STALE_MS) {
         return this.remember(url, stale.bytes, stale.meta.mimeType, generation);
       }
-      const token = await this.storage.readToken();
-      const headers: Record<string, string> = {};
-      if (token && isApiOrigin(url)) headers.Authorization = `Bearer ${token}`;
-      const response = await this.fetchImpl(url, { headers });
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const mimeType = response.headers.get('content-type')?.split(';')[0]?.trim() ?? '';
+      const answer = await this.transport(url);
+      if (!answer) throw new Error('download failed');
+      const { bytes, mimeType } = answer;
       const meta: ImageMeta = { url, mimeType, fetchedAt: this.now(), size: bytes.length };
       if (generation === this.generation) await this.writeDisk(meta, bytes, generation);
       return this.remember(url, bytes, mimeType, generation);

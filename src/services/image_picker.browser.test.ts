@@ -34,18 +34,45 @@ describe('web image picking', () => {
     expect(await dimensions(bytes!)).toEqual({ width: 1920, height: 1280, type: 'jpeg' });
   });
 
-  it('keeps a picture that fits, bytes and name unchanged', async () => {
-    const file = await pngFile(800, 600, 'bad.png');
-    const picked = await webImage(file);
-    expect(picked.name).toBe('bad.png');
-    expect(await picked.readBytes()).toEqual(new Uint8Array(await file.arrayBuffer()));
+  it('draws a picture that fits anew as JPEG: the camera metadata with the position is gone', async () => {
+    const plain = await pngFile(800, 600, 'x.png');
+    const bitmap = await createImageBitmap(plain);
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+    const jpeg = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+    const body = new Uint8Array(await jpeg.arrayBuffer());
+    // An EXIF block right after the start marker, as a camera writes it.
+    const exif = new TextEncoder().encode('Exif\0\0GPSLatitude=48.137154;GPSLongitude=11.576124');
+    const app1 = new Uint8Array([0xff, 0xe1, 0, exif.length + 2, ...exif]);
+    const withExif = new Uint8Array([...body.slice(0, 2), ...app1, ...body.slice(2)]);
+    const picked = await webImage(new File([withExif], 'IMG_2041.jpeg', { type: 'image/jpeg' }));
+
+    expect(picked.name).toBe('IMG_2041.jpg');
+    const bytes = (await picked.readBytes())!;
+    expect(await dimensions(bytes)).toEqual({ width: 800, height: 600, type: 'jpeg' });
+    const text = new TextDecoder('latin1').decode(bytes);
+    expect(text).not.toContain('Exif');
+    expect(text).not.toContain('GPSLatitude');
   });
 
-  it('keeps a file it cannot decode as it is', async () => {
-    const file = new File([new Uint8Array([1, 2, 3])], 'kaputt.jpg', { type: 'image/jpeg' });
-    const picked = await webImage(file);
-    expect(picked.name).toBe('kaputt.jpg');
-    expect(await picked.size()).toBe(3);
+  it.each([
+    [
+      'an HTML file named as a PNG',
+      new TextEncoder().encode('<!doctype html><script>alert(1)</script>'),
+      'x.png',
+    ],
+    ['bytes that are no picture', new Uint8Array([1, 2, 3]), 'kaputt.jpg'],
+    [
+      'a PNG header without a picture',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]),
+      'leer.png',
+    ],
+  ])('gives no bytes for %s', async (_name, content, name) => {
+    const picked = await webImage(new File([content], name, { type: 'image/png' }));
+    expect(await picked.readBytes()).toBeNull();
+    expect(await picked.size()).toBe(0);
   });
 });
 

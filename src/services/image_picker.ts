@@ -8,14 +8,19 @@ import {
 import { Capacitor } from '@capacitor/core';
 
 import { debugPrint } from '@/utils/debug';
+import { sniffImageType } from '@/utils/image_type';
 
-/** One picked picture: its file name, and its size and bytes read on demand. */
+/**
+ * One picked picture: its file name, and its size and bytes read on demand. Every picture is decoded
+ * and drawn anew as a JPEG before it is handed out, so no camera metadata (position, device) leaves
+ * the phone; a file whose first bytes are no JPEG, PNG, WebP or HEIC picture gives no bytes.
+ */
 export interface PickedImage {
-  /** The part of the file's path after its last "/". */
+  /** The part of the file's path after its last "/", ending in ".jpg". */
   readonly name: string;
-  /** The file's size in bytes. */
+  /** The size in bytes of what will be sent. */
   size(): Promise<number>;
-  /** The file's bytes; null when the file cannot be read. */
+  /** The re-encoded picture; null when the file is no picture or cannot be read. */
   readBytes(): Promise<Uint8Array | null>;
 }
 
@@ -27,7 +32,8 @@ export const QUALITY = 85;
 const ACCEPT = 'image/jpeg,image/png,image/webp';
 
 /**
- * Pictures from the camera and the gallery, scaled to fit 1920 × 1440 and re-encoded at quality 85.
+ * Pictures from the camera and the gallery, scaled to fit 1920 × 1440 and re-encoded at quality 85
+ * (always: re-encoding drops the metadata).
  * On the phone through the camera plugin; in the browser through a file input, scaled with a canvas.
  * A cancelled pick gives null or an empty list.
  */
@@ -105,33 +111,36 @@ export function fileNameOf(path: string, fallback: string): string {
 
 function nativeImage(result: MediaResult, fallbackName: string): PickedImage {
   const source = result.webPath ?? (result.uri ? Capacitor.convertFileSrc(result.uri) : '');
-  const name = fileNameOf(result.uri ?? result.webPath ?? '', fallbackName);
-  let bytes: Promise<Uint8Array | null> | null = null;
-  const read = () => {
-    bytes ??= fetchBytes(source);
-    return bytes;
-  };
-  return {
-    name,
-    async size() {
-      const known = result.metadata?.size;
-      if (typeof known === 'number' && Number.isFinite(known)) return known;
-      return (await read())?.byteLength ?? 0;
-    },
-    readBytes: read,
-  };
+  const name = jpegName(fileNameOf(result.uri ?? result.webPath ?? '', fallbackName));
+  return pickedImage(name, () => fetchBlob(source));
 }
 
-async function fetchBytes(source: string): Promise<Uint8Array | null> {
+async function fetchBlob(source: string): Promise<Blob | null> {
   if (source === '') return null;
   try {
     const response = await fetch(source);
     if (!response.ok) return null;
-    return new Uint8Array(await response.arrayBuffer());
+    return await response.blob();
   } catch (error) {
     debugPrint('ImagePicker read failed: ', error);
     return null;
   }
+}
+
+/** A picked image whose bytes are the source's picture drawn anew, made once on first use. */
+function pickedImage(name: string, source: () => Promise<Blob | null>): PickedImage {
+  let cleaned: Promise<Uint8Array | null> | null = null;
+  const read = () => {
+    cleaned ??= source().then((blob) => (blob ? reencoded(blob) : null));
+    return cleaned;
+  };
+  return {
+    name,
+    async size() {
+      return (await read())?.byteLength ?? 0;
+    },
+    readBytes: read,
+  };
 }
 
 // ---- browser side
@@ -156,23 +165,10 @@ function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<
   });
 }
 
-/** A browser file as a picked image, scaled down first when it exceeds the size limits. */
-export async function webImage(file: File): Promise<PickedImage> {
-  const blob = await scaledDown(file);
-  const name = blob === file ? file.name : jpegName(file.name);
-  const fallbackName = name !== '' ? name : 'bild.jpg';
-  return {
-    name: fallbackName,
-    size: () => Promise.resolve(blob.size),
-    async readBytes() {
-      try {
-        return new Uint8Array(await blob.arrayBuffer());
-      } catch (error) {
-        debugPrint('ImagePicker read failed: ', error);
-        return null;
-      }
-    },
-  };
+/** A browser file as a picked image: checked by its first bytes, scaled to fit and re-encoded. */
+export function webImage(file: File): Promise<PickedImage> {
+  const name = jpegName(file.name !== '' ? file.name : 'bild.jpg');
+  return Promise.resolve(pickedImage(name, () => Promise.resolve(file)));
 }
 
 function jpegName(name: string): string {
@@ -187,26 +183,36 @@ export function fittedSize(width: number, height: number): { width: number; heig
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** The file itself when it fits (or cannot be decoded), else a JPEG of the fitted size. */
-async function scaledDown(file: File): Promise<Blob> {
+/**
+ * The picture drawn anew as a JPEG, scaled to fit the limits: only the pixels survive, no metadata.
+ * Null when the first bytes are no picture type the app takes, or the picture cannot be decoded.
+ */
+async function reencoded(source: Blob): Promise<Uint8Array | null> {
+  const head = new Uint8Array(await source.slice(0, 16).arrayBuffer());
+  if (sniffImageType(head) === null) {
+    debugPrint('ImagePicker refused a file that is no picture');
+    return null;
+  }
   let bitmap: ImageBitmap | null = null;
   try {
-    bitmap = await createImageBitmap(file);
-    const target = fittedSize(bitmap.width, bitmap.height);
-    if (!target) return file;
+    bitmap = await createImageBitmap(source);
+    const target = fittedSize(bitmap.width, bitmap.height) ?? { width: bitmap.width, height: bitmap.height };
     const canvas = document.createElement('canvas');
     canvas.width = target.width;
     canvas.height = target.height;
     const context = canvas.getContext('2d');
-    if (!context) return file;
+    if (!context) return null;
+    // JPEG has no transparency: transparent parts become white, not black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, target.width, target.height);
     context.drawImage(bitmap, 0, 0, target.width, target.height);
-    const scaled = await new Promise<Blob | null>((resolve) =>
+    const encoded = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', QUALITY / 100),
     );
-    return scaled ?? file;
+    return encoded ? new Uint8Array(await encoded.arrayBuffer()) : null;
   } catch (error) {
-    debugPrint('ImagePicker scaling failed: ', error);
-    return file;
+    debugPrint('ImagePicker re-encoding failed: ', error);
+    return null;
   } finally {
     bitmap?.close();
   }

@@ -24,6 +24,8 @@ export interface LocalNotice {
 export type NoticeTapHandler = (payload: string | null) => void;
 
 let tapHandler: NoticeTapHandler | null = null;
+/** The browser's notices of this page that are still on screen. */
+const shownNotices = new Set<Notification>();
 let tapListenerAttached = false;
 
 function fromPluginState(state: string): NoticePermission {
@@ -85,6 +87,16 @@ export const localNotifications = {
     await LocalNotifications.createChannel(channel);
   },
 
+  /** Removes every notice of the app that is still shown (after a sign-out). */
+  async removeDelivered(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await LocalNotifications.removeAllDeliveredNotifications();
+      return;
+    }
+    for (const shown of [...shownNotices]) shown.close();
+    shownNotices.clear();
+  },
+
   async show(notice: LocalNotice): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       await LocalNotifications.schedule({
@@ -104,6 +116,8 @@ export const localNotifications = {
     if (!webNotificationsAvailable()) return;
     // The same tag replaces the browser's earlier notice, as the same id does on Android.
     const shown = new Notification(notice.title, { body: notice.body, tag: String(notice.id) });
+    shownNotices.add(shown);
+    shown.onclose = () => shownNotices.delete(shown);
     shown.onclick = () => {
       globalThis.focus?.();
       shown.close();

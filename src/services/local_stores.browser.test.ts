@@ -38,15 +38,12 @@ it("the four clears of logout together leave none of the user's data on the devi
   setSharedSecureStore(new WebSecureStore(names.secure));
   setApiBaseUrl(API);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const fetchFn = (() =>
-    Promise.resolve(
-      new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } }),
-    )) as typeof fetch;
+  const fetchFn = () => Promise.resolve({ bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/png' });
 
   const storage = new StorageService();
   const apiCache = new CacheService({ dbName: names.api });
-  const files = new FileCacheService({ dbName: names.files, fetch: fetchFn });
-  const images = new ImageCache({ dbName: names.images, fetch: fetchFn });
+  const files = new FileCacheService({ dbName: names.files, download: fetchFn });
+  const images = new ImageCache({ dbName: names.images, download: fetchFn });
 
   await storage.saveToken('access');
   await storage.saveRefreshToken('refresh');

@@ -9,6 +9,8 @@ import { localNotifications } from '@/services/local_notifications';
 import { isPushRegistered } from '@/services/push_service';
 import { debugPrint } from '@/utils/debug';
 import { isJsonMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
+import { safeAppPath } from '@/utils/safe_url';
 import { ValueNotifier } from '@/utils/value_notifier';
 
 /** The app's one Android notification channel. */
@@ -31,7 +33,7 @@ export type NotificationRole = 'customer' | 'provider';
  * sign-in. Anything else opens nothing. Gives whether the route was taken.
  */
 export function openNotificationRoute(route: string | null): boolean {
-  if (route === null || !route.startsWith('/')) {
+  if (route === null || safeAppPath(route) === null) {
     debugPrint('Notification tap ignored: no route');
     return false;
   }
@@ -65,6 +67,8 @@ export class NotificationService {
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private lastUnreadCount = 0;
+  /** Raised by `clearUserData`, so an unread count asked for before a sign-out is not applied after it. */
+  private generation = 0;
   private polling = false;
   private initialized = false;
   private initializing: Promise<void> | null = null;
@@ -123,9 +127,11 @@ export class NotificationService {
   /** One poll step: menu badges (throttled), then the unread count. Failures change nothing. */
   async _fetchUnreadCount(): Promise<void> {
     const role = this.role;
+    const generation = this.generation;
     void BadgeService.instance.refresh(role);
     try {
       const response = await ApiService.instance.get(`${role}/notifications/unread-count`);
+      if (generation !== this.generation) return;
       if (!response.success || response.data === null) return;
       const count = readUnreadCount(response.data.data);
       if (count === null) {
@@ -169,6 +175,20 @@ export class NotificationService {
     this.timer = null;
   }
 
+  /**
+   * Forgets what the signed-out user could see: the poll stops, the unread count and the app icon's
+   * badge go to 0, the app's delivered notifications are removed and the role is back to customer.
+   */
+  async clearUserData(): Promise<void> {
+    this.generation += 1;
+    this.stopPolling();
+    this.lastUnreadCount = 0;
+    this.unreadCount.value = 0;
+    this.role = 'customer';
+    await setAppBadge(0);
+    await localNotifications.removeDelivered();
+  }
+
   /** One page (from 1) of the role's notifications, filtered by type ("all" for none); empty on any failure. */
   async getNotifications(page: number, type: string): Promise<AppNotification[]> {
     const queryParams: Record<string, string> = { page: String(page) };
@@ -192,14 +212,18 @@ export class NotificationService {
   }
 
   async markAsRead(id: number): Promise<boolean> {
-    const response = await ApiService.instance.post(`${this.role}/notifications/${idText(id)}/read`);
+    const response = await ApiService.instance.post(
+      `${this.role}/notifications/${pathSegment(idText(id))}/read`,
+    );
     if (!response.success) return false;
     void this._fetchUnreadCount();
     return true;
   }
 
   async deleteNotification(id: number): Promise<boolean> {
-    const response = await ApiService.instance.delete(`${this.role}/notifications/${idText(id)}`);
+    const response = await ApiService.instance.delete(
+      `${this.role}/notifications/${pathSegment(idText(id))}`,
+    );
     if (!response.success) return false;
     void this._fetchUnreadCount();
     return true;

@@ -5,7 +5,9 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
+import { apiOrigin } from '@/services/api_origin';
 import { debugPrint } from '@/utils/debug';
+import { safeExternalUrl } from '@/utils/safe_url';
 
 export class UrlLauncher {
   private static singleton: UrlLauncher | null = null;
@@ -20,8 +22,16 @@ export class UrlLauncher {
     private readonly win: Pick<Window, 'open'> | null = typeof window === 'undefined' ? null : window,
   ) {}
 
-  /** Hands the address to the platform; true when it was handed over. Never throws. */
-  async openExternal(url: URL): Promise<boolean> {
+  /**
+   * Hands the address to the platform; true when it was handed over. Only addresses that
+   * `safeExternalUrl` lets through leave the app; any other does nothing. Never throws.
+   */
+  async openExternal(address: URL | string): Promise<boolean> {
+    const url = safeExternalUrl(typeof address === 'string' ? address : address.href, apiOrigin());
+    if (url === null) {
+      debugPrint('UrlLauncher refused an address that is not https');
+      return false;
+    }
     try {
       if (this.native) {
         const result = await AppLauncher.openUrl({ url: url.href });
@@ -38,11 +48,7 @@ export class UrlLauncher {
   }
 }
 
-/** The address as a URL, or null when it cannot be read as one. */
+/** The address as a URL when it may open outside the app (see `safeExternalUrl`), else null. */
 export function parseUrl(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
+  return safeExternalUrl(text, apiOrigin());
 }

@@ -6,6 +6,8 @@ import { IonIcon } from '@/widgets/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 
+import { FIELD_LIMITS } from '@/utils/field_limits';
+
 import '@/widgets/text_field.css';
 
 export interface TextFieldProps {
@@ -27,6 +29,8 @@ export interface TextFieldProps {
   /** The keyboard's enter key. */
   onSubmit?: () => void;
   enterKeyHint?: 'next' | 'done' | 'go' | 'send';
+  /** The longest value the server takes; by default that of a password or of a text field. */
+  maxLength?: number;
 }
 
 export function TextField({
@@ -44,10 +48,13 @@ export function TextField({
   trailing,
   onSubmit,
   enterKeyHint,
+  maxLength,
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error !== null;
   const errorId = `${id}-error`;
+  // A password stays a password while it is shown as plain text.
+  const isPassword = type === 'password' || (autoComplete ?? '').includes('password');
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter' && onSubmit) {
       event.preventDefault();
@@ -75,6 +82,7 @@ export function TextField({
           autoCorrect="off"
           spellCheck={false}
           enterKeyHint={enterKeyHint}
+          maxLength={maxLength ?? (isPassword ? FIELD_LIMITS.password : FIELD_LIMITS.text)}
           placeholder={hint}
           value={value}
           aria-invalid={hasError}

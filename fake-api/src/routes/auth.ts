@@ -8,9 +8,15 @@ import { tokenJson, userJson } from '../json_views';
 import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
 import { bearerToken, FieldErrorBag, flag, isEmail, readBody, requireUser, text } from '../request';
 import type { FakeState, UserRecord } from '../state';
-import { generateTotpSecret, verifyTotp } from '../totp';
+import { generateTotpSecret, totpStep } from '../totp';
 
 const WRONG_CREDENTIALS = 'Die E-Mail-Adresse oder das Passwort ist falsch.';
+/** The longest names, addresses and cities, and passwords (the app's inputs carry the same). */
+const MAX_TEXT = 255;
+const MAX_PASSWORD = 128;
+
+/** Checked against for an unknown address, so its answer takes as long as a wrong password's. */
+const UNKNOWN_USER_HASH = hashPassword(randomBytes(16).toString('hex'));
 
 /** With the captcha switch on, only the fixed test token passes. */
 function checkCaptcha(state: FakeState, body: Record<string, unknown>): void {
@@ -62,8 +68,11 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
     const password = typeof body.password === 'string' ? body.password : '';
     const errors = new FieldErrorBag();
     if (!email) errors.add('email', 'Bitte geben Sie Ihre E-Mail-Adresse ein.');
-    else if (!isEmail(email)) errors.add('email', 'Bitte geben Sie eine gültige E-Mail-Adresse ein.');
+    else if (errors.maxLength('email', email, MAX_TEXT, 'Die E-Mail-Adresse') && !isEmail(email)) {
+      errors.add('email', 'Bitte geben Sie eine gültige E-Mail-Adresse ein.');
+    }
     if (!password) errors.add('password', 'Bitte geben Sie Ihr Passwort ein.');
+    else errors.maxLength('password', password, MAX_PASSWORD, 'Das Passwort');
     errors.throwIfAny();
 
     // The two-factor step repeats the login with the code; its captcha was solved in the first step.
@@ -82,7 +91,9 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
     }
 
     const user = state.userByEmail(email);
-    if (!user || !verifyPassword(password, user.passwordHash)) {
+    // The hash is always computed: known and unknown addresses answer alike in time too.
+    const passwordMatches = verifyPassword(password, user?.passwordHash ?? UNKNOWN_USER_HASH);
+    if (!user || !passwordMatches) {
       state.recordLoginFailure(email);
       throw fail(401, WRONG_CREDENTIALS);
     }
@@ -94,7 +105,8 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
           data: { requires_2fa: true },
         });
       }
-      if (!verifyTotp(user.twoFactorSecret, code)) {
+      const step = totpStep(user.twoFactorSecret, code);
+      if (step === null || !state.spendTotpStep(user, step)) {
         state.recordLoginFailure(email);
         throw fail(422, 'Der 2FA-Code ist ungültig.', {
           errors: { two_factor_code: ['Der 2FA-Code ist ungültig.'] },
@@ -115,19 +127,19 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
     const city = text(body.city).trim();
     const companyName = text(body.company_name).trim();
     if (!name) errors.add('name', 'Bitte geben Sie Ihren Namen ein.');
-    else if (name.length > 255) errors.add('name', 'Der Name darf maximal 255 Zeichen lang sein.');
+    else errors.maxLength('name', name, MAX_TEXT, 'Der Name');
     if (!email) errors.add('email', 'Bitte geben Sie Ihre E-Mail-Adresse ein.');
-    else if (!isEmail(email) || email.length > 255) {
-      errors.add('email', 'Bitte geben Sie eine gültige E-Mail-Adresse ein.');
-    } else if (state.userByEmail(email)) {
-      errors.add('email', 'Diese E-Mail-Adresse ist bereits registriert.');
+    else if (errors.maxLength('email', email, MAX_TEXT, 'Die E-Mail-Adresse')) {
+      if (!isEmail(email)) errors.add('email', 'Bitte geben Sie eine gültige E-Mail-Adresse ein.');
+      else if (state.userByEmail(email)) errors.add('email', 'Diese E-Mail-Adresse ist bereits registriert.');
     }
     checkNewPassword(errors, body);
     if (type !== 'customer' && type !== 'provider')
       errors.add('type', 'Bitte wählen Sie eine gültige Kontoart.');
-    if (city.length > 255) errors.add('city', 'Die Stadt darf maximal 255 Zeichen lang sein.');
+    errors.maxLength('city', city, MAX_TEXT, 'Die Stadt');
     if (type === 'provider' && !companyName)
       errors.add('company_name', 'Bitte geben Sie Ihren Firmennamen an.');
+    else if (type === 'provider') errors.maxLength('company_name', companyName, MAX_TEXT, 'Der Firmenname');
     errors.throwIfAny();
     checkCaptcha(state, body);
 
@@ -192,7 +204,9 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
     const email = text(readBody(req).email).trim();
     const errors = new FieldErrorBag();
     if (!email) errors.add('email', 'Bitte geben Sie Ihre E-Mail-Adresse ein.');
-    else if (!isEmail(email)) errors.add('email', 'Bitte geben Sie eine gültige E-Mail-Adresse ein.');
+    else if (errors.maxLength('email', email, MAX_TEXT, 'Die E-Mail-Adresse') && !isEmail(email)) {
+      errors.add('email', 'Bitte geben Sie eine gültige E-Mail-Adresse ein.');
+    }
     errors.throwIfAny();
     const user = state.userByEmail(email);
     if (user) state.createResetToken(user);
@@ -265,7 +279,8 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
     const secret = user.pendingTwoFactorSecret;
     if (!secret)
       throw fail(400, 'Bitte starten Sie zuerst die Einrichtung der Zwei-Faktor-Authentifizierung.');
-    if (!verifyTotp(secret, code))
+    const step = totpStep(secret, code);
+    if (step === null || !state.spendTotpStep(user, step))
       throw fail(422, 'Ungültiger Code.', { errors: { code: ['Ungültiger Code.'] } });
     user.twoFactorSecret = secret;
     user.twoFactorEnabled = true;

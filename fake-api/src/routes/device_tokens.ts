@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ok } from '../envelope';
-import { FieldErrorBag, readBody, requireUser, text } from '../request';
+import { fail, ok } from '../envelope';
+import { bearerToken, FieldErrorBag, readBody, requireUser, text } from '../request';
 import type { FakeState } from '../state';
 
 function tokenOf(body: Record<string, unknown>): string {
@@ -19,7 +19,11 @@ export function registerDeviceTokenRoutes(app: FastifyInstance, state: FakeState
     const user = requireUser(req);
     const body = readBody(req);
     const token = tokenOf(body);
-    state.saveDeviceToken(user, token, text(body.platform).trim() || 'android');
+    const bearer = bearerToken(req);
+    const session = bearer ? (state.sessionByAccessToken(bearer) ?? null) : null;
+    if (!state.saveDeviceToken(user, token, text(body.platform).trim() || 'android', session)) {
+      throw fail(409, 'Dieses Gerät ist noch mit einem anderen Konto angemeldet.');
+    }
     return ok(undefined, { message: 'Gerät für Push-Benachrichtigungen registriert.' });
   });
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { MultipartPart } from '../control_shared';
 import { fail, ok } from '../envelope';
-import { readQuery, text } from '../request';
+import { readQuery, requireUser, text } from '../request';
 import type { FakeState } from '../state';
 
 /** Sizes the echo endpoints produce at most. */
@@ -62,8 +62,11 @@ export function registerEchoRoutes(app: FastifyInstance, state: FakeState): void
   });
 
   // N raw bytes as a PDF; n=0 gives an empty 200 answer.
+  // With auth=1 only for a signed-in user (downloads of protected files).
   app.get('/__echo/bytes', async (req, reply) => {
-    const n = sizeParam(readQuery(req).n, 'n');
+    const query = readQuery(req);
+    if (text(query.auth) === '1') requireUser(req);
+    const n = sizeParam(query.n, 'n');
     const bytes = Buffer.alloc(n);
     for (let i = 0; i < n; i++) bytes[i] = i % 251;
     Buffer.from('%PDF-1.4\n').copy(bytes, 0, 0, Math.min(9, n));

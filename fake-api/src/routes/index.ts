@@ -4,7 +4,6 @@ import type { FakeState } from '../state';
 import { registerAppStatusRoutes } from './app_status';
 import { registerAuthRoutes } from './auth';
 import { registerDeviceTokenRoutes } from './device_tokens';
-import { registerEchoRoutes } from './echo';
 import { registerFavoriteRoutes } from './favorites';
 import { registerNotificationRoutes } from './notifications';
 import { registerOfferRoutes } from './offers';
@@ -31,5 +30,4 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerFavoriteRoutes,
   registerProviderProfileRoutes,
   registerReviewRoutes,
-  registerEchoRoutes,
 ];

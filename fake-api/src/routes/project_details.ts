@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../envelope';
+import { imageTypeOf } from '../image_bytes';
 import { pathId } from '../market_views';
 import { FieldErrorBag, readBody, requireRole } from '../request';
 import { CATEGORIES, CATEGORY_TASKS } from '../seed_categories';
@@ -10,6 +11,7 @@ import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 
 const PROJECT_NOT_FOUND = 'Auftrag nicht gefunden.';
+const NO_PICTURE = 'Die Datei muss ein Bild sein (JPG, PNG oder WebP).';
 const BUDGET_TYPES = ['negotiable', 'fixed', 'hourly'];
 const MAX_TITLE = 255;
 const MAX_DESCRIPTION = 10_000;
@@ -72,10 +74,13 @@ export function registerProjectDetailRoutes(app: FastifyInstance, state: FakeSta
         throw fail(422, 'Das Bild darf höchstens 10 MB groß sein.');
       });
       if (part.fieldname !== 'images' && part.fieldname !== 'images[]') continue;
-      if (!IMAGE_TYPES[part.mimetype]) throw fail(422, 'Die Datei muss ein Bild sein (JPG, PNG oder WebP).');
+      if (!IMAGE_TYPES[part.mimetype]) throw fail(422, NO_PICTURE);
       if (bytes.length === 0) throw fail(422, 'Die Datei ist leer.');
       if (bytes.length > MAX_IMAGE_BYTES) throw fail(422, 'Das Bild darf höchstens 10 MB groß sein.');
-      files.push({ type: part.mimetype, bytes });
+      // The stated type proves nothing: the first bytes decide, and the file is served as what it is.
+      const type = imageTypeOf(bytes);
+      if (type === null) throw fail(422, NO_PICTURE);
+      files.push({ type, bytes });
     }
     if (files.length === 0) throw fail(422, 'Bitte wählen Sie mindestens ein Bild aus.');
     if (project.images.length + files.length > MAX_PROJECT_IMAGES) {
@@ -143,16 +148,14 @@ function readProjectInput(body: Record<string, unknown>): NewProject {
   const budgetMax = priceField(body.budget_max);
 
   if (title === '') errors.add('title', 'Bitte geben Sie einen Titel ein.');
-  else if ([...title].length > MAX_TITLE)
-    errors.add('title', 'Der Titel darf höchstens 255 Zeichen lang sein.');
-  if ([...description].length > MAX_DESCRIPTION) {
-    errors.add('description', 'Die Beschreibung darf höchstens 10.000 Zeichen lang sein.');
-  }
+  else errors.maxLength('title', title, MAX_TITLE, 'Der Titel');
+  errors.maxLength('description', description, MAX_DESCRIPTION, 'Die Beschreibung');
   if (!CATEGORIES.some((c) => c.name === categoryName)) {
     errors.add('category_name', 'Bitte wählen Sie eine gültige Kategorie.');
   }
   if (!/^\d{5}$/.test(postalCode)) errors.add('postal_code', 'Die Postleitzahl muss aus 5 Ziffern bestehen.');
   if (city === '') errors.add('city', 'Bitte geben Sie eine Stadt an.');
+  else errors.maxLength('city', city, MAX_TITLE, 'Die Stadt');
   if (!BUDGET_TYPES.includes(budgetType)) errors.add('budget_type', 'Die Budgetart ist ungültig.');
   if (budgetMin === undefined) errors.add('budget_min', 'Der Mindestpreis muss eine Zahl sein.');
   if (budgetMax === undefined) errors.add('budget_max', 'Der Höchstpreis muss eine Zahl sein.');

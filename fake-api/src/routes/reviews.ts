@@ -57,9 +57,7 @@ export function registerReviewRoutes(app: FastifyInstance, state: FakeState): vo
     if (!isWhole(body.rating, 1, 5)) errors.add('rating', 'Bitte vergeben Sie 1 bis 5 Sterne.');
     const comment = body.comment ?? '';
     if (typeof comment !== 'string') errors.add('comment', 'Der Kommentar muss ein Text sein.');
-    else if (comment.length > MAX_COMMENT) {
-      errors.add('comment', `Der Kommentar darf höchstens ${MAX_COMMENT} Zeichen lang sein.`);
-    }
+    else errors.maxLength('comment', comment, MAX_COMMENT, 'Der Kommentar');
     const recommend = body.would_recommend;
     if (recommend !== undefined && recommend !== 0 && recommend !== 1) {
       errors.add('would_recommend', 'Die Empfehlung ist ungültig.');

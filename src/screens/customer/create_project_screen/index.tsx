@@ -20,7 +20,9 @@ import { usePage } from '@/config/page_context';
 import { ApiService } from '@/services/api_service';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
+import { FIELD_LIMITS } from '@/utils/field_limits';
 import { asMap, readText, type JsonMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
 import { composeProjectDescription } from '@/widgets/project_description';
 import { showSnackBar } from '@/widgets/snack_bar';
 
@@ -60,6 +62,9 @@ export function CreateProjectScreen() {
   const [description, setDescription] = useState('');
   const [postalCode, setPostalCode] = useState('');
   const [city, setCity] = useState('');
+  /** The postcode in the field now, and the five-digit code the city belongs to. */
+  const postalCodeNow = useRef('');
+  const cityCode = useRef('');
   const [budgetMin, setBudgetMin] = useState('');
   const [budgetMax, setBudgetMax] = useState('');
   const [categories, setCategories] = useState<JsonMap[]>([]);
@@ -110,8 +115,9 @@ export function CreateProjectScreen() {
     if (!FIVE_DIGITS.test(code)) return;
     setIsLookingUpPostalCode(true);
     try {
-      const response = await api.get(`postal-codes/${code}`);
-      if (!mounted.current) return;
+      const response = await api.get(`postal-codes/${pathSegment(code)}`);
+      // An answer for a code that is no longer in the field belongs to nobody.
+      if (!mounted.current || postalCodeNow.current !== code) return;
       const payload = response.payload;
       if (response.success && Array.isArray(payload) && payload.length > 0) {
         const first = asMap(payload[0]);
@@ -129,7 +135,7 @@ export function CreateProjectScreen() {
         showFormSnackBar('PLZ nicht gefunden', true);
       }
     } catch {
-      if (!mounted.current) return;
+      if (!mounted.current || postalCodeNow.current !== code) return;
       setIsLookingUpPostalCode(false);
       showFormSnackBar('Fehler bei der PLZ-Suche', true);
     }
@@ -137,8 +143,16 @@ export function CreateProjectScreen() {
 
   const onPostalCodeInput = (value: string) => {
     setPostalCode(value);
-    if (FIVE_DIGITS.test(value)) void searchPostalCodes(value);
-    else if (value === '') setCity('');
+    postalCodeNow.current = value;
+    if (FIVE_DIGITS.test(value)) {
+      // Another code: the city of the earlier one must not stand next to it while the lookup runs.
+      if (value !== cityCode.current) setCity('');
+      cityCode.current = value;
+      void searchPostalCodes(value);
+    } else if (value === '') {
+      cityCode.current = '';
+      setCity('');
+    }
   };
 
   // ---- photos
@@ -159,6 +173,8 @@ export function CreateProjectScreen() {
       if (bytes) {
         const url = URL.createObjectURL(new Blob([bytes.slice()]));
         read.push({ key: nextImageKey++, bytes, name: file.name, url });
+      } else if (mounted.current) {
+        showFormSnackBar(`Kein gültiges Bild: ${file.name}`, true);
       }
     }
     if (read.length === 0) return;
@@ -236,7 +252,7 @@ export function CreateProjectScreen() {
         for (const [index, photo] of photos.entries()) {
           if (mounted.current) setUploadProgress((index + 1) / (photos.length + 1));
           const upload = await api.uploadFileBytes(
-            `customer/projects/${id}/images`,
+            `customer/projects/${pathSegment(id)}/images`,
             photo.bytes,
             photo.name,
             {
@@ -302,6 +318,7 @@ export function CreateProjectScreen() {
               label="Titel *"
               labelPlacement="stacked"
               placeholder="Beschreiben Sie Ihren Auftrag kurz"
+              maxlength={FIELD_LIMITS.text}
               value={title}
               errorText={errors.title}
               onIonInput={(event) => setTitle(String(event.detail.value ?? ''))}
@@ -346,6 +363,7 @@ export function CreateProjectScreen() {
                 className={`cps-city ${fieldClass(errors.city)}`}
                 fill="outline"
                 label="Stadt *"
+                maxlength={FIELD_LIMITS.text}
                 labelPlacement="stacked"
                 placeholder="Wird automatisch ausgefüllt"
                 readonly
@@ -383,6 +401,7 @@ export function CreateProjectScreen() {
                 className="cps-textarea"
                 fill="outline"
                 label="Zusätzliche Angaben (optional)"
+                maxlength={FIELD_LIMITS.description}
                 labelPlacement="stacked"
                 placeholder="Weitere Wünsche oder Details..."
                 rows={4}

@@ -25,6 +25,7 @@ import { pop } from '@/config/navigation';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ShareService } from '@/services/share_service';
 import { asMap, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
 import { formatRelativeTime } from '@/utils/relative_time';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
@@ -89,7 +90,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
     setError('Verbindung fehlgeschlagen');
   }, []);
 
-  const path = `customer/projects/${id}`;
+  const path = `customer/projects/${pathSegment(id)}`;
 
   // The page starts in the loading state, so the first load only has to fetch.
   useEffect(() => {
@@ -116,7 +117,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
     sharingRef.current = true;
     setIsSharing(true);
     try {
-      const response = await api.post(`customer/projects/${id}/share`);
+      const response = await api.post(`customer/projects/${pathSegment(id)}/share`);
       if (!mounted.current) return;
       const link = readText(asMap(response.payload)?.share_url) ?? '';
       if (link === '') {
@@ -153,7 +154,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
     if (!confirmed || !mounted.current) return;
     setIsDeleting(true);
     try {
-      const response = await api.delete(`customer/projects/${id}`);
+      const response = await api.delete(`customer/projects/${pathSegment(id)}`);
       if (!mounted.current) return;
       if (response.success) {
         snack('Auftrag erfolgreich gelöscht', 'success');

@@ -8,6 +8,7 @@ import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { asMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
 import { rowKeys } from '@/utils/row_keys';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -83,7 +84,7 @@ export function FavoritesScreen() {
     if (index < 0) return;
     const removed = rowsRef.current[index]!;
     updateRows((current) => current.filter((row) => row !== removed));
-    if (removed.id !== null) void api.delete(`customer/favorites/${removed.id}`);
+    if (removed.id !== null) void api.delete(`customer/favorites/${pathSegment(removed.id)}`);
     void showSnackBar(`${removed.providerName || 'Handwerker'} aus Favoriten entfernt`, {
       durationMs: 0,
       action: { text: 'Rückgängig', onPress: () => void restoreFavorite(removed, index) },

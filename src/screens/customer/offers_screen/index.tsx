@@ -9,6 +9,7 @@ import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { asMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { usePagedList } from '@/utils/use_paged_list';
 import { rowKeys } from '@/utils/row_keys';
@@ -67,7 +68,7 @@ export function OffersScreen() {
   const acceptOffer = async (id: number) => {
     if (inFlightRef.current.has(id)) return;
     setBusy(id, true);
-    const response = await api.post(`customer/offers/${id}/accept`);
+    const response = await api.post(`customer/offers/${pathSegment(id)}/accept`);
     if (!mounted.current) return;
     setBusy(id, false);
     if (!response.success) {
@@ -110,7 +111,7 @@ export function OffersScreen() {
       setBusy(id, false);
       return;
     }
-    const response = await api.post(`customer/offers/${id}/reject`);
+    const response = await api.post(`customer/offers/${pathSegment(id)}/reject`);
     if (!mounted.current) return;
     setBusy(id, false);
     const fallback = response.success ? 'Angebot abgelehnt' : 'Fehler';
@@ -122,7 +123,7 @@ export function OffersScreen() {
     HapticsService.instance.medium();
     if (!rowsRef.current.includes(offer)) return;
     updateRows((current) => current.filter((row) => row !== offer));
-    void api.delete(`customer/offers/${offer.id}`);
+    void api.delete(`customer/offers/${pathSegment(offer.id)}`);
     void showSnackBar('Angebot gelöscht', { durationMs: 2000 });
   };
 

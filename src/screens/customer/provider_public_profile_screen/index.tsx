@@ -27,6 +27,7 @@ import {
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { asMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
 import { AppBar } from '@/widgets/app_bar';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
@@ -84,7 +85,7 @@ function applyPayload(state: ProfileState, payload: unknown): ProfileState {
 /** A provider as the marketplace presents him to customers, with the favourite heart. */
 export function ProviderPublicProfileScreen({ id }: { id: number }) {
   const api = ApiService.instance;
-  const path = `customer/providers/${id}`;
+  const path = `customer/providers/${pathSegment(id)}`;
   const mounted = useRef(true);
   const toggling = useRef(false);
   const [state, setState] = useState<ProfileState>(() => {

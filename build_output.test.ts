@@ -1,0 +1,69 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+/** A real production build, as `npm run build` makes it, read back as text. */
+let outDir = '';
+let html = '';
+let scripts = '';
+
+async function productionBuild(dir: string, env: Record<string, string | undefined>): Promise<void> {
+  const saved = { ...process.env };
+  // The test runner's NODE_ENV ("test") would make a development bundle.
+  Object.assign(process.env, { NODE_ENV: 'production' }, env);
+  for (const [key, value] of Object.entries(env)) if (value === undefined) delete process.env[key];
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      mode: 'production',
+      logLevel: 'silent',
+      build: { outDir: dir, emptyOutDir: true },
+    });
+  } finally {
+    process.env = saved;
+  }
+}
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'mesvit-build-'));
+  await productionBuild(outDir, { VITE_E2E: undefined, VITE_API_BASE_URL: 'https://api.mesvit.de/api' });
+  html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const assets = join(outDir, 'assets');
+  scripts = readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(assets, name), 'utf8'))
+    .join('\n');
+}, 180_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('the production build', () => {
+  it('carries the content security policy first in the head, for its API origin', () => {
+    const head = html.slice(html.indexOf('<head>'));
+    expect(head).toMatch(/^<head>\s*<meta http-equiv="Content-Security-Policy"/);
+    expect(html).toContain('connect-src &#39;self&#39; https://api.mesvit.de blob:;');
+  });
+
+  it('has no test switch and prints no debug line', () => {
+    expect(scripts.length).toBeGreaterThan(100_000);
+    expect(scripts.includes('mesvit_test_biometric')).toBe(false);
+    expect(scripts.includes('console.debug')).toBe(false);
+    expect(scripts.includes('jsxDEV')).toBe(false);
+  });
+
+  it('refuses an API base URL that is not https', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mesvit-build-'));
+    try {
+      await expect(productionBuild(dir, { VITE_API_BASE_URL: 'http://api.mesvit.de/api' })).rejects.toThrow(
+        /must use https/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 180_000);
+});

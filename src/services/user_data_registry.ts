@@ -1,0 +1,58 @@
+import { BadgeService } from '@/services/badge_service';
+import { CacheService } from '@/services/cache_service';
+import { FileCacheService } from '@/services/file_cache_service';
+import { ImageCache } from '@/services/image_cache';
+import { NotificationService } from '@/services/notification_service';
+import { debugPrint } from '@/utils/debug';
+
+/**
+ * Everything that holds what a signed-in user could see, in one place: a sign-out and an account
+ * switch clear all of it, so the next user finds nothing of the last one. The stores that keep data
+ * on disk are listed here; a store that only lives in memory (a screen's module state) registers its
+ * clear function when its module loads. A new store of user data belongs in this file.
+ */
+export interface UserDataStore {
+  name: string;
+  clear: () => unknown;
+}
+
+/** The persistent and app-wide stores, in the order they are cleared. */
+function builtInStores(): UserDataStore[] {
+  return [
+    { name: 'menu badges', clear: () => BadgeService.instance.clear() },
+    {
+      name: 'unread count and delivered notifications',
+      clear: () => NotificationService.instance.clearUserData(),
+    },
+    { name: 'response cache', clear: () => CacheService.instance.clear() },
+    { name: 'file cache', clear: () => FileCacheService.instance.clear() },
+    { name: 'image cache', clear: () => ImageCache.instance.clear() },
+  ];
+}
+
+const registered = new Map<string, () => unknown>();
+
+/** Adds a store of user data; the same name replaces the earlier entry. Returns the removal. */
+export function registerUserData(name: string, clear: () => unknown): () => void {
+  registered.set(name, clear);
+  return () => {
+    if (registered.get(name) === clear) registered.delete(name);
+  };
+}
+
+/** The names of every store that a sign-out clears. */
+export function userDataStoreNames(): string[] {
+  return [...builtInStores().map((store) => store.name), ...registered.keys()];
+}
+
+/** Clears every store, one after another; a failing store is printed and the next one runs. */
+export async function clearUserData(): Promise<void> {
+  const stores = [...builtInStores(), ...[...registered].map(([name, clear]) => ({ name, clear }))];
+  for (const store of stores) {
+    try {
+      await store.clear();
+    } catch (error) {
+      debugPrint(`Clearing ${store.name} failed: `, error);
+    }
+  }
+}
