@@ -31,6 +31,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Found up front, so a fresh cache does not reload the page (and React) in the middle of a test.
+        optimizeDeps: { include: ['react-pdf'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],

@@ -133,4 +133,41 @@ export class FakeApiControl {
   async setBadgeCounts(email: string, counts: Record<string, number>): Promise<void> {
     await this.call('PUT', '/badge-counts', { email, counts });
   }
+
+  /** Adds `count` text messages of a user to a conversation (numbered when more than one); their ids. */
+  async addChatMessages(input: {
+    conversation_id: number;
+    email: string;
+    count?: number;
+    body?: string;
+  }): Promise<number[]> {
+    return (await this.call<{ ids: number[] }>('POST', '/chat/messages', input)).ids;
+  }
+
+  /** Sets a user's last activity `secondsAgo` seconds back; null forgets it. */
+  async setChatPresence(email: string, secondsAgo: number | null): Promise<void> {
+    await this.call('POST', '/chat/presence', { email, seconds_ago: secondsAgo });
+  }
+
+  /** A typing signal of a user in a conversation, as if sent now. */
+  async chatTyping(conversationId: number, email: string): Promise<void> {
+    await this.call('POST', '/chat/typing', { conversation_id: conversationId, email });
+  }
+
+  /** A pending offer of a provider on a project; its id. */
+  async addPendingOffer(projectId: number, providerEmail: string, price = 500): Promise<number> {
+    return (
+      await this.call<{ id: number }>('POST', '/chat/offer', {
+        project_id: projectId,
+        email: providerEmail,
+        price,
+      })
+    ).id;
+  }
+
+  async chatReports(): Promise<
+    { conversation_id: number; reporter_id: number; message_id: number; reason: string }[]
+  > {
+    return (await this.call<{ reports: never[] }>('GET', '/chat/reports')).reports;
+  }
 }

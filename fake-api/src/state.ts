@@ -13,6 +13,7 @@ import type {
 import { counterKey, normalizeApiPath } from './control_shared';
 import { seedNotifications, seedUsers } from './seed';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
+import { ChatStore, seedChat } from './seed_chat';
 import { ProjectStore, seedProjects } from './seed_projects';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
@@ -152,6 +153,8 @@ export class FakeState {
   market: MarketData = emptyMarket();
   /** Projects of all customers and the dashboard's conversation previews (seed_projects.ts). */
   projects = new ProjectStore();
+  /** Chat messages, reports, last activity and typing (seed_chat.ts). */
+  chat = new ChatStore();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -185,6 +188,9 @@ export class FakeState {
     for (const picture of pictures) this.storeFile(picture.path, Buffer.from(picture.svg), 'image/svg+xml');
     for (const picture of this.projects.load(seedProjects(now))) {
       this.storeFile(picture.path, picture.bytes, 'image/png');
+    }
+    for (const file of this.chat.load(seedChat(now, this.projects.previews))) {
+      this.storeFile(file.path, file.bytes, file.contentType);
     }
   }
 

@@ -42,6 +42,7 @@ describe('Message.fromJson', () => {
       fileSize: 1536,
       isRead: true,
       createdAt: '2024-05-01 14:03:00',
+      isMine: true,
     });
   });
 
@@ -59,6 +60,7 @@ describe('Message.fromJson', () => {
       fileSize: null,
       isRead: false,
       createdAt: null,
+      isMine: null,
     });
     expect([empty.isText, empty.isImage, empty.isFile]).toEqual([true, false, false]);
   });

@@ -25,6 +25,8 @@ export interface MessageFields {
   fileSize: number | null;
   isRead: boolean;
   createdAt: string | null;
+  /** The server's own word on whether the signed-in user sent it ("is_mine"); null when it gives none. */
+  isMine: boolean | null;
 }
 
 /**
@@ -37,7 +39,6 @@ export class Message extends modelClass<MessageFields>() {
     // Checked but not kept.
     strictInt(json, 'conversation_id');
     strictInt(json, 'is_reported');
-    strictBool(json, 'is_mine');
 
     return new Message({
       id: strictInt(json, 'id') ?? 0,
@@ -51,6 +52,7 @@ export class Message extends modelClass<MessageFields>() {
       fileSize: strictInt(json, 'file_size'),
       isRead: strictInt(json, 'is_read') === 1,
       createdAt: anyAsText(json.created_at),
+      isMine: strictBool(json, 'is_mine'),
     });
   }
 

@@ -29,6 +29,14 @@ export const MAX_WIDTH = 1920;
 export const MAX_HEIGHT = 1440;
 export const QUALITY = 85;
 
+/** The box a picked picture is scaled down to fit. */
+export interface ImageLimits {
+  maxWidth: number;
+  maxHeight: number;
+}
+
+const DEFAULT_LIMITS: ImageLimits = { maxWidth: MAX_WIDTH, maxHeight: MAX_HEIGHT };
+
 const ACCEPT = 'image/jpeg,image/png,image/webp';
 
 /**
@@ -46,22 +54,22 @@ export class ImagePicker {
   }
 
   /** One photo from the camera (the rear one when there is a choice). */
-  async takePhoto(): Promise<PickedImage | null> {
+  async takePhoto(limits: ImageLimits = DEFAULT_LIMITS): Promise<PickedImage | null> {
     try {
       if (!Capacitor.isNativePlatform()) {
         const files = await chooseFiles({ multiple: false, capture: true });
         const first = files[0];
-        return first ? await webImage(first) : null;
+        return first ? await webImage(first, limits) : null;
       }
       const result = await Camera.takePhoto({
         quality: QUALITY,
-        targetWidth: MAX_WIDTH,
-        targetHeight: MAX_HEIGHT,
+        targetWidth: limits.maxWidth,
+        targetHeight: limits.maxHeight,
         correctOrientation: true,
         cameraDirection: CameraDirection.Rear,
         includeMetadata: true,
       });
-      return nativeImage(result, 'foto.jpg');
+      return nativeImage(result, 'foto.jpg', limits);
     } catch (error) {
       if (!isCancel(error)) debugPrint('ImagePicker takePhoto failed: ', error);
       return null;
@@ -69,25 +77,27 @@ export class ImagePicker {
   }
 
   /** Up to `limit` pictures from the gallery; a limit of 1 is a single-picture pick. */
-  async pickImages(limit: number): Promise<PickedImage[]> {
+  async pickImages(limit: number, limits: ImageLimits = DEFAULT_LIMITS): Promise<PickedImage[]> {
     const max = Math.max(1, Math.floor(limit));
     try {
       if (!Capacitor.isNativePlatform()) {
         const files = await chooseFiles({ multiple: max > 1, capture: false });
         // The browser's picker cannot be limited; the first files chosen count.
-        return await Promise.all(files.slice(0, max).map(webImage));
+        return await Promise.all(files.slice(0, max).map((file) => webImage(file, limits)));
       }
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: max > 1,
         limit: max > 1 ? max : undefined,
         quality: QUALITY,
-        targetWidth: MAX_WIDTH,
-        targetHeight: MAX_HEIGHT,
+        targetWidth: limits.maxWidth,
+        targetHeight: limits.maxHeight,
         correctOrientation: true,
         includeMetadata: true,
       });
-      return results.slice(0, max).map((result, index) => nativeImage(result, `bild_${index + 1}.jpg`));
+      return results
+        .slice(0, max)
+        .map((result, index) => nativeImage(result, `bild_${index + 1}.jpg`, limits));
     } catch (error) {
       if (!isCancel(error)) debugPrint('ImagePicker pickImages failed: ', error);
       return [];
@@ -109,10 +119,10 @@ export function fileNameOf(path: string, fallback: string): string {
   return name !== '' ? name : fallback;
 }
 
-function nativeImage(result: MediaResult, fallbackName: string): PickedImage {
+function nativeImage(result: MediaResult, fallbackName: string, limits: ImageLimits): PickedImage {
   const source = result.webPath ?? (result.uri ? Capacitor.convertFileSrc(result.uri) : '');
   const name = jpegName(fileNameOf(result.uri ?? result.webPath ?? '', fallbackName));
-  return pickedImage(name, () => fetchBlob(source));
+  return pickedImage(name, () => fetchBlob(source), limits);
 }
 
 async function fetchBlob(source: string): Promise<Blob | null> {
@@ -128,10 +138,10 @@ async function fetchBlob(source: string): Promise<Blob | null> {
 }
 
 /** A picked image whose bytes are the source's picture drawn anew, made once on first use. */
-function pickedImage(name: string, source: () => Promise<Blob | null>): PickedImage {
+function pickedImage(name: string, source: () => Promise<Blob | null>, limits: ImageLimits): PickedImage {
   let cleaned: Promise<Uint8Array | null> | null = null;
   const read = () => {
-    cleaned ??= source().then((blob) => (blob ? reencoded(blob) : null));
+    cleaned ??= source().then((blob) => (blob ? reencoded(blob, limits) : null));
     return cleaned;
   };
   return {
@@ -166,9 +176,9 @@ function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<
 }
 
 /** A browser file as a picked image: checked by its first bytes, scaled to fit and re-encoded. */
-export function webImage(file: File): Promise<PickedImage> {
+export function webImage(file: File, limits: ImageLimits = DEFAULT_LIMITS): Promise<PickedImage> {
   const name = jpegName(file.name !== '' ? file.name : 'bild.jpg');
-  return Promise.resolve(pickedImage(name, () => Promise.resolve(file)));
+  return Promise.resolve(pickedImage(name, () => Promise.resolve(file), limits));
 }
 
 function jpegName(name: string): string {
@@ -177,9 +187,13 @@ function jpegName(name: string): string {
 }
 
 /** The fitted size of a picture within the limits; null when it already fits. */
-export function fittedSize(width: number, height: number): { width: number; height: number } | null {
-  if (width <= MAX_WIDTH && height <= MAX_HEIGHT) return null;
-  const scale = Math.min(MAX_WIDTH / width, MAX_HEIGHT / height);
+export function fittedSize(
+  width: number,
+  height: number,
+  limits: ImageLimits = DEFAULT_LIMITS,
+): { width: number; height: number } | null {
+  if (width <= limits.maxWidth && height <= limits.maxHeight) return null;
+  const scale = Math.min(limits.maxWidth / width, limits.maxHeight / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
@@ -187,7 +201,7 @@ export function fittedSize(width: number, height: number): { width: number; heig
  * The picture drawn anew as a JPEG, scaled to fit the limits: only the pixels survive, no metadata.
  * Null when the first bytes are no picture type the app takes, or the picture cannot be decoded.
  */
-async function reencoded(source: Blob): Promise<Uint8Array | null> {
+async function reencoded(source: Blob, limits: ImageLimits): Promise<Uint8Array | null> {
   const head = new Uint8Array(await source.slice(0, 16).arrayBuffer());
   if (sniffImageType(head) === null) {
     debugPrint('ImagePicker refused a file that is no picture');
@@ -196,7 +210,10 @@ async function reencoded(source: Blob): Promise<Uint8Array | null> {
   let bitmap: ImageBitmap | null = null;
   try {
     bitmap = await createImageBitmap(source);
-    const target = fittedSize(bitmap.width, bitmap.height) ?? { width: bitmap.width, height: bitmap.height };
+    const target = fittedSize(bitmap.width, bitmap.height, limits) ?? {
+      width: bitmap.width,
+      height: bitmap.height,
+    };
     const canvas = document.createElement('canvas');
     canvas.width = target.width;
     canvas.height = target.height;

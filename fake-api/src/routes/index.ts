@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { FakeState } from '../state';
 import { registerAppStatusRoutes } from './app_status';
 import { registerAuthRoutes } from './auth';
+import { registerChatRoutes } from './chat';
 import { registerDeviceTokenRoutes } from './device_tokens';
 import { registerFavoriteRoutes } from './favorites';
 import { registerNotificationRoutes } from './notifications';
@@ -30,4 +31,5 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerFavoriteRoutes,
   registerProviderProfileRoutes,
   registerReviewRoutes,
+  registerChatRoutes,
 ];

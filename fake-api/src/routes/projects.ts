@@ -136,15 +136,16 @@ function unreadConversations(state: FakeState, customerId: number): Record<strin
     .filter((c) => c.customerId === customerId)
     .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
     .flatMap((c) => {
-      const preview = state.projects.previews.get(c.id);
-      if (!preview || preview.customerUnread <= 0) return [];
+      const unread = state.chat.unreadFor(c.id, customerId);
+      const last = state.chat.lastOf(c.id);
+      if (unread <= 0 || !last) return [];
       const provider = state.userById(c.providerId);
       return [
         {
           conversation_id: c.id,
           participant_name: provider?.companyName ?? provider?.name ?? 'Handwerker',
-          last_message: preview.lastMessage,
-          my_unread: preview.customerUnread,
+          last_message: last.messageType === 'text' ? last.body : (last.fileName ?? 'Datei'),
+          my_unread: unread,
         },
       ];
     });

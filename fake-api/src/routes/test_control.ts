@@ -6,6 +6,7 @@ import { fail } from '../envelope';
 import { notificationJson } from '../json_views';
 import { readBody, readQuery, text } from '../request';
 import { DEFAULT_SWITCHES, type FakeState, type UserRecord } from '../state';
+import { registerChatControlRoutes } from './chat_control';
 
 /** Longest artificial delay, so a forgotten switch cannot hang a test run. */
 const MAX_DELAY_MS = 120_000;
@@ -191,4 +192,5 @@ export function registerTestControlRoutes(app: FastifyInstance, state: FakeState
     user.badgeCounts = next;
     return { counts: next };
   });
+  registerChatControlRoutes(app, state);
 }

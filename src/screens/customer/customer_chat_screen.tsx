@@ -1,12 +1,7 @@
 import type { Conversation } from '@/models/message';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { ChatScreen } from '@/screens/shared/chat';
 
-/** The customer's chat with a provider. Stand-in until the screen itself lands. */
+/** The customer's chat with a provider. */
 export function CustomerChatScreen({ conversation }: { conversation: Conversation }) {
-  return (
-    <PlaceholderPage
-      title="Chat"
-      details={[conversation.otherUserName || `Unterhaltung Nr. ${conversation.id}`]}
-    />
-  );
+  return <ChatScreen role="customer" conversation={conversation} />;
 }

@@ -1,12 +1,7 @@
 import type { Conversation } from '@/models/message';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { ChatScreen } from '@/screens/shared/chat';
 
-/** The provider's chat with a customer. Stand-in until the screen itself lands. */
+/** The provider's chat with a customer. */
 export function ProviderChatScreen({ conversation }: { conversation: Conversation }) {
-  return (
-    <PlaceholderPage
-      title="Chat"
-      details={[conversation.otherUserName || `Unterhaltung Nr. ${conversation.id}`]}
-    />
-  );
+  return <ChatScreen role="provider" conversation={conversation} />;
 }

@@ -1,0 +1,237 @@
+import { IonButton, IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
+import { attach, camera, flag, imageOutline, images, send } from 'ionicons/icons';
+import { useState } from 'react';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import { ApiService } from '@/services/api_service';
+import { siteAddress } from '@/utils/site_address';
+import { NetworkPicture } from '@/widgets/network_picture';
+
+import { personReportCategories, personReportReason } from './chat_logic';
+
+import 'swiper/css';
+import 'swiper/css/zoom';
+
+export type AttachmentAction = 'gallery' | 'camera' | 'file';
+
+const OPTIONS: { action: AttachmentAction; label: string; icon: string; color: string }[] = [
+  { action: 'gallery', label: 'Galerie', icon: images, color: '#2563EB' },
+  { action: 'camera', label: 'Kamera', icon: camera, color: '#059669' },
+  { action: 'file', label: 'Datei', icon: attach, color: '#F59E0B' },
+];
+
+/** The attachment sheet; `onClosed` gets the chosen action, or null when it closed otherwise. */
+export function AttachmentSheet({
+  open,
+  onClosed,
+}: {
+  open: boolean;
+  onClosed: (action: AttachmentAction | null) => void;
+}) {
+  const [chosen, setChosen] = useState<AttachmentAction | null>(null);
+  return (
+    <IonModal
+      isOpen={open}
+      className="chat-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      aria-label="Anhang auswählen"
+      onWillPresent={() => setChosen(null)}
+      onDidDismiss={() => onClosed(chosen)}
+    >
+      <div className="chat-sheet-card">
+        <h2 className="chat-sheet-title">Anhang auswählen</h2>
+        <div className="chat-sheet-options">
+          {OPTIONS.map((option) => (
+            <button
+              key={option.action}
+              type="button"
+              className="chat-sheet-option"
+              onClick={(event) => {
+                setChosen(option.action);
+                void event.currentTarget.closest<HTMLIonModalElement>('ion-modal')?.dismiss();
+              }}
+            >
+              <span
+                className="chat-sheet-tile"
+                style={{ background: `${option.color}1A`, color: option.color }}
+                aria-hidden="true"
+              >
+                <IonIcon icon={option.icon} />
+              </span>
+              <span className="chat-sheet-label">{option.label}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/** An image attachment full screen on black, zoomable; a tap closes it. */
+export function ImagePreview({ filePath, onClose }: { filePath: string | null; onClose: () => void }) {
+  const url = filePath === null ? null : siteAddress(filePath, ApiService.instance.serverUrl);
+  return (
+    <IonModal
+      isOpen={filePath !== null}
+      className="chat-image-preview"
+      aria-label="Bildansicht"
+      onDidDismiss={onClose}
+    >
+      {filePath !== null ? (
+        <div
+          className="chat-image-preview-body"
+          onClick={(event) => void event.currentTarget.closest<HTMLIonModalElement>('ion-modal')?.dismiss()}
+        >
+          <Swiper modules={[Zoom]} zoom={{ maxRatio: 4 }} className="chat-image-preview-swiper">
+            <SwiperSlide zoom>
+              <NetworkPicture
+                url={url}
+                className="chat-image-preview-picture"
+                loading={<IonSpinner name="crescent" color="light" />}
+                fallback={
+                  <IonIcon
+                    icon={imageOutline}
+                    className="chat-image-preview-broken"
+                    aria-label="Bild nicht verfügbar"
+                  />
+                }
+              />
+            </SwiperSlide>
+          </Swiper>
+        </div>
+      ) : null}
+    </IonModal>
+  );
+}
+
+export type ReportKind = 'message' | 'person';
+
+export interface ReportDialogProps {
+  kind: ReportKind | null;
+  role: 'customer' | 'provider';
+  /**
+   * Sends the report; resolves with true when the dialog may close (sent, or nothing to send),
+   * false to keep it open with what was typed (the send failed).
+   */
+  onSubmit: (reason: string) => Promise<boolean>;
+  onClose: () => void;
+}
+
+/** The two report dialogs: a single message, or the other party with a category. */
+export function ReportDialog({ kind, role, onSubmit, onClose }: ReportDialogProps) {
+  return (
+    <IonModal
+      isOpen={kind !== null}
+      className="chat-dialog"
+      onDidDismiss={onClose}
+      aria-label={kind === 'person' ? 'Problem melden' : 'Person melden'}
+    >
+      {kind !== null ? <ReportForm kind={kind} role={role} onSubmit={onSubmit} /> : null}
+    </IonModal>
+  );
+}
+
+function ReportForm({
+  kind,
+  role,
+  onSubmit,
+}: {
+  kind: ReportKind;
+  role: 'customer' | 'provider';
+  onSubmit: (reason: string) => Promise<boolean>;
+}) {
+  const [text, setText] = useState('');
+  const [category, setCategory] = useState('user');
+  const [busy, setBusy] = useState(false);
+  const categories = personReportCategories(role);
+
+  const dismiss = (element: HTMLElement) => void element.closest<HTMLIonModalElement>('ion-modal')?.dismiss();
+
+  const submit = async (element: HTMLElement) => {
+    const description = text.trim();
+    if (description === '' || busy) return;
+    setBusy(true);
+    const close = await onSubmit(kind === 'person' ? personReportReason(category, description) : description);
+    setBusy(false);
+    if (close) dismiss(element);
+  };
+
+  return (
+    <div className="chat-dialog-card" role="dialog" aria-modal="true">
+      {kind === 'person' ? (
+        <h2 className="chat-dialog-title">
+          <span className="chat-dialog-flag" aria-hidden="true">
+            <IonIcon icon={flag} />
+          </span>
+          Problem melden
+        </h2>
+      ) : (
+        <h2 className="chat-dialog-title">Person melden</h2>
+      )}
+      <div className="chat-dialog-content">
+        {kind === 'person' ? (
+          <>
+            <label className="chat-dialog-label" htmlFor="chat-report-category">
+              Grund der Meldung
+            </label>
+            <select
+              id="chat-report-category"
+              className="chat-dialog-select"
+              value={category}
+              onChange={(event) => setCategory(event.target.value)}
+            >
+              {categories.map((c) => (
+                <option key={c.value} value={c.value}>
+                  {c.label}
+                </option>
+              ))}
+            </select>
+            <label className="chat-dialog-label chat-dialog-label-gap" htmlFor="chat-report-text">
+              Beschreibung
+            </label>
+          </>
+        ) : (
+          <p className="chat-dialog-text">Warum möchten Sie diesen Benutzer melden?</p>
+        )}
+        <textarea
+          id="chat-report-text"
+          className="chat-dialog-field"
+          rows={1}
+          autoCapitalize="none"
+          aria-label={kind === 'person' ? 'Beschreibung' : 'Grund der Meldung'}
+          placeholder={kind === 'person' ? 'Beschreiben Sie das Problem...' : 'Grund der Meldung...'}
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            growToFourLines(event.target);
+          }}
+        />
+      </div>
+      <div className="chat-dialog-actions">
+        <IonButton fill="clear" onClick={(event) => dismiss(event.currentTarget)}>
+          Abbrechen
+        </IonButton>
+        <IonButton
+          className={kind === 'person' ? 'chat-dialog-danger' : undefined}
+          disabled={busy}
+          onClick={(event) => void submit(event.currentTarget)}
+        >
+          {kind === 'person' ? <IonIcon slot="start" icon={send} /> : null}
+          Melden
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** Lets a text area grow with its text, up to four lines. */
+export function growToFourLines(area: HTMLTextAreaElement): void {
+  const style = getComputedStyle(area);
+  const line = Number.parseFloat(style.lineHeight) || 18;
+  const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+  area.style.height = 'auto';
+  area.style.height = `${Math.min(area.scrollHeight, line * 4 + padding)}px`;
+}

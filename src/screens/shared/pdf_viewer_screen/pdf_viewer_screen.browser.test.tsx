@@ -1,0 +1,81 @@
+import { setupIonicReact } from '@/widgets/ionic';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+
+import { setApiBaseUrl } from '@/services/api_origin';
+import { PrintService } from '@/services/print_service';
+import { ShareService } from '@/services/share_service';
+
+import { PdfViewerScreen } from './pdf_viewer_screen';
+
+import '@ionic/react/css/core.css';
+
+const baseUrl = inject('fakeApiUrl');
+const siteUrl = baseUrl.replace(/\/api$/, '');
+const OFFER_PDF = `${siteUrl}/storage/chat/1/3-Angebot_Steckdosen.pdf`;
+
+function renderViewer(apiPath: string) {
+  const onClose = vi.fn();
+  render(
+    <div className="ion-page" style={{ width: 412, height: 915 }}>
+      <PdfViewerScreen title="Angebot" apiPath={apiPath} fileName="Angebot.pdf" onClose={onClose} />
+    </div>,
+  );
+  return onClose;
+}
+
+describe('PdfViewerScreen', () => {
+  beforeAll(() => {
+    setApiBaseUrl(baseUrl);
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('renders every page of a multi-page PDF, then shares and prints exactly its bytes', async () => {
+    const share = vi.spyOn(ShareService.instance, 'shareFile').mockResolvedValue();
+    const print = vi.spyOn(window, 'print').mockImplementation(() => undefined);
+    const printPdf = vi.spyOn(PrintService.instance, 'printPdf');
+    renderViewer(OFFER_PDF);
+    await expect.element(page.getByRole('button', { name: 'Drucken' })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^Seite \d von 3$/ })).toHaveLength(3), {
+      timeout: 10_000,
+    });
+    await waitFor(() => expect(document.querySelectorAll('.pdf-viewer-page canvas')).toHaveLength(3), {
+      timeout: 10_000,
+    });
+    const original = new Uint8Array(await (await fetch(OFFER_PDF)).arrayBuffer());
+
+    await page.getByRole('button', { name: 'PDF herunterladen' }).click();
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [sharedBytes, name, type] = share.mock.calls[0]!;
+    expect(sharedBytes).toEqual(original);
+    expect([name, type]).toEqual(['Angebot.pdf', 'application/pdf']);
+
+    await page.getByRole('button', { name: 'Drucken' }).click();
+    await waitFor(() => expect(print).toHaveBeenCalledTimes(1));
+    expect(printPdf.mock.calls[0]![0]).toEqual(original);
+    expect(printPdf.mock.calls[0]![1]).toBe('Document');
+    expect(printPdf.mock.calls[0]![2]).toHaveLength(3);
+    // The print pictures are gone once the dialog has closed.
+    expect(document.querySelector('.pdf-print-root')).toBeNull();
+  });
+
+  it('shows the error view without share or print for an empty 200 answer, and retries', async () => {
+    renderViewer('__echo/bytes?n=0');
+    await screen.findByText('PDF konnte nicht geladen werden.');
+    await expect.element(page.getByRole('button', { name: 'PDF herunterladen' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'Drucken' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await screen.findByText('PDF konnte nicht geladen werden.');
+  });
+
+  it('shows the error view for bytes that are no PDF', async () => {
+    renderViewer('__echo/bytes?n=64');
+    await screen.findByText('PDF konnte nicht geladen werden.', undefined, { timeout: 10_000 });
+    await expect.element(page.getByRole('button', { name: 'Drucken' })).not.toBeInTheDocument();
+  });
+});
