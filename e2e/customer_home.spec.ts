@@ -8,6 +8,7 @@ import {
   RequestLog,
 } from './customer_home_pages';
 import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, visiblePage } from './helpers';
+import { expectNoLongTasks, measureScroll } from './scroll_measure';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -309,55 +310,8 @@ test.describe('scrolling performance', () => {
     await expect(list.cards().first()).toContainText('Auftrag Nummer 1 ');
     await page.waitForTimeout(1000);
 
-    const result = await list.root.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
-      const scroller = await content.getScrollElement();
-      // How fast this machine runs right now: a fixed piece of work that takes about 40-60 ms on an
-      // ordinary machine. A starved machine stretches every task, the app's included.
-      const calibrationStart = performance.now();
-      let sink = 0;
-      for (let i = 0; i < 3e7; i++) sink += i % 7;
-      const calibrationMs = performance.now() - calibrationStart + (sink < 0 ? 1 : 0);
-      const longTasks: number[] = [];
-      const observer = new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) longTasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const started = performance.now();
-      let frames = 0;
-      await new Promise<void>((resolve) => {
-        const step = () => {
-          frames++;
-          scroller.scrollTop += 900;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      observer.disconnect();
-      return {
-        longTasks,
-        frames,
-        calibrationMs,
-        ms: performance.now() - started,
-        height: scroller.scrollHeight,
-      };
-    });
-    console.log(
-      `1,000 rows: ${result.frames} frames over ${Math.round(result.height)} px in ${Math.round(result.ms)} ms; ` +
-        `long tasks: ${result.longTasks.length ? result.longTasks.map((d) => Math.round(d)).join(', ') : 'none'}`,
-    );
-    // The 50 ms budget is judged on a machine of ordinary speed (calibration at most 60 ms). A starved
-    // machine stretches every task, so there the figure is only reported.
-    console.log(`calibration ${Math.round(result.calibrationMs)} ms`);
-    if (result.calibrationMs <= 60) {
-      expect(result.longTasks.filter((duration) => duration > 50)).toEqual([]);
-    } else {
-      test.info().annotations.push({
-        type: 'warning',
-        description: `machine too slow to judge the 50 ms budget (calibration ${Math.round(result.calibrationMs)} ms)`,
-      });
-    }
+    const result = await measureScroll(list.root.locator('ion-content'));
+    expectNoLongTasks('1,000 rows', result);
     // The end of the list is reached and shown; only the rows near the viewport are in the page.
     await expect(list.card('Auftrag Nummer 1000 ')).toBeVisible();
     expect(await list.cards().count()).toBeLessThan(100);

@@ -1,5 +1,5 @@
-import { modelClass } from '@/models/model_class';
 import { berlinNow, parseBerlin } from '@/utils/berlin_time';
+import { modelClass } from '@/models/model_class';
 import {
   asMap,
   intFromText,
@@ -61,6 +61,10 @@ export interface PortfolioItemFields {
   projectDate: string;
   description: string;
   tags: string;
+  /** The text form of "id" (null when absent); the provider's own list puts it into paths. */
+  id: string | null;
+  /** Shown only to the provider himself. */
+  clientName: string;
 }
 
 /** A reference work of the provider's portfolio. */
@@ -75,7 +79,14 @@ export class PortfolioItem extends modelClass<PortfolioItemFields>() {
       projectDate: readTextOr(json.project_date),
       description: readTextOr(json.description),
       tags: readTextOr(json.tags),
+      id: readText(json.id),
+      clientName: readTextOr(json.client_name),
     });
+  }
+
+  /** `fromJson`, or null for an element that is no JSON object (a list skips it). */
+  static tryFromJson(json: unknown): PortfolioItem | null {
+    return isJsonMap(json) ? PortfolioItem.fromJson(json) : null;
   }
 
   /** The tags split at every comma, trimmed, without empty ones. */
@@ -87,6 +98,10 @@ export class PortfolioItem extends modelClass<PortfolioItemFields>() {
   }
 }
 
+export type CertificateExpiry = 'valid' | 'expiringSoon' | 'expired';
+
+const EXPIRING_SOON_MS = 30 * 24 * 3600 * 1000;
+
 export interface CertificateFields {
   title: string;
   issuer: string;
@@ -94,6 +109,10 @@ export interface CertificateFields {
   issueDate: string;
   expiryDate: string;
   isVerified: boolean;
+  /** The text form of "id" (null when absent). */
+  id: string | null;
+  certificateNumber: string;
+  description: string;
 }
 
 /** A certificate of the provider. */
@@ -106,7 +125,27 @@ export class Certificate extends modelClass<CertificateFields>() {
       issueDate: readTextOr(json.issue_date),
       expiryDate: readTextOr(json.expiry_date),
       isVerified: json.is_verified === true,
+      id: readText(json.id),
+      certificateNumber: readTextOr(json.certificate_number),
+      description: readTextOr(json.description),
     });
+  }
+
+  /** `fromJson`, or null for an element that is no JSON object (a list skips it). */
+  static tryFromJson(json: unknown): Certificate | null {
+    return isJsonMap(json) ? Certificate.fromJson(json) : null;
+  }
+
+  /**
+   * "valid", "expiringSoon" (expiry within the next 30 × 24 hours) or "expired" at `nowMs`. A date
+   * without a time is Berlin midnight at the start of that day, so it is expired all that day. An
+   * empty or unreadable expiry date never expires.
+   */
+  expiryState(nowMs: number = berlinNow().epochMs): CertificateExpiry {
+    const expiry = this.expiryDate === '' ? null : parseBerlin(this.expiryDate);
+    if (expiry === null) return 'valid';
+    if (expiry.epochMs < nowMs) return 'expired';
+    return expiry.epochMs < nowMs + EXPIRING_SOON_MS ? 'expiringSoon' : 'valid';
   }
 
   /** Expired: an expiry date that parses and lies before `nowMs`; one that does not parse never expires. */

@@ -4,11 +4,11 @@
  */
 import './dialogs.css';
 
-import { alertController, type AlertOptions } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import type { AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 import type { AlertPresenter } from '@/utils/error_handler';
+import { loadAlertController } from '@/widgets/ionic/controllers';
 
 /** A button of a dialog; `style` colours it (a filled primary or orange button, or red text). */
 export interface DialogButton {
@@ -62,7 +62,7 @@ export async function showDialog(options: DialogOptions): Promise<string | undef
 }
 
 async function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-  defineAlert();
+  const alertController = await loadAlertController();
   const extra = Array.isArray(options.cssClass) ? options.cssClass : [options.cssClass ?? ''];
   return alertController.create({
     ...options,

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../image_bytes';
 import { pathId } from '../market_views';
 import { FieldErrorBag, readBody, requireRole } from '../request';
+import { invoiceRequestJson } from './invoices';
 import { CATEGORIES, CATEGORY_TASKS } from '../seed_categories';
 import { placesOf } from '../seed_postcodes';
 import type { NewProject, ProjectRecord } from '../seed_projects';
@@ -206,6 +207,8 @@ export function projectDetailJson(state: FakeState, project: ProjectRecord): Rec
         state.userById(o.providerId)?.companyName ?? state.userById(o.providerId)?.name ?? 'Handwerker',
       total_amount: o.totalAmount ?? o.price,
     })),
-    invoice_requests: [],
+    invoice_requests: state.invoicing.requests
+      .filter((r) => r.projectId === project.id && r.status !== 'declined')
+      .map((r) => invoiceRequestJson(state, r)),
   };
 }

@@ -27,6 +27,7 @@ import { ShareService } from '@/services/share_service';
 import { asMap, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { formatRelativeTime } from '@/utils/relative_time';
+import { showInvoiceRequestSheet } from '@/screens/customer/invoice_request_sheet';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ProjectDescriptionView } from '@/widgets/project_description_view';
@@ -34,7 +35,6 @@ import { showSnackBar, type SnackBarKind } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 
 import { ProjectGallery } from './gallery';
-import { showInvoiceRequestPlaceholder } from './invoice_request_placeholder';
 import { InvoiceRequestSection } from './invoice_section';
 import {
   acceptedOffers,
@@ -51,8 +51,8 @@ import {
 
 import './customer_project_detail_screen.css';
 
-/** The invoice request sheet; the invoicing screens bring the real one. */
-const requestInvoiceSheet = showInvoiceRequestPlaceholder;
+/** The invoice request sheet. */
+const requestInvoiceSheet = showInvoiceRequestSheet;
 
 /** The customer's view of one own project, with share, delete and invoice requests. */
 export function CustomerProjectDetailScreen({ id }: { id: number }) {

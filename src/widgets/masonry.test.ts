@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { splitIntoColumns } from './masonry';
+import { splitIntoColumns } from '@/widgets/masonry';
 
 describe('splitIntoColumns', () => {
   it.each([
