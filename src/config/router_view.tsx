@@ -18,7 +18,7 @@ import {
 
 import type { AppNavigator, BranchIndex, PageEntry, RootEntry, ShellEntry } from '@/config/app_navigator';
 import { PageContext, type PageInfo } from '@/config/page_context';
-import { CustomerShell, ProviderShell } from '@/config/shell_screens';
+import { RoleShell } from '@/config/shell_screens';
 import type { PageKind } from '@/config/route_matching';
 import { debugPrint } from '@/utils/debug';
 import { lazyScreen } from '@/utils/lazy_screen';
@@ -359,12 +359,11 @@ function ShellSlot({ shell, navigator, hidden, onTop, below, slotRef }: ShellSlo
     navigator,
     body,
   };
-  const Shell = shell.role === 'customer' ? CustomerShell : ProviderShell;
   return (
     <div ref={slotRef} className={hidden ? 'mesvit-shell mesvit-shell-hidden' : 'mesvit-shell'}>
       <ErrorBoundary name="shell">
         <Suspense fallback={<PageSpinner />}>
-          <Shell navigationShell={navigationShell} />
+          <RoleShell navigationShell={navigationShell} />
         </Suspense>
       </ErrorBoundary>
     </div>

@@ -1,11 +1,6 @@
-/** The role shells, each in a chunk of its own (fetched ahead for the signed-in role). */
+/** The role shell, in a chunk of its own (fetched ahead for the signed-in role). */
 import { lazyScreen } from '@/utils/lazy_screen';
 
-export const CustomerShell = lazyScreen(() =>
-  import('@/widgets/shells/customer_shell').then((m) => m.CustomerShell),
-);
-export const ProviderShell = lazyScreen(() =>
-  import('@/widgets/shells/provider_shell').then((m) => m.ProviderShell),
-);
+export const RoleShell = lazyScreen(() => import('@/widgets/shells/role_shell').then((m) => m.RoleShell));
 
-export const ROLE_SHELLS = { customer: CustomerShell, provider: ProviderShell } as const;
+export const ROLE_SHELLS = { customer: RoleShell, provider: RoleShell } as const;

@@ -4,6 +4,7 @@
  */
 import { ApiService } from '@/services/api_service';
 import type { ApiResponse } from '@/services/api_response';
+import { modelClass } from '@/models/model_class';
 import { debugPrint } from '@/utils/debug';
 import { isJsonMap, readText, type JsonMap } from '@/utils/json_read';
 
@@ -19,42 +20,42 @@ function textForm(value: unknown): string {
   return (readText(value) ?? '').trim();
 }
 
+export interface AppStatusFields {
+  maintenance: boolean;
+  /** Trimmed; empty when missing. */
+  title: string;
+  message: string;
+  /** The raw text form of "end_date", trimmed; empty when missing. */
+  endDate: string;
+  turnstileSiteKey: string;
+  /** On only when "turnstile_enabled" is exactly `true` and the site key is not empty. */
+  turnstileEnabled: boolean;
+  latestVersion: string;
+  updateUrl: string;
+  changelog: string;
+  forceUpdate: boolean;
+}
+
 /**
  * The payload of "app/status": the object under "data" of the body. Texts are read through their
  * text form and trimmed; a flag is on only when it is exactly `true`.
  */
-export class AppStatus {
-  constructor(
-    readonly maintenance: boolean,
-    /** Trimmed; empty when missing. */
-    readonly title: string,
-    readonly message: string,
-    /** The raw text form of "end_date", trimmed; empty when missing. */
-    readonly endDate: string,
-    readonly turnstileSiteKey: string,
-    /** On only when "turnstile_enabled" is exactly `true` and the site key is not empty. */
-    readonly turnstileEnabled: boolean,
-    readonly latestVersion: string,
-    readonly updateUrl: string,
-    readonly changelog: string,
-    readonly forceUpdate: boolean,
-  ) {}
-
+export class AppStatus extends modelClass<AppStatusFields>() {
   static fromJson(json: unknown): AppStatus {
     const map: JsonMap = isJsonMap(json) ? json : {};
     const siteKey = textForm(map.turnstile_site_key);
-    return new AppStatus(
-      map.maintenance === true,
-      textForm(map.title),
-      textForm(map.message),
-      textForm(map.end_date),
-      siteKey,
-      map.turnstile_enabled === true && siteKey !== '',
-      textForm(map.latest_version),
-      textForm(map.update_url),
-      textForm(map.changelog),
-      map.force_update === true,
-    );
+    return new AppStatus({
+      maintenance: map.maintenance === true,
+      title: textForm(map.title),
+      message: textForm(map.message),
+      endDate: textForm(map.end_date),
+      turnstileSiteKey: siteKey,
+      turnstileEnabled: map.turnstile_enabled === true && siteKey !== '',
+      latestVersion: textForm(map.latest_version),
+      updateUrl: textForm(map.update_url),
+      changelog: textForm(map.changelog),
+      forceUpdate: map.force_update === true,
+    });
   }
 
   /** The status of a successful answer whose "data" is an object; null for every other answer. */
@@ -65,34 +66,34 @@ export class AppStatus {
   }
 }
 
+export interface AppMaintenanceInfoFields {
+  active: boolean;
+  title: string;
+  message: string;
+  endDate: Date | null;
+}
+
 /**
  * The maintenance state (the route extra of "/maintenance"). `endDate` holds the end's calendar and
  * clock fields as written by the server (a time with a zone designator or offset in UTC), stored as
  * the UTC fields of a `Date`: read it with the `getUTC...` methods.
  */
-export class AppMaintenanceInfo {
-  constructor(
-    readonly active: boolean,
-    readonly title: string,
-    readonly message: string,
-    readonly endDate: Date | null,
-  ) {}
-
+export class AppMaintenanceInfo extends modelClass<AppMaintenanceInfoFields>() {
   /** Maintenance on, with the default texts and no end: for "/maintenance" opened without an extra. */
-  static readonly defaults = new AppMaintenanceInfo(
-    true,
-    DEFAULT_MAINTENANCE_TITLE,
-    DEFAULT_MAINTENANCE_MESSAGE,
-    null,
-  );
+  static readonly defaults = new AppMaintenanceInfo({
+    active: true,
+    title: DEFAULT_MAINTENANCE_TITLE,
+    message: DEFAULT_MAINTENANCE_MESSAGE,
+    endDate: null,
+  });
 
   static fromStatus(status: AppStatus): AppMaintenanceInfo {
-    return new AppMaintenanceInfo(
-      status.maintenance,
-      status.title || DEFAULT_MAINTENANCE_TITLE,
-      status.message || DEFAULT_MAINTENANCE_MESSAGE,
-      parseServerDateTime(status.endDate),
-    );
+    return new AppMaintenanceInfo({
+      active: status.maintenance,
+      title: status.title || DEFAULT_MAINTENANCE_TITLE,
+      message: status.message || DEFAULT_MAINTENANCE_MESSAGE,
+      endDate: parseServerDateTime(status.endDate),
+    });
   }
 
   /**

@@ -1,5 +1,13 @@
-import { intFromText, parseDouble } from '@/models/offer';
-import { asList, isJsonMap, type JsonMap, readNonEmptyText, readText } from '@/utils/json_read';
+import { modelClass } from '@/models/model_class';
+import {
+  asList,
+  intFromText,
+  isJsonMap,
+  type JsonMap,
+  parseDouble,
+  readNonEmptyText,
+  readText,
+} from '@/utils/json_read';
 
 /** The favourite's own id, used as it comes (number or text); null when the server gave none. */
 export type FavoriteId = number | string | null;
@@ -8,32 +16,32 @@ function readId(value: unknown): FavoriteId {
   return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
-/** A saved provider of the customer's favourites list. Lenient: every key has a fallback. */
-export class Favorite {
-  constructor(
-    readonly id: FavoriteId,
-    readonly providerId: number,
-    readonly providerName: string,
-    readonly companyName: string | null,
-    readonly city: string | null,
-    readonly bio: string | null,
-    readonly rating: number,
-    readonly reviewCount: number,
-    readonly avatar: string | null,
-  ) {}
+export interface FavoriteFields {
+  id: FavoriteId;
+  providerId: number;
+  providerName: string;
+  companyName: string | null;
+  city: string | null;
+  bio: string | null;
+  rating: number;
+  reviewCount: number;
+  avatar: string | null;
+}
 
+/** A saved provider of the customer's favourites list. Lenient: every key has a fallback. */
+export class Favorite extends modelClass<FavoriteFields>() {
   static fromJson(json: JsonMap): Favorite {
-    return new Favorite(
-      readId(json.id),
-      intFromText(json.provider_id) ?? 0,
-      readText(json.provider_name) ?? 'Handwerker',
-      readNonEmptyText(json.company_name),
-      readNonEmptyText(json.city),
-      readNonEmptyText(json.bio),
-      parseDouble(json.rating),
-      intFromText(json.review_count) ?? 0,
-      readNonEmptyText(json.avatar),
-    );
+    return new Favorite({
+      id: readId(json.id),
+      providerId: intFromText(json.provider_id) ?? 0,
+      providerName: readText(json.provider_name) ?? 'Handwerker',
+      companyName: readNonEmptyText(json.company_name),
+      city: readNonEmptyText(json.city),
+      bio: readNonEmptyText(json.bio),
+      rating: parseDouble(json.rating),
+      reviewCount: intFromText(json.review_count) ?? 0,
+      avatar: readNonEmptyText(json.avatar),
+    });
   }
 
   /** `fromJson`, or null when the value is no JSON map. */
@@ -43,17 +51,7 @@ export class Favorite {
 
   /** The same favourite under the id the server gave it when it was saved again. */
   withId(id: FavoriteId): Favorite {
-    return new Favorite(
-      id,
-      this.providerId,
-      this.providerName,
-      this.companyName,
-      this.city,
-      this.bio,
-      this.rating,
-      this.reviewCount,
-      this.avatar,
-    );
+    return new Favorite({ ...this, id });
   }
 }
 

@@ -1,3 +1,4 @@
+import { modelClass } from '@/models/model_class';
 import {
   type BerlinDateTime,
   berlinNow,
@@ -12,47 +13,47 @@ function present(json: JsonMap, key: string): boolean {
   return json[key] !== undefined && json[key] !== null;
 }
 
+export interface MessageFields {
+  id: number;
+  senderId: number;
+  senderName: string | null;
+  senderAvatar: string | null;
+  body: string;
+  messageType: string;
+  filePath: string | null;
+  fileName: string | null;
+  fileSize: number | null;
+  isRead: boolean;
+  createdAt: string | null;
+  /** The server's own word on whether the signed-in user sent it ("is_mine"); null when it gives none. */
+  isMine: boolean | null;
+}
+
 /**
  * One chat message. Values are taken only of their expected JSON type: `fromJson` throws a
  * `JsonTypeError` for a key of another type, and `tryFromJson` gives null instead, so a list can
  * skip that row. "body", "message", "message_type" and "created_at" take any value as text.
  */
-export class Message {
-  constructor(
-    readonly id: number,
-    readonly senderId: number,
-    readonly senderName: string | null,
-    readonly senderAvatar: string | null,
-    readonly body: string,
-    readonly messageType: string,
-    readonly filePath: string | null,
-    readonly fileName: string | null,
-    readonly fileSize: number | null,
-    readonly isRead: boolean,
-    readonly createdAt: string | null,
-    /** The server's own word on whether the signed-in user sent it ("is_mine"); null when it gives none. */
-    readonly isMine: boolean | null = null,
-  ) {}
-
+export class Message extends modelClass<MessageFields>() {
   static fromJson(json: JsonMap): Message {
     // Checked but not kept.
     strictInt(json, 'conversation_id');
     strictInt(json, 'is_reported');
 
-    return new Message(
-      strictInt(json, 'id') ?? 0,
-      strictInt(json, 'sender_id') ?? 0,
-      strictText(json, 'sender_name'),
-      strictText(json, 'sender_avatar'),
-      anyAsText(present(json, 'body') ? json.body : json.message) ?? '',
-      anyAsText(json.message_type) ?? 'text',
-      strictText(json, 'file_path'),
-      strictText(json, 'file_name'),
-      strictInt(json, 'file_size'),
-      strictInt(json, 'is_read') === 1,
-      anyAsText(json.created_at),
-      strictBool(json, 'is_mine'),
-    );
+    return new Message({
+      id: strictInt(json, 'id') ?? 0,
+      senderId: strictInt(json, 'sender_id') ?? 0,
+      senderName: strictText(json, 'sender_name'),
+      senderAvatar: strictText(json, 'sender_avatar'),
+      body: anyAsText(present(json, 'body') ? json.body : json.message) ?? '',
+      messageType: anyAsText(json.message_type) ?? 'text',
+      filePath: strictText(json, 'file_path'),
+      fileName: strictText(json, 'file_name'),
+      fileSize: strictInt(json, 'file_size'),
+      isRead: strictInt(json, 'is_read') === 1,
+      createdAt: anyAsText(json.created_at),
+      isMine: strictBool(json, 'is_mine'),
+    });
   }
 
   /** `fromJson`, or null when the value is no map or one of its keys has the wrong type. */

@@ -1,68 +1,59 @@
+import { modelClass } from '@/models/model_class';
 import {
+  intFromText,
   isJsonMap,
   type JsonMap,
+  parseDouble,
   readNonEmptyText,
   readNum,
   readText,
   readWholeInt,
+  trueOrOne,
 } from '@/utils/json_read';
+import { euroAmount } from '@/utils/money';
+import { chipFor, OFFER_STATUS, type ChipLook } from '@/widgets/status_tables';
 
-/** A number or numeric text; 0 for anything else (absent, unreadable, another type). */
-export function parseDouble(value: unknown): number {
-  return readNum(value) ?? 0;
-}
-
-/** An integer through its text form (12 and "12" give 12; 12.5 and "x" give null). */
-export function intFromText(value: unknown): number | null {
-  return readWholeInt(readText(value));
-}
-
-/** The flags the server sends as true or 1. */
-function trueOrOne(value: unknown): boolean {
-  return value === true || value === 1;
+export interface OfferFields {
+  id: number;
+  providerId: number;
+  providerName: string;
+  providerAvatar: string | null;
+  providerCompany: string | null;
+  projectTitle: string;
+  /** "total_amount", or "price" when there is none. */
+  amount: number;
+  status: string;
+  providerRating: number;
+  providerReviewCount: number;
+  providerVerified: boolean;
+  /** Null when the server gave no readable distance. */
+  distanceKm: number | null;
+  isBestMatch: boolean;
+  isBestPrice: boolean;
 }
 
 /**
  * An offer on one of the customer's projects, as the customer's offer list reads it. Lenient: every
  * key has a fallback, so any JSON map gives an offer.
  */
-export class Offer {
-  constructor(
-    readonly id: number,
-    readonly providerId: number,
-    readonly providerName: string,
-    readonly providerAvatar: string | null,
-    readonly providerCompany: string | null,
-    readonly projectTitle: string,
-    /** "total_amount", or "price" when there is none. */
-    readonly amount: number,
-    readonly status: string,
-    readonly providerRating: number,
-    readonly providerReviewCount: number,
-    readonly providerVerified: boolean,
-    /** Null when the server gave no readable distance. */
-    readonly distanceKm: number | null,
-    readonly isBestMatch: boolean,
-    readonly isBestPrice: boolean,
-  ) {}
-
+export class Offer extends modelClass<OfferFields>() {
   static fromJson(json: JsonMap): Offer {
-    return new Offer(
-      intFromText(json.id) ?? 0,
-      intFromText(json.provider_id) ?? 0,
-      readText(json.provider_name) ?? 'Handwerker',
-      readNonEmptyText(json.provider_avatar),
-      readNonEmptyText(json.provider_company),
-      readText(json.project_title) ?? '',
-      readNum(json.total_amount) ?? parseDouble(json.price),
-      readText(json.status) ?? 'pending',
-      parseDouble(json.provider_rating),
-      intFromText(json.provider_review_count) ?? 0,
-      trueOrOne(json.provider_verified),
-      readNum(json.distance_km),
-      trueOrOne(json.is_best_match),
-      trueOrOne(json.is_best_price),
-    );
+    return new Offer({
+      id: intFromText(json.id) ?? 0,
+      providerId: intFromText(json.provider_id) ?? 0,
+      providerName: readText(json.provider_name) ?? 'Handwerker',
+      providerAvatar: readNonEmptyText(json.provider_avatar),
+      providerCompany: readNonEmptyText(json.provider_company),
+      projectTitle: readText(json.project_title) ?? '',
+      amount: readNum(json.total_amount) ?? parseDouble(json.price),
+      status: readText(json.status) ?? 'pending',
+      providerRating: parseDouble(json.provider_rating),
+      providerReviewCount: intFromText(json.provider_review_count) ?? 0,
+      providerVerified: trueOrOne(json.provider_verified),
+      distanceKm: readNum(json.distance_km),
+      isBestMatch: trueOrOne(json.is_best_match),
+      isBestPrice: trueOrOne(json.is_best_price),
+    });
   }
 
   /** `fromJson`, or null when the value is no JSON map. */
@@ -76,9 +67,7 @@ export class Offer {
 }
 
 /** Two decimals with a decimal comma and " €" (1500 → "1500,00 €"). */
-export function formatEuro(amount: number): string {
-  return `${amount.toFixed(2).replace('.', ',')} €`;
-}
+export const formatEuro = euroAmount;
 
 /** One decimal with a decimal comma (4.45 → "4,5"). */
 export function formatRating(rating: number): string {
@@ -95,24 +84,9 @@ export function offerRatingLabel(rating: number, reviewCount: number): string {
   return rating > 0 ? `${formatRating(rating)} (${reviewCount})` : 'Noch keine Bewertungen';
 }
 
-export interface StatusChip {
-  label: string;
-  color: string;
-  background: string;
-}
-
-const PENDING_CHIP: StatusChip = { label: 'Offen', color: '#92400E', background: '#FEF3C7' };
-
 /** The chip of an offer's status; any status the app does not know reads as open. */
-export function offerStatusChip(status: string): StatusChip {
-  switch (status) {
-    case 'accepted':
-      return { label: 'Akzeptiert', color: '#065F46', background: '#D1FAE5' };
-    case 'rejected':
-      return { label: 'Abgelehnt', color: '#991B1B', background: '#FEE2E2' };
-    default:
-      return PENDING_CHIP;
-  }
+export function offerStatusChip(status: string): ChipLook {
+  return chipFor(OFFER_STATUS, status);
 }
 
 /** The conversation id of an accept answer: an integer as is, a text parsed, else 0. */

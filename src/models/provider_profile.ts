@@ -1,42 +1,44 @@
 import { berlinNow, parseBerlin } from '@/utils/berlin_time';
-import { asMap, isJsonMap, type JsonMap, readNum, readText, readWholeInt } from '@/utils/json_read';
+import { modelClass } from '@/models/model_class';
+import {
+  asMap,
+  intFromText,
+  isJsonMap,
+  type JsonMap,
+  readNum,
+  readText,
+  readTextOr,
+} from '@/utils/json_read';
+import { filledStars } from '@/utils/star_fill';
 
-/** The text form of whatever the server sent; missing, JSON null and objects give "". */
-function textOf(value: unknown): string {
-  return readText(value) ?? '';
-}
+const wholeOrZero = (value: unknown) => intFromText(value) ?? 0;
 
-/** A whole number read from the value's text form (12 and "12" give 12, 12.5 gives 0). */
-function wholeOf(value: unknown): number {
-  return readWholeInt(readText(value)) ?? 0;
+export interface ProviderSummaryFields {
+  name: string;
+  avatar: string;
+  city: string;
+  rating: number;
+  reviewCount: number;
+  completedProjects: number;
+  memberSince: string;
+  bio: string;
+  isFavorite: boolean;
 }
 
 /** The provider block of the public profile ("data"."provider"). */
-export class ProviderSummary {
-  constructor(
-    readonly name: string,
-    readonly avatar: string,
-    readonly city: string,
-    readonly rating: number,
-    readonly reviewCount: number,
-    readonly completedProjects: number,
-    readonly memberSince: string,
-    readonly bio: string,
-    readonly isFavorite: boolean,
-  ) {}
-
+export class ProviderSummary extends modelClass<ProviderSummaryFields>() {
   static fromJson(json: JsonMap): ProviderSummary {
-    return new ProviderSummary(
-      textOf(json.name),
-      textOf(json.avatar),
-      textOf(json.city),
-      readNum(readText(json.rating)) ?? 0,
-      wholeOf(json.review_count),
-      wholeOf(json.completed_projects),
-      textOf(json.member_since),
-      textOf(json.bio),
-      json.is_favorite === true,
-    );
+    return new ProviderSummary({
+      name: readTextOr(json.name),
+      avatar: readTextOr(json.avatar),
+      city: readTextOr(json.city),
+      rating: readNum(readText(json.rating)) ?? 0,
+      reviewCount: wholeOrZero(json.review_count),
+      completedProjects: wholeOrZero(json.completed_projects),
+      memberSince: readTextOr(json.member_since),
+      bio: readTextOr(json.bio),
+      isFavorite: json.is_favorite === true,
+    });
   }
 
   /** The first four characters of "member_since", or "–" when it is shorter. */
@@ -46,40 +48,40 @@ export class ProviderSummary {
 
   /** Filled stars of the header: the rating rounded, halves up, within 0 to 5. */
   get filledStars(): number {
-    return Math.min(5, Math.max(0, Math.floor(this.rating + 0.5)));
+    return filledStars(this.rating, 'rounded');
   }
 }
 
-/** A reference work of the provider's portfolio. */
-export class PortfolioItem {
-  constructor(
-    readonly imagePath: string,
-    readonly isFeatured: boolean,
-    readonly title: string,
-    readonly category: string,
-    readonly location: string,
-    readonly projectDate: string,
-    readonly description: string,
-    readonly tags: string,
-    /** The text form of "id" (null when absent); the provider's own list puts it into paths. */
-    readonly id: string | null = null,
-    /** Shown only to the provider himself. */
-    readonly clientName: string = '',
-  ) {}
+export interface PortfolioItemFields {
+  imagePath: string;
+  isFeatured: boolean;
+  title: string;
+  category: string;
+  location: string;
+  projectDate: string;
+  description: string;
+  tags: string;
+  /** The text form of "id" (null when absent); the provider's own list puts it into paths. */
+  id: string | null;
+  /** Shown only to the provider himself. */
+  clientName: string;
+}
 
+/** A reference work of the provider's portfolio. */
+export class PortfolioItem extends modelClass<PortfolioItemFields>() {
   static fromJson(json: JsonMap): PortfolioItem {
-    return new PortfolioItem(
-      textOf(json.image_path),
-      json.is_featured === 1 || json.is_featured === '1',
-      textOf(json.title),
-      textOf(json.category),
-      textOf(json.location),
-      textOf(json.project_date),
-      textOf(json.description),
-      textOf(json.tags),
-      readText(json.id),
-      textOf(json.client_name),
-    );
+    return new PortfolioItem({
+      imagePath: readTextOr(json.image_path),
+      isFeatured: json.is_featured === 1 || json.is_featured === '1',
+      title: readTextOr(json.title),
+      category: readTextOr(json.category),
+      location: readTextOr(json.location),
+      projectDate: readTextOr(json.project_date),
+      description: readTextOr(json.description),
+      tags: readTextOr(json.tags),
+      id: readText(json.id),
+      clientName: readTextOr(json.client_name),
+    });
   }
 
   /** `fromJson`, or null for an element that is no JSON object (a list skips it). */
@@ -100,33 +102,33 @@ export type CertificateExpiry = 'valid' | 'expiringSoon' | 'expired';
 
 const EXPIRING_SOON_MS = 30 * 24 * 3600 * 1000;
 
-/** A certificate of the provider. */
-export class Certificate {
-  constructor(
-    readonly title: string,
-    readonly issuer: string,
-    readonly category: string,
-    readonly issueDate: string,
-    readonly expiryDate: string,
-    readonly isVerified: boolean,
-    /** The text form of "id" (null when absent). */
-    readonly id: string | null = null,
-    readonly certificateNumber: string = '',
-    readonly description: string = '',
-  ) {}
+export interface CertificateFields {
+  title: string;
+  issuer: string;
+  category: string;
+  issueDate: string;
+  expiryDate: string;
+  isVerified: boolean;
+  /** The text form of "id" (null when absent). */
+  id: string | null;
+  certificateNumber: string;
+  description: string;
+}
 
+/** A certificate of the provider. */
+export class Certificate extends modelClass<CertificateFields>() {
   static fromJson(json: JsonMap): Certificate {
-    return new Certificate(
-      textOf(json.title),
-      textOf(json.issuer),
-      textOf(json.category),
-      textOf(json.issue_date),
-      textOf(json.expiry_date),
-      json.is_verified === true,
-      readText(json.id),
-      textOf(json.certificate_number),
-      textOf(json.description),
-    );
+    return new Certificate({
+      title: readTextOr(json.title),
+      issuer: readTextOr(json.issuer),
+      category: readTextOr(json.category),
+      issueDate: readTextOr(json.issue_date),
+      expiryDate: readTextOr(json.expiry_date),
+      isVerified: json.is_verified === true,
+      id: readText(json.id),
+      certificateNumber: readTextOr(json.certificate_number),
+      description: readTextOr(json.description),
+    });
   }
 
   /** `fromJson`, or null for an element that is no JSON object (a list skips it). */
@@ -154,32 +156,32 @@ export class Certificate {
   }
 }
 
-/** A review the provider received, as his public profile shows it. */
-export class ProviderReview {
-  constructor(
-    readonly reviewerName: string,
-    readonly createdAt: string,
-    readonly projectTitle: string,
-    readonly rating: number,
-    readonly comment: string,
-    readonly providerResponse: string,
-  ) {}
+export interface ProviderReviewFields {
+  reviewerName: string;
+  createdAt: string;
+  projectTitle: string;
+  rating: number;
+  comment: string;
+  providerResponse: string;
+}
 
+/** A review the provider received, as his public profile shows it. */
+export class ProviderReview extends modelClass<ProviderReviewFields>() {
   static fromJson(json: JsonMap): ProviderReview {
     const name = readText(json.reviewer_name);
-    return new ProviderReview(
-      name ?? 'Auftraggeber',
-      textOf(json.created_at),
-      textOf(json.project_title),
-      wholeOf(json.rating),
-      textOf(json.comment),
-      textOf(json.provider_response),
-    );
+    return new ProviderReview({
+      reviewerName: name ?? 'Auftraggeber',
+      createdAt: readTextOr(json.created_at),
+      projectTitle: readTextOr(json.project_title),
+      rating: wholeOrZero(json.rating),
+      comment: readTextOr(json.comment),
+      providerResponse: readTextOr(json.provider_response),
+    });
   }
 
   /** Filled stars out of five. */
   get filledStars(): number {
-    return Math.min(5, Math.max(0, this.rating));
+    return filledStars(this.rating, 'whole');
   }
 }
 
@@ -188,26 +190,26 @@ function objects<T>(value: unknown, read: (json: JsonMap) => T): T[] | null {
   return value.filter(isJsonMap).map(read);
 }
 
+export interface ProviderProfileFields {
+  provider: ProviderSummary | null;
+  portfolio: PortfolioItem[] | null;
+  reviews: ProviderReview[] | null;
+  certificates: Certificate[] | null;
+}
+
 /**
  * The payload of "customer/providers/{id}". A list is null when its key is missing or holds no
  * list: the screen then keeps the list it shows.
  */
-export class ProviderProfile {
-  constructor(
-    readonly provider: ProviderSummary | null,
-    readonly portfolio: PortfolioItem[] | null,
-    readonly reviews: ProviderReview[] | null,
-    readonly certificates: Certificate[] | null,
-  ) {}
-
+export class ProviderProfile extends modelClass<ProviderProfileFields>() {
   static fromJson(json: JsonMap): ProviderProfile {
     const provider = asMap(json.provider);
-    return new ProviderProfile(
-      provider ? ProviderSummary.fromJson(provider) : null,
-      objects(json.portfolio, (item) => PortfolioItem.fromJson(item)),
-      objects(json.reviews, (item) => ProviderReview.fromJson(item)),
-      objects(json.certificates, (item) => Certificate.fromJson(item)),
-    );
+    return new ProviderProfile({
+      provider: provider ? ProviderSummary.fromJson(provider) : null,
+      portfolio: objects(json.portfolio, (item) => PortfolioItem.fromJson(item)),
+      reviews: objects(json.reviews, (item) => ProviderReview.fromJson(item)),
+      certificates: objects(json.certificates, (item) => Certificate.fromJson(item)),
+    });
   }
 
   /** `fromJson`, or null when the payload is no JSON map (nothing changes then). */

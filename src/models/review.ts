@@ -1,29 +1,31 @@
+import { modelClass } from '@/models/model_class';
 import { asList, isJsonMap, type JsonMap, readNonEmptyText, readNum, readText } from '@/utils/json_read';
+import { filledStars } from '@/utils/star_fill';
 
 /** A value of a JSON map by key; missing and JSON null read alike (null). */
 function valueOf(json: JsonMap, key: string): unknown {
   return json[key] ?? null;
 }
 
-/** A finished job of the customer that waits for a rating ("customer/reviews/pending"). */
-export class PendingReview {
-  constructor(
-    /** Passed on unchanged as the review's "project_id"; null when the server gave none. */
-    readonly projectId: unknown,
-    readonly providerName: string,
-    readonly providerAvatar: string | null,
-    readonly projectTitle: string,
-    readonly completedAt: string | null,
-  ) {}
+export interface PendingReviewFields {
+  /** Passed on unchanged as the review's "project_id"; null when the server gave none. */
+  projectId: unknown;
+  providerName: string;
+  providerAvatar: string | null;
+  projectTitle: string;
+  completedAt: string | null;
+}
 
+/** A finished job of the customer that waits for a rating ("customer/reviews/pending"). */
+export class PendingReview extends modelClass<PendingReviewFields>() {
   static fromJson(json: JsonMap): PendingReview {
-    return new PendingReview(
-      valueOf(json, 'project_id'),
-      readText(json.provider_name) ?? 'Handwerker',
-      readNonEmptyText(json.provider_avatar),
-      readText(json.project_title) ?? '',
-      readNonEmptyText(json.completed_at),
-    );
+    return new PendingReview({
+      projectId: valueOf(json, 'project_id'),
+      providerName: readText(json.provider_name) ?? 'Handwerker',
+      providerAvatar: readNonEmptyText(json.provider_avatar),
+      projectTitle: readText(json.project_title) ?? '',
+      completedAt: readNonEmptyText(json.completed_at),
+    });
   }
 
   static tryFromJson(json: unknown): PendingReview | null {
@@ -31,30 +33,30 @@ export class PendingReview {
   }
 }
 
-/** A review the customer wrote, as the customer's review list reads it ("customer/reviews"). */
-export class Review {
-  constructor(
-    readonly providerName: string,
-    readonly providerAvatar: string | null,
-    readonly projectTitle: string,
-    readonly rating: number,
-    readonly comment: string,
-    readonly providerResponse: string,
-    readonly createdAt: string,
-    readonly wouldRecommend: boolean,
-  ) {}
+export interface ReviewFields {
+  providerName: string;
+  providerAvatar: string | null;
+  projectTitle: string;
+  rating: number;
+  comment: string;
+  providerResponse: string;
+  createdAt: string;
+  wouldRecommend: boolean;
+}
 
+/** A review the customer wrote, as the customer's review list reads it ("customer/reviews"). */
+export class Review extends modelClass<ReviewFields>() {
   static fromJson(json: JsonMap): Review {
-    return new Review(
-      readText(json.provider_name) ?? 'Handwerker',
-      readNonEmptyText(json.provider_avatar),
-      readText(json.project_title) ?? '',
-      readNum(json.rating) ?? 0,
-      readText(json.comment) ?? '',
-      readText(json.provider_response) ?? '',
-      readText(json.created_at) ?? '',
-      json.would_recommend === true,
-    );
+    return new Review({
+      providerName: readText(json.provider_name) ?? 'Handwerker',
+      providerAvatar: readNonEmptyText(json.provider_avatar),
+      projectTitle: readText(json.project_title) ?? '',
+      rating: readNum(json.rating) ?? 0,
+      comment: readText(json.comment) ?? '',
+      providerResponse: readText(json.provider_response) ?? '',
+      createdAt: readText(json.created_at) ?? '',
+      wouldRecommend: json.would_recommend === true,
+    });
   }
 
   static tryFromJson(json: unknown): Review | null {
@@ -63,7 +65,7 @@ export class Review {
 
   /** Filled stars: the whole part of the rating, within 0 to 5 (4.9 fills four). */
   get filledStars(): number {
-    return Math.min(5, Math.max(0, Math.trunc(this.rating)));
+    return filledStars(this.rating, 'whole');
   }
 }
 

@@ -1,39 +1,40 @@
+import { modelClass } from '@/models/model_class';
 import { parseBerlin } from '@/utils/berlin_time';
 import { anyAsText, asMap, readWholeInt } from '@/utils/json_read';
 
-/** The signed-in account. Read leniently: `User.fromJson` never throws. */
-export class User {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly email: string,
-    readonly type: string,
-    readonly avatar: string | null,
-    readonly phone: string | null,
-    readonly city: string | null,
-    readonly verificationStatus: string | null,
-    readonly isActive: boolean,
-    readonly createdAt: Date | null,
-  ) {}
+export interface UserFields {
+  id: number;
+  name: string;
+  email: string;
+  type: string;
+  avatar: string | null;
+  phone: string | null;
+  city: string | null;
+  verificationStatus: string | null;
+  isActive: boolean;
+  createdAt: Date | null;
+}
 
+/** The signed-in account. Read leniently: `User.fromJson` never throws. */
+export class User extends modelClass<UserFields>() {
   /**
    * Reads a user map; anything that is not a map reads as an empty one. Text fields take any value in
    * its text form; "created_at" is an ISO 8601 text, read as Berlin time when it has no zone.
    */
   static fromJson(json: unknown): User {
     const map = asMap(json) ?? {};
-    return new User(
-      User._parseInt(map.id) ?? 0,
-      anyAsText(map.name) ?? '',
-      anyAsText(map.email) ?? '',
-      anyAsText(map.type) ?? 'customer',
-      anyAsText(map.avatar),
-      anyAsText(map.phone),
-      anyAsText(map.city),
-      anyAsText(map.verification_status),
-      User._parseInt(map.is_active) === 1,
-      User._parseDateTime(map.created_at),
-    );
+    return new User({
+      id: User._parseInt(map.id) ?? 0,
+      name: anyAsText(map.name) ?? '',
+      email: anyAsText(map.email) ?? '',
+      type: anyAsText(map.type) ?? 'customer',
+      avatar: anyAsText(map.avatar),
+      phone: anyAsText(map.phone),
+      city: anyAsText(map.city),
+      verificationStatus: anyAsText(map.verification_status),
+      isActive: User._parseInt(map.is_active) === 1,
+      createdAt: User._parseDateTime(map.created_at),
+    });
   }
 
   /** An integer as it is, a real number cut towards zero, a whole-number text; otherwise null. */

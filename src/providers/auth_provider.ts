@@ -608,20 +608,14 @@ async function step(name: string, run: () => unknown): Promise<void> {
   }
 }
 
-/** The plain dialog: an Ionic alert, created without a React tree. */
+/** The plain dialog, created without a React tree; it closes only through its button. */
 async function showAlertSessionExpiredDialog(_context: RootNavigator): Promise<void> {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-  defineCustomElement();
-  const alert = await alertController.create({
+  const { showMessageDialog } = await import('@/widgets/dialogs');
+  await showMessageDialog({
     header: SESSION_EXPIRED_TITLE,
     message: SESSION_EXPIRED_MESSAGE,
+    buttonText: SESSION_EXPIRED_BUTTON,
     backdropDismiss: false,
     cssClass: 'mesvit-session-expired',
-    buttons: [{ text: SESSION_EXPIRED_BUTTON, role: 'confirm' }],
   });
-  await alert.present();
-  await alert.onDidDismiss();
 }

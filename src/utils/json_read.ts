@@ -66,6 +66,34 @@ export function readFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
+/** A number or numeric text (decimal point or comma); 0 for anything else (absent, unreadable, another type). */
+export function parseDouble(value: unknown): number {
+  return readNum(value) ?? 0;
+}
+
+/**
+ * A number with a decimal point only: a JSON number as it is, a text (blanks around it allowed) or
+ * a flag through its text form; "12,5", "", absent, null, objects and non-finite values give null.
+ */
+export function readDecimal(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const text = typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : null;
+  if (text === null || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return null;
+  const parsed = Number(text.trim());
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+/** An integer through its text form (12 and "12" give 12; 12.5 and "x" give null). */
+export function intFromText(value: unknown): number | null {
+  return readWholeInt(readText(value));
+}
+
+/** The flags the server sends as true or 1 (and nothing else). */
+export function trueOrOne(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
 /** Lenient text: a text unchanged, a number or boolean in its ordinary text form; otherwise null. */
 export function readText(value: unknown): string | null {
   if (typeof value === 'string') return value;

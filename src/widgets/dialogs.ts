@@ -1,41 +1,49 @@
+/**
+ * The app's dialogs: every alert opens through `showDialog`, so all of them share one look (the
+ * `mesvit-dialog` class) and one way of waiting for the answer.
+ */
 import './dialogs.css';
 
+import type { AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
+import type { AlertPresenter } from '@/utils/error_handler';
 import { loadAlertController } from '@/widgets/ionic/controllers';
 
-/** A two-button question: gives true only when the confirm button closed it. */
-export interface ChoiceDialogOptions {
+/** A button of a dialog; `style` colours it (a filled primary or orange button, or red text). */
+export interface DialogButton {
+  text: string;
+  role: 'cancel' | 'confirm';
+  style?: 'primary' | 'warning' | 'danger';
+  cssClass?: string;
+}
+
+export interface DialogOptions {
   header: string;
   message: string;
-  cancelText: string;
-  confirmText: string;
+  buttons: readonly DialogButton[];
   /** Whether a tap beside the dialog closes it (as a cancel). */
   backdropDismiss: boolean;
   /** An ionicons icon shown before the title. */
   icon?: string;
-  /** Extra class of the whole dialog, e.g. to mark its kind. */
+  /** Extra classes of the whole dialog, e.g. to mark its kind. */
   cssClass?: string;
-  /** Look of the confirm button: filled in the primary colour (default), filled orange, or red. */
-  confirmStyle?: 'primary' | 'warning' | 'danger';
 }
 
-/** Opens an Ionic alert with a cancel and a confirm button and waits until it closes. */
-export async function showChoiceDialog(options: ChoiceDialogOptions): Promise<boolean> {
-  const alertController = await loadAlertController();
-  const alert = await alertController.create({
+/** Opens a dialog and waits until it closes; gives the role of what closed it. */
+export async function showDialog(options: DialogOptions): Promise<string | undefined> {
+  const alert = await createAlert({
     header: options.header,
     message: options.message,
     backdropDismiss: options.backdropDismiss,
-    cssClass: ['choice-dialog', options.cssClass ?? ''].filter(Boolean),
-    buttons: [
-      { text: options.cancelText, role: 'cancel', cssClass: 'choice-dialog-cancel' },
-      {
-        text: options.confirmText,
-        role: 'confirm',
-        cssClass: `choice-dialog-confirm choice-dialog-${options.confirmStyle ?? 'primary'}`,
-      },
-    ],
+    cssClass: options.cssClass,
+    buttons: options.buttons.map((button) => ({
+      text: button.text,
+      role: button.role,
+      cssClass: [button.cssClass, button.style ? `mesvit-dialog-${button.style}` : '']
+        .filter(Boolean)
+        .join(' '),
+    })),
   });
   if (options.icon) {
     defineIcon();
@@ -44,11 +52,76 @@ export async function showChoiceDialog(options: ChoiceDialogOptions): Promise<bo
       const icon = document.createElement('ion-icon');
       icon.icon = options.icon;
       icon.setAttribute('aria-hidden', 'true');
-      icon.classList.add('choice-dialog-icon');
+      icon.classList.add('mesvit-dialog-icon');
       title.prepend(icon);
     }
   }
   await alert.present();
   const { role } = await alert.onDidDismiss();
+  return role;
+}
+
+async function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  const alertController = await loadAlertController();
+  const extra = Array.isArray(options.cssClass) ? options.cssClass : [options.cssClass ?? ''];
+  return alertController.create({
+    ...options,
+    cssClass: ['mesvit-dialog', ...extra].filter(Boolean),
+  });
+}
+
+/** Presents any alert in the app's look without waiting for it (the error texts' dialogs). */
+export const presentAlert: AlertPresenter = async (options) => {
+  const alert = await createAlert(options);
+  await alert.present();
+};
+
+/** A two-button question: gives true only when the confirm button closed it. */
+export interface ChoiceDialogOptions {
+  header: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  backdropDismiss: boolean;
+  icon?: string;
+  cssClass?: string;
+  /** Look of the confirm button: filled in the primary colour (default), filled orange, or red. */
+  confirmStyle?: 'primary' | 'warning' | 'danger';
+}
+
+export async function showChoiceDialog(options: ChoiceDialogOptions): Promise<boolean> {
+  const role = await showDialog({
+    header: options.header,
+    message: options.message,
+    backdropDismiss: options.backdropDismiss,
+    icon: options.icon,
+    cssClass: ['choice-dialog', options.cssClass ?? ''].filter(Boolean).join(' '),
+    buttons: [
+      { text: options.cancelText, role: 'cancel', cssClass: 'choice-dialog-cancel' },
+      {
+        text: options.confirmText,
+        role: 'confirm',
+        cssClass: 'choice-dialog-confirm',
+        style: options.confirmStyle ?? 'primary',
+      },
+    ],
+  });
   return role === 'confirm';
+}
+
+/** A message with one button; waits until it closes. */
+export async function showMessageDialog(options: {
+  header: string;
+  message: string;
+  buttonText?: string;
+  backdropDismiss?: boolean;
+  cssClass?: string;
+}): Promise<void> {
+  await showDialog({
+    header: options.header,
+    message: options.message,
+    backdropDismiss: options.backdropDismiss ?? true,
+    cssClass: options.cssClass,
+    buttons: [{ text: options.buttonText ?? 'OK', role: 'cancel' }],
+  });
 }

@@ -2,28 +2,42 @@ import { useState, type CSSProperties } from 'react';
 
 import { ApiService } from '@/services/api_service';
 import { useCachedPicture } from '@/widgets/network_picture';
-import { avatarImageUrl, avatarInitials } from '@/widgets/mesvit_avatar_rules';
+import { avatarImageUrl, avatarInitials, avatarLetter } from '@/widgets/mesvit_avatar_rules';
 
 import '@/widgets/mesvit_avatar.css';
 
 export interface MesvitAvatarProps {
   /** The avatar as the server gives it: absolute, relative to the site root, or null. */
   url: string | null | undefined;
-  /** Radius of the circle in px. */
+  /** Radius of the circle (half the side of a tile) in px. */
   radius: number;
-  /** The person's display name, source of the initials. */
+  /** The person's display name, source of the initials and of the label. */
   name: string;
   /** Version of the picture; part of its address. */
   version?: number | null;
-  /** Circle behind the initials; a faint tint of the primary colour by default. */
+  /**
+   * Behind the initials: a faint tint of the primary colour for a circle, a blue gradient for a
+   * tile by default. Any CSS background.
+   */
   backgroundColor?: string | null;
-  /** Colour of the initials; the primary colour by default. */
+  /** Colour of the initials; the primary colour on a circle, white on a tile by default. */
   foregroundColor?: string | null;
+  /**
+   * The cards of lists show a rounded square instead of a circle, with one letter instead of the
+   * initials: the name's first character upper-cased, or this letter for an empty name. The card
+   * names the person beside it, so the tile is decoration for screen readers.
+   */
+  tileLetter?: string;
+  /** While the picture loads, an empty grey face instead of the initials. */
+  blankWhileLoading?: boolean;
+  /** The picture is decoration beside the person's name: hidden from screen readers. */
+  decorative?: boolean;
+  className?: string;
 }
 
 /**
- * The round picture of a person: the uploaded picture when there is one, otherwise (also while it
- * loads and when it fails) the initials on a tinted circle.
+ * The picture of a person, through the image cache: the uploaded picture when there is one,
+ * otherwise (also while it loads and when it fails) the initials on a tinted face.
  */
 export function MesvitAvatar({
   url,
@@ -32,24 +46,45 @@ export function MesvitAvatar({
   version = null,
   backgroundColor,
   foregroundColor,
+  tileLetter,
+  blankWhileLoading = false,
+  decorative = false,
+  className,
 }: MesvitAvatarProps) {
   const address = avatarImageUrl(url, version, ApiService.instance.serverUrl);
   const picture = useCachedPicture(address);
   const [broken, setBroken] = useState<string | null>(null);
   const diameter = radius * 2;
+  const tile = tileLetter !== undefined;
   const style = {
     width: diameter,
     height: diameter,
-    '--mesvit-avatar-bg': backgroundColor ?? 'rgba(37, 99, 235, 0.1)',
-    '--mesvit-avatar-fg': foregroundColor ?? 'var(--ion-color-primary)',
-    fontSize: radius * 0.7,
+    '--mesvit-avatar-bg':
+      backgroundColor ?? (tile ? 'linear-gradient(135deg, #3b82f6, #1d4ed8)' : 'rgba(37, 99, 235, 0.1)'),
+    '--mesvit-avatar-fg': foregroundColor ?? (tile ? '#ffffff' : 'var(--ion-color-primary)'),
+    fontSize: radius * (tile ? 0.83 : 0.7),
   } as CSSProperties;
   const shown = picture.kind === 'shown' && broken !== picture.src ? picture.src : null;
+  const blank = blankWhileLoading && picture.kind === 'loading';
+  const classes = [
+    'mesvit-avatar',
+    tile ? 'mesvit-avatar-tile' : '',
+    blank ? 'mesvit-avatar-blank' : '',
+    className,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const a11y =
+    decorative || tile
+      ? ({ 'aria-hidden': true } as const)
+      : ({ role: 'img', 'aria-label': name || 'Profilbild' } as const);
   return (
-    <span className="mesvit-avatar" style={style} role="img" aria-label={name || 'Profilbild'}>
-      <span className="mesvit-avatar-initials" aria-hidden="true">
-        {avatarInitials(name)}
-      </span>
+    <span className={classes} style={style} {...a11y}>
+      {blank ? null : (
+        <span className="mesvit-avatar-initials" aria-hidden="true">
+          {tile ? avatarLetter(name, tileLetter) : avatarInitials(name)}
+        </span>
+      )}
       {shown ? (
         <img
           key={shown}

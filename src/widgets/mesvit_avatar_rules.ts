@@ -27,3 +27,8 @@ export function avatarImageUrl(
   if (address === null) return null;
   return version === null || version === undefined ? address : `${address}?t=${Math.trunc(version)}`;
 }
+
+/** The one letter of a card's avatar: the name's first character upper-cased, `fallback` without a name. */
+export function avatarLetter(name: string, fallback: string): string {
+  return name === '' ? fallback : name.charAt(0).toUpperCase();
+}

@@ -9,7 +9,7 @@ import '@/widgets/placeholder_page.css';
 export interface PlaceholderPageProps {
   /** The screen's title, in the app bar and on the card. */
   title: string;
-  /** The role's drawer for screens that have one (`<CustomerDrawer selectedIndex={0} />`). */
+  /** The role's drawer for screens that have one (`<CustomerDrawer />`). */
   drawer?: ReactNode;
   /** Lines that show what the screen was opened with (an id, a name). */
   details?: readonly string[];

@@ -4,39 +4,15 @@
  * customer's and the provider's project lists.
  */
 import { berlinNow, parseBerlin } from '@/utils/berlin_time';
-import { isJsonMap, type JsonMap } from '@/utils/json_read';
+import { isJsonMap, readDecimal, type JsonMap } from '@/utils/json_read';
+import { wholeEuros } from '@/utils/money';
 
 /** A project counts as new for this long after its creation. */
 const NEW_PROJECT_MS = 48 * 60 * 60 * 1000;
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/**
- * A number from a server value: a JSON number as it is, anything else through its text form as a
- * decimal number with a decimal point ("12,5" and "" give null); absent, null and non-finite give null.
- */
-export function decimalOf(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = typeof value === 'string' ? value : stringForm(value);
-  if (text === null || !DECIMAL.test(text)) return null;
-  const parsed = Number(text.trim());
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
-function stringForm(value: unknown): string | null {
-  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return null;
-}
-
 /** Rounds to a whole number, halves away from zero (2.5 → 3, -2.5 → -3). */
 function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/** Whole euros without separators: "1500". */
-function wholeEuros(amount: number): string {
-  return String(roundHalfAway(amount));
 }
 
 /**
@@ -44,10 +20,10 @@ function wholeEuros(amount: number): string {
  * from a positive "budget_max", else null (no pill). The budget type is not consulted.
  */
 export function projectPriceLabel(project: JsonMap): string | null {
-  const min = decimalOf(project.budget_min);
-  if (min !== null && min > 0) return `Ab ${wholeEuros(min)} €`;
-  const max = decimalOf(project.budget_max);
-  if (max !== null && max > 0) return `Bis ${wholeEuros(max)} €`;
+  const min = readDecimal(project.budget_min);
+  if (min !== null && min > 0) return `Ab ${wholeEuros(min)}`;
+  const max = readDecimal(project.budget_max);
+  if (max !== null && max > 0) return `Bis ${wholeEuros(max)}`;
   return null;
 }
 
@@ -56,7 +32,7 @@ export function projectPriceLabel(project: JsonMap): string | null {
  * ("124 km"), else one decimal with a comma ("12,3 km"); null for an absent or non-numeric value.
  */
 export function formatDistanceKm(value: unknown): string | null {
-  const km = decimalOf(value);
+  const km = readDecimal(value);
   if (km === null) return null;
   if (km < 1) return `${roundHalfAway(km * 1000)} m`;
   if (km >= 100) return `${roundHalfAway(km)} km`;

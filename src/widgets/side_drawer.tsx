@@ -12,25 +12,20 @@ import { createPortal } from 'react-dom';
 import { go } from '@/config/navigation';
 import { usePage } from '@/config/page_context';
 import { useAuth } from '@/providers/auth_context';
-import { ApiService } from '@/services/api_service';
 import { BadgeService } from '@/services/badge_service';
 import { NotificationService } from '@/services/notification_service';
 import { AppUpdateCheck } from '@/widgets/app_update_check';
+import { selectedRow, type DrawerEntry, type DrawerPill } from '@/widgets/drawer_rows';
+import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 
 import '@/widgets/side_drawer.css';
 
 export type DrawerRole = 'customer' | 'provider';
 
-/** Where a row's pill comes from: a key of the badge counts, or the unread-notification count. */
-export type DrawerPill = { kind: 'count'; key: string } | { kind: 'unread' } | { kind: 'verified' };
-
-export type DrawerEntry =
-  | { type: 'section'; title: string }
-  | { type: 'row'; index: number; label: string; icon: string; location: string; pill?: DrawerPill };
+export type { DrawerEntry, DrawerPill } from '@/widgets/drawer_rows';
 
 export interface SideDrawerProps {
   role: DrawerRole;
-  selectedIndex: number;
   entries: readonly DrawerEntry[];
   /** The name shown without a signed-in user. */
   fallbackName: string;
@@ -55,8 +50,9 @@ export function DrawerMenuButton() {
   );
 }
 
-export function SideDrawer({ role, selectedIndex, entries, fallbackName, slideIn = false }: SideDrawerProps) {
+export function SideDrawer({ role, entries, fallbackName, slideIn = false }: SideDrawerProps) {
   const page = usePage();
+  const selected = selectedRow(entries, page.location);
   const menuId = useDrawerMenuId();
   const host = useAppRoot();
   const [openCount, setOpenCount] = useState(0);
@@ -81,7 +77,7 @@ export function SideDrawer({ role, selectedIndex, entries, fallbackName, slideIn
           key={slideIn ? openCount : 0}
           role={role}
           menuId={menuId}
-          selectedIndex={selectedIndex}
+          selected={selected}
           entries={entries}
           fallbackName={fallbackName}
           slideIn={slideIn && openCount > 0}
@@ -95,22 +91,23 @@ export function SideDrawer({ role, selectedIndex, entries, fallbackName, slideIn
 interface DrawerBodyProps {
   role: DrawerRole;
   menuId: string;
-  selectedIndex: number;
+  /** The row of the screen's location, if any. */
+  selected: DrawerEntry | null;
   entries: readonly DrawerEntry[];
   fallbackName: string;
   slideIn: boolean;
 }
 
-function DrawerBody({ role, menuId, selectedIndex, entries, fallbackName, slideIn }: DrawerBodyProps) {
+function DrawerBody({ role, menuId, selected, entries, fallbackName, slideIn }: DrawerBodyProps) {
   const auth = useAuth();
   const user = auth.user;
   const mounted = useMounted();
   const name = user?.name || fallbackName;
   const roleLabel = role === 'provider' ? 'Handwerker' : 'Auftraggeber';
 
-  const navigateTo = (index: number, location: string) => {
+  const navigateTo = (entry: DrawerEntry & { type: 'row' }) => {
     void menuController.close(menuId);
-    if (index !== selectedIndex) go(location);
+    if (entry !== selected) go(entry.location);
   };
 
   const logout = async () => {
@@ -121,7 +118,7 @@ function DrawerBody({ role, menuId, selectedIndex, entries, fallbackName, slideI
   return (
     <div className={slideIn ? 'mesvit-drawer-body mesvit-drawer-slide-in' : 'mesvit-drawer-body'}>
       <div className="mesvit-drawer-header">
-        <DrawerAvatar name={user ? user.name : ''} avatar={user?.avatar ?? null} />
+        <MesvitAvatar url={user?.avatar ?? null} name={user ? user.name : ''} radius={24} decorative />
         <div className="mesvit-drawer-user">
           <div className="mesvit-drawer-name">{name}</div>
           <div className="mesvit-drawer-role">{roleLabel}</div>
@@ -135,11 +132,11 @@ function DrawerBody({ role, menuId, selectedIndex, entries, fallbackName, slideI
             </div>
           ) : (
             <DrawerItem
-              key={`r-${entry.index}`}
+              key={`r-${entry.label}`}
               label={entry.label}
               icon={entry.icon}
-              selected={entry.index === selectedIndex}
-              onTap={() => navigateTo(entry.index, entry.location)}
+              selected={entry === selected}
+              onTap={() => navigateTo(entry)}
               trailing={entry.pill ? <Pill role={role} pill={entry.pill} /> : null}
             />
           ),
@@ -225,23 +222,6 @@ function Pill({ role, pill }: { role: DrawerRole; pill: DrawerPill }) {
 export function countPillText(count: number): string | null {
   if (!Number.isFinite(count) || count <= 0) return null;
   return count >= 100 ? '99+' : String(Math.trunc(count));
-}
-
-function DrawerAvatar({ name, avatar }: { name: string; avatar: string | null }) {
-  const [failed, setFailed] = useState(false);
-  const url = avatar ? (avatar.startsWith('http') ? avatar : ApiService.instance.serverUrl + avatar) : null;
-  const initials =
-    name
-      .split(/\s+/)
-      .filter(Boolean)
-      .slice(0, 2)
-      .map((part) => part.charAt(0).toUpperCase())
-      .join('') || '?';
-  return (
-    <div className="mesvit-drawer-avatar" aria-hidden="true">
-      {url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : <span>{initials}</span>}
-    </div>
-  );
 }
 
 /** The ion-app element, where drawers live so that they cover the whole screen. */

@@ -1,13 +1,6 @@
 /** Dialogs of the account screens: the error dialog's presenter and the stand-in of the support sheet. */
-import { AppErrorHandler, type AlertPresenter } from '@/utils/error_handler';
-import { loadAlertController } from '@/widgets/ionic/controllers';
-
-/** Presents an Ionic alert without a React tree. */
-export const presentAlert: AlertPresenter = async (options) => {
-  const alertController = await loadAlertController();
-  const alert = await alertController.create(options);
-  await alert.present();
-};
+import { AppErrorHandler } from '@/utils/error_handler';
+import { presentAlert, showMessageDialog } from '@/widgets/dialogs';
 
 /** The error dialog: the title and the friendly text of the error, not the text itself. */
 export function showErrorDialog(error: unknown, title: string): void {
@@ -16,9 +9,7 @@ export function showErrorDialog(error: unknown, title: string): void {
 
 /** Until the support request sheet lands, "Hilfe" says that it follows. */
 export function showSupportPlaceholder(): void {
-  void presentAlert({
-    header: 'Hilfe & Support',
-    message: 'Hilfe & Support – folgt',
-    buttons: [{ text: 'OK', role: 'cancel' }],
-  }).catch(() => undefined);
+  void showMessageDialog({ header: 'Hilfe & Support', message: 'Hilfe & Support – folgt' }).catch(
+    () => undefined,
+  );
 }

@@ -2,7 +2,7 @@
  * "/forgot-password": asks for the account's e-mail address and has the server send a reset link.
  * The success view never tells whether an account with that address exists.
  */
-import { IonButton, IonIcon, IonInput } from '@/widgets/ionic';
+import { IonButton, IonIcon } from '@/widgets/ionic';
 import { arrowBack, mailOutline, refresh, send } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -12,13 +12,12 @@ import {
   closePage,
   RecoveryForm,
   RecoveryFrame,
-  recoveryFieldClass,
   RecoverySubmitButton,
   RecoverySuccess,
 } from '@/screens/auth/recovery_frame';
-import { FIELD_LIMITS } from '@/utils/field_limits';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { useMounted } from '@/utils/use_mounted';
+import { TextField } from '@/widgets/text_field';
 
 export function ForgotPasswordScreen() {
   const auth = useAuthProvider();
@@ -76,30 +75,20 @@ export function ForgotPasswordScreen() {
             if (!loading) void submitEmail();
           }}
         >
-          <IonInput
-            className={recoveryFieldClass(error)}
-            fill="outline"
+          <TextField
+            id="forgot-email"
             label="E-Mail-Adresse"
-            labelPlacement="floating"
-            placeholder="name@beispiel.de"
-            type="text"
-            inputmode="email"
-            autocomplete="email"
-            maxlength={FIELD_LIMITS.text}
-            enterkeyhint="done"
-            errorText={error ?? undefined}
+            icon={mailOutline}
+            hint="name@beispiel.de"
+            inputMode="email"
+            autoComplete="email"
+            enterKeyHint="done"
+            error={error}
             value={email}
-            onIonInput={(event) => setEmail(String(event.detail.value ?? ''))}
-            onKeyDown={(event) => {
-              // "done" on the keyboard sends, also while a request runs.
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                void submitEmail();
-              }
-            }}
-          >
-            <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
-          </IonInput>
+            onChange={setEmail}
+            // "done" on the keyboard sends, also while a request runs.
+            onSubmit={() => void submitEmail()}
+          />
           <RecoverySubmitButton
             loading={loading}
             icon={send}

@@ -9,13 +9,14 @@ import { useState } from 'react';
 
 import { push } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
-import { MD3Button, MD3InputField, OrDivider, VisibilityButton } from '@/screens/auth/auth_fields';
+import { MD3Button, OrDivider } from '@/screens/auth/auth_fields';
 import { showErrorDialog, showSupportPlaceholder } from '@/screens/auth/auth_dialogs';
 import { useAuthCaptcha } from '@/screens/auth/auth_captcha';
 import { isConnectionFailure, loginEmailError, loginPasswordError } from '@/screens/auth/auth_validators';
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { TextField, VisibilityButton } from '@/widgets/text_field';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 import { useMounted } from '@/utils/use_mounted';
 
@@ -102,7 +103,8 @@ export function LoginScreen() {
               submit?.();
             }}
           >
-            <MD3InputField
+            <TextField
+              required
               id="login-email"
               label="E-MAIL-ADRESSE"
               icon={mailOutline}
@@ -113,7 +115,8 @@ export function LoginScreen() {
               error={errors.email}
               enterKeyHint="next"
             />
-            <MD3InputField
+            <TextField
+              required
               id="login-password"
               label="PASSWORT"
               icon={lockClosedOutline}

@@ -34,13 +34,6 @@ export function RecoveryFrame({ title, children }: { title: string; children: Re
   );
 }
 
-/** The class of a recovery input: Ionic's error look while it has an error. */
-export function recoveryFieldClass(error: string | null): string {
-  return error !== null
-    ? 'mesvit-field recovery-field ion-invalid ion-touched'
-    : 'mesvit-field recovery-field';
-}
-
 /** A recovery form: its picture, heading and text above the fields; the browser checks nothing. */
 export function RecoveryForm({
   hero,

@@ -2,16 +2,9 @@
  * "/reset-password?token=...": sets a new password with the reset token from the mail's link. The
  * passwords are sent exactly as typed.
  */
-import { IonButton, IonIcon, IonInput } from '@/widgets/ionic';
-import {
-  checkmark,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosed,
-  lockClosedOutline,
-  logInOutline,
-} from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { IonButton, IonIcon } from '@/widgets/ionic';
+import { checkmark, lockClosed, lockClosedOutline, logInOutline } from 'ionicons/icons';
+import { useState } from 'react';
 
 import { go } from '@/config/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
@@ -20,13 +13,12 @@ import {
   closePage,
   RecoveryForm,
   RecoveryFrame,
-  recoveryFieldClass,
   RecoverySubmitButton,
   RecoverySuccess,
 } from '@/screens/auth/recovery_frame';
-import { FIELD_LIMITS } from '@/utils/field_limits';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { useMounted } from '@/utils/use_mounted';
+import { TextField, VisibilityButton } from '@/widgets/text_field';
 
 interface FieldErrors {
   password: string | null;
@@ -34,6 +26,7 @@ interface FieldErrors {
 }
 
 function PasswordInput({
+  id,
   label,
   value,
   onChange,
@@ -43,6 +36,7 @@ function PasswordInput({
   enterKeyHint,
   onEnter,
 }: {
+  id: string;
   label: string;
   value: string;
   onChange: (value: string) => void;
@@ -53,36 +47,19 @@ function PasswordInput({
   onEnter: () => void;
 }) {
   return (
-    <IonInput
-      className={recoveryFieldClass(error)}
-      fill="outline"
+    <TextField
+      id={id}
       label={label}
-      labelPlacement="floating"
+      icon={lockClosedOutline}
       type={hidden ? 'password' : 'text'}
-      autocomplete="new-password"
-      maxlength={FIELD_LIMITS.password}
-      enterkeyhint={enterKeyHint}
-      errorText={error ?? undefined}
+      autoComplete="new-password"
+      enterKeyHint={enterKeyHint}
+      error={error}
       value={value}
-      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') {
-          event.preventDefault();
-          onEnter();
-        }
-      }}
-    >
-      <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-      <IonButton
-        slot="end"
-        fill="clear"
-        className="recovery-eye"
-        aria-label={hidden ? `${label} anzeigen` : `${label} verbergen`}
-        onClick={onToggle}
-      >
-        <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-      </IonButton>
-    </IonInput>
+      onChange={onChange}
+      onSubmit={onEnter}
+      trailing={<VisibilityButton hidden={hidden} onToggle={onToggle} what={label} />}
+    />
   );
 }
 
@@ -96,7 +73,6 @@ export function ResetPasswordScreen({ token }: { token: string }) {
   const [loading, setLoading] = useState(false);
   const [success, setSuccess] = useState(false);
   const open = useMounted();
-  const confirmationHost = useRef<HTMLDivElement>(null);
 
   const submitPassword = async () => {
     const next = {
@@ -114,7 +90,7 @@ export function ResetPasswordScreen({ token }: { token: string }) {
   };
 
   const focusConfirmation = () => {
-    void confirmationHost.current?.querySelector('ion-input')?.setFocus();
+    document.getElementById('reset-confirmation')?.focus();
   };
 
   return (
@@ -139,6 +115,7 @@ export function ResetPasswordScreen({ token }: { token: string }) {
           }}
         >
           <PasswordInput
+            id="reset-password"
             label="Neues Passwort"
             value={password}
             onChange={setPassword}
@@ -148,18 +125,17 @@ export function ResetPasswordScreen({ token }: { token: string }) {
             enterKeyHint="next"
             onEnter={focusConfirmation}
           />
-          <div ref={confirmationHost}>
-            <PasswordInput
-              label="Passwort bestätigen"
-              value={confirmation}
-              onChange={setConfirmation}
-              hidden={hideConfirmation}
-              onToggle={() => setHideConfirmation((hide) => !hide)}
-              error={errors.confirmation}
-              enterKeyHint="done"
-              onEnter={() => void submitPassword()}
-            />
-          </div>
+          <PasswordInput
+            id="reset-confirmation"
+            label="Passwort bestätigen"
+            value={confirmation}
+            onChange={setConfirmation}
+            hidden={hideConfirmation}
+            onToggle={() => setHideConfirmation((hide) => !hide)}
+            error={errors.confirmation}
+            enterKeyHint="done"
+            onEnter={() => void submitPassword()}
+          />
           <RecoverySubmitButton
             loading={loading}
             icon={checkmark}

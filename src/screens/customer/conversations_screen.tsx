@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The customer's conversations. Stand-in until the screen itself lands. */
 export function ConversationsScreen() {
-  return <PlaceholderPage title="Nachrichten" drawer={<CustomerDrawer selectedIndex={3} />} />;
+  return <PlaceholderPage title="Nachrichten" drawer={<CustomerDrawer />} />;
 }

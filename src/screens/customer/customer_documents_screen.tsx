@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The customer's documents. Stand-in until the screen itself lands. */
 export function CustomerDocumentsScreen() {
-  return <PlaceholderPage title="Dokumente" drawer={<CustomerDrawer selectedIndex={7} />} />;
+  return <PlaceholderPage title="Dokumente" drawer={<CustomerDrawer />} />;
 }

@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The customer's invoices. Stand-in until the screen itself lands. */
 export function InvoicesScreen() {
-  return <PlaceholderPage title="Rechnungen" drawer={<CustomerDrawer selectedIndex={5} />} />;
+  return <PlaceholderPage title="Rechnungen" drawer={<CustomerDrawer />} />;
 }

@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The customer's notifications. Stand-in until the screen itself lands. */
 export function NotificationsScreen() {
-  return <PlaceholderPage title="Benachrichtigungen" drawer={<CustomerDrawer selectedIndex={9} />} />;
+  return <PlaceholderPage title="Benachrichtigungen" drawer={<CustomerDrawer />} />;
 }

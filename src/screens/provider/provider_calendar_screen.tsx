@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The provider's calendar. Stand-in until the screen itself lands. */
 export function ProviderCalendarScreen() {
-  return <PlaceholderPage title="Kalender" drawer={<ProviderDrawer selectedIndex={7} />} />;
+  return <PlaceholderPage title="Kalender" drawer={<ProviderDrawer />} />;
 }

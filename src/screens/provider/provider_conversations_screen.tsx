@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The provider's conversations, root of the second tab. Stand-in until the screen itself lands. */
 export function ProviderConversationsScreen() {
-  return <PlaceholderPage title="Nachrichten" drawer={<ProviderDrawer selectedIndex={3} />} />;
+  return <PlaceholderPage title="Nachrichten" drawer={<ProviderDrawer />} />;
 }

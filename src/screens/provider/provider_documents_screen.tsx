@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The provider's documents. Stand-in until the screen itself lands. */
 export function ProviderDocumentsScreen() {
-  return <PlaceholderPage title="Dokumente" drawer={<ProviderDrawer selectedIndex={8} />} />;
+  return <PlaceholderPage title="Dokumente" drawer={<ProviderDrawer />} />;
 }

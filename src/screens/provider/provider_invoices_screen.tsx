@@ -117,7 +117,7 @@ export function ProviderInvoicesScreen() {
 
   return (
     <>
-      <ProviderDrawer selectedIndex={5} />
+      <ProviderDrawer />
       <AppBar
         title="Rechnungen"
         withDrawer

@@ -136,7 +136,7 @@ export function ProviderSettingsScreen() {
 
   return (
     <>
-      <ProviderDrawer selectedIndex={16} />
+      <ProviderDrawer />
       <AppBar title="Einstellungen" withDrawer />
       <IonContent className="acc-content">
         {loading ? (

@@ -3,5 +3,5 @@ import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 /** The provider's subscription plan. Stand-in until the screen itself lands. */
 export function ProviderSubscriptionScreen() {
-  return <PlaceholderPage title="Abo" drawer={<ProviderDrawer selectedIndex={14} />} />;
+  return <PlaceholderPage title="Abo" drawer={<ProviderDrawer />} />;
 }

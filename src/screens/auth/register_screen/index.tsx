@@ -19,13 +19,7 @@ import { useState } from 'react';
 
 import { canPop, go, pop } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
-import {
-  MD3Button,
-  MD3InputField,
-  MD3OutlinedButton,
-  OrDivider,
-  VisibilityButton,
-} from '@/screens/auth/auth_fields';
+import { MD3Button, MD3OutlinedButton, OrDivider } from '@/screens/auth/auth_fields';
 import { useAuthCaptcha } from '@/screens/auth/auth_captcha';
 import { showErrorDialog } from '@/screens/auth/auth_dialogs';
 import {
@@ -45,6 +39,7 @@ import {
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { TextField, VisibilityButton } from '@/widgets/text_field';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 import { useMounted } from '@/utils/use_mounted';
 
@@ -231,7 +226,8 @@ export function RegisterScreen() {
                       onTap={() => selectRole('provider')}
                     />
                   </div>
-                  <MD3InputField
+                  <TextField
+                    required
                     id="register-name"
                     label="VOLLSTÄNDIGER NAME"
                     icon={personOutline}
@@ -240,7 +236,8 @@ export function RegisterScreen() {
                     onChange={setName}
                     error={errors.name}
                   />
-                  <MD3InputField
+                  <TextField
+                    required
                     id="register-email"
                     label="E-MAIL-ADRESSE"
                     icon={mailOutline}
@@ -250,7 +247,8 @@ export function RegisterScreen() {
                     onChange={setEmail}
                     error={errors.email}
                   />
-                  <MD3InputField
+                  <TextField
+                    required
                     id="register-city"
                     label="STADT"
                     icon={locationOutline}
@@ -266,7 +264,8 @@ export function RegisterScreen() {
               {step === 2 ? (
                 <>
                   {isProvider ? (
-                    <MD3InputField
+                    <TextField
+                      required
                       id="register-company"
                       label="FIRMENNAME"
                       icon={businessOutline}
@@ -277,7 +276,8 @@ export function RegisterScreen() {
                       error={errors.company}
                     />
                   ) : null}
-                  <MD3InputField
+                  <TextField
+                    required
                     id="register-password"
                     label="PASSWORT"
                     icon={lockClosedOutline}
@@ -294,7 +294,8 @@ export function RegisterScreen() {
                     }
                   />
                   {password !== '' ? <PasswordRequirements password={password} /> : null}
-                  <MD3InputField
+                  <TextField
+                    required
                     id="register-confirmation"
                     label="PASSWORT BESTÄTIGEN"
                     icon={lockClosedOutline}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { PressableCard } from '@/widgets/card_animations';
 import { useCachedPicture } from '@/widgets/network_picture';
+import { StatusChip } from '@/widgets/status_chip';
 
 import { type DashboardConversation, type DashboardProject } from './dashboard_rules';
 
@@ -89,12 +90,7 @@ export function ProjectItem({
             </Tag>
           </div>
         </div>
-        <span
-          className="dashboard-status"
-          style={{ background: project.status.background, color: project.status.color }}
-        >
-          {project.status.label}
-        </span>
+        <StatusChip look={project.status} />
       </div>
     </PressableCard>
   );

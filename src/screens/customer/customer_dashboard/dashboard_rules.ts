@@ -1,6 +1,14 @@
 /** What the customer's dashboard shows of its payload and of the signed-in user. */
 import { customerStatusInfo, type StatusInfo } from '@/screens/customer/customer_project_status';
-import { asList, asMap, isJsonMap, readNum, readText, type JsonMap } from '@/utils/json_read';
+import {
+  asList,
+  asMap,
+  isJsonMap,
+  readNonEmptyText,
+  readNum,
+  readText,
+  type JsonMap,
+} from '@/utils/json_read';
 import { formatRelativeTime } from '@/utils/relative_time';
 import { siteAddress } from '@/utils/site_address';
 
@@ -36,18 +44,13 @@ export interface DashboardContent {
   conversations: DashboardConversation[];
 }
 
-function presentText(value: unknown): string | null {
-  const text = readText(value);
-  return text === null || text === '' ? null : text;
-}
-
 export function dashboardProject(entry: JsonMap, serverUrl: string): DashboardProject {
   return {
     id: readText(entry.id),
     title: readText(entry.title) ?? 'Auftrag',
     status: customerStatusInfo(entry.status),
-    categoryName: presentText(entry.category_name),
-    city: presentText(entry.city),
+    categoryName: readNonEmptyText(entry.category_name),
+    city: readNonEmptyText(entry.city),
     age: formatRelativeTime(readText(entry.created_at) ?? ''),
     views: readText(entry.views_count) ?? '0',
     thumbnailUrl: siteAddress(readText(entry.thumbnail), serverUrl),

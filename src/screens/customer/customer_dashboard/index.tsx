@@ -58,7 +58,7 @@ export function CustomerDashboard() {
 
   return (
     <>
-      <CustomerDrawer selectedIndex={0} />
+      <CustomerDrawer />
       <AppBar
         title={
           <span className="dashboard-logo">

@@ -193,7 +193,7 @@ export function CustomerProfileScreen() {
 
   return (
     <>
-      <CustomerDrawer selectedIndex={8} />
+      <CustomerDrawer />
       <AppBar
         title="Mein Profil"
         withDrawer

@@ -36,6 +36,7 @@ import { showChoiceDialog } from '@/widgets/dialogs';
 import { ProjectDescriptionView } from '@/widgets/project_description_view';
 import { ProjectGallery } from '@/widgets/project_gallery';
 import { showSnackBar, type SnackBarKind } from '@/widgets/snack_bar';
+import { StatusChip } from '@/widgets/status_chip';
 
 import { InvoiceRequestSection } from './invoice_section';
 import {
@@ -242,9 +243,7 @@ function ProjectDetailBody({
 
   return (
     <div className="cpd-body">
-      <span className="cpd-status" style={{ color: status.color, backgroundColor: `${status.color}1A` }}>
-        {status.label}
-      </span>
+      <StatusChip look={status} className="cpd-status" />
       <h1 className="cpd-title">{projectTitle(project)}</h1>
       <div className="cpd-facts">
         {category !== '' ? <FactChip icon={pricetagOutline} text={category} /> : null}

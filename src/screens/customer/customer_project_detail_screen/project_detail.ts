@@ -2,24 +2,13 @@
  * How the customer's project detail reads its payload: status chip, location, price, counters,
  * photo addresses and the accepted offers with their invoice requests.
  */
-import { anyAsText, asList, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
-
-export interface StatusChip {
-  label: string;
-  color: string;
-}
-
-const STATUS: Readonly<Record<string, StatusChip>> = {
-  open: { label: 'Offen', color: '#059669' },
-  in_progress: { label: 'In Besprechung', color: '#2563EB' },
-  completed: { label: 'Abgeschlossen', color: '#6B7280' },
-  cancelled: { label: 'Storniert', color: '#EF4444' },
-};
+import { asList, intFromText, isJsonMap, readDecimal, readText, type JsonMap } from '@/utils/json_read';
+import { euroAmount, wholeEurosTight } from '@/utils/money';
+import { chipFor, CUSTOMER_PROJECT_DETAIL_STATUS, type ChipLook } from '@/widgets/status_tables';
 
 /** The chip of "status"; absent or unreadable counts as "open", any other text shows itself in grey. */
-export function statusChip(value: unknown): StatusChip {
-  const status = typeof value === 'string' ? value : 'open';
-  return STATUS[status] ?? { label: status, color: '#6B7280' };
+export function statusChip(value: unknown): ChipLook {
+  return chipFor(CUSTOMER_PROJECT_DETAIL_STATUS, value);
 }
 
 /** A text value, or null when absent or of another type. */
@@ -39,44 +28,22 @@ export function locationText(project: JsonMap): string {
   return zip !== '' ? `${zip} ${city}` : city;
 }
 
-/** A JSON number as is; any other value through its text form and a decimal parse. */
-function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = anyAsText(value)?.trim() ?? '';
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
-function euros(value: number): string {
-  return String(Math.round(value));
-}
-
 /** "ab 800€", "1500€ - 3000€", or null when there is no minimum or a present value does not parse. */
 export function priceText(project: JsonMap): string | null {
   const rawMin = project.budget_min;
   if (rawMin === undefined || rawMin === null) return null;
-  const min = toNumber(rawMin);
+  const min = readDecimal(rawMin);
   if (min === null) return null;
   const rawMax = project.budget_max;
-  if (rawMax === undefined || rawMax === null) return `ab ${euros(min)}€`;
-  const max = toNumber(rawMax);
+  if (rawMax === undefined || rawMax === null) return `ab ${wholeEurosTight(min)}`;
+  const max = readDecimal(rawMax);
   if (max === null) return null;
-  return `${euros(min)}€ - ${euros(max)}€`;
+  return `${wholeEurosTight(min)} - ${wholeEurosTight(max)}`;
 }
 
 /** A counter through its text form and a whole-number parse; 0 when that fails. */
 export function counter(value: unknown): number {
-  const text = anyAsText(value)?.trim() ?? '';
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
-}
-
-/** An integer or an integer text; 0 otherwise. */
-function idOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
-  return typeof value === 'string' ? counter(value) : 0;
+  return intFromText(value) ?? 0;
 }
 
 export { counterLabel, fullPath, imageAddress, previewPath } from '@/widgets/project_photos';
@@ -93,20 +60,15 @@ export interface AcceptedOffer {
   amount: string | null;
 }
 
-/** "1500,50 €": two decimals, a decimal comma. */
-export function formatAmount(value: number): string {
-  return `${value.toFixed(2).replace('.', ',')} €`;
-}
-
 export function acceptedOffers(project: JsonMap): AcceptedOffer[] {
   return asList(project.accepted_offers)
     .filter(isJsonMap)
     .map((offer) => {
-      const amount = toNumber(offer.total_amount);
+      const amount = readDecimal(offer.total_amount);
       return {
-        id: idOf(offer.id),
+        id: counter(offer.id),
         providerName: readText(offer.provider_name) ?? 'Handwerker',
-        amount: amount === null ? null : formatAmount(amount),
+        amount: amount === null ? null : euroAmount(amount),
       };
     });
 }
@@ -116,7 +78,7 @@ export function requestedOfferIds(project: JsonMap): Set<number> {
   return new Set(
     asList(project.invoice_requests)
       .filter(isJsonMap)
-      .map((request) => idOf(request.offer_id)),
+      .map((request) => counter(request.offer_id)),
   );
 }
 

@@ -1,24 +1,9 @@
 import { IonIcon } from '@/widgets/ionic';
-import { chevronForward, heart, locationOutline, star } from 'ionicons/icons';
+import { chevronForward, heart, locationOutline } from 'ionicons/icons';
 
 import type { Favorite } from '@/models/favorite';
-import { offerRatingLabel } from '@/models/offer';
-import { ApiService } from '@/services/api_service';
-import { siteAddress } from '@/utils/site_address';
-import { NetworkPicture } from '@/widgets/network_picture';
-
-/** The provider's initial in white on a blue gradient square; "H" without a name. */
-function InitialsAvatar({ name }: { name: string }) {
-  return (
-    <div className="fav-avatar fav-avatar-initial" aria-hidden="true">
-      {name === '' ? 'H' : name.charAt(0).toUpperCase()}
-    </div>
-  );
-}
-
-export function favoriteAvatarUrl(favorite: Favorite): string | null {
-  return siteAddress(favorite.avatar, ApiService.instance.serverUrl);
-}
+import { MesvitAvatar } from '@/widgets/mesvit_avatar';
+import { RatingSummary } from '@/widgets/star_rating';
 
 export interface FavoriteCardProps {
   favorite: Favorite;
@@ -31,12 +16,8 @@ export function FavoriteCard({ favorite, onOpen, onRemove }: FavoriteCardProps) 
   return (
     <article className="fav-card">
       <button type="button" className="fav-main" onClick={onOpen} aria-label={favorite.providerName}>
-        <NetworkPicture
-          url={favoriteAvatarUrl(favorite)}
-          className="fav-avatar"
-          loading={<InitialsAvatar name={favorite.providerName} />}
-          fallback={<InitialsAvatar name={favorite.providerName} />}
-        />
+        {/* The picture, or the initial in white on a blue gradient square ("H" without a name). */}
+        <MesvitAvatar url={favorite.avatar} name={favorite.providerName} radius={26} tileLetter="H" />
         <div className="fav-text">
           <div className="fav-name-line">
             <span className="fav-name">{favorite.providerName}</span>
@@ -45,10 +26,7 @@ export function FavoriteCard({ favorite, onOpen, onRemove }: FavoriteCardProps) 
           {favorite.companyName ? <span className="fav-company">{favorite.companyName}</span> : null}
           <div className="fav-meta">
             {favorite.rating > 0 ? (
-              <span className="fav-rating">
-                <IonIcon icon={star} aria-hidden="true" />
-                {offerRatingLabel(favorite.rating, favorite.reviewCount)}
-              </span>
+              <RatingSummary rating={favorite.rating} count={favorite.reviewCount} />
             ) : null}
             {favorite.city ? (
               <span className="fav-city">

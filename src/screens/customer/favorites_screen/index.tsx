@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-} from '@/widgets/ionic';
+import { IonContent, IonIcon } from '@/widgets/ionic';
 import { heartDislikeOutline, heartOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
@@ -24,11 +16,11 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import { FavoriteCard } from './favorite_card';
 
-import '@/screens/customer/sliding_card_list.css';
 import './favorites_screen.css';
 
 const readFavorite = (value: unknown) => Favorite.tryFromJson(value);
@@ -92,7 +84,7 @@ export function FavoritesScreen() {
 
   return (
     <>
-      <CustomerDrawer selectedIndex={4} />
+      <CustomerDrawer />
       <AppBar
         title="Favoriten"
         withDrawer
@@ -114,28 +106,21 @@ export function FavoritesScreen() {
               <EmptyState />
             ) : (
               <>
-                <IonList className="fav-list" lines="none">
-                  {rows.map((favorite, index) => (
-                    <IonItemSliding key={keys[index]}>
-                      <IonItem>
-                        <FavoriteCard
-                          favorite={favorite}
-                          onOpen={() => openProfile(favorite)}
-                          onRemove={() => removeFavorite(favorite)}
-                        />
-                      </IonItem>
-                      <IonItemOptions side="end" onIonSwipe={() => removeFavorite(favorite)}>
-                        <IonItemOption color="danger" expandable onClick={() => removeFavorite(favorite)}>
-                          <IonIcon slot="top" icon={heartDislikeOutline} aria-hidden="true" />
-                          Entfernen
-                        </IonItemOption>
-                      </IonItemOptions>
-                    </IonItemSliding>
-                  ))}
-                </IonList>
+                <SlidingCardList
+                  rows={rows}
+                  rowKeys={keys}
+                  action={{ label: 'Entfernen', icon: heartDislikeOutline, run: removeFavorite }}
+                  renderCard={(favorite) => (
+                    <FavoriteCard
+                      favorite={favorite}
+                      onOpen={() => openProfile(favorite)}
+                      onRemove={() => removeFavorite(favorite)}
+                    />
+                  )}
+                />
                 <PagedListFooter
                   list={list}
-                  moreClassName="fav-more"
+                  moreClassName="sliding-card-list-more"
                   moreLabel="Weitere Favoriten werden geladen"
                 />
               </>

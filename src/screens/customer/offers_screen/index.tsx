@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-} from '@/widgets/ionic';
+import { IonContent, IonIcon } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -27,11 +19,11 @@ import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import { OfferCard } from './offer_card';
 
-import '@/screens/customer/sliding_card_list.css';
 import './offers_screen.css';
 
 const readOffer = (value: unknown) => Offer.tryFromJson(value);
@@ -135,7 +127,7 @@ export function OffersScreen() {
 
   return (
     <>
-      <CustomerDrawer selectedIndex={2} />
+      <CustomerDrawer />
       <AppBar title="Angebote" withDrawer />
       <IonContent scrollY={!list.loading}>
         {list.loading ? (
@@ -145,30 +137,23 @@ export function OffersScreen() {
         ) : (
           <>
             <ListRefresher onRefresh={refresh} />
-            <IonList className="ofs-list" lines="none">
-              {rows.map((offer, index) => (
-                <IonItemSliding key={keys[index]}>
-                  <IonItem>
-                    <OfferCard
-                      offer={offer}
-                      inFlight={inFlight.has(offer.id)}
-                      onOpenProfile={() => openProfile(offer)}
-                      onAccept={() => void acceptOffer(offer.id)}
-                      onReject={() => void rejectOffer(offer.id)}
-                    />
-                  </IonItem>
-                  <IonItemOptions side="end" onIonSwipe={() => deleteOffer(offer)}>
-                    <IonItemOption color="danger" expandable onClick={() => deleteOffer(offer)}>
-                      <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-                      Löschen
-                    </IonItemOption>
-                  </IonItemOptions>
-                </IonItemSliding>
-              ))}
-            </IonList>
+            <SlidingCardList
+              rows={rows}
+              rowKeys={keys}
+              action={{ label: 'Löschen', icon: trashOutline, run: deleteOffer }}
+              renderCard={(offer) => (
+                <OfferCard
+                  offer={offer}
+                  inFlight={inFlight.has(offer.id)}
+                  onOpenProfile={() => openProfile(offer)}
+                  onAccept={() => void acceptOffer(offer.id)}
+                  onReject={() => void rejectOffer(offer.id)}
+                />
+              )}
+            />
             <PagedListFooter
               list={list}
-              moreClassName="ofs-more"
+              moreClassName="sliding-card-list-more"
               moreLabel="Weitere Angebote werden geladen"
             />
           </>

@@ -7,40 +7,17 @@ import {
   navigateOutline,
   personCircleOutline,
   ribbonOutline,
-  star,
   walletOutline,
 } from 'ionicons/icons';
 
-import {
-  formatEuro,
-  type Offer,
-  offerDistanceLabel,
-  offerRatingLabel,
-  offerStatusChip,
-} from '@/models/offer';
-import { ApiService } from '@/services/api_service';
-import { siteAddress } from '@/utils/site_address';
-import { NetworkPicture } from '@/widgets/network_picture';
+import { formatEuro, type Offer, offerDistanceLabel, offerStatusChip } from '@/models/offer';
+import { MesvitAvatar } from '@/widgets/mesvit_avatar';
+import { RatingSummary } from '@/widgets/star_rating';
+import { StatusChip } from '@/widgets/status_chip';
 
-/** The provider's initial in white on a blue gradient square; "P" without a name. */
-function InitialAvatar({ name }: { name: string }) {
-  return (
-    <div className="ofs-avatar ofs-avatar-initial" aria-hidden="true">
-      {name === '' ? 'P' : name.charAt(0).toUpperCase()}
-    </div>
-  );
-}
-
+/** The provider's picture, or the initial in white on a blue gradient square ("P" without a name). */
 function ProviderAvatar({ offer }: { offer: Offer }) {
-  const url = siteAddress(offer.providerAvatar, ApiService.instance.serverUrl);
-  return (
-    <NetworkPicture
-      url={url}
-      className="ofs-avatar"
-      loading={<InitialAvatar name={offer.providerName} />}
-      fallback={<InitialAvatar name={offer.providerName} />}
-    />
-  );
+  return <MesvitAvatar url={offer.providerAvatar} name={offer.providerName} radius={24} tileLetter="P" />;
 }
 
 function Badge({ icon, text, kind }: { icon: string; text: string; kind: 'blue' | 'green' }) {
@@ -80,10 +57,7 @@ export function OfferCard({ offer, inFlight, onOpenProfile, onAccept, onReject }
         {offer.providerCompany ? <span className="ofs-company">{offer.providerCompany}</span> : null}
         <div className="ofs-meta">
           {offer.providerRating > 0 ? (
-            <span className="ofs-rating">
-              <IonIcon icon={star} aria-hidden="true" />
-              {offerRatingLabel(offer.providerRating, offer.providerReviewCount)}
-            </span>
+            <RatingSummary rating={offer.providerRating} count={offer.providerReviewCount} />
           ) : (
             <span className="ofs-no-rating">Noch keine Bewertungen</span>
           )}
@@ -97,9 +71,7 @@ export function OfferCard({ offer, inFlight, onOpenProfile, onAccept, onReject }
       </div>
       <div className="ofs-amount-column">
         <span className="ofs-amount">{formatEuro(offer.amount)}</span>
-        <span className="ofs-chip" style={{ color: chip.color, background: chip.background }}>
-          {chip.label}
-        </span>
+        <StatusChip look={chip} />
       </div>
     </>
   );

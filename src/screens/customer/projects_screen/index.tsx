@@ -32,7 +32,7 @@ export function ProjectsScreen() {
 
   return (
     <>
-      <CustomerDrawer selectedIndex={1} />
+      <CustomerDrawer />
       <AppBar title="Meine Aufträge" withDrawer />
       <IonContent className="projects-content" scrollY={!list.loading}>
         {list.loading ? (

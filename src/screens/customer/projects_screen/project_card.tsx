@@ -10,6 +10,7 @@ import {
   PlaceholderImage,
   projectPictureUrl,
 } from '@/widgets/project_thumbnail';
+import { StatusChip } from '@/widgets/status_chip';
 
 import { projectCardModel } from './project_card_rules';
 
@@ -39,12 +40,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
       <div className="projects-card-body">
         <div className="projects-card-heading">
           <h2 className="projects-card-title">{model.title}</h2>
-          <span
-            className="projects-card-status"
-            style={{ background: model.status.background, color: model.status.color }}
-          >
-            {model.status.label}
-          </span>
+          <StatusChip look={model.status} />
         </div>
         {model.priceLabel !== null ? <span className="projects-card-price">{model.priceLabel}</span> : null}
         {model.categoryName !== null || model.city !== null ? (

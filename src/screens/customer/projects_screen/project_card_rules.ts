@@ -1,5 +1,5 @@
 /** What a card of the customer's project list shows of one project map. */
-import { asList, readText, type JsonMap } from '@/utils/json_read';
+import { asList, intFromText, readText, type JsonMap } from '@/utils/json_read';
 import { formatRelativeTime } from '@/utils/relative_time';
 import { customerStatusInfo, type StatusInfo } from '@/screens/customer/customer_project_status';
 import { isNewProject, projectPriceLabel } from '@/widgets/project_labels';
@@ -19,25 +19,17 @@ export interface ProjectCardModel {
   isNew: boolean;
 }
 
-/** A value's text form parsed as a whole number ("12" and 12 give 12; 3.5, "3.5" and "x" give null). */
-export function wholeNumberOf(value: unknown): number | null {
-  const text = readText(value);
-  if (text === null || !/^[+-]?\d+$/.test(text)) return null;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : null;
-}
-
 export function projectCardModel(project: JsonMap): ProjectCardModel {
   const createdAt = readText(project.created_at) ?? '';
   return {
-    id: wholeNumberOf(project.id),
+    id: intFromText(project.id),
     title: readText(project.title) ?? 'Auftrag',
     status: customerStatusInfo(project.status),
     priceLabel: projectPriceLabel(project),
     categoryName: readText(project.category_name),
     city: readText(project.city),
     age: formatRelativeTime(createdAt),
-    views: wholeNumberOf(project.views_count) ?? 0,
+    views: intFromText(project.views_count) ?? 0,
     images: asList(project.images),
     isNew: isNewProject(createdAt),
   };

@@ -2,33 +2,17 @@ import { IonIcon } from '@/widgets/ionic';
 import {
   businessOutline,
   calendarOutline,
-  chatbubbleEllipsesOutline,
   locationOutline,
   ribbon,
   ribbonOutline,
   shieldCheckmark,
-  star,
-  starOutline,
 } from 'ionicons/icons';
 
 import type { Certificate, ProviderReview, ProviderSummary } from '@/models/provider_profile';
 import { formatRating } from '@/models/offer';
 import { formatDateText } from '@/utils/date_text';
-
-/** Five stars, the first `filled` of them amber. */
-export function StarRow({ filled, small = false }: { filled: number; small?: boolean }) {
-  return (
-    <span className={`ppp-stars${small ? ' ppp-stars-small' : ''}`} aria-label={`${filled} von 5 Sternen`}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <IonIcon
-          key={i}
-          icon={i < filled ? star : starOutline}
-          className={i < filled ? 'ppp-star-on' : 'ppp-star-off'}
-        />
-      ))}
-    </span>
-  );
-}
+import { ProviderResponse } from '@/widgets/provider_response';
+import { StarRating } from '@/widgets/star_rating';
 
 /** The rating line of the header: stars and "4,5 (12)", or the grey hint without reviews. */
 export function HeaderRating({ provider }: { provider: ProviderSummary | null }) {
@@ -36,7 +20,7 @@ export function HeaderRating({ provider }: { provider: ProviderSummary | null })
   if (provider === null || count < 1) return <p className="ppp-muted">Noch keine Bewertungen</p>;
   return (
     <div className="ppp-header-rating">
-      <StarRow filled={provider.filledStars} />
+      <StarRating rating={provider.rating} fill="rounded" size={18} />
       <span>
         {formatRating(provider.rating)} ({count})
       </span>
@@ -136,17 +120,9 @@ export function ReviewCard({ review }: { review: ProviderReview }) {
         <span className="ppp-small-muted">{formatDateText(review.createdAt)}</span>
       </div>
       {review.projectTitle !== '' ? <p className="ppp-one-line ppp-muted">{review.projectTitle}</p> : null}
-      <StarRow filled={review.filledStars} small />
+      <StarRating rating={review.rating} fill="whole" size={14} />
       {review.comment !== '' ? <p className="ppp-review-comment">{review.comment}</p> : null}
-      {review.providerResponse !== '' ? (
-        <blockquote className="ppp-response">
-          <span className="ppp-response-label">
-            <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-            Antwort des Handwerkers
-          </span>
-          <p>{review.providerResponse}</p>
-        </blockquote>
-      ) : null}
+      <ProviderResponse text={review.providerResponse} />
     </article>
   );
 }

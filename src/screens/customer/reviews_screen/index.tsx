@@ -57,7 +57,7 @@ export function ReviewsScreen() {
 
   return (
     <>
-      <CustomerDrawer selectedIndex={6} />
+      <CustomerDrawer />
       <AppBar
         title="Bewertungen"
         withDrawer

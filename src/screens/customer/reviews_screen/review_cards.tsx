@@ -1,28 +1,22 @@
 import { IonButton, IonIcon } from '@/widgets/ionic';
-import { chatbubbleEllipsesOutline, checkmarkCircle, star, starOutline, thumbsUp } from 'ionicons/icons';
+import { checkmarkCircle, star, thumbsUp } from 'ionicons/icons';
 
 import type { PendingReview, Review } from '@/models/review';
-import { ApiService } from '@/services/api_service';
 import { formatDateText } from '@/utils/date_text';
-import { siteAddress } from '@/utils/site_address';
-import { NetworkPicture } from '@/widgets/network_picture';
-
-function InitialsAvatar({ name }: { name: string }) {
-  return (
-    <div className="rvw-avatar rvw-avatar-initial" aria-hidden="true">
-      {name === '' ? 'H' : name.charAt(0).toUpperCase()}
-    </div>
-  );
-}
+import { MesvitAvatar } from '@/widgets/mesvit_avatar';
+import { ProviderResponse } from '@/widgets/provider_response';
+import { StarRating } from '@/widgets/star_rating';
 
 /** The provider's picture, square; the letter tile without one or when it fails (nothing while loading). */
 function Avatar({ name, avatar }: { name: string; avatar: string | null }) {
   return (
-    <NetworkPicture
-      url={siteAddress(avatar, ApiService.instance.serverUrl)}
-      className="rvw-avatar"
-      fallback={<InitialsAvatar name={name} />}
-      loading={<div className="rvw-avatar" aria-hidden="true" />}
+    <MesvitAvatar
+      url={avatar}
+      name={name}
+      radius={23}
+      backgroundColor="#2563eb"
+      tileLetter="H"
+      blankWhileLoading
     />
   );
 }
@@ -72,7 +66,6 @@ export function PendingCard({ pending, onRate }: { pending: PendingReview; onRat
 }
 
 export function ReviewCard({ review }: { review: Review }) {
-  const filled = review.filledStars;
   return (
     <article className="rvw-card rvw-review">
       <div className="rvw-row">
@@ -82,15 +75,7 @@ export function ReviewCard({ review }: { review: Review }) {
           {review.projectTitle !== '' ? <span className="rvw-project">{review.projectTitle}</span> : null}
         </div>
         <div className="rvw-rating">
-          <span className="rvw-stars" aria-label={`${filled} von 5 Sternen`}>
-            {[0, 1, 2, 3, 4].map((i) => (
-              <IonIcon
-                key={i}
-                icon={i < filled ? star : starOutline}
-                className={i < filled ? 'rvw-star-on' : ''}
-              />
-            ))}
-          </span>
+          <StarRating rating={review.rating} fill="whole" size={15} />
           <span className="rvw-date">{formatDateText(review.createdAt)}</span>
         </div>
       </div>
@@ -101,15 +86,7 @@ export function ReviewCard({ review }: { review: Review }) {
         </span>
       ) : null}
       {review.comment !== '' ? <p className="rvw-comment">{review.comment}</p> : null}
-      {review.providerResponse !== '' ? (
-        <blockquote className="rvw-response">
-          <span className="rvw-response-label">
-            <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-            Antwort des Handwerkers
-          </span>
-          <p>{review.providerResponse}</p>
-        </blockquote>
-      ) : null}
+      <ProviderResponse text={review.providerResponse} />
     </article>
   );
 }

@@ -218,7 +218,7 @@ export function ProviderDashboard() {
   const filtered = search.trim() !== '' || city.trim() !== '';
   return (
     <>
-      <ProviderDrawer selectedIndex={0} />
+      <ProviderDrawer />
       <AppBar
         title={<Logo />}
         withDrawer

@@ -123,7 +123,7 @@ export function ProviderMarketplaceScreen() {
 
   return (
     <>
-      <ProviderDrawer selectedIndex={1} />
+      <ProviderDrawer />
       <AppBar title="Aufträge finden" withDrawer />
       <div className="pmk-search-band" role="search">
         <div className="pmk-search">

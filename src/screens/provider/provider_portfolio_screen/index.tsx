@@ -51,7 +51,7 @@ export function ProviderPortfolioScreen() {
 
   return (
     <>
-      <ProviderDrawer selectedIndex={11} />
+      <ProviderDrawer />
       <AppBar title="Portfolio" withDrawer />
       <IonContent className="pf-content">
         {query.loading ? (

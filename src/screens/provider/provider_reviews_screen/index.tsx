@@ -50,7 +50,7 @@ export function ProviderReviewsScreen() {
 
   return (
     <>
-      <ProviderDrawer selectedIndex={6} />
+      <ProviderDrawer />
       <AppBar title="Bewertungen" withDrawer />
       <IonContent className="rv-content">
         {list.loading ? (

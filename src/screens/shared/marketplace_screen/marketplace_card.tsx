@@ -3,6 +3,7 @@ import { documentTextOutline, eyeOutline, locationOutline } from 'ionicons/icons
 import { memo, type CSSProperties } from 'react';
 
 import type { Project } from '@/models/project';
+import { StatusChip } from '@/widgets/status_chip';
 
 import { cardEntranceMs, marketplaceBudget, marketplaceStatusPill } from './marketplace_rules';
 
@@ -21,9 +22,7 @@ export const MarketplaceCard = memo(function MarketplaceCard({
     <article className="marketplace-card ion-activatable" style={style}>
       <IonRippleEffect />
       <div className="marketplace-card-top">
-        <span className="marketplace-pill" style={{ color: pill.color, background: `${pill.color}1A` }}>
-          {pill.label}
-        </span>
+        <StatusChip look={pill} />
         {budget !== null ? <span className="marketplace-budget">{budget}</span> : null}
       </div>
       <h2 className="marketplace-title">{project.title}</h2>

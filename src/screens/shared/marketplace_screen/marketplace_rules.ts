@@ -1,6 +1,8 @@
 /** The request and the card texts of the shared marketplace list. */
 import { Project } from '@/models/project';
 import { asList } from '@/utils/json_read';
+import { wholeEuros } from '@/utils/money';
+import { chipFor, MARKETPLACE_PROJECT_STATUS, type ChipLook } from '@/widgets/status_tables';
 
 /** "q" and "city", trimmed, each only when not blank; no query at all when both are blank. */
 export function marketplaceQuery(search: string, city: string): Record<string, string> | undefined {
@@ -20,27 +22,15 @@ export function marketplaceProjects(data: unknown): Project[] {
   return projects;
 }
 
-export interface StatusPill {
-  label: string;
-  color: string;
-}
-
-const PILLS: Readonly<Record<string, StatusPill>> = {
-  open: { label: 'Offen', color: '#2563EB' },
-  in_progress: { label: 'In Bearbeitung', color: '#D97706' },
-  completed: { label: 'Abgeschlossen', color: '#059669' },
-  cancelled: { label: 'Storniert', color: '#EF4444' },
-};
-
 /** The status pill of a card; another status shows as its own text in grey. */
-export function marketplaceStatusPill(status: string): StatusPill {
-  return (Object.hasOwn(PILLS, status) ? PILLS[status] : undefined) ?? { label: status, color: '#64748B' };
+export function marketplaceStatusPill(status: string): ChipLook {
+  return chipFor(MARKETPLACE_PROJECT_STATUS, status);
 }
 
 /** The budget to the nearest whole euro ("1500 €"); null without a budget. */
 export function marketplaceBudget(budget: number | null): string | null {
   if (budget === null) return null;
-  return `${Math.sign(budget) * Math.round(Math.abs(budget))} €`;
+  return wholeEuros(budget);
 }
 
 /** The entrance of the card at `index` lasts 300 ms plus 50 ms per row above it. */

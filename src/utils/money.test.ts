@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+
+import { euroAmount, groupedEuroAmount, pointEuroTotal, wholeEuros, wholeEurosTight } from '@/utils/money';
+
+describe('money texts', () => {
+  it.each([
+    [1234.5, '1234,50 €', '1.234,50 €'],
+    [1234567, '1234567,00 €', '1.234.567,00 €'],
+    [999.999, '1000,00 €', '1.000,00 €'],
+    [-1234.5, '-1234,50 €', '-1.234,50 €'],
+    [-123, '-123,00 €', '-123,00 €'],
+    [0, '0,00 €', '0,00 €'],
+  ])('%d reads %s, grouped %s', (amount, plain, grouped) => {
+    expect(euroAmount(amount)).toBe(plain);
+    expect(groupedEuroAmount(amount)).toBe(grouped);
+  });
+
+  it('writes totals with a point and whole euros with and without a blank', () => {
+    expect(pointEuroTotal(1785)).toBe('1785.00€');
+    expect(wholeEuros(1499.5)).toBe('1500 €');
+    expect(wholeEuros(-2.5)).toBe('-3 €');
+    expect(wholeEurosTight(799.5)).toBe('800€');
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * The app's money texts, one function per format. Amounts are formatted by hand: no locale of the
+ * device changes them.
+ */
+
+/** Rounds to a whole number, halves away from zero (2.5 → 3, -2.5 → -3). */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** Two decimals, a decimal comma, no thousands separator and " €": 1234.5 → "1234,50 €". */
+export function euroAmount(amount: number): string {
+  return `${amount.toFixed(2).replace('.', ',')} €`;
+}
+
+/** As `euroAmount`, with the thousands grouped by points: 1234.5 → "1.234,50 €", -123 → "-123,00 €". */
+export function groupedEuroAmount(amount: number): string {
+  const [whole = '', cents = ''] = amount.toFixed(2).split('.');
+  let grouped = '';
+  for (let i = 0; i < whole.length; i++) {
+    const rest = whole.length - i;
+    if (i > 0 && rest % 3 === 0 && whole[i - 1] !== '-') grouped += '.';
+    grouped += whole[i];
+  }
+  return `${grouped},${cents} €`;
+}
+
+/** A live total: two decimals with a decimal point directly followed by "€": 1785 → "1785.00€". */
+export function pointEuroTotal(amount: number): string {
+  return `${amount.toFixed(2)}€`;
+}
+
+/** Whole euros (halves away from zero) and " €": 1499.5 → "1500 €". */
+export function wholeEuros(amount: number): string {
+  return `${roundHalfAway(amount)} €`;
+}
+
+/** Whole euros (halves up) directly followed by "€": 799.5 → "800€". */
+export function wholeEurosTight(amount: number): string {
+  return `${Math.round(amount)}€`;
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  chipFor,
+  CUSTOMER_PROJECT_CARD_STATUS,
+  CUSTOMER_PROJECT_DETAIL_STATUS,
+  MARKETPLACE_PROJECT_STATUS,
+  OFFER_STATUS,
+} from '@/widgets/status_tables';
+
+describe('status chips', () => {
+  it.each([
+    [CUSTOMER_PROJECT_CARD_STATUS, 'archived', 'Offen', '#92400E'],
+    [CUSTOMER_PROJECT_CARD_STATUS, undefined, 'Offen', '#92400E'],
+    [CUSTOMER_PROJECT_DETAIL_STATUS, 'paused', 'paused', '#6B7280'],
+    [CUSTOMER_PROJECT_DETAIL_STATUS, 42, 'Offen', '#059669'],
+    [MARKETPLACE_PROJECT_STATUS, 'in_progress', 'In Bearbeitung', '#D97706'],
+    [MARKETPLACE_PROJECT_STATUS, 'toString', 'toString', '#64748B'],
+    [OFFER_STATUS, 'withdrawn', 'Offen', '#92400E'],
+    [OFFER_STATUS, 'accepted', 'Akzeptiert', '#065F46'],
+  ])('a status of %#', (table, status, label, color) => {
+    expect(chipFor(table, status)).toMatchObject({ label, color });
+  });
+});

@@ -1,0 +1,76 @@
+/**
+ * The status tables of chips and pills: one table per status family and screen group, each with the
+ * texts and colours of its screens, so that a status looks the same wherever its table is used.
+ */
+
+/** A chip's text and colours; without a background, a 10 % tint of the text colour. */
+export interface ChipLook {
+  label: string;
+  color: string;
+  background?: string;
+}
+
+export interface StatusTable {
+  readonly entries: Readonly<Record<string, ChipLook>>;
+  /** The chip of a status the table does not hold (a text of its own, or the open look). */
+  other(status: string): ChipLook;
+  /** The status an absent or non-text value stands for. */
+  missing: string;
+}
+
+/** The chip of `status` in `table`. */
+export function chipFor(table: StatusTable, status: unknown): ChipLook {
+  const key = typeof status === 'string' ? status : table.missing;
+  return (Object.hasOwn(table.entries, key) ? table.entries[key] : undefined) ?? table.other(key);
+}
+
+const CARD_PROJECT_ENTRIES: Record<string, ChipLook> = {
+  open: { label: 'Offen', background: '#FEF3C7', color: '#92400E' },
+  in_progress: { label: 'In Besprechung', background: '#DBEAFE', color: '#1E40AF' },
+  completed: { label: 'Abgeschlossen', background: '#D1FAE5', color: '#065F46' },
+  cancelled: { label: 'Storniert', background: '#FEE2E2', color: '#991B1B' },
+};
+
+/** A customer's project on the dashboard and in the project list: anything unknown shows as open. */
+export const CUSTOMER_PROJECT_CARD_STATUS: StatusTable = {
+  entries: CARD_PROJECT_ENTRIES,
+  other: () => CARD_PROJECT_ENTRIES.open!,
+  missing: 'open',
+};
+
+/** A customer's project on its detail page: an unknown status shows its own text in grey. */
+export const CUSTOMER_PROJECT_DETAIL_STATUS: StatusTable = {
+  entries: {
+    open: { label: 'Offen', color: '#059669' },
+    in_progress: { label: 'In Besprechung', color: '#2563EB' },
+    completed: { label: 'Abgeschlossen', color: '#6B7280' },
+    cancelled: { label: 'Storniert', color: '#EF4444' },
+  },
+  other: (status) => ({ label: status, color: '#6B7280' }),
+  missing: 'open',
+};
+
+/** A project of the shared marketplace list: an unknown status shows its own text in grey. */
+export const MARKETPLACE_PROJECT_STATUS: StatusTable = {
+  entries: {
+    open: { label: 'Offen', color: '#2563EB' },
+    in_progress: { label: 'In Bearbeitung', color: '#D97706' },
+    completed: { label: 'Abgeschlossen', color: '#059669' },
+    cancelled: { label: 'Storniert', color: '#EF4444' },
+  },
+  other: (status) => ({ label: status, color: '#64748B' }),
+  missing: 'open',
+};
+
+const OFFER_ENTRIES: Record<string, ChipLook> = {
+  pending: { label: 'Offen', color: '#92400E', background: '#FEF3C7' },
+  accepted: { label: 'Akzeptiert', color: '#065F46', background: '#D1FAE5' },
+  rejected: { label: 'Abgelehnt', color: '#991B1B', background: '#FEE2E2' },
+};
+
+/** An offer on the customer's offer list: any status the app does not know reads as open. */
+export const OFFER_STATUS: StatusTable = {
+  entries: OFFER_ENTRIES,
+  other: () => OFFER_ENTRIES.pending!,
+  missing: 'pending',
+};
