@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth';
 import { registerChatRoutes } from './chat';
 import { registerDeviceTokenRoutes } from './device_tokens';
 import { registerFavoriteRoutes } from './favorites';
+import { registerInboxRoutes } from './inbox';
 import { registerNotificationRoutes } from './notifications';
 import { registerOfferRoutes } from './offers';
 import { registerProjectDetailRoutes } from './project_details';
@@ -32,4 +33,5 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerProviderProfileRoutes,
   registerReviewRoutes,
   registerChatRoutes,
+  registerInboxRoutes,
 ];
