@@ -118,7 +118,6 @@ function seedTickets(now: number): TicketRecord[] {
 }
 
 type Seed = Omit<NotificationRecord, 'id' | 'userId' | 'readAt' | 'createdAt'> & {
-  read?: boolean;
   minutesAgo: number;
 };
 
@@ -150,7 +149,6 @@ const CUSTOMER_NOTIFICATIONS: readonly Seed[] = [
     message: 'Elektro Schneider GmbH hat auf Ihre Bewertung geantwortet.',
     data: null,
     minutesAgo: 600,
-    read: true,
   },
   {
     type: 'payment_received',
@@ -165,7 +163,6 @@ const CUSTOMER_NOTIFICATIONS: readonly Seed[] = [
     message: 'Ein neues Dokument liegt für Sie bereit.',
     data: null,
     minutesAgo: 1200,
-    read: true,
   },
   {
     type: 'project_accepted',
@@ -173,7 +170,6 @@ const CUSTOMER_NOTIFICATIONS: readonly Seed[] = [
     message: 'Elektro Schneider GmbH übernimmt Ihren Auftrag.',
     data: { conversation_id: 1 },
     minutesAgo: 1500,
-    read: true,
   },
   {
     type: 'project_declined',
@@ -181,7 +177,6 @@ const CUSTOMER_NOTIFICATIONS: readonly Seed[] = [
     message: 'Malerbetrieb Fischer kann Ihren Auftrag leider nicht übernehmen.',
     data: {},
     minutesAgo: 1800,
-    read: true,
   },
   {
     type: 'system',
@@ -189,7 +184,6 @@ const CUSTOMER_NOTIFICATIONS: readonly Seed[] = [
     message: 'Vergleichen Sie Angebote jetzt noch einfacher.',
     data: { link: '/customer/offers' },
     minutesAgo: 2400,
-    read: true,
   },
 ];
 
@@ -214,7 +208,6 @@ const PROVIDER_NOTIFICATIONS: readonly Seed[] = [
     message: 'Anna Becker hat Ihnen „Bad streichen“ übertragen.',
     data: { conversation_id: 1, assignment_status: 'accepted' },
     minutesAgo: 3000,
-    read: true,
   },
   {
     type: 'payment_received',
@@ -222,7 +215,6 @@ const PROVIDER_NOTIFICATIONS: readonly Seed[] = [
     message: 'Für Rechnung RE-2026-014 sind 420,00 € eingegangen.',
     data: { invoice_id: 1 },
     minutesAgo: 4000,
-    read: true,
   },
   {
     type: 'system',
@@ -230,7 +222,6 @@ const PROVIDER_NOTIFICATIONS: readonly Seed[] = [
     message: 'Tragen Sie Ihre Termine jetzt im Kalender ein.',
     data: { link: '/provider/calendar' },
     minutesAgo: 5000,
-    read: true,
   },
 ];
 
@@ -248,7 +239,8 @@ export function seedInboxNotifications(now: number, firstId: number): Notificati
       title: seed.title,
       message: seed.message,
       data: seed.data,
-      readAt: seed.read ? createdAt : null,
+      // All read: the seeded unread counts (two for each demo user) stay as they are.
+      readAt: createdAt,
       createdAt,
     });
   };
@@ -260,7 +252,6 @@ export function seedInboxNotifications(now: number, firstId: number): Notificati
       message: `Ein Handwerker hat ein Angebot für „${FILLER_TITLES[i % FILLER_TITLES.length]}“ abgegeben.`,
       data: { project_id: 2 },
       minutesAgo: 3000 + i * 60,
-      read: true,
     });
   }
   for (const seed of PROVIDER_NOTIFICATIONS) add(MARKUS, seed);
