@@ -7,7 +7,7 @@ import { IonApp } from '@/widgets/ionic';
 import { useEffect, useState } from 'react';
 
 import { installAppLinks } from '@/config/app_links';
-import { createAppRouter, ROUTES, type AppRouter } from '@/config/app_router';
+import { createAppRouter, knownAppLocation, ROUTES, type AppRouter } from '@/config/app_router';
 import { installBackHandling } from '@/config/back_button';
 import { PUBLIC_SITE_ORIGIN } from '@/config/env';
 import { rootNavigatorKey } from '@/config/navigation_keys';
@@ -46,6 +46,7 @@ export function MesvitApp({ routerOptions }: MesvitAppProps = {}) {
       go: (location, extra) => router.go(location, extra),
       push: <T,>(location: string, extra?: unknown) => router.push<T>(location, extra),
       currentLocation: () => router.currentLocation(),
+      knowsLocation: (location) => knownAppLocation(location) !== null,
     };
     const removeBack = installBackHandling(router);
     const removeLinks = installAppLinks(router, ROUTES, PUBLIC_SITE_ORIGIN);
