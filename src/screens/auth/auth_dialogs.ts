@@ -15,12 +15,3 @@ export const presentAlert: AlertPresenter = async (options) => {
 export function showErrorDialog(error: unknown, title: string): void {
   AppErrorHandler.showErrorDialog(presentAlert, error, title);
 }
-
-/** Until the support request sheet lands, "Hilfe" says that it follows. */
-export function showSupportPlaceholder(): void {
-  void presentAlert({
-    header: 'Hilfe & Support',
-    message: 'Hilfe & Support – folgt',
-    buttons: [{ text: 'OK', role: 'cancel' }],
-  }).catch(() => undefined);
-}

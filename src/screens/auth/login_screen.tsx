@@ -10,9 +10,10 @@ import { useEffect, useRef, useState } from 'react';
 import { push } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { MD3Button, MD3InputField, OrDivider, VisibilityButton } from '@/screens/auth/auth_fields';
-import { showErrorDialog, showSupportPlaceholder } from '@/screens/auth/auth_dialogs';
+import { showErrorDialog } from '@/screens/auth/auth_dialogs';
 import { useAuthCaptcha } from '@/screens/auth/auth_captcha';
 import { isConnectionFailure, loginEmailError, loginPasswordError } from '@/screens/auth/auth_validators';
+import { presentSupportSheet } from '@/screens/shared/support/support_sheet';
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
@@ -22,7 +23,7 @@ import '@/screens/auth/auth_fields.css';
 import '@/screens/auth/login_screen.css';
 
 /** The support request sheet; until it lands, its stand-in. */
-const openSupport = () => showSupportPlaceholder();
+const openSupport = () => void presentSupportSheet();
 
 interface FieldErrors {
   email: string | null;
