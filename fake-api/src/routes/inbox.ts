@@ -62,12 +62,8 @@ export function registerInboxRoutes(app: FastifyInstance, state: FakeState): voi
     if (!request) throw fail(404, 'Zu dieser Unterhaltung liegt keine offene Anfrage vor.');
     request.data = { ...request.data, assignment_status: action };
     request.readAt ??= new Date();
-    return ok(null, {
-      message:
-        action === 'accepted'
-          ? 'Sie haben den Projektauftrag angenommen.'
-          : 'Sie haben den Projektauftrag abgelehnt.',
-    });
+    // No message of its own: the app says what happened.
+    return ok(null);
   });
 
   // Works signed out as well; a signed-in sender finds the request among their tickets.
