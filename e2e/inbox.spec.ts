@@ -9,6 +9,7 @@ import {
   loginAs,
   visiblePage,
 } from './helpers';
+import { scrollToEnd } from './customer_home_pages';
 import { InboxPage, NotificationsPage, seedInbox, SupportSheetPage } from './inbox_pages';
 
 test.beforeEach(async () => {
@@ -27,10 +28,10 @@ test.describe('conversation lists', () => {
       'Ich kann am Montag vorbeikommen und mir das Bad an...',
     );
 
-    const search = page.waitForRequest((r) => r.url().includes('customer/conversations?q=garten+und'));
-    await inbox.search('Garten und');
-    // The local filter applies at once, the server's search follows.
-    await expect(inbox.rows()).toHaveCount(1);
+    const search = page.waitForRequest((r) => r.url().includes('customer/conversations?q=Garten+Land'));
+    await inbox.search('Garten Land');
+    // The local filter finds nothing at once; the server's search, which takes words apart, follows.
+    await expect(inbox.root.getByText('Keine Treffer für „Garten Land“')).toBeVisible();
     await search;
     await expect(inbox.row('Fischer Garten- und Landschaftsbau')).toBeVisible();
     await inbox.row('Fischer Garten- und Landschaftsbau').click();
@@ -86,9 +87,9 @@ test.describe('notifications', () => {
     const list = new NotificationsPage(page);
     await expect(list.cards()).toHaveCount(20);
     const second = page.waitForRequest((r) => r.url().includes('customer/notifications?page=2'));
-    await list.cards().last().scrollIntoViewIfNeeded();
+    await scrollToEnd(page);
     await second;
-    await expect(list.cards()).toHaveCount(23);
+    await expect(list.cards()).toHaveCount(24);
 
     const filtered = page.waitForRequest((r) => r.url().includes('type=new_message'));
     await list.chip('Nachrichten').click();

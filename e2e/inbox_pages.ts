@@ -1,5 +1,5 @@
 /** Page objects of the inboxes: conversation lists, notification centres and the support screens. */
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER, fakeApi, visiblePage } from './helpers';
 
@@ -25,7 +25,9 @@ export class InboxPage {
 
   /** Swipes the row open and taps its red action. */
   async delete(name: string): Promise<void> {
-    const sliding = this.root.locator('ion-item-sliding').filter({ has: this.row(name) });
+    const sliding = this.root
+      .locator('ion-item-sliding')
+      .filter({ has: this.page.getByRole('button', { name: `Chat mit ${name}` }) });
     await sliding.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
     await sliding.getByRole('button', { name: 'Löschen' }).click();
   }

@@ -18,14 +18,14 @@ const CATEGORIES = ['app', 'account', 'payment', 'other'];
  */
 export function registerInboxRoutes(app: FastifyInstance, state: FakeState): void {
   for (const role of ['customer', 'provider'] as const) {
-    // Newest activity first; "q" searches the other party's name, the project and the last message.
+    // Newest activity first; every word of "q" must occur in the other party's name, the project or the last message.
     app.get(`/${role}/conversations`, (req) => {
       const user = requireRole(req, role);
-      const q = text(readQuery(req).q).trim().toLowerCase();
+      const words = text(readQuery(req).q).trim().toLowerCase().split(/\s+/).filter(Boolean);
       const rows = state.market.conversations
         .filter((c) => partyId(c, role) === user.id && !state.inbox.isHidden(user.id, c.id))
         .map((c) => inboxRow(state, c, user))
-        .filter((row) => q === '' || searchText(row).includes(q))
+        .filter((row) => words.every((word) => searchText(row).includes(word)))
         .sort((a, b) => b.sortKey - a.sortKey || (b.json.id as number) - (a.json.id as number));
       return ok(rows.map((row) => row.json));
     });
