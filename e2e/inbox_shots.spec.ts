@@ -49,6 +49,15 @@ test('customer inbox, notifications, tickets', async ({ page }) => {
   await expect(sheet.root).toHaveCount(0);
   await root.getByText('Rechnung doppelt erhalten').click();
   await expect(page.locator('.ticket-detail-host').getByText('Danke, ich warte dann ab.')).toBeVisible();
+  // Shot once the page has finished sliding in.
+  await expect
+    .poll(() =>
+      page.locator('ion-modal.ticket-detail-modal').evaluate((el) => {
+        const wrapper = el.shadowRoot?.querySelector('.modal-wrapper');
+        return wrapper ? getComputedStyle(wrapper).opacity : '0';
+      }),
+    )
+    .toBe('1');
   await settle(page);
   await page.screenshot({ path: `${dir}/ticket_thread.png` });
 });

@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { IonContent, IonFab, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   add,
   checkmarkCircle,
@@ -98,10 +98,15 @@ export function MyTicketsScreen() {
           </>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="tickets-fab" onClick={() => void newTicket()} aria-label="Neues Ticket">
+          <button
+            type="button"
+            className="tickets-fab"
+            onClick={() => void newTicket()}
+            aria-label="Neues Ticket"
+          >
             <IonIcon icon={add} aria-hidden="true" />
             <span>Neues Ticket</span>
-          </IonFabButton>
+          </button>
         </IonFab>
       </IonContent>
     </>
