@@ -3,13 +3,14 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { ioniconsPerIcon } from './build_plugins/ionicons_per_icon.js';
 import { webBuildPolicy } from './build_settings';
 
 // The browser walks' build keeps the debug lines, so they can check that none names a secret.
 const keepDebugLines = process.env.VITE_E2E === '1';
 
 export default defineConfig({
-  plugins: [react(), webBuildPolicy()],
+  plugins: [ioniconsPerIcon(), react(), webBuildPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -21,13 +22,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      // Ionic's and the icons' JavaScript modules only define things; telling the bundler so drops
-      // the hundreds of components the app does not use. Stylesheets keep their effect.
+      // Ionic's and the icons' JavaScript modules, and our wrappers of Ionic's components, only
+      // define things; telling the bundler so drops the components a chunk does not use.
+      // Stylesheets keep their effect.
       treeshake: {
         // Production builds print no debug lines.
         manualPureFunctions: keepDebugLines ? [] : ['console.debug'],
         moduleSideEffects: (id: string) =>
-          /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/].*\.m?js$/.test(id)
+          /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/].*\.m?js$/.test(id) ||
+          /[\\/]src[\\/]widgets[\\/]ionic[\\/][^\\/]+\.tsx?$/.test(id)
             ? false
             : undefined,
       },

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { CreateProjectForm, expectToast, PHOTO_FILES, ProjectDetail } from './create_project_pages';
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, pageTitle, visiblePage } from './helpers';
+import {
+  expectToast,
+  openCreateForm,
+  PHOTO_FILES,
+  ProjectDetail,
+  type CreateProjectForm,
+} from './create_project_pages';
+import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -9,27 +15,13 @@ test.beforeEach(async () => {
   await fakeApi.reset();
 });
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await settle(page);
+  await motionDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Signs in and opens the form from the project list. */
-async function openForm(page: Page): Promise<CreateProjectForm> {
-  await loginAs(page, DEMO_CUSTOMER);
-  await page.goto('/customer/projects');
-  await expect(pageTitle(page)).toHaveText('Meine Aufträge');
-  await visiblePage(page).getByRole('button', { name: 'Auftrag erstellen' }).click();
-  await expectPath(page, '/customer/projects/create');
-  const form = new CreateProjectForm(page);
-  await form.expectOpen();
-  return form;
-}
+const openForm = openCreateForm;
 
 /** Title, category, postcode and two tasks: everything the checks ask for. */
 async function fillRequired(form: CreateProjectForm, title: string): Promise<void> {
@@ -348,9 +340,7 @@ test.describe('project detail', () => {
     );
   });
 
-  test('an accepted offer offers the invoice request, which the placeholder sheet answers for now', async ({
-    page,
-  }) => {
+  test('an accepted offer offers the invoice request; closing its sheet sends nothing', async ({ page }) => {
     await loginAs(page, DEMO_CUSTOMER);
     await page.goto('/customer/projects/1');
     const detail = new ProjectDetail(page);
@@ -360,10 +350,10 @@ test.describe('project detail', () => {
     await section.getByRole('button', { name: 'Rechnung anfordern' }).scrollIntoViewIfNeeded();
     await shot(page, 'detail_offers');
     await section.getByRole('button', { name: 'Rechnung anfordern' }).click();
-    const placeholder = page.locator('ion-alert');
-    await expect(placeholder).toContainText('Rechnung anfordern – folgt');
-    await placeholder.getByRole('button', { name: 'OK' }).click();
-    await expect(placeholder).toBeHidden();
+    const sheet = page.locator('ion-modal.invoice-request-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Rechnung anfordern' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
     await expect(section.getByRole('button', { name: 'Rechnung anfordern' })).toBeVisible();
   });
 });

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { visiblePage } from './helpers';
+import { DEMO_CUSTOMER, expectPath, loginAs, pageTitle, visiblePage } from './helpers';
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -154,3 +154,15 @@ export class ProjectDetail {
 
 /** A snack bar with the text is on screen (an earlier one may still be fading out beside it). */
 export { expectSnackbar as expectToast } from './helpers';
+
+/** Signs in as the demo customer and opens the form from the project list. */
+export async function openCreateForm(page: Page): Promise<CreateProjectForm> {
+  await loginAs(page, DEMO_CUSTOMER);
+  await page.goto('/customer/projects');
+  await expect(pageTitle(page)).toHaveText('Meine Aufträge');
+  await visiblePage(page).getByRole('button', { name: 'Auftrag erstellen' }).click();
+  await expectPath(page, '/customer/projects/create');
+  const form = new CreateProjectForm(page);
+  await form.expectOpen();
+  return form;
+}

@@ -7,7 +7,8 @@ import {
   pullToRefresh,
   RequestLog,
 } from './customer_home_pages';
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, nextFrame, visiblePage } from './helpers';
+import { expectNoLongTasks, measureScroll } from './scroll_measure';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -63,7 +64,7 @@ test.describe('customer dashboard', () => {
     await expect(dashboard.projects().first()).toContainText('Offen');
     // Without an id the entry opens nothing.
     await dashboard.projects().first().click();
-    await page.waitForTimeout(400);
+    await nextFrame(page);
     await expectPath(page, '/customer');
     await expect(dashboard.root.getByRole('list', { name: 'Nachrichten' })).toHaveCount(0);
   });
@@ -84,7 +85,7 @@ test.describe('customer project list', () => {
     await expect(list.moreSpinner()).toHaveCount(0);
 
     await list.scrollToEnd();
-    await page.waitForTimeout(500);
+    await nextFrame(page);
     expect(requests.pages()).toEqual(['1', '2', '3']);
     await list.expectCount(48);
   });
@@ -206,7 +207,7 @@ test.describe('customer project list', () => {
     await expect(list.cards().nth(1)).toContainText('Bis 800 €');
     // A card without a usable id opens nothing.
     await broken.click();
-    await page.waitForTimeout(400);
+    await nextFrame(page);
     await expectPath(page, '/customer/projects');
     // Two rows, fewer than a page and no pagination block: the list ends.
     await expect(list.moreSpinner()).toHaveCount(0);
@@ -307,57 +308,10 @@ test.describe('scrolling performance', () => {
     await loginAs(page, DEMO_CUSTOMER);
     const list = await new DashboardPage(page).openAllProjects();
     await expect(list.cards().first()).toContainText('Auftrag Nummer 1 ');
-    await page.waitForTimeout(1000);
+    await motionDone(page);
 
-    const result = await list.root.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
-      const scroller = await content.getScrollElement();
-      // How fast this machine runs right now: a fixed piece of work that takes about 40-60 ms on an
-      // ordinary machine. A starved machine stretches every task, the app's included.
-      const calibrationStart = performance.now();
-      let sink = 0;
-      for (let i = 0; i < 3e7; i++) sink += i % 7;
-      const calibrationMs = performance.now() - calibrationStart + (sink < 0 ? 1 : 0);
-      const longTasks: number[] = [];
-      const observer = new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) longTasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const started = performance.now();
-      let frames = 0;
-      await new Promise<void>((resolve) => {
-        const step = () => {
-          frames++;
-          scroller.scrollTop += 900;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      observer.disconnect();
-      return {
-        longTasks,
-        frames,
-        calibrationMs,
-        ms: performance.now() - started,
-        height: scroller.scrollHeight,
-      };
-    });
-    console.log(
-      `1,000 rows: ${result.frames} frames over ${Math.round(result.height)} px in ${Math.round(result.ms)} ms; ` +
-        `long tasks: ${result.longTasks.length ? result.longTasks.map((d) => Math.round(d)).join(', ') : 'none'}`,
-    );
-    // The 50 ms budget is judged on a machine of ordinary speed (calibration at most 60 ms). A starved
-    // machine stretches every task, so there the figure is only reported.
-    console.log(`calibration ${Math.round(result.calibrationMs)} ms`);
-    if (result.calibrationMs <= 60) {
-      expect(result.longTasks.filter((duration) => duration > 50)).toEqual([]);
-    } else {
-      test.info().annotations.push({
-        type: 'warning',
-        description: `machine too slow to judge the 50 ms budget (calibration ${Math.round(result.calibrationMs)} ms)`,
-      });
-    }
+    const result = await measureScroll(list.root.locator('ion-content'));
+    expectNoLongTasks('1,000 rows', result);
     // The end of the list is reached and shown; only the rows near the viewport are in the page.
     await expect(list.card('Auftrag Nummer 1000 ')).toBeVisible();
     expect(await list.cards().count()).toBeLessThan(100);

@@ -1,13 +1,18 @@
 #!/usr/bin/env node
-// `npm run size`: builds the app and prints the gzip size of every chunk, and what the first screen,
-// "/splash", loads: the entry with its static imports and the splash screen's chunk with its own.
+// `npm run size`: builds the app and prints the gzip size of every chunk, and what the first screens,
+// "/splash" and "/login", load: the entry with its static imports and the screen's chunk with its own.
+// Fails (exit 1) when a screen is over its budget.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const OUT = 'dist/size';
-const SPLASH = 'src/screens/splash_screen.tsx';
+/** The first screens with their chunk and their gzip budget in kB. */
+const SCREENS = [
+  { path: '/splash', source: 'src/screens/splash_screen.tsx', budget: 140 },
+  { path: '/login', source: 'src/screens/auth/login_screen.tsx', budget: 180 },
+];
 
 execFileSync('npx', ['vite', 'build', '--manifest', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -31,24 +36,32 @@ const rows = [...files.keys()]
 console.log(`\n${'chunk'.padEnd(64)}${'raw'.padStart(11)}${'gzip'.padStart(11)}`);
 for (const row of rows) console.log(`${row.file.padEnd(64)}${kb(row.raw)} ${kb(row.gzip)}`);
 
-// What "/splash" needs: the entry, the splash chunk and everything they import statically.
-const needed = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || needed.has(chunk.file)) return;
-  needed.add(chunk.file);
-  for (const css of chunk.css ?? []) needed.add(css);
-  for (const imported of chunk.imports ?? []) visit(imported);
-};
+// What a screen needs: the entry, the screen's chunk and everything they import statically.
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-visit(entry);
-visit(SPLASH);
-if (!manifest[SPLASH]) console.warn(`\n${SPLASH} has no chunk of its own`);
+let over = false;
+for (const screen of SCREENS) {
+  const needed = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || needed.has(chunk.file)) return;
+    needed.add(chunk.file);
+    for (const css of chunk.css ?? []) needed.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry);
+  visit(screen.source);
+  if (!manifest[screen.source]) console.warn(`\n${screen.source} has no chunk of its own`);
 
-const splashRows = rows.filter((row) => needed.has(row.file));
-const total = splashRows.reduce((sum, row) => sum + row.gzip, 0);
-const totalRaw = splashRows.reduce((sum, row) => sum + row.raw, 0);
-console.log(`\n"/splash" loads ${splashRows.length} files:`);
-for (const row of splashRows) console.log(`  ${row.file.padEnd(62)}${kb(row.gzip)}`);
-console.log(`${'total for "/splash" (gzip)'.padEnd(64)}${kb(totalRaw)} ${kb(total)}`);
+  const screenRows = rows.filter((row) => needed.has(row.file));
+  const total = screenRows.reduce((sum, row) => sum + row.gzip, 0);
+  const totalRaw = screenRows.reduce((sum, row) => sum + row.raw, 0);
+  console.log(`\n"${screen.path}" loads ${screenRows.length} files:`);
+  for (const row of screenRows) console.log(`  ${row.file.padEnd(62)}${kb(row.gzip)}`);
+  console.log(`${`total for "${screen.path}" (gzip)`.padEnd(64)}${kb(totalRaw)} ${kb(total)}`);
+  if (total > screen.budget * 1024) {
+    over = true;
+    console.error(`"${screen.path}" is over its budget of ${screen.budget} kB gzip`);
+  }
+}
 console.log('(the Inter font files load on demand, by the characters shown)');
+if (over) process.exit(1);

@@ -1,10 +1,10 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
 import '@fontsource-variable/inter';
-import { setupIonicReact } from '@/widgets/ionic';
+import { setupIonic } from '@/widgets/ionic';
 import { createRoot } from 'react-dom/client';
 
 import { MesvitApp } from '@/mesvit_app';
@@ -16,7 +16,7 @@ import { installGlobalFailureLog } from '@/widgets/error_boundary';
 /** Start-up, each step awaited before the next: toolkit, response cache, push, then the root view. */
 async function main(): Promise<void> {
   // The app handles the back button itself (drawers and dialogs first, then the branch stacks).
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  setupIonic({ mode: 'md', hardwareBackButton: false });
   installGlobalFailureLog();
   try {
     await CacheService.instance.init();

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@/widgets/ionic';
+import { setupIonic } from '@/widgets/ionic';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -11,7 +11,7 @@ import { ApiService } from '@/services/api_service';
 import { CacheService } from '@/services/cache_service';
 import { StorageService } from '@/services/storage_service';
 
-import '@ionic/react/css/core.css';
+import '@ionic/core/css/core.css';
 
 // The fake API's demo customer (its seed module needs node, so the values are repeated here).
 const DEMO_CUSTOMER = { email: 'kunde@mesvit.de', password: 'Mesvit2026!' };
@@ -45,7 +45,7 @@ describe('the app frame in a browser', () => {
     await control.reset();
     await new StorageService().clearAll();
     await CacheService.instance.init();
-    setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: false });
+    setupIonic({ mode: 'md', animated: false, hardwareBackButton: false });
     host = document.createElement('div');
     document.body.append(host);
     root = createRoot(host);

@@ -129,6 +129,11 @@ export class FakeApiControl {
       .notification;
   }
 
+  /** Sets a user's "verification_status" ("unverified", "pending", "verified", ...). */
+  async setVerificationStatus(email: string, status: string): Promise<void> {
+    await this.call('PUT', '/verification-status', { email, status });
+  }
+
   /** Replaces a user's menu badge counts. */
   async setBadgeCounts(email: string, counts: Record<string, number>): Promise<void> {
     await this.call('PUT', '/badge-counts', { email, counts });

@@ -46,6 +46,8 @@ export interface PortfolioRecord {
   isFeatured: boolean;
   /** Site path of the picture ("/storage/..."), or null. */
   imagePath: string | null;
+  /** Shown only to the provider himself. */
+  clientName?: string;
 }
 
 export interface CertificateRecord {
@@ -58,6 +60,8 @@ export interface CertificateRecord {
   /** "" when it does not expire. */
   expiryDate: string;
   isVerified: boolean;
+  certificateNumber?: string;
+  description?: string;
 }
 
 /** A finished job: a project of a customer that a provider completed. It can be reviewed once. */
@@ -117,7 +121,7 @@ export interface MarketData {
   lastIds: Partial<Record<MarketTable, number>>;
 }
 
-export type MarketTable = 'offers' | 'favorites' | 'reviews' | 'conversations';
+export type MarketTable = 'offers' | 'favorites' | 'reviews' | 'conversations' | 'portfolio' | 'certificates';
 
 /** A fresh id for a table: above every row there now and every id handed out before. */
 export function nextMarketId(market: MarketData, table: MarketTable): number {
@@ -307,7 +311,7 @@ export interface SeedPicture {
   svg: string;
 }
 
-function pictureSvg(from: string, to: string, label: string): string {
+export function pictureSvg(from: string, to: string, label: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +

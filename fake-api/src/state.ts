@@ -15,7 +15,9 @@ import { seedNotifications, seedUsers } from './seed';
 import { InboxStore, seedInboxNotifications } from './seed_inbox';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
 import { ChatStore, seedChat } from './seed_chat';
+import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
 import { ProjectStore, seedProjects } from './seed_projects';
+import { seedShowcase } from './seed_showcase';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export type Role = 'customer' | 'provider';
@@ -154,6 +156,8 @@ export class FakeState {
   market: MarketData = emptyMarket();
   /** Projects of all customers and the dashboard's conversation previews (seed_projects.ts). */
   projects = new ProjectStore();
+  /** Invoices, invoice requests, invoice settings and billing data (seed_invoices.ts). */
+  invoicing: InvoicingData = emptyInvoicing();
   /** Chat messages, reports, last activity and typing (seed_chat.ts). */
   chat = new ChatStore();
   /** Deleted conversations per user and the support tickets (seed_inbox.ts). */
@@ -190,7 +194,9 @@ export class FakeState {
     const { market, pictures } = seedMarket(now);
     this.market = market;
     this.users.push(...seedMarketProviders(now));
+    pictures.push(...seedShowcase(market, now));
     for (const picture of pictures) this.storeFile(picture.path, Buffer.from(picture.svg), 'image/svg+xml');
+    this.invoicing = seedInvoicing(now);
     for (const picture of this.projects.load(seedProjects(now))) {
       this.storeFile(picture.path, picture.bytes, 'image/png');
     }

@@ -4,7 +4,6 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { menuController } from '@ionic/core/components';
 
 import type { AppNavigator } from '@/config/app_navigator';
 import { debugPrint } from '@/utils/debug';
@@ -34,8 +33,15 @@ export function closeTopOverlay(doc: Document = document): boolean {
 /** Closes the open drawer, if any; tells whether one was open. */
 export function closeOpenDrawer(doc: Document = document): boolean {
   if (!doc.querySelector('ion-menu.show-menu')) return false;
-  menuController.close().catch((error: unknown) => debugPrint('Drawer close failed: ', error));
+  // Ionic's menu controller is loaded on demand, not with the app's entry; a drawer on screen has
+  // already loaded it. The controller waits until no menu animates, which the element itself does not.
+  void closeMenu().catch((error: unknown) => debugPrint('Drawer close failed: ', error));
   return true;
+}
+
+async function closeMenu(): Promise<void> {
+  const { menuController } = await import('@ionic/core/components');
+  await menuController.close();
 }
 
 /** Wires the back action to the navigator; the result removes the Android listener. */

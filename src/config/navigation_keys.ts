@@ -13,9 +13,13 @@ export interface RootNavigator {
   currentLocation(): string;
   /** Whether a route of the table answers the location (a link from a notification or a push). */
   knowsLocation?(location: string): boolean;
+  /** Closes the page on top, handing `result` to whoever pushed it; whether something was closed. */
+  pop?(result?: unknown): boolean;
+  /** Something lies below the page on top. */
+  canPop?(): boolean;
 }
 
-/** The router's root navigator; `current` is null until the router is mounted. */
+/** The one navigator handle: the router's navigator, null until `createAppRouter` made it. */
 export const rootNavigatorKey: { current: RootNavigator | null } = { current: null };
 
 let pending: string | null = null;

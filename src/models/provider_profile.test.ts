@@ -65,6 +65,32 @@ describe('portfolio, certificates and reviews', () => {
     expect(Certificate.fromJson({ expiry_date: expiry }).isExpired(now)).toBe(expired);
   });
 
+  // 15 January 2026, 13:00 in Berlin.
+  it.each([
+    ['2026-01-14', 'expired'],
+    ['2026-01-15', 'expired'], // a date without a time has expired from Berlin midnight on
+    ['2026-01-25', 'expiringSoon'], // ten days ahead
+    ['2026-02-14', 'expiringSoon'], // within 30 × 24 hours
+    ['2026-02-15', 'valid'], // 31 days ahead
+    ['2026-01-15T11:59:00Z', 'expired'],
+    ['2026-01-15T12:01:00Z', 'expiringSoon'],
+    ['', 'valid'],
+    ['bald', 'valid'],
+  ])('expiry %j is %s', (expiry, state) => {
+    expect(Certificate.fromJson({ expiry_date: expiry }).expiryState(now)).toBe(state);
+  });
+
+  it("keeps the id, the number and the description for the provider's own edit", () => {
+    const cert = Certificate.fromJson({ id: 7, certificate_number: 'A-1', description: 'x' });
+    expect([cert.id, cert.certificateNumber, cert.description]).toEqual(['7', 'A-1', 'x']);
+    expect(Certificate.fromJson({}).id).toBeNull();
+    expect(PortfolioItem.fromJson({ id: 'abc', client_name: 'Familie Brandt' })).toMatchObject({
+      id: 'abc',
+      clientName: 'Familie Brandt',
+    });
+    expect(PortfolioItem.tryFromJson('kein Objekt')).toBeNull();
+  });
+
   it('counts only the JSON true as verified', () => {
     expect(Certificate.fromJson({ is_verified: 1 }).isVerified).toBe(false);
     expect(Certificate.fromJson({ is_verified: '1' }).isVerified).toBe(false);

@@ -61,6 +61,10 @@ export class PortfolioItem {
     readonly projectDate: string,
     readonly description: string,
     readonly tags: string,
+    /** The text form of "id" (null when absent); the provider's own list puts it into paths. */
+    readonly id: string | null = null,
+    /** Shown only to the provider himself. */
+    readonly clientName: string = '',
   ) {}
 
   static fromJson(json: JsonMap): PortfolioItem {
@@ -73,7 +77,14 @@ export class PortfolioItem {
       textOf(json.project_date),
       textOf(json.description),
       textOf(json.tags),
+      readText(json.id),
+      textOf(json.client_name),
     );
+  }
+
+  /** `fromJson`, or null for an element that is no JSON object (a list skips it). */
+  static tryFromJson(json: unknown): PortfolioItem | null {
+    return isJsonMap(json) ? PortfolioItem.fromJson(json) : null;
   }
 
   /** The tags split at every comma, trimmed, without empty ones. */
@@ -85,6 +96,10 @@ export class PortfolioItem {
   }
 }
 
+export type CertificateExpiry = 'valid' | 'expiringSoon' | 'expired';
+
+const EXPIRING_SOON_MS = 30 * 24 * 3600 * 1000;
+
 /** A certificate of the provider. */
 export class Certificate {
   constructor(
@@ -94,6 +109,10 @@ export class Certificate {
     readonly issueDate: string,
     readonly expiryDate: string,
     readonly isVerified: boolean,
+    /** The text form of "id" (null when absent). */
+    readonly id: string | null = null,
+    readonly certificateNumber: string = '',
+    readonly description: string = '',
   ) {}
 
   static fromJson(json: JsonMap): Certificate {
@@ -104,7 +123,27 @@ export class Certificate {
       textOf(json.issue_date),
       textOf(json.expiry_date),
       json.is_verified === true,
+      readText(json.id),
+      textOf(json.certificate_number),
+      textOf(json.description),
     );
+  }
+
+  /** `fromJson`, or null for an element that is no JSON object (a list skips it). */
+  static tryFromJson(json: unknown): Certificate | null {
+    return isJsonMap(json) ? Certificate.fromJson(json) : null;
+  }
+
+  /**
+   * "valid", "expiringSoon" (expiry within the next 30 × 24 hours) or "expired" at `nowMs`. A date
+   * without a time is Berlin midnight at the start of that day, so it is expired all that day. An
+   * empty or unreadable expiry date never expires.
+   */
+  expiryState(nowMs: number = berlinNow().epochMs): CertificateExpiry {
+    const expiry = this.expiryDate === '' ? null : parseBerlin(this.expiryDate);
+    if (expiry === null) return 'valid';
+    if (expiry.epochMs < nowMs) return 'expired';
+    return expiry.epochMs < nowMs + EXPIRING_SOON_MS ? 'expiringSoon' : 'valid';
   }
 
   /** Expired: an expiry date that parses and lies before `nowMs`; one that does not parse never expires. */

@@ -4,16 +4,16 @@
  * `onFinished` (the router's go to "/onboarding"). A restored session is moved on by the router
  * before that, and the hand-over then does nothing.
  */
-import { IonContent, IonIcon } from '@/widgets/ionic';
 import { construct, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { currentLocation, go } from '@/config/navigation';
-import { splitLocation } from '@/config/route_table';
+import { splitLocation } from '@/config/route_matching';
 import { AppMaintenanceInfo } from '@/models/app_status';
 import { useAuthProvider } from '@/providers/auth_context';
 import { SystemChrome } from '@/services/system_chrome';
 import { useScreenClass } from '@/utils/screen_size';
+import { InlineIcon } from '@/widgets/inline_icon';
 
 import '@/screens/splash_screen.css';
 
@@ -74,7 +74,8 @@ export function SplashScreen({ onFinished }: { onFinished: () => void }) {
   }, [auth]);
 
   return (
-    <IonContent scrollY={false} className="mesvit-splash-content">
+    // No Ionic component here: the first screen paints before any of Ionic's code has loaded.
+    <div className="mesvit-splash-content">
       <div className={`mesvit-splash-screen${tablet ? ' mesvit-splash-tablet' : ''}`}>
         <div className="mesvit-splash-circle mesvit-splash-circle-a" aria-hidden="true" />
         <div className="mesvit-splash-circle mesvit-splash-circle-b" aria-hidden="true" />
@@ -83,7 +84,7 @@ export function SplashScreen({ onFinished }: { onFinished: () => void }) {
           <div className="mesvit-splash-logo">
             <div className="mesvit-splash-glow" aria-hidden="true" />
             <div className="mesvit-splash-square">
-              <IonIcon icon={construct} aria-hidden="true" />
+              <InlineIcon icon={construct} />
             </div>
           </div>
           <div className="mesvit-splash-brand mesvit-splash-slide">
@@ -98,10 +99,10 @@ export function SplashScreen({ onFinished }: { onFinished: () => void }) {
           </p>
         </div>
         <div className="mesvit-splash-trust mesvit-splash-slide">
-          <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+          <InlineIcon icon={shieldCheckmark} />
           <span>Geprüfte Handwerker · Sicher &amp; kostenlos</span>
         </div>
       </div>
-    </IonContent>
+    </div>
   );
 }

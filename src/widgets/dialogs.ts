@@ -1,8 +1,8 @@
 import './dialogs.css';
 
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+
+import { loadAlertController } from '@/widgets/ionic/controllers';
 
 /** A two-button question: gives true only when the confirm button closed it. */
 export interface ChoiceDialogOptions {
@@ -22,7 +22,7 @@ export interface ChoiceDialogOptions {
 
 /** Opens an Ionic alert with a cancel and a confirm button and waits until it closes. */
 export async function showChoiceDialog(options: ChoiceDialogOptions): Promise<boolean> {
-  defineAlert();
+  const alertController = await loadAlertController();
   const alert = await alertController.create({
     header: options.header,
     message: options.message,

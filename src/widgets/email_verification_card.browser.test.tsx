@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@/widgets/ionic';
+import { setupIonic } from '@/widgets/ionic';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -9,7 +9,7 @@ import { setApiBaseUrl } from '@/services/api_origin';
 import { StorageService } from '@/services/storage_service';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
 
-import '@ionic/react/css/core.css';
+import '@ionic/core/css/core.css';
 
 // The fake API's unverified demo account (its seed module needs node, so the values are repeated here).
 const UNVERIFIED = { email: 'unbestaetigt@mesvit.de', password: 'Mesvit2026!' };
@@ -35,7 +35,7 @@ const codeField = () => screen.getByLabelText<HTMLInputElement>('Bestätigungsco
 describe('EmailVerificationCard', () => {
   beforeAll(() => {
     setApiBaseUrl(baseUrl);
-    setupIonicReact({ mode: 'md', animated: false });
+    setupIonic({ mode: 'md', animated: false });
   });
 
   beforeEach(async () => {

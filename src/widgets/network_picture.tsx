@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { ImageCache } from '@/services/image_cache';
@@ -36,6 +36,35 @@ export interface NetworkPictureProps {
   loading?: ReactNode;
   /** Shown without an address and when loading fails. */
   fallback: ReactNode;
+}
+
+/** Loads as soon as it comes within this distance of the visible area. */
+const LAZY_MARGIN = '600px';
+
+/**
+ * A `NetworkPicture` that asks the image cache only once its box comes near the visible area, for
+ * long grids. Until then the box stays empty (no spinner: hundreds of them would keep the page
+ * busy); the box must have its size without the picture.
+ */
+export function LazyNetworkPicture(props: NetworkPictureProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+
+  useEffect(() => {
+    const element = box.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { rootMargin: LAZY_MARGIN },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
+
+  if (near) return <NetworkPicture {...props} />;
+  return <div ref={box} style={{ width: '100%', height: '100%' }} />;
 }
 
 /** A picture from the image cache, cropped to cover its box, with a loading and a failure stand-in. */

@@ -1,5 +1,4 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { loadToastController } from '@/widgets/ionic/controllers';
 
 /** Red for failures (#EF4444), green for successes (#059669), blue for notices, or the theme's default colour. */
 export type SnackBarKind = 'error' | 'success' | 'info' | 'default';
@@ -26,10 +25,10 @@ let current: HTMLIonToastElement | null = null;
  * Resolves when it is shown, not when it closes.
  */
 export async function showSnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
-  defineToast();
   const previous = current;
   current = null;
   if (previous) void previous.dismiss();
+  const toastController = await loadToastController();
   const toast = await toastController.create({
     message,
     duration: options.durationMs ?? 4000,

@@ -7,11 +7,13 @@ import { registerChatRoutes } from './chat';
 import { registerDeviceTokenRoutes } from './device_tokens';
 import { registerFavoriteRoutes } from './favorites';
 import { registerInboxRoutes } from './inbox';
+import { registerInvoiceRoutes } from './invoices';
 import { registerNotificationRoutes } from './notifications';
 import { registerOfferRoutes } from './offers';
 import { registerProjectDetailRoutes } from './project_details';
 import { registerProjectRoutes } from './projects';
 import { registerProviderProfileRoutes } from './providers';
+import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
 
 /**
@@ -32,6 +34,8 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerFavoriteRoutes,
   registerProviderProfileRoutes,
   registerReviewRoutes,
+  registerInvoiceRoutes,
+  registerProviderShowcaseRoutes,
   registerChatRoutes,
   registerInboxRoutes,
 ];

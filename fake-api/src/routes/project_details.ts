@@ -9,6 +9,7 @@ import { placesOf } from '../seed_postcodes';
 import type { NewProject, ProjectRecord } from '../seed_projects';
 import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
+import { invoiceRequestJson } from './invoices';
 
 const PROJECT_NOT_FOUND = 'Auftrag nicht gefunden.';
 const NO_PICTURE = 'Die Datei muss ein Bild sein (JPG, PNG oder WebP).';
@@ -206,6 +207,8 @@ export function projectDetailJson(state: FakeState, project: ProjectRecord): Rec
         state.userById(o.providerId)?.companyName ?? state.userById(o.providerId)?.name ?? 'Handwerker',
       total_amount: o.totalAmount ?? o.price,
     })),
-    invoice_requests: [],
+    invoice_requests: state.invoicing.requests
+      .filter((r) => r.projectId === project.id && r.status !== 'declined')
+      .map((r) => invoiceRequestJson(state, r)),
   };
 }

@@ -177,6 +177,14 @@ export function registerTestControlRoutes(app: FastifyInstance, state: FakeState
     return { notification: notificationJson(record) };
   });
 
+  app.put('/verification-status', (req) => {
+    const body = readBody(req);
+    const user = userOf(state, body.email);
+    if (typeof body.status !== 'string') throw badRequest('status: expected a text');
+    user.verificationStatus = body.status;
+    return { ok: true };
+  });
+
   app.put('/badge-counts', (req) => {
     const body = readBody(req);
     const user = userOf(state, body.email);

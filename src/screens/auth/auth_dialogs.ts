@@ -1,12 +1,10 @@
 /** Dialogs of the account screens: the error dialog's presenter and the stand-in of the support sheet. */
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-
 import { AppErrorHandler, type AlertPresenter } from '@/utils/error_handler';
+import { loadAlertController } from '@/widgets/ionic/controllers';
 
 /** Presents an Ionic alert without a React tree. */
 export const presentAlert: AlertPresenter = async (options) => {
-  defineAlert();
+  const alertController = await loadAlertController();
   const alert = await alertController.create(options);
   await alert.present();
 };

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@/widgets/ionic';
+import { setupIonic } from '@/widgets/ionic';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -11,7 +11,7 @@ import { setApiBaseUrl } from '@/services/api_origin';
 import { StorageService } from '@/services/storage_service';
 
 import '@fontsource-variable/inter';
-import '@ionic/react/css/core.css';
+import '@ionic/core/css/core.css';
 import '@/config/theme.css';
 
 // The fake API's demo customer (its seed module needs node, so the values are repeated here).
@@ -90,7 +90,7 @@ function mount(auth: AuthProvider) {
 describe('TwoFASetupScreen', () => {
   beforeAll(async () => {
     setApiBaseUrl(baseUrl);
-    setupIonicReact({ mode: 'md', animated: false });
+    setupIonic({ mode: 'md', animated: false });
     await page.viewport(412, 915);
   });
 

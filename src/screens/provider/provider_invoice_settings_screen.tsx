@@ -1,6 +1,182 @@
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import {
+  businessOutline,
+  callOutline,
+  documentTextOutline,
+  locationOutline,
+  saveOutline,
+  sparklesOutline,
+  walletOutline,
+  alertCircleOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
 
-/** The provider's invoice settings. Stand-in until the screen itself lands. */
+import { IonContent, IonIcon } from '@/widgets/ionic';
+import { pop } from '@/config/navigation';
+import { SectionCard, SubmitButton } from '@/screens/provider/invoices/invoice_parts';
+import {
+  checkSettings,
+  emptySettingsForm,
+  formatIban,
+  formFromLoad,
+  type PaymentMethod,
+  type SettingsErrors,
+  type SettingsForm,
+  type SettingsKey,
+  settingsBody,
+} from '@/screens/provider/invoices/settings_form';
+import { type ApiResponse, ApiService } from '@/services/api_service';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar } from '@/widgets/app_bar';
+import { FormField, type FormFieldProps, SelectField } from '@/widgets/form_field';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+const SETTINGS_PATH = 'provider/invoices/settings';
+
+const METHODS: readonly { value: PaymentMethod; label: string }[] = [
+  { value: 'bank_transfer', label: 'Banküberweisung' },
+  { value: 'paypal', label: 'PayPal' },
+  { value: 'cash', label: 'Barzahlung' },
+];
+
+/**
+ * The provider's data printed on every invoice PDF. Saving waits for a successful load: a form that
+ * could not be filled would overwrite the stored settings with empty fields.
+ */
 export function ProviderInvoiceSettingsScreen() {
-  return <PlaceholderPage title="Rechnungseinstellungen" />;
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [form, setForm] = useState<SettingsForm>(emptySettingsForm);
+  const [errors, setErrors] = useState<SettingsErrors>({});
+
+  const apply = useCallback(
+    (response: ApiResponse) => {
+      if (!mounted()) return;
+      const filled = response.success ? formFromLoad(response.payload) : null;
+      if (filled) {
+        setForm(filled);
+        setLoaded(true);
+      }
+      setLoading(false);
+    },
+    [mounted],
+  );
+
+  // The page starts in the loading state, so the first load only has to fetch.
+  useEffect(() => {
+    void ApiService.instance.get(SETTINGS_PATH).then(apply);
+  }, [apply]);
+
+  const retry = () => {
+    setLoading(true);
+    void ApiService.instance.get(SETTINGS_PATH).then(apply);
+  };
+
+  const save = async () => {
+    if (saving || !loaded) return;
+    const found = checkSettings(form.values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSaving(true);
+    const response = await ApiService.instance.post(SETTINGS_PATH, {
+      body: settingsBody(form),
+    });
+    if (!mounted()) return;
+    setSaving(false);
+    if (response.success) {
+      void showSnackBar(response.message ?? 'PDF-Einstellungen gespeichert.', { kind: 'success' });
+      pop(true);
+      return;
+    }
+    void showSnackBar(response.message ?? 'Fehler beim Speichern.', { kind: 'error' });
+  };
+
+  const field = (key: SettingsKey, label: string, extra: Partial<FormFieldProps> = {}) => (
+    <FormField
+      label={label}
+      value={form.values[key]}
+      onChange={(value) => {
+        setForm((f) => ({
+          ...f,
+          values: { ...f.values, [key]: key === 'bank_iban' ? formatIban(value) : value },
+        }));
+        setErrors((e) => (key in e ? { ...e, [key]: undefined } : e));
+      }}
+      error={errors[key as keyof SettingsErrors]}
+      {...extra}
+    />
+  );
+
+  return (
+    <>
+      <AppBar title="PDF-Einstellungen" />
+      <IonContent>
+        {loading ? (
+          <ProjectListSkeleton count={4} padding="20px" />
+        ) : (
+          <div className="inv-body">
+            {!loaded ? (
+              <div className="inv-banner inv-banner-red" role="alert">
+                <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+                <span>
+                  Die Einstellungen konnten nicht geladen werden. Speichern ist erst danach möglich.
+                </span>
+                <button type="button" onClick={retry}>
+                  Erneut versuchen
+                </button>
+              </div>
+            ) : null}
+            {form.prefilledFromProfile ? (
+              <div className="inv-banner inv-banner-blue">
+                <IonIcon icon={sparklesOutline} aria-hidden="true" />
+                <span>
+                  Felder wurden automatisch aus Ihrem Profil vorbefüllt – bitte prüfen und speichern.
+                </span>
+              </div>
+            ) : null}
+            <SectionCard icon={locationOutline} title="Rechnungsadresse">
+              {field('invoice_address', 'Straße und Hausnummer')}
+              <div className="inv-row">
+                {field('invoice_zip', 'PLZ', { inputMode: 'numeric', className: 'inv-narrow' })}
+                {field('invoice_city', 'Stadt', { className: 'inv-wide' })}
+              </div>
+              {field('invoice_country', 'Land')}
+            </SectionCard>
+            <SectionCard icon={callOutline} title="Kontakt auf der Rechnung">
+              {field('invoice_phone', 'Telefon', { type: 'tel', inputMode: 'tel' })}
+              {field('invoice_email', 'E-Mail', { type: 'email', inputMode: 'email' })}
+            </SectionCard>
+            <SectionCard icon={documentTextOutline} title="Steuerdaten">
+              {field('invoice_tax_id', 'Steuernummer / USt-IdNr.')}
+              {field('invoice_business_number', 'Gewerbenummer (optional)')}
+            </SectionCard>
+            <SectionCard icon={businessOutline} title="Bankverbindung">
+              {field('bank_account_holder', 'Kontoinhaber')}
+              {field('bank_name', 'Bank')}
+              {field('bank_iban', 'IBAN', { autoCapitalize: 'characters' })}
+              {field('bank_bic', 'BIC (optional)', { autoCapitalize: 'characters' })}
+            </SectionCard>
+            <SectionCard icon={walletOutline} title="Standard-Zahlungsart">
+              <SelectField
+                label="Zahlungsart für neue Rechnungen"
+                value={form.defaultPaymentMethod}
+                options={METHODS}
+                onChange={(value) => setForm((f) => ({ ...f, defaultPaymentMethod: value }))}
+              />
+            </SectionCard>
+            <SubmitButton
+              icon={saveOutline}
+              label="Einstellungen speichern"
+              busyLabel="Wird gespeichert…"
+              busy={saving}
+              disabled={!loaded}
+              onClick={() => void save()}
+            />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 }

@@ -1,18 +1,11 @@
-import { IonContent, IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
-import { calendarOutline, imageOutline, locationOutline, pricetagOutline, star } from 'ionicons/icons';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { IonIcon, IonSpinner } from '@/widgets/ionic';
+import { imageOutline, star } from 'ionicons/icons';
+import { useState } from 'react';
 
 import type { PortfolioItem } from '@/models/provider_profile';
-import { ApiService } from '@/services/api_service';
-import { formatDateText } from '@/utils/date_text';
-import { siteAddress } from '@/utils/site_address';
+import { MasonryGrid } from '@/widgets/masonry_grid';
 import { NetworkPicture } from '@/widgets/network_picture';
-
-import { splitIntoColumns } from './masonry';
-
-function pictureUrl(item: PortfolioItem): string | null {
-  return siteAddress(item.imagePath, ApiService.instance.serverUrl);
-}
+import { PortfolioDetailSheet, portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
 
 function ImagePlaceholder() {
   return (
@@ -32,7 +25,7 @@ function PortfolioCard({ item, onOpen }: { item: PortfolioItem; onOpen: () => vo
     >
       <div className="ppp-portfolio-picture">
         <NetworkPicture
-          url={pictureUrl(item)}
+          url={portfolioImageUrl(item)}
           loading={
             <div className="ppp-image-placeholder">
               <IonSpinner name="crescent" />
@@ -55,120 +48,22 @@ function PortfolioCard({ item, onOpen }: { item: PortfolioItem; onOpen: () => vo
   );
 }
 
-/**
- * The portfolio in two columns of cards of different heights: each card, in list order, goes into
- * the column that is shorter at that point. Heights are measured once the cards are laid out.
- */
+/** The portfolio in two columns of cards of different heights, with the sheet of one entry. */
 export function PortfolioGrid({ items }: { items: readonly PortfolioItem[] }) {
-  const [heights, setHeights] = useState<readonly number[]>([]);
   const [detail, setDetail] = useState<PortfolioItem | null>(null);
-  const cells = useRef<(HTMLDivElement | null)[]>([]);
-
-  const measure = useCallback(() => {
-    const next = items.map((_, i) => cells.current[i]?.offsetHeight ?? 0);
-    setHeights((before) =>
-      before.length === next.length && before.every((h, i) => h === next[i]) ? before : next,
-    );
-  }, [items]);
-
-  const columns = useMemo(() => splitIntoColumns(items.length, heights), [items.length, heights]);
-
-  // Cards that move to the other column are new elements: observe again after every split.
-  useLayoutEffect(() => {
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure());
-    for (const cell of cells.current) if (cell) observer.observe(cell);
-    return () => observer.disconnect();
-  }, [measure, columns]);
-
   return (
     <>
-      <div className="ppp-masonry">
-        {columns.map((column, c) => (
-          <div key={c} className="ppp-masonry-column">
-            {column.map((index) => {
-              const item = items[index]!;
-              return (
-                <div
-                  key={index}
-                  ref={(element) => {
-                    cells.current[index] = element;
-                  }}
-                >
-                  <PortfolioCard item={item} onOpen={() => setDetail(item)} />
-                </div>
-              );
-            })}
-          </div>
-        ))}
-      </div>
-      <PortfolioDetailSheet item={detail} onClose={() => setDetail(null)} />
+      <MasonryGrid
+        className="ppp-masonry"
+        items={items}
+        renderCard={(item) => <PortfolioCard item={item} onOpen={() => setDetail(item)} />}
+      />
+      <PortfolioDetailSheet
+        item={detail}
+        onClose={() => setDetail(null)}
+        className="ppp-detail-sheet"
+        initialBreakpoint={0.7}
+      />
     </>
-  );
-}
-
-function InfoChip({ icon, text }: { icon: string; text: string }) {
-  return (
-    <span className="ppp-info-chip">
-      <IonIcon icon={icon} aria-hidden="true" />
-      {text}
-    </span>
-  );
-}
-
-/** The sheet of one reference work: picture, title, facts, text and tags. It has no buttons. */
-function PortfolioDetailSheet({ item, onClose }: { item: PortfolioItem | null; onClose: () => void }) {
-  // The entry stays on the sheet while it slides away.
-  const [shown, setShown] = useState<PortfolioItem | null>(item);
-  if (item !== null && item !== shown) setShown(item);
-  const date = shown ? formatDateText(shown.projectDate) : '';
-  const tags = shown?.tagList ?? [];
-
-  return (
-    <IonModal
-      isOpen={item !== null}
-      onDidDismiss={onClose}
-      initialBreakpoint={0.7}
-      breakpoints={[0, 0.7, 0.95]}
-      handle
-      className="ppp-detail-sheet"
-      aria-label="Referenz"
-    >
-      <IonContent className="ppp-detail-content">
-        {shown ? (
-          <div className="ppp-detail">
-            <div className="ppp-detail-picture">
-              <NetworkPicture
-                url={pictureUrl(shown)}
-                alt={shown.title}
-                loading={
-                  <div className="ppp-image-placeholder">
-                    <IonSpinner name="crescent" />
-                  </div>
-                }
-                fallback={<ImagePlaceholder />}
-              />
-            </div>
-            <h2 className="ppp-detail-title">{shown.title}</h2>
-            <div className="ppp-chip-wrap">
-              {shown.category !== '' ? <InfoChip icon={pricetagOutline} text={shown.category} /> : null}
-              {shown.location !== '' ? <InfoChip icon={locationOutline} text={shown.location} /> : null}
-              {date !== '' ? <InfoChip icon={calendarOutline} text={date} /> : null}
-            </div>
-            {shown.description !== '' ? <p className="ppp-detail-description">{shown.description}</p> : null}
-            {tags.length > 0 ? (
-              <div className="ppp-chip-wrap">
-                {tags.map((tag, i) => (
-                  <span key={`${tag}-${i}`} className="ppp-tag">
-                    #{tag}
-                  </span>
-                ))}
-              </div>
-            ) : null}
-          </div>
-        ) : null}
-      </IonContent>
-    </IonModal>
   );
 }

@@ -6,7 +6,7 @@ import { Message } from '@/models/message';
 
 import { MessageBubble } from './message_bubble';
 
-import '@ionic/react/css/core.css';
+import '@ionic/core/css/core.css';
 
 const noop = () => undefined;
 

@@ -41,7 +41,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { knownAppLocation } from '@/config/app_router';
+import { knownAppLocation } from '@/config/route_table';
 import { canPop, go, pop, push } from '@/config/navigation';
 import { AppNotification, NotificationType } from '@/models/notification';
 import type { InboxRole } from '@/screens/shared/inbox/conversation_rows';

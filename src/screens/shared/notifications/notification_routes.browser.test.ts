@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { knownAppLocation, ROUTES } from '@/config/app_router';
-import { matchLocation } from '@/config/route_table';
+import { knownAppLocation, ROUTES } from '@/config/route_table';
+import { matchLocation } from '@/config/route_matching';
 import { AppNotification, NotificationType } from '@/models/notification';
 
 import { conversationIdOf, routeFor } from './notification_routes';

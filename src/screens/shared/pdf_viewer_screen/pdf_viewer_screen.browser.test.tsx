@@ -9,7 +9,7 @@ import { ShareService } from '@/services/share_service';
 
 import { PdfViewerScreen } from './pdf_viewer_screen';
 
-import '@ionic/react/css/core.css';
+import '@ionic/core/css/core.css';
 
 const baseUrl = inject('fakeApiUrl');
 const siteUrl = baseUrl.replace(/\/api$/, '');

@@ -1,0 +1,207 @@
+/**
+ * Invoices are kept as the server sent them (string-keyed maps); these helpers read their keys with
+ * the invoice screens' fallbacks and format money, quantities and dates the way those screens show
+ * them.
+ */
+import { safeFileName } from '@/services/share_service';
+import { asList, asMap, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
+
+export type { JsonMap };
+
+/**
+ * Lenient invoice number: a JSON number, or a text with a decimal point ("12.5"); anything else is 0.
+ * A text with a decimal comma ("99,90") reads as 0, as the server never writes one.
+ */
+export function invoiceNumberValue(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/** The id of an invoice or request: its text form as a whole number, else 0. */
+export function invoiceId(value: unknown): number {
+  const text = readText(value)?.trim() ?? '';
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : 0;
+}
+
+/** A key as text; missing or null gives the fallback. */
+export function invoiceText(map: JsonMap | null | undefined, key: string, fallback = ''): string {
+  return readText(map?.[key]) ?? fallback;
+}
+
+/** Money on the invoice screens: two decimals, a decimal comma, no thousands separator, " €". */
+export function formatInvoiceMoney(amount: number): string {
+  const value = Number.isFinite(amount) ? amount : 0;
+  const fixed = (Math.round(Math.abs(value) * 100 + 1e-7) / 100).toFixed(2).replace('.', ',');
+  return `${value < 0 && fixed !== '0,00' ? '-' : ''}${fixed} €`;
+}
+
+/** A quantity with two decimals and a decimal comma (2 reads "2,00"). */
+export function formatQuantity(quantity: number): string {
+  return formatInvoiceMoney(quantity).slice(0, -2);
+}
+
+/** The VAT rate as the nearest whole number. */
+export function vatRateText(rate: number): string {
+  return String(Math.round(rate));
+}
+
+/**
+ * An ISO date or date-time as "dd.MM.yyyy" from its own calendar fields (no zone conversion; a
+ * value with "Z" or an offset is taken in UTC). A text that is no date comes back unchanged; an empty
+ * text gives `empty`.
+ */
+export function formatInvoiceDate(value: string | null | undefined, empty = ''): string {
+  const text = (value ?? '').trim();
+  if (text === '') return empty;
+  const match =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+      text,
+    );
+  if (!match) return value ?? '';
+  const [, y, m, d, , , , zone] = match;
+  if (zone) {
+    const parsed = new Date(text.replace(' ', 'T'));
+    if (Number.isNaN(parsed.getTime())) return value ?? '';
+    return `${pad(parsed.getUTCDate())}.${pad(parsed.getUTCMonth() + 1)}.${parsed.getUTCFullYear()}`;
+  }
+  const month = Number(m);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return value ?? '';
+  return `${d}.${m}.${Number(y)}`;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export type InvoiceStatus = 'draft' | 'pending' | 'sent' | 'paid' | 'overdue' | 'cancelled';
+
+/** The status text; a missing one counts as "draft". */
+export function invoiceStatus(invoice: JsonMap | null | undefined): string {
+  return invoiceText(invoice, 'status', 'draft');
+}
+
+export interface StatusLook {
+  label: string;
+  color: string;
+}
+
+const PROVIDER_LIST_STATUS: Record<string, StatusLook> = {
+  draft: { label: 'Entwurf', color: '#94A3B8' },
+  pending: { label: 'Ausstehend', color: '#D97706' },
+  sent: { label: 'Gesendet', color: '#2563EB' },
+  paid: { label: 'Bezahlt', color: '#059669' },
+  overdue: { label: 'Überfällig', color: '#EF4444' },
+  cancelled: { label: 'Storniert', color: '#94A3B8' },
+};
+
+const PROVIDER_DETAIL_STATUS: Record<string, StatusLook> = {
+  sent: { label: 'Gesendet', color: '#2563EB' },
+  paid: { label: 'Bezahlt', color: '#059669' },
+  overdue: { label: 'Überfällig', color: '#EF4444' },
+  cancelled: { label: 'Storniert', color: '#94A3B8' },
+};
+
+/** The chip of the provider's invoice list. */
+export function providerListStatus(status: string): StatusLook {
+  return PROVIDER_LIST_STATUS[status] ?? PROVIDER_LIST_STATUS.draft!;
+}
+
+/** The chip of the provider's invoice detail: "draft", "pending" and unknown read amber "Entwurf". */
+export function providerDetailStatus(status: string): StatusLook {
+  return PROVIDER_DETAIL_STATUS[status] ?? { label: 'Entwurf', color: '#D97706' };
+}
+
+/** What the detail's bottom bar offers for a status. */
+export type ActionBar = 'none' | 'paid-note' | { sendLabel: 'Senden' | 'Erneut senden' };
+
+export function providerActionBar(status: string): ActionBar {
+  if (status === 'cancelled') return 'none';
+  if (status === 'paid') return 'paid-note';
+  return { sendLabel: status === 'draft' ? 'Senden' : 'Erneut senden' };
+}
+
+const PAYMENT_METHOD_LABELS: Record<string, string> = {
+  bank_transfer: 'Banküberweisung',
+  cash: 'Barzahlung',
+  paypal: 'PayPal',
+};
+
+/** "Banküberweisung", "Barzahlung", "PayPal"; any other value unchanged. */
+export function paymentMethodLabel(method: string): string {
+  return PAYMENT_METHOD_LABELS[method] ?? method;
+}
+
+/** The line items: entries that are not objects are skipped; a missing list is empty. */
+export function invoiceItems(invoice: JsonMap | null | undefined): JsonMap[] {
+  return asList(invoice?.items).filter(isJsonMap);
+}
+
+/** The viewer title of an invoice PDF. */
+export function invoicePdfTitle(number: string): string {
+  return `Rechnung ${number}`;
+}
+
+/**
+ * The share name of an invoice PDF, "rechnung-<number>.pdf", cleaned as every shared file name: no
+ * path separators or control characters, at most 120 characters.
+ */
+export function invoicePdfFileName(number: string): string {
+  return safeFileName(number === '' ? 'rechnung.pdf' : `rechnung-${number}.pdf`, 'rechnung.pdf');
+}
+
+/** The held invoice after the server confirmed sending it. */
+export function withSent(invoice: JsonMap): JsonMap {
+  return { ...invoice, status: 'sent' };
+}
+
+/** The local time as an ISO-8601 text without zone ("2026-03-07T10:15:00"). */
+export function localIsoNow(now: Date = new Date()): string {
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
+    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  );
+}
+
+/** The held invoice after the server confirmed the payment; "paid_at" from the answer, else now. */
+export function withPaid(invoice: JsonMap, answerData: unknown, now: Date = new Date()): JsonMap {
+  const paidAt = readText(asMap(answerData)?.paid_at);
+  return {
+    ...invoice,
+    status: 'paid',
+    paid_at: paidAt !== null && paidAt !== '' ? paidAt : localIsoNow(now),
+  };
+}
+
+export interface InvoicePage {
+  rows: JsonMap[];
+  hasMore: boolean;
+  /** The payload was the object form (with requests and stats beside the rows). */
+  objectForm: boolean;
+  data: JsonMap | null;
+}
+
+/**
+ * One page of an invoice list: "data" is an object with "invoices" and, inside it, "pagination";
+ * or a plain list of rows (then no further pages on the provider side).
+ */
+export function readInvoicePage(body: unknown, page: number, perPage = 20): InvoicePage | null {
+  const raw = asMap(body)?.data;
+  if (Array.isArray(raw))
+    return { rows: raw.filter(isJsonMap), hasMore: false, objectForm: false, data: null };
+  const data = asMap(raw);
+  if (!data) return null;
+  const rows = asList(data.invoices).filter(isJsonMap);
+  const pagination = asMap(data.pagination);
+  const lastPage = pagination ? invoiceId(pagination.last_page) || 1 : null;
+  const hasMore = lastPage !== null ? page < lastPage : rows.length >= perPage;
+  return { rows, hasMore, objectForm: true, data };
+}

@@ -1,0 +1,62 @@
+import { IonIcon, IonSpinner } from '@/widgets/ionic';
+import type { ReactNode } from 'react';
+
+import './invoice_screens.css';
+
+/** A white rounded card with a blue icon and a bold title above its content. */
+export function SectionCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
+  return (
+    <section className="inv-card" aria-label={title}>
+      <h2 className="inv-card-title">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+/** The full-width blue button of a form, with a spinner and its busy label while it runs. */
+export function SubmitButton({
+  icon,
+  label,
+  busyLabel,
+  busy,
+  disabled,
+  onClick,
+  color = '#2563EB',
+}: {
+  icon: string;
+  label: string;
+  busyLabel: string;
+  busy: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+  color?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="inv-submit"
+      style={{ background: color }}
+      disabled={busy || disabled}
+      onClick={onClick}
+    >
+      {busy ? (
+        <IonSpinner name="crescent" className="inv-submit-spinner" />
+      ) : (
+        <IonIcon icon={icon} aria-hidden="true" />
+      )}
+      {busy ? busyLabel : label}
+    </button>
+  );
+}
+
+/** A label in a colour on the same colour at 10 % opacity. */
+export function StatusChip({ label, color }: { label: string; color: string }) {
+  return (
+    <span className="inv-chip" style={{ color, background: `${color}1A` }}>
+      {label}
+    </span>
+  );
+}

@@ -1,0 +1,236 @@
+import { IonButton, IonButtons, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
+import {
+  add,
+  businessOutline,
+  calendarOutline,
+  checkmark,
+  close,
+  documentTextOutline,
+  pricetagOutline,
+  ribbonOutline,
+  textOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
+
+import type { Certificate } from '@/models/provider_profile';
+import { ApiService } from '@/services/api_service';
+import { pathSegment } from '@/utils/path_segment';
+import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
+import { FIELD_LIMITS } from '@/utils/field_limits';
+import { useMounted } from '@/utils/use_mounted';
+import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
+import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import {
+  CERTIFICATE_CATEGORIES,
+  certificateBody,
+  type CertificateFormValues,
+  initialCertificateValues,
+  missingRequired,
+} from './certificate_form';
+
+export interface CertificateFormSheetProps {
+  open: boolean;
+  /** The certificate to edit; null to add one. */
+  cert: Certificate | null;
+  /** Called once the sheet has closed; `saved` after a successful save. */
+  onClose: (saved: boolean) => void;
+}
+
+/** The sheet that adds or edits one certificate. A failed save keeps it open with what was typed. */
+export function CertificateFormSheet({ open, cert, onClose }: CertificateFormSheetProps) {
+  return (
+    <FormSheet
+      open={open}
+      height={0.9}
+      className="cert-form-sheet"
+      ariaLabel={cert ? 'Zertifikat bearbeiten' : 'Zertifikat hinzufügen'}
+      onClose={onClose}
+    >
+      <CertificateForm cert={cert} />
+    </FormSheet>
+  );
+}
+
+const MIN_DAY = '2000-01-01';
+const MAX_DAY = '2040-01-01';
+
+function CertificateForm({ cert }: { cert: Certificate | null }) {
+  const sheet = useFormSheet();
+  const isEdit = cert !== null;
+  const isMounted = useMounted();
+  const [values, setValues] = useState<CertificateFormValues>(() => initialCertificateValues(cert));
+  const [picking, setPicking] = useState<'issueDate' | 'expiryDate' | null>(null);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const set = (key: keyof CertificateFormValues, value: string) => setValues((v) => ({ ...v, [key]: value }));
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (missingRequired(values)) {
+      void showSnackBar('Bitte füllen Sie alle Pflichtfelder aus.', { kind: 'error' });
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    const body = certificateBody(values);
+    const api = ApiService.instance;
+    const id = cert?.id ?? null;
+    const response =
+      isEdit && id !== null
+        ? await api.put(`provider/certificates/${pathSegment(id)}`, body)
+        : await api.post('provider/certificates', { body });
+    if (!isMounted()) return;
+    busy.current = false;
+    setSaving(false);
+    if (response.success) {
+      void showSnackBar(isEdit ? 'Zertifikat aktualisiert' : 'Zertifikat hinzugefügt', { kind: 'success' });
+      sheet.saved();
+    } else {
+      // The sheet stays with everything typed, so the user can try again.
+      void showSnackBar(response.message ?? 'Fehler aufgetreten', { kind: 'error' });
+    }
+  };
+
+  const pickerInitial = (text: string) => {
+    const fields = parseCalendarFields(text);
+    return fields ? formatIsoDate(fields) : isoDay(new Date());
+  };
+  const inTable = CERTIFICATE_CATEGORIES.some((c) => c.value === values.category);
+
+  return (
+    <IonContent className="cert-form-content">
+      <form
+        className="cert-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <div className="cert-form-header">
+          <div className="cert-form-icon" aria-hidden="true">
+            <IonIcon icon={ribbonOutline} />
+          </div>
+          <div className="cert-form-heading">
+            <h2>{isEdit ? 'Zertifikat bearbeiten' : 'Zertifikat hinzufügen'}</h2>
+            <span>{isEdit ? 'Änderungen vornehmen' : 'Qualifikation hinzufügen'}</span>
+          </div>
+          <IonButtons>
+            <IonButton aria-label="Schließen" onClick={sheet.close}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </div>
+
+        <SheetField label="Titel *" id="cert-title" icon={textOutline}>
+          <input
+            id="cert-title"
+            maxLength={FIELD_LIMITS.text}
+            value={values.title}
+            onChange={(e) => set('title', e.target.value)}
+          />
+        </SheetField>
+        <SheetField label="Aussteller *" id="cert-issuer" icon={businessOutline}>
+          <input
+            id="cert-issuer"
+            maxLength={FIELD_LIMITS.text}
+            value={values.issuer}
+            onChange={(e) => set('issuer', e.target.value)}
+          />
+        </SheetField>
+        <div className="cert-row">
+          <SheetField label="Ausstellungsdatum *" id="cert-issue" icon={calendarOutline}>
+            <input
+              id="cert-issue"
+              readOnly
+              value={values.issueDate}
+              placeholder="JJJJ-MM-TT"
+              onClick={() => setPicking('issueDate')}
+            />
+          </SheetField>
+          <SheetField label="Ablaufdatum" id="cert-expiry" icon={calendarOutline}>
+            <input
+              id="cert-expiry"
+              readOnly
+              value={values.expiryDate}
+              placeholder="JJJJ-MM-TT"
+              onClick={() => setPicking('expiryDate')}
+            />
+          </SheetField>
+        </div>
+        <SheetField label="Kategorie" id="cert-category" icon={pricetagOutline}>
+          <select
+            id="cert-category"
+            value={inTable ? values.category : ''}
+            onChange={(e) => set('category', e.target.value)}
+          >
+            {CERTIFICATE_CATEGORIES.map((c) => (
+              <option key={c.value} value={c.value}>
+                {c.label}
+              </option>
+            ))}
+          </select>
+        </SheetField>
+        <SheetField label="Beschreibung" id="cert-description" icon={documentTextOutline}>
+          <textarea
+            id="cert-description"
+            rows={3}
+            maxLength={FIELD_LIMITS.description}
+            value={values.description}
+            onChange={(e) => set('description', e.target.value)}
+          />
+        </SheetField>
+
+        <IonButton type="submit" expand="block" className="cert-submit" disabled={saving}>
+          {saving ? (
+            <>
+              <IonSpinner slot="start" name="crescent" className="cert-submit-spinner" />
+              Wird gespeichert...
+            </>
+          ) : (
+            <>
+              <IonIcon slot="start" icon={isEdit ? checkmark : add} aria-hidden="true" />
+              {isEdit ? 'Aktualisieren' : 'Hinzufügen'}
+            </>
+          )}
+        </IonButton>
+      </form>
+      <DatePickerModal
+        isOpen={picking !== null}
+        initial={picking ? pickerInitial(values[picking]) : MIN_DAY}
+        min={MIN_DAY}
+        max={MAX_DAY}
+        onPick={(day) => {
+          if (picking) set(picking, day);
+          setPicking(null);
+        }}
+        onClose={() => setPicking(null)}
+      />
+    </IonContent>
+  );
+}
+
+function SheetField({
+  label,
+  id,
+  icon,
+  children,
+}: {
+  label: string;
+  id: string;
+  icon: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="cert-field">
+      <label htmlFor={id}>{label}</label>
+      <div className="cert-input">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {children}
+      </div>
+    </div>
+  );
+}

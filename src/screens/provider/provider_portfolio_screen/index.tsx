@@ -1,0 +1,124 @@
+import { IonButton, IonContent, IonFab, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { addCircleOutline, imagesOutline, star } from 'ionicons/icons';
+import { useState } from 'react';
+
+import type { PortfolioItem } from '@/models/provider_profile';
+import { ProviderDrawer } from '@/screens/provider/provider_drawer';
+import { ApiService } from '@/services/api_service';
+import { pathSegment } from '@/utils/path_segment';
+import { useMounted } from '@/utils/use_mounted';
+import { useQuery } from '@/utils/use_query';
+import { AppBar } from '@/widgets/app_bar';
+import { showChoiceDialog } from '@/widgets/dialogs';
+import { MasonryGrid } from '@/widgets/masonry_grid';
+import { ListRefresher } from '@/widgets/paged_list_parts';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import { PortfolioCard, PortfolioDetailSheet, StatBadge } from './portfolio_cards';
+import { readPortfolio } from './portfolio_form';
+import { PortfolioFormSheet } from './portfolio_form_sheet';
+
+import './provider_portfolio_screen.css';
+
+/** The provider's own reference works in a two-column grid, with the detail sheet and the form sheet. */
+export function ProviderPortfolioScreen() {
+  const isMounted = useMounted();
+  const query = useQuery({ path: 'provider/portfolio', read: readPortfolio });
+  const items = query.data ?? [];
+  const [detail, setDetail] = useState<PortfolioItem | null>(null);
+  const [form, setForm] = useState<{ item: PortfolioItem | null } | null>(null);
+
+  const openForm = (item: PortfolioItem | null) => setForm({ item });
+
+  const confirmDelete = async (item: PortfolioItem) => {
+    const yes = await showChoiceDialog({
+      header: 'Eintrag löschen?',
+      message: `„${item.title}" wird dauerhaft entfernt.`,
+      cancelText: 'Abbrechen',
+      confirmText: 'Löschen',
+      confirmStyle: 'danger',
+      backdropDismiss: true,
+    });
+    if (!yes || !isMounted()) return;
+    const response = await ApiService.instance.delete(`provider/portfolio/${pathSegment(item.id ?? '')}`);
+    if (!isMounted()) return;
+    const fallback = response.success ? 'Eintrag gelöscht.' : 'Löschen fehlgeschlagen.';
+    void showSnackBar(response.message ?? fallback, { kind: response.success ? 'success' : 'error' });
+    if (response.success) void query.reload();
+  };
+
+  const featured = items.filter((item) => item.isFeatured).length;
+
+  return (
+    <>
+      <ProviderDrawer selectedIndex={11} />
+      <AppBar title="Portfolio" withDrawer />
+      <IonContent className="pf-content">
+        {query.loading ? (
+          <div className="pf-spinner">
+            <IonSpinner name="crescent" aria-label="Portfolio wird geladen" />
+          </div>
+        ) : (
+          <>
+            <ListRefresher onRefresh={query.reload} />
+            {items.length > 0 ? (
+              <div className="pf-page">
+                <div className="pf-badges">
+                  <StatBadge icon={imagesOutline} text={`${items.length} Einträge`} />
+                  {featured > 0 ? (
+                    <StatBadge icon={star} text={`${featured} vorgestellt`} color="#B45309" />
+                  ) : null}
+                </div>
+                <MasonryGrid
+                  items={items}
+                  gap={12}
+                  itemKey={(item, index) => item.id ?? `i${index}`}
+                  renderCard={(item) => <PortfolioCard item={item} onOpen={() => setDetail(item)} />}
+                />
+              </div>
+            ) : (
+              <div className="pf-empty">
+                <div className="pf-empty-icon" aria-hidden="true">
+                  <IonIcon icon={imagesOutline} />
+                </div>
+                <h2>Keine Portfolio-Einträge</h2>
+                <p>Zeigen Sie Auftraggebern Ihre besten Arbeiten</p>
+                <IonButton onClick={() => openForm(null)}>
+                  <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
+                  Erste Arbeit hinzufügen
+                </IonButton>
+              </div>
+            )}
+          </>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonButton className="pf-fab" onClick={() => openForm(null)}>
+            <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
+            Hinzufügen
+          </IonButton>
+        </IonFab>
+      </IonContent>
+
+      <PortfolioDetailSheet
+        item={detail}
+        onClose={() => setDetail(null)}
+        onEdit={(item) => {
+          setDetail(null);
+          openForm(item);
+        }}
+        onDelete={(item) => {
+          setDetail(null);
+          void confirmDelete(item);
+        }}
+      />
+      <PortfolioFormSheet
+        open={form !== null}
+        item={form?.item ?? null}
+        onClose={(saved) => {
+          setForm(null);
+          if (saved) void query.reload();
+        }}
+      />
+    </>
+  );
+}

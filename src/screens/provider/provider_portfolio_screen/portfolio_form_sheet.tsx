@@ -1,0 +1,365 @@
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
+import {
+  addCircleOutline,
+  calendarOutline,
+  cameraOutline,
+  checkmark,
+  createOutline,
+  imagesOutline,
+  pencil,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import type { PortfolioItem } from '@/models/provider_profile';
+import { ApiService } from '@/services/api_service';
+import { ImagePicker, type PickedImage } from '@/services/image_picker';
+import { parseCalendarFields, formatDayMonthYear } from '@/utils/berlin_time';
+import { FIELD_LIMITS } from '@/utils/field_limits';
+import { useMounted } from '@/utils/use_mounted';
+import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
+import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
+import { NetworkPicture } from '@/widgets/network_picture';
+import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import {
+  initialFormValues,
+  portfolioBody,
+  portfolioSavePath,
+  type PortfolioFormValues,
+} from './portfolio_form';
+
+export interface PortfolioFormSheetProps {
+  /** Open for a new work (`item` null) or an edit; closed when `open` is false. */
+  open: boolean;
+  item: PortfolioItem | null;
+  /** Called once the sheet has closed: `saved` is true after a successful save, false otherwise. */
+  onClose: (saved: boolean) => void;
+}
+
+/** The sheet that creates or edits one work; it closes with `saved` true only after a successful save. */
+export function PortfolioFormSheet({ open, item, onClose }: PortfolioFormSheetProps) {
+  return (
+    <FormSheet
+      open={open}
+      height={0.92}
+      className="pf-form-sheet"
+      ariaLabel={item ? 'Eintrag bearbeiten' : 'Neue Arbeit hinzufügen'}
+      onClose={onClose}
+    >
+      <PortfolioForm item={item} />
+    </FormSheet>
+  );
+}
+
+/** The new photo: its bytes, its file name and an address to show it. */
+interface NewPhoto {
+  bytes: Uint8Array;
+  name: string;
+  url: string;
+}
+
+function PortfolioForm({ item }: { item: PortfolioItem | null }) {
+  const sheet = useFormSheet();
+  const isEdit = item !== null;
+  const isMounted = useMounted();
+  const [values, setValues] = useState<PortfolioFormValues>(() => initialFormValues(item));
+  const [photo, setPhoto] = useState<NewPhoto | null>(null);
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [datePicker, setDatePicker] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => () => (photo ? URL.revokeObjectURL(photo.url) : undefined), [photo]);
+
+  const set = <K extends keyof PortfolioFormValues>(key: K, value: PortfolioFormValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const pickImage = async (source: 'gallery' | 'camera') => {
+    const picker = ImagePicker.instance;
+    let picked: PickedImage | null;
+    try {
+      picked = source === 'camera' ? await picker.takePhoto() : ((await picker.pickImages(1))[0] ?? null);
+      // A cancelled pick ends without a word.
+      if (picked === null) return;
+      const bytes = await picked.readBytes();
+      if (!isMounted()) return;
+      if (bytes === null || bytes.length === 0) throw new Error('unreadable picture');
+      const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+      setPhoto({ bytes, name: picked.name, url });
+    } catch {
+      if (isMounted()) void showSnackBar('Bild konnte nicht geladen werden.', { kind: 'error' });
+    }
+  };
+
+  const chooseSource = async () => {
+    defineActionSheet();
+    const sheet = await actionSheetController.create({
+      cssClass: 'pf-source-sheet',
+      buttons: [
+        { text: 'Aus Galerie wählen', icon: imagesOutline, handler: () => void pickImage('gallery') },
+        { text: 'Foto aufnehmen', icon: cameraOutline, handler: () => void pickImage('camera') },
+        { text: 'Abbrechen', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    if (values.title.trim() === '') {
+      setTitleError('Bitte Titel eingeben');
+      return;
+    }
+    setTitleError(null);
+    busy.current = true;
+    setSaving(true);
+    const body = portfolioBody(values);
+    const path = portfolioSavePath(item);
+    const api = ApiService.instance;
+    const response =
+      photo === null
+        ? await api.post(path, { body })
+        : await api.uploadFileBytes(path, photo.bytes, photo.name || 'portfolio.jpg', {
+            fieldName: 'portfolio_image',
+            extraFields: body,
+          });
+    if (!isMounted()) return;
+    busy.current = false;
+    setSaving(false);
+    if (response.success) sheet.saved();
+    else void showSnackBar(response.message ?? 'Speichern fehlgeschlagen.', { kind: 'error' });
+  };
+
+  const storedUrl = item ? portfolioImageUrl(item) : null;
+  const dateFields = values.projectDate ? parseCalendarFields(values.projectDate) : null;
+  const today = isoDay(new Date());
+
+  return (
+    <IonContent className="pf-form-content">
+      <form
+        className="pf-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <h2 className="pf-form-header">
+          <IonIcon icon={isEdit ? createOutline : addCircleOutline} aria-hidden="true" />
+          {isEdit ? 'Eintrag bearbeiten' : 'Neue Arbeit hinzufügen'}
+        </h2>
+
+        <button
+          type="button"
+          className="pf-photo-area"
+          aria-label={photo || storedUrl ? 'Bild ändern' : 'Foto hinzufügen'}
+          onClick={() => {
+            if (!saving) void chooseSource();
+          }}
+        >
+          {photo ? (
+            <img className="pf-photo-contain" src={photo.url} alt="" />
+          ) : storedUrl ? (
+            <NetworkPicture
+              url={storedUrl}
+              className="pf-photo-cover"
+              loading={<IonSpinner name="crescent" />}
+              fallback={<PhotoPrompt />}
+            />
+          ) : (
+            <PhotoPrompt />
+          )}
+          {photo || storedUrl ? (
+            <span className="pf-photo-hint">
+              <IonIcon icon={pencil} aria-hidden="true" />
+              Bild ändern
+            </span>
+          ) : null}
+        </button>
+
+        <TextField
+          label="Titel *"
+          id="pf-title"
+          placeholder="z. B. Badsanierung Altbau"
+          value={values.title}
+          error={titleError}
+          onChange={(text) => {
+            set('title', text);
+            setTitleError(null);
+          }}
+        />
+        <TextField
+          label="Beschreibung"
+          id="pf-description"
+          placeholder="Was wurde gemacht?"
+          rows={3}
+          value={values.description}
+          onChange={(text) => set('description', text)}
+        />
+        <div className="pf-row">
+          <TextField
+            label="Kategorie"
+            id="pf-category"
+            placeholder="z. B. Sanitär"
+            value={values.category}
+            onChange={(text) => set('category', text)}
+          />
+          <TextField
+            label="Ort"
+            id="pf-location"
+            placeholder="z. B. Berlin"
+            value={values.location}
+            onChange={(text) => set('location', text)}
+          />
+        </div>
+        <div className="pf-row">
+          <Field label="Datum" id="pf-date">
+            <button
+              id="pf-date"
+              type="button"
+              className={`pf-input pf-date-box${dateFields ? '' : ' pf-date-empty'}`}
+              onClick={() => setDatePicker(true)}
+            >
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              {dateFields ? formatDayMonthYear(dateFields) : 'Auswählen'}
+            </button>
+          </Field>
+          <TextField
+            label="Kunde"
+            id="pf-client"
+            placeholder="Optional"
+            value={values.clientName}
+            onChange={(text) => set('clientName', text)}
+          />
+        </div>
+        <TextField
+          label="Tags (mit Komma trennen)"
+          id="pf-tags"
+          placeholder="z. B. Fliesen, Modern, Barrierefrei"
+          value={values.tags}
+          onChange={(text) => set('tags', text)}
+        />
+
+        <div className="pf-switch-row">
+          <div>
+            <strong>Als Highlight vorstellen</strong>
+            <span>Wird zuerst angezeigt</span>
+          </div>
+          <input
+            type="checkbox"
+            role="switch"
+            className="pf-switch"
+            aria-label="Als Highlight vorstellen"
+            checked={values.isFeatured}
+            onChange={(e) => set('isFeatured', e.target.checked)}
+          />
+        </div>
+
+        <IonButton type="submit" expand="block" className="pf-save" disabled={saving}>
+          {saving ? (
+            <>
+              <IonSpinner slot="start" name="crescent" className="pf-save-spinner" />
+              Wird gespeichert…
+            </>
+          ) : (
+            <>
+              <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+              {isEdit ? 'Änderungen speichern' : 'Eintrag erstellen'}
+            </>
+          )}
+        </IonButton>
+      </form>
+
+      <DatePickerModal
+        isOpen={datePicker}
+        initial={values.projectDate ?? today}
+        min="2000-01-01"
+        max={today}
+        onPick={(day) => {
+          set('projectDate', day);
+          setDatePicker(false);
+        }}
+        onClose={() => setDatePicker(false)}
+      />
+    </IonContent>
+  );
+}
+
+function PhotoPrompt() {
+  return (
+    <span className="pf-photo-prompt">
+      <IonIcon icon={cameraOutline} aria-hidden="true" />
+      Foto hinzufügen
+    </span>
+  );
+}
+
+/** A labelled one-line field, or a text area when `rows` is given. */
+function TextField({
+  label,
+  id,
+  placeholder,
+  value,
+  onChange,
+  rows,
+  error = null,
+}: {
+  label: string;
+  id: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  rows?: number;
+  error?: string | null;
+}) {
+  const common = {
+    id,
+    className: 'pf-input',
+    placeholder,
+    value,
+    'aria-invalid': error !== null,
+  };
+  return (
+    <Field label={label} id={id} error={error}>
+      {rows ? (
+        <textarea
+          {...common}
+          rows={rows}
+          maxLength={FIELD_LIMITS.description}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      ) : (
+        <input {...common} maxLength={FIELD_LIMITS.text} onChange={(e) => onChange(e.target.value)} />
+      )}
+    </Field>
+  );
+}
+
+function Field({
+  label,
+  id,
+  error = null,
+  children,
+}: {
+  label: string;
+  id: string;
+  error?: string | null;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className="pf-field">
+      <label className="pf-label" htmlFor={id}>
+        {label}
+      </label>
+      {children}
+      {error ? (
+        <span className="pf-field-error" role="alert">
+          {error}
+        </span>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+
+import type { ApiResponse } from '@/services/api_service';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import '@/widgets/dialogs.css';
+
+/** The longest answer the server takes. */
+const MAX_ANSWER = 1000;
+
+/**
+ * The dialog in which the provider answers one review. "Senden" sends the trimmed text through
+ * `send`; the dialog closes only when the answer was saved. A blank text is not sent, and a failed
+ * send keeps the dialog open with the typed text and shows the message. Resolves true when the answer was saved.
+ */
+export async function showAnswerDialog(
+  send: (text: string) => Promise<ApiResponse>,
+  isMounted: () => boolean,
+): Promise<boolean> {
+  defineAlert();
+  let sending = false;
+  let saved = false;
+  const alert = await alertController.create({
+    header: 'Auf Bewertung antworten',
+    cssClass: ['choice-dialog', 'answer-dialog'],
+    inputs: [
+      {
+        name: 'response',
+        type: 'textarea',
+        placeholder: 'Ihre Antwort...',
+        attributes: { rows: 4, maxlength: MAX_ANSWER },
+      },
+    ],
+    buttons: [
+      { text: 'Abbrechen', role: 'cancel', cssClass: 'choice-dialog-cancel' },
+      {
+        text: 'Senden',
+        role: 'confirm',
+        cssClass: 'choice-dialog-confirm choice-dialog-primary',
+        handler: async (values: { response?: string } | undefined) => {
+          if (sending) return false;
+          const text = (values?.response ?? '').trim();
+          if (text === '') {
+            void showSnackBar('Bitte geben Sie eine Antwort ein.', { kind: 'error' });
+            return false;
+          }
+          sending = true;
+          const response = await send(text);
+          sending = false;
+          saved = response.success;
+          if (!isMounted() || response.success) return true;
+          void showSnackBar(response.message ?? 'Fehler', { kind: 'error' });
+          return false;
+        },
+      },
+    ],
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+  // Also when the dialog was closed while the answer was on its way.
+  return saved;
+}

@@ -1,0 +1,131 @@
+import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
+import { arrowUndoOutline, folderOutline, star, starOutline } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+
+import { averageRatingText, formatDateOrText, ReceivedReview } from '@/models/received_review';
+import { ProviderDrawer } from '@/screens/provider/provider_drawer';
+import { ApiService, type ApiResponse } from '@/services/api_service';
+import { pathSegment } from '@/utils/path_segment';
+import { readPageBody } from '@/utils/page_read';
+import { useMounted } from '@/utils/use_mounted';
+import { usePagedList } from '@/utils/use_paged_list';
+import { AppBar } from '@/widgets/app_bar';
+import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import { showAnswerDialog } from './answer_dialog';
+import { readTotal } from './reviews_read';
+
+import './provider_reviews_screen.css';
+
+/** The reviews customers gave the provider, page by page, with the summary and the answers. */
+export function ProviderReviewsScreen() {
+  const isMounted = useMounted();
+  const [serverTotal, setServerTotal] = useState<number | null>(null);
+  const readPage = useCallback((response: ApiResponse) => {
+    setServerTotal(readTotal(response.data));
+    return readPageBody(response.data);
+  }, []);
+  const list = usePagedList({
+    path: 'provider/reviews',
+    readRow: (value) => ReceivedReview.tryFromJson(value),
+    readPage,
+    peekCache: false,
+  });
+  const reviews = list.rows;
+
+  const answer = async (review: ReceivedReview) => {
+    const saved = await showAnswerDialog(
+      (text) =>
+        ApiService.instance.post(`provider/reviews/${pathSegment(review.id)}/respond`, {
+          body: { response: text },
+        }),
+      isMounted,
+    );
+    if (!saved || !isMounted()) return;
+    void showSnackBar('Antwort gespeichert', { kind: 'success' });
+    await list.refresh();
+  };
+
+  return (
+    <>
+      <ProviderDrawer selectedIndex={6} />
+      <AppBar title="Bewertungen" withDrawer />
+      <IonContent className="rv-content">
+        {list.loading ? (
+          <ProjectListSkeleton count={4} padding="20px" />
+        ) : (
+          <>
+            <ListRefresher onRefresh={list.refresh} />
+            <div className="rv-page">
+              <section className="rv-summary" aria-label="Zusammenfassung">
+                <IonIcon icon={star} aria-hidden="true" className="rv-summary-star" />
+                <div>
+                  <strong className="rv-average">{averageRatingText(reviews)}</strong>
+                  <span className="rv-total">{serverTotal ?? reviews.length} Bewertungen</span>
+                </div>
+              </section>
+              {reviews.length > 0 ? (
+                reviews.map((review, i) => (
+                  <ReviewCard
+                    key={`${review.id}-${i}`}
+                    review={review}
+                    onAnswer={() => void answer(review)}
+                  />
+                ))
+              ) : (
+                <div className="rv-empty">
+                  <IonIcon icon={starOutline} aria-hidden="true" />
+                  <h2>Keine Bewertungen</h2>
+                  <p>Bewertungen von Kunden erscheinen hier</p>
+                </div>
+              )}
+            </div>
+            <PagedListFooter
+              list={list}
+              moreClassName="rv-more"
+              moreLabel="Weitere Bewertungen werden geladen"
+            />
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function ReviewCard({ review, onAnswer }: { review: ReceivedReview; onAnswer: () => void }) {
+  return (
+    <article className="rv-card" aria-label={`Bewertung von ${review.reviewerName}`}>
+      <div className="rv-card-head">
+        <strong>{review.reviewerName}</strong>
+        <span>{formatDateOrText(review.createdAt)}</span>
+      </div>
+      <div className="rv-stars" aria-label={`${review.stars} von 5 Sternen`}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <IonIcon key={i} icon={i < review.stars ? star : starOutline} aria-hidden="true" />
+        ))}
+      </div>
+      {review.projectTitle !== '' ? (
+        <p className="rv-project">
+          <IonIcon icon={folderOutline} aria-hidden="true" />
+          <span>{review.projectTitle}</span>
+        </p>
+      ) : null}
+      {review.comment !== '' ? <p className="rv-comment">{review.comment}</p> : null}
+      {review.hasResponse ? (
+        <div className="rv-response">
+          <span>Ihre Antwort</span>
+          <p>{review.providerResponse}</p>
+        </div>
+      ) : (
+        <div className="rv-answer">
+          <IonButton fill="clear" size="small" onClick={onAnswer}>
+            <IonIcon slot="start" icon={arrowUndoOutline} aria-hidden="true" />
+            Antworten
+          </IonButton>
+        </div>
+      )}
+    </article>
+  );
+}
