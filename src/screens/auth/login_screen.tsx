@@ -13,7 +13,6 @@ import { MD3Button, MD3InputField, OrDivider, VisibilityButton } from '@/screens
 import { showErrorDialog } from '@/screens/auth/auth_dialogs';
 import { useAuthCaptcha } from '@/screens/auth/auth_captcha';
 import { isConnectionFailure, loginEmailError, loginPasswordError } from '@/screens/auth/auth_validators';
-import { presentSupportSheet } from '@/screens/shared/support/support_sheet';
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
@@ -24,7 +23,9 @@ import '@/screens/auth/auth_fields.css';
 import '@/screens/auth/login_screen.css';
 
 /** The support request sheet; until it lands, its stand-in. */
-const openSupport = () => void presentSupportSheet();
+// The sheet loads with its first opening, so the login stays small.
+const openSupport = () =>
+  void import('@/screens/shared/support/support_sheet').then((m) => m.presentSupportSheet());
 
 interface FieldErrors {
   email: string | null;
