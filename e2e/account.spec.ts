@@ -143,10 +143,10 @@ test.describe('sign-in', () => {
     await expectPath(page, '/login');
   });
 
-  test('"Hilfe" opens the support stand-in', async ({ page }) => {
+  test('"Hilfe" opens the support request sheet', async ({ page }) => {
     const form = await openLogin(page);
     await form.root.getByRole('button', { name: 'Hilfe' }).click();
-    await expect(page.locator('ion-alert')).toContainText('Hilfe & Support – folgt');
+    await expect(page.getByRole('dialog', { name: 'Support kontaktieren' })).toBeVisible();
   });
 });
 

@@ -175,6 +175,16 @@ export class FakeApiControl {
     ).id;
   }
 
+  /** A conversation of two users (addresses) with texts alternating from the provider; its id. */
+  async addConversation(input: {
+    customer: string;
+    provider: string;
+    project_id?: number;
+    messages?: string[];
+  }): Promise<number> {
+    return (await this.call<{ id: number }>('POST', '/chat/conversation', input)).id;
+  }
+
   async chatReports(): Promise<
     { conversation_id: number; reporter_id: number; message_id: number; reason: string }[]
   > {

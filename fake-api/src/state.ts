@@ -12,6 +12,7 @@ import type {
 } from './control_shared';
 import { counterKey, normalizeApiPath } from './control_shared';
 import { seedNotifications, seedUsers } from './seed';
+import { InboxStore, seedInboxNotifications } from './seed_inbox';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
 import { ChatStore, seedChat } from './seed_chat';
 import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
@@ -167,6 +168,8 @@ export class FakeState {
   invoicing: InvoicingData = emptyInvoicing();
   /** Chat messages, reports, last activity and typing (seed_chat.ts). */
   chat = new ChatStore();
+  /** Deleted conversations per user and the support tickets (seed_inbox.ts). */
+  inbox = new InboxStore();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -194,6 +197,8 @@ export class FakeState {
     const now = Date.now();
     this.users.push(...seedUsers(now));
     this.notifications.push(...seedNotifications(now));
+    this.notifications.push(...seedInboxNotifications(now, this.notifications.length + 1));
+    this.inbox.load(now);
     const { market, pictures } = seedMarket(now);
     this.market = market;
     this.users.push(...seedMarketProviders(now));

@@ -16,6 +16,7 @@ import {
   type ShellRole,
 } from '@/config/route_matching';
 import { debugPrint } from '@/utils/debug';
+import { appLocationIn } from '@/utils/safe_url';
 
 /** The router's own limit on chained redirects. */
 export const REDIRECT_LIMIT = 5;
@@ -146,6 +147,11 @@ export class AppNavigator {
     if (!top) return null;
     if (top.type === 'page') return top.page;
     return top.shell.branches[top.shell.current].at(-1) ?? null;
+  }
+
+  /** Whether a route of the table answers the location (a link from a notification or a push). */
+  knowsLocation(location: string): boolean {
+    return appLocationIn(this.routes, location) !== null;
   }
 
   currentLocation(): string {

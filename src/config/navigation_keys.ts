@@ -11,6 +11,8 @@ export interface RootNavigator {
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
   /** The location on screen, path and query. */
   currentLocation(): string;
+  /** Whether a route of the table answers the location (a link from a notification or a push). */
+  knowsLocation?(location: string): boolean;
   /** Closes the page on top, handing `result` to whoever pushed it; whether something was closed. */
   pop?(result?: unknown): boolean;
   /** Something lies below the page on top. */

@@ -1,66 +1,67 @@
 import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { chatbubblesOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 
-import { canPop, go, pop } from '@/config/navigation';
-import { Conversation } from '@/models/message';
+import { go } from '@/config/navigation';
+import type { Conversation } from '@/models/message';
 import { CustomerChatScreen } from '@/screens/customer/customer_chat_screen';
 import { ProviderChatScreen } from '@/screens/provider/provider_chat_screen';
-import { anyAsText, asMap, readInt } from '@/utils/json_read';
-import { useQuery } from '@/utils/use_query';
+import { findConversation } from '@/screens/shared/inbox/conversation_rows';
+import { ApiService } from '@/services/api_service';
+import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { PageSpinner } from '@/widgets/page_spinner';
 
 import '@/widgets/placeholder_page.css';
 
 /**
- * A chat opened by its id alone (a deep link): reads the conversation's other party from the
- * conversation itself, then shows the chat of the role; a plain page when it cannot be found.
+ * A chat opened by its id alone (a deep link, a push tap): finds the conversation in the role's
+ * inbox, cached first and fetched second, and shows the role's chat in its place; a plain page
+ * leading to the inbox when it is not there.
  */
 export function ChatLoaderScreen({ id, isProvider }: { id: number; isProvider: boolean }) {
   const role = isProvider ? 'provider' : 'customer';
-  const query = useQuery<Conversation>({
-    path: id > 0 ? `${role}/conversations/${encodeURIComponent(String(id))}` : null,
-    read: (response) => conversationOf(id, response.data),
+  const mounted = useMounted();
+  const [state, setState] = useState<{ loading: boolean; conversation: Conversation | null }>({
+    loading: true,
+    conversation: null,
   });
-  if (query.data) {
+
+  useEffect(() => {
+    const path = `${role}/conversations`;
+    const load = async () => {
+      const api = ApiService.instance;
+      let found = findConversation(api.peekCache(path)?.payload, id);
+      if (found === null) found = findConversation((await api.get(path)).payload, id);
+      if (mounted()) setState({ loading: false, conversation: found });
+    };
+    void load();
+  }, [id, role, mounted]);
+
+  if (state.loading) return <PageSpinner />;
+  if (state.conversation) {
     return isProvider ? (
-      <ProviderChatScreen conversation={query.data} />
+      <ProviderChatScreen conversation={state.conversation} />
     ) : (
-      <CustomerChatScreen conversation={query.data} />
+      <CustomerChatScreen conversation={state.conversation} />
     );
   }
-  if (id > 0 && query.loading) return <PageSpinner />;
   return (
     <>
-      <AppBar title="Chat" />
+      <AppBar title="Nachricht" />
       <IonContent>
         <div className="mesvit-placeholder">
           <div className="mesvit-placeholder-card">
             <div className="mesvit-placeholder-icon">
               <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
             </div>
-            <h1 className="mesvit-placeholder-title">Unterhaltung nicht gefunden</h1>
-            <p className="mesvit-placeholder-text">Diese Unterhaltung gibt es nicht oder nicht mehr.</p>
-            <IonButton className="ion-margin-top" onClick={() => (canPop() ? pop() : go(`/${role}`))}>
-              Zurück
+            <h1 className="mesvit-placeholder-title">Konversation nicht gefunden</h1>
+            <IonButton className="ion-margin-top" onClick={() => go(`/${role}/conversations`)}>
+              Zu den Nachrichten
             </IonButton>
           </div>
         </div>
       </IonContent>
     </>
   );
-}
-
-function conversationOf(id: number, body: Record<string, unknown> | null): Conversation | null {
-  const payload = asMap(body?.data) ?? body;
-  const conversation = asMap(payload?.conversation);
-  if (!conversation) return null;
-  return new Conversation({
-    id,
-    otherUserId: readInt(conversation.other_user_id) ?? 0,
-    otherUserName: anyAsText(conversation.other_user_name) ?? '',
-    otherUserAvatar: anyAsText(conversation.other_user_avatar),
-    otherUserType: anyAsText(conversation.other_user_type) ?? undefined,
-    otherUserLastSeen: anyAsText(conversation.other_user_last_seen),
-  });
 }

@@ -263,6 +263,16 @@ describe('taps', () => {
     expect(pendingRoute.value).toBeNull();
   });
 
+  it('opens only locations that a route of the table answers', () => {
+    const nav = { ...navigator(), knowsLocation: (location: string) => location === '/provider/calendar' };
+    rootNavigatorKey.current = nav;
+    expect(openNotificationRoute('/provider/unbekannt')).toBe(false);
+    expect(openNotificationRoute('//evil.example/provider')).toBe(false);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(openNotificationRoute('/provider/calendar')).toBe(true);
+    expect(nav.push).toHaveBeenCalledWith('/provider/calendar');
+  });
+
   it('keeps the route as pendingRoute before the router exists', () => {
     openNotificationRoute('/provider/notifications');
     expect(pendingRoute.value).toBe('/provider/notifications');

@@ -27,8 +27,8 @@ export type NotificationRole = 'customer' | 'provider';
 
 /**
  * Opens the route of a tapped notification (push or local): a route that begins with "/" is pushed
- * at once; while the router is not mounted yet it is kept as `pendingRoute` and delivered after
- * sign-in. Anything else opens nothing. Gives whether the route was taken.
+ * at once when a route of the table answers it; while the router is not mounted yet it is kept as
+ * `pendingRoute` and delivered after sign-in. Anything else opens nothing. Gives whether the route was taken.
  */
 export function openNotificationRoute(route: string | null): boolean {
   if (route === null || safeAppPath(route) === null) {
@@ -39,6 +39,11 @@ export function openNotificationRoute(route: string | null): boolean {
   if (navigator === null) {
     pendingRoute.value = route;
     return true;
+  }
+  // Only a location that a route of the table answers opens; anything else does nothing.
+  if (navigator.knowsLocation && !navigator.knowsLocation(route)) {
+    debugPrint('Notification tap ignored: unknown route ', route);
+    return false;
   }
   navigator.push(route).catch((error: unknown) => debugPrint('Notification route failed: ', error));
   return true;

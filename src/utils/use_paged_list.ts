@@ -23,6 +23,8 @@ export interface PagedListOptions<T> {
   peekCache?: boolean;
   /** Reads a page from a successful response (default: `readPageBody` of its body). */
   readPage?: (response: ApiResponse) => PageRead;
+  /** Send "per_page" with every page (default true); the full-page rule still counts 20 rows. */
+  sendPageSize?: boolean;
   /** Load the first page when the list mounts (default true). */
   autoLoad?: boolean;
   /**
@@ -62,7 +64,8 @@ interface ListState<T> {
   page: number;
 }
 
-function pageQuery(extra: QueryParams | undefined, page: number): QueryParams {
+function pageQuery(extra: QueryParams | undefined, page: number, sendPageSize = true): QueryParams {
+  if (!sendPageSize) return { ...extra, page: String(page) };
   return { ...extra, page: String(page), per_page: String(PAGE_SIZE) };
 }
 
@@ -108,8 +111,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     async (refresh: boolean) => {
       const thisRound = ++round.current;
       busy.current = true;
-      const { path, queryParams, peekCache = true } = optionsRef.current;
-      const query = pageQuery(queryParams, 1);
+      const { path, queryParams, peekCache = true, sendPageSize } = optionsRef.current;
+      const query = pageQuery(queryParams, 1, sendPageSize);
       if (peekCache && (refresh || stateRef.current.rows.length === 0)) {
         const cached = ApiService.instance.peekCache(path, { queryParams: query });
         const cachedRows = cached ? rowsOf(readPage(cached).rows) : [];
@@ -142,8 +145,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const thisRound = round.current;
     const next = current.page + 1;
     commit({ loadingMore: true });
-    const { path, queryParams } = optionsRef.current;
-    const response = await ApiService.instance.get(path, { queryParams: pageQuery(queryParams, next) });
+    const { path, queryParams, sendPageSize } = optionsRef.current;
+    const response = await ApiService.instance.get(path, {
+      queryParams: pageQuery(queryParams, next, sendPageSize),
+    });
     if (!mounted.current || thisRound !== round.current) return;
     busy.current = false;
     if (response.success) {

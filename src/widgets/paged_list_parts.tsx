@@ -47,6 +47,8 @@ export function PagedInfiniteScroll({ list, children }: { list: ListMore; childr
   };
   return (
     <IonInfiniteScroll
+      // Ionic ignores scrolling while the element has no height; an empty one would never fire.
+      style={{ minHeight: '1px' }}
       threshold="200px"
       disabled={!list.hasMore}
       onIonInfinite={(event) => void onInfinite(event)}

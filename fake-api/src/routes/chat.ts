@@ -129,22 +129,34 @@ function conversationPayload(
   user: UserRecord,
 ): Record<string, unknown> {
   const otherId = otherPartyId(conversation, user);
+  return {
+    conversation: {
+      ...conversationJson(state, conversation, user),
+      other_typing: state.chat.isTyping(conversation.id, otherId),
+    },
+    messages: state.chat.of(conversation.id).map((m) => messageJson(state, m, user)),
+  };
+}
+
+/** The conversation as `user` sees it: the other party with their last activity, and the project. */
+export function conversationJson(
+  state: FakeState,
+  conversation: ConversationRecord,
+  user: UserRecord,
+): Record<string, unknown> {
+  const otherId = otherPartyId(conversation, user);
   const other = state.userById(otherId);
   const lastSeen = state.chat.lastSeen.get(otherId);
   const project = conversation.projectId === null ? undefined : state.projects.byId(conversation.projectId);
   return {
-    conversation: {
-      id: conversation.id,
-      project_id: conversation.projectId,
-      project_title: project?.title ?? null,
-      other_user_id: otherId,
-      other_user_name: other ? displayName(other) : '',
-      other_user_avatar: other?.avatar ?? null,
-      other_user_type: other?.type ?? 'customer',
-      other_user_last_seen: lastSeen ? berlinDateTime(lastSeen) : null,
-      other_typing: state.chat.isTyping(conversation.id, otherId),
-    },
-    messages: state.chat.of(conversation.id).map((m) => messageJson(state, m, user)),
+    id: conversation.id,
+    project_id: conversation.projectId,
+    project_title: project?.title ?? null,
+    other_user_id: otherId,
+    other_user_name: other ? displayName(other) : '',
+    other_user_avatar: other?.avatar ?? null,
+    other_user_type: other?.type ?? 'customer',
+    other_user_last_seen: lastSeen ? berlinDateTime(lastSeen) : null,
   };
 }
 

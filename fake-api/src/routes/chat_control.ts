@@ -89,6 +89,37 @@ export function registerChatControlRoutes(app: FastifyInstance, state: FakeState
     return { id };
   });
 
+  // {"customer", "provider" (addresses), "project_id"?, "messages"? (texts, alternating from the provider)}
+  app.post('/chat/conversation', (req) => {
+    const body = readBody(req);
+    const customer = userOf(body.customer);
+    const provider = userOf(body.provider);
+    const id = nextMarketId(state.market, 'conversations');
+    const projectId = typeof body.project_id === 'number' ? body.project_id : null;
+    state.market.conversations.push({
+      id,
+      customerId: customer.id,
+      providerId: provider.id,
+      projectId,
+      createdAt: new Date(),
+    });
+    const texts = Array.isArray(body.messages) ? body.messages.map((m) => text(m)) : [];
+    const start = Date.now() - texts.length * 60_000;
+    texts.forEach((t, i) =>
+      state.chat.add({
+        conversationId: id,
+        senderId: i % 2 === 0 ? provider.id : customer.id,
+        body: t,
+        messageType: 'text',
+        filePath: null,
+        fileName: null,
+        fileSize: null,
+        createdAt: new Date(start + i * 60_000),
+      }),
+    );
+    return { id };
+  });
+
   app.get('/chat/reports', () => ({
     reports: state.chat.reports.map((r) => ({
       conversation_id: r.conversationId,

@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerChatRoutes } from './chat';
 import { registerDeviceTokenRoutes } from './device_tokens';
 import { registerFavoriteRoutes } from './favorites';
+import { registerInboxRoutes } from './inbox';
 import { registerInvoiceRoutes } from './invoices';
 import { registerNotificationRoutes } from './notifications';
 import { registerOfferRoutes } from './offers';
@@ -40,4 +41,5 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerInvoiceRoutes,
   registerProviderShowcaseRoutes,
   registerChatRoutes,
+  registerInboxRoutes,
 ];

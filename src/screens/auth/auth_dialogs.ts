@@ -6,10 +6,3 @@ import { presentAlert, showMessageDialog } from '@/widgets/dialogs';
 export function showErrorDialog(error: unknown, title: string): void {
   AppErrorHandler.showErrorDialog(presentAlert, error, title);
 }
-
-/** Until the support request sheet lands, "Hilfe" says that it follows. */
-export function showSupportPlaceholder(): void {
-  void showMessageDialog({ header: 'Hilfe & Support', message: 'Hilfe & Support – folgt' }).catch(
-    () => undefined,
-  );
-}

@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { push } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { MD3Button, OrDivider } from '@/screens/auth/auth_fields';
-import { showErrorDialog, showSupportPlaceholder } from '@/screens/auth/auth_dialogs';
+import { showErrorDialog } from '@/screens/auth/auth_dialogs';
 import { useAuthCaptcha } from '@/screens/auth/auth_captcha';
 import { isConnectionFailure, loginEmailError, loginPasswordError } from '@/screens/auth/auth_validators';
 import { HapticsService } from '@/services/haptics';
@@ -24,7 +24,9 @@ import '@/screens/auth/auth_fields.css';
 import '@/screens/auth/login_screen.css';
 
 /** The support request sheet; until it lands, its stand-in. */
-const openSupport = () => showSupportPlaceholder();
+// The sheet loads with its first opening, so the login stays small.
+const openSupport = () =>
+  void import('@/screens/shared/support/support_sheet').then((m) => m.presentSupportSheet());
 
 interface FieldErrors {
   email: string | null;

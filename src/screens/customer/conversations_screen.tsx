@@ -1,7 +1,7 @@
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { ConversationList } from '@/screens/shared/inbox/conversation_list';
 
-/** The customer's conversations. Stand-in until the screen itself lands. */
+/** The customer's conversations. */
 export function ConversationsScreen() {
-  return <PlaceholderPage title="Nachrichten" drawer={<CustomerDrawer />} />;
+  return <ConversationList role="customer" drawer={<CustomerDrawer />} />;
 }

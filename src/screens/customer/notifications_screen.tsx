@@ -1,7 +1,7 @@
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { NotificationList } from '@/screens/shared/notifications/notification_list';
 
-/** The customer's notifications. Stand-in until the screen itself lands. */
+/** The customer's notifications. */
 export function NotificationsScreen() {
-  return <PlaceholderPage title="Benachrichtigungen" drawer={<CustomerDrawer />} />;
+  return <NotificationList role="customer" drawer={<CustomerDrawer />} />;
 }

@@ -1,7 +1,7 @@
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { ConversationList } from '@/screens/shared/inbox/conversation_list';
 
-/** The provider's conversations, root of the second tab. Stand-in until the screen itself lands. */
+/** The provider's conversations, root of the second tab. */
 export function ProviderConversationsScreen() {
-  return <PlaceholderPage title="Nachrichten" drawer={<ProviderDrawer />} />;
+  return <ConversationList role="provider" drawer={<ProviderDrawer />} />;
 }

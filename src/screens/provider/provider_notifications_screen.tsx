@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { NotificationList } from '@/screens/shared/notifications/notification_list';
 
-/** The provider's notifications. Stand-in until the screen itself lands. */
+/** The provider's notifications. */
 export function ProviderNotificationsScreen() {
-  return <PlaceholderPage title="Benachrichtigungen" />;
+  return <NotificationList role="provider" />;
 }

@@ -1,0 +1,211 @@
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { IonIcon, IonSpinner } from '@/widgets/ionic';
+import {
+  cardOutline,
+  chatbubbleEllipsesOutline,
+  close,
+  headsetOutline,
+  helpCircleOutline,
+  mailOutline,
+  personOutline,
+  phonePortraitOutline,
+  send,
+  textOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { ApiService } from '@/services/api_service';
+import { debugPrint } from '@/utils/debug';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import {
+  SUPPORT_CATEGORIES,
+  type SupportCategory,
+  type SupportErrors,
+  supportBody,
+  validateSupport,
+} from './support_rules';
+
+import './support.css';
+
+const CATEGORY_ICONS: Record<SupportCategory, string> = {
+  app: phonePortraitOutline,
+  account: personOutline,
+  payment: cardOutline,
+  other: helpCircleOutline,
+};
+
+/**
+ * Opens the support request sheet over the current screen, the name and address filled in when
+ * given; resolves once it has closed, however it was closed.
+ */
+export async function presentSupportSheet({
+  name,
+  email,
+}: { name?: string | null; email?: string | null } = {}) {
+  defineModal();
+  const host = document.createElement('div');
+  host.className = 'support-host';
+  const root = createRoot(host);
+  const modal = await modalController.create({
+    component: host,
+    cssClass: 'support-sheet-modal',
+    breakpoints: [0, 0.5, 0.85, 0.95],
+    initialBreakpoint: 0.85,
+    handle: false,
+  });
+  let open = true;
+  const closeSheet = () => {
+    void modal.dismiss().catch((error: unknown) => debugPrint('Support sheet dismiss failed: ', error));
+  };
+  root.render(
+    <SupportSheet name={name ?? ''} email={email ?? ''} onClose={closeSheet} isOpen={() => open} />,
+  );
+  await modal.present();
+  await modal.onDidDismiss();
+  open = false;
+  root.unmount();
+}
+
+export function SupportSheet({
+  name: initialName,
+  email: initialEmail,
+  onClose,
+  isOpen,
+}: {
+  name: string;
+  email: string;
+  onClose: () => void;
+  isOpen: () => boolean;
+}) {
+  const [name, setName] = useState(initialName);
+  const [email, setEmail] = useState(initialEmail);
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [category, setCategory] = useState<SupportCategory>('app');
+  const [errors, setErrors] = useState<SupportErrors>({});
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const submit = async () => {
+    if (sendingRef.current) return;
+    const form = { name, email, subject, message, category };
+    const found = validateSupport(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    sendingRef.current = true;
+    setSending(true);
+    const response = await ApiService.instance.post('support', { body: supportBody(form) });
+    sendingRef.current = false;
+    if (!isOpen()) return;
+    setSending(false);
+    if (response.success) {
+      onClose();
+      void showSnackBar(response.message ?? 'Ihre Anfrage wurde übermittelt. Wir melden uns per E-Mail.', {
+        kind: 'success',
+      });
+    } else {
+      // The sheet stays open with everything typed.
+      void showSnackBar(response.message ?? 'Anfrage konnte nicht gesendet werden.', { kind: 'error' });
+    }
+  };
+
+  return (
+    <div className="support-sheet" role="dialog" aria-label="Support kontaktieren">
+      <div className="support-handle" aria-hidden="true" />
+      <div className="support-head">
+        <span className="support-badge" aria-hidden="true">
+          <IonIcon icon={headsetOutline} />
+        </span>
+        <div className="support-head-text">
+          <h2>Support kontaktieren</h2>
+          <p>Wir antworten Ihnen per E-Mail</p>
+        </div>
+        <button type="button" className="support-close" aria-label="Schließen" onClick={onClose}>
+          <IonIcon icon={close} />
+        </button>
+      </div>
+      <form
+        className="support-body"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <div className="support-label">KATEGORIE</div>
+        <div className="support-chips" role="radiogroup" aria-label="Kategorie">
+          {SUPPORT_CATEGORIES.map((c) => (
+            <button
+              key={c.key}
+              type="button"
+              role="radio"
+              aria-checked={category === c.key}
+              className={`support-chip${category === c.key ? ' support-chip-selected' : ''}`}
+              onClick={() => setCategory(c.key)}
+            >
+              <IonIcon icon={CATEGORY_ICONS[c.key]} aria-hidden="true" />
+              {c.label}
+            </button>
+          ))}
+        </div>
+        <Field label="Ihr Name" icon={personOutline} error={errors.name}>
+          <input value={name} autoCapitalize="words" onChange={(e) => setName(e.target.value)} />
+        </Field>
+        <Field label="E-Mail-Adresse" icon={mailOutline} error={errors.email}>
+          <input type="email" inputMode="email" value={email} onChange={(e) => setEmail(e.target.value)} />
+        </Field>
+        <Field label="Betreff" icon={textOutline} error={errors.subject}>
+          <input
+            value={subject}
+            maxLength={255}
+            autoCapitalize="sentences"
+            onChange={(e) => setSubject(e.target.value)}
+          />
+        </Field>
+        <Field label="Ihre Nachricht" icon={chatbubbleEllipsesOutline} error={errors.message} multiline>
+          <textarea
+            rows={5}
+            value={message}
+            maxLength={5000}
+            autoCapitalize="sentences"
+            onChange={(e) => setMessage(e.target.value)}
+          />
+        </Field>
+        <button type="submit" className="support-send" disabled={sending}>
+          {sending ? <IonSpinner name="crescent" /> : <IonIcon icon={send} aria-hidden="true" />}
+          {sending ? 'Wird gesendet…' : 'Anfrage senden'}
+        </button>
+      </form>
+    </div>
+  );
+}
+
+function Field({
+  label,
+  icon,
+  error,
+  multiline = false,
+  children,
+}: {
+  label: string;
+  icon: string;
+  error: string | undefined;
+  multiline?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <label
+      className={`support-field${multiline ? ' support-field-multi' : ''}${error ? ' support-field-error' : ''}`}
+    >
+      <span className="support-field-label">{label}</span>
+      <span className="support-field-box">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {children}
+      </span>
+      {error ? <span className="support-field-message">{error}</span> : null}
+    </label>
+  );
+}

@@ -1,0 +1,224 @@
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@/widgets/ionic';
+import { arrowBack, checkmarkCircle, headsetOutline, lockClosed, send } from 'ionicons/icons';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { ApiService } from '@/services/api_service';
+import { debugPrint } from '@/utils/debug';
+import { type JsonMap, isJsonMap, readTextOr } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
+import { useMounted } from '@/utils/use_mounted';
+import { ListRefresher } from '@/widgets/paged_list_parts';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import {
+  formatTicketDateTime,
+  isSupportReply,
+  objectEntries,
+  shortTicketDate,
+  statusLook,
+  ticketStatus,
+  ticketStep,
+} from './ticket_rules';
+
+import './support.css';
+import './tickets.css';
+
+/** Opens one ticket as a page above the current one; resolves when it has been closed. */
+export async function pushTicketDetail(ticketId: number): Promise<void> {
+  defineModal();
+  const host = document.createElement('div');
+  host.className = 'ion-page ticket-detail-host';
+  const root = createRoot(host);
+  const modal = await modalController.create({ component: host, cssClass: 'ticket-detail-modal' });
+  const close = () => {
+    void modal.dismiss().catch((error: unknown) => debugPrint('Ticket dismiss failed: ', error));
+  };
+  root.render(<TicketDetailScreen ticketId={ticketId} onClose={close} />);
+  await modal.present();
+  await modal.onDidDismiss();
+  root.unmount();
+}
+
+/** One ticket: its progress, the request and the replies as a thread, and a box to answer. */
+export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; onClose: () => void }) {
+  const api = ApiService.instance;
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [ticket, setTicket] = useState<JsonMap | null>(null);
+  const [replies, setReplies] = useState<JsonMap[]>([]);
+  const [reply, setReply] = useState('');
+  const sendingRef = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const path = `support/tickets/${pathSegment(ticketId)}`;
+
+  const load = useCallback(async () => {
+    const response = await api.get(path);
+    if (!mounted()) return;
+    setLoading(false);
+    const data = response.payload;
+    if (response.success && isJsonMap(data)) {
+      setTicket({ ...data });
+      setReplies(objectEntries(data.replies));
+    }
+    // The newest reply in view, once it is drawn.
+    requestAnimationFrame(() => void content.current?.scrollToBottom(0));
+  }, [api, mounted, path]);
+
+  useEffect(() => {
+    queueMicrotask(() => void load());
+  }, [load]);
+
+  const sendReply = async () => {
+    const text = reply.trim();
+    if (text === '' || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    const response = await api.post(`${path}/reply`, { body: { message: text } });
+    sendingRef.current = false;
+    if (!mounted()) return;
+    setSending(false);
+    if (response.success) {
+      setReply('');
+      await load();
+    } else {
+      void showSnackBar(response.message ?? 'Antwort konnte nicht gesendet werden.', { kind: 'error' });
+    }
+  };
+
+  const look = ticket ? statusLook(ticket.status) : null;
+  return (
+    <>
+      <IonHeader className="ticket-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Zurück" onClick={onClose}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Ticket #{ticketId}</IonTitle>
+          {look ? (
+            <span
+              slot="end"
+              className="ticket-head-chip"
+              style={{ background: `${look.color}1F`, color: look.color }}
+            >
+              {look.label}
+            </span>
+          ) : null}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="tickets-content">
+        {loading ? (
+          <div className="tickets-spinner">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        ) : ticket === null ? (
+          <p className="ticket-missing">Ticket nicht gefunden.</p>
+        ) : (
+          <>
+            <ListRefresher onRefresh={load} />
+            <div className="ticket-thread">
+              <StatusStepper ticket={ticket} />
+              <h2 className="ticket-title">{readTextOr(ticket.subject)}</h2>
+              <Bubble time={ticket.created_at} fromSupport={false} text={readTextOr(ticket.message)} />
+              {replies.map((r, index) => (
+                <Bubble
+                  key={index}
+                  time={r.created_at}
+                  fromSupport={isSupportReply(r)}
+                  text={readTextOr(r.message)}
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+      {!loading && ticket !== null ? (
+        <IonFooter className="ticket-reply-bar">
+          <textarea
+            className="ticket-reply-field"
+            rows={1}
+            placeholder="Antwort schreiben..."
+            aria-label="Antwort schreiben"
+            autoCapitalize="sentences"
+            value={reply}
+            onChange={(event) => {
+              setReply(event.target.value);
+              const area = event.target;
+              area.style.height = 'auto';
+              area.style.height = `${Math.min(area.scrollHeight, 4 * 20 + 20)}px`;
+            }}
+          />
+          <button
+            type="button"
+            className="ticket-send"
+            aria-label="Antwort senden"
+            disabled={sending}
+            onClick={() => void sendReply()}
+          >
+            {sending ? <IonSpinner name="crescent" /> : <IonIcon icon={send} aria-hidden="true" />}
+          </button>
+        </IonFooter>
+      ) : null}
+    </>
+  );
+}
+
+function StatusStepper({ ticket }: { ticket: JsonMap }) {
+  const current = ticketStep(ticket.status);
+  const closed = ticketStatus(ticket.status) === 'closed';
+  const steps = [
+    { label: 'Gesendet', icon: send, date: shortTicketDate(ticket.created_at) },
+    { label: 'In Bearbeitung', icon: headsetOutline, date: '' },
+    {
+      label: closed ? 'Geschlossen' : 'Gelöst',
+      icon: closed ? lockClosed : checkmarkCircle,
+      date: typeof ticket.resolved_at === 'string' ? shortTicketDate(ticket.resolved_at) : '',
+    },
+  ];
+  return (
+    <div className="ticket-stepper" aria-label="Bearbeitungsstand">
+      {steps.map((step, index) => (
+        <Fragment key={step.label}>
+          {index > 0 ? (
+            <span className={`ticket-connector${index <= current ? ' ticket-connector-done' : ''}`} />
+          ) : null}
+          <div
+            className={`ticket-step${index <= current ? ' ticket-step-done' : ''}${index === current ? ' ticket-step-current' : ''}`}
+            aria-current={index === current ? 'step' : undefined}
+          >
+            <span className="ticket-step-circle">
+              <IonIcon icon={step.icon} aria-hidden="true" />
+            </span>
+            <span className="ticket-step-label">{step.label}</span>
+            {step.date ? <span className="ticket-step-date">{step.date}</span> : null}
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function Bubble({ time, fromSupport, text }: { time: unknown; fromSupport: boolean; text: string }) {
+  return (
+    <div className={`ticket-bubble ${fromSupport ? 'ticket-bubble-support' : 'ticket-bubble-user'}`}>
+      <span className="ticket-bubble-author">{fromSupport ? 'Mesvit Support' : 'Sie'}</span>
+      <span className="ticket-bubble-text">{text}</span>
+      <span className="ticket-bubble-time">{formatTicketDateTime(time)}</span>
+    </div>
+  );
+}
