@@ -14,6 +14,7 @@ import { registerProjectRoutes } from './projects';
 import { registerProviderProfileRoutes } from './providers';
 import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
+import { registerDocumentRoutes } from './documents';
 
 /**
  * One registration function per area of the API. Paths are written without the "/api" prefix
@@ -36,4 +37,5 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerInvoiceRoutes,
   registerProviderShowcaseRoutes,
   registerChatRoutes,
+  registerDocumentRoutes,
 ];
