@@ -24,6 +24,9 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
+    // A phone in Köln that may share its position; a walk that wants none sets its own permissions.
+    geolocation: { latitude: 50.9375, longitude: 6.9603 },
+    permissions: ['geolocation'],
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },

@@ -11,7 +11,15 @@ import {
   RegisterForm,
   stubCaptchaProvider,
 } from './account_pages';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectPath, fakeApi, reachLogin, visiblePage } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectPath,
+  fakeApi,
+  motionDone,
+  reachLogin,
+  visiblePage,
+} from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 const CAPTCHA_WAIT = 'Bitte warten Sie, bis die Sicherheitsprüfung abgeschlossen ist.';
@@ -19,7 +27,7 @@ const STRONG_PASSWORD = 'Sicher#Haus9';
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForTimeout(900);
+  await motionDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -535,11 +543,13 @@ test.describe('e-mail verification', () => {
     await expect(resend).toHaveText(/^E-Mail erneut senden \((60|59) s\)$/);
     await expect(resend).toHaveAttribute('disabled', '');
 
-    // One second at a time: each tick schedules the next after the screen has repainted.
+    // One second at a time: each tick schedules the next once the screen shows it.
+    const shownSeconds = async () => Number(/\((\d+) s\)/.exec((await resend.textContent()) ?? '')?.[1] ?? 0);
     const advance = async (seconds: number) => {
       for (let i = 0; i < seconds; i++) {
+        const before = await shownSeconds();
         await page.clock.runFor(1000);
-        await page.waitForTimeout(15);
+        if (before > 0) await expect.poll(shownSeconds).toBe(before - 1);
       }
     };
     await advance(30);

@@ -7,7 +7,7 @@ import {
   ProjectDetail,
   type CreateProjectForm,
 } from './create_project_pages';
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -15,13 +15,9 @@ test.beforeEach(async () => {
   await fakeApi.reset();
 });
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await settle(page);
+  await motionDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -78,22 +74,22 @@ test('a project with three photos, tasks and a budget appears in the list and th
   expect(tasksText.indexOf('Steckdose installieren')).toBeLessThan(tasksText.indexOf('Wallbox installieren'));
   await expect(body).toContainText('Garage ist frei zugänglich.');
   await expect(body).toContainText('Bitte vorher anrufen.');
-  await expect(body.locator('img.cpd-hero-image')).toBeVisible();
+  await expect(body.locator('img.pg-hero-image')).toBeVisible();
   await shot(page, 'detail');
 
   // The viewer opens on the tapped photo and swipes between them.
   const viewer = await detail.openPhoto(0);
-  await expect(viewer.locator('.cpd-lightbox-counter')).toHaveText('1 / 3');
+  await expect(viewer.locator('.pg-lightbox-counter')).toHaveText('1 / 3');
   await detail.swipe('next');
-  await expect(viewer.locator('.cpd-lightbox-counter')).toHaveText('2 / 3');
+  await expect(viewer.locator('.pg-lightbox-counter')).toHaveText('2 / 3');
   await shot(page, 'lightbox');
   await detail.swipe('previous');
-  await expect(viewer.locator('.cpd-lightbox-counter')).toHaveText('1 / 3');
+  await expect(viewer.locator('.pg-lightbox-counter')).toHaveText('1 / 3');
   await viewer.getByRole('button', { name: 'Schließen' }).click();
   await expect(viewer).toBeHidden();
 
   await detail.openPhoto(2);
-  await expect(viewer.locator('.cpd-lightbox-counter')).toHaveText('3 / 3');
+  await expect(viewer.locator('.pg-lightbox-counter')).toHaveText('3 / 3');
   await viewer.getByRole('button', { name: 'Schließen' }).click();
   await expect(viewer).toBeHidden();
 

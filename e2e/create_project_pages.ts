@@ -114,7 +114,7 @@ export class ProjectDetail {
   }
 
   lightbox(): Locator {
-    return this.page.locator('ion-modal.cpd-lightbox');
+    return this.page.locator('ion-modal.pg-lightbox');
   }
 
   async openPhoto(index: number): Promise<Locator> {
@@ -129,7 +129,7 @@ export class ProjectDetail {
 
   /** Swipes the viewer one photo on (to the left) or back. */
   async swipe(direction: 'next' | 'previous'): Promise<void> {
-    const area = await this.lightbox().locator('.cpd-lightbox-swiper').boundingBox();
+    const area = await this.lightbox().locator('.pg-lightbox-swiper').boundingBox();
     if (!area) throw new Error('viewer not on screen');
     const y = area.y + area.height / 2;
     const [from, to] = direction === 'next' ? [0.8, 0.2] : [0.2, 0.8];

@@ -7,7 +7,7 @@ import {
   pullToRefresh,
   RequestLog,
 } from './customer_home_pages';
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, nextFrame, visiblePage } from './helpers';
 import { expectNoLongTasks, measureScroll } from './scroll_measure';
 
 test.beforeEach(async () => {
@@ -64,7 +64,7 @@ test.describe('customer dashboard', () => {
     await expect(dashboard.projects().first()).toContainText('Offen');
     // Without an id the entry opens nothing.
     await dashboard.projects().first().click();
-    await page.waitForTimeout(400);
+    await nextFrame(page);
     await expectPath(page, '/customer');
     await expect(dashboard.root.getByRole('list', { name: 'Nachrichten' })).toHaveCount(0);
   });
@@ -85,7 +85,7 @@ test.describe('customer project list', () => {
     await expect(list.moreSpinner()).toHaveCount(0);
 
     await list.scrollToEnd();
-    await page.waitForTimeout(500);
+    await nextFrame(page);
     expect(requests.pages()).toEqual(['1', '2', '3']);
     await list.expectCount(48);
   });
@@ -207,7 +207,7 @@ test.describe('customer project list', () => {
     await expect(list.cards().nth(1)).toContainText('Bis 800 €');
     // A card without a usable id opens nothing.
     await broken.click();
-    await page.waitForTimeout(400);
+    await nextFrame(page);
     await expectPath(page, '/customer/projects');
     // Two rows, fewer than a page and no pagination block: the list ends.
     await expect(list.moreSpinner()).toHaveCount(0);
@@ -308,7 +308,7 @@ test.describe('scrolling performance', () => {
     await loginAs(page, DEMO_CUSTOMER);
     const list = await new DashboardPage(page).openAllProjects();
     await expect(list.cards().first()).toContainText('Auftrag Nummer 1 ');
-    await page.waitForTimeout(1000);
+    await motionDone(page);
 
     const result = await measureScroll(list.root.locator('ion-content'));
     expectNoLongTasks('1,000 rows', result);

@@ -34,6 +34,29 @@ export function pageTitle(page: Page): Locator {
   return visiblePage(page).locator('ion-header ion-title');
 }
 
+/** Waits until the browser has drawn one more frame (a gesture step, a tap that may start a move). */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Waits until no finite animation or transition runs (page moves, sheets, slides, fades); endless
+ * ones (spinners) do not count. Then one more frame, so the end state is drawn.
+ */
+export async function motionDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await nextFrame(page);
+}
+
 /** Waits for the splash's hand-over and passes the onboarding, if shown, to the login. */
 export async function reachLogin(page: Page): Promise<void> {
   await expect
@@ -44,7 +67,7 @@ export async function reachLogin(page: Page): Promise<void> {
       .getByRole('button', { name: /^(Weiter|Los geht's|Überspringen)$/ })
       .first()
       .click();
-    await page.waitForTimeout(400);
+    await motionDone(page);
   }
   await expectPath(page, '/login');
 }

@@ -8,6 +8,7 @@ import {
   expectSnackbar,
   fakeApi,
   loginAs,
+  motionDone,
   pageTitle,
   visiblePage,
 } from './helpers';
@@ -235,7 +236,7 @@ test.describe('Screenshots', () => {
   test.skip(!dir, 'only when SHOTS_DIR is set');
 
   async function settle(page: Page): Promise<void> {
-    await page.waitForTimeout(900);
+    await motionDone(page);
   }
 
   test('of the four screens', async ({ page }) => {

@@ -4,7 +4,7 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { expectPath, openDrawer, pageTitle, visiblePage } from './helpers';
+import { expectPath, nextFrame, openDrawer, pageTitle, visiblePage } from './helpers';
 
 /** Opens a screen of the customer drawer by its row. */
 export async function openFromDrawer(page: Page, row: string, title: string): Promise<void> {
@@ -25,7 +25,7 @@ export async function swipeLeft(page: Page, target: Locator, share: number): Pro
   const steps = 16;
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(startX - (box.width * share * i) / steps, y);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }

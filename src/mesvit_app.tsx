@@ -7,7 +7,7 @@ import { IonApp } from '@/widgets/ionic';
 import { useEffect, useState } from 'react';
 
 import { installAppLinks } from '@/config/app_links';
-import { createAppRouter, ROUTES, type AppRouter } from '@/config/app_router';
+import { createAppRouter, prefetchRoleScreens, ROUTES, type AppRouter } from '@/config/route_table';
 import { installBackHandling } from '@/config/back_button';
 import { PUBLIC_SITE_ORIGIN } from '@/config/env';
 import { rootNavigatorKey } from '@/config/navigation_keys';
@@ -42,11 +42,7 @@ export function MesvitApp({ routerOptions }: MesvitAppProps = {}) {
   const [{ authProvider, router }] = useState(() => initState(routerOptions));
 
   useEffect(() => {
-    rootNavigatorKey.current = {
-      go: (location, extra) => router.go(location, extra),
-      push: <T,>(location: string, extra?: unknown) => router.push<T>(location, extra),
-      currentLocation: () => router.currentLocation(),
-    };
+    rootNavigatorKey.current = router;
     const removeBack = installBackHandling(router);
     const removeLinks = installAppLinks(router, ROUTES, PUBLIC_SITE_ORIGIN);
     return () => {
@@ -55,6 +51,26 @@ export function MesvitApp({ routerOptions }: MesvitAppProps = {}) {
       rootNavigatorKey.current = null;
     };
   }, [router]);
+
+  // Once signed in, the role's screens are fetched while idle, so every move shows its screen at once.
+  useEffect(() => {
+    let prefetched: string | null = null;
+    let stop: (() => void) | null = null;
+    const check = () => {
+      if (authProvider.user === null) return;
+      const role = authProvider.isProvider ? 'provider' : 'customer';
+      if (prefetched === role) return;
+      prefetched = role;
+      stop?.();
+      stop = prefetchRoleScreens(role);
+    };
+    check();
+    const unsubscribe = authProvider.subscribe(check);
+    return () => {
+      unsubscribe();
+      stop?.();
+    };
+  }, [authProvider]);
 
   return (
     <ErrorBoundary name="root">

@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_PROVIDER_MUNICH } from './seed_provider_work';
 import { startFakeApi } from './server';
 
 /** `npm run fake-api`: the fake API on FAKE_API_PORT (default 8787) at 127.0.0.1. */
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
     ...(testControls ? [`Test control:    ${api.siteUrl}/__test/...`] : []),
     '',
     'Demo logins:',
-    ...DEMO_ACCOUNTS.map(
+    ...[...DEMO_ACCOUNTS, DEMO_PROVIDER_MUNICH].map(
       (a) => `  ${a.label.padEnd(13)} ${a.email.padEnd(24)} ${a.password}${a.note ? `  (${a.note})` : ''}`,
     ),
     '',

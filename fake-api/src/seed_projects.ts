@@ -76,7 +76,7 @@ interface Place {
   lng: number;
 }
 
-const PLACES = {
+export const PLACES = {
   koeln: { postalCode: '50667', city: 'Köln', state: 'Nordrhein-Westfalen', lat: 50.9375, lng: 6.9603 },
   bonn: { postalCode: '53111', city: 'Bonn', state: 'Nordrhein-Westfalen', lat: 50.7374, lng: 7.0982 },
   duesseldorf: {
@@ -591,6 +591,12 @@ export class ProjectStore {
       0,
     );
     return seed.pictures;
+  }
+
+  /** Adds seeded projects of another area to those loaded. */
+  append(projects: readonly ProjectRecord[]): void {
+    this.rows.push(...projects);
+    this.lastProjectId = this.rows.reduce((max, p) => Math.max(max, p.id), 0);
   }
 
   all(): readonly ProjectRecord[] {

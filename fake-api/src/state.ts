@@ -16,6 +16,12 @@ import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from '.
 import { ChatStore, seedChat } from './seed_chat';
 import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
 import { ProjectStore, seedProjects } from './seed_projects';
+import {
+  type CustomerReviewRecord,
+  seedCustomerReviews,
+  seedProviderWorkProjects,
+  seedProviderWorkUsers,
+} from './seed_provider_work';
 import { seedShowcase } from './seed_showcase';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
@@ -155,6 +161,8 @@ export class FakeState {
   market: MarketData = emptyMarket();
   /** Projects of all customers and the dashboard's conversation previews (seed_projects.ts). */
   projects = new ProjectStore();
+  /** Ratings that providers gave customers (seed_provider_work.ts). */
+  customerReviews: CustomerReviewRecord[] = [];
   /** Invoices, invoice requests, invoice settings and billing data (seed_invoices.ts). */
   invoicing: InvoicingData = emptyInvoicing();
   /** Chat messages, reports, last activity and typing (seed_chat.ts). */
@@ -195,6 +203,9 @@ export class FakeState {
     for (const picture of this.projects.load(seedProjects(now))) {
       this.storeFile(picture.path, picture.bytes, 'image/png');
     }
+    this.users.push(...seedProviderWorkUsers(now));
+    this.projects.append(seedProviderWorkProjects(now));
+    this.customerReviews = seedCustomerReviews(now);
     for (const file of this.chat.load(seedChat(now, this.projects.previews))) {
       this.storeFile(file.path, file.bytes, file.contentType);
     }

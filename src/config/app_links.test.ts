@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appLinkLocation, installAppLinks } from '@/config/app_links';
 import type { AppNavigator } from '@/config/app_navigator';
-import { ROUTES } from '@/config/app_router';
+import { ROUTES } from '@/config/route_table';
 
 const native = vi.hoisted(() => ({
   launchUrl: undefined as string | undefined,

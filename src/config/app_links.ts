@@ -8,7 +8,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 import type { AppNavigator } from '@/config/app_navigator';
-import { matchLocation, type RouteDef } from '@/config/route_table';
+import { matchLocation, type RouteDef } from '@/config/route_matching';
 import { debugPrint } from '@/utils/debug';
 
 /** The app location of an https link of the site, or null for any other address or an unknown path. */

@@ -2,9 +2,9 @@ import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AppNavigator, type SessionSource } from '@/config/app_navigator';
-import { ROUTES } from '@/config/app_router';
+import { ROUTES } from '@/config/route_table';
 import { pendingRoute } from '@/config/navigation_keys';
-import { matchLocation } from '@/config/route_table';
+import { matchLocation } from '@/config/route_matching';
 import { Conversation } from '@/models/message';
 
 class FakeSession implements SessionSource {
@@ -256,7 +256,9 @@ describe('route table', () => {
     expect(built('/provider/conversations/12')?.props).toEqual({ id: 12, isProvider: true });
     expect(built('/customer/projects/abc')).toBeNull();
     expect(built('/customer/projects/5')?.props).toEqual({ id: 5 });
-    expect(built('/provider/offers/3')).toBeNull();
+    // Without its extra the offer form loads the project of the ":id" first.
+    expect(built('/provider/offers/3')?.props).toMatchObject({ path: 'provider/projects/3' });
+    expect(built('/provider/offers/abc')).toBeNull();
     expect(built('/provider/offers/3', { projectId: 3, project: { title: 'Bad' } })?.props).toEqual({
       projectId: 3,
       project: { title: 'Bad' },

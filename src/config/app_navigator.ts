@@ -14,7 +14,7 @@ import {
   type RouteDef,
   type RouteMatch,
   type ShellRole,
-} from '@/config/route_table';
+} from '@/config/route_matching';
 import { debugPrint } from '@/utils/debug';
 
 /** The router's own limit on chained redirects. */

@@ -1,49 +1,61 @@
 /**
- * The one way screens move: `go`, `push`, `pop` and `canPop`, with the locations of the route table.
- * It talks to the navigator that `createAppRouter` made; before that, every call is a no-op.
+ * The one way screens and services move: `go`, `push`, `pop` and `canPop`, with the locations of
+ * the route table, and `goRoute`/`pushRoute` for routes that take a typed extra. All of them talk
+ * to the one navigator handle, `rootNavigatorKey` (set by `createAppRouter`); before that, every
+ * call is a no-op.
  */
-import type { AppNavigator } from '@/config/app_navigator';
+import { rootNavigatorKey } from '@/config/navigation_keys';
+import { routeLocation, type ExtraRoute, type RouteExtras, type RouteParams } from '@/config/route_extras';
 import { debugPrint } from '@/utils/debug';
-
-let active: AppNavigator | null = null;
-
-/** Called by `createAppRouter`. */
-export function setActiveNavigator(navigator: AppNavigator | null): void {
-  active = navigator;
-}
-
-export function activeNavigator(): AppNavigator | null {
-  return active;
-}
 
 /** Replaces the current branch's stack with the location's route chain (or switches shell and branch). */
 export function go(location: string, extra?: unknown): void {
-  if (!active) {
+  const navigator = rootNavigatorKey.current;
+  if (!navigator) {
     debugPrint('Navigation before the router exists: ', location);
     return;
   }
-  active.go(location, extra);
+  navigator.go(location, extra);
 }
 
 /** Opens the location above the current page of its branch; resolves with the popped result. */
 export function push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-  if (!active) {
+  const navigator = rootNavigatorKey.current;
+  if (!navigator) {
     debugPrint('Navigation before the router exists: ', location);
     return Promise.resolve(undefined);
   }
-  return active.push<T>(location, extra);
+  return navigator.push<T>(location, extra);
+}
+
+/** `go` to a route that takes an extra, with its parameters and the extra its screen expects. */
+export function goRoute<P extends ExtraRoute>(
+  pattern: P,
+  params: RouteParams<P>,
+  extra: RouteExtras[P],
+): void {
+  go(routeLocation(pattern, params), extra);
+}
+
+/** `push` of a route that takes an extra, with its parameters and the extra its screen expects. */
+export function pushRoute<P extends ExtraRoute, T = unknown>(
+  pattern: P,
+  params: RouteParams<P>,
+  extra: RouteExtras[P],
+): Promise<T | undefined> {
+  return push<T>(routeLocation(pattern, params), extra);
 }
 
 /** Closes the page on top, handing `result` to the screen that pushed it. */
 export function pop(result?: unknown): void {
-  active?.pop(result);
+  rootNavigatorKey.current?.pop?.(result);
 }
 
 export function canPop(): boolean {
-  return active?.canPop() ?? false;
+  return rootNavigatorKey.current?.canPop?.() ?? false;
 }
 
 /** The location on screen (path and query). */
 export function currentLocation(): string {
-  return active?.currentLocation() ?? '/';
+  return rootNavigatorKey.current?.currentLocation() ?? '/';
 }

@@ -11,9 +11,13 @@ export interface RootNavigator {
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
   /** The location on screen, path and query. */
   currentLocation(): string;
+  /** Closes the page on top, handing `result` to whoever pushed it; whether something was closed. */
+  pop?(result?: unknown): boolean;
+  /** Something lies below the page on top. */
+  canPop?(): boolean;
 }
 
-/** The router's root navigator; `current` is null until the router is mounted. */
+/** The one navigator handle: the router's navigator, null until `createAppRouter` made it. */
 export const rootNavigatorKey: { current: RootNavigator | null } = { current: null };
 
 let pending: string | null = null;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppNavigator, type SessionSource } from '@/config/app_navigator';
 import { usePage } from '@/config/page_context';
-import type { Branch, RouteDef } from '@/config/route_table';
+import type { Branch, RouteDef } from '@/config/route_matching';
 import { AppRouterView } from '@/config/router_view';
 import { appForeground } from '@/utils/app_foreground';
 import { usePageActive } from '@/utils/use_page_active';

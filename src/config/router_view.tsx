@@ -6,7 +6,6 @@
 import {
   Component,
   Fragment,
-  lazy,
   memo,
   Suspense,
   useLayoutEffect,
@@ -19,8 +18,10 @@ import {
 
 import type { AppNavigator, BranchIndex, PageEntry, RootEntry, ShellEntry } from '@/config/app_navigator';
 import { PageContext, type PageInfo } from '@/config/page_context';
-import type { PageKind } from '@/config/route_table';
+import { CustomerShell, ProviderShell } from '@/config/shell_screens';
+import type { PageKind } from '@/config/route_matching';
 import { debugPrint } from '@/utils/debug';
+import { lazyScreen } from '@/utils/lazy_screen';
 import { buildAdaptivePage } from '@/utils/page_transitions';
 import { ErrorBoundary, ErrorPage, describeFailure } from '@/widgets/error_boundary';
 import { PageSpinner } from '@/widgets/page_spinner';
@@ -28,15 +29,7 @@ import type { NavigationShell } from '@/widgets/shells/navigation_shell';
 
 import '@/config/router_view.css';
 
-const CustomerShell = lazy(() =>
-  import('@/widgets/shells/customer_shell').then((m) => ({ default: m.CustomerShell })),
-);
-const NotFoundPage = lazy(() =>
-  import('@/widgets/not_found_page').then((m) => ({ default: m.NotFoundPage })),
-);
-const ProviderShell = lazy(() =>
-  import('@/widgets/shells/provider_shell').then((m) => ({ default: m.ProviderShell })),
-);
+const NotFoundPage = lazyScreen(() => import('@/widgets/not_found_page').then((m) => m.NotFoundPage));
 
 export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
@@ -269,17 +262,17 @@ const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, slotRef 
 });
 
 function buildScreen(page: PageEntry): ReactNode {
-  if (!page.match) return <NotFoundPage location={page.location} />;
+  if (!page.match) return <NotFoundPage />;
   try {
     const built = page.match.route.build({
       params: page.match.params,
       query: page.match.query,
       extra: page.extra,
     });
-    return built ?? <NotFoundPage location={page.location} />;
+    return built ?? <NotFoundPage />;
   } catch (error) {
     debugPrint('Route build failed: ', error);
-    return <NotFoundPage location={page.location} />;
+    return <NotFoundPage />;
   }
 }
 
@@ -311,11 +304,7 @@ class ScreenBoundary extends Component<
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
       <Suspense fallback={<PageSpinner />}>
-        {this.state.chunk ? (
-          <NotFoundPage location={this.props.location} failed />
-        ) : (
-          <ErrorPage onRetry={this.retry} />
-        )}
+        {this.state.chunk ? <NotFoundPage failed /> : <ErrorPage onRetry={this.retry} />}
       </Suspense>
     );
   }

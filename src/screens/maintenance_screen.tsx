@@ -4,11 +4,12 @@
  */
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { construct, refresh, shieldCheckmark, timeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { go } from '@/config/navigation';
 import { AppMaintenanceInfo, maintenanceEndLabel } from '@/models/app_status';
 import { useScreenClass } from '@/utils/screen_size';
+import { useMounted } from '@/utils/use_mounted';
 
 import '@/screens/maintenance_screen.css';
 
@@ -23,14 +24,7 @@ export function MaintenanceScreen({ info }: { info: unknown }) {
   const [checking, setChecking] = useState(false);
   const [statusText, setStatusText] = useState<string | null>(null);
   const busy = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const retry = async () => {
     // One check at a time, however fast the taps come.
@@ -40,7 +34,7 @@ export function MaintenanceScreen({ info }: { info: unknown }) {
     setStatusText(null);
     const result = await AppMaintenanceInfo.fetch();
     busy.current = false;
-    if (!open.current) return;
+    if (!open()) return;
     if (result === null || result.active) {
       setChecking(false);
       if (result) setShown(result);

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+import { Camera } from '@capacitor/camera';
+import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
@@ -14,17 +15,7 @@ export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDe
 
 export type DevicePermission = 'camera' | 'photos' | 'storage' | 'location';
 
-type CameraPermissionState = PermissionState | 'limited';
-
-/** The permission part of the camera plugin, reached by its registered name. */
-interface CameraPermissionsPlugin {
-  checkPermissions(): Promise<{ camera: CameraPermissionState; photos: CameraPermissionState }>;
-  requestPermissions(options?: {
-    permissions: ('camera' | 'photos')[];
-  }): Promise<{ camera: CameraPermissionState; photos: CameraPermissionState }>;
-}
-
-const Camera = registerPlugin<CameraPermissionsPlugin>('Camera');
+// The camera plugin is registered once, by its own package; its permission calls are used here.
 
 function fromState(state: string): PermissionStatus {
   switch (state) {

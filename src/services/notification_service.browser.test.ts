@@ -51,7 +51,6 @@ describe('on the web, without push', () => {
   });
 
   afterEach(() => {
-    NotificationService.instance.stopPolling();
     vi.useRealTimers();
   });
 
@@ -66,10 +65,9 @@ describe('on the web, without push', () => {
     expect(isPushAvailable()).toBe(false);
     expect(isPushRegistered()).toBe(false);
 
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const service = NotificationService.instance;
     service.role = 'customer';
-    service.startPolling();
+    void service._fetchUnreadCount();
 
     // The seeded customer has 2 unread notifications: a rise from 0.
     await vi.waitFor(() => expect(RecordingNotification.shown).toHaveLength(1));
@@ -82,8 +80,7 @@ describe('on the web, without push', () => {
     await vi.waitFor(() => expect(BadgeService.instance.counts.value.get('offers')).toBe(2));
 
     // Unchanged on the next tick: no second notice.
-    vi.advanceTimersByTime(30_000);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await service._fetchUnreadCount();
     expect(RecordingNotification.shown).toHaveLength(1);
 
     await control.addNotification({
@@ -92,7 +89,7 @@ describe('on the web, without push', () => {
       title: 'Neu',
       message: 'Hallo',
     });
-    vi.advanceTimersByTime(30_000);
+    void service._fetchUnreadCount();
     await vi.waitFor(() => expect(RecordingNotification.shown).toHaveLength(2));
     expect(RecordingNotification.shown[1]?.options.body).toBe('Sie haben 3 ungelesene Benachrichtigungen');
     expect(service.unreadCount.value).toBe(3);

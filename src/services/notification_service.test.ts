@@ -21,7 +21,7 @@ vi.mock('@/services/local_notifications', async (importOriginal) => ({
   ...(await importOriginal<typeof LocalNotificationsModule>()),
   localNotifications: device,
 }));
-vi.mock('@/services/push_service', () => ({ isPushRegistered: () => push.registered }));
+vi.mock('@/services/push_state', () => ({ isPushRegistered: () => push.registered }));
 vi.mock('@/services/app_badge', async (importOriginal) => ({
   ...(await importOriginal<typeof AppBadgeModule>()),
   setAppBadge: badge.setAppBadge,
@@ -79,32 +79,15 @@ async function fetchCount(service: NotificationService, data: unknown): Promise<
 }
 
 describe('unread polling', () => {
-  it('fetches at once and then every 30 s; a second start adds no timer; stop ends it', async () => {
-    api.get.mockResolvedValue(ok({ count: 0 }));
+  it("one step asks for the role's unread count and refreshes the menu badges", async () => {
+    api.get.mockResolvedValue(ok({ count: 3 }));
     const service = new NotificationService();
     service.role = 'provider';
-
-    service.startPolling();
-    service.startPolling();
-    await vi.advanceTimersByTimeAsync(0);
+    await service._fetchUnreadCount();
     expect(api.get).toHaveBeenCalledTimes(1);
     expect(api.get).toHaveBeenCalledWith('provider/notifications/unread-count');
-
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(api.get).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(api.get).toHaveBeenCalledTimes(4);
     expect(badgeRefresh).toHaveBeenCalledWith('provider');
-
-    service.stopPolling();
-    await vi.advanceTimersByTimeAsync(120_000);
-    expect(api.get).toHaveBeenCalledTimes(4);
-    expect(vi.getTimerCount()).toBe(0);
-
-    service.startPolling();
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(api.get).toHaveBeenCalledTimes(6);
-    service.stopPolling();
+    expect(service.unreadCount.value).toBe(3);
   });
 
   it('shows its own notice when the count rises while push is not registered', async () => {

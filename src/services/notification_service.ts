@@ -6,7 +6,7 @@ import { ApiService } from '@/services/api_service';
 import { setAppBadge } from '@/services/app_badge';
 import { BadgeService } from '@/services/badge_service';
 import { localNotifications } from '@/services/local_notifications';
-import { isPushRegistered } from '@/services/push_service';
+import { isPushRegistered } from '@/services/push_state';
 import { debugPrint } from '@/utils/debug';
 import { isJsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
@@ -22,8 +22,6 @@ export const NOTIFICATION_CHANNEL: Channel = {
   lights: false,
   vibration: true,
 };
-
-const POLL_INTERVAL_MS = 30_000;
 
 export type NotificationRole = 'customer' | 'provider';
 
@@ -55,7 +53,7 @@ export function tagId(tag: string): number {
 
 /**
  * The signed-in role's in-app notifications: the list requests, the unread count (observable, and
- * on the app icon), its 30 s poll while a dashboard is open, and the app's local notifications.
+ * on the app icon), one step of the dashboards' 30 s poll, and the app's local notifications.
  */
 export class NotificationService {
   private static singleton: NotificationService | null = null;
@@ -65,11 +63,9 @@ export class NotificationService {
     return NotificationService.singleton;
   }
 
-  private timer: ReturnType<typeof setInterval> | null = null;
   private lastUnreadCount = 0;
   /** Raised by `clearUserData`, so an unread count asked for before a sign-out is not applied after it. */
   private generation = 0;
-  private polling = false;
   private initialized = false;
   private initializing: Promise<void> | null = null;
 
@@ -160,28 +156,13 @@ export class NotificationService {
     await this._fetchUnreadCount();
   }
 
-  /** Fetches the unread count now and every 30 s; a second call while polling does nothing. */
-  startPolling(): void {
-    if (this.polling) return;
-    this.polling = true;
-    void this.init();
-    void this._fetchUnreadCount();
-    this.timer = setInterval(() => void this._fetchUnreadCount(), POLL_INTERVAL_MS);
-  }
-
-  stopPolling(): void {
-    this.polling = false;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
   /**
-   * Forgets what the signed-out user could see: the poll stops, the unread count and the app icon's
-   * badge go to 0, the app's delivered notifications are removed and the role is back to customer.
+   * Forgets what the signed-out user could see: the unread count and the app icon's badge go to 0,
+   * the app's delivered notifications are removed and the role is back to customer. (The poll lives
+   * on the dashboards' pages and ends with them.)
    */
   async clearUserData(): Promise<void> {
     this.generation += 1;
-    this.stopPolling();
     this.lastUnreadCount = 0;
     this.unreadCount.value = 0;
     this.role = 'customer';

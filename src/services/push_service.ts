@@ -3,21 +3,11 @@ import { ApiService } from '@/services/api_service';
 import { badgeNumber, setAppBadge } from '@/services/app_badge';
 import { NotificationService, openNotificationRoute } from '@/services/notification_service';
 import { pushClient, type PushMessage } from '@/services/push_client';
+import { isPushAvailable, setPushAvailable, setPushRegistered } from '@/services/push_state';
 import { debugPrint } from '@/utils/debug';
 import { anyAsText, type JsonMap } from '@/utils/json_read';
 
-/** Set by the start-up initialisation when the push service could be started; push is off otherwise. */
-let pushAvailable = false;
-/** True after a registration that ran without failure, false again after `unregister`. */
-let pushRegistered = false;
-
-export function isPushAvailable(): boolean {
-  return pushAvailable;
-}
-
-export function isPushRegistered(): boolean {
-  return pushRegistered;
-}
+export { isPushAvailable, isPushRegistered } from '@/services/push_state';
 
 /** Sets the app-icon badge from the message's "badge" when it is a decimal integer. */
 function applyBadge(data: JsonMap): void {
@@ -62,7 +52,7 @@ export class PushService {
       pushClient.setBackgroundHandler((message) => void pushBackgroundHandler(message));
       // Heard from the start, so the tap that launched the app is not lost.
       pushClient.setOpenedHandler((message) => PushService.instance._handleTap(message.data));
-      pushAvailable = true;
+      setPushAvailable(true);
     } catch (error) {
       debugPrint('Push switched off: ', error);
     }
@@ -70,7 +60,7 @@ export class PushService {
 
   /** After every sign-in: permission, listeners, device token to the server. Never fails. */
   async register(): Promise<void> {
-    if (!pushAvailable) return;
+    if (!isPushAvailable()) return;
     try {
       await pushClient.requestPermission();
       if (!this.listenersAttached) {
@@ -84,7 +74,7 @@ export class PushService {
         this.token = next;
         void this.sendToken(next);
       });
-      pushRegistered = true;
+      setPushRegistered(true);
     } catch (error) {
       debugPrint('PushService register failed: ', error);
     }
@@ -96,17 +86,17 @@ export class PushService {
       if (this.token !== null) {
         await ApiService.instance.post('device-tokens/remove', { body: { token: this.token } });
       }
-      if (pushAvailable) {
+      if (isPushAvailable()) {
         try {
           await pushClient.deleteToken();
           this.token = null;
-          pushRegistered = false;
+          setPushRegistered(false);
         } catch (error) {
           debugPrint('PushService token deletion failed: ', error);
         }
       } else {
         this.token = null;
-        pushRegistered = false;
+        setPushRegistered(false);
       }
     } catch (error) {
       debugPrint('PushService unregister failed: ', error);

@@ -23,6 +23,8 @@ export interface QueryOptions<T> {
   peekCache?: boolean;
   /** Load anew when one of these changes, once the page is on screen. */
   reloadOn?: readonly DataResource[];
+  /** The error text when an answer arrived but could not be read (default `UNREADABLE_ANSWER_TEXT`). */
+  unreadableText?: string;
 }
 
 export interface Query<T> {
@@ -115,10 +117,11 @@ export function useQuery<T>(options: QueryOptions<T>): Query<T> {
       }));
       return;
     }
-    const value = safeRead(optionsRef.current.read, response);
+    const { read, unreadableText = UNREADABLE_ANSWER_TEXT } = optionsRef.current;
+    const value = safeRead(read, response);
     patch((s) =>
       value === null
-        ? { ...s, fetching: false, error: UNREADABLE_ANSWER_TEXT, errorStatus: response.statusCode }
+        ? { ...s, fetching: false, error: unreadableText, errorStatus: response.statusCode }
         : { key, data: value, fetching: false, error: null, errorStatus: null },
     );
   }, []);

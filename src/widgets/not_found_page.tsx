@@ -9,12 +9,22 @@ import '@/widgets/placeholder_page.css';
 /**
  * The router's error page: a location that matches no route, or whose arguments no screen can take
  * (a non-numeric id, a missing extra). `failed`: the screen itself could not be loaded or shown.
+ * The location itself is not shown: it means nothing to the user.
  */
-export function NotFoundPage({ location, failed = false }: { location: string; failed?: boolean }) {
-  const title = failed ? 'Fehler' : 'Seite nicht gefunden';
-  const text = failed
-    ? 'Diese Seite konnte nicht geladen werden. Bitte versuchen Sie es erneut.'
-    : 'Die aufgerufene Seite gibt es nicht.';
+export function NotFoundPage({ failed = false }: { failed?: boolean }) {
+  return failed ? (
+    <PlainPage
+      title="Fehler"
+      text="Diese Seite konnte nicht geladen werden. Bitte versuchen Sie es erneut."
+    />
+  ) : (
+    <PlainPage title="Seite nicht gefunden" text="Die aufgerufene Seite gibt es nicht." />
+  );
+}
+
+/** A page that only says something, with the way back (or home, when nothing lies below). */
+export function PlainPage({ title, text }: { title: string; text: string }) {
+  const back = canPop();
   return (
     <>
       <AppBar title={title} />
@@ -26,9 +36,8 @@ export function NotFoundPage({ location, failed = false }: { location: string; f
             </div>
             <h1 className="mesvit-placeholder-title">{title}</h1>
             <p className="mesvit-placeholder-text">{text}</p>
-            <p className="mesvit-placeholder-detail">{location}</p>
-            <IonButton className="ion-margin-top" onClick={() => (canPop() ? pop() : go('/splash'))}>
-              {canPop() ? 'Zurück' : 'Zur Startseite'}
+            <IonButton className="ion-margin-top" onClick={() => (back ? pop() : go('/splash'))}>
+              {back ? 'Zurück' : 'Zur Startseite'}
             </IonButton>
           </div>
         </div>

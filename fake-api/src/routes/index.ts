@@ -12,6 +12,7 @@ import { registerOfferRoutes } from './offers';
 import { registerProjectDetailRoutes } from './project_details';
 import { registerProjectRoutes } from './projects';
 import { registerProviderProfileRoutes } from './providers';
+import { registerProviderWorkRoutes } from './provider_work';
 import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
 import { registerDocumentRoutes } from './documents';
@@ -34,6 +35,7 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerFavoriteRoutes,
   registerProviderProfileRoutes,
   registerReviewRoutes,
+  registerProviderWorkRoutes,
   registerInvoiceRoutes,
   registerProviderShowcaseRoutes,
   registerChatRoutes,

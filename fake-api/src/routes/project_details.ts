@@ -4,12 +4,12 @@ import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../image_bytes';
 import { pathId } from '../market_views';
 import { FieldErrorBag, readBody, requireRole } from '../request';
-import { invoiceRequestJson } from './invoices';
 import { CATEGORIES, CATEGORY_TASKS } from '../seed_categories';
 import { placesOf } from '../seed_postcodes';
 import type { NewProject, ProjectRecord } from '../seed_projects';
 import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
+import { invoiceRequestJson } from './invoices';
 
 const PROJECT_NOT_FOUND = 'Auftrag nicht gefunden.';
 const NO_PICTURE = 'Die Datei muss ein Bild sein (JPG, PNG oder WebP).';

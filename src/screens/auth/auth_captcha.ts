@@ -2,12 +2,13 @@
  * The captcha state the sign-in and registration forms share: the last token, and a generation
  * that gives the captcha a fresh challenge after a failed attempt.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { CAPTCHA_WAIT_TEXT } from '@/screens/auth/auth_validators';
 import { HapticsService } from '@/services/haptics';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { TurnstileConfig } from '@/widgets/turnstile_captcha';
+import { useMounted } from '@/utils/use_mounted';
 
 export interface AuthCaptcha {
   token: string | null;
@@ -23,18 +24,14 @@ export interface AuthCaptcha {
 export function useAuthCaptcha(): AuthCaptcha {
   const [token, setToken] = useState<string | null>(null);
   const [generation, setGeneration] = useState(0);
-  const open = useRef(true);
+  const open = useMounted();
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const onToken = useCallback((next: string | null) => {
-    if (open.current) setToken(next);
-  }, []);
+  const onToken = useCallback(
+    (next: string | null) => {
+      if (open()) setToken(next);
+    },
+    [open],
+  );
 
   const renew = useCallback(() => {
     setToken(null);

@@ -7,10 +7,11 @@ import { fingerPrint, lockClosed } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentLocation, go } from '@/config/navigation';
-import { splitLocation } from '@/config/route_table';
+import { splitLocation } from '@/config/route_matching';
 import { useAuthProvider } from '@/providers/auth_context';
 import type { AuthProvider } from '@/providers/auth_provider';
 import { AuthService } from '@/services/auth_service';
+import { useMounted } from '@/utils/use_mounted';
 
 import '@/screens/auth/biometric_lock_screen.css';
 
@@ -32,7 +33,7 @@ export function BiometricLockScreen() {
   const [attempting, setAttempting] = useState(false);
   const [failed, setFailed] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const open = useRef(true);
+  const open = useMounted();
   const running = useRef(false);
 
   const fail = (text: string) => {
@@ -51,11 +52,11 @@ export function BiometricLockScreen() {
       const available = await authService.isBiometricAvailable();
       const enrolled = available && (await authService.canCheckBiometrics());
       if (!available || !enrolled) {
-        if (open.current) fail(BIOMETRIC_UNAVAILABLE);
+        if (open()) fail(BIOMETRIC_UNAVAILABLE);
         return;
       }
       const passed = await authService.authenticateWithBiometrics();
-      if (!open.current) return;
+      if (!open()) return;
       if (!passed) {
         fail(BIOMETRIC_NOT_RECOGNISED);
         return;
@@ -67,10 +68,10 @@ export function BiometricLockScreen() {
       }
       // The session was dropped meanwhile: sign in again with the stored credentials.
       const payload = await authService.loginWithStoredCredentials();
-      if (!open.current) return;
+      if (!open()) return;
       if (payload !== null) {
         await auth.tryAutoLogin();
-        if (!open.current) return;
+        if (!open()) return;
         if (auth.user !== null) {
           openHome(auth);
           return;
@@ -80,19 +81,15 @@ export function BiometricLockScreen() {
     } finally {
       running.current = false;
     }
-  }, [auth, authService]);
+  }, [auth, authService, open]);
 
   useEffect(() => {
-    open.current = true;
     void attemptBiometric();
-    return () => {
-      open.current = false;
-    };
   }, [attemptBiometric]);
 
   const signInWithPassword = async () => {
     await auth.signOutKeepBiometric();
-    if (open.current) go('/login');
+    if (open()) go('/login');
   };
 
   return (

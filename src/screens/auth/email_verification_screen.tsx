@@ -4,12 +4,13 @@
  */
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { alertCircle, bulbOutline, checkmarkCircle, mailUnreadOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { go } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { homeOfUser } from '@/screens/auth/auth_validators';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { useMounted } from '@/utils/use_mounted';
 
 import '@/screens/auth/email_verification_screen.css';
 
@@ -23,21 +24,12 @@ export function EmailVerificationScreen({ email }: { email: string }) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [successText, setSuccessText] = useState<string | null>(null);
   const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_S);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   // One tick a second while the cooldown runs; the chain ends at 0 or when the screen closes.
   useEffect(() => {
     if (cooldown <= 0) return;
-    const timer = setTimeout(() => {
-      if (open.current) setCooldown((seconds) => seconds - 1);
-    }, 1000);
+    const timer = setTimeout(() => setCooldown((seconds) => seconds - 1), 1000);
     return () => clearTimeout(timer);
   }, [cooldown]);
 
@@ -46,7 +38,7 @@ export function EmailVerificationScreen({ email }: { email: string }) {
     setErrorText(null);
     setSuccessText(null);
     const ok = await auth.resendVerificationEmail();
-    if (!open.current) return;
+    if (!open()) return;
     if (ok) {
       setSuccessText('Verifizierungs-E-Mail wurde gesendet. Bitte prüfen Sie Ihr Postfach.');
       setCooldown(RESEND_COOLDOWN_S);
@@ -60,7 +52,7 @@ export function EmailVerificationScreen({ email }: { email: string }) {
     setChecking(true);
     setErrorText(null);
     const verified = await auth.checkEmailVerification();
-    if (!open.current) return;
+    if (!open()) return;
     if (verified) void showSnackBar('E-Mail erfolgreich verifiziert!', { durationMs: 4000 });
     else setErrorText(auth.error ?? 'Verifizierung fehlgeschlagen');
     setChecking(false);

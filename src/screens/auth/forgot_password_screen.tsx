@@ -4,7 +4,7 @@
  */
 import { IonButton, IonIcon, IonInput } from '@/widgets/ionic';
 import { arrowBack, mailOutline, refresh, send } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
 import { forgotEmailError } from '@/screens/auth/auth_validators';
@@ -18,6 +18,7 @@ import {
 } from '@/screens/auth/recovery_frame';
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { useMounted } from '@/utils/use_mounted';
 
 export function ForgotPasswordScreen() {
   const auth = useAuthProvider();
@@ -25,14 +26,7 @@ export function ForgotPasswordScreen() {
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const submitEmail = async () => {
     const invalid = forgotEmailError(email);
@@ -40,7 +34,7 @@ export function ForgotPasswordScreen() {
     if (invalid !== null) return;
     setLoading(true);
     const ok = await auth.forgotPassword(email.trim());
-    if (!open.current) return;
+    if (!open()) return;
     setLoading(false);
     if (ok) setSent(true);
     else void showSnackBar(auth.error ?? 'Fehler beim Senden der E-Mail');

@@ -5,7 +5,7 @@
  */
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { checkmark, headsetOutline, lockClosedOutline, logInOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { push } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
@@ -17,6 +17,7 @@ import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
+import { useMounted } from '@/utils/use_mounted';
 
 import '@/screens/auth/auth_fields.css';
 import '@/screens/auth/login_screen.css';
@@ -39,14 +40,7 @@ export function LoginScreen() {
   const [rememberMe, setRememberMe] = useState(false);
   const captcha = useAuthCaptcha();
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const haptics = HapticsService.instance;
 
@@ -61,7 +55,7 @@ export function LoginScreen() {
     haptics.light();
     auth.clearError();
     const ok = await auth.login(email.trim(), password, rememberMe, captcha.token);
-    if (!open.current || ok) return;
+    if (!open() || ok) return;
 
     haptics.vibrateOnce();
     captcha.renew();

@@ -11,7 +11,7 @@ import {
   lockClosedOutline,
   logInOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { go } from '@/config/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
@@ -26,6 +26,7 @@ import {
 } from '@/screens/auth/recovery_frame';
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { useMounted } from '@/utils/use_mounted';
 
 interface FieldErrors {
   password: string | null;
@@ -94,15 +95,8 @@ export function ResetPasswordScreen({ token }: { token: string }) {
   const [errors, setErrors] = useState<FieldErrors>({ password: null, confirmation: null });
   const [loading, setLoading] = useState(false);
   const [success, setSuccess] = useState(false);
-  const open = useRef(true);
+  const open = useMounted();
   const confirmationHost = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const submitPassword = async () => {
     const next = {
@@ -113,7 +107,7 @@ export function ResetPasswordScreen({ token }: { token: string }) {
     if (next.password !== null || next.confirmation !== null) return;
     setLoading(true);
     const ok = await auth.resetPassword(password, confirmation, token);
-    if (!open.current) return;
+    if (!open()) return;
     setLoading(false);
     if (ok) setSuccess(true);
     else void showSnackBar(auth.error ?? 'Fehler beim Zurücksetzen des Passworts');

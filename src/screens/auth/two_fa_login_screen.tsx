@@ -12,6 +12,7 @@ import { homeOfUser } from '@/screens/auth/auth_validators';
 import { TwoFACodeField } from '@/screens/auth/two_fa_code_field';
 import { CODE_LENGTH_TEXT } from '@/screens/auth/two_fa_setup_screen';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { useMounted } from '@/utils/use_mounted';
 
 import '@/screens/auth/two_fa.css';
 
@@ -20,15 +21,11 @@ export function TwoFALoginScreen() {
   const [code, setCode] = useState('');
   const [obscured, setObscured] = useState(true);
   const input = useRef<HTMLInputElement>(null);
-  const open = useRef(true);
+  const open = useMounted();
 
   useEffect(() => {
-    open.current = true;
     const frame = requestAnimationFrame(() => input.current?.focus());
-    return () => {
-      open.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const verifyCode = async () => {
@@ -38,11 +35,11 @@ export function TwoFALoginScreen() {
       return;
     }
     const ok = await auth.verify2FA(typed);
-    if (ok && open.current) {
+    if (ok && open()) {
       go(homeOfUser(auth.user));
       return;
     }
-    if (ok || !open.current) return;
+    if (ok || !open()) return;
     void showSnackBar(auth.error || 'Ungültiger 2FA-Code', { kind: 'error' });
     setCode('');
     input.current?.focus();

@@ -13,6 +13,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { pop, push } from '@/config/navigation';
 import { formatInvoiceMoney, vatRateText } from '@/models/invoice';
 import {
@@ -34,7 +35,6 @@ import { type JsonMap, readText } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { FormField, SelectField } from '@/widgets/form_field';
-import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 

@@ -12,6 +12,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   formatInvoiceDate,
   formatInvoiceMoney,
@@ -38,7 +39,6 @@ import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';

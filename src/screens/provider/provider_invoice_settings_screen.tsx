@@ -10,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 
+import { IonContent, IonIcon } from '@/widgets/ionic';
 import { pop } from '@/config/navigation';
 import { SectionCard, SubmitButton } from '@/screens/provider/invoices/invoice_parts';
 import {
@@ -27,7 +28,6 @@ import { type ApiResponse, ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { FormField, type FormFieldProps, SelectField } from '@/widgets/form_field';
-import { IonContent, IonIcon } from '@/widgets/ionic';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 

@@ -1,6 +1,7 @@
 import { add, documentOutline, optionsOutline, receiptOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { push } from '@/config/navigation';
 import {
   formatInvoiceDate,
@@ -24,7 +25,6 @@ import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';

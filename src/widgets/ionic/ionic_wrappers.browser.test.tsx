@@ -2,7 +2,6 @@ import { cleanup, render } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { ionEventName } from '@/widgets/ionic/use_ion_element';
 import {
   IonApp,
   IonButton,
@@ -18,6 +17,7 @@ import {
   setupIonic,
   useIonToast,
 } from '@/widgets/ionic';
+import { ionEventName } from '@/widgets/ionic/use_ion_element';
 
 import '@ionic/core/css/core.css';
 

@@ -15,7 +15,7 @@ import {
   mailOutline,
   personOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { canPop, go, pop } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
@@ -46,6 +46,7 @@ import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
+import { useMounted } from '@/utils/use_mounted';
 
 import '@/screens/auth/auth_fields.css';
 import '@/screens/auth/register_screen/register_screen.css';
@@ -75,14 +76,7 @@ export function RegisterScreen() {
   const [step, setStep] = useState(1);
   const captcha = useAuthCaptcha();
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const haptics = HapticsService.instance;
   const isProvider = role === 'provider';
@@ -134,14 +128,14 @@ export function RegisterScreen() {
         else navigateToDashboard();
         return;
       }
-      if (!open.current) return;
+      if (!open()) return;
       haptics.vibrateOnce();
       captcha.renew();
       const error = auth.error ?? 'Registrierung fehlgeschlagen';
       if (isConnectionFailure(error)) showErrorDialog(error, 'Verbindungsfehler');
       else void showSnackBar(error, { kind: 'error' });
     } catch (error) {
-      if (!open.current) return;
+      if (!open()) return;
       haptics.vibrateOnce();
       showErrorDialog(error, 'Fehler');
     }

@@ -17,12 +17,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { go, pop } from '@/config/navigation';
 import { usePage } from '@/config/page_context';
-import { ApiService } from '@/services/api_service';
+import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
+import { notifyChanged } from '@/utils/data_changes';
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { asMap, readText, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
+import { useMounted } from '@/utils/use_mounted';
+import { useQuery } from '@/utils/use_query';
 import { composeProjectDescription } from '@/widgets/project_description';
 import { showSnackBar } from '@/widgets/snack_bar';
 
@@ -52,11 +55,16 @@ import './create_project_screen.css';
 
 let nextImageKey = 1;
 
+const NO_CATEGORIES: JsonMap[] = [];
+const NO_TASKS: ReadonlyMap<string, readonly string[]> = new Map();
+const readCategoryList = (response: ApiResponse) => readCategories(response.payload);
+const readTaskLists = (response: ApiResponse) => readServerTasks(response.payload);
+
 /** The form with which a customer posts a new job; pops with `true` once the project exists. */
 export function CreateProjectScreen() {
   const api = ApiService.instance;
   const page = usePage();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -67,9 +75,9 @@ export function CreateProjectScreen() {
   const cityCode = useRef('');
   const [budgetMin, setBudgetMin] = useState('');
   const [budgetMax, setBudgetMax] = useState('');
-  const [categories, setCategories] = useState<JsonMap[]>([]);
+  const categories = useQuery({ path: 'categories', read: readCategoryList }).data ?? NO_CATEGORIES;
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [serverTasks, setServerTasks] = useState<ReadonlyMap<string, readonly string[]>>(new Map());
+  const serverTasks = useQuery({ path: 'categories/tasks', read: readTaskLists }).data ?? NO_TASKS;
   const [selectedTasks, setSelectedTasks] = useState<readonly string[]>([]);
   const [showTaskError, setShowTaskError] = useState(false);
   const [budgetType, setBudgetType] = useState<BudgetType>('negotiable');
@@ -86,26 +94,20 @@ export function CreateProjectScreen() {
     heldImages.current = images;
   }, [images]);
 
-  const showFormSnackBar = useCallback((message: string, isError = false) => {
-    if (!mounted.current) return;
-    void showSnackBar(message, { kind: isError ? 'error' : 'success' });
-  }, []);
+  const showFormSnackBar = useCallback(
+    (message: string, isError = false) => {
+      if (!mounted()) return;
+      void showSnackBar(message, { kind: isError ? 'error' : 'success' });
+    },
+    [mounted],
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    void api.get('categories').then((response) => {
-      if (mounted.current && response.success) setCategories(readCategories(response.payload));
-    });
-    void api.get('categories/tasks').then((response) => {
-      if (!mounted.current || !response.success) return;
-      const tasks = readServerTasks(response.payload);
-      if (tasks) setServerTasks(tasks);
-    });
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       for (const photo of heldImages.current) URL.revokeObjectURL(photo.url);
-    };
-  }, [api]);
+    },
+    [],
+  );
 
   const tasks = currentTasks(selectedCategory, categories, serverTasks);
 
@@ -117,7 +119,7 @@ export function CreateProjectScreen() {
     try {
       const response = await api.get(`postal-codes/${pathSegment(code)}`);
       // An answer for a code that is no longer in the field belongs to nobody.
-      if (!mounted.current || postalCodeNow.current !== code) return;
+      if (!mounted() || postalCodeNow.current !== code) return;
       const payload = response.payload;
       if (response.success && Array.isArray(payload) && payload.length > 0) {
         const first = asMap(payload[0]);
@@ -135,7 +137,7 @@ export function CreateProjectScreen() {
         showFormSnackBar('PLZ nicht gefunden', true);
       }
     } catch {
-      if (!mounted.current || postalCodeNow.current !== code) return;
+      if (!mounted() || postalCodeNow.current !== code) return;
       setIsLookingUpPostalCode(false);
       showFormSnackBar('Fehler bei der PLZ-Suche', true);
     }
@@ -173,12 +175,12 @@ export function CreateProjectScreen() {
       if (bytes) {
         const url = URL.createObjectURL(new Blob([bytes.slice()]));
         read.push({ key: nextImageKey++, bytes, name: file.name, url });
-      } else if (mounted.current) {
+      } else if (mounted()) {
         showFormSnackBar(`Kein gültiges Bild: ${file.name}`, true);
       }
     }
     if (read.length === 0) return;
-    if (!mounted.current) {
+    if (!mounted()) {
       for (const photo of read) URL.revokeObjectURL(photo.url);
       return;
     }
@@ -196,9 +198,9 @@ export function CreateProjectScreen() {
       showFormSnackBar('Maximal 10 Bilder erlaubt', true);
       return;
     }
-    if (!(await PermissionService.instance.requestCamera(() => mounted.current))) return;
+    if (!(await PermissionService.instance.requestCamera(mounted))) return;
     const photo = await ImagePicker.instance.takePhoto();
-    if (photo && mounted.current) await addImages([photo]);
+    if (photo && mounted()) await addImages([photo]);
   };
 
   const pickImages = async () => {
@@ -206,9 +208,9 @@ export function CreateProjectScreen() {
       showFormSnackBar('Maximal 10 Bilder erlaubt', true);
       return;
     }
-    if (!(await PermissionService.instance.requestPhotos(() => mounted.current))) return;
+    if (!(await PermissionService.instance.requestPhotos(mounted))) return;
     const picked = await ImagePicker.instance.pickImages(galleryLimit(images.length));
-    if (picked.length > 0 && mounted.current) await addImages(picked);
+    if (picked.length > 0 && mounted()) await addImages(picked);
   };
 
   // ---- submission
@@ -242,7 +244,7 @@ export function CreateProjectScreen() {
       });
       const response = await api.post('customer/projects', { body });
       if (!response.success) {
-        if (mounted.current) setIsSubmitting(false);
+        if (mounted()) setIsSubmitting(false);
         showFormSnackBar(response.message ?? 'Fehler beim Erstellen', true);
         return;
       }
@@ -250,7 +252,7 @@ export function CreateProjectScreen() {
       let failed = 0;
       if (id !== null) {
         for (const [index, photo] of photos.entries()) {
-          if (mounted.current) setUploadProgress((index + 1) / (photos.length + 1));
+          if (mounted()) setUploadProgress((index + 1) / (photos.length + 1));
           const upload = await api.uploadFileBytes(
             `customer/projects/${pathSegment(id)}/images`,
             photo.bytes,
@@ -262,7 +264,8 @@ export function CreateProjectScreen() {
           if (uploadFailed(upload)) failed += 1;
         }
       }
-      if (!mounted.current) return;
+      notifyChanged('projects');
+      if (!mounted()) return;
       setIsSubmitting(false);
       const outcome = outcomeMessage(failed, id !== null ? photos.length : 0);
       showFormSnackBar(outcome.message, outcome.isError);

@@ -1,42 +1,11 @@
 import { IonButton, IonIcon, IonSkeletonText } from '@/widgets/ionic';
-import {
-  clipboardOutline,
-  eyeOutline,
-  locationOutline,
-  notificationsOutline,
-  pricetagOutline,
-  timeOutline,
-} from 'ionicons/icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { clipboardOutline, eyeOutline, locationOutline, pricetagOutline, timeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 
-import { NotificationService } from '@/services/notification_service';
 import { PressableCard } from '@/widgets/card_animations';
 import { useCachedPicture } from '@/widgets/network_picture';
 
-import { bellBadgeText, type DashboardConversation, type DashboardProject } from './dashboard_rules';
-
-/** The bell of the app bar with the unread count of the notifications. */
-export function NotificationBell({ onOpen }: { onOpen: () => void }) {
-  const unread = NotificationService.instance.unreadCount;
-  const count = useSyncExternalStore(unread.subscribe, unread.getSnapshot, unread.getSnapshot);
-  const badge = bellBadgeText(count);
-  return (
-    <IonButton
-      className="dashboard-bell"
-      aria-label={badge === null ? 'Benachrichtigungen' : `Benachrichtigungen, ${badge} ungelesen`}
-      onClick={onOpen}
-    >
-      <span className="dashboard-bell-icon">
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        {badge !== null ? (
-          <span className="dashboard-bell-badge" aria-hidden="true">
-            {badge}
-          </span>
-        ) : null}
-      </span>
-    </IonButton>
-  );
-}
+import { type DashboardConversation, type DashboardProject } from './dashboard_rules';
 
 export function SectionHeader({
   icon,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { bellBadgeText } from '@/widgets/bell_badge';
+
 import {
-  bellBadgeText,
   dashboardContent,
   greetingForHour,
   greetingHeadline,

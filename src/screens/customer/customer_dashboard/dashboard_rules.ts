@@ -4,26 +4,7 @@ import { asList, asMap, isJsonMap, readNum, readText, type JsonMap } from '@/uti
 import { formatRelativeTime } from '@/utils/relative_time';
 import { siteAddress } from '@/utils/site_address';
 
-/** The part of day of a Berlin hour (0–23). */
-export function greetingForHour(hour: number): string {
-  if (hour >= 5 && hour <= 11) return 'Guten Morgen';
-  if (hour >= 12 && hour <= 17) return 'Guten Tag';
-  if (hour >= 18 && hour <= 22) return 'Guten Abend';
-  return 'Gute Nacht';
-}
-
-/** "👋 Guten Morgen, Anna": the first word of the trimmed name; without one, no comma. */
-export function greetingHeadline(name: string | null | undefined, hour: number): string {
-  const firstName = (name ?? '').trim().split(/\s+/)[0] ?? '';
-  const part = greetingForHour(hour);
-  return firstName === '' ? `👋 ${part}` : `👋 ${part}, ${firstName}`;
-}
-
-/** The bell's badge: none for 0 and below, the number up to 99, then "99+". */
-export function bellBadgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count >= 100 ? '99+' : String(count);
-}
+export { greetingForHour, greetingHeadline } from '@/utils/greeting';
 
 /** A message preview of at most 40 characters, then "...". */
 export function previewText(message: string): string {

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import { add, chatbubblesOutline, folderOpenOutline, folderOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
 import { push } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
@@ -8,66 +8,53 @@ import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { NotificationService } from '@/services/notification_service';
 import { berlinNow } from '@/utils/berlin_time';
+import { usePolling } from '@/utils/use_polling';
+import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
+import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 
-import {
-  DashboardSkeleton,
-  MessagePreview,
-  NotificationBell,
-  ProjectItem,
-  SectionHeader,
-} from './dashboard_parts';
-import { dashboardContent, greetingHeadline, type DashboardContent } from './dashboard_rules';
+import { DashboardSkeleton, MessagePreview, ProjectItem, SectionHeader } from './dashboard_parts';
+import { dashboardContent, greetingHeadline } from './dashboard_rules';
 
 import './customer_dashboard.css';
 
 const DASHBOARD_PATH = 'customer/dashboard';
+const UNREAD_POLL_MS = 30_000;
 
-function cachedContent(): DashboardContent | null {
-  const cached = ApiService.instance.peekCache(DASHBOARD_PATH);
-  return cached ? dashboardContent(cached.payload, ApiService.instance.serverUrl) : null;
-}
+const readContent = (response: ApiResponse) =>
+  dashboardContent(response.payload, ApiService.instance.serverUrl);
 
 /**
  * The customer's home: a greeting by the Berlin time of day, the newest projects, conversations with
- * unread messages and the bell. Painted from the response cache first; while it is open the unread
- * count is polled every 30 s.
+ * unread messages and the bell. Painted from the response cache first; while it is on screen the
+ * unread count is polled every 30 s.
  */
 export function CustomerDashboard() {
   const auth = useAuth();
-  // The cached payload paints with the first frame; the request then replaces it.
-  const [content, setContent] = useState<DashboardContent | null>(cachedContent);
-  const [loading, setLoading] = useState(() => content === null);
-  const mounted = useRef(false);
-
-  const apply = useCallback((response: ApiResponse) => {
-    if (!mounted.current) return;
-    if (response.success) setContent(dashboardContent(response.payload, ApiService.instance.serverUrl));
-    setLoading(false);
-  }, []);
-
-  const load = useCallback(() => ApiService.instance.get(DASHBOARD_PATH).then(apply), [apply]);
+  const dashboard = useQuery({
+    path: DASHBOARD_PATH,
+    read: readContent,
+    reloadOn: ['dashboard', 'projects', 'offers', 'conversations'],
+  });
+  const content = dashboard.data;
+  const loading = dashboard.loading;
 
   useEffect(() => {
-    mounted.current = true;
     const notifications = NotificationService.instance;
     notifications.role = 'customer';
-    notifications.startPolling();
-    void load();
-    return () => {
-      mounted.current = false;
-      notifications.stopPolling();
-    };
-  }, [load]);
+    void notifications.init();
+  }, []);
+  // Not awaited: the step may end by asking for the notification permission, which must not hold up
+  // the next poll.
+  usePolling(() => void NotificationService.instance._fetchUnreadCount(), UNREAD_POLL_MS, {
+    immediate: true,
+  });
 
-  const reloadOnTrue = (result: unknown) => {
-    if (result === true) void load();
-  };
-  const createProject = () => void push<boolean>('/customer/projects/create').then(reloadOnTrue);
-  const openProject = (id: string) => void push<boolean>(`/customer/projects/${id}`).then(reloadOnTrue);
+  const createProject = () => void push('/customer/projects/create');
+  const openProject = (id: string) => void push(`/customer/projects/${id}`);
 
   return (
     <>
@@ -86,7 +73,7 @@ export function CustomerDashboard() {
           <DashboardSkeleton />
         ) : (
           <>
-            <ListRefresher onRefresh={load} />
+            <ListRefresher onRefresh={dashboard.reload} />
             <div className="dashboard-body">
               <div className="dashboard-greeting">
                 <h1>{greetingHeadline(auth.user?.name, berlinNow().hour)}</h1>

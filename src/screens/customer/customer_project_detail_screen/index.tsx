@@ -19,21 +19,24 @@ import {
   trashOutline,
   warning,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { pop } from '@/config/navigation';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ShareService } from '@/services/share_service';
-import { asMap, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
+import { notifyChanged } from '@/utils/data_changes';
+import { asMap, readText, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { formatRelativeTime } from '@/utils/relative_time';
 import { showInvoiceRequestSheet } from '@/screens/customer/invoice_request_sheet';
+import { useMounted } from '@/utils/use_mounted';
+import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ProjectDescriptionView } from '@/widgets/project_description_view';
+import { ProjectGallery } from '@/widgets/project_gallery';
 import { showSnackBar, type SnackBarKind } from '@/widgets/snack_bar';
 
-import { ProjectGallery } from './gallery';
 import { InvoiceRequestSection } from './invoice_section';
 import {
   acceptedOffers,
@@ -53,58 +56,33 @@ import './customer_project_detail_screen.css';
 /** The invoice request sheet. */
 const requestInvoiceSheet = showInvoiceRequestSheet;
 
+const readProject = (response: ApiResponse): JsonMap | null => asMap(response.payload);
+
 /** The customer's view of one own project, with share, delete and invoice requests. */
 export function CustomerProjectDetailScreen({ id }: { id: number }) {
   const api = ApiService.instance;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const sharingRef = useRef(false);
-  const [isLoading, setIsLoading] = useState(true);
   const [isSharing, setIsSharing] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [project, setProject] = useState<JsonMap | null>(null);
+  const query = useQuery({
+    path: `customer/projects/${pathSegment(id)}`,
+    read: readProject,
+    // A project seen earlier may be gone or changed: the detail always shows the server's answer.
+    peekCache: false,
+    reloadOn: ['projects', 'offers', 'invoices'],
+    unreadableText: 'Verbindung fehlgeschlagen',
+  });
+  const { data: project, error } = query;
 
-  const snack = useCallback((message: string, kind: SnackBarKind = 'default') => {
-    if (mounted.current) void showSnackBar(message, { kind });
-  }, []);
+  const snack = useCallback(
+    (message: string, kind: SnackBarKind = 'default') => {
+      if (mounted()) void showSnackBar(message, { kind });
+    },
+    [mounted],
+  );
 
-  /** Applies a load's answer; a "data" that is no object throws, which `failLoad` reports. */
-  const applyLoad = useCallback((response: ApiResponse) => {
-    if (!mounted.current) return;
-    if (!response.success || response.data === null) {
-      setIsLoading(false);
-      setError(response.message ?? 'Auftrag nicht gefunden');
-      return;
-    }
-    const data = response.data.data;
-    if (data !== undefined && data !== null && !isJsonMap(data))
-      throw new Error('project payload is no object');
-    setProject(isJsonMap(data) ? data : null);
-    setIsLoading(false);
-  }, []);
-
-  const failLoad = useCallback(() => {
-    if (!mounted.current) return;
-    setIsLoading(false);
-    setError('Verbindung fehlgeschlagen');
-  }, []);
-
-  const path = `customer/projects/${pathSegment(id)}`;
-
-  // The page starts in the loading state, so the first load only has to fetch.
-  useEffect(() => {
-    mounted.current = true;
-    void api.get(path).then(applyLoad).catch(failLoad);
-    return () => {
-      mounted.current = false;
-    };
-  }, [api, path, applyLoad, failLoad]);
-
-  const loadProject = () => {
-    setIsLoading(true);
-    setError(null);
-    void api.get(path).then(applyLoad).catch(failLoad);
-  };
+  const loadProject = () => void query.reload();
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     event.detail.complete();
@@ -117,7 +95,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
     setIsSharing(true);
     try {
       const response = await api.post(`customer/projects/${pathSegment(id)}/share`);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const link = readText(asMap(response.payload)?.share_url) ?? '';
       if (link === '') {
         snack(response.message ?? 'Share-Link konnte nicht erstellt werden');
@@ -134,7 +112,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
       snack('Verbindung fehlgeschlagen');
     } finally {
       sharingRef.current = false;
-      if (mounted.current) setIsSharing(false);
+      if (mounted()) setIsSharing(false);
     }
   };
 
@@ -150,12 +128,13 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
       cssClass: 'cpd-delete-dialog',
       confirmStyle: 'danger',
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !mounted()) return;
     setIsDeleting(true);
     try {
       const response = await api.delete(`customer/projects/${pathSegment(id)}`);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (response.success) {
+        notifyChanged('projects');
         snack('Auftrag erfolgreich gelöscht', 'success');
         pop(true);
         return;
@@ -163,7 +142,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
       setIsDeleting(false);
       snack(response.message ?? 'Löschen fehlgeschlagen', 'error');
     } catch {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setIsDeleting(false);
       snack('Verbindung fehlgeschlagen', 'error');
     }
@@ -171,12 +150,12 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
 
   const requestInvoice = async (offer: AcceptedOffer) => {
     const request = await requestInvoiceSheet(offer.id, id, offer.providerName);
-    if (!request || !mounted.current) return;
-    setProject((current) => (current ? withInvoiceRequest(current, request) : current));
+    if (!request || !mounted()) return;
+    query.setData((current) => (current ? withInvoiceRequest(current, request) : current));
     snack('Rechnungsanfrage wurde an den Handwerker gesendet.');
   };
 
-  if (isLoading) {
+  if (query.loading) {
     return (
       <IonContent>
         <div className="cpd-center">
@@ -272,7 +251,7 @@ function ProjectDetailBody({
         {location !== '' ? <FactChip icon={locationOutline} text={location} /> : null}
         {age !== '' ? <FactChip icon={timeOutline} text={age} /> : null}
       </div>
-      {images.length > 0 ? <ProjectGallery images={images} /> : null}
+      {images.length > 0 ? <ProjectGallery images={images} heading={`Fotos (${images.length})`} /> : null}
       {price !== null ? (
         <div className="cpd-price">
           <span className="cpd-price-icon" aria-hidden="true">

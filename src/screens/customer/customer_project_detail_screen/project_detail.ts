@@ -2,8 +2,7 @@
  * How the customer's project detail reads its payload: status chip, location, price, counters,
  * photo addresses and the accepted offers with their invoice requests.
  */
-import { anyAsText, asList, asMap, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
-import { siteAddress } from '@/utils/site_address';
+import { anyAsText, asList, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
 
 export interface StatusChip {
   label: string;
@@ -80,33 +79,10 @@ function idOf(value: unknown): number {
   return typeof value === 'string' ? counter(value) : 0;
 }
 
-// ---- photos
-
-/** The address of an image entry's path, taken as text. */
-export function imageAddress(path: unknown, siteRoot: string): string | null {
-  return siteAddress(anyAsText(path), siteRoot);
-}
-
-/** The picture of an image entry for the large picture and the strip: the thumbnail, else the full one. */
-export function previewPath(image: unknown): unknown {
-  const map = asMap(image);
-  if (!map) return null;
-  const thumbnail = map.thumbnail_path;
-  return thumbnail === undefined || thumbnail === null ? map.image_path : thumbnail;
-}
-
-/** The full-size picture of an image entry, the viewer's only source. */
-export function fullPath(image: unknown): unknown {
-  return asMap(image)?.image_path ?? null;
-}
+export { counterLabel, fullPath, imageAddress, previewPath } from '@/widgets/project_photos';
 
 export function projectImages(project: JsonMap): unknown[] {
   return asList(project.images);
-}
-
-/** "2 / 5" for the viewer's pill; none for a single picture. */
-export function counterLabel(index: number, count: number): string | null {
-  return count > 1 ? `${index + 1} / ${count}` : null;
 }
 
 // ---- accepted offers and invoice requests

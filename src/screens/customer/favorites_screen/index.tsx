@@ -17,6 +17,7 @@ import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { asMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
+import { useMounted } from '@/utils/use_mounted';
 import { rowKeys } from '@/utils/row_keys';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -40,10 +41,10 @@ function sameFavorite(row: Favorite, favorite: Favorite): boolean {
 /** The providers the customer saved: open a profile, remove one with undo. */
 export function FavoritesScreen() {
   const api = ApiService.instance;
-  const list = usePagedList({ path: 'customer/favorites', readRow: readFavorite });
+  const list = usePagedList({ path: 'customer/favorites', readRow: readFavorite, reloadOn: ['favorites'] });
   const [rows, updateRows] = useEditableRows(list);
   const rowsRef = useRef(rows);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const { refresh } = list;
   const keys = rowKeys(
     'fav-',
@@ -54,24 +55,14 @@ export function FavoritesScreen() {
     rowsRef.current = rows;
   }, [rows]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const openProfile = (favorite: Favorite) => {
-    if (favorite.providerId <= 0) return;
-    // Back from the profile, a provider switched off there drops out.
-    void push(`/customer/providers/${favorite.providerId}`).then(() => {
-      if (mounted.current) void refresh();
-    });
+    // Back from the profile, a provider switched off there drops out (the favourites change signal).
+    if (favorite.providerId > 0) void push(`/customer/providers/${favorite.providerId}`);
   };
 
   const restoreFavorite = async (favorite: Favorite, index: number) => {
     HapticsService.instance.selection();
-    if (!mounted.current) return;
+    if (!mounted()) return;
     updateRows((current) => {
       const at = Math.min(Math.max(index, 0), current.length);
       return [...current.slice(0, at), favorite, ...current.slice(at)];
@@ -80,7 +71,7 @@ export function FavoritesScreen() {
       body: { target_id: favorite.providerId, target_type: 'provider' },
     });
     const data = asMap(response.payload);
-    if (!response.success || data === null || !('favorite_id' in data) || !mounted.current) return;
+    if (!response.success || data === null || !('favorite_id' in data) || !mounted()) return;
     const id = data.favorite_id;
     if (typeof id !== 'number' && typeof id !== 'string') return;
     updateRows((current) => current.map((row) => (row === favorite ? favorite.withId(id) : row)));

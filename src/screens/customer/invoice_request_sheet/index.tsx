@@ -9,13 +9,13 @@ import { informationCircleOutline, receiptOutline, sendOutline } from 'ionicons/
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import { ApiService } from '@/services/api_service';
 import { debugPrint } from '@/utils/debug';
 import { asMap, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { FormField } from '@/widgets/form_field';
-import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import { type BillingErrors, type BillingFields, checkBilling, requestBody } from './rules';

@@ -10,14 +10,16 @@ import {
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { push } from '@/config/navigation';
+import { push, pushRoute } from '@/config/navigation';
 import { Conversation } from '@/models/message';
 import { conversationIdOf, Offer } from '@/models/offer';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
+import { notifyChanged } from '@/utils/data_changes';
 import { asMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
+import { useMounted } from '@/utils/use_mounted';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { usePagedList } from '@/utils/use_paged_list';
 import { rowKeys } from '@/utils/row_keys';
@@ -40,10 +42,10 @@ const readOffer = (value: unknown) => Offer.tryFromJson(value);
  */
 export function OffersScreen() {
   const api = ApiService.instance;
-  const list = usePagedList({ path: 'customer/offers', readRow: readOffer });
+  const list = usePagedList({ path: 'customer/offers', readRow: readOffer, reloadOn: ['offers'] });
   const [rows, updateRows] = useEditableRows(list);
   const rowsRef = useRef(rows);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const inFlightRef = useRef(new Set<number>());
   const [inFlight, setInFlight] = useState<ReadonlySet<number>>(new Set());
   const { refresh } = list;
@@ -55,13 +57,6 @@ export function OffersScreen() {
   useEffect(() => {
     rowsRef.current = rows;
   }, [rows]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setBusy = (id: number, busy: boolean) => {
     if (busy) inFlightRef.current.add(id);
@@ -77,7 +72,9 @@ export function OffersScreen() {
     if (inFlightRef.current.has(id)) return;
     setBusy(id, true);
     const response = await api.post(`customer/offers/${pathSegment(id)}/accept`);
-    if (!mounted.current) return;
+    // The list, the dashboard and the project detail show the new state when next on screen.
+    if (response.success) notifyChanged('offers', 'projects');
+    if (!mounted()) return;
     setBusy(id, false);
     if (!response.success) {
       void showSnackBar(response.message || 'Fehler', { kind: 'error' });
@@ -96,10 +93,9 @@ export function OffersScreen() {
           otherUserType: 'provider',
           unreadCount: 0,
         });
-        void push(`/customer/conversations/${conversationId}`, conversation);
+        void pushRoute('/customer/conversations/:id', { id: conversationId }, conversation);
       }
     }
-    void refresh();
   };
 
   const rejectOffer = async (id: number) => {
@@ -114,24 +110,26 @@ export function OffersScreen() {
       confirmStyle: 'danger',
       backdropDismiss: true,
     });
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (!yes) {
       setBusy(id, false);
       return;
     }
     const response = await api.post(`customer/offers/${pathSegment(id)}/reject`);
-    if (!mounted.current) return;
+    if (response.success) notifyChanged('offers', 'projects');
+    if (!mounted()) return;
     setBusy(id, false);
     const fallback = response.success ? 'Angebot abgelehnt' : 'Fehler';
     void showSnackBar(response.message || fallback, { kind: response.success ? 'info' : 'error' });
-    if (response.success) void refresh();
   };
 
   const deleteOffer = (offer: Offer) => {
     HapticsService.instance.medium();
     if (!rowsRef.current.includes(offer)) return;
     updateRows((current) => current.filter((row) => row !== offer));
-    void api.delete(`customer/offers/${pathSegment(offer.id)}`);
+    void api.delete(`customer/offers/${pathSegment(offer.id)}`).then((response) => {
+      if (response.success) notifyChanged('offers', 'projects');
+    });
     void showSnackBar('Angebot gelöscht', { durationMs: 2000 });
   };
 

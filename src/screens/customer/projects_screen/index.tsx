@@ -24,23 +24,11 @@ const readProject = (value: unknown): JsonMap | null => asMap(value);
  * as the end comes near, pull to refresh, and the way to the detail and the create form.
  */
 export function ProjectsScreen() {
-  const list = usePagedList({ path: 'customer/projects', readRow: readProject });
+  const list = usePagedList({ path: 'customer/projects', readRow: readProject, reloadOn: ['projects'] });
   const { refresh } = list;
 
-  const openProject = useCallback(
-    (id: number) => {
-      void push<boolean>(`/customer/projects/${id}`).then((deleted) => {
-        if (deleted === true) void refresh();
-      });
-    },
-    [refresh],
-  );
-
-  const createProject = () => {
-    void push<boolean>('/customer/projects/create').then((created) => {
-      if (created === true) void refresh();
-    });
-  };
+  const openProject = useCallback((id: number) => void push(`/customer/projects/${id}`), []);
+  const createProject = () => void push('/customer/projects/create');
 
   return (
     <>

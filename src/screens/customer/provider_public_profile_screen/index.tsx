@@ -15,7 +15,7 @@ import {
   ribbonOutline,
   starOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import {
   type Certificate,
@@ -26,8 +26,11 @@ import {
 } from '@/models/provider_profile';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
+import { notifyChanged } from '@/utils/data_changes';
 import { asMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
+import { useMounted } from '@/utils/use_mounted';
+import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
@@ -53,103 +56,69 @@ interface ProfileState {
   portfolio: PortfolioItem[];
   reviews: ProviderReview[];
   certificates: Certificate[];
-  loading: boolean;
-  error: boolean;
-  favorite: boolean;
 }
 
-const INITIAL: ProfileState = {
-  provider: null,
-  portfolio: [],
-  reviews: [],
-  certificates: [],
-  loading: true,
-  error: false,
-  favorite: false,
-};
-
-/** The payload applied to the state; a payload that is no JSON object changes nothing. */
-function applyPayload(state: ProfileState, payload: unknown): ProfileState {
-  const profile = ProviderProfile.tryFromJson(payload);
-  if (profile === null) return state;
-  return {
-    ...state,
-    provider: profile.provider,
-    favorite: profile.provider?.isFavorite ?? false,
-    portfolio: profile.portfolio ?? state.portfolio,
-    reviews: profile.reviews ?? state.reviews,
-    certificates: profile.certificates ?? state.certificates,
-  };
-}
+/** A payload that is no profile counts as unreadable: the error page with its retry shows. */
+const readProfile = (response: ApiResponse) => ProviderProfile.tryFromJson(response.payload);
 
 /** A provider as the marketplace presents him to customers, with the favourite heart. */
 export function ProviderPublicProfileScreen({ id }: { id: number }) {
   const api = ApiService.instance;
-  const path = `customer/providers/${pathSegment(id)}`;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const toggling = useRef(false);
-  const [state, setState] = useState<ProfileState>(() => {
-    const cached = api.peekCache(path);
-    if (!cached) return INITIAL;
-    return { ...applyPayload(INITIAL, cached.data?.data), loading: false };
+  const query = useQuery({
+    path: `customer/providers/${pathSegment(id)}`,
+    read: readProfile,
+    reloadOn: ['reviews'],
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const apply = useCallback((response: ApiResponse) => {
-    if (!mounted.current) return;
-    if (response.success && response.data !== null) {
-      const payload = response.data.data;
-      setState((s) => ({ ...applyPayload(s, payload), loading: false, error: false }));
-    } else {
-      setState((s) => ({ ...s, loading: false, error: s.provider === null }));
-    }
-  }, []);
-
-  const load = useCallback(() => api.get(path).then(apply), [api, path, apply]);
-
-  useEffect(() => {
-    void api.get(path).then(apply);
-  }, [api, path, apply]);
-
-  const retry = () => {
-    setState((s) => ({ ...s, loading: true }));
-    void load();
+  const profile = query.data;
+  const state: ProfileState = {
+    provider: profile?.provider ?? null,
+    portfolio: profile?.portfolio ?? [],
+    reviews: profile?.reviews ?? [],
+    certificates: profile?.certificates ?? [],
   };
+  // The heart follows each answer of the server; a tap changes it until the next one.
+  const [shownHeart, setHeart] = useState({ of: profile, on: profile?.provider?.isFavorite ?? false });
+  let favorite = shownHeart.on;
+  if (shownHeart.of !== profile) {
+    favorite = profile?.provider?.isFavorite ?? false;
+    setHeart({ of: profile, on: favorite });
+  }
+  const setFavorite = (on: boolean) => setHeart((current) => ({ ...current, on }));
+
+  const retry = () => void query.reload();
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void load().finally(() => void event.detail.complete());
+    void query.reload().finally(() => void event.detail.complete());
   };
 
   const toggleFavorite = async () => {
     if (toggling.current || state.provider === null) return;
     HapticsService.instance.medium();
-    const was = state.favorite;
+    const was = favorite;
     toggling.current = true;
-    setState((s) => ({ ...s, favorite: !was }));
+    setFavorite(!was);
     const response = await api.post('customer/favorites/toggle', {
       body: { target_id: id, target_type: 'provider' },
     });
-    if (!mounted.current) return;
+    if (response.success) notifyChanged('favorites');
+    if (!mounted()) return;
     toggling.current = false;
     if (response.success) {
       const answered = asMap(response.payload)?.is_favorite;
       const now = typeof answered === 'boolean' ? answered : !was;
-      setState((s) => ({ ...s, favorite: now }));
+      setFavorite(now);
       void showSnackBar(now ? 'Zu Favoriten hinzugefügt' : 'Aus Favoriten entfernt', { durationMs: 2000 });
     } else {
-      setState((s) => ({ ...s, favorite: was }));
+      setFavorite(was);
       void showSnackBar('Aktion fehlgeschlagen. Bitte erneut versuchen.', { kind: 'error' });
     }
   };
 
-  const shown = !state.loading && !state.error && state.provider !== null;
-  const label = state.favorite ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen';
+  const failed = profile === null && !query.loading;
+  const shown = profile !== null && state.provider !== null;
+  const label = favorite ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen';
 
   return (
     <>
@@ -159,19 +128,19 @@ export function ProviderPublicProfileScreen({ id }: { id: number }) {
           shown ? (
             <IonButton aria-label={label} title={label} onClick={() => void toggleFavorite()}>
               <IonIcon
-                key={state.favorite ? 'on' : 'off'}
+                key={favorite ? 'on' : 'off'}
                 slot="icon-only"
-                icon={state.favorite ? heart : heartOutline}
-                className={`ppp-heart${state.favorite ? ' ppp-heart-on' : ''}`}
+                icon={favorite ? heart : heartOutline}
+                className={`ppp-heart${favorite ? ' ppp-heart-on' : ''}`}
               />
             </IonButton>
           ) : undefined
         }
       />
       <IonContent className="ppp-content">
-        {state.loading ? (
+        {query.loading ? (
           <ProjectListSkeleton count={4} />
-        ) : state.error ? (
+        ) : failed ? (
           <div className="ppp-error">
             <IonIcon icon={personRemoveOutline} aria-hidden="true" />
             <p>Profil konnte nicht geladen werden</p>

@@ -1,12 +1,13 @@
 import { IonContent, IonIcon, IonModal } from '@/widgets/ionic';
 import { ribbonOutline, star, starOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { PendingReview, readObjectList, Review } from '@/models/review';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { ApiService } from '@/services/api_service';
+import { ApiService, type ApiResponse } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { usePagedList } from '@/utils/use_paged_list';
+import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
@@ -18,6 +19,8 @@ import './reviews_screen.css';
 
 const readReview = (value: unknown) => Review.tryFromJson(value);
 const readPending = (value: unknown) => PendingReview.tryFromJson(value);
+const readPendingList = (response: ApiResponse) => readObjectList(response.payload, readPending);
+const NO_PENDING: readonly PendingReview[] = [];
 
 interface SheetSession {
   key: number;
@@ -27,35 +30,21 @@ interface SheetSession {
 /** The customer's ratings: finished jobs waiting for one ("Zu bewerten"), then the written ones. */
 export function ReviewsScreen() {
   const api = ApiService.instance;
-  const reviews = usePagedList({ path: 'customer/reviews', readRow: readReview });
-  const [pending, setPending] = useState<readonly PendingReview[]>([]);
+  const reviews = usePagedList({ path: 'customer/reviews', readRow: readReview, reloadOn: ['reviews'] });
+  const pendingQuery = useQuery({
+    path: 'customer/reviews/pending',
+    read: readPendingList,
+    reloadOn: ['reviews'],
+  });
+  const pending = pendingQuery.data ?? NO_PENDING;
   const [session, setSession] = useState<SheetSession | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const sessions = useRef(0);
-  const mounted = useRef(true);
   const { refresh } = reviews;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadPending = useCallback(async () => {
-    const response = await api.get('customer/reviews/pending');
-    if (!mounted.current || !response.success) return;
-    setPending(readObjectList(response.payload, readPending));
-  }, [api]);
-
+  const reloadPending = pendingQuery.reload;
   const loadAll = useCallback(async () => {
-    await Promise.all([loadPending(), refresh()]);
-  }, [loadPending, refresh]);
-
-  // The written reviews load with the list itself; the waiting jobs beside them.
-  useEffect(() => {
-    void loadPending();
-  }, [loadPending]);
+    await Promise.all([reloadPending(), refresh()]);
+  }, [reloadPending, refresh]);
 
   const openReviewSheet = (entry: PendingReview) => {
     HapticsService.instance.selection();
@@ -130,7 +119,6 @@ export function ReviewsScreen() {
                 api={api}
                 open={sheetOpen}
                 onClose={() => setSheetOpen(false)}
-                onSubmitted={() => void loadAll()}
               />
             ) : null}
           </IonContent>

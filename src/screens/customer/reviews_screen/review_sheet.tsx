@@ -14,6 +14,8 @@ import {
 } from '@/models/review';
 import type { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
+import { notifyChanged } from '@/utils/data_changes';
+import { useMounted } from '@/utils/use_mounted';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 type Recommendation = ReviewDraft['recommend'];
@@ -88,8 +90,6 @@ function RecommendChip({
 export interface ReviewSheetProps {
   pending: PendingReview;
   api: ApiService;
-  /** Runs after a successful send, once the sheet is asked to close. */
-  onSubmitted: () => void;
   /** Closes the sheet. */
   onClose: () => void;
   /** False once the sheet is closing: a late answer then changes nothing. */
@@ -97,7 +97,7 @@ export interface ReviewSheetProps {
 }
 
 /** The rating of one finished job: overall stars, four details, a recommendation and a comment. */
-export function ReviewSheet({ pending, api, onSubmitted, onClose, open }: ReviewSheetProps) {
+export function ReviewSheet({ pending, api, onClose, open }: ReviewSheetProps) {
   const [rating, setRating] = useState(0);
   const [details, setDetails] = useState<Record<ReviewDetailKey, number>>(NO_DETAILS);
   const [recommend, setRecommend] = useState<Recommendation>(null);
@@ -105,18 +105,11 @@ export function ReviewSheet({ pending, api, onSubmitted, onClose, open }: Review
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const openRef = useRef(open);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
     openRef.current = open;
   }, [open]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const chooseRecommendation = (choice: 'yes' | 'no') => {
     HapticsService.instance.selection();
@@ -129,11 +122,12 @@ export function ReviewSheet({ pending, api, onSubmitted, onClose, open }: Review
     setSending(true);
     const body = buildReviewBody(pending, { rating, comment, recommend, details });
     const response = await api.post('customer/reviews', { body });
-    if (!mounted.current || !openRef.current) return;
+    // Saved even when the sheet was swiped away meanwhile: the lists show it.
+    if (response.success) notifyChanged('reviews');
+    if (!mounted() || !openRef.current) return;
     if (response.success) {
       HapticsService.instance.medium();
       onClose();
-      onSubmitted();
       return;
     }
     sendingRef.current = false;

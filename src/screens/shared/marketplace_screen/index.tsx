@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@/widgets/ionic';
 import { closeCircle, locationOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 
 import type { Project } from '@/models/project';
-import { ApiService } from '@/services/api_service';
+import type { ApiResponse } from '@/services/api_service';
+import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 
@@ -12,6 +13,9 @@ import { marketplaceProjects, marketplaceQuery } from './marketplace_rules';
 
 import './marketplace_screen.css';
 
+const NO_PROJECTS: readonly Project[] = [];
+const readProjects = (response: ApiResponse) => marketplaceProjects(response.payload);
+
 /**
  * The marketplace of the customer's "Aufträge" tab: projects from "marketplace", searched by text
  * and city, shown as read-only cards.
@@ -19,34 +23,23 @@ import './marketplace_screen.css';
 export function MarketplaceScreen() {
   const [search, setSearch] = useState('');
   const [city, setCity] = useState('');
-  const [projects, setProjects] = useState<readonly Project[]>([]);
-  const [loading, setLoading] = useState(true);
+  /** The search and city of the last search (the fields may hold newer text). */
+  const [asked, setAsked] = useState({ search: '', city: '' });
+  const query = useQuery({
+    path: 'marketplace',
+    queryParams: marketplaceQuery(asked.search, asked.city),
+    read: readProjects,
+  });
+  const projects = query.data ?? NO_PROJECTS;
   /** The search field held text when the last load began: the clear button shows. */
-  const [clearable, setClearable] = useState(false);
-  const mounted = useRef(false);
+  const clearable = asked.search !== '';
 
-  const fetchProjects = useCallback(async (searchText: string, cityText: string) => {
-    const response = await ApiService.instance.get('marketplace', {
-      queryParams: marketplaceQuery(searchText, cityText),
-    });
-    if (!mounted.current) return;
-    setProjects(marketplaceProjects(response.payload));
-    setLoading(false);
-  }, []);
-
+  /** Searches with the fields' text; the same search again asks the server again. */
   const load = (searchText: string = search) => {
-    setLoading(true);
-    setClearable(searchText !== '');
-    return fetchProjects(searchText, city);
+    if (searchText === asked.search && city === asked.city) return query.reload();
+    setAsked({ search: searchText, city });
+    return Promise.resolve();
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchProjects('', '');
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchProjects]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
@@ -103,7 +96,7 @@ export function MarketplaceScreen() {
             </IonButton>
           </div>
         </div>
-        {loading ? (
+        {query.loading ? (
           <div className="marketplace-state">
             <IonSpinner name="crescent" aria-label="Wird geladen" />
           </div>

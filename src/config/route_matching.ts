@@ -103,8 +103,3 @@ export function strictInt(text: string | undefined): number | null {
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
-
-export function sameBranch(a: Branch, b: Branch): boolean {
-  if (a.kind === 'root' || b.kind === 'root') return a.kind === b.kind;
-  return a.role === b.role && a.index === b.index;
-}

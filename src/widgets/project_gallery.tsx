@@ -7,7 +7,9 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { ApiService } from '@/services/api_service';
 import { useCachedPicture } from '@/widgets/network_picture';
 
-import { counterLabel, fullPath, imageAddress, previewPath } from './project_detail';
+import { counterLabel, fullPath, imageAddress, previewPath } from '@/widgets/project_photos';
+
+import '@/widgets/project_gallery.css';
 
 import 'swiper/css';
 import 'swiper/css/zoom';
@@ -31,9 +33,9 @@ function CachedImage({
     return <img className={className} src={state.src} alt={alt} onError={() => setBroken(state.src)} />;
   }
   return (
-    <div className={`${className} cpd-image-placeholder`}>
+    <div className={`${className} pg-image-placeholder`}>
       {state.kind === 'loading' ? (
-        <IonSpinner name="crescent" className={spinnerClass ?? 'cpd-image-spinner'} />
+        <IonSpinner name="crescent" className={spinnerClass ?? 'pg-image-spinner'} />
       ) : (
         <IonIcon icon={imageOutline} aria-label="Bild nicht verfügbar" />
       )}
@@ -41,21 +43,31 @@ function CachedImage({
   );
 }
 
-/** The photo block of the detail: the first photo large, a strip of all photos, the viewer on a tap. */
-export function ProjectGallery({ images }: { images: readonly unknown[] }) {
+/** The photo block of a project detail: the first photo large, a strip of all photos, the viewer on a tap. */
+export function ProjectGallery({
+  images,
+  heading,
+  className,
+}: {
+  images: readonly unknown[];
+  /** The heading above the photos. */
+  heading: string;
+  /** A further class for a screen's sizes of the large photo. */
+  className?: string;
+}) {
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
   const siteRoot = ApiService.instance.serverUrl;
   const firstUrl = imageAddress(previewPath(images[0]), siteRoot);
   if (firstUrl === null) return null;
 
   return (
-    <section className="cpd-gallery" aria-label="Fotos">
-      <h2 className="cpd-heading">Fotos ({images.length})</h2>
-      <button type="button" className="cpd-hero" aria-label="Foto 1 öffnen" onClick={() => setViewerIndex(0)}>
-        <CachedImage url={firstUrl} alt="Foto 1" className="cpd-hero-image" />
+    <section className={`pg-gallery${className ? ` ${className}` : ''}`} aria-label={heading}>
+      <h2 className="pg-heading">{heading}</h2>
+      <button type="button" className="pg-hero" aria-label="Foto 1 öffnen" onClick={() => setViewerIndex(0)}>
+        <CachedImage url={firstUrl} alt="Foto 1" className="pg-hero-image" />
       </button>
       {images.length > 1 ? (
-        <div className="cpd-strip">
+        <div className="pg-strip">
           {images.map((image, index) => {
             const url = imageAddress(previewPath(image), siteRoot);
             if (url === null) return null;
@@ -63,11 +75,11 @@ export function ProjectGallery({ images }: { images: readonly unknown[] }) {
               <button
                 key={index}
                 type="button"
-                className="cpd-strip-item"
+                className="pg-strip-item"
                 aria-label={`Foto ${index + 1} öffnen`}
                 onClick={() => setViewerIndex(index)}
               >
-                <CachedImage url={url} alt={`Foto ${index + 1}`} className="cpd-strip-image" />
+                <CachedImage url={url} alt={`Foto ${index + 1}`} className="pg-strip-image" />
               </button>
             );
           })}
@@ -96,19 +108,19 @@ function Lightbox({
   return (
     <IonModal
       isOpen={open}
-      className="cpd-lightbox"
+      className="pg-lightbox"
       aria-label="Fotoansicht"
       onWillPresent={() => setCurrentIndex(startIndex ?? 0)}
       onDidDismiss={onClose}
     >
       {open ? (
-        <div className="cpd-lightbox-body">
+        <div className="pg-lightbox-body">
           <Swiper
             modules={[Zoom]}
             zoom={{ minRatio: 0.5, maxRatio: 4, toggle: true }}
             initialSlide={startIndex ?? 0}
             onSlideChangeTransitionEnd={(swiper) => setCurrentIndex(swiper.activeIndex)}
-            className="cpd-lightbox-swiper"
+            className="pg-lightbox-swiper"
           >
             {images.map((image, index) => {
               const url = imageAddress(fullPath(image), siteRoot);
@@ -118,19 +130,19 @@ function Lightbox({
                     <CachedImage
                       url={url}
                       alt={`Foto ${index + 1} von ${images.length}`}
-                      className="cpd-lightbox-image"
-                      spinnerClass="cpd-lightbox-spinner"
+                      className="pg-lightbox-image"
+                      spinnerClass="pg-lightbox-spinner"
                     />
                   ) : null}
                 </SwiperSlide>
               );
             })}
           </Swiper>
-          <button type="button" className="cpd-lightbox-close" aria-label="Schließen" onClick={onClose}>
+          <button type="button" className="pg-lightbox-close" aria-label="Schließen" onClick={onClose}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
           {label !== null ? (
-            <div className="cpd-lightbox-counter" aria-live="polite">
+            <div className="pg-lightbox-counter" aria-live="polite">
               {label}
             </div>
           ) : null}

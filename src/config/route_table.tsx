@@ -2,21 +2,24 @@
  * The route table: every location of the app with its screen, page kind and branch, and
  * `createAppRouter`, which builds the navigator over it. Screens load lazily, each in its own chunk.
  */
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { AppNavigator, type HistoryPort, type SessionSource } from '@/config/app_navigator';
 import { browserHistory, initialLocation } from '@/config/browser_history';
-import { go, setActiveNavigator } from '@/config/navigation';
-import { strictInt, type Branch, type RouteDef } from '@/config/route_table';
-import { Conversation } from '@/models/message';
-import { isJsonMap } from '@/utils/json_read';
+import { go } from '@/config/navigation';
+import { rootNavigatorKey } from '@/config/navigation_keys';
+import { readExtra } from '@/config/route_extras';
+import { strictInt, type Branch, type RouteDef, type ShellRole } from '@/config/route_matching';
+import { ROLE_SHELLS } from '@/config/shell_screens';
+import { lazyScreen, preloadWhenIdle } from '@/utils/lazy_screen';
 import { appLocationIn } from '@/utils/safe_url';
 
-function screen<P>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
-}
+/** A screen in a chunk of its own, which `prefetchRoleScreens` can fetch ahead. */
+const screen = lazyScreen;
 
 // ---- screens (one chunk each) ----
+
+const LoadedByIdPage = screen(() => import('@/widgets/loaded_by_id_page').then((m) => m.LoadedByIdPage));
 
 const SplashScreen = screen(() => import('@/screens/splash_screen').then((m) => m.SplashScreen));
 const MaintenanceScreen = screen(() =>
@@ -279,12 +282,14 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/customer/conversations',
     kind: 'standard',
     branch: C0,
-    build: ({ params, extra }) =>
-      extra instanceof Conversation ? (
-        <CustomerChatScreen conversation={extra} />
+    build: ({ params, extra }) => {
+      const conversation = readExtra['/customer/conversations/:id'](extra);
+      return conversation ? (
+        <CustomerChatScreen conversation={conversation} />
       ) : (
         <ChatLoaderScreen id={strictInt(params.id) ?? 0} isProvider={false} />
-      ),
+      );
+    },
   },
   {
     pattern: '/customer/providers/:id',
@@ -373,12 +378,19 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/provider/offers',
     kind: 'standard',
     branch: P0,
-    build: ({ extra }) => {
-      // Entered with {"projectId": id, "project": map}; the ":id" itself is not read.
-      if (!isJsonMap(extra)) return null;
-      const { projectId, project } = extra;
-      if (typeof projectId !== 'number' || !Number.isInteger(projectId) || !isJsonMap(project)) return null;
-      return <ProviderOfferScreen projectId={projectId} project={project} />;
+    build: ({ params, extra }) => {
+      // Entered from the project detail with {"projectId": id, "project": map}. Without it (a link,
+      // a push tap) the ":id" is the project's, and the project is loaded by it.
+      const given = readExtra['/provider/offers/:id'](extra);
+      if (given) return <ProviderOfferScreen projectId={given.projectId} project={given.project} />;
+      return withId(params.id, (id) => (
+        <LoadedByIdPage
+          path={`provider/projects/${id}`}
+          title="Angebot abgeben"
+          notFoundText="Projekt nicht gefunden"
+          render={(project) => <ProviderOfferScreen projectId={id} project={project} />}
+        />
+      ));
     },
   },
   {
@@ -443,9 +455,7 @@ export const ROUTES: readonly RouteDef[] = [
     kind: 'modal',
     branch: P0,
     build: ({ extra }) => (
-      <ProviderInvoiceCreateScreen
-        requestId={typeof extra === 'number' && Number.isInteger(extra) ? extra : null}
-      />
+      <ProviderInvoiceCreateScreen requestId={readExtra['/provider/invoices/create'](extra)} />
     ),
   },
   {
@@ -505,7 +515,9 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/provider/subscription',
     kind: 'standard',
     branch: P0,
-    build: ({ extra }) => <ProviderPaymentScreen plan={typeof extra === 'string' ? extra : ''} />,
+    build: ({ extra }) => (
+      <ProviderPaymentScreen plan={readExtra['/provider/subscription/payment'](extra) ?? ''} />
+    ),
   },
   {
     pattern: '/provider/verification',
@@ -541,12 +553,14 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/provider/conversations',
     kind: 'standard',
     branch: P1,
-    build: ({ params, extra }) =>
-      extra instanceof Conversation ? (
-        <ProviderChatScreen conversation={extra} />
+    build: ({ params, extra }) => {
+      const conversation = readExtra['/provider/conversations/:id'](extra);
+      return conversation ? (
+        <ProviderChatScreen conversation={conversation} />
       ) : (
         <ChatLoaderScreen id={strictInt(params.id) ?? 0} isProvider />
-      ),
+      );
+    },
   },
   { pattern: '/provider/profile', parent: null, kind: 'instant', branch: P2, build: () => <ProfileScreen /> },
 ];
@@ -555,6 +569,73 @@ export const ROUTES: readonly RouteDef[] = [
 function withId(text: string | undefined, build: (id: number) => ReactElement): ReactElement | null {
   const id = strictInt(text);
   return id === null ? null : build(id);
+}
+
+/**
+ * The screens a signed-in role reaches first: its tabs, then what its tabs and drawer open. Fetched
+ * when the browser is idle after sign-in, so no move shows a spinner in place of the screen.
+ */
+const ROLE_SCREENS: Record<ShellRole, readonly { preload: () => Promise<unknown> }[]> = {
+  customer: [
+    CustomerDashboard,
+    MarketplaceScreen,
+    ProfileScreen,
+    ProjectsScreen,
+    CustomerProjectDetailScreen,
+    CreateProjectScreen,
+    OffersScreen,
+    ConversationsScreen,
+    CustomerChatScreen,
+    ChatLoaderScreen,
+    FavoritesScreen,
+    ProviderPublicProfileScreen,
+    InvoicesScreen,
+    CustomerInvoiceDetailScreen,
+    ReviewsScreen,
+    NotificationsScreen,
+    CustomerDocumentsScreen,
+    CustomerProfileScreen,
+    MyTicketsScreen,
+  ],
+  provider: [
+    ProviderDashboard,
+    ProviderConversationsScreen,
+    ProfileScreen,
+    ProviderChatScreen,
+    ChatLoaderScreen,
+    ProviderMarketplaceScreen,
+    ProviderProjectDetailScreen,
+    ProviderOfferScreen,
+    ProviderOffersScreen,
+    CustomerPublicProfileScreen,
+    ProviderCalendarScreen,
+    ProviderInvoicesScreen,
+    ProviderInvoiceDetailScreen,
+    ProviderInvoiceCreateScreen,
+    ProviderInvoiceSettingsScreen,
+    ProviderEarningsScreen,
+    ProviderNotificationsScreen,
+    ProviderPortfolioScreen,
+    ProviderReviewsScreen,
+    ProviderCertificatesScreen,
+    ProviderDocumentsScreen,
+    ProviderSubscriptionScreen,
+    ProviderPaymentScreen,
+    ProviderVerificationScreen,
+    ProviderSettingsScreen,
+    ProviderProfileScreen,
+    MyTicketsScreen,
+  ],
+};
+
+/**
+ * Fetches the chunks of the role's shell and screens while idle; returns what stops it. When all
+ * are there the document says so ("data-prefetched" = the role), for the browser walks.
+ */
+export function prefetchRoleScreens(role: ShellRole): () => void {
+  return preloadWhenIdle([ROLE_SHELLS[role], LoadedByIdPage, ...ROLE_SCREENS[role]], () => {
+    document.documentElement.dataset.prefetched = role;
+  });
 }
 
 export type AppRouter = AppNavigator;
@@ -579,7 +660,7 @@ export function createAppRouter(
   }: { history?: HistoryPort | null; initial?: string } = {},
 ): AppRouter {
   const navigator = new AppNavigator(ROUTES, auth, history);
-  setActiveNavigator(navigator);
+  rootNavigatorKey.current = navigator;
   navigator.start(initial);
   return navigator;
 }

@@ -1,0 +1,84 @@
+import { IonIcon } from '@/widgets/ionic';
+import { documentTextOutline, eyeOutline, flash, locationOutline } from 'ionicons/icons';
+import { memo } from 'react';
+
+import type { JsonMap } from '@/utils/json_read';
+import { PressableCard } from '@/widgets/card_animations';
+import { isNewProject, projectPriceLabel } from '@/widgets/project_labels';
+import { ProjectThumbnail } from '@/widgets/project_thumbnail';
+
+import { rowId, rowImages, rowLocationText, textOf } from '../provider_project_row';
+import { countLabel, dashboardAge, dashboardStatus } from './dashboard_rules';
+
+/** "Aufträge" with the count of the rows shown. */
+export function JobsHeader({ shown, total }: { shown: number; total: number }) {
+  return (
+    <div className="pdb-section">
+      <span className="pdb-section-icon" aria-hidden="true">
+        <IonIcon icon={flash} />
+      </span>
+      <h2>Aufträge</h2>
+      <span className="pdb-section-count">{countLabel(shown, total)}</span>
+    </div>
+  );
+}
+
+function countText(value: unknown): string {
+  return value === undefined || value === null ? '0' : textOf(value);
+}
+
+/** One job: picture, status, category and price chips, title, text, place, views, offers, age. */
+export const DashboardJobCard = memo(function DashboardJobCard({
+  row,
+  onOpen,
+}: {
+  row: JsonMap;
+  onOpen: (id: number) => void;
+}) {
+  const id = rowId(row);
+  const status = dashboardStatus(row.status);
+  const category = typeof row.category_name === 'string' ? row.category_name : '';
+  const price = projectPriceLabel(row);
+  const title = typeof row.title === 'string' ? row.title : 'Auftrag';
+  const description = textOf(row.description);
+  const location = rowLocationText(row);
+  const createdAt = textOf(row.created_at);
+  return (
+    <PressableCard className="pdb-card" onTap={id === null ? undefined : () => onOpen(id)} label={title}>
+      <ProjectThumbnail
+        images={rowImages(row)}
+        isNew={isNewProject(createdAt)}
+        categoryName={category}
+        height={160}
+      />
+      <div className="pdb-card-body">
+        <div className="pdb-chips">
+          <span className="pdb-chip" style={{ color: status.color, backgroundColor: `${status.color}1A` }}>
+            {status.label}
+          </span>
+          {category !== '' ? <span className="pdb-chip pdb-chip-category">{category}</span> : null}
+          {price !== null ? <span className="pdb-chip pdb-chip-price">{price}</span> : null}
+        </div>
+        <h3 className="pdb-card-title">{title}</h3>
+        {description !== '' ? <p className="pdb-card-text">{description}</p> : null}
+        {location !== null ? (
+          <p className="pdb-card-location">
+            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <span>{location}</span>
+          </p>
+        ) : null}
+        <div className="pdb-card-meta">
+          <span>
+            <IonIcon icon={eyeOutline} aria-hidden="true" />
+            {countText(row.views_count)}
+          </span>
+          <span>
+            <IonIcon icon={documentTextOutline} aria-hidden="true" />
+            {countText(row.offer_count)} Angebote
+          </span>
+          <span className="pdb-card-age">{dashboardAge(createdAt)}</span>
+        </div>
+      </div>
+    </PressableCard>
+  );
+});

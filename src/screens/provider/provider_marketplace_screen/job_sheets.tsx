@@ -1,0 +1,255 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonModal, IonSpinner, IonTextarea } from '@/widgets/ionic';
+import { chatbubbleOutline, locationOutline, logoEuro, pricetagOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+
+import { ApiService } from '@/services/api_service';
+import { anyAsText, asList, readText, type JsonMap } from '@/utils/json_read';
+import { siteAddress } from '@/utils/site_address';
+import { useMounted } from '@/utils/use_mounted';
+import { NetworkPicture } from '@/widgets/network_picture';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import { textOf } from '../provider_project_row';
+
+/** A budget end: the number, or the number read from its text, 0 when unreadable; whole euros. */
+function wholeAmount(value: unknown): string {
+  if (typeof value === 'number') return String(Math.round(value));
+  const parsed = Number((anyAsText(value) ?? '').trim());
+  return String(Math.round(Number.isFinite(parsed) ? parsed : 0));
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** "500 - 1500 €", "ab 500 €", or null. */
+export function sheetPriceText(row: JsonMap): string | null {
+  if (present(row.budget_min) && present(row.budget_max)) {
+    return `${wholeAmount(row.budget_min)} - ${wholeAmount(row.budget_max)} €`;
+  }
+  if (present(row.budget_min)) return `ab ${wholeAmount(row.budget_min)} €`;
+  return null;
+}
+
+/** A photo's address: the thumbnail, else the full picture; null for none. */
+function photoUrl(image: unknown): string | null {
+  const map = image !== null && typeof image === 'object' ? (image as JsonMap) : {};
+  const path = anyAsText(map.thumbnail_path) ?? anyAsText(map.image_path) ?? '';
+  return siteAddress(path, ApiService.instance.serverUrl);
+}
+
+/** The details of a job that has no id: it cannot be opened, so it shows in this sheet. */
+export function JobDetailsSheet({
+  job,
+  open,
+  onClose,
+  onClosed,
+  onOffer,
+}: {
+  /** Kept while the sheet slides away. */
+  job: JsonMap | null;
+  open: boolean;
+  onClose: () => void;
+  onClosed: () => void;
+  onOffer: (row: JsonMap) => void;
+}) {
+  const title = readText(job?.title) ?? '';
+  const category = job ? (readText(job.category_name) ?? readText(job.category) ?? '') : '';
+  const city = readText(job?.city) ?? '';
+  const price = job ? sheetPriceText(job) : null;
+  const photos = asList(job?.images);
+  return (
+    <IonModal
+      isOpen={open}
+      className="pmk-sheet"
+      initialBreakpoint={0.7}
+      breakpoints={[0, 0.5, 0.7, 0.9]}
+      handle
+      aria-label="Auftragsdetails"
+      onWillDismiss={onClose}
+      onDidDismiss={onClosed}
+    >
+      <IonContent>
+        {job ? (
+          <div className="pmk-sheet-body">
+            <h2 className="pmk-sheet-title">{title}</h2>
+            {category !== '' || city !== '' ? (
+              <p className="pmk-sheet-facts">
+                {category !== '' ? (
+                  <span>
+                    <IonIcon icon={pricetagOutline} aria-hidden="true" />
+                    {category}
+                  </span>
+                ) : null}
+                {city !== '' ? (
+                  <span>
+                    <IonIcon icon={locationOutline} aria-hidden="true" />
+                    {city}
+                  </span>
+                ) : null}
+              </p>
+            ) : null}
+            {price !== null ? <span className="pmk-sheet-price">Preis: {price}</span> : null}
+            {photos.length > 0 ? (
+              <div className="pmk-sheet-photos">
+                {photos.map((image, index) => {
+                  const url = photoUrl(image);
+                  return url === null ? null : (
+                    <NetworkPicture
+                      key={index}
+                      url={url}
+                      alt={`Foto ${index + 1}`}
+                      className="pmk-sheet-photo"
+                      fallback={<span className="pmk-sheet-photo pmk-sheet-photo-missing" />}
+                    />
+                  );
+                })}
+              </div>
+            ) : null}
+            <h3 className="pmk-sheet-heading">Beschreibung</h3>
+            <p className="pmk-sheet-text">{textOf(job.description)}</p>
+            <IonButton expand="block" className="pmk-sheet-button" onClick={() => onOffer(job)}>
+              Angebot abgeben
+            </IonButton>
+          </div>
+        ) : null}
+      </IonContent>
+    </IonModal>
+  );
+}
+
+/**
+ * The short offer for a job without id: price and message as typed. "Absenden" sends once while
+ * its request runs; a refusal keeps the dialog open with what was typed.
+ */
+export function QuickOfferDialog({
+  row,
+  open,
+  onClose,
+  onClosed,
+}: {
+  row: JsonMap | null;
+  open: boolean;
+  onClose: () => void;
+  onClosed: () => void;
+}) {
+  return (
+    <IonModal
+      isOpen={open}
+      className="pmk-quick"
+      aria-label="Angebot abgeben"
+      onWillDismiss={onClose}
+      onDidDismiss={onClosed}
+    >
+      {row !== null ? <QuickOfferForm row={row} onClose={onClose} /> : null}
+    </IonModal>
+  );
+}
+
+function QuickOfferForm({ row, onClose }: { row: JsonMap; onClose: () => void }) {
+  const mounted = useMounted();
+  const [price, setPrice] = useState('');
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const send = async () => {
+    if (price === '' || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    const response = await ApiService.instance.post('provider/offers', {
+      body: { project_id: row.id ?? null, price, message },
+    });
+    sendingRef.current = false;
+    if (!mounted()) return;
+    setSending(false);
+    if (response.success) {
+      onClose();
+      void showSnackBar('Angebot abgegeben', { kind: 'success' });
+    } else {
+      void showSnackBar(response.message ?? 'Fehler', { kind: 'error' });
+    }
+  };
+
+  return (
+    <div className="pmk-quick-body">
+      <h2>Angebot abgeben</h2>
+      <label className="pmk-quick-field">
+        <IonIcon icon={logoEuro} aria-hidden="true" />
+        <IonInput
+          label="Preis (€)"
+          labelPlacement="stacked"
+          inputmode="decimal"
+          value={price}
+          onIonInput={(event) => setPrice(String(event.detail.value ?? ''))}
+        />
+      </label>
+      <label className="pmk-quick-field">
+        <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+        <IonTextarea
+          label="Nachricht"
+          labelPlacement="stacked"
+          rows={3}
+          value={message}
+          onIonInput={(event) => setMessage(String(event.detail.value ?? ''))}
+        />
+      </label>
+      <div className="pmk-quick-actions">
+        <IonButton fill="clear" onClick={onClose}>
+          Abbrechen
+        </IonButton>
+        <IonButton disabled={sending} onClick={() => void send()}>
+          {sending ? <IonSpinner name="crescent" className="pmk-quick-spinner" /> : 'Absenden'}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The city filter: starts empty each time; every change sets the filter at once. */
+export function FilterSheet({
+  open,
+  onCity,
+  onApply,
+  onClose,
+}: {
+  open: boolean;
+  onCity: (city: string | null) => void;
+  onApply: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <IonModal
+      isOpen={open}
+      className="pmk-filter"
+      initialBreakpoint={0.4}
+      breakpoints={[0, 0.4, 0.6]}
+      handle
+      aria-label="Filter"
+      onWillDismiss={onClose}
+    >
+      <IonContent>
+        {open ? (
+          <div className="pmk-filter-body">
+            <h2>Filter</h2>
+            <label className="pmk-quick-field">
+              <IonIcon icon={locationOutline} aria-hidden="true" />
+              <IonInput
+                label="Stadt"
+                labelPlacement="stacked"
+                placeholder="z.B. Berlin"
+                onIonInput={(event) => {
+                  const text = String(event.detail.value ?? '');
+                  onCity(text === '' ? null : text);
+                }}
+              />
+            </label>
+            <IonButton expand="block" onClick={onApply}>
+              Anwenden
+            </IonButton>
+          </div>
+        ) : null}
+      </IonContent>
+    </IonModal>
+  );
+}

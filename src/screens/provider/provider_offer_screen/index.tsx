@@ -1,0 +1,281 @@
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+  IonTextarea,
+  IonToggle,
+} from '@/widgets/ionic';
+import {
+  alertCircleOutline,
+  buildOutline,
+  constructOutline,
+  documentTextOutline,
+  locationOutline,
+  logoEuro,
+  send,
+  timeOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { pop } from '@/config/navigation';
+import { ApiService } from '@/services/api_service';
+import { notifyChanged } from '@/utils/data_changes';
+import { isJsonMap, readText, type JsonMap } from '@/utils/json_read';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar } from '@/widgets/app_bar';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import {
+  customerBudgetLine,
+  filterAmountInput,
+  offerBody,
+  totalLine,
+  validateOffer,
+  type OfferErrors,
+  type OfferFields,
+} from './offer_form';
+
+import './provider_offer.css';
+
+const EMPTY: OfferFields = {
+  detailed: false,
+  total: '',
+  material: '',
+  labor: '',
+  duration: '',
+  description: '',
+};
+
+/** One white card: icon and label above a borderless field, the check's message under it. */
+function FieldCard({
+  icon,
+  label,
+  error,
+  children,
+}: {
+  icon: string;
+  label: string;
+  error?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`pof-field${error ? ' pof-field-invalid' : ''}`}>
+      <span className="pof-field-label">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {label}
+      </span>
+      {children}
+      {error ? (
+        <span className="pof-field-error" role="alert">
+          {error}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The offer for one open job: one total price, or material and labour costs with 19 % VAT, an
+ * optional duration and a cover letter. Opened without the job (a link), it loads the job first.
+ */
+export function ProviderOfferScreen({ projectId, project }: { projectId: number; project: JsonMap | null }) {
+  const mounted = useMounted();
+  const [job, setJob] = useState<JsonMap | null>(project);
+  const [loadError, setLoadError] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (project !== null) return;
+    void ApiService.instance.get(`provider/projects/${encodeURIComponent(projectId)}`).then((response) => {
+      if (!mounted()) return;
+      const data = response.data?.data;
+      if (response.success && isJsonMap(data)) setJob(data);
+      else setLoadError(response.message ?? 'Projekt nicht gefunden');
+    });
+  }, [mounted, project, projectId]);
+
+  return (
+    <>
+      <AppBar title="Angebot abgeben" />
+      {job !== null ? (
+        <OfferForm projectId={projectId} project={job} />
+      ) : (
+        <IonContent>
+          <div className="pof-center">
+            {loadError === null ? (
+              <IonSpinner name="crescent" color="primary" aria-label="Wird geladen" />
+            ) : (
+              <>
+                <IonIcon icon={alertCircleOutline} className="pof-center-icon" aria-hidden="true" />
+                <p>{loadError}</p>
+                <IonButton fill="outline" onClick={() => pop()}>
+                  Zurück
+                </IonButton>
+              </>
+            )}
+          </div>
+        </IonContent>
+      )}
+    </>
+  );
+}
+
+function OfferForm({ projectId, project }: { projectId: number; project: JsonMap }) {
+  const mounted = useMounted();
+  const [fields, setFields] = useState<OfferFields>(EMPTY);
+  const [errors, setErrors] = useState<OfferErrors>({});
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+
+  const change = (key: keyof Omit<OfferFields, 'detailed'>, value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+
+  /** Amount fields take only digits, point, comma and minus; anything else is dropped at once. */
+  const amountInput =
+    (key: 'total' | 'material' | 'labor') => (event: CustomEvent<{ value?: string | null }>) => {
+      const typed = event.detail.value ?? '';
+      const kept = filterAmountInput(typed);
+      if (kept !== typed) (event.target as HTMLIonInputElement).value = kept;
+      change(key, kept);
+    };
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    const found = validateOffer(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const response = await ApiService.instance.post('provider/offers', {
+        body: offerBody(projectId, fields),
+      });
+      if (!mounted()) return;
+      if (response.success) {
+        notifyChanged('offers', 'projects');
+        void showSnackBar('Angebot erfolgreich eingereicht', { kind: 'success' });
+        pop();
+        return;
+      }
+      // Every refusal keeps the form as typed, also one that speaks of an expired session.
+      void showSnackBar(response.message ?? 'Fehler beim Senden', { kind: 'error' });
+    } finally {
+      submittingRef.current = false;
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  const title = readText(project.title) ?? 'Auftrag';
+  const city = readText(project.city) ?? '';
+  const budget = customerBudgetLine(project);
+
+  return (
+    <>
+      <IonContent className="pof-content">
+        <div className="pof-body">
+          <div className="pof-project">
+            <h1>{title}</h1>
+            {city !== '' ? (
+              <p className="pof-project-city">
+                <IonIcon icon={locationOutline} aria-hidden="true" />
+                {city}
+              </p>
+            ) : null}
+            {budget !== null ? <p className="pof-project-budget">{budget}</p> : null}
+          </div>
+          <div className="pof-switch">
+            <span>
+              <strong>Detaillierte Preisangabe</strong>
+              <small>Material- und Lohnkosten getrennt angeben</small>
+            </span>
+            <IonToggle
+              aria-label="Detaillierte Preisangabe"
+              checked={fields.detailed}
+              onIonChange={(event) =>
+                setFields((current) => ({ ...current, detailed: event.detail.checked }))
+              }
+            />
+          </div>
+          {fields.detailed ? (
+            <>
+              <FieldCard icon={buildOutline} label="Materialkosten (€)">
+                <IonInput
+                  aria-label="Materialkosten (€)"
+                  placeholder="z.B. 500"
+                  inputmode="decimal"
+                  value={fields.material}
+                  onIonInput={amountInput('material')}
+                />
+              </FieldCard>
+              <FieldCard icon={constructOutline} label="Lohnkosten (€)">
+                <IonInput
+                  aria-label="Lohnkosten (€)"
+                  placeholder="z.B. 1000"
+                  inputmode="decimal"
+                  value={fields.labor}
+                  onIonInput={amountInput('labor')}
+                />
+              </FieldCard>
+              <div className="pof-total" aria-live="polite">
+                <span>Gesamt (inkl. 19% MwSt)</span>
+                <strong>{totalLine(fields)}</strong>
+              </div>
+            </>
+          ) : (
+            <FieldCard icon={logoEuro} label="Gesamtpreis (€)" error={errors.total}>
+              <IonInput
+                aria-label="Gesamtpreis (€)"
+                placeholder="z.B. 1500"
+                inputmode="decimal"
+                value={fields.total}
+                onIonInput={amountInput('total')}
+              />
+            </FieldCard>
+          )}
+          <FieldCard icon={timeOutline} label="Geschätzte Dauer (optional)">
+            <IonInput
+              aria-label="Geschätzte Dauer (optional)"
+              placeholder="z.B. 3-5 Tage, 2 Wochen"
+              value={fields.duration}
+              onIonInput={(event) => change('duration', event.detail.value ?? '')}
+            />
+          </FieldCard>
+          <FieldCard icon={documentTextOutline} label="Anschreiben / Beschreibung" error={errors.description}>
+            <IonTextarea
+              aria-label="Anschreiben / Beschreibung"
+              className="pof-letter"
+              placeholder="Beschreiben Sie Ihr Angebot, Ihre Erfahrung und warum Sie der richtige Handwerker für diesen Auftrag sind..."
+              rows={4}
+              autoGrow
+              value={fields.description}
+              onIonInput={(event) => change('description', event.detail.value ?? '')}
+            />
+          </FieldCard>
+        </div>
+      </IonContent>
+      <IonFooter className="pof-footer">
+        <div className="pof-footer-bar">
+          <IonButton
+            expand="block"
+            shape="round"
+            fill="solid"
+            className="pof-send"
+            disabled={submitting}
+            onClick={() => void submit()}
+          >
+            {submitting ? (
+              <IonSpinner name="crescent" className="pof-send-spinner" aria-label="Wird gesendet" />
+            ) : (
+              <>
+                <IonIcon slot="start" icon={send} aria-hidden="true" />
+                Angebot absenden
+              </>
+            )}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </>
+  );
+}

@@ -1,0 +1,84 @@
+/** The offer form's reading of typed amounts, its checks, the live total and the body it sends. */
+import type { JsonMap } from '@/utils/json_read';
+
+import { lenientNumber } from '../provider_project_detail_screen/detail_rules';
+
+export const VAT_FACTOR = 1.19;
+
+/** Only these characters can be typed into an amount field. */
+export function filterAmountInput(text: string): string {
+  return text.replace(/[^0-9.,-]/g, '');
+}
+
+/**
+ * A typed amount: every comma is a decimal point, blanks around are ignored. "1500,50" is 1500.5;
+ * "1.500,50", "" and "abc" give null.
+ */
+export function parseAmount(text: string): number | null {
+  const normal = text.replace(/,/g, '.').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normal)) return null;
+  const value = Number(normal);
+  return Number.isFinite(value) ? value : null;
+}
+
+export interface OfferFields {
+  detailed: boolean;
+  total: string;
+  material: string;
+  labor: string;
+  duration: string;
+  description: string;
+}
+
+export interface OfferErrors {
+  total?: string;
+  description?: string;
+}
+
+export function validateOffer(fields: OfferFields): OfferErrors {
+  const errors: OfferErrors = {};
+  if (fields.description.trim().length < 10) errors.description = 'Bitte mindestens 10 Zeichen eingeben';
+  if (!fields.detailed) {
+    if (fields.total.trim() === '') errors.total = 'Bitte Preis eingeben';
+    else if (parseAmount(fields.total) === null) errors.total = 'Ungültiger Preis';
+  }
+  return errors;
+}
+
+/** Detailed: (material + labour) × 1.19, unreadable costs as 0; simple: the typed total or 0. */
+export function totalAmount(fields: OfferFields): number {
+  if (fields.detailed) {
+    return ((parseAmount(fields.material) ?? 0) + (parseAmount(fields.labor) ?? 0)) * VAT_FACTOR;
+  }
+  return parseAmount(fields.total) ?? 0;
+}
+
+/** "1785.00€": two decimals, a decimal point, the sign directly after. */
+export function totalLine(fields: OfferFields): string {
+  return `${totalAmount(fields).toFixed(2)}€`;
+}
+
+/**
+ * The body of POST "provider/offers". In the detailed entry "price" carries the same total as
+ * "total_amount", so both offer lists and the server see one consistent amount.
+ */
+export function offerBody(projectId: number, fields: OfferFields): JsonMap {
+  const total = totalAmount(fields);
+  const body: JsonMap = { project_id: projectId, price: total, description: fields.description.trim() };
+  if (fields.detailed) {
+    body.material_costs = parseAmount(fields.material) ?? 0;
+    body.labor_costs = parseAmount(fields.labor) ?? 0;
+  }
+  body.total_amount = total;
+  const duration = fields.duration.trim();
+  if (duration !== '') body.estimated_duration = duration;
+  return body;
+}
+
+/** "Kundenbudget: 500€ - 1000€" when both ends read as numbers; null otherwise. */
+export function customerBudgetLine(project: JsonMap): string | null {
+  const min = lenientNumber(project.budget_min);
+  const max = lenientNumber(project.budget_max);
+  if (min === null || max === null) return null;
+  return `Kundenbudget: ${Math.round(min)}€ - ${Math.round(max)}€`;
+}

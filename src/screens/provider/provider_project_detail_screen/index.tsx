@@ -1,0 +1,289 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
+import {
+  eyeOutline,
+  handLeftOutline,
+  locationOutline,
+  logoEuro,
+  navigateOutline,
+  pricetagOutline,
+  send,
+  shareSocialOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { push } from '@/config/navigation';
+import { ApiService, type ApiResponse } from '@/services/api_service';
+import { LocationService } from '@/services/location_service';
+import { ShareService } from '@/services/share_service';
+import { useReloadOnChange } from '@/utils/data_changes';
+import { asList, asMap, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
+import { formatRelativeTime } from '@/utils/relative_time';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar } from '@/widgets/app_bar';
+import { ProjectDescriptionView } from '@/widgets/project_description_view';
+import { ProjectGallery } from '@/widgets/project_gallery';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import { LoadErrorView } from '../load_error_view';
+import { positionQuery } from '../provider_marketplace_screen/marketplace_order';
+import { CustomerCard } from './customer_card';
+import {
+  budgetText,
+  counterText,
+  jobPosition,
+  jobStatus,
+  jobTitle,
+  readCustomerCard,
+  statusChip,
+  viewsTodayBadge,
+} from './detail_rules';
+import { jobDistanceLabel, JobLocationSlot } from './job_location_slot';
+
+import './provider_project_detail.css';
+
+type Load = { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'shown'; project: JsonMap };
+
+/** The answer of the job's GET as what the screen shows. */
+function loadResult(response: ApiResponse): Load {
+  if (!response.success || response.data === null) {
+    // Also a text about an ended session: the REST client ends sessions, this page shows the failure.
+    return { kind: 'error', message: response.message ?? 'Projekt nicht gefunden' };
+  }
+  const data = response.data.data;
+  if (data === undefined || data === null) return { kind: 'error', message: 'Projekt nicht gefunden' };
+  if (!isJsonMap(data)) return { kind: 'error', message: 'Verbindung fehlgeschlagen' };
+  return { kind: 'shown', project: data };
+}
+
+/**
+ * The provider's view of one job: status, title, facts, photos, budget, counters, description,
+ * customer and place, a share link, and the way on to the offer form.
+ */
+export function ProviderProjectDetailScreen({ projectId }: { projectId: number }) {
+  const mounted = useMounted();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [sharing, setSharing] = useState(false);
+  const sharingRef = useRef(false);
+
+  const requestProject = useCallback(() => {
+    const held = LocationService.instance.lastPosition;
+    return ApiService.instance.get(`provider/projects/${encodeURIComponent(projectId)}`, {
+      queryParams: held ? positionQuery(held) : undefined,
+    });
+  }, [projectId]);
+
+  const show = useCallback(
+    (response: ApiResponse) => {
+      if (mounted()) setLoad(loadResult(response));
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    void requestProject().then(show);
+  }, [requestProject, show]);
+
+  // After an offer was sent the counters change: a quiet reload that keeps the page on failure.
+  useReloadOnChange(['offers'], () =>
+    requestProject().then((response) => {
+      const next = loadResult(response);
+      if (mounted() && next.kind === 'shown') setLoad(next);
+    }),
+  );
+
+  const retry = () => {
+    setLoad({ kind: 'loading' });
+    void requestProject().then(show);
+  };
+
+  const project = load.kind === 'shown' ? load.project : null;
+
+  const share = async () => {
+    if (sharingRef.current || project === null) return;
+    sharingRef.current = true;
+    setSharing(true);
+    try {
+      const response = await ApiService.instance.post(
+        `provider/projects/${encodeURIComponent(projectId)}/share`,
+      );
+      if (!mounted()) return;
+      const link = readText(asMap(response.data?.data)?.share_url) ?? '';
+      if (link === '') {
+        void showSnackBar(response.message ?? 'Share-Link konnte nicht erstellt werden');
+        return;
+      }
+      const title = jobTitle(project);
+      try {
+        await ShareService.instance.shareText(`${title}\n${link}`, title);
+      } catch {
+        await ShareService.instance.copyText(link);
+        if (mounted()) void showSnackBar('Share-Link kopiert');
+      }
+    } catch {
+      if (mounted()) void showSnackBar('Verbindung fehlgeschlagen');
+    } finally {
+      sharingRef.current = false;
+      if (mounted()) setSharing(false);
+    }
+  };
+
+  const submitOffer = () => {
+    if (project === null) return;
+    void push(`/provider/offers/${projectId}`, { projectId, project });
+  };
+
+  if (load.kind === 'loading') {
+    return (
+      <IonContent>
+        <div className="ppd-center">
+          <IonSpinner name="crescent" color="primary" aria-label="Wird geladen" />
+        </div>
+      </IonContent>
+    );
+  }
+
+  if (project === null) {
+    return (
+      <>
+        <AppBar title="" />
+        <IonContent>
+          <LoadErrorView
+            message={load.kind === 'error' ? load.message : 'Projekt nicht gefunden'}
+            onRetry={retry}
+          />
+        </IonContent>
+      </>
+    );
+  }
+
+  const open = jobStatus(project) === 'open';
+  return (
+    <>
+      <AppBar
+        title="Auftragsdetails"
+        end={
+          <IonButton aria-label="Teilen" title="Teilen" disabled={sharing} onClick={() => void share()}>
+            {sharing ? (
+              <IonSpinner name="crescent" className="ppd-share-spinner" />
+            ) : (
+              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            )}
+          </IonButton>
+        }
+      />
+      <IonContent className="ppd-content">
+        <DetailBody
+          project={project}
+          onCustomer={(id) => void push(`/provider/customers/${encodeURIComponent(id)}`)}
+        />
+      </IonContent>
+      <IonFooter className="ppd-footer">
+        <div className="ppd-footer-bar">
+          <IonButton
+            expand="block"
+            shape="round"
+            fill="solid"
+            className={`ppd-offer-button${open ? '' : ' ppd-offer-button-off'}`}
+            disabled={!open}
+            onClick={submitOffer}
+          >
+            <IonIcon slot="start" icon={send} aria-hidden="true" />
+            {open ? 'Angebot abgeben' : 'Nicht verfügbar'}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </>
+  );
+}
+
+function MetaChip({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="ppd-meta">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{text}</span>
+    </span>
+  );
+}
+
+function StatBox({
+  icon,
+  value,
+  label,
+  badge,
+}: {
+  icon: string;
+  value: string;
+  label: string;
+  badge?: string | null;
+}) {
+  return (
+    <div className="ppd-stat">
+      <IonIcon icon={icon} className="ppd-stat-icon" aria-hidden="true" />
+      <span className="ppd-stat-value">{value}</span>
+      <span className="ppd-stat-label">{label}</span>
+      {badge ? <span className="ppd-stat-badge">{badge}</span> : null}
+    </div>
+  );
+}
+
+function DetailBody({ project, onCustomer }: { project: JsonMap; onCustomer: (id: number) => void }) {
+  const status = statusChip(jobStatus(project));
+  const category = readText(project.category_name);
+  const city = readText(project.city);
+  const distance = jobDistanceLabel(project);
+  const createdAt = readText(project.created_at) ?? '';
+  const age = createdAt !== '' ? formatRelativeTime(createdAt) : '';
+  const images = asList(project.images);
+  const price = budgetText(project);
+  const customer = readCustomerCard(project);
+  const position = jobPosition(project);
+  const description = typeof project.description === 'string' ? project.description : '';
+  return (
+    <div className="ppd-body">
+      <span className="ppd-status" style={{ color: status.color, backgroundColor: `${status.color}1A` }}>
+        {status.label}
+      </span>
+      <h1 className="ppd-title">{jobTitle(project)}</h1>
+      <div className="ppd-metas">
+        {category !== null ? <MetaChip icon={pricetagOutline} text={category} /> : null}
+        {city !== null ? <MetaChip icon={locationOutline} text={city} /> : null}
+        {distance !== null ? <MetaChip icon={navigateOutline} text={distance} /> : null}
+        {age !== '' ? <MetaChip icon={timeOutline} text={age} /> : null}
+      </div>
+      {images.length > 0 ? <ProjectGallery images={images} heading="Bilder" className="ppd-gallery" /> : null}
+      {price !== null ? (
+        <div className="ppd-price">
+          <span className="ppd-price-icon" aria-hidden="true">
+            <IonIcon icon={logoEuro} />
+          </span>
+          <span className="ppd-price-label">Preis</span>
+          <span className="ppd-price-text">{price}</span>
+        </div>
+      ) : null}
+      <div className="ppd-stats">
+        <StatBox
+          icon={eyeOutline}
+          value={counterText(project.views_count)}
+          label="Aufrufe"
+          badge={viewsTodayBadge(project.views_today)}
+        />
+        <StatBox icon={handLeftOutline} value={counterText(project.offer_count)} label="Angebote" />
+      </div>
+      <h2 className="ppd-heading">Beschreibung</h2>
+      <ProjectDescriptionView description={description} emptyText="Keine Beschreibung vorhanden." />
+      {customer !== null ? (
+        <>
+          <h2 className="ppd-heading">Auftraggeber</h2>
+          <CustomerCard customer={customer} onOpen={onCustomer} />
+        </>
+      ) : null}
+      {position !== null ? (
+        <>
+          <h2 className="ppd-heading">Standort</h2>
+          <JobLocationSlot project={project} position={position} />
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+
+import { IonContent } from '@/widgets/ionic';
+import type { ApiResponse } from '@/services/api_service';
+import { asMap, type JsonMap } from '@/utils/json_read';
+import { useQuery } from '@/utils/use_query';
+import { AppBar } from '@/widgets/app_bar';
+import { PlainPage } from '@/widgets/not_found_page';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+
+const readMap = (response: ApiResponse): JsonMap | null => asMap(response.payload);
+
+/**
+ * A route opened without the extra its screen needs (a link, a push tap): loads the record by id
+ * and then shows the screen; while it comes a skeleton, on failure a plain page with the way back.
+ */
+export function LoadedByIdPage({
+  path,
+  title,
+  notFoundText,
+  render,
+}: {
+  path: string;
+  title: string;
+  notFoundText: string;
+  render: (record: JsonMap) => ReactElement;
+}) {
+  const query = useQuery({ path, read: readMap, unreadableText: notFoundText });
+  if (query.data) return render(query.data);
+  if (query.loading) {
+    return (
+      <>
+        <AppBar title={title} />
+        <IonContent>
+          <ProjectListSkeleton count={2} />
+        </IonContent>
+      </>
+    );
+  }
+  return <PlainPage title={title} text={query.error ?? notFoundText} />;
+}

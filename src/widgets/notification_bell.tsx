@@ -1,0 +1,31 @@
+import { IonButton, IonIcon } from '@/widgets/ionic';
+import { notificationsOutline } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+
+import { NotificationService } from '@/services/notification_service';
+import { bellBadgeText } from '@/widgets/bell_badge';
+
+import '@/widgets/notification_bell.css';
+
+/** The bell of the app bar with the unread count of the notifications. */
+export function NotificationBell({ onOpen }: { onOpen: () => void }) {
+  const unread = NotificationService.instance.unreadCount;
+  const count = useSyncExternalStore(unread.subscribe, unread.getSnapshot, unread.getSnapshot);
+  const badge = bellBadgeText(count);
+  return (
+    <IonButton
+      className="mesvit-bell"
+      aria-label={badge === null ? 'Benachrichtigungen' : `Benachrichtigungen, ${badge} ungelesen`}
+      onClick={onOpen}
+    >
+      <span className="mesvit-bell-icon">
+        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        {badge !== null ? (
+          <span className="mesvit-bell-badge" aria-hidden="true">
+            {badge}
+          </span>
+        ) : null}
+      </span>
+    </IonButton>
+  );
+}
