@@ -14,6 +14,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   formatInvoiceDate,
   formatInvoiceMoney,
@@ -39,7 +40,6 @@ import { asMap, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 

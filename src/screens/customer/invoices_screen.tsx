@@ -1,6 +1,7 @@
 import { documentTextOutline, receiptOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
+import { IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import { push } from '@/config/navigation';
 import {
   formatInvoiceDate,
@@ -26,7 +27,6 @@ import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
-import { IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import type { ApiResponse } from '@/services/api_service';
 import {
   customerBanner,
   customerListStatus,
@@ -9,7 +10,6 @@ import {
   providerLine,
   readCustomerInvoicePage,
 } from './customer_invoice_read';
-import type { ApiResponse } from '@/services/api_service';
 
 const answer = (data: unknown) => ({ success: true, data: { data } }) as unknown as ApiResponse;
 // 10 March 2026, 12:00 in Berlin (11:00 UTC).

@@ -4,10 +4,10 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { buildOutline, chevronForward } from 'ionicons/icons';
 import { createRoot } from 'react-dom/client';
 
+import { IonIcon } from '@/widgets/ionic';
 import { formatInvoiceMoney, invoiceNumberValue, invoiceText, type JsonMap } from '@/models/invoice';
 import { providerLine } from '@/screens/customer/invoices/customer_invoice_read';
 import { debugPrint } from '@/utils/debug';
-import { IonIcon } from '@/widgets/ionic';
 
 import '@/screens/customer/invoice_request_sheet/invoice_request_sheet.css';
 import './customer_invoices.css';

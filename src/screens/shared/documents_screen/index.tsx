@@ -1,6 +1,7 @@
 import { attachOutline, calendarOutline, downloadOutline, folderOpenOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
+import { IonContent, IonIcon } from '@/widgets/ionic';
 import { formatInvoiceDate } from '@/models/invoice';
 import { ApiService } from '@/services/api_service';
 import { ShareService } from '@/services/share_service';
@@ -10,7 +11,6 @@ import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
-import { IonContent, IonIcon } from '@/widgets/ionic';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
