@@ -181,7 +181,8 @@ export function seedInvoicing(now: number): InvoicingData {
         vatRate: 19,
         paymentMethod: 'bank_transfer',
         payment: bank,
-        dueDate: null,
+        // Two days past due, so the customer sees it marked overdue.
+        dueDate: new Date(now - 2 * DAY_MS).toISOString().slice(0, 10),
         notes: 'Vielen Dank für Ihren Auftrag.',
         createdAt: ago(6 * DAY_MS, now),
         paidAt: null,

@@ -164,13 +164,17 @@ export class ApiService {
    * URL. The bearer token goes only to the API's own origin, and an expired token is refreshed once
    * (shared with every other request) before the download is repeated. Null on any failure.
    */
-  async download(pathOrUrl: string, options: { accept?: string } = {}): Promise<ByteDownload | null> {
+  async download(
+    pathOrUrl: string,
+    options: { accept?: string; onFailure?: (connectionFailed: boolean) => void } = {},
+  ): Promise<ByteDownload | null> {
     if (hasDotSegment(pathOrUrl)) return null;
     try {
       const response = await this.client.get<ArrayBuffer>(this.url(normalizePath(pathOrUrl)), {
         headers: { Accept: options.accept ?? '*/*' },
       });
       if (response.status < 200 || response.status >= 300 || !(response.data instanceof ArrayBuffer)) {
+        options.onFailure?.(false);
         return null;
       }
       const type = response.headers['content-type'] as string | undefined;
@@ -178,6 +182,8 @@ export class ApiService {
       return { bytes: new Uint8Array(response.data), mimeType };
     } catch (error) {
       debugPrint('ApiService download failed: ', describeError(error));
+      const kind = error instanceof AxiosError ? failureKind(error) : 'unknown';
+      options.onFailure?.(kind === 'connection' || kind === 'timeout');
       return null;
     }
   }

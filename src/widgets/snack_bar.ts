@@ -48,3 +48,10 @@ export async function showSnackBar(message: string, options: SnackBarOptions = {
 
 export const showErrorSnackBar = (message: string) => showSnackBar(message, { kind: 'error' });
 export const showSuccessSnackBar = (message: string) => showSnackBar(message, { kind: 'success' });
+
+/** Hides the snack bar on screen, if any. */
+export async function hideSnackBar(): Promise<void> {
+  const shown = current;
+  current = null;
+  if (shown) await shown.dismiss().catch(() => undefined);
+}

@@ -17,6 +17,7 @@ import { registerProviderProfileRoutes } from './providers';
 import { registerProviderWorkRoutes } from './provider_work';
 import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
+import { registerDocumentRoutes } from './documents';
 
 /**
  * One registration function per area of the API. Paths are written without the "/api" prefix
@@ -42,4 +43,5 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerProviderShowcaseRoutes,
   registerChatRoutes,
   registerInboxRoutes,
+  registerDocumentRoutes,
 ];

@@ -1,6 +1,6 @@
-/** Dialogs of the account screens: the error dialog's presenter and the stand-in of the support sheet. */
+/** Dialogs of the account screens: the error dialog with its presenter. */
 import { AppErrorHandler } from '@/utils/error_handler';
-import { presentAlert, showMessageDialog } from '@/widgets/dialogs';
+import { presentAlert } from '@/widgets/dialogs';
 
 /** The error dialog: the title and the friendly text of the error, not the text itself. */
 export function showErrorDialog(error: unknown, title: string): void {

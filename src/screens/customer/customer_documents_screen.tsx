@@ -1,7 +1,7 @@
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { DocumentsScreen } from '@/screens/shared/documents_screen';
 
-/** The customer's documents. Stand-in until the screen itself lands. */
+/** The documents the platform provides to the customer. */
 export function CustomerDocumentsScreen() {
-  return <PlaceholderPage title="Dokumente" drawer={<CustomerDrawer />} />;
+  return <DocumentsScreen role="customer" drawer={<CustomerDrawer />} animate={false} />;
 }

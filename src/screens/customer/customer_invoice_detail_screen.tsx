@@ -1,6 +1,263 @@
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import {
+  alertCircleOutline,
+  businessOutline,
+  calculatorOutline,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  documentOutline,
+  documentTextOutline,
+  downloadOutline,
+  fileTrayOutline,
+  listOutline,
+  readerOutline,
+  receiptOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 
-/** One invoice of the customer. Stand-in until the screen itself lands. */
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
+import {
+  formatInvoiceDate,
+  formatInvoiceMoney,
+  formatQuantity,
+  invoiceItems,
+  invoiceNumberValue,
+  invoicePdfFileName,
+  invoicePdfTitle,
+  invoiceStatus,
+  invoiceText,
+  vatRateText,
+} from '@/models/invoice';
+import {
+  customerBanner,
+  isOverdue,
+  paymentRows,
+  providerLine,
+} from '@/screens/customer/invoices/customer_invoice_read';
+import { openInvoicePdf, shareInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
+import { SectionCard } from '@/screens/provider/invoices/invoice_parts';
+import { ApiService } from '@/services/api_service';
+import { asMap, type JsonMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar } from '@/widgets/app_bar';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import './invoices/customer_invoices.css';
+
+const BANNER_ICONS: Record<string, string> = {
+  paid: checkmarkCircleOutline,
+  overdue: alertCircleOutline,
+  cancelled: closeCircleOutline,
+  sent: fileTrayOutline,
+};
+
+/** One invoice of the customer, as the provider wrote it, with its payment data and PDF. */
 export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
-  return <PlaceholderPage title="Rechnung" details={[`Rechnung Nr. ${id}`]} />;
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [invoice, setInvoice] = useState<JsonMap | null>(null);
+  const [downloading, setDownloading] = useState(false);
+  const base = `customer/invoices/${pathSegment(id)}`;
+
+  useEffect(() => {
+    let live = true;
+    void ApiService.instance.get(base).then((response) => {
+      if (!live) return;
+      const data = response.success ? asMap(asMap(response.data)?.data) : null;
+      setInvoice(data ? { ...data } : null);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [base]);
+
+  const rawNumber = invoiceText(invoice, 'invoice_number');
+  const fileNumber = rawNumber !== '' ? rawNumber : String(id);
+  const openPdf = () =>
+    void openInvoicePdf({
+      title: invoicePdfTitle(fileNumber),
+      apiPath: `${base}/pdf`,
+      fileName: invoicePdfFileName(fileNumber),
+    });
+  const downloadPdf = async () => {
+    if (downloading) return;
+    setDownloading(true);
+    const bytes = await ApiService.instance.getBytes(`${base}/pdf`);
+    if (!mounted()) return;
+    setDownloading(false);
+    if (!bytes) {
+      void showSnackBar('PDF konnte nicht geladen werden.', { kind: 'error', durationMs: 4000 });
+      return;
+    }
+    await shareInvoicePdf(bytes, invoicePdfFileName(fileNumber));
+  };
+
+  return (
+    <>
+      <AppBar
+        title={invoice ? `Rechnung ${rawNumber}` : 'Rechnung'}
+        end={
+          invoice ? (
+            <>
+              <IonButton aria-label="PDF ansehen" title="PDF ansehen" onClick={openPdf}>
+                <IonIcon slot="icon-only" icon={documentTextOutline} style={{ color: '#EF4444' }} />
+              </IonButton>
+              <IonButton
+                aria-label="PDF herunterladen"
+                title="PDF herunterladen"
+                disabled={downloading}
+                onClick={() => void downloadPdf()}
+              >
+                <IonIcon slot="icon-only" icon={downloadOutline} style={{ color: '#2563EB' }} />
+              </IonButton>
+            </>
+          ) : undefined
+        }
+      />
+      <IonContent className="cinv-page">
+        {loading ? (
+          <ProjectListSkeleton count={4} padding="20px" />
+        ) : !invoice ? (
+          <div className="cinv-missing">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <span>Rechnung nicht gefunden</span>
+          </div>
+        ) : (
+          <Content
+            invoice={invoice}
+            downloading={downloading}
+            onOpen={openPdf}
+            onDownload={() => void downloadPdf()}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function Content({
+  invoice,
+  downloading,
+  onOpen,
+  onDownload,
+}: {
+  invoice: JsonMap;
+  downloading: boolean;
+  onOpen: () => void;
+  onDownload: () => void;
+}) {
+  const status = invoiceStatus(invoice);
+  const banner = customerBanner(status);
+  const due = invoiceText(invoice, 'due_date');
+  const overdue = isOverdue(due, status);
+  const provider = providerLine(invoice);
+  const email = invoiceText(invoice, 'provider_email');
+  const project = invoiceText(invoice, 'project_title');
+  const notes = invoiceText(invoice, 'notes');
+  const payment = paymentRows(invoice, asMap(invoice.payment_info_decoded));
+  const items = invoiceItems(invoice);
+  return (
+    <div className="cinv-detail">
+      <div className="cinv-banner" style={{ color: banner.color, background: banner.ground }}>
+        <IonIcon icon={BANNER_ICONS[status] ?? documentOutline} aria-hidden="true" />
+        <span>{banner.label}</span>
+      </div>
+      <SectionCard icon={receiptOutline} title="Rechnungsdaten">
+        <Meta label="Rechnungsnummer" value={invoiceText(invoice, 'invoice_number', '—')} />
+        <Meta label="Rechnungsdatum" value={formatInvoiceDate(invoiceText(invoice, 'created_at'), '—')} />
+        {due !== '' ? (
+          <Meta
+            label="Fällig am"
+            value={formatInvoiceDate(due, '—')}
+            color={overdue ? '#EF4444' : undefined}
+          />
+        ) : null}
+        <Meta label="Handwerker" value={provider !== '' ? provider : '—'} />
+        {email !== '' ? <Meta label="E-Mail" value={email} /> : null}
+        {project !== '' ? <Meta label="Projekt" value={project} /> : null}
+      </SectionCard>
+      <SectionCard icon={listOutline} title="Leistungspositionen">
+        <div className="cinv-items-head">
+          <span>Beschreibung</span>
+          <span className="c">Menge</span>
+          <span className="r">Preis</span>
+          <span className="r">Gesamt</span>
+        </div>
+        {items.map((item, index) => (
+          <div key={index} className="cinv-item">
+            <span>{invoiceText(item, 'description')}</span>
+            <span className="c">{formatQuantity(invoiceNumberValue(item.quantity))}</span>
+            <span className="r">{formatInvoiceMoney(invoiceNumberValue(item.unit_price))}</span>
+            <strong className="r">{formatInvoiceMoney(invoiceNumberValue(item.total))}</strong>
+          </div>
+        ))}
+      </SectionCard>
+      <SectionCard icon={calculatorOutline} title="Zusammenfassung">
+        <Total label="Nettobetrag" value={formatInvoiceMoney(invoiceNumberValue(invoice.subtotal))} />
+        <Total
+          label={`MwSt. ${vatRateText(invoiceNumberValue(invoice.vat_rate))}%`}
+          value={formatInvoiceMoney(invoiceNumberValue(invoice.vat_amount))}
+        />
+        <hr className="cinv-divider" />
+        <div className="cinv-total cinv-grand">
+          <strong>Rechnungsbetrag</strong>
+          <strong>{formatInvoiceMoney(invoiceNumberValue(invoice.total))}</strong>
+        </div>
+      </SectionCard>
+      {payment.length > 0 ? (
+        <SectionCard icon={businessOutline} title="Zahlungsinformationen">
+          {payment.map(([label, value]) => (
+            <Meta key={label} label={label} value={value} />
+          ))}
+        </SectionCard>
+      ) : null}
+      {notes !== '' ? (
+        <SectionCard icon={readerOutline} title="Anmerkungen">
+          <p className="cinv-notes">{notes}</p>
+        </SectionCard>
+      ) : null}
+      <div className="cinv-pdf-row">
+        <button type="button" className="cinv-pdf-tile" style={{ color: '#EF4444' }} onClick={onOpen}>
+          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          Ansehen
+        </button>
+        <button
+          type="button"
+          className="cinv-pdf-tile"
+          style={{ color: '#2563EB' }}
+          disabled={downloading}
+          onClick={onDownload}
+        >
+          {downloading ? (
+            <IonSpinner name="crescent" style={{ color: '#2563EB' }} />
+          ) : (
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
+          )}
+          Herunterladen
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Meta({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <div className="cinv-meta">
+      <span className="cinv-meta-label">{label}</span>
+      <span className="cinv-meta-value" style={color ? { color } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function Total({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="cinv-total">
+      <span>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
 }

@@ -1,7 +1,186 @@
-import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { documentTextOutline, receiptOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
 
-/** The customer's invoices. Stand-in until the screen itself lands. */
+import { IonContent, IonFab, IonIcon } from '@/widgets/ionic';
+import { push } from '@/config/navigation';
+import {
+  formatInvoiceDate,
+  formatInvoiceMoney,
+  invoiceId,
+  invoicePdfFileName,
+  invoicePdfTitle,
+  invoiceStatus,
+  invoiceText,
+} from '@/models/invoice';
+import { CustomerDrawer } from '@/screens/customer/customer_drawer';
+import {
+  customerListStatus,
+  listAmount,
+  providerLine,
+  readCustomerInvoicePage,
+} from '@/screens/customer/invoices/customer_invoice_read';
+import { showInvoiceRequestSheet } from '@/screens/customer/invoice_request_sheet';
+import { openInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
+import { ApiService } from '@/services/api_service';
+import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
+import { useMounted } from '@/utils/use_mounted';
+import { usePagedList } from '@/utils/use_paged_list';
+import { AppBar } from '@/widgets/app_bar';
+import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { showSnackBar } from '@/widgets/snack_bar';
+
+import './invoices/customer_invoices.css';
+
+function readRow(value: unknown): JsonMap | null {
+  return isJsonMap(value) ? { ...value } : null;
+}
+
+/** The customer's invoices, page by page, and the start of an invoice request. */
 export function InvoicesScreen() {
-  return <PlaceholderPage title="Rechnungen" drawer={<CustomerDrawer />} />;
+  const mounted = useMounted();
+  const list = usePagedList<JsonMap>({
+    path: 'customer/invoices',
+    readRow,
+    readPage: readCustomerInvoicePage,
+  });
+
+  const openPdf = (invoice: JsonMap) => {
+    const number = invoiceText(invoice, 'invoice_number', 'N/A');
+    void openInvoicePdf({
+      title: invoicePdfTitle(number),
+      apiPath: `customer/invoices/${pathSegment(invoiceId(invoice.id))}/pdf`,
+      fileName: invoicePdfFileName(number),
+    });
+  };
+
+  const startRequest = useCallback(async () => {
+    const { showBlockingSpinner } = await import('@/screens/customer/invoices/blocking_spinner');
+    const close = await showBlockingSpinner();
+    const response = await ApiService.instance.get('customer/invoices/requestable-offers');
+    await close();
+    if (!mounted()) return;
+    const offers = response.success
+      ? asList(asMap(asMap(response.data)?.data)?.offers).filter(isJsonMap)
+      : [];
+    if (offers.length === 0) {
+      void showSnackBar(
+        'Keine offenen Aufträge – Rechnungen können nur für angenommene Angebote angefordert werden.',
+        { durationMs: 4000 },
+      );
+      return;
+    }
+    const { pickOffer } = await import('@/screens/customer/invoices/offer_picker');
+    const offer = await pickOffer(offers);
+    if (!offer || !mounted()) return;
+    const name = providerLine(offer);
+    const request = await showInvoiceRequestSheet(
+      invoiceId(offer.offer_id),
+      invoiceId(offer.project_id),
+      name === '' ? null : name,
+    );
+    if (request && mounted()) {
+      void showSnackBar('Rechnungsanfrage wurde an den Handwerker gesendet.', { durationMs: 4000 });
+    }
+  }, [mounted]);
+
+  return (
+    <>
+      <CustomerDrawer />
+      <AppBar title="Rechnungen" withDrawer />
+      <IonContent className="cinv-page">
+        {list.loading ? (
+          <ProjectListSkeleton count={4} padding="20px" />
+        ) : list.rows.length === 0 ? (
+          <div className="cinv-empty">
+            <span className="cinv-empty-icon">
+              <IonIcon icon={receiptOutline} aria-hidden="true" />
+            </span>
+            <strong>Noch keine Rechnungen</strong>
+            <span>Rechnungen werden hier angezeigt, sobald sie erstellt werden</span>
+          </div>
+        ) : (
+          <>
+            <ListRefresher onRefresh={list.refresh} />
+            <div className="cinv-list">
+              {list.rows.map((invoice, index) => (
+                <InvoiceCard
+                  key={`${invoiceText(invoice, 'id')}-${index}`}
+                  invoice={invoice}
+                  onOpen={(id) => void push(`/customer/invoices/${pathSegment(id)}`)}
+                  onPdf={openPdf}
+                />
+              ))}
+              <PagedListFooter
+                list={list}
+                moreClassName="cinv-more"
+                moreLabel="Weitere Rechnungen werden geladen"
+              />
+            </div>
+          </>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <button type="button" className="cinv-fab" onClick={() => void startRequest()}>
+            <IonIcon icon={receiptOutline} aria-hidden="true" />
+            Rechnung anfordern
+          </button>
+        </IonFab>
+      </IonContent>
+    </>
+  );
+}
+
+function InvoiceCard({
+  invoice,
+  onOpen,
+  onPdf,
+}: {
+  invoice: JsonMap;
+  onOpen: (id: number) => void;
+  onPdf: (invoice: JsonMap) => void;
+}) {
+  const id = invoiceId(invoice.id);
+  const number = invoiceText(invoice, 'invoice_number', 'N/A');
+  const chip = customerListStatus(invoiceStatus(invoice));
+  const provider = providerLine(invoice);
+  return (
+    <div
+      className="cinv-card"
+      role="button"
+      tabIndex={0}
+      aria-label={`Rechnung #${number}`}
+      onClick={() => onOpen(id)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen(id);
+      }}
+    >
+      <span className="cinv-card-icon">
+        <IonIcon icon={receiptOutline} aria-hidden="true" />
+      </span>
+      <div className="cinv-card-main">
+        <strong>Rechnung #{number}</strong>
+        {provider !== '' ? <span className="cinv-card-sub">{provider}</span> : null}
+        <span className="cinv-card-sub">{formatInvoiceDate(invoiceText(invoice, 'created_at'))}</span>
+      </div>
+      <div className="cinv-card-side">
+        <strong>{formatInvoiceMoney(listAmount(invoice))}</strong>
+        <span className="cinv-chip" style={{ color: chip.color, background: chip.ground }}>
+          {chip.label}
+        </span>
+      </div>
+      <button
+        type="button"
+        className="cinv-card-pdf"
+        aria-label="PDF ansehen"
+        title="PDF ansehen"
+        onClick={(e) => {
+          e.stopPropagation();
+          onPdf(invoice);
+        }}
+      >
+        <IonIcon icon={documentTextOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
 }

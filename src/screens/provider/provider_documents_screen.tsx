@@ -1,7 +1,7 @@
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { DocumentsScreen } from '@/screens/shared/documents_screen';
 
-/** The provider's documents. Stand-in until the screen itself lands. */
+/** The documents the platform provides to the provider. */
 export function ProviderDocumentsScreen() {
-  return <PlaceholderPage title="Dokumente" drawer={<ProviderDrawer />} />;
+  return <DocumentsScreen role="provider" drawer={<ProviderDrawer />} animate />;
 }

@@ -1,0 +1,147 @@
+import { attachOutline, calendarOutline, downloadOutline, folderOpenOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+import { IonContent, IonIcon } from '@/widgets/ionic';
+import { formatInvoiceDate } from '@/models/invoice';
+import { ApiService } from '@/services/api_service';
+import { ShareService } from '@/services/share_service';
+import { isJsonMap, type JsonMap, readText } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
+import { useMounted } from '@/utils/use_mounted';
+import { usePagedList } from '@/utils/use_paged_list';
+import { AppBar } from '@/widgets/app_bar';
+import { FadeSlideIn } from '@/widgets/card_animations';
+import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
+
+import { documentFileIcon, documentSize, documentStatus, formatDocumentSize } from './document_read';
+
+import './documents_screen.css';
+
+function readRow(value: unknown): JsonMap | null {
+  return isJsonMap(value) ? { ...value } : null;
+}
+
+const text = (doc: JsonMap, key: string) => readText(doc[key]) ?? '';
+
+/** The documents the platform's team provides to the signed-in user of one role. */
+export function DocumentsScreen({
+  role,
+  drawer,
+  animate,
+}: {
+  role: 'customer' | 'provider';
+  drawer: ReactNode;
+  animate: boolean;
+}) {
+  const mounted = useMounted();
+  const list = usePagedList<JsonMap>({ path: `${role}/documents`, readRow });
+
+  const download = async (id: string, fileName: string) => {
+    void showSnackBar('Dokument wird geladen...', { durationMs: 4000 });
+    let connectionFailed = false;
+    const file = await ApiService.instance.download(`${role}/documents/${pathSegment(id)}/download`, {
+      onFailure: (connection) => {
+        connectionFailed = connection;
+      },
+    });
+    if (!mounted()) return;
+    if (!file) {
+      void showSnackBar(
+        connectionFailed
+          ? 'Dokument konnte nicht geladen werden. Bitte Internetverbindung prüfen.'
+          : 'Dokument konnte nicht geladen werden.',
+        { kind: 'error', durationMs: 4000 },
+      );
+      return;
+    }
+    await hideSnackBar();
+    await ShareService.instance.shareFile(file.bytes, fileName || `dokument-${id}`, file.mimeType);
+  };
+
+  return (
+    <>
+      {drawer}
+      <AppBar title="Meine Dokumente" withDrawer />
+      <IonContent className="docs-page">
+        {list.loading ? (
+          <ProjectListSkeleton count={4} padding="20px" />
+        ) : list.rows.length === 0 ? (
+          <div className="docs-empty">
+            <span className="docs-empty-icon">
+              <IonIcon icon={folderOpenOutline} aria-hidden="true" />
+            </span>
+            <strong>Keine Dokumente</strong>
+            <span>Dokumente, die unser Team für Sie bereitstellt, erscheinen hier.</span>
+          </div>
+        ) : (
+          <>
+            <ListRefresher onRefresh={list.refresh} />
+            <div className="docs-list">
+              {list.rows.map((doc, index) => {
+                const card = <DocumentCard doc={doc} onOpen={(id, name) => void download(id, name)} />;
+                const key = `${text(doc, 'id')}-${index}`;
+                return animate ? (
+                  <FadeSlideIn key={key} index={index}>
+                    {card}
+                  </FadeSlideIn>
+                ) : (
+                  <div key={key}>{card}</div>
+                );
+              })}
+              <PagedListFooter
+                list={list}
+                moreClassName="docs-more"
+                moreLabel="Weitere Dokumente werden geladen"
+              />
+            </div>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function DocumentCard({ doc, onOpen }: { doc: JsonMap; onOpen: (id: string, fileName: string) => void }) {
+  const title = readText(doc.title) ?? 'Ohne Titel';
+  const category = text(doc, 'category');
+  const description = text(doc, 'description');
+  const fileName = text(doc, 'file_name');
+  const status = documentStatus(readText(doc.status) ?? 'open');
+  return (
+    <article className="docs-card" aria-label={title}>
+      <div className="docs-card-top">
+        <span className="docs-card-icon">
+          <IonIcon icon={documentFileIcon(fileName)} aria-hidden="true" />
+        </span>
+        <div className="docs-card-title">
+          <strong>{title}</strong>
+          {category !== '' ? <span>{category}</span> : null}
+        </div>
+        <span className="docs-chip" style={{ color: status.color, background: `${status.color}1A` }}>
+          {status.label}
+        </span>
+      </div>
+      {description !== '' ? <p className="docs-card-text">{description}</p> : null}
+      <div className="docs-card-bottom">
+        <span className="docs-card-meta">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          {formatInvoiceDate(text(doc, 'created_at'))}
+          {fileName !== '' ? (
+            <>
+              <IonIcon icon={attachOutline} aria-hidden="true" />
+              {formatDocumentSize(documentSize(doc.file_size))}
+            </>
+          ) : null}
+        </span>
+        {fileName !== '' ? (
+          <button type="button" className="docs-open" onClick={() => onOpen(text(doc, 'id'), fileName)}>
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
+            Öffnen
+          </button>
+        ) : null}
+      </div>
+    </article>
+  );
+}
