@@ -21,6 +21,13 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    modulePreload: {
+      // Only the screens of a cold start bring the list of their chunks into the entry, so that
+      // their pieces load side by side; the others load theirs when they open (the signed-in role's
+      // screens are fetched ahead when the app is idle anyway).
+      resolveDependencies: (filename, deps) =>
+        /(splash_screen|onboarding_screen|login_screen)-/.test(filename) ? deps : [],
+    },
     rolldownOptions: {
       // Ionic's and the icons' JavaScript modules, and our wrappers of Ionic's components, only
       // define things; telling the bundler so drops the components a chunk does not use.

@@ -1,7 +1,5 @@
 import { BadgeService } from '@/services/badge_service';
 import { CacheService } from '@/services/cache_service';
-import { FileCacheService } from '@/services/file_cache_service';
-import { ImageCache } from '@/services/image_cache';
 import { NotificationService } from '@/services/notification_service';
 import { debugPrint } from '@/utils/debug';
 
@@ -25,8 +23,15 @@ function builtInStores(): UserDataStore[] {
       clear: () => NotificationService.instance.clearUserData(),
     },
     { name: 'response cache', clear: () => CacheService.instance.clear() },
-    { name: 'file cache', clear: () => FileCacheService.instance.clear() },
-    { name: 'image cache', clear: () => ImageCache.instance.clear() },
+    // The two byte caches load with the first screen that shows a picture or a file, not at start-up.
+    {
+      name: 'file cache',
+      clear: async () => (await import('@/services/file_cache_service')).FileCacheService.instance.clear(),
+    },
+    {
+      name: 'image cache',
+      clear: async () => (await import('@/services/image_cache')).ImageCache.instance.clear(),
+    },
   ];
 }
 
