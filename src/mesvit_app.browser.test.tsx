@@ -79,8 +79,9 @@ describe('the app frame in a browser', () => {
   });
 
   it('shows exactly one session dialog for several failing requests and then ends at the login', async () => {
-    await control.expireAccessTokens();
+    // Refresh tokens first: the dashboard's own requests must not renew the session in between.
     await control.expireRefreshTokens();
+    await control.expireAccessTokens();
     const answers = await Promise.all([
       ApiService.instance.get('customer/badge-counts'),
       ApiService.instance.get('customer/notifications/unread-count'),
