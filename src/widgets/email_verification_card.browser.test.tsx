@@ -130,7 +130,12 @@ describe('EmailVerificationCard', () => {
     await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
     await screen.findByText('Bitte warten Sie einen Moment.', {}, { timeout: 6000 });
     await until(() => toastTexts().includes('Bitte warten Sie einen Moment.'), 'the red toast');
-    expect(document.querySelector('ion-toast')?.color).toBe('danger');
+    // The snack bar of this send, not one of an earlier test that is still fading out.
+    const toast = [...document.querySelectorAll('ion-toast')].find(
+      (element) =>
+        typeof element.message === 'string' && element.message.includes('Bitte warten Sie einen Moment.'),
+    );
+    expect(toast?.color).toBe('danger');
     expect(screen.getByText('Code per E-Mail senden')).toBeTruthy();
   });
 });
