@@ -24,6 +24,7 @@ import {
   seedProviderWorkUsers,
 } from './seed_provider_work';
 import { seedShowcase } from './seed_showcase';
+import { type CalendarEventRecord, seedCalendar } from './seed_calendar';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export type Role = 'customer' | 'provider';
@@ -170,6 +171,8 @@ export class FakeState {
   chat = new ChatStore();
   /** Deleted conversations per user and the support tickets (seed_inbox.ts). */
   inbox = new InboxStore();
+  /** The providers' calendar events (seed_calendar.ts). */
+  calendar: CalendarEventRecord[] = [];
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -211,6 +214,7 @@ export class FakeState {
     this.users.push(...seedProviderWorkUsers(now));
     this.projects.append(seedProviderWorkProjects(now));
     this.customerReviews = seedCustomerReviews(now);
+    this.calendar = seedCalendar(now);
     for (const file of this.chat.load(seedChat(now, this.projects.previews))) {
       this.storeFile(file.path, file.bytes, file.contentType);
     }

@@ -174,7 +174,8 @@ interface ParsedIso extends CalendarFields {
 const ISO_PATTERN =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
-function daysInMonth(year: number, month: number): number {
+/** The number of days of a month (month 1–12). */
+export function daysInMonth(year: number, month: number): number {
   return new Date(utcMs(year, month + 1, 0)).getUTCDate();
 }
 
@@ -268,4 +269,48 @@ export function formatHourMinute(fields: Pick<CalendarFields, 'hour' | 'minute'>
 /** "yyyy-MM-dd", e.g. 2023-07-03. */
 export function formatIsoDate(fields: Pick<CalendarFields, 'year' | 'month' | 'day'>): string {
   return `${pad4(fields.year)}-${pad2(fields.month)}-${pad2(fields.day)}`;
+}
+
+/**
+ * A calendar date on its own (month 1–12), without a time and without a zone: the same day
+ * wherever the phone is.
+ */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** Today's date in Berlin; `epochMs` overrides the clock. */
+export function berlinToday(epochMs: number = currentEpochMs()): CalendarDay {
+  const now = berlinNow(epochMs);
+  return { year: now.year, month: now.month, day: now.day };
+}
+
+/** Whole days from 1970-01-01 to the date (fields out of range roll over as in `Date`). */
+export function calendarDayNumber(date: CalendarDay): number {
+  return Math.floor(utcMs(date.year, date.month, date.day) / MS_PER_DAY);
+}
+
+/** The date `days` after the given one (negative: before it). */
+export function addCalendarDays(date: CalendarDay, days: number): CalendarDay {
+  const shifted = new Date(utcMs(date.year, date.month, date.day + days));
+  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
+}
+
+/** The first day of the month `months` after the month of `date` (negative: before it). */
+export function addCalendarMonths(date: CalendarDay, months: number): CalendarDay {
+  const index = date.year * 12 + (date.month - 1) + months;
+  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1, day: 1 };
+}
+
+/** Monday 1 … Sunday 7 of a date. */
+export function isoWeekdayOf(date: CalendarDay): number {
+  const day = new Date(utcMs(date.year, date.month, date.day)).getUTCDay();
+  return day === 0 ? 7 : day;
+}
+
+/** Whether two dates are the same day. */
+export function isSameDay(a: CalendarDay, b: CalendarDay): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
 }

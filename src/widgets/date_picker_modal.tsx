@@ -31,6 +31,73 @@ export function clampDay(day: string, min: string, max: string): string {
 
 /** A German calendar in a small dialog: "Abbrechen" and "OK"; weeks start on Monday. */
 export function DatePickerModal({ isOpen, initial, min, max, onPick, onClose }: DatePickerModalProps) {
+  return (
+    <PickerModal
+      isOpen={isOpen}
+      settings={{ presentation: 'date', firstDayOfWeek: 1, value: clampDay(initial, min, max), min, max }}
+      read={(text) => (text.length >= 10 ? text.slice(0, 10) : null)}
+      onPick={onPick}
+      onClose={onClose}
+    />
+  );
+}
+
+/** An hour and a minute. */
+export interface PickedTime {
+  hour: number;
+  minute: number;
+}
+
+export interface TimePickerModalProps {
+  isOpen: boolean;
+  /** The time shown first. */
+  initial: PickedTime;
+  onPick: (time: PickedTime) => void;
+  /** Closed without a pick. */
+  onClose: () => void;
+}
+
+const TIME_IN_VALUE = /(?:^|T)(\d\d):(\d\d)/;
+
+function readTime(text: string): PickedTime | null {
+  const match = TIME_IN_VALUE.exec(text);
+  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
+}
+
+/** Hour and minute wheels in a small dialog, 24-hour clock: "Abbrechen" and "OK". */
+export function TimePickerModal({ isOpen, initial, onPick, onClose }: TimePickerModalProps) {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    <PickerModal
+      isOpen={isOpen}
+      settings={{
+        presentation: 'time',
+        hourCycle: 'h23',
+        // A fixed day: only the clock fields are read back.
+        value: `2000-01-01T${pad(initial.hour)}:${pad(initial.minute)}:00`,
+      }}
+      read={readTime}
+      onPick={onPick}
+      onClose={onClose}
+    />
+  );
+}
+
+/** The small dialog around a picker; `onClose` runs when it closes without a pick. */
+function PickerModal<T>({
+  isOpen,
+  settings,
+  read,
+  onPick,
+  onClose,
+}: {
+  isOpen: boolean;
+  settings: Record<string, unknown>;
+  /** The picked value of the element's value text; null for one that cannot be used. */
+  read: (text: string) => T | null;
+  onPick: (value: T) => void;
+  onClose: () => void;
+}) {
   const picked = useRef(false);
   return (
     <IonModal
@@ -44,13 +111,13 @@ export function DatePickerModal({ isOpen, initial, min, max, onPick, onClose }: 
       }}
     >
       {isOpen ? (
-        <Calendar
-          value={clampDay(initial, min, max)}
-          min={min}
-          max={max}
-          onPick={(day) => {
+        <PickerElement
+          settings={settings}
+          onValue={(text) => {
+            const value = read(text);
+            if (value === null) return;
             picked.current = true;
-            onPick(day);
+            onPick(value);
           }}
           onCancel={onClose}
         />
@@ -60,51 +127,45 @@ export function DatePickerModal({ isOpen, initial, min, max, onPick, onClose }: 
 }
 
 /**
- * Ionic's calendar element, created here rather than through the React components, so that it
- * loads with the screens that pick dates and not with the app's first screen.
+ * Ionic's date and time element, created here rather than through the React components, so that
+ * it loads with the screens that pick dates and not with the app's first screen. German, with
+ * "Abbrechen" and "OK"; `settings` are the element's own properties.
  */
-function Calendar({
-  value,
-  min,
-  max,
-  onPick,
+function PickerElement({
+  settings,
+  onValue,
   onCancel,
 }: {
-  value: string;
-  min: string;
-  max: string;
-  onPick: (day: string) => void;
+  settings: Record<string, unknown>;
+  onValue: (value: string) => void;
   onCancel: () => void;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const handlers = useRef({ onPick, onCancel });
+  const handlers = useRef({ onValue, onCancel });
   useEffect(() => {
-    handlers.current = { onPick, onCancel };
+    handlers.current = { onValue, onCancel };
   });
+  const key = JSON.stringify(settings);
 
   useEffect(() => {
     defineDatetime();
     const element = document.createElement('ion-datetime');
     Object.assign(element, {
-      presentation: 'date',
       locale: 'de-DE',
-      firstDayOfWeek: 1,
-      value,
-      min,
-      max,
       showDefaultButtons: true,
       cancelText: 'Abbrechen',
       doneText: 'OK',
+      ...(JSON.parse(key) as Record<string, unknown>),
     });
     element.addEventListener('ionChange', (event) => {
-      const picked = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-      const text = Array.isArray(picked) ? picked[0] : picked;
-      if (typeof text === 'string' && text.length >= 10) handlers.current.onPick(text.slice(0, 10));
+      const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+      const text = Array.isArray(value) ? value[0] : value;
+      if (typeof text === 'string') handlers.current.onValue(text);
     });
     element.addEventListener('ionCancel', () => handlers.current.onCancel());
     host.current?.appendChild(element);
     return () => element.remove();
-  }, [value, min, max]);
+  }, [key]);
 
   return <div ref={host} className="date-picker-host" />;
 }

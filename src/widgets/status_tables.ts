@@ -74,3 +74,15 @@ export const OFFER_STATUS: StatusTable = {
   other: () => OFFER_ENTRIES.pending!,
   missing: 'pending',
 };
+
+/** A calendar event, in the order of the event form's chips: an unknown status shows its own text in grey. */
+export const CALENDAR_EVENT_STATUS: StatusTable = {
+  entries: {
+    pending: { label: 'Ausstehend', color: '#D97706' },
+    confirmed: { label: 'Bestätigt', color: '#059669' },
+    completed: { label: 'Abgeschlossen', color: '#2563EB' },
+    cancelled: { label: 'Storniert', color: '#EF4444' },
+  },
+  other: (status) => ({ label: status, color: '#94A3B8' }),
+  missing: 'pending',
+};

@@ -1,0 +1,351 @@
+import { IonContent, IonIcon, IonSpinner, IonToggle } from '@/widgets/ionic';
+import {
+  calendarOutline,
+  documentTextOutline,
+  locationOutline,
+  textOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
+
+import {
+  type CalendarEvent,
+  type ClockTime,
+  EVENT_STATUSES,
+  EVENT_TYPES,
+  type EventChoice,
+  eventColor,
+} from '@/models/calendar_event';
+import { ApiService } from '@/services/api_service';
+import { type CalendarDay, formatDayMonthYear, formatHourMinute, formatIsoDate } from '@/utils/berlin_time';
+import { FIELD_LIMITS } from '@/utils/field_limits';
+import { pathSegment } from '@/utils/path_segment';
+import { useMounted } from '@/utils/use_mounted';
+import { DatePickerModal, TimePickerModal } from '@/widgets/date_picker_modal';
+import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+
+import { eventSave, type EventFormValues, initialEventForm } from './event_form';
+
+const FIRST_DAY = '2020-01-01';
+const LAST_DAY = '2035-01-01';
+const SELECTED_STATUS_COLOR = '#2563EB';
+
+export interface EventFormSheetProps {
+  /** What to open: an event to change (null to create one) and the day a new one starts on; null = closed. */
+  request: { event: CalendarEvent | null; initialDate: CalendarDay } | null;
+  /** Called once the sheet has closed; `saved` after a successful save. */
+  onClose: (saved: boolean) => void;
+}
+
+/** The sheet that creates or changes one event. A failed save keeps it open with everything entered. */
+export function EventFormSheet({ request, onClose }: EventFormSheetProps) {
+  // The request stays while the sheet slides away.
+  const [shown, setShown] = useState(request);
+  if (request !== null && request !== shown) setShown(request);
+  const isEdit = shown?.event != null;
+  return (
+    <FormSheet
+      open={request !== null}
+      height={0.9}
+      className="cal-sheet cal-form-sheet"
+      ariaLabel={isEdit ? 'Termin bearbeiten' : 'Neuer Termin'}
+      onClose={onClose}
+    >
+      {shown ? <EventForm event={shown.event} initialDate={shown.initialDate} /> : null}
+    </FormSheet>
+  );
+}
+
+type Picking = { what: 'date' | 'time'; start: boolean } | null;
+
+function EventForm({ event, initialDate }: { event: CalendarEvent | null; initialDate: CalendarDay }) {
+  const sheet = useFormSheet();
+  const isMounted = useMounted();
+  const isEdit = event !== null;
+  const [values, setValues] = useState<EventFormValues>(() => initialEventForm(event, initialDate));
+  const [picking, setPicking] = useState<Picking>(null);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const set = <K extends keyof EventFormValues>(key: K, value: EventFormValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const save = async () => {
+    if (busy.current) return;
+    const check = eventSave(values);
+    if (!check.ok) {
+      void showErrorSnackBar(check.message);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    const api = ApiService.instance;
+    const response = event
+      ? await api.put(`provider/calendar/${pathSegment(event.id ?? '')}`, check.body)
+      : await api.post('provider/calendar', { body: check.body });
+    if (!isMounted()) return;
+    busy.current = false;
+    setSaving(false);
+    if (response.success) {
+      void showSuccessSnackBar(isEdit ? 'Termin aktualisiert' : 'Termin erstellt');
+      sheet.saved();
+    } else {
+      void showErrorSnackBar(response.message ?? 'Speichern fehlgeschlagen');
+    }
+  };
+
+  // The picker starts on the day or time shown; an end without its own value starts from the start.
+  const pickerDay = picking?.start === false ? (values.endDate ?? values.startDate) : values.startDate;
+  const pickerTime: ClockTime =
+    picking?.start === false ? (values.endTime ?? values.startTime) : values.startTime;
+
+  // A stored type or status the form has no chip for stays selectable, so it is kept unless changed.
+  const typeChoices = withStored(EVENT_TYPES, values.eventType, event ? eventColor(event) : '#2563EB');
+  const statusChoices = withStored(EVENT_STATUSES, values.status, SELECTED_STATUS_COLOR);
+
+  return (
+    <IonContent className="cal-form-content">
+      <form
+        className="cal-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <h2 className="cal-form-heading">{isEdit ? 'Termin bearbeiten' : 'Neuer Termin'}</h2>
+
+        <FormInput label="Titel *" id="cal-title" icon={textOutline}>
+          <input
+            id="cal-title"
+            autoCapitalize="sentences"
+            enterKeyHint="next"
+            maxLength={FIELD_LIMITS.text}
+            value={values.title}
+            onChange={(e) => set('title', e.target.value)}
+          />
+        </FormInput>
+
+        <ChipGroup
+          caption="Termintyp"
+          choices={typeChoices}
+          selected={values.eventType}
+          colorOf={(choice) => choice.color}
+          tint="26"
+          onSelect={(key) => set('eventType', key)}
+        />
+
+        <label className="cal-switch-row">
+          <span>Ganztägig</span>
+          <IonToggle
+            className="cal-switch"
+            checked={values.allDay}
+            aria-label="Ganztägig"
+            onIonChange={(e: CustomEvent<{ checked: boolean }>) => set('allDay', e.detail.checked)}
+          />
+        </label>
+
+        <div className="cal-picker-row">
+          <PickerField
+            label="Start *"
+            icon={calendarOutline}
+            value={formatDayMonthYear(values.startDate)}
+            wide
+            onOpen={() => setPicking({ what: 'date', start: true })}
+          />
+          {!values.allDay ? (
+            <PickerField
+              label="Uhrzeit"
+              ariaLabel="Startzeit"
+              icon={timeOutline}
+              value={formatHourMinute(values.startTime)}
+              onOpen={() => setPicking({ what: 'time', start: true })}
+            />
+          ) : null}
+        </div>
+        <div className="cal-picker-row">
+          <PickerField
+            label="Ende (optional)"
+            icon={calendarOutline}
+            value={values.endDate ? formatDayMonthYear(values.endDate) : '—'}
+            wide
+            onOpen={() => setPicking({ what: 'date', start: false })}
+          />
+          {!values.allDay ? (
+            <PickerField
+              label="Uhrzeit"
+              ariaLabel="Endzeit"
+              icon={timeOutline}
+              value={values.endTime ? formatHourMinute(values.endTime) : '—'}
+              onOpen={() => setPicking({ what: 'time', start: false })}
+            />
+          ) : null}
+        </div>
+
+        <FormInput label="Ort" id="cal-location" icon={locationOutline}>
+          <input
+            id="cal-location"
+            autoCapitalize="sentences"
+            enterKeyHint="next"
+            maxLength={FIELD_LIMITS.text}
+            value={values.location}
+            onChange={(e) => set('location', e.target.value)}
+          />
+        </FormInput>
+        <FormInput label="Beschreibung" id="cal-description" icon={documentTextOutline}>
+          <textarea
+            id="cal-description"
+            rows={3}
+            autoCapitalize="sentences"
+            maxLength={FIELD_LIMITS.description}
+            value={values.description}
+            onChange={(e) => set('description', e.target.value)}
+          />
+        </FormInput>
+
+        <ChipGroup
+          caption="Status"
+          choices={statusChoices}
+          selected={values.status}
+          colorOf={() => SELECTED_STATUS_COLOR}
+          tint="1F"
+          onSelect={(key) => set('status', key)}
+        />
+
+        <button type="submit" className="cal-save" disabled={saving}>
+          {saving ? (
+            <IonSpinner name="crescent" className="cal-save-spinner" aria-label="Wird gespeichert" />
+          ) : isEdit ? (
+            'Speichern'
+          ) : (
+            'Termin erstellen'
+          )}
+        </button>
+      </form>
+
+      <DatePickerModal
+        isOpen={picking?.what === 'date'}
+        initial={formatIsoDate(pickerDay)}
+        min={FIRST_DAY}
+        max={LAST_DAY}
+        onPick={(text) => {
+          const [year, month, day] = text.split('-').map(Number) as [number, number, number];
+          set(picking?.start === false ? 'endDate' : 'startDate', { year, month, day });
+          setPicking(null);
+        }}
+        onClose={() => setPicking(null)}
+      />
+      <TimePickerModal
+        isOpen={picking?.what === 'time'}
+        initial={pickerTime}
+        onPick={(time) => {
+          set(picking?.start === false ? 'endTime' : 'startTime', time);
+          setPicking(null);
+        }}
+        onClose={() => setPicking(null)}
+      />
+    </IonContent>
+  );
+}
+
+/** The table's rows, and after them the stored value when the table has no row for it. */
+function withStored(table: readonly EventChoice[], stored: string, color: string): readonly EventChoice[] {
+  return table.some((choice) => choice.key === stored)
+    ? table
+    : [...table, { key: stored, label: stored, color }];
+}
+
+function ChipGroup({
+  caption,
+  choices,
+  selected,
+  colorOf,
+  tint,
+  onSelect,
+}: {
+  caption: string;
+  choices: readonly EventChoice[];
+  selected: string;
+  colorOf: (choice: EventChoice) => string;
+  /** The opacity of the selected chip's background, as two hexadecimal digits. */
+  tint: string;
+  onSelect: (key: string) => void;
+}) {
+  return (
+    <fieldset className="cal-chips">
+      <legend className="cal-caption">{caption}</legend>
+      <div className="cal-chip-row">
+        {choices.map((choice) => {
+          const on = choice.key === selected;
+          const color = colorOf(choice);
+          return (
+            <button
+              key={choice.key}
+              type="button"
+              className={on ? 'cal-chip cal-chip-on' : 'cal-chip'}
+              aria-pressed={on}
+              style={on ? { color, borderColor: color, background: `${color}${tint}` } : undefined}
+              onClick={() => onSelect(choice.key)}
+            >
+              {choice.label}
+            </button>
+          );
+        })}
+      </div>
+    </fieldset>
+  );
+}
+
+function FormInput({
+  label,
+  id,
+  icon,
+  children,
+}: {
+  label: string;
+  id: string;
+  icon: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="cal-field">
+      <label htmlFor={id}>{label}</label>
+      <div className="cal-input">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function PickerField({
+  label,
+  ariaLabel,
+  icon,
+  value,
+  wide = false,
+  onOpen,
+}: {
+  label: string;
+  ariaLabel?: string;
+  icon: string;
+  value: string;
+  wide?: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={wide ? 'cal-picker cal-picker-wide' : 'cal-picker'}
+      aria-label={`${ariaLabel ?? label}: ${value}`}
+      onClick={onOpen}
+    >
+      <span className="cal-picker-caption">{label}</span>
+      <span className="cal-picker-value">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {value}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,192 @@
+import { IonButton, IonContent, IonFab, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { add } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  type CalendarEvent,
+  calendarRangeParams,
+  eventsForDay,
+  readCalendarEvents,
+} from '@/models/calendar_event';
+import { ProviderDrawer } from '@/screens/provider/provider_drawer';
+import { ApiService } from '@/services/api_service';
+import { addCalendarMonths, berlinToday, type CalendarDay } from '@/utils/berlin_time';
+import { useMounted } from '@/utils/use_mounted';
+import { pathSegment } from '@/utils/path_segment';
+import { AppBar } from '@/widgets/app_bar';
+import { showChoiceDialog } from '@/widgets/dialogs';
+import { ListRefresher } from '@/widgets/paged_list_parts';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+
+import { CalendarCard, DayHeader, EmptyDay, EventCard, Legend } from './calendar_parts';
+import { type DetailResult, EventDetailSheet } from './event_detail_sheet';
+import { EventFormSheet } from './event_form_sheet';
+
+import './provider_calendar_screen.css';
+
+const CALENDAR_PATH = 'provider/calendar';
+
+function firstOfMonth(day: CalendarDay): CalendarDay {
+  return { year: day.year, month: day.month, day: 1 };
+}
+
+interface FormRequest {
+  event: CalendarEvent | null;
+  initialDate: CalendarDay;
+}
+
+/**
+ * The provider's calendar: a month grid with marks for the events of each day, the legend of the
+ * event types and the list of the selected day; events are opened, changed, deleted and created in
+ * bottom sheets. "Today" is Berlin's; event times are shown exactly as they are stored.
+ */
+export function ProviderCalendarScreen() {
+  const isMounted = useMounted();
+  const [events, setEventsState] = useState<CalendarEvent[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [focusedMonth, setFocusedMonthState] = useState<CalendarDay>(() => firstOfMonth(berlinToday()));
+  const [selectedDay, setSelectedDay] = useState<CalendarDay>(() => berlinToday());
+  const [detail, setDetail] = useState<CalendarEvent | null>(null);
+  const [form, setForm] = useState<FormRequest | null>(null);
+
+  // Handlers read the latest values, also between two taps that come before the next render.
+  const eventsRef = useRef(events);
+  const focusedRef = useRef(focusedMonth);
+  const loadRound = useRef(0);
+
+  const setEvents = (list: CalendarEvent[]) => {
+    eventsRef.current = list;
+    setEventsState(list);
+  };
+  const setFocusedMonth = (month: CalendarDay) => {
+    focusedRef.current = month;
+    setFocusedMonthState(month);
+  };
+
+  /** Loads the three months around the shown one; a failed load keeps what is shown. */
+  const loadEvents = useCallback(async () => {
+    const round = ++loadRound.current;
+    const queryParams = calendarRangeParams(focusedRef.current);
+    const api = ApiService.instance;
+    if (eventsRef.current.length === 0) {
+      const cached = api.peekCache(CALENDAR_PATH, { queryParams });
+      const rows = cached?.data?.data;
+      if (Array.isArray(rows) && rows.length > 0 && isMounted()) {
+        setEvents(readCalendarEvents(rows));
+        setLoading(false);
+      }
+    }
+    const response = await api.get(CALENDAR_PATH, { queryParams });
+    // An answer for a window that a later load has replaced is dropped.
+    if (!isMounted() || round !== loadRound.current) return;
+    if (response.success) setEvents(readCalendarEvents(response.data?.data));
+    setLoading(false);
+  }, [isMounted]);
+
+  useEffect(() => {
+    void loadEvents();
+  }, [loadEvents]);
+
+  const changeMonth = (delta: number) => {
+    setFocusedMonth(addCalendarMonths(focusedRef.current, delta));
+    setLoading(eventsRef.current.length === 0);
+    void loadEvents();
+  };
+
+  const goToToday = () => {
+    const today = berlinToday();
+    setFocusedMonth(firstOfMonth(today));
+    setSelectedDay(today);
+    void loadEvents();
+  };
+
+  const deleteEvent = async (event: CalendarEvent) => {
+    const yes = await showChoiceDialog({
+      header: 'Termin löschen?',
+      message: `„${event.title}" wird dauerhaft gelöscht.`,
+      cancelText: 'Abbrechen',
+      confirmText: 'Löschen',
+      confirmStyle: 'danger',
+      backdropDismiss: true,
+      cssClass: 'cal-delete-dialog',
+    });
+    if (!yes || !isMounted()) return;
+    const response = await ApiService.instance.delete(`${CALENDAR_PATH}/${pathSegment(event.id ?? '')}`);
+    if (!isMounted()) return;
+    if (response.success) {
+      void showSuccessSnackBar('Termin gelöscht');
+      void loadEvents();
+    } else {
+      void showErrorSnackBar(response.message ?? 'Löschen fehlgeschlagen');
+    }
+  };
+
+  const onDetailClosed = (event: CalendarEvent, result: DetailResult) => {
+    setDetail(null);
+    if (!isMounted()) return;
+    if (result === 'edit') setForm({ event, initialDate: selectedDay });
+    else if (result === 'delete') void deleteEvent(event);
+  };
+
+  const dayEvents = eventsForDay(events, selectedDay);
+
+  return (
+    <>
+      <ProviderDrawer />
+      <AppBar
+        title="Kalender"
+        withDrawer
+        end={
+          <IonButton className="cal-today-button" color="primary" onClick={goToToday}>
+            Heute
+          </IonButton>
+        }
+      />
+      <IonContent className="cal-content">
+        <ListRefresher onRefresh={loadEvents} />
+        <div className="cal-page">
+          <CalendarCard
+            month={focusedMonth}
+            selectedDay={selectedDay}
+            events={events}
+            onChangeMonth={changeMonth}
+            onSelectDay={setSelectedDay}
+          />
+          <Legend />
+          <DayHeader day={selectedDay} count={dayEvents.length} />
+          {loading && events.length === 0 ? (
+            <div className="cal-spinner">
+              <IonSpinner name="crescent" aria-label="Termine werden geladen" />
+            </div>
+          ) : dayEvents.length > 0 ? (
+            <div className="cal-day-list">
+              {dayEvents.map((event, index) => (
+                <EventCard key={event.id ?? `e${index}`} event={event} onOpen={() => setDetail(event)} />
+              ))}
+            </div>
+          ) : (
+            <EmptyDay />
+          )}
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="cal-fab">
+          <button
+            type="button"
+            className="cal-fab-button"
+            onClick={() => setForm({ event: null, initialDate: selectedDay })}
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+            Termin erstellen
+          </button>
+        </IonFab>
+      </IonContent>
+      <EventDetailSheet event={detail} onClose={onDetailClosed} />
+      <EventFormSheet
+        request={form}
+        onClose={(saved) => {
+          setForm(null);
+          if (saved) void loadEvents();
+        }}
+      />
+    </>
+  );
+}
