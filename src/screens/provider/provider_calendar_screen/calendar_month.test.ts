@@ -19,7 +19,7 @@ describe('monthWeeks', () => {
       const cells = weeks.flat();
       expect(cells.findIndex((cell) => cell !== null)).toBe(before);
       expect(cells.length - 1 - cells.findLastIndex((cell) => cell !== null)).toBe(after);
-      expect(cells.filter((cell) => cell !== null).map((cell) => cell!.day)).toEqual(
+      expect(cells.filter((cell) => cell !== null).map((cell) => cell.day)).toEqual(
         Array.from({ length: cells.length - before - after }, (_, i) => i + 1),
       );
     },
