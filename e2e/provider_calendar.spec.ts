@@ -84,6 +84,17 @@ test('the month shows the marks of the seeded events, moves between months and l
   await motionDone(page);
   await shot(page, 'calendar_busy_day');
 
+  // The detail sheet; dismissing it does nothing else.
+  const detail = await calendar.openEvent('Wallbox-Montage');
+  await expect(detail).toContainText('Termin');
+  await expect(detail).toContainText('Ausstehend');
+  await expect(detail).toContainText('Bachemer Straße 7, Köln');
+  await shot(page, 'calendar_detail_sheet');
+  await page.keyboard.press('Escape');
+  await expect(detail).toBeHidden();
+  await expect(overlay(page, 'ion-modal.cal-form-sheet')).toHaveCount(0);
+  await expect(overlay(page, 'ion-alert')).toHaveCount(0);
+
   // A day without events says so.
   await calendar.day(CALENDAR_FREE_DAY).click();
   await expect(calendar.dayHeader()).toContainText('0 Termine');
@@ -208,7 +219,6 @@ test('creates, changes and deletes an appointment through the sheets and the pic
   );
   await expect(sheet).toContainText('Venloer Straße 245, Köln');
   await expect(sheet).toContainText('Kunde wartet im Hof.');
-  await shot(page, 'calendar_detail_sheet');
   await sheet.getByRole('button', { name: 'Bearbeiten' }).click();
   form = await calendar.formSheet();
   await expect(form.locator('.cal-form-heading')).toHaveText('Termin bearbeiten');

@@ -7,15 +7,17 @@
  */
 import { modelClass } from '@/models/model_class';
 import {
-  addCalendarDays,
-  addCalendarMonths,
-  type CalendarDay,
-  calendarDayNumber,
   formatDayMonthYear,
   formatHourMinute,
   formatIsoDate,
   parseCalendarFields,
 } from '@/utils/berlin_time';
+import {
+  addCalendarDays,
+  addCalendarMonths,
+  type CalendarDay,
+  calendarDayNumber,
+} from '@/utils/calendar_days';
 import { anyAsText, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { CALENDAR_EVENT_STATUS } from '@/widgets/status_tables';
 

@@ -1,5 +1,5 @@
 /** The month grid of the calendar and its German texts. */
-import { type CalendarDay, daysInMonth, isoWeekdayOf } from '@/utils/berlin_time';
+import { type CalendarDay, daysInMonth, isoWeekdayOf } from '@/utils/calendar_days';
 
 export const MONTH_NAMES = [
   'Januar',

@@ -19,7 +19,7 @@ import {
   eventsForDay,
   eventTypeLabel,
 } from '@/models/calendar_event';
-import { berlinToday, type CalendarDay, isSameDay } from '@/utils/berlin_time';
+import { berlinToday, type CalendarDay, isSameDay } from '@/utils/calendar_days';
 import { StatusChip } from '@/widgets/status_chip';
 import { CALENDAR_EVENT_STATUS, chipFor } from '@/widgets/status_tables';
 

@@ -9,7 +9,7 @@ import {
   toDbDate,
   wallDateTime,
 } from '@/models/calendar_event';
-import type { CalendarDay } from '@/utils/berlin_time';
+import { type CalendarDay } from '@/utils/calendar_days';
 
 export interface EventFormValues {
   title: string;

@@ -17,7 +17,8 @@ import {
   eventColor,
 } from '@/models/calendar_event';
 import { ApiService } from '@/services/api_service';
-import { type CalendarDay, formatDayMonthYear, formatHourMinute, formatIsoDate } from '@/utils/berlin_time';
+import { formatDayMonthYear, formatHourMinute, formatIsoDate } from '@/utils/berlin_time';
+import { type CalendarDay } from '@/utils/calendar_days';
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';

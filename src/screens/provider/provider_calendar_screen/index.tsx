@@ -10,7 +10,7 @@ import {
 } from '@/models/calendar_event';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { ApiService } from '@/services/api_service';
-import { addCalendarMonths, berlinToday, type CalendarDay } from '@/utils/berlin_time';
+import { addCalendarMonths, berlinToday, type CalendarDay } from '@/utils/calendar_days';
 import { useMounted } from '@/utils/use_mounted';
 import { pathSegment } from '@/utils/path_segment';
 import { AppBar } from '@/widgets/app_bar';
