@@ -7,7 +7,16 @@ import {
   type MonthDay,
   seedDate,
 } from '../fake-api/src/seed_calendar';
-import { DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, motionDone } from './helpers';
+import {
+  DEMO_PROVIDER,
+  expectPath,
+  expectSnackbar,
+  fakeApi,
+  loginAs,
+  motionDone,
+  openDrawer,
+} from './helpers';
+import { openFromDrawer } from './offers_reviews_pages';
 import { CalendarPage, overlay, pickDate, pickTime } from './provider_calendar_pages';
 import { recordRequests, shot } from './provider_work_pages';
 
@@ -142,6 +151,49 @@ test('the month shows the marks of the seeded events, moves between months and l
   await calendar.previous();
   await expect(calendar.monthTitle()).toHaveText(titleOf(dateOf({ months: -1, day: 1 })));
   for (const day of [14, 15, 16]) await expect(calendar.bars(day)).toHaveCount(1);
+});
+
+test('paints the stored window at once and keeps what it shows when a load fails', async ({ page }) => {
+  await loginAs(page, DEMO_PROVIDER);
+  const calendar = new CalendarPage(page);
+  await calendar.open();
+  await expect(calendar.bars(CALENDAR_BUSY_DAY)).toHaveCount(3);
+
+  // Back on the calendar, the window stored from the last visit shows before the server answers.
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: /^Übersicht/ }).click();
+  await expectPath(page, '/provider');
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/provider\/calendar\?/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const answered = page.waitForResponse(/\/api\/provider\/calendar\?/);
+  await openFromDrawer(page, 'Kalender', 'Kalender');
+  await expect(calendar.bars(CALENDAR_BUSY_DAY)).toHaveCount(3);
+  await expect(calendar.root.locator('.cal-spinner')).toHaveCount(0);
+  release();
+  await answered;
+  await page.unroute(/\/api\/provider\/calendar\?/);
+
+  // A failed load of the next window keeps the events of the last one (which overlaps it).
+  await fakeApi.inject({
+    method: 'GET',
+    path: 'provider/calendar',
+    status: 500,
+    json: { success: false, message: 'Serverfehler' },
+    times: 1,
+  });
+  const failed = page.waitForResponse(
+    (r) => r.url().includes('/api/provider/calendar?') && r.status() === 500,
+  );
+  await calendar.next();
+  await failed;
+  await expect(calendar.monthTitle()).toHaveText(titleOf(dateOf({ months: 1, day: 1 })));
+  await calendar.day(2).click();
+  await expect(calendar.card('Elektroinstallation Neubau')).toBeVisible();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
 });
 
 test('creates, changes and deletes an appointment through the sheets and the pickers', async ({ page }) => {
