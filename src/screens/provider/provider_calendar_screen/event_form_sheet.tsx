@@ -6,7 +6,7 @@ import {
   textOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import {
   type CalendarEvent,
@@ -24,6 +24,7 @@ import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, TimePickerModal } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
+import { IconField } from '@/widgets/icon_field';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import { eventSave, type EventFormValues, initialEventForm } from './event_form';
@@ -117,7 +118,7 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
       >
         <h2 className="cal-form-heading">{isEdit ? 'Termin bearbeiten' : 'Neuer Termin'}</h2>
 
-        <FormInput label="Titel *" id="cal-title" icon={textOutline}>
+        <IconField classPrefix="cal" label="Titel *" id="cal-title" icon={textOutline}>
           <input
             id="cal-title"
             autoCapitalize="sentences"
@@ -126,7 +127,7 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
             value={values.title}
             onChange={(e) => set('title', e.target.value)}
           />
-        </FormInput>
+        </IconField>
 
         <ChipGroup
           caption="Termintyp"
@@ -184,7 +185,7 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
           ) : null}
         </div>
 
-        <FormInput label="Ort" id="cal-location" icon={locationOutline}>
+        <IconField classPrefix="cal" label="Ort" id="cal-location" icon={locationOutline}>
           <input
             id="cal-location"
             autoCapitalize="sentences"
@@ -193,8 +194,8 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
             value={values.location}
             onChange={(e) => set('location', e.target.value)}
           />
-        </FormInput>
-        <FormInput label="Beschreibung" id="cal-description" icon={documentTextOutline}>
+        </IconField>
+        <IconField classPrefix="cal" label="Beschreibung" id="cal-description" icon={documentTextOutline}>
           <textarea
             id="cal-description"
             rows={3}
@@ -203,7 +204,7 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
             value={values.description}
             onChange={(e) => set('description', e.target.value)}
           />
-        </FormInput>
+        </IconField>
 
         <ChipGroup
           caption="Status"
@@ -295,28 +296,6 @@ function ChipGroup({
         })}
       </div>
     </fieldset>
-  );
-}
-
-function FormInput({
-  label,
-  id,
-  icon,
-  children,
-}: {
-  label: string;
-  id: string;
-  icon: string;
-  children: ReactNode;
-}) {
-  return (
-    <div className="cal-field">
-      <label htmlFor={id}>{label}</label>
-      <div className="cal-input">
-        <IonIcon icon={icon} aria-hidden="true" />
-        {children}
-      </div>
-    </div>
   );
 }
 

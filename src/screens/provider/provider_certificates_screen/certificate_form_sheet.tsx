@@ -10,7 +10,7 @@ import {
   ribbonOutline,
   textOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { Certificate } from '@/models/provider_profile';
 import { ApiService } from '@/services/api_service';
@@ -20,6 +20,7 @@ import { FIELD_LIMITS } from '@/utils/field_limits';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
+import { IconField } from '@/widgets/icon_field';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import {
@@ -125,24 +126,24 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
           </IonButtons>
         </div>
 
-        <SheetField label="Titel *" id="cert-title" icon={textOutline}>
+        <IconField classPrefix="cert" label="Titel *" id="cert-title" icon={textOutline}>
           <input
             id="cert-title"
             maxLength={FIELD_LIMITS.text}
             value={values.title}
             onChange={(e) => set('title', e.target.value)}
           />
-        </SheetField>
-        <SheetField label="Aussteller *" id="cert-issuer" icon={businessOutline}>
+        </IconField>
+        <IconField classPrefix="cert" label="Aussteller *" id="cert-issuer" icon={businessOutline}>
           <input
             id="cert-issuer"
             maxLength={FIELD_LIMITS.text}
             value={values.issuer}
             onChange={(e) => set('issuer', e.target.value)}
           />
-        </SheetField>
+        </IconField>
         <div className="cert-row">
-          <SheetField label="Ausstellungsdatum *" id="cert-issue" icon={calendarOutline}>
+          <IconField classPrefix="cert" label="Ausstellungsdatum *" id="cert-issue" icon={calendarOutline}>
             <input
               id="cert-issue"
               readOnly
@@ -150,8 +151,8 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
               placeholder="JJJJ-MM-TT"
               onClick={() => setPicking('issueDate')}
             />
-          </SheetField>
-          <SheetField label="Ablaufdatum" id="cert-expiry" icon={calendarOutline}>
+          </IconField>
+          <IconField classPrefix="cert" label="Ablaufdatum" id="cert-expiry" icon={calendarOutline}>
             <input
               id="cert-expiry"
               readOnly
@@ -159,9 +160,9 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
               placeholder="JJJJ-MM-TT"
               onClick={() => setPicking('expiryDate')}
             />
-          </SheetField>
+          </IconField>
         </div>
-        <SheetField label="Kategorie" id="cert-category" icon={pricetagOutline}>
+        <IconField classPrefix="cert" label="Kategorie" id="cert-category" icon={pricetagOutline}>
           <select
             id="cert-category"
             value={inTable ? values.category : ''}
@@ -173,8 +174,8 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
               </option>
             ))}
           </select>
-        </SheetField>
-        <SheetField label="Beschreibung" id="cert-description" icon={documentTextOutline}>
+        </IconField>
+        <IconField classPrefix="cert" label="Beschreibung" id="cert-description" icon={documentTextOutline}>
           <textarea
             id="cert-description"
             rows={3}
@@ -182,7 +183,7 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
             value={values.description}
             onChange={(e) => set('description', e.target.value)}
           />
-        </SheetField>
+        </IconField>
 
         <IonButton type="submit" expand="block" className="cert-submit" disabled={saving}>
           {saving ? (
@@ -210,27 +211,5 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
         onClose={() => setPicking(null)}
       />
     </IonContent>
-  );
-}
-
-function SheetField({
-  label,
-  id,
-  icon,
-  children,
-}: {
-  label: string;
-  id: string;
-  icon: string;
-  children: ReactNode;
-}) {
-  return (
-    <div className="cert-field">
-      <label htmlFor={id}>{label}</label>
-      <div className="cert-input">
-        <IonIcon icon={icon} aria-hidden="true" />
-        {children}
-      </div>
-    </div>
   );
 }
