@@ -189,7 +189,7 @@ export function FullScreenJobMap({
       : { center: L.latLng(lat, lng), zoom: JOB_ZOOM };
 
   return (
-    <div className="fjm-page" ref={camera} data-testid="job-map-camera">
+    <div className="fjm-page" ref={camera}>
       <WhenSized>
         <MapContainer
           ref={setMap}
