@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_PROVIDER, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
+import { DEMO_PROVIDER, fakeApi, loginAs, motionDone } from './helpers';
 import {
   answerMaps,
   JobMapCard,
@@ -152,29 +152,53 @@ test('the map code loads once the card comes on screen; a failed road route keep
 test.describe('without the position', () => {
   test.use({ permissions: [] });
 
-  test("the server's distance stays and no route is asked; a job without coordinates has no place card", async ({
+  test('the server\'s distance stays and no route is asked; no city reads "Auftragsort"; no coordinates, no place card', async ({
     page,
   }) => {
     const traffic = await answerMaps(page);
     await loginAs(page, DEMO_PROVIDER);
-    await page.goto('/provider/projects/4');
+    // The dashboard offers the way to the settings once; the detail itself never asks.
+    await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
+    const dashboard = new ProviderDashboardPage(page);
+    await dashboard.search('Garten', GARDEN);
+    const detail = await dashboard.openJob(GARDEN);
     const card = new JobMapCard(page);
-    await expect(card.subtitle()).toHaveText(/^ca\. 24,3 km Luftlinie • ca\. 34 Min\. Fahrt$/);
-    await expect(visiblePage(page).locator('.ppd-meta', { hasText: 'ca. 24,3 km' })).toBeVisible();
+    await expect(card.subtitle()).toHaveText('ca. 24,3 km Luftlinie • ca. 34 Min. Fahrt');
+    await expect(detail.root.locator('.ppd-meta', { hasText: 'ca. 24,3 km' })).toBeVisible();
+    await detail.root.getByRole('button', { name: 'Zurück' }).click();
+
+    // Coordinates without a city or a distance: "Auftragsort", no city pill, the hint to tap.
+    const LAMINATE = 'Laminat im Schlafzimmer verlegen';
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/projects/5',
+      json: { success: true, data: { id: 5, title: LAMINATE, city: '', lat: '50.9', lng: '6.95' } },
+      times: 1,
+    });
+    await dashboard.search('Schlafzimmer', LAMINATE);
+    const unnamed = await dashboard.openJob(LAMINATE);
+    await expect(card.root.locator('.jlc-place-title')).toHaveText('Auftragsort');
+    await expect(card.subtitle()).toHaveText('Tippen für Vollbild-Karte');
+    await expect(card.root.locator('.jlc-city-pill')).toHaveCount(0);
+    const map = await card.openFullMap();
+    await expect(map.cardTitle()).toHaveText('Auftragsort');
+    await expect(map.root.locator('.fjm-city')).toHaveCount(0);
+    await map.button('Zurück').click();
+    await expect(map.root).toBeHidden();
+    await unnamed.root.getByRole('button', { name: 'Zurück' }).click();
 
     await fakeApi.inject({
       method: 'GET',
       path: 'provider/projects/5',
       json: {
         success: true,
-        data: { id: 5, title: 'Ohne Ort', city: 'Köln', lat: null, lng: 'x', distance_km: 3.2 },
+        data: { id: 5, title: LAMINATE, city: 'Köln', lat: null, lng: 'x', distance_km: 3.2 },
       },
+      times: 1,
     });
-    await page.goto('/provider/projects/5');
-    const detail = visiblePage(page);
-    await expect(detail.getByRole('heading', { name: 'Ohne Ort' })).toBeVisible();
-    await expect(detail.locator('.ppd-meta', { hasText: 'ca. 3,2 km' })).toBeVisible();
-    await expect(detail.getByRole('heading', { name: 'Standort' })).toHaveCount(0);
+    const placeless = await dashboard.openJob(LAMINATE);
+    await expect(placeless.root.locator('.ppd-meta', { hasText: 'ca. 3,2 km' })).toBeVisible();
+    await expect(placeless.root.getByRole('heading', { name: 'Standort' })).toHaveCount(0);
     expect(traffic.routes).toHaveLength(0);
   });
 });
