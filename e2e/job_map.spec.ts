@@ -143,6 +143,14 @@ test('the map code loads once the card comes on screen; a failed road route keep
   await expect(map.startMarker()).toHaveCount(0);
   await map.expectZoom(12);
   await expect.poll(() => map.center()).toBe('50.9375,6.9603');
+  await shot(page, 'job_map_full_no_route');
+  // Zoom steps of 1, never below 4.
+  for (let zoom = 11; zoom >= 4; zoom--) {
+    await map.button('Verkleinern').click();
+    await map.expectZoom(zoom);
+  }
+  await map.button('Verkleinern').click();
+  await map.expectZoom(4);
   // The system back closes the map too.
   await page.goBack();
   await expect(map.root).toBeHidden();
