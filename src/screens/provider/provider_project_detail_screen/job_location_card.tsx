@@ -14,6 +14,7 @@ import { debugPrint } from '@/utils/debug';
 import { anyAsText, type JsonMap } from '@/utils/json_read';
 import { lazyScreen } from '@/utils/lazy_screen';
 
+import { DistanceText } from './distance_text';
 import { mapSubtitle, roadSubtitle, routeLine, type DistanceFacts } from './job_distance';
 import { openFullMap } from './open_full_map';
 
@@ -113,7 +114,9 @@ export function JobLocationCard({
         </span>
         <span className="jlc-place-texts">
           <span className="jlc-place-title">{city !== '' ? city : 'Auftragsort'}</span>
-          <span className="jlc-place-subtitle">{mapSubtitle(facts)}</span>
+          <span className="jlc-place-subtitle">
+            <DistanceText text={mapSubtitle(facts)} />
+          </span>
         </span>
         <button type="button" className="jlc-route" onClick={() => openRoute(position)}>
           <IonIcon icon={navigate} aria-hidden="true" />

@@ -5,6 +5,7 @@ import { MapContainer, Polyline } from 'react-leaflet';
 
 import type { LatLngPoint } from '@/config/map_services';
 
+import { DistanceText } from '../distance_text';
 import { L } from './leaflet_global';
 import {
   AreaCircle,
@@ -263,7 +264,9 @@ export function FullScreenJobMap({
         </span>
         <span className="fjm-card-texts">
           <span className="fjm-card-title">{title}</span>
-          <span className="fjm-card-subtitle">{subtitle ?? 'Ungefährer Standort des Auftrags'}</span>
+          <span className="fjm-card-subtitle">
+            <DistanceText text={subtitle ?? 'Ungefährer Standort des Auftrags'} />
+          </span>
         </span>
         <button type="button" className="fjm-route" onClick={onRoute}>
           <IonIcon icon={navigate} aria-hidden="true" />
