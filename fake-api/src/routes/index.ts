@@ -18,6 +18,7 @@ import { registerProviderWorkRoutes } from './provider_work';
 import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
 import { registerDocumentRoutes } from './documents';
+import { registerSubscriptionRoutes } from './subscription';
 
 /**
  * One registration function per area of the API. Paths are written without the "/api" prefix
@@ -44,4 +45,5 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerChatRoutes,
   registerInboxRoutes,
   registerDocumentRoutes,
+  registerSubscriptionRoutes,
 ];
