@@ -26,6 +26,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { TextField } from '@/widgets/text_field';
 
+import '@/screens/provider/plan_screens.css';
 import './payment.css';
 
 const OPTIONS_FAILED = 'Zahlungsoptionen konnten nicht geladen werden.';
@@ -171,16 +172,16 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
   return (
     <>
       <AppBar title="Zahlung" />
-      <IonContent className="pay-page">
+      <IonContent className="plan-page">
         {loading ? (
-          <div className="pay-loading">
+          <div className="plan-loading">
             <IonSpinner name="crescent" aria-label="Zahlungsoptionen werden geladen" />
           </div>
         ) : error !== null || !options ? (
           <LoadErrorView title={null} message={error ?? OPTIONS_FAILED} onRetry={loadOptions} />
         ) : (
           <form
-            className="pay-body"
+            className="plan-body"
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
@@ -287,7 +288,7 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
           </form>
         )}
         {busy ? (
-          <div slot="fixed" className="pay-busy">
+          <div slot="fixed" className="plan-busy">
             <IonSpinner name="crescent" aria-label="Zahlung wird vorbereitet" />
           </div>
         ) : null}
@@ -299,7 +300,7 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
 function OrderCard({ options }: { options: PaymentOptions }) {
   const { name, price, monthlyCredits } = options.plan;
   return (
-    <section className="pay-order" aria-label="Deine Bestellung">
+    <section className="plan-hero" aria-label="Deine Bestellung">
       <div className="pay-order-label">
         <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
         Deine Bestellung

@@ -25,6 +25,7 @@ import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { chipFor, SUBSCRIPTION_STATUS } from '@/widgets/status_tables';
 
+import '@/screens/provider/plan_screens.css';
 import './subscription.css';
 
 const PATH = 'provider/subscription';
@@ -119,15 +120,15 @@ export function ProviderSubscriptionScreen() {
     <>
       <ProviderDrawer />
       <AppBar title="Abo" withDrawer />
-      <IonContent className="sub-page">
+      <IonContent className="plan-page">
         {!settled ? (
-          <div className="sub-loading">
+          <div className="plan-loading">
             <IonSpinner name="crescent" aria-label="Abo wird geladen" />
           </div>
         ) : (
           <>
             <ListRefresher onRefresh={reload} />
-            <div className="sub-body">
+            <div className="plan-body">
               <HeroCard sub={sub} />
               <DetailsCard sub={sub} />
               {sub.status === 'active' ? (
@@ -179,7 +180,7 @@ export function ProviderSubscriptionScreen() {
           </>
         )}
         {busy ? (
-          <div slot="fixed" className="sub-busy">
+          <div slot="fixed" className="plan-busy">
             <IonSpinner name="crescent" aria-label="Wird ausgeführt" />
           </div>
         ) : null}
@@ -191,7 +192,7 @@ export function ProviderSubscriptionScreen() {
 function HeroCard({ sub }: { sub: Subscription }) {
   const credits = sub.creditsText;
   return (
-    <section className="sub-hero" aria-label="Aktueller Plan">
+    <section className="plan-hero" aria-label="Aktueller Plan">
       <div className="sub-hero-top">
         <span className="sub-hero-label">
           <IonIcon icon={ribbon} aria-hidden="true" />

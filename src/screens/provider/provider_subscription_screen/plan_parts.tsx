@@ -63,7 +63,7 @@ export function PlanCard({
       aria-label={plan.name}
     >
       <div className="sub-plan-head">
-        <span className="sub-plan-icon">
+        <span className="plan-icon-box sub-plan-icon">
           <IonIcon icon={style.icon} aria-hidden="true" />
         </span>
         <h3 className="sub-plan-name">{plan.name}</h3>
@@ -103,7 +103,10 @@ export function PaymentTile({ payment }: { payment: SubscriptionPayment }) {
   const date = formatPlanDate(payment.paidAt);
   return (
     <div className="sub-payment" role="listitem" aria-label={payment.title}>
-      <span className="sub-payment-icon" style={{ color: look.color, background: `${look.color}1A` }}>
+      <span
+        className="plan-icon-box sub-payment-icon"
+        style={{ color: look.color, background: `${look.color}1A` }}
+      >
         <IonIcon icon={cardOutline} aria-hidden="true" />
       </span>
       <div className="sub-payment-text">
