@@ -3,6 +3,7 @@
  * the grouped money text, month names and the bars of the monthly chart.
  */
 import { invoiceNumberValue, type StatusLook } from '@/models/invoice';
+import { GERMAN_MONTH_NAMES } from '@/utils/date_text';
 import { asList, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
 
 export interface ChartEntry {
@@ -57,22 +58,6 @@ export function readEarnings(data: JsonMap | null): EarningsSummary {
   };
 }
 
-const MONTH_NAMES = [
-  '',
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
-
 /** "2025-03" (or "2025-03-15") reads "März 2025"; a text that is no such month stays unchanged. */
 export function formatMonth(text: string): string {
   if (text === '') return '';
@@ -80,8 +65,9 @@ export function formatMonth(text: string): string {
   if (parts.length < 2) return text;
   const [year = '', month = ''] = parts;
   if (!/^[+-]?\d+$/.test(month.trim())) return text;
-  const name = MONTH_NAMES[Number(month.trim())];
-  return name === undefined ? text : `${name} ${year}`;
+  const index = Number(month.trim());
+  if (index < 0 || index > 12) return text;
+  return `${index === 0 ? '' : (GERMAN_MONTH_NAMES[index - 1] ?? '')} ${year}`;
 }
 
 /** The chart area's height and the room a full bar leaves for its value label. */
