@@ -41,9 +41,22 @@ export class EarningsScreen {
     );
   }
 
-  /** The value label above a bar, found by the bar's label under the chart. */
+  /** The value label above a bar. */
   valueLabel(text: string): Locator {
-    return this.chart.locator('.ern-chart-value', { hasText: text });
+    return this.chart.getByText(text, { exact: true });
+  }
+
+  /** Every value label above the bars ("1,5k", "750"). */
+  get valueLabels(): Locator {
+    return this.chart.getByText(/^\d[\d,]*k?$/);
+  }
+
+  /** The stat card with this label. */
+  stat(label: string): Locator {
+    return this.root
+      .getByRole('list', { name: 'Kennzahlen' })
+      .getByRole('listitem')
+      .filter({ hasText: label });
   }
 
   get invoices(): Locator {
@@ -52,6 +65,10 @@ export class EarningsScreen {
 
   get months(): Locator {
     return this.section('Monatliche Übersicht');
+  }
+
+  get monthTiles(): Locator {
+    return this.months.getByRole('listitem');
   }
 
   get notice(): Locator {

@@ -52,8 +52,7 @@ test('a provider reads his totals, the chart, the latest invoices and the months
   await expect(screen.hero).toContainText('11.900,00 €');
   await expect(screen.hero).toContainText('Diesen Monat: 1.904,00 €');
   await expect(screen.hero).toContainText('1.511,30 € offen');
-  await expect(screen.root.getByText('Abgeschlossen')).toBeVisible();
-  await expect(screen.root.locator('.ern-stat', { hasText: 'Abgeschlossen' })).toContainText('9');
+  await expect(screen.stat('Abgeschlossen')).toContainText('9');
 
   // Six months, the highest (4.403 €) at full height, an empty month as a grey stub.
   await expect(screen.bars).toHaveCount(6);
@@ -64,7 +63,7 @@ test('a provider reads his totals, the chart, the latest invoices and the months
   expect((await screen.barHeights()).map((h) => Math.round(h))).toEqual(expected.map((h) => Math.round(h)));
   await expect(screen.valueLabel('4,4k')).toHaveCSS('color', 'rgb(37, 99, 235)');
   await expect(screen.valueLabel('1,2k')).toHaveCSS('color', 'rgb(148, 163, 184)');
-  await expect(screen.chart.locator('.ern-chart-value')).toHaveCount(5);
+  await expect(screen.valueLabels).toHaveCount(5);
 
   await expect(screen.invoices).toHaveCount(5);
   const first = screen.invoices.first();
@@ -76,9 +75,9 @@ test('a provider reads his totals, the chart, the latest invoices and the months
   // The latest invoices are only shown: nothing on the list can be tapped.
   await expect(screen.section('Letzte Rechnungen').getByRole('button')).toHaveCount(0);
 
-  await expect(screen.months.locator('.ern-month')).toHaveCount(5);
-  await expect(screen.months.locator('.ern-month').first()).toHaveText(`${berlinMonthName(0)}1.904,00 €`);
-  await expect(screen.months.locator('.ern-month').nth(1)).toHaveText(`${berlinMonthName(1)}4.403,00 €`);
+  await expect(screen.monthTiles).toHaveCount(5);
+  await expect(screen.monthTiles.first()).toHaveText(`${berlinMonthName(0)}1.904,00 €`);
+  await expect(screen.monthTiles.nth(1)).toHaveText(`${berlinMonthName(1)}4.403,00 €`);
 
   await page.screenshot({ path: '/tmp/i20_earnings.png' });
   await page.screenshot({ path: '/tmp/i20_earnings_full.png', fullPage: true });
@@ -133,20 +132,20 @@ test('bars follow the amounts; a negative month draws none', async ({ page }) =>
   });
   const screen = await openEarnings(page);
   await expect(screen.hero).toContainText('1.234.567,00 €');
-  await expect(screen.root.locator('.ern-stat', { hasText: 'Abgeschlossen' })).toContainText('12');
+  await expect(screen.stat('Abgeschlossen')).toContainText('12');
   await expect(screen.bars).toHaveCount(4);
   await motionDone(page);
   expect(await screen.barHeights()).toEqual([108, 58, 0, 8]);
   await expect(screen.valueLabel('1,5k')).toHaveCSS('color', 'rgb(37, 99, 235)');
   await expect(screen.valueLabel('750')).toHaveCSS('color', 'rgb(148, 163, 184)');
-  await expect(screen.chart.locator('.ern-chart-value')).toHaveCount(2);
+  await expect(screen.valueLabels).toHaveCount(2);
   await expect(screen.bars.first()).toHaveCSS('background-image', /linear-gradient/);
   await expect(screen.bars.nth(1)).toHaveCSS('background-color', 'rgba(37, 99, 235, 0.35)');
   await expect(screen.bars.nth(3)).toHaveCSS('background-color', 'rgb(238, 241, 246)');
   await expect(screen.invoices.first()).toContainText('Rechnung');
   await expect(screen.invoices.first()).toContainText('pending');
   await expect(screen.invoices.first()).toContainText('99,90 €');
-  await expect(screen.months.locator('.ern-month')).toHaveText(' 20245,00 €');
+  await expect(screen.monthTiles).toHaveText(' 20245,00 €');
   await page.screenshot({ path: '/tmp/i20_earnings_injected.png' });
 });
 

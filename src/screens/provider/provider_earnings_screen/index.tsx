@@ -73,7 +73,7 @@ export function ProviderEarningsScreen() {
                   </span>
                 </div>
               </section>
-              <div className="ern-stats">
+              <ul className="ern-stats" aria-label="Kennzahlen">
                 <StatCard
                   icon={calendarOutline}
                   color="#059669"
@@ -92,7 +92,7 @@ export function ProviderEarningsScreen() {
                   value={String(summary.completed)}
                   label="Abgeschlossen"
                 />
-              </div>
+              </ul>
               {summary.chart.length > 0 ? (
                 <section aria-label="Verlauf (6 Monate)">
                   <SectionTitle text="Verlauf (6 Monate)" />
@@ -110,15 +110,17 @@ export function ProviderEarningsScreen() {
               <section aria-label="Monatliche Übersicht">
                 <SectionTitle text="Monatliche Übersicht" />
                 {summary.monthly.length > 0 ? (
-                  summary.monthly.map((entry, index) => (
-                    <div key={index} className="ern-card ern-month">
-                      <span className="ern-tile-icon ern-month-icon">
-                        <IonIcon icon={calendarOutline} aria-hidden="true" />
-                      </span>
-                      <span className="ern-month-label">{formatMonth(entry.month)}</span>
-                      <span className="ern-month-amount">{euro(entry.amount)}</span>
-                    </div>
-                  ))
+                  <ul className="ern-months">
+                    {summary.monthly.map((entry, index) => (
+                      <li key={index} className="ern-card ern-month">
+                        <span className="ern-tile-icon ern-month-icon">
+                          <IonIcon icon={calendarOutline} aria-hidden="true" />
+                        </span>
+                        <span className="ern-month-label">{formatMonth(entry.month)}</span>
+                        <span className="ern-month-amount">{euro(entry.amount)}</span>
+                      </li>
+                    ))}
+                  </ul>
                 ) : (
                   <div className="ern-card ern-empty">
                     <IonIcon icon={trendingUpOutline} aria-hidden="true" />
@@ -155,13 +157,13 @@ function StatCard({
   label: string;
 }) {
   return (
-    <div className="ern-card ern-stat">
+    <li className="ern-card ern-stat">
       <span className="ern-tile-icon" style={{ color, background: `${color}1A` }}>
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="ern-stat-value">{value}</span>
       <span className="ern-stat-label">{label}</span>
-    </div>
+    </li>
   );
 }
 
