@@ -5,7 +5,7 @@
  */
 import { IonIcon } from '@/widgets/ionic';
 import { expand, location, navigate } from 'ionicons/icons';
-import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 
 import { MAP_SERVICES } from '@/config/map_env';
 import { directionsUrl } from '@/config/map_services';
@@ -69,12 +69,9 @@ export function JobLocationCard({
 }) {
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const seen = useSeen(area);
-  const opening = useRef(false);
   const city = anyAsText(project.city) ?? '';
 
   const openMap = () => {
-    if (opening.current) return;
-    opening.current = true;
     void openFullMap({
       lat: position.lat,
       lng: position.lng,
@@ -82,8 +79,6 @@ export function JobLocationCard({
       routePoints: routeLine(facts),
       subtitle: roadSubtitle(facts),
       onRoute: () => openRoute(position),
-    }).finally(() => {
-      opening.current = false;
     });
   };
 

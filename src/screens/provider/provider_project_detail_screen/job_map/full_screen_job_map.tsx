@@ -92,11 +92,12 @@ function RoundButton({
   icon,
   label,
   onClick,
-  active = false,
+  active,
 }: {
   icon: string;
   label: string;
   onClick: () => void;
+  /** A switch: drawn blue while on. */
   active?: boolean;
 }) {
   return (
@@ -104,7 +105,7 @@ function RoundButton({
       type="button"
       className={`fjm-round${active ? ' fjm-round-active' : ''}`}
       aria-label={label}
-      aria-pressed={active ? true : undefined}
+      aria-pressed={active}
       onClick={onClick}
     >
       <IonIcon icon={icon} aria-hidden="true" />
