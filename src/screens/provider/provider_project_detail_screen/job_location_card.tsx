@@ -109,9 +109,7 @@ export function JobLocationCard({
         </span>
         <span className="jlc-place-texts">
           <span className="jlc-place-title">{city !== '' ? city : 'Auftragsort'}</span>
-          <span className="jlc-place-subtitle">
-            <DistanceText text={mapSubtitle(facts)} />
-          </span>
+          <DistanceText className="jlc-place-subtitle" text={mapSubtitle(facts)} />
         </span>
         <button type="button" className="jlc-route" onClick={() => openRoute(position)}>
           <IonIcon icon={navigate} aria-hidden="true" />

@@ -265,9 +265,7 @@ export function FullScreenJobMap({
         </span>
         <span className="fjm-card-texts">
           <span className="fjm-card-title">{title}</span>
-          <span className="fjm-card-subtitle">
-            <DistanceText text={subtitle ?? 'Ungefährer Standort des Auftrags'} />
-          </span>
+          <DistanceText className="fjm-card-subtitle" text={subtitle ?? 'Ungefährer Standort des Auftrags'} />
         </span>
         <button type="button" className="fjm-route" onClick={onRoute}>
           <IonIcon icon={navigate} aria-hidden="true" />
