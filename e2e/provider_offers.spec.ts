@@ -74,6 +74,8 @@ test.describe('provider offers', () => {
     await expect(offers.card(SECOND)).toHaveCount(0);
     await expect(offers.cards()).toHaveCount(23);
     expect(await fakeApi.count('POST', 'provider/offers/102/withdraw')).toBe(1);
+    // The list keeps what it shows: no reload brings the offer back as withdrawn.
+    expect(requests.map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
   });
 
   test('an offer sent through the form is listed first; withdrawn, the customer no longer sees it', async ({
@@ -81,10 +83,10 @@ test.describe('provider offers', () => {
     browser,
   }) => {
     await loginAs(page, DEMO_PROVIDER);
-    const dashboard = new ProviderDashboardPage(page);
-    await dashboard.search('Schlafzimmer', 'Laminat im Schlafzimmer verlegen');
-    const detail = await dashboard.openJob('Laminat im Schlafzimmer verlegen');
-    const form = await detail.openOfferForm();
+    const { detail, form } = await new ProviderDashboardPage(page).openOfferForm(
+      'Schlafzimmer',
+      'Laminat im Schlafzimmer verlegen',
+    );
     await form.fill('Gesamtpreis (€)', '980');
     await form.fill('Anschreiben / Beschreibung', 'Ich verlege Ihr Laminat sauber und schnell.');
     await form.send().click();

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -17,6 +17,7 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { rowKeys } from '@/utils/row_keys';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
+import { ListEmptyState } from '@/widgets/list_empty_state';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
@@ -133,7 +134,11 @@ export function OffersScreen() {
         {list.loading ? (
           <ProjectListSkeleton count={4} />
         ) : rows.length === 0 ? (
-          <EmptyState />
+          <ListEmptyState
+            icon={documentTextOutline}
+            title="Noch keine Angebote"
+            text="Sobald Handwerker Angebote abgeben, werden diese hier angezeigt."
+          />
         ) : (
           <>
             <ListRefresher onRefresh={refresh} />
@@ -160,17 +165,5 @@ export function OffersScreen() {
         )}
       </IonContent>
     </>
-  );
-}
-
-function EmptyState() {
-  return (
-    <div className="ofs-empty">
-      <div className="ofs-empty-icon" aria-hidden="true">
-        <IonIcon icon={documentTextOutline} />
-      </div>
-      <h2>Noch keine Angebote</h2>
-      <p>Sobald Handwerker Angebote abgeben, werden diese hier angezeigt.</p>
-    </div>
   );
 }

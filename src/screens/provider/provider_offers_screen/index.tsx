@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -13,6 +13,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
+import { ListEmptyState } from '@/widgets/list_empty_state';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
@@ -109,7 +110,11 @@ export function ProviderOffersScreen() {
         ) : failedFirstLoad ? (
           <LoadErrorView message={list.error ?? ''} onRetry={() => void refresh()} />
         ) : rows.length === 0 ? (
-          <EmptyState />
+          <ListEmptyState
+            icon={documentTextOutline}
+            title="Noch keine Angebote"
+            text="Finden Sie Aufträge und erstellen Sie Angebote"
+          />
         ) : (
           <>
             <ListRefresher onRefresh={refresh} />
@@ -137,17 +142,5 @@ export function ProviderOffersScreen() {
         )}
       </IonContent>
     </>
-  );
-}
-
-function EmptyState() {
-  return (
-    <div className="pos-empty">
-      <div className="pos-empty-icon" aria-hidden="true">
-        <IonIcon icon={documentTextOutline} />
-      </div>
-      <h2>Noch keine Angebote</h2>
-      <p>Finden Sie Aufträge und erstellen Sie Angebote</p>
-    </div>
   );
 }
