@@ -7,11 +7,12 @@ import {
   expectSnackbar,
   fakeApi,
   loginAs,
+  pageTitle,
   visiblePage,
 } from './helpers';
 import { OffersPage } from './offers_reviews_pages';
 import { ProviderOffersPage } from './provider_offers_pages';
-import { ProviderDashboardPage, recordRequests, shot } from './provider_work_pages';
+import { OfferFormPage, ProviderDashboardPage, recordRequests, shot } from './provider_work_pages';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -116,6 +117,21 @@ test.describe('provider offers', () => {
       0,
     );
     await customerContext.close();
+  });
+
+  test('the list below a form opened by link shows the offer sent there', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/offers/5');
+    const form = new OfferFormPage(page);
+    await expect(form.root.getByText('Laminat im Schlafzimmer verlegen')).toBeVisible();
+    await form.fill('Gesamtpreis (€)', '1500');
+    await form.fill('Anschreiben / Beschreibung', 'Ich verlege Ihr Laminat sauber und schnell.');
+    await form.send().click();
+    await expectSnackbar(page, 'Angebot erfolgreich eingereicht');
+    const offers = new ProviderOffersPage(page);
+    await expect(pageTitle(page)).toHaveText('Meine Angebote');
+    await expect(offers.cards().first()).toHaveAccessibleName('Laminat im Schlafzimmer verlegen');
+    await expect(offers.cards().first()).toContainText('1500,00 €');
   });
 
   test('a swipe deletes; a refused delete brings the offer back, a refused withdraw keeps it', async ({
