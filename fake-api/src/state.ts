@@ -15,6 +15,7 @@ import { seedNotifications, seedUsers } from './seed';
 import { InboxStore, seedInboxNotifications } from './seed_inbox';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
 import { ChatStore, seedChat } from './seed_chat';
+import { seedEarningsHistory } from './seed_earnings';
 import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
 import { ProjectStore, seedProjects } from './seed_projects';
 import {
@@ -206,6 +207,7 @@ export class FakeState {
     pictures.push(...seedShowcase(market, now));
     for (const picture of pictures) this.storeFile(picture.path, Buffer.from(picture.svg), 'image/svg+xml');
     this.invoicing = seedInvoicing(now);
+    seedEarningsHistory(this.invoicing, this.market, now);
     for (const picture of this.projects.load(seedProjects(now))) {
       this.storeFile(picture.path, picture.bytes, 'image/png');
     }

@@ -6,6 +6,7 @@ import { registerAppStatusRoutes } from './app_status';
 import { registerAuthRoutes } from './auth';
 import { registerChatRoutes } from './chat';
 import { registerDeviceTokenRoutes } from './device_tokens';
+import { registerEarningsRoutes } from './earnings';
 import { registerFavoriteRoutes } from './favorites';
 import { registerInboxRoutes } from './inbox';
 import { registerInvoiceRoutes } from './invoices';
@@ -46,4 +47,5 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerChatRoutes,
   registerInboxRoutes,
   registerDocumentRoutes,
+  registerEarningsRoutes,
 ];
