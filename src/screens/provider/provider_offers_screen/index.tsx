@@ -103,7 +103,7 @@ export function ProviderOffersScreen() {
 
   return (
     <>
-      <AppBar title="Meine Angebote" />
+      <AppBar title="Meine Angebote" backFallback="/provider" />
       <IonContent className="pos-content" scrollY={!list.loading}>
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
