@@ -1,6 +1,6 @@
 import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { LoadErrorView } from '@/screens/provider/load_error_view';
 import { ApiService } from '@/services/api_service';
@@ -9,6 +9,7 @@ import { notifyChanged, useReloadOnChange } from '@/utils/data_changes';
 import { pathSegment } from '@/utils/path_segment';
 import { rowKeys } from '@/utils/row_keys';
 import { useEditableRows } from '@/utils/use_editable_rows';
+import { useBusyIds } from '@/utils/use_busy_ids';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
@@ -34,8 +35,7 @@ export function ProviderOffersScreen() {
   const [rows, updateRows] = useEditableRows(list);
   const rowsRef = useRef(rows);
   const mounted = useMounted();
-  const withdrawingRef = useRef(new Set<number>());
-  const [withdrawing, setWithdrawing] = useState<ReadonlySet<number>>(new Set());
+  const withdrawing = useBusyIds();
   const { refresh } = list;
   const keys = rowKeys(
     'offer-',
@@ -58,19 +58,13 @@ export function ProviderOffersScreen() {
     }
   };
 
-  const setBusy = (id: number, busy: boolean) => {
-    if (busy) withdrawingRef.current.add(id);
-    else withdrawingRef.current.delete(id);
-    setWithdrawing(new Set(withdrawingRef.current));
-  };
-
   const withdrawOffer = async (id: number) => {
-    if (withdrawingRef.current.has(id)) return;
-    setBusy(id, true);
+    if (withdrawing.has(id)) return;
+    withdrawing.set(id, true);
     const response = await api.post(`provider/offers/${pathSegment(id)}/withdraw`);
     if (response.success) announceChange();
     if (!mounted()) return;
-    setBusy(id, false);
+    withdrawing.set(id, false);
     if (!response.success) {
       void showErrorSnackBar(response.message ?? 'Das Angebot konnte nicht zurückgezogen werden.');
       return;
@@ -127,7 +121,7 @@ export function ProviderOffersScreen() {
                 <FadeSlideIn index={index}>
                   <ProviderOfferCard
                     offer={offer}
-                    withdrawing={withdrawing.has(offer.id)}
+                    withdrawing={withdrawing.shown.has(offer.id)}
                     onWithdraw={() => void withdrawOffer(offer.id)}
                   />
                 </FadeSlideIn>
