@@ -26,6 +26,7 @@ import {
 } from './seed_provider_work';
 import { seedProviderOffers } from './seed_provider_offers';
 import { seedShowcase } from './seed_showcase';
+import { SubscriptionStore } from './seed_subscriptions';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export type Role = 'customer' | 'provider';
@@ -172,6 +173,8 @@ export class FakeState {
   chat = new ChatStore();
   /** Deleted conversations per user and the support tickets (seed_inbox.ts). */
   inbox = new InboxStore();
+  /** The providers' plans, payments and checkouts (seed_subscriptions.ts). */
+  subscriptions = new SubscriptionStore();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -201,6 +204,7 @@ export class FakeState {
     this.notifications.push(...seedNotifications(now));
     this.notifications.push(...seedInboxNotifications(now, this.notifications.length + 1));
     this.inbox.load(now);
+    this.subscriptions.load(now, this.users);
     const { market, pictures } = seedMarket(now);
     this.market = market;
     this.users.push(...seedMarketProviders(now));

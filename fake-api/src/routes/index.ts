@@ -20,6 +20,7 @@ import { registerProviderWorkRoutes } from './provider_work';
 import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
 import { registerDocumentRoutes } from './documents';
+import { registerSubscriptionRoutes } from './subscription';
 
 /**
  * One registration function per area of the API. Paths are written without the "/api" prefix
@@ -48,4 +49,5 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerInboxRoutes,
   registerDocumentRoutes,
   registerEarningsRoutes,
+  registerSubscriptionRoutes,
 ];
