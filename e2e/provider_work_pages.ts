@@ -67,6 +67,16 @@ export class ProviderDashboardPage {
     await expect(detail.root.getByRole('heading', { name: title })).toBeVisible();
     return detail;
   }
+
+  /** Finds the job by a search, opens it and its offer form. */
+  async openOfferForm(
+    search: string,
+    title: string,
+  ): Promise<{ detail: ProjectDetailPage; form: OfferFormPage }> {
+    await this.search(search, title);
+    const detail = await this.openJob(title);
+    return { detail, form: await detail.openOfferForm() };
+  }
 }
 
 export class MarketplacePage {
