@@ -1,20 +1,6 @@
 /** The month grid of the calendar and its German texts. */
 import { type CalendarDay, daysInMonth, isoWeekdayOf } from '@/utils/calendar_days';
-
-export const MONTH_NAMES = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-] as const;
+import { GERMAN_MONTH_NAMES } from '@/utils/date_text';
 
 const WEEKDAY_NAMES = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
 
@@ -23,12 +9,12 @@ export const WEEKDAY_SHORT = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const
 
 /** "März 2025". */
 export function monthTitle(month: CalendarDay): string {
-  return `${MONTH_NAMES[month.month - 1]} ${month.year}`;
+  return `${GERMAN_MONTH_NAMES[month.month - 1]} ${month.year}`;
 }
 
 /** "Freitag, 7. März 2025". */
 export function dayHeaderText(day: CalendarDay): string {
-  return `${WEEKDAY_NAMES[isoWeekdayOf(day) - 1]}, ${day.day}. ${MONTH_NAMES[day.month - 1]} ${day.year}`;
+  return `${WEEKDAY_NAMES[isoWeekdayOf(day) - 1]}, ${day.day}. ${GERMAN_MONTH_NAMES[day.month - 1]} ${day.year}`;
 }
 
 /** "1 Termin", otherwise the count and " Termine" (also "0 Termine"). */
