@@ -28,6 +28,7 @@ export function ChatAvatar({
       initialsScale={0.78}
       plainWithPicture
       decorative
+      className="chat-avatar"
     />
   );
 }
