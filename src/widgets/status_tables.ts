@@ -103,6 +103,19 @@ export const PROVIDER_INVOICE_DETAIL_STATUS: StatusTable = {
   missing: 'draft',
 };
 
+/** An invoice among the latest ones of the earnings: any other status shows its own text in grey. */
+export const EARNINGS_INVOICE_STATUS: StatusTable = {
+  entries: {
+    draft: { label: 'Entwurf', color: '#6B7280' },
+    sent: { label: 'Versendet', color: '#3B82F6' },
+    paid: { label: 'Bezahlt', color: '#059669' },
+    overdue: { label: 'Überfällig', color: '#EF4444' },
+    cancelled: { label: 'Storniert', color: '#94A3B8' },
+  },
+  other: (status) => ({ label: status, color: '#94A3B8' }),
+  missing: 'draft',
+};
+
 const CUSTOMER_INVOICE_ENTRIES: Record<string, ChipLook> = {
   draft: { label: 'Entwurf', color: '#475569', background: '#F1F5F9' },
   sent: { label: 'Erhalten', color: '#1E40AF', background: '#DBEAFE' },
@@ -116,4 +129,31 @@ export const CUSTOMER_INVOICE_LIST_STATUS: StatusTable = {
   entries: CUSTOMER_INVOICE_ENTRIES,
   other: () => CUSTOMER_INVOICE_ENTRIES.draft!,
   missing: 'draft',
+};
+
+const SUBSCRIPTION_ENTRIES: Record<string, ChipLook> = {
+  active: { label: 'Aktiv', color: '#FFFFFF', background: '#059669' },
+  cancelled: { label: 'Gekündigt', color: '#FFFFFF', background: '#D97706' },
+  expired: { label: 'Abgelaufen', color: '#FFFFFF', background: '#EF4444' },
+  trial: { label: 'Testphase', color: '#FFFFFF', background: '#3B82F6' },
+  inactive: { label: 'Inaktiv', color: '#FFFFFF', background: '#6B7280' },
+};
+
+/** The provider's subscription (white text on the status colour): anything else reads as inactive. */
+export const SUBSCRIPTION_STATUS: StatusTable = {
+  entries: SUBSCRIPTION_ENTRIES,
+  other: () => SUBSCRIPTION_ENTRIES.inactive!,
+  missing: 'inactive',
+};
+
+/** A payment of the subscription: an unknown status shows its own text in grey. */
+export const SUBSCRIPTION_PAYMENT_STATUS: StatusTable = {
+  entries: {
+    completed: { label: 'Abgeschlossen', color: '#059669' },
+    pending: { label: 'Ausstehend', color: '#D97706' },
+    failed: { label: 'Fehlgeschlagen', color: '#EF4444' },
+    refunded: { label: 'Erstattet', color: '#94A3B8' },
+  },
+  other: (status) => ({ label: status, color: '#94A3B8' }),
+  missing: '',
 };
