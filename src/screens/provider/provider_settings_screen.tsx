@@ -99,7 +99,9 @@ export function ProviderSettingsScreen() {
     if (savingNow.current || !loaded) return;
     savingNow.current = true;
     setSaving(true);
-    const response = await api.put('provider/settings', { name: name.trim(), phone: phone.trim() });
+    const response = await api.put('provider/settings', {
+      body: { name: name.trim(), phone: phone.trim() },
+    });
     savingNow.current = false;
     if (!mounted()) return;
     setSaving(false);
@@ -118,7 +120,7 @@ export function ProviderSettingsScreen() {
     const before = switches;
     setSavingNotification(true);
     setSwitches({ ...before, [key]: value });
-    const response = await api.put('provider/settings', { [key]: value });
+    const response = await api.put('provider/settings', { body: { [key]: value } });
     notifyingNow.current = false;
     if (!mounted()) return;
     setSavingNotification(false);

@@ -160,12 +160,14 @@ export function CustomerProfileScreen() {
     setSaving(true);
     const birthDate = form.birthDate.trim();
     const response = await api.put('customer/profile', {
-      name: form.name.trim(),
-      phone: form.phone.trim(),
-      birth_date: birthDate === '' ? null : birthDate,
-      address: form.address.trim(),
-      zip: form.zip.trim(),
-      city: form.city.trim(),
+      body: {
+        name: form.name.trim(),
+        phone: form.phone.trim(),
+        birth_date: birthDate === '' ? null : birthDate,
+        address: form.address.trim(),
+        zip: form.zip.trim(),
+        city: form.city.trim(),
+      },
     });
     savingNow.current = false;
     if (!mounted()) return;

@@ -178,15 +178,17 @@ export function ProviderProfileScreen() {
     savingNow.current = true;
     setSaving(true);
     const response = await api.put('provider/profile', {
-      company_name: form.companyName.trim(),
-      name: form.name.trim(),
-      phone: form.phone.trim(),
-      business_number: form.businessNumber.trim(),
-      tax_id: form.taxId.trim(),
-      bio: form.bio.trim(),
-      address: form.address.trim(),
-      zip: form.zip.trim(),
-      city: form.city.trim(),
+      body: {
+        company_name: form.companyName.trim(),
+        name: form.name.trim(),
+        phone: form.phone.trim(),
+        business_number: form.businessNumber.trim(),
+        tax_id: form.taxId.trim(),
+        bio: form.bio.trim(),
+        address: form.address.trim(),
+        zip: form.zip.trim(),
+        city: form.city.trim(),
+      },
     });
     savingNow.current = false;
     if (!mounted()) return;
