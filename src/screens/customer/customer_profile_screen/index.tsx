@@ -3,9 +3,7 @@ import {
   alertCircleOutline,
   calendarOutline,
   ellipse,
-  fingerPrint,
   informationCircleOutline,
-  keyOutline,
   logOutOutline,
   shieldCheckmarkOutline,
   shieldOutline,
@@ -17,9 +15,8 @@ import { useAuthProvider } from '@/providers/auth_context';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import {
   AnimatedCard,
-  BiometricRow,
+  FingerprintCard,
   InfoRow,
-  PasswordCard,
   SectionCard,
   WideButton,
 } from '@/screens/shared/account/account_parts';
@@ -32,6 +29,7 @@ import {
 } from '@/screens/shared/account/account_hooks';
 import { formatDate, formatDateTime, textOf } from '@/screens/shared/account/account_rules';
 import {
+  ProfilePasswordCard,
   ProfileRefreshButton,
   ProfileSaveButton,
   ProfileTop,
@@ -233,24 +231,15 @@ export function CustomerProfileScreen() {
                 </PersonalInfoCard>
               </AnimatedCard>
               <AnimatedCard delay={300}>
-                <PasswordCard
+                <ProfilePasswordCard
                   password={password}
-                  subtitle="Aktualisieren Sie Ihr Passwort regelmäßig"
                   confirmLabel="Passwort bestätigen"
                   showMatch
                   look="dark"
-                  buttonIcon={keyOutline}
                 />
               </AnimatedCard>
               <AnimatedCard delay={350}>
-                <SectionCard icon={fingerPrint} title="Fingerabdruck" subtitle="Biometrische Anmeldung">
-                  <BiometricRow
-                    available={biometric.available}
-                    enabled={biometric.enabled}
-                    busy={biometric.busy}
-                    onToggle={(value) => void biometric.toggle(value)}
-                  />
-                </SectionCard>
+                <FingerprintCard biometric={biometric} subtitle="Biometrische Anmeldung" />
               </AnimatedCard>
               <NotificationsEntry />
               <ClearCacheCard />

@@ -4,7 +4,6 @@ import {
   briefcaseOutline,
   documentTextOutline,
   homeOutline,
-  keyOutline,
   logOutOutline,
   receiptOutline,
   shieldCheckmarkOutline,
@@ -24,7 +23,6 @@ import {
   AccountField,
   AddressFields,
   AnimatedCard,
-  PasswordCard,
   SectionCard,
   WideButton,
 } from '@/screens/shared/account/account_parts';
@@ -33,6 +31,7 @@ import {
   EmailField,
   NameField,
   PhoneField,
+  ProfilePasswordCard,
   ProfileRefreshButton,
   ProfileSaveButton,
   ProfileTop,
@@ -265,13 +264,11 @@ export function ProviderProfileScreen() {
                 </SectionCard>
               </AnimatedCard>
               <AnimatedCard delay={400}>
-                <PasswordCard
+                <ProfilePasswordCard
                   password={password}
-                  subtitle="Aktualisieren Sie Ihr Passwort regelmäßig"
                   confirmLabel="Bestätigen"
                   sideBySide
                   look="blue-outline"
-                  buttonIcon={keyOutline}
                 />
               </AnimatedCard>
               <WideButton

@@ -4,7 +4,7 @@
  * password change and the refresh button. Each screen keeps its own texts, fields and layout.
  */
 import { IonButton, IonIcon } from '@/widgets/ionic';
-import { callOutline, checkmark, mailOutline, personOutline, refresh } from 'ionicons/icons';
+import { callOutline, checkmark, keyOutline, mailOutline, personOutline, refresh } from 'ionicons/icons';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
@@ -15,7 +15,13 @@ import { EmailVerificationCard } from '@/widgets/email_verification_card';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import { usePasswordChange } from './account_hooks';
-import { AccountField, LoadFailedBanner, WideButton } from './account_parts';
+import {
+  AccountField,
+  LoadFailedBanner,
+  PasswordCard,
+  type PasswordCardState,
+  WideButton,
+} from './account_parts';
 import { PROFILE_PASSWORD_TEXTS, showsEmailCard, textOf } from './account_rules';
 import { ProfileHeader } from './profile_header';
 
@@ -30,6 +36,33 @@ export function useProfilePassword(role: AccountRole) {
     fallback: 'Fehler beim Passwort ändern',
     guarded: true,
   });
+}
+
+/** The "Passwort ändern" card of an own profile; the screen keeps its state across reloads. */
+export function ProfilePasswordCard({
+  password,
+  confirmLabel,
+  look,
+  showMatch,
+  sideBySide,
+}: {
+  password: PasswordCardState;
+  confirmLabel: string;
+  look: 'dark' | 'blue-outline';
+  showMatch?: boolean;
+  sideBySide?: boolean;
+}) {
+  return (
+    <PasswordCard
+      password={password}
+      subtitle="Aktualisieren Sie Ihr Passwort regelmäßig"
+      confirmLabel={confirmLabel}
+      showMatch={showMatch}
+      sideBySide={sideBySide}
+      look={look}
+      buttonIcon={keyOutline}
+    />
+  );
 }
 
 /**
