@@ -1,8 +1,8 @@
 import { setupIonic } from '@/widgets/ionic';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiStub, settle, until } from '../../test/api_stub';
+import { type ApiStub, apiStubPerTest, settle, until } from '../../test/api_stub';
 import type { Conversation } from '@/models/message';
 import { ChatLoaderScreen } from '@/screens/chat_loader_screen';
 
@@ -25,6 +25,7 @@ function row(id: number, name: string) {
 }
 
 describe('ChatLoaderScreen', () => {
+  const stub = apiStubPerTest();
   let api: ApiStub;
 
   beforeAll(() => {
@@ -32,13 +33,7 @@ describe('ChatLoaderScreen', () => {
   });
 
   beforeEach(() => {
-    api = new ApiStub();
-    api.install();
-  });
-
-  afterEach(() => {
-    cleanup();
-    vi.restoreAllMocks();
+    api = stub();
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { setupIonic } from '@/widgets/ionic';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { ApiStub, settle, until } from '../../../../test/api_stub';
+import { type ApiStub, apiStubPerTest, settle, until } from '../../../../test/api_stub';
 import { ConversationList } from '@/screens/shared/inbox/conversation_list';
 
 import '@ionic/core/css/core.css';
@@ -24,6 +24,7 @@ function row(id: number, name: string, project: string) {
 const searchBusy = () => document.querySelector('ion-progress-bar.inbox-progress') !== null;
 
 describe('ConversationList search', () => {
+  const stub = apiStubPerTest();
   let api: ApiStub;
 
   beforeAll(() => {
@@ -31,13 +32,7 @@ describe('ConversationList search', () => {
   });
 
   beforeEach(() => {
-    api = new ApiStub();
-    api.install();
-  });
-
-  afterEach(() => {
-    cleanup();
-    vi.restoreAllMocks();
+    api = stub();
   });
 
   /** Types `text` and waits for the server search it starts (after the pause in typing). */
