@@ -1,8 +1,8 @@
 import { setupIonic } from '@/widgets/ionic';
 import { render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { type ApiStub, apiStubPerTest, settle, until } from '../../test/api_stub';
+import { apiStubPerTest, settle, until } from '../../test/api_stub';
 import type { Conversation } from '@/models/message';
 import { ChatLoaderScreen } from '@/screens/chat_loader_screen';
 
@@ -25,16 +25,8 @@ function row(id: number, name: string) {
 }
 
 describe('ChatLoaderScreen', () => {
-  const stub = apiStubPerTest();
-  let api: ApiStub;
-
-  beforeAll(() => {
-    setupIonic({ mode: 'md', animated: false });
-  });
-
-  beforeEach(() => {
-    api = stub();
-  });
+  const api = apiStubPerTest();
+  beforeAll(() => setupIonic({ mode: 'md', animated: false }));
 
   it.each([
     { isProvider: false, inbox: 'customer/conversations', chat: 'Kunden-Chat mit Markus Schneider' },
@@ -42,26 +34,32 @@ describe('ChatLoaderScreen', () => {
   ])(
     'opens the chat from the cached inbox without asking the server ($inbox)',
     async ({ isProvider, inbox, chat }) => {
-      api.cache.set(`${inbox}?`, [row(4, 'Anna Becker'), row(5, 'Markus Schneider')]);
+      api().cache.set(`${inbox}?`, [row(4, 'Anna Becker'), row(5, 'Markus Schneider')]);
       render(<ChatLoaderScreen id={5} isProvider={isProvider} />);
       await screen.findByText(chat);
-      expect(api.asked).toEqual([]);
+      expect(api().asked).toEqual([]);
     },
   );
 
   it('asks the server when the cached inbox lacks the chat, and says so when the answer lacks it too', async () => {
-    api.cache.set('customer/conversations?', [row(4, 'Anna Becker')]);
+    api().cache.set('customer/conversations?', [row(4, 'Anna Becker')]);
     const view = render(<ChatLoaderScreen id={5} isProvider={false} />);
-    await until(() => api.pending.length > 0, 'the inbox request');
+    await until(() => api().pending.length > 0, 'the inbox request');
     await settle(() =>
-      api.take('customer/conversations').answer([row(4, 'Anna Becker'), row(5, 'Markus Schneider')]),
+      api()
+        .take('customer/conversations')
+        .answer([row(4, 'Anna Becker'), row(5, 'Markus Schneider')]),
     );
     await screen.findByText('Kunden-Chat mit Markus Schneider');
     view.unmount();
 
     render(<ChatLoaderScreen id={6} isProvider={false} />);
-    await until(() => api.pending.length > 0, 'the second inbox request');
-    await settle(() => api.take('customer/conversations').answer([row(4, 'Anna Becker')]));
+    await until(() => api().pending.length > 0, 'the second inbox request');
+    await settle(() =>
+      api()
+        .take('customer/conversations')
+        .answer([row(4, 'Anna Becker')]),
+    );
     await screen.findByText('Konversation nicht gefunden');
     expect(screen.getByText('Zu den Nachrichten').closest('ion-button')).not.toBeNull();
   });

@@ -1,9 +1,9 @@
 import { setupIonic } from '@/widgets/ionic';
 import { render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { type ApiStub, apiStubPerTest, settle, until } from '../../../../test/api_stub';
+import { apiStubPerTest, settle, until } from '../../../../test/api_stub';
 import { ConversationList } from '@/screens/shared/inbox/conversation_list';
 
 import '@ionic/core/css/core.css';
@@ -24,23 +24,15 @@ function row(id: number, name: string, project: string) {
 const searchBusy = () => document.querySelector('ion-progress-bar.inbox-progress') !== null;
 
 describe('ConversationList search', () => {
-  const stub = apiStubPerTest();
-  let api: ApiStub;
-
-  beforeAll(() => {
-    setupIonic({ mode: 'md', animated: false });
-  });
-
-  beforeEach(() => {
-    api = stub();
-  });
+  const api = apiStubPerTest();
+  beforeAll(() => setupIonic({ mode: 'md', animated: false }));
 
   /** Types `text` and waits for the server search it starts (after the pause in typing). */
   async function search(text: string) {
     await page.getByRole('searchbox', { name: 'Suchen' }).fill(text);
     const path = `${INBOX}?q=${text}`;
-    await until(() => api.pending.some((request) => request.path === path), `the search for ${text}`);
-    return api.take(path);
+    await until(() => api().pending.some((request) => request.path === path), `the search for ${text}`);
+    return api().take(path);
   }
 
   it('drops the answer of a query typed over, whether it comes before or after the current one', async () => {
@@ -49,9 +41,11 @@ describe('ConversationList search', () => {
         <ConversationList role="customer" drawer={null} />
       </div>,
     );
-    await until(() => api.pending.length > 0, 'the inbox load');
+    await until(() => api().pending.length > 0, 'the inbox load');
     await settle(() =>
-      api.take(INBOX).answer([row(1, 'Anna Becker', 'Bad'), row(2, 'Bernd Koch', 'Garten')]),
+      api()
+        .take(INBOX)
+        .answer([row(1, 'Anna Becker', 'Bad'), row(2, 'Bernd Koch', 'Garten')]),
     );
     await screen.findByText('Anna Becker');
     await page.getByRole('button', { name: 'Suchen' }).click();
