@@ -74,3 +74,30 @@ export const OFFER_STATUS: StatusTable = {
   other: () => OFFER_ENTRIES.pending!,
   missing: 'pending',
 };
+
+const SUBSCRIPTION_ENTRIES: Record<string, ChipLook> = {
+  active: { label: 'Aktiv', color: '#FFFFFF', background: '#059669' },
+  cancelled: { label: 'Gekündigt', color: '#FFFFFF', background: '#D97706' },
+  expired: { label: 'Abgelaufen', color: '#FFFFFF', background: '#EF4444' },
+  trial: { label: 'Testphase', color: '#FFFFFF', background: '#3B82F6' },
+  inactive: { label: 'Inaktiv', color: '#FFFFFF', background: '#6B7280' },
+};
+
+/** The provider's subscription (white text on the status colour): anything else reads as inactive. */
+export const SUBSCRIPTION_STATUS: StatusTable = {
+  entries: SUBSCRIPTION_ENTRIES,
+  other: () => SUBSCRIPTION_ENTRIES.inactive!,
+  missing: 'inactive',
+};
+
+/** A payment of the subscription: an unknown status shows its own text in grey. */
+export const SUBSCRIPTION_PAYMENT_STATUS: StatusTable = {
+  entries: {
+    completed: { label: 'Abgeschlossen', color: '#059669' },
+    pending: { label: 'Ausstehend', color: '#D97706' },
+    failed: { label: 'Fehlgeschlagen', color: '#EF4444' },
+    refunded: { label: 'Erstattet', color: '#94A3B8' },
+  },
+  other: (status) => ({ label: status, color: '#94A3B8' }),
+  missing: '',
+};

@@ -6,6 +6,7 @@ import { registerAppStatusRoutes } from './app_status';
 import { registerAuthRoutes } from './auth';
 import { registerChatRoutes } from './chat';
 import { registerDeviceTokenRoutes } from './device_tokens';
+import { registerEarningsRoutes } from './earnings';
 import { registerFavoriteRoutes } from './favorites';
 import { registerInboxRoutes } from './inbox';
 import { registerInvoiceRoutes } from './invoices';
@@ -18,6 +19,7 @@ import { registerProviderWorkRoutes } from './provider_work';
 import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
 import { registerDocumentRoutes } from './documents';
+import { registerSubscriptionRoutes } from './subscription';
 
 /**
  * One registration function per area of the API. Paths are written without the "/api" prefix
@@ -44,4 +46,6 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerChatRoutes,
   registerInboxRoutes,
   registerDocumentRoutes,
+  registerEarningsRoutes,
+  registerSubscriptionRoutes,
 ];
