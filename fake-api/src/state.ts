@@ -24,6 +24,7 @@ import {
   seedProviderWorkProjects,
   seedProviderWorkUsers,
 } from './seed_provider_work';
+import { seedProviderOffers } from './seed_provider_offers';
 import { seedShowcase } from './seed_showcase';
 import { SubscriptionStore } from './seed_subscriptions';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
@@ -217,6 +218,7 @@ export class FakeState {
     this.users.push(...seedProviderWorkUsers(now));
     this.projects.append(seedProviderWorkProjects(now));
     this.customerReviews = seedCustomerReviews(now);
+    this.market.offers.push(...seedProviderOffers(now));
     for (const file of this.chat.load(seedChat(now, this.projects.previews))) {
       this.storeFile(file.path, file.bytes, file.contentType);
     }

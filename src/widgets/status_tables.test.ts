@@ -6,6 +6,7 @@ import {
   CUSTOMER_PROJECT_DETAIL_STATUS,
   MARKETPLACE_PROJECT_STATUS,
   OFFER_STATUS,
+  PROVIDER_OFFER_STATUS,
 } from '@/widgets/status_tables';
 
 describe('status chips', () => {
@@ -18,6 +19,10 @@ describe('status chips', () => {
     [MARKETPLACE_PROJECT_STATUS, 'toString', 'toString', '#64748B'],
     [OFFER_STATUS, 'withdrawn', 'Offen', '#92400E'],
     [OFFER_STATUS, 'accepted', 'Akzeptiert', '#065F46'],
+    [PROVIDER_OFFER_STATUS, 'withdrawn', 'Zurückgezogen', '#475569'],
+    [PROVIDER_OFFER_STATUS, 'expired', 'Abgelaufen', '#475569'],
+    [PROVIDER_OFFER_STATUS, 'in_review', 'in_review', '#475569'],
+    [PROVIDER_OFFER_STATUS, undefined, 'Ausstehend', '#92400E'],
   ])('a status of %#', (table, status, label, color) => {
     expect(chipFor(table, status)).toMatchObject({ label, color });
   });

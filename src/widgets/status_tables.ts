@@ -75,6 +75,21 @@ export const OFFER_STATUS: StatusTable = {
   missing: 'pending',
 };
 
+const GREY_OFFER: Omit<ChipLook, 'label'> = { color: '#475569', background: '#F1F5F9' };
+
+/** An offer on the provider's own offer list: an unknown status shows its own text in grey. */
+export const PROVIDER_OFFER_STATUS: StatusTable = {
+  entries: {
+    pending: { label: 'Ausstehend', color: '#92400E', background: '#FEF3C7' },
+    accepted: { label: 'Akzeptiert', color: '#065F46', background: '#D1FAE5' },
+    rejected: { label: 'Abgelehnt', color: '#991B1B', background: '#FEE2E2' },
+    withdrawn: { label: 'Zurückgezogen', ...GREY_OFFER },
+    expired: { label: 'Abgelaufen', ...GREY_OFFER },
+  },
+  other: (status) => ({ label: status, ...GREY_OFFER }),
+  missing: 'pending',
+};
+
 const SUBSCRIPTION_ENTRIES: Record<string, ChipLook> = {
   active: { label: 'Aktiv', color: '#FFFFFF', background: '#059669' },
   cancelled: { label: 'Gekündigt', color: '#FFFFFF', background: '#D97706' },

@@ -15,6 +15,7 @@ import { registerOfferRoutes } from './offers';
 import { registerProjectDetailRoutes } from './project_details';
 import { registerProjectRoutes } from './projects';
 import { registerProviderProfileRoutes } from './providers';
+import { registerProviderOfferRoutes } from './provider_offers';
 import { registerProviderWorkRoutes } from './provider_work';
 import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
@@ -40,6 +41,7 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerProviderProfileRoutes,
   registerReviewRoutes,
   registerProviderWorkRoutes,
+  registerProviderOfferRoutes,
   registerAccountRoutes,
   registerInvoiceRoutes,
   registerProviderShowcaseRoutes,
