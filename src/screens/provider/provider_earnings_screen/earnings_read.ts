@@ -2,9 +2,10 @@
  * The earnings summary as the server sends it, read leniently, and the pure pieces of its screen:
  * the grouped money text, month names and the bars of the monthly chart.
  */
-import { invoiceNumberValue, type StatusLook } from '@/models/invoice';
+import { invoiceNumberValue } from '@/models/invoice';
 import { GERMAN_MONTH_NAMES } from '@/utils/date_text';
 import { asList, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
+import { type ChipLook, chipFor, EARNINGS_INVOICE_STATUS } from '@/widgets/status_tables';
 
 export interface ChartEntry {
   label: string;
@@ -110,17 +111,9 @@ export function chartBars(entries: readonly ChartEntry[]): ChartBar[] {
   });
 }
 
-const STATUS: Record<string, StatusLook> = {
-  draft: { label: 'Entwurf', color: '#6B7280' },
-  sent: { label: 'Versendet', color: '#3B82F6' },
-  paid: { label: 'Bezahlt', color: '#059669' },
-  overdue: { label: 'Überfällig', color: '#EF4444' },
-  cancelled: { label: 'Storniert', color: '#94A3B8' },
-};
-
 /** The chip of a latest invoice; a status of any other word shows that word, in grey. */
-export function earningsStatus(status: string): StatusLook {
-  return STATUS[status] ?? { label: status, color: '#94A3B8' };
+export function earningsStatus(status: string): ChipLook {
+  return chipFor(EARNINGS_INVOICE_STATUS, status);
 }
 
 /** The title of a latest invoice: the job, else "Rechnung" and its number, else "Rechnung". */

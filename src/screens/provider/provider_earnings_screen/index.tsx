@@ -11,7 +11,6 @@ import {
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { invoiceNumberValue, invoiceStatus, invoiceText, type JsonMap } from '@/models/invoice';
-import { StatusChip } from '@/screens/provider/invoices/invoice_parts';
 import type { ApiResponse } from '@/services/api_service';
 import { isJsonMap } from '@/utils/json_read';
 import { groupedEuroAmount } from '@/utils/money';
@@ -19,10 +18,12 @@ import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { StatusChip } from '@/widgets/status_chip';
 
 import { EarningsChart } from './earnings_chart';
 import { earningsStatus, formatMonth, readEarnings, recentInvoiceTitle } from './earnings_read';
 
+import '@/screens/provider/invoices/invoice_screens.css';
 import './earnings.css';
 
 /** The summary under "data"; an answer without one is an all-zero summary, any other type unreadable. */
@@ -181,7 +182,7 @@ function RecentInvoiceCard({ invoice }: { invoice: JsonMap }) {
         <strong className="ern-invoice-title">{title}</strong>
         <div className="ern-invoice-meta">
           {number !== '' ? <span className="ern-invoice-number">{number}</span> : null}
-          <StatusChip label={status.label} color={status.color} />
+          <StatusChip look={status} className="inv-chip" />
         </div>
       </div>
       <span className="ern-invoice-total">{groupedEuroAmount(invoiceNumberValue(invoice.total))}</span>
