@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import {
   DEMO_CUSTOMER,
@@ -7,11 +7,14 @@ import {
   expectScreen,
   fakeApi,
   loginAs,
+  nextFrame,
   openDrawer,
   pageTitle,
   signIn,
   tapTab,
+  visiblePage,
 } from './helpers';
+import { biometricLock, setBiometric, setPrompt } from './entry_pages';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -139,5 +142,47 @@ test.describe('session end', () => {
     await dialog.getByRole('button', { name: 'Zum Login' }).click();
     await expectPath(page, '/login');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+/** A tap on a push message carrying `route`, delivered as the platform would hand it to the app. */
+async function tapPush(page: Page, route: string): Promise<void> {
+  await page.evaluate(
+    (data) => window.dispatchEvent(new CustomEvent('mesvit-test-push-tap', { detail: { data } })),
+    { route, type: 'new_notification' },
+  );
+}
+
+test.describe('notification taps', () => {
+  test('a tap while the fingerprint lock is shown waits behind it and opens after the unlock', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await setBiometric(page, 'cancel');
+    await page.goto('/');
+    await expectPath(page, '/biometric-lock');
+    await expect(biometricLock.root(page)).toContainText('Fingerabdruck nicht erkannt');
+
+    const seen: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname);
+    });
+    const listLoads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/customer/notifications') listLoads.push(request.url());
+    });
+    await tapPush(page, '/customer/notifications');
+    await nextFrame(page);
+    await nextFrame(page);
+    // The tap does not get past the lock: the list neither shows nor loads.
+    await expect(visiblePage(page)).toHaveAttribute('data-location', '/biometric-lock');
+    await expect(biometricLock.unlock(page)).toBeVisible();
+    expect(seen.filter((path) => path !== '/biometric-lock')).toEqual([]);
+    expect(listLoads).toEqual([]);
+
+    await setPrompt(page, 'success');
+    await biometricLock.unlock(page).click();
+    await expectScreen(page, '/customer/notifications');
+    await expect(pageTitle(page)).toHaveText('Benachrichtigungen');
   });
 });

@@ -2,8 +2,8 @@
  * A stand-in for `ApiService.get` and `peekCache` in component tests of the data hooks: every GET
  * waits until the test answers it, so the order of answers is the test's to choose.
  */
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { ApiResponse, ApiService, type QueryParams } from '@/services/api_service';
 
@@ -72,4 +72,21 @@ export async function settle(change: () => unknown): Promise<void> {
     change();
     await Promise.resolve();
   });
+}
+
+/**
+ * A fresh stub for every test of the calling `describe` (installed before, removed with the
+ * rendered tree after); the result gives the current one.
+ */
+export function apiStubPerTest(): () => ApiStub {
+  let stub = new ApiStub();
+  beforeEach(() => {
+    stub = new ApiStub();
+    stub.install();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+  return () => stub;
 }

@@ -1,17 +1,23 @@
 import { vi } from 'vitest';
 
-import type { ByteDownload } from '../src/services/api_service';
+import type { DownloadResult } from '../src/services/api_service';
 
 /**
  * A stand-in for the REST client's download: answers each URL with a response (or fails) and
- * records the URLs asked. A non-2xx response is a failed download, as the client reports it.
+ * records the URLs asked. As the client reports it, a non-2xx response is an "http" failure and
+ * a rejected one a "connection" failure.
  */
 export function fakeTransport(answer: (url: string) => Response | Promise<Response>) {
   const calls: { url: string }[] = [];
-  const fn = vi.fn(async (url: string): Promise<ByteDownload | null> => {
+  const fn = vi.fn(async (url: string): Promise<DownloadResult> => {
     calls.push({ url });
-    const response = await answer(url);
-    if (!response.ok) return null;
+    let response: Response;
+    try {
+      response = await answer(url);
+    } catch {
+      return 'connection';
+    }
+    if (!response.ok) return 'http';
     return {
       bytes: new Uint8Array(await response.arrayBuffer()),
       mimeType: response.headers.get('content-type') ?? 'application/octet-stream',

@@ -18,7 +18,13 @@ describe('route extras', () => {
       unreadCount: 0,
     });
     expect(readExtra['/customer/conversations/:id'](conversation)).toBe(conversation);
-    expect(readExtra['/customer/conversations/:id']({ id: 3 })).toBeNull();
+    // Only the model object itself: neither a look-alike nor a copy of one.
+    const copy = { ...conversation, isOnline: () => false };
+    for (const notOne of [{ id: 3 }, copy, JSON.parse(JSON.stringify(conversation)) as unknown]) {
+      expect(readExtra['/customer/conversations/:id'](notOne)).toBeNull();
+      expect(readExtra['/provider/conversations/:id'](notOne)).toBeNull();
+    }
+    expect(readExtra['/provider/conversations/:id'](conversation)).toBe(conversation);
     expect(readExtra['/provider/offers/:id']({ projectId: 4, project: { title: 'Bad' } })).toEqual({
       projectId: 4,
       project: { title: 'Bad' },

@@ -3,6 +3,7 @@
  * turns an untyped `extra` back into its type (a deep link or a push tap brings none), and the
  * location of a pattern with its parameters filled in.
  */
+import { isConversation } from '@/models/conversation_mark';
 import type { Conversation } from '@/models/message';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
 
@@ -29,16 +30,6 @@ export interface RouteExtras {
 export type ExtraRoute = keyof RouteExtras;
 
 /** The extra of a route from what the navigator holds; null when it is missing or of another type. */
-/**
- * A conversation handed over by a list or the offers screen. Told by its shape, so that the chat
- * model stays out of the start-up code.
- */
-function isConversation(extra: unknown): extra is Conversation {
-  if (typeof extra !== 'object' || extra === null || !('isOnline' in extra)) return false;
-  const { id, otherUserId } = extra as { id?: unknown; otherUserId?: unknown };
-  return typeof id === 'number' && typeof otherUserId === 'number';
-}
-
 export const readExtra: { [P in ExtraRoute]: (extra: unknown) => RouteExtras[P] | null } = {
   '/customer/conversations/:id': (extra) => (isConversation(extra) ? extra : null),
   '/provider/conversations/:id': (extra) => (isConversation(extra) ? extra : null),

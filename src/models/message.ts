@@ -1,3 +1,4 @@
+import { CONVERSATION_MARK } from '@/models/conversation_mark';
 import { modelClass } from '@/models/model_class';
 import {
   type BerlinDateTime,
@@ -156,6 +157,11 @@ export class Conversation {
   /** `fromJson`, or null when the value is no map or one of its keys has the wrong type. */
   static tryFromJson(json: unknown): Conversation | null {
     return tryRead(json, (map) => Conversation.fromJson(map));
+  }
+
+  /** Tells a conversation object to code that must not load this model (the chat routes' extras). */
+  get [CONVERSATION_MARK](): true {
+    return true;
   }
 
   /** Seen less than 120 s before `now` (Berlin time); a last-seen time in the future counts as online. */

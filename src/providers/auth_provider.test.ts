@@ -630,6 +630,39 @@ describe('register', () => {
   });
 });
 
+describe('role of the notification list', () => {
+  // Login and the restored session are checked above; these are the other ways in.
+  it.each([
+    {
+      way: 'two-factor login',
+      signIn: async () => {
+        api.on('POST auth/login', fail(403, null, { data: { requires_2fa: true } }), loginOk(provider));
+        await auth.login('paul@example.de', 'Pass!word9', false);
+        return auth.verify2FA('123456');
+      },
+    },
+    {
+      way: 'registration',
+      signIn: () => {
+        api.on('POST auth/register', loginOk({ ...provider, is_email_verified: true }));
+        return auth.register({
+          name: 'Paul Handwerk',
+          email: 'paul@example.de',
+          password: 'Sicher!Pass7',
+          passwordConfirmation: 'Sicher!Pass7',
+          type: 'provider',
+          city: 'Köln',
+          companyName: 'Handwerk GmbH',
+        });
+      },
+    },
+  ])('follows the user of a $way', async ({ signIn }) => {
+    expect(await signIn()).toBe(true);
+    expect(auth.isProvider).toBe(true);
+    expect(session.notifications.role).toBe('provider');
+  });
+});
+
 describe('e-mail verification and password recovery', () => {
   it.each([
     { name: 'boolean true', flag: true, verified: true },

@@ -4,7 +4,7 @@ import { FakeApiControl } from '../../fake-api/src/control_client';
 import { signInAt } from '../../test/sign_in';
 
 import { setApiBaseUrl } from '@/services/api_origin';
-import { ApiService, normalizePath } from '@/services/api_service';
+import { ApiService, isDownloaded, normalizePath } from '@/services/api_service';
 import { CacheService } from '@/services/cache_service';
 import { workerStats } from '@/services/json_decode';
 import { StorageService } from '@/services/storage_service';
@@ -233,7 +233,11 @@ describe('response cache', () => {
     await api.get('thing');
     await control.clearInjections();
     await control.drop({ path: 'thing' });
-    for (const response of [await api.post('thing'), await api.put('thing', {}), await api.delete('thing')]) {
+    for (const response of [
+      await api.post('thing'),
+      await api.put('thing', { body: {} }),
+      await api.delete('thing'),
+    ]) {
       expect(response.success).toBe(false);
       expect(response.message).toBe(CONNECTION_ERROR_TEXT);
     }
@@ -374,13 +378,14 @@ describe('download', () => {
     await control.expireAccessTokens();
     await control.resetCounters();
     const file = await api.download('__echo/bytes?n=12&auth=1');
-    expect(file?.mimeType).toBe('application/pdf');
-    expect(new TextDecoder().decode(file!.bytes.slice(0, 8))).toBe('%PDF-1.4');
+    if (!isDownloaded(file)) throw new Error(`no file: ${file}`);
+    expect(file.mimeType).toBe('application/pdf');
+    expect(new TextDecoder().decode(file.bytes.slice(0, 8))).toBe('%PDF-1.4');
     expect(await control.count('POST', 'auth/refresh-token')).toBe(1);
     expect(await control.count('GET', '__echo/bytes')).toBe(2);
   });
 
-  it('sends the bearer token only to the API origin and gives null for a failure', async () => {
+  it('sends the bearer token only to the API origin', async () => {
     await storage.saveToken('secret-token');
     const sent: string[] = [];
     const original = XMLHttpRequest.prototype.setRequestHeader;
@@ -393,11 +398,22 @@ describe('download', () => {
       original.call(this, name, value);
     });
     const otherOrigin = baseUrl.replace('127.0.0.1', 'localhost');
-    expect(await api.download(`${otherOrigin}/__echo/bytes?n=4`)).not.toBeNull();
+    expect(isDownloaded(await api.download(`${otherOrigin}/__echo/bytes?n=4`))).toBe(true);
     expect(sent).toEqual([]);
-    expect(await api.download('__echo/bytes?n=4')).not.toBeNull();
+    expect(isDownloaded(await api.download('__echo/bytes?n=4'))).toBe(true);
     expect(sent).toEqual(['Bearer secret-token']);
-    expect(await api.download('no/such/file')).toBeNull();
+  });
+
+  it('tells why there is no file', async () => {
+    await control.drop({ path: 'docs/offline' });
+    await control.inject({ path: 'docs/broken', status: 500, json: { message: 'kaputt' } });
+    const results = await Promise.all(
+      ['no/such/file', 'docs/broken', 'docs/offline', 'docs/../secret'].map((path) => api.download(path)),
+    );
+    expect(results).toEqual(['http', 'http', 'connection', 'bad-path']);
+    // An empty answer is a file without bytes; callers that want bytes or nothing use getBytes.
+    const empty = await api.download('__echo/bytes?n=0');
+    expect(isDownloaded(empty) && empty.bytes.byteLength).toBe(0);
   });
 });
 
@@ -417,7 +433,7 @@ describe('paths', () => {
         false,
         false,
       ]);
-      expect(results[3]).toBeNull();
+      expect(results[3]).toBe('bad-path');
       expect(Object.keys(await control.counters())).toEqual([]);
     },
   );

@@ -47,6 +47,25 @@ export interface ByteDownload {
   mimeType: string;
 }
 
+/**
+ * Why a download brought no file: "bad-path" refused before any request, "connection" no answer
+ * (offline or timed out), "http" an error status, "no-bytes" an answer without a body of bytes,
+ * "failed" anything else (cancelled, certificate).
+ */
+export type DownloadFailure = 'bad-path' | 'connection' | 'http' | 'no-bytes' | 'failed';
+
+/** What `download` gives: the file (an empty one too), or why there is none. */
+export type DownloadResult = ByteDownload | DownloadFailure;
+
+export function isDownloaded(result: DownloadResult): result is ByteDownload {
+  return typeof result !== 'string';
+}
+
+/** The body of a POST or PUT; a call without options sends none. */
+export interface SendOptions {
+  body: JsonMap;
+}
+
 /** Why a path was refused before any request went out. */
 const BAD_PATH_TEXT = 'Ungültige Anfrage.';
 
@@ -134,12 +153,12 @@ export class ApiService {
     }
   }
 
-  async post(path: string, options: { body?: JsonMap } = {}): Promise<ApiResponse> {
-    return this.send('post', path, options.body);
+  async post(path: string, options?: SendOptions): Promise<ApiResponse> {
+    return this.send('post', path, options?.body);
   }
 
-  async put(path: string, body: JsonMap): Promise<ApiResponse> {
-    return this.send('put', path, body);
+  async put(path: string, options?: SendOptions): Promise<ApiResponse> {
+    return this.send('put', path, options?.body);
   }
 
   async delete(path: string): Promise<ApiResponse> {
@@ -156,35 +175,28 @@ export class ApiService {
   /** Raw bytes of a download (PDFs), or null on any failure or an empty answer. */
   async getBytes(path: string): Promise<Uint8Array | null> {
     const file = await this.download(path, { accept: 'application/pdf, application/octet-stream' });
-    return file && file.bytes.byteLength > 0 ? file.bytes : null;
+    return isDownloaded(file) && file.bytes.byteLength > 0 ? file.bytes : null;
   }
 
   /**
    * The one authenticated transport for bytes (documents, PDFs, pictures): an API path or an absolute
    * URL. The bearer token goes only to the API's own origin, and an expired token is refreshed once
-   * (shared with every other request) before the download is repeated. Null on any failure.
+   * (shared with every other request) before the download is repeated. The file, or why there is none.
    */
-  async download(
-    pathOrUrl: string,
-    options: { accept?: string; onFailure?: (connectionFailed: boolean) => void } = {},
-  ): Promise<ByteDownload | null> {
-    if (hasDotSegment(pathOrUrl)) return null;
+  async download(pathOrUrl: string, options: { accept?: string } = {}): Promise<DownloadResult> {
+    if (hasDotSegment(pathOrUrl)) return 'bad-path';
     try {
       const response = await this.client.get<ArrayBuffer>(this.url(normalizePath(pathOrUrl)), {
         headers: { Accept: options.accept ?? '*/*' },
       });
-      if (response.status < 200 || response.status >= 300 || !(response.data instanceof ArrayBuffer)) {
-        options.onFailure?.(false);
-        return null;
-      }
+      if (response.status < 200 || response.status >= 300) return 'http';
+      if (!(response.data instanceof ArrayBuffer)) return 'no-bytes';
       const type = response.headers['content-type'] as string | undefined;
       const mimeType = type?.split(';')[0]?.trim() || 'application/octet-stream';
       return { bytes: new Uint8Array(response.data), mimeType };
     } catch (error) {
       debugPrint('ApiService download failed: ', describeError(error));
-      const kind = error instanceof AxiosError ? failureKind(error) : 'unknown';
-      options.onFailure?.(kind === 'connection' || kind === 'timeout');
-      return null;
+      return error instanceof AxiosError ? downloadFailureOf(failureKind(error)) : 'failed';
     }
   }
 
@@ -464,6 +476,11 @@ function failureKind(error: AxiosError): FailureKind {
   if (/CERT|SSL|TLS/i.test(code)) return 'badCertificate';
   if (code === AxiosError.ERR_BAD_RESPONSE) return 'badResponse';
   return 'unknown';
+}
+
+function downloadFailureOf(kind: FailureKind): DownloadFailure {
+  if (kind === 'connection' || kind === 'timeout') return 'connection';
+  return kind === 'badResponse' ? 'http' : 'failed';
 }
 
 /** Failures for want of a network, after which a GET may answer from the cache. */

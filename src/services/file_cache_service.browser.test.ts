@@ -5,7 +5,7 @@ import { fakeTransport } from '../../test/fake_transport';
 import { withExpiredSession } from '../../test/sign_in';
 
 import { setApiBaseUrl } from '@/services/api_origin';
-import type { ByteDownload } from '@/services/api_service';
+import type { DownloadResult } from '@/services/api_service';
 import { FILE_CACHE_MAX_FILES, FILE_STALE_MS, FileCacheService } from '@/services/file_cache_service';
 import { setSharedSecureStore, WebSecureStore } from '@/services/secure_store';
 import { StorageService } from '@/services/storage_service';
@@ -14,7 +14,7 @@ const API = 'https://api.mesvit.test/api';
 const DOC_URL = `${API}/customer/documents/7/download`;
 const TOKEN = 'access-token-for-files';
 
-type Transport = (url: string) => Promise<ByteDownload | null>;
+type Transport = (url: string) => Promise<DownloadResult>;
 
 function fakeFetch(answer: (url: string) => Response | Promise<Response> = () => pdf('%PDF-1.7 eins')) {
   return fakeTransport(answer);

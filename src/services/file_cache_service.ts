@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { openDB, type IDBPDatabase } from 'idb';
 
-import { ApiService, type ByteDownload } from '@/services/api_service';
+import { ApiService, type DownloadResult, isDownloaded } from '@/services/api_service';
 import { debugPrint } from '@/utils/debug';
 
 export const FILE_CACHE_NAME = 'mesvitFileCache';
@@ -135,7 +135,7 @@ export interface FileCacheServiceOptions {
   dbName?: string;
   now?: () => number;
   /** The transport of the bytes; the REST client's authenticated download unless a test gives its own. */
-  download?: (url: string) => Promise<ByteDownload | null>;
+  download?: (url: string) => Promise<DownloadResult>;
   bytesStore?: FileBytesStore;
 }
 
@@ -155,7 +155,7 @@ export class FileCacheService {
 
   private readonly dbName: string;
   private readonly now: () => number;
-  private readonly transport: (url: string) => Promise<ByteDownload | null>;
+  private readonly transport: (url: string) => Promise<DownloadResult>;
   private readonly bytes: FileBytesStore;
   private dbPromise: Promise<IDBPDatabase> | null = null;
   /** Raised by `clear`, so a download that was under way then keeps nothing. */
@@ -203,7 +203,7 @@ export class FileCacheService {
 
   private async download(url: string, generation: number): Promise<CachedFile> {
     const answer = await this.transport(url);
-    if (!answer) throw new Error('download failed');
+    if (!isDownloaded(answer)) throw new Error(`download failed: ${answer}`);
     const { bytes, mimeType } = answer;
     const record: FileRecord = {
       url,

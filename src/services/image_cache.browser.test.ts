@@ -4,7 +4,7 @@ import { fakeTransport } from '../../test/fake_transport';
 import { withExpiredSession } from '../../test/sign_in';
 
 import { setApiBaseUrl } from '@/services/api_origin';
-import type { ByteDownload } from '@/services/api_service';
+import type { DownloadResult } from '@/services/api_service';
 import { ImageCache } from '@/services/image_cache';
 import { setSharedSecureStore, WebSecureStore } from '@/services/secure_store';
 
@@ -31,7 +31,7 @@ async function contentOf(objectUrl: string | null): Promise<string | null> {
 let clock = 1_750_000_000_000;
 
 function imageCache(
-  fetchFn: (url: string) => Promise<ByteDownload | null>,
+  fetchFn: (url: string) => Promise<DownloadResult>,
   options: { dbName?: string; memoryLimit?: number } = {},
 ) {
   return new ImageCache({

@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 
-import { ApiService, type ByteDownload } from '@/services/api_service';
+import { ApiService, type DownloadResult, isDownloaded } from '@/services/api_service';
 import { debugPrint } from '@/utils/debug';
 
 /** The on-disk store of network images (one IndexedDB database). */
@@ -20,7 +20,7 @@ export interface ImageCacheOptions {
   dbName?: string;
   now?: () => number;
   /** The transport of the bytes; the REST client's authenticated download unless a test gives its own. */
-  download?: (url: string) => Promise<ByteDownload | null>;
+  download?: (url: string) => Promise<DownloadResult>;
   /** Object URLs kept in memory (the least recently used are revoked). */
   memoryLimit?: number;
   /** Images kept on disk (the oldest downloads go first). */
@@ -42,7 +42,7 @@ export class ImageCache {
 
   private readonly dbName: string;
   private readonly now: () => number;
-  private readonly transport: (url: string) => Promise<ByteDownload | null>;
+  private readonly transport: (url: string) => Promise<DownloadResult>;
   private readonly memoryLimit: number;
   private readonly diskLimit: number;
   private readonly memory = new Map<string, string>();
@@ -111,7 +111,7 @@ export class ImageCache {
         return this.remember(url, stale.bytes, stale.meta.mimeType, generation);
       }
       const answer = await this.transport(url);
-      if (!answer) throw new Error('download failed');
+      if (!isDownloaded(answer)) throw new Error(`download failed: ${answer}`);
       const { bytes, mimeType } = answer;
       const meta: ImageMeta = { url, mimeType, fetchedAt: this.now(), size: bytes.length };
       if (generation === this.generation) await this.writeDisk(meta, bytes, generation);

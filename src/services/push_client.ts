@@ -84,11 +84,33 @@ function safely(handler: PushMessageHandler | null, raw: unknown): void {
   }
 }
 
+/** The window event through which browser walks tap a push message (test and development builds). */
+export const TEST_PUSH_TAP_EVENT = 'mesvit-test-push-tap';
+
+let testTapsHeard = false;
+
+/**
+ * The browser has no push service, so nothing there ever taps a push message. Test and development
+ * builds (and the browser walks' build, VITE_E2E=1) take a `TEST_PUSH_TAP_EVENT` with the raw
+ * message as its detail as the platform's tap on it; a production build is compiled without this.
+ */
+function hearTestTaps(): void {
+  if (import.meta.env.PROD && import.meta.env.VITE_E2E !== '1') return;
+  if (testTapsHeard || typeof window === 'undefined') return;
+  testTapsHeard = true;
+  window.addEventListener(TEST_PUSH_TAP_EVENT, (event) => {
+    safely(openedHandler, (event as CustomEvent<unknown>).detail);
+  });
+}
+
 export const pushClient = {
   /** Attaches the plugin's listeners once; fails where there is no push service (the browser). */
   async initialize(): Promise<void> {
     if (initialized) return;
-    if (!Capacitor.isNativePlatform()) throw new Error('push messaging is not available in the browser');
+    if (!Capacitor.isNativePlatform()) {
+      hearTestTaps();
+      throw new Error('push messaging is not available in the browser');
+    }
     // Without a Firebase configuration every call of the push plugin would end the app.
     if (!(await PushAvailability.check()).available)
       throw new Error('push messaging is not set up in this build');

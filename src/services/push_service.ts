@@ -47,11 +47,11 @@ export class PushService {
    * (always in the browser) push stays off and the app runs on. Never fails.
    */
   static async initialize(): Promise<void> {
+    pushClient.setBackgroundHandler((message) => void pushBackgroundHandler(message));
+    // Heard from the start, so the tap that launched the app is not lost.
+    pushClient.setOpenedHandler((message) => PushService.instance._handleTap(message.data));
     try {
       await pushClient.initialize();
-      pushClient.setBackgroundHandler((message) => void pushBackgroundHandler(message));
-      // Heard from the start, so the tap that launched the app is not lost.
-      pushClient.setOpenedHandler((message) => PushService.instance._handleTap(message.data));
       setPushAvailable(true);
     } catch (error) {
       debugPrint('Push switched off: ', error);

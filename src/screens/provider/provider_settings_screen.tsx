@@ -1,7 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic';
 import {
   callOutline,
-  fingerPrint,
   logOutOutline,
   mailOutline,
   megaphoneOutline,
@@ -15,7 +14,7 @@ import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { useBiometricSwitch, usePageLoad, usePasswordChange } from '@/screens/shared/account/account_hooks';
 import {
   AccountField,
-  BiometricRow,
+  FingerprintCard,
   LoadFailedBanner,
   PasswordCard,
   SectionCard,
@@ -99,7 +98,9 @@ export function ProviderSettingsScreen() {
     if (savingNow.current || !loaded) return;
     savingNow.current = true;
     setSaving(true);
-    const response = await api.put('provider/settings', { name: name.trim(), phone: phone.trim() });
+    const response = await api.put('provider/settings', {
+      body: { name: name.trim(), phone: phone.trim() },
+    });
     savingNow.current = false;
     if (!mounted()) return;
     setSaving(false);
@@ -118,7 +119,7 @@ export function ProviderSettingsScreen() {
     const before = switches;
     setSavingNotification(true);
     setSwitches({ ...before, [key]: value });
-    const response = await api.put('provider/settings', { [key]: value });
+    const response = await api.put('provider/settings', { body: { [key]: value } });
     notifyingNow.current = false;
     if (!mounted()) return;
     setSavingNotification(false);
@@ -193,14 +194,7 @@ export function ProviderSettingsScreen() {
                 />
               </SectionCard>
               <PasswordCard password={password} confirmLabel="Bestätigen" look="blue-outline" />
-              <SectionCard icon={fingerPrint} title="Fingerabdruck">
-                <BiometricRow
-                  available={biometric.available}
-                  enabled={biometric.enabled}
-                  busy={biometric.busy}
-                  onToggle={(value) => void biometric.toggle(value)}
-                />
-              </SectionCard>
+              <FingerprintCard biometric={biometric} />
               <ClearCacheCard />
               <WideButton
                 look="outline"

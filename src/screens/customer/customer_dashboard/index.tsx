@@ -43,9 +43,7 @@ export function CustomerDashboard() {
   const loading = dashboard.loading;
 
   useEffect(() => {
-    const notifications = NotificationService.instance;
-    notifications.role = 'customer';
-    void notifications.init();
+    void NotificationService.instance.init();
   }, []);
   // Not awaited: the step may end by asking for the notification permission, which must not hold up
   // the next poll.

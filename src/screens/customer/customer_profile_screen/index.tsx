@@ -1,21 +1,10 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@/widgets/ionic';
+import { IonContent, IonIcon } from '@/widgets/ionic';
 import {
   alertCircleOutline,
   calendarOutline,
-  checkmark,
   ellipse,
-  fingerPrint,
   informationCircleOutline,
-  keyOutline,
   logOutOutline,
-  refresh,
   shieldCheckmarkOutline,
   shieldOutline,
   timeOutline,
@@ -26,10 +15,8 @@ import { useAuthProvider } from '@/providers/auth_context';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import {
   AnimatedCard,
-  BiometricRow,
+  FingerprintCard,
   InfoRow,
-  LoadFailedBanner,
-  PasswordCard,
   SectionCard,
   WideButton,
 } from '@/screens/shared/account/account_parts';
@@ -39,25 +26,25 @@ import {
   useAvatarUpload,
   useBiometricSwitch,
   usePageLoad,
-  usePasswordChange,
 } from '@/screens/shared/account/account_hooks';
+import { formatDate, formatDateTime, textOf } from '@/screens/shared/account/account_rules';
 import {
-  formatDate,
-  formatDateTime,
-  PROFILE_PASSWORD_TEXTS,
-  showsEmailCard,
-  textOf,
-} from '@/screens/shared/account/account_rules';
-import { ProfileHeader } from '@/screens/shared/account/profile_header';
-import { type ApiResponse, ApiService } from '@/services/api_service';
+  ProfilePasswordCard,
+  ProfileRefreshButton,
+  ProfileSaveButton,
+  ProfileTop,
+  useProfilePassword,
+  useProfileSave,
+} from '@/screens/shared/account/own_profile';
+import type { ApiResponse } from '@/services/api_service';
 import { asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
-import { EmailVerificationCard } from '@/widgets/email_verification_card';
+import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showErrorSnackBar } from '@/widgets/snack_bar';
 
 import { NotificationsEntry } from './notifications_entry';
 import { PersonalInfoCard, type PersonalForm } from './personal_info_card';
@@ -99,13 +86,10 @@ const VERIFICATION_ROW: Record<string, [string, string]> = {
 
 /** The customer's own profile: personal data, avatar, e-mail confirmation, verification, password, fingerprint. */
 export function CustomerProfileScreen() {
-  const api = ApiService.instance;
   const auth = useAuthProvider();
   const mounted = useMounted();
-  const [saving, setSaving] = useState(false);
   const [user, setUser] = useState<JsonMap | null>(null);
   const [form, setForm] = useState<PersonalForm>(EMPTY_FORM);
-  const savingNow = useRef(false);
   const userRef = useRef<JsonMap | null>(null);
   useEffect(() => {
     userRef.current = user;
@@ -137,29 +121,18 @@ export function CustomerProfileScreen() {
     ),
   );
 
-  const password = usePasswordChange({
-    path: 'customer/settings/password',
-    texts: PROFILE_PASSWORD_TEXTS,
-    success: 'Passwort erfolgreich geändert',
-    fallback: 'Fehler beim Passwort ändern',
-    guarded: true,
-  });
+  const password = useProfilePassword('customer');
+  const profile = useProfileSave({ role: 'customer', savedUser: userOf, reload: loadProfile });
 
   const biometric = useBiometricSwitch({
     role: 'customer',
     email: useCallback(() => textOf(userRef.current?.email), []),
   });
 
-  const save = async () => {
-    if (savingNow.current || user === null) return;
-    if (form.name.trim() === '' || form.email.trim() === '') {
-      void showErrorSnackBar('Name und E-Mail sind Pflichtfelder.');
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
+  const save = () => {
+    if (user === null) return;
     const birthDate = form.birthDate.trim();
-    const response = await api.put('customer/profile', {
+    void profile.save(form, {
       name: form.name.trim(),
       phone: form.phone.trim(),
       birth_date: birthDate === '' ? null : birthDate,
@@ -167,23 +140,6 @@ export function CustomerProfileScreen() {
       zip: form.zip.trim(),
       city: form.city.trim(),
     });
-    savingNow.current = false;
-    if (!mounted()) return;
-    setSaving(false);
-    if (response.success) {
-      void showSuccessSnackBar('Profil erfolgreich aktualisiert');
-      // The drawer and every other screen show the saved name at once.
-      const saved = response.data ? userOf(response.data) : null;
-      if (saved) auth.applyUserJson(saved);
-      else void auth.refreshUser();
-      void loadProfile();
-    } else {
-      void showErrorSnackBar(response.message ?? 'Fehler beim Speichern');
-    }
-  };
-
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void loadProfile().finally(() => void event.detail.complete());
   };
 
   const status = textOf(user?.verification_status) || 'unverified';
@@ -197,37 +153,22 @@ export function CustomerProfileScreen() {
       <AppBar
         title="Mein Profil"
         withDrawer
-        end={
-          loading ? undefined : (
-            <IonButton aria-label="Aktualisieren" title="Aktualisieren" onClick={() => void loadProfile()}>
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
-          )
-        }
+        end={loading ? undefined : <ProfileRefreshButton onRefresh={() => void loadProfile()} />}
       />
       <IonContent className="acc-content">
         {loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <ListRefresher onRefresh={loadProfile} />
             <div className="acc-page">
-              {user === null ? <LoadFailedBanner onRetry={() => void loadProfile()} /> : null}
-              <ProfileHeader
-                avatar={textOf(user?.avatar) || null}
+              <ProfileTop
+                user={user}
+                avatar={avatar}
                 radius={48}
-                name={textOf(user?.name)}
-                email={textOf(user?.email)}
-                version={avatar.version}
-                uploading={avatar.uploading}
-                onCamera={() => void avatar.pickAndUpload()}
                 badge={<CustomerBadge status={status} />}
+                onReload={() => void loadProfile()}
               />
-              {showsEmailCard(user) ? (
-                <EmailVerificationCard email={textOf(user?.email)} onVerified={() => void loadProfile()} />
-              ) : null}
               <AnimatedCard delay={100}>
                 <SectionCard icon={informationCircleOutline} title="Konto-Info" subtitle="Ihre Kontodetails">
                   <InfoRow
@@ -281,36 +222,24 @@ export function CustomerProfileScreen() {
               </AnimatedCard>
               <AnimatedCard delay={200}>
                 <PersonalInfoCard form={form} onChange={setForm}>
-                  <WideButton
-                    look="primary"
-                    icon={checkmark}
+                  <ProfileSaveButton
                     label="Änderungen speichern"
-                    busyLabel="Wird gespeichert..."
-                    busy={saving}
-                    disabled={user === null}
-                    onClick={() => void save()}
+                    saving={profile.saving}
+                    loaded={user !== null}
+                    onSave={save}
                   />
                 </PersonalInfoCard>
               </AnimatedCard>
               <AnimatedCard delay={300}>
-                <PasswordCard
+                <ProfilePasswordCard
                   password={password}
-                  subtitle="Aktualisieren Sie Ihr Passwort regelmäßig"
                   confirmLabel="Passwort bestätigen"
                   showMatch
                   look="dark"
-                  buttonIcon={keyOutline}
                 />
               </AnimatedCard>
               <AnimatedCard delay={350}>
-                <SectionCard icon={fingerPrint} title="Fingerabdruck" subtitle="Biometrische Anmeldung">
-                  <BiometricRow
-                    available={biometric.available}
-                    enabled={biometric.enabled}
-                    busy={biometric.busy}
-                    onToggle={(value) => void biometric.toggle(value)}
-                  />
-                </SectionCard>
+                <FingerprintCard biometric={biometric} subtitle="Biometrische Anmeldung" />
               </AnimatedCard>
               <NotificationsEntry />
               <ClearCacheCard />

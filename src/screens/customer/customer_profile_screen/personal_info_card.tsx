@@ -8,10 +8,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@/widgets/ionic';
-import { callOutline, mailOutline, personOutline, calendarNumberOutline } from 'ionicons/icons';
+import { personOutline, calendarNumberOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
 import { AccountField, AddressFields, SectionCard } from '@/screens/shared/account/account_parts';
+import { EmailField, NameField, PhoneField } from '@/screens/shared/account/own_profile';
 
 export interface PersonalForm {
   name: string;
@@ -68,24 +69,9 @@ export function PersonalInfoCard({
       title="Persönliche Informationen"
       subtitle="Aktualisieren Sie Ihre Stammdaten"
     >
-      <AccountField
-        label="Name *"
-        icon={personOutline}
-        value={form.name}
-        onChange={set('name')}
-        autoComplete="name"
-      />
-      <AccountField label="E-Mail *" icon={mailOutline} value={form.email} enabled={false} type="email" />
-      <AccountField
-        label="Telefon"
-        icon={callOutline}
-        value={form.phone}
-        onChange={set('phone')}
-        hint="+49 ..."
-        type="tel"
-        inputMode="tel"
-        autoComplete="tel"
-      />
+      <NameField value={form.name} onChange={set('name')} />
+      <EmailField value={form.email} />
+      <PhoneField value={form.phone} onChange={set('phone')} />
       <AccountField
         label="Geburtsdatum"
         icon={calendarNumberOutline}

@@ -81,7 +81,7 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
     const id = cert?.id ?? null;
     const response =
       isEdit && id !== null
-        ? await api.put(`provider/certificates/${pathSegment(id)}`, body)
+        ? await api.put(`provider/certificates/${pathSegment(id)}`, { body })
         : await api.post('provider/certificates', { body });
     if (!isMounted()) return;
     busy.current = false;

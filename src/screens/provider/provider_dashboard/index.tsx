@@ -132,9 +132,7 @@ export function ProviderDashboard() {
   }, [fetchDashboard, show]);
 
   useEffect(() => {
-    const notifications = NotificationService.instance;
-    notifications.role = 'provider';
-    void notifications.init();
+    void NotificationService.instance.init();
     void fetchDashboard();
     void jobSearchPosition(mounted).then((found) => {
       if (found === null || !mounted()) return;

@@ -1,32 +1,15 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@/widgets/ionic';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/widgets/ionic';
 import {
   alertCircleOutline,
   briefcaseOutline,
-  callOutline,
-  checkmark,
   documentTextOutline,
   homeOutline,
-  keyOutline,
   logOutOutline,
-  mailOutline,
-  personOutline,
   receiptOutline,
-  refresh,
   shieldCheckmarkOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { go, push } from '@/config/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
@@ -35,30 +18,32 @@ import {
   requestVerification,
   useAvatarUpload,
   usePageLoad,
-  usePasswordChange,
 } from '@/screens/shared/account/account_hooks';
 import {
   AccountField,
   AddressFields,
   AnimatedCard,
-  LoadFailedBanner,
-  PasswordCard,
   SectionCard,
   WideButton,
 } from '@/screens/shared/account/account_parts';
+import { payloadOf, textOf } from '@/screens/shared/account/account_rules';
 import {
-  PROFILE_PASSWORD_TEXTS,
-  payloadOf,
-  showsEmailCard,
-  textOf,
-} from '@/screens/shared/account/account_rules';
-import { ProfileHeader } from '@/screens/shared/account/profile_header';
-import { type ApiResponse, ApiService } from '@/services/api_service';
+  EmailField,
+  NameField,
+  PhoneField,
+  ProfilePasswordCard,
+  ProfileRefreshButton,
+  ProfileSaveButton,
+  ProfileTop,
+  useProfilePassword,
+  useProfileSave,
+} from '@/screens/shared/account/own_profile';
+import type { ApiResponse } from '@/services/api_service';
 import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
-import { EmailVerificationCard } from '@/widgets/email_verification_card';
+import { ListRefresher } from '@/widgets/paged_list_parts';
 import { PageSpinner } from '@/widgets/page_spinner';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showErrorSnackBar } from '@/widgets/snack_bar';
 
 import { ReviewsCard, StatsCard } from './provider_profile_cards';
 
@@ -97,6 +82,11 @@ interface ProfileData {
 
 const NO_DATA: ProfileData = { user: null, profile: null, stats: null, reviews: [] };
 
+/** The saved user of a profile answer: "data"."user". */
+function savedUser(body: JsonMap): JsonMap | null {
+  return isJsonMap(body.data) ? asMap(body.data.user) : null;
+}
+
 /** The user's "bio", or the profile's when the user has none (an empty user bio stays empty). */
 function bioOf(user: JsonMap, profile: JsonMap | null): string {
   const own = user.bio;
@@ -121,13 +111,10 @@ function formOf(user: JsonMap, profile: JsonMap | null): BusinessForm {
 
 /** The provider's own profile: business data, avatar, statistics, latest reviews, verification, password. */
 export function ProviderProfileScreen() {
-  const api = ApiService.instance;
   const auth = useAuthProvider();
   const mounted = useMounted();
-  const [saving, setSaving] = useState(false);
   const [data, setData] = useState<ProfileData>(NO_DATA);
   const [form, setForm] = useState<BusinessForm>(EMPTY_FORM);
-  const savingNow = useRef(false);
 
   const apply = useCallback((response: ApiResponse) => {
     const payload = response.success ? payloadOf(response.data) : null;
@@ -159,25 +146,14 @@ export function ProviderProfileScreen() {
     ),
   );
 
-  const password = usePasswordChange({
-    path: 'provider/settings/password',
-    texts: PROFILE_PASSWORD_TEXTS,
-    success: 'Passwort erfolgreich geändert',
-    fallback: 'Fehler beim Passwort ändern',
-    guarded: true,
-  });
+  const password = useProfilePassword('provider');
+  const profile = useProfileSave({ role: 'provider', savedUser, reload: loadProfile });
 
   const set = (key: keyof BusinessForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  const save = async () => {
-    if (savingNow.current || data.user === null) return;
-    if (form.name.trim() === '' || form.email.trim() === '') {
-      void showErrorSnackBar('Name und E-Mail sind Pflichtfelder.');
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    const response = await api.put('provider/profile', {
+  const save = () => {
+    if (data.user === null) return;
+    void profile.save(form, {
       company_name: form.companyName.trim(),
       name: form.name.trim(),
       phone: form.phone.trim(),
@@ -188,23 +164,6 @@ export function ProviderProfileScreen() {
       zip: form.zip.trim(),
       city: form.city.trim(),
     });
-    savingNow.current = false;
-    if (!mounted()) return;
-    setSaving(false);
-    if (response.success) {
-      void showSuccessSnackBar('Profil erfolgreich aktualisiert');
-      const body = response.data;
-      const saved = body && isJsonMap(body.data) ? asMap(body.data.user) : null;
-      if (saved) auth.applyUserJson(saved);
-      else void auth.refreshUser();
-      void loadProfile();
-    } else {
-      void showErrorSnackBar(response.message ?? 'Fehler beim Speichern');
-    }
-  };
-
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void loadProfile().finally(() => void event.detail.complete());
   };
 
   const { user, stats, reviews } = data;
@@ -224,9 +183,7 @@ export function ProviderProfileScreen() {
           <IonTitle>Mein Profil</IonTitle>
           {loading ? null : (
             <IonButtons slot="end">
-              <IonButton aria-label="Aktualisieren" title="Aktualisieren" onClick={() => void loadProfile()}>
-                <IonIcon slot="icon-only" icon={refresh} />
-              </IonButton>
+              <ProfileRefreshButton onRefresh={() => void loadProfile()} />
             </IonButtons>
           )}
         </IonToolbar>
@@ -236,25 +193,16 @@ export function ProviderProfileScreen() {
           <PageSpinner />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <ListRefresher onRefresh={loadProfile} />
             <div className="acc-page">
-              {user === null ? <LoadFailedBanner onRetry={() => void loadProfile()} /> : null}
-              <ProfileHeader
-                avatar={textOf(user?.avatar) || null}
+              <ProfileTop
+                user={user}
+                avatar={avatar}
                 radius={52}
-                name={textOf(user?.name)}
                 company={textOf(user?.company_name)}
-                email={textOf(user?.email)}
-                version={avatar.version}
-                uploading={avatar.uploading}
-                onCamera={() => void avatar.pickAndUpload()}
                 badge={<ProviderVerification status={status} reason={reason} onRequest={verify} />}
+                onReload={() => void loadProfile()}
               />
-              {showsEmailCard(user) ? (
-                <EmailVerificationCard email={textOf(user?.email)} onVerified={() => void loadProfile()} />
-              ) : null}
               <AnimatedCard delay={100}>
                 <StatsCard stats={stats} createdAt={textOf(user?.created_at)} />
               </AnimatedCard>
@@ -276,24 +224,11 @@ export function ProviderProfileScreen() {
                       value={form.companyName}
                       onChange={set('companyName')}
                     />
-                    <AccountField
-                      label="Name *"
-                      icon={personOutline}
-                      value={form.name}
-                      onChange={set('name')}
-                    />
+                    <NameField value={form.name} onChange={set('name')} />
                   </div>
                   <div className="acc-row-half">
-                    <AccountField label="E-Mail *" icon={mailOutline} value={form.email} enabled={false} />
-                    <AccountField
-                      label="Telefon"
-                      icon={callOutline}
-                      value={form.phone}
-                      onChange={set('phone')}
-                      hint="+49 ..."
-                      type="tel"
-                      inputMode="tel"
-                    />
+                    <EmailField value={form.email} />
+                    <PhoneField value={form.phone} onChange={set('phone')} />
                   </div>
                   <div className="acc-row-half">
                     <AccountField
@@ -320,25 +255,20 @@ export function ProviderProfileScreen() {
                     lines={4}
                   />
                   <AddressFields values={form} onChange={(key, value) => set(key)(value)} />
-                  <WideButton
-                    look="primary"
-                    icon={checkmark}
+                  <ProfileSaveButton
                     label="Profil speichern"
-                    busyLabel="Wird gespeichert..."
-                    busy={saving}
-                    disabled={user === null}
-                    onClick={() => void save()}
+                    saving={profile.saving}
+                    loaded={user !== null}
+                    onSave={save}
                   />
                 </SectionCard>
               </AnimatedCard>
               <AnimatedCard delay={400}>
-                <PasswordCard
+                <ProfilePasswordCard
                   password={password}
-                  subtitle="Aktualisieren Sie Ihr Passwort regelmäßig"
                   confirmLabel="Bestätigen"
                   sideBySide
                   look="blue-outline"
-                  buttonIcon={keyOutline}
                 />
               </AnimatedCard>
               <WideButton

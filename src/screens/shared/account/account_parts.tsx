@@ -8,6 +8,7 @@ import {
   closeCircle,
   eyeOffOutline,
   eyeOutline,
+  fingerPrint,
   homeOutline,
   keyOutline,
   locationOutline,
@@ -229,8 +230,36 @@ export function LoadFailedBanner({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** What `useBiometricSwitch` gives the fingerprint card. */
+export interface BiometricSwitchState {
+  available: boolean;
+  enabled: boolean;
+  busy: boolean;
+  toggle: (value: boolean) => Promise<void>;
+}
+
+/** The "Fingerabdruck" card with its switch row. */
+export function FingerprintCard({
+  biometric,
+  subtitle,
+}: {
+  biometric: BiometricSwitchState;
+  subtitle?: string;
+}) {
+  return (
+    <SectionCard icon={fingerPrint} title="Fingerabdruck" subtitle={subtitle}>
+      <BiometricRow
+        available={biometric.available}
+        enabled={biometric.enabled}
+        busy={biometric.busy}
+        onToggle={(value) => void biometric.toggle(value)}
+      />
+    </SectionCard>
+  );
+}
+
 /** The fingerprint row: label, the line below it, and the switch or its spinner. */
-export function BiometricRow({
+function BiometricRow({
   available,
   enabled,
   busy,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { formatInvoiceDate } from '@/models/invoice';
-import { ApiService } from '@/services/api_service';
+import { ApiService, isDownloaded } from '@/services/api_service';
 import { ShareService } from '@/services/share_service';
 import { isJsonMap, type JsonMap, readText } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
@@ -40,16 +40,11 @@ export function DocumentsScreen({
 
   const download = async (id: string, fileName: string) => {
     void showSnackBar('Dokument wird geladen...', { durationMs: 4000 });
-    let connectionFailed = false;
-    const file = await ApiService.instance.download(`${role}/documents/${pathSegment(id)}/download`, {
-      onFailure: (connection) => {
-        connectionFailed = connection;
-      },
-    });
+    const file = await ApiService.instance.download(`${role}/documents/${pathSegment(id)}/download`);
     if (!mounted()) return;
-    if (!file) {
+    if (!isDownloaded(file)) {
       void showSnackBar(
-        connectionFailed
+        file === 'connection'
           ? 'Dokument konnte nicht geladen werden. Bitte Internetverbindung prüfen.'
           : 'Dokument konnte nicht geladen werden.',
         { kind: 'error', durationMs: 4000 },

@@ -54,7 +54,7 @@ export function PdfViewerScreen({
   useEffect(() => {
     void ApiService.instance.getBytes(apiPath).then((bytes) => {
       if (!mounted()) return;
-      setView(bytes && bytes.byteLength > 0 ? { kind: 'shown', bytes } : { kind: 'failed' });
+      setView(bytes ? { kind: 'shown', bytes } : { kind: 'failed' });
     });
   }, [apiPath, attempt, mounted]);
 
