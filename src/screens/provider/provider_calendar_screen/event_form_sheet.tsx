@@ -84,7 +84,7 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
     setSaving(true);
     const api = ApiService.instance;
     const response = event
-      ? await api.put(`provider/calendar/${pathSegment(event.id ?? '')}`, check.body)
+      ? await api.put(`provider/calendar/${pathSegment(event.id ?? '')}`, { body: check.body })
       : await api.post('provider/calendar', { body: check.body });
     if (!isMounted()) return;
     busy.current = false;
