@@ -136,10 +136,10 @@ test.describe('opened at "/login"', () => {
 
   test('with a stored session it waits at the splash for the check and opens the home', async ({ page }) => {
     await loginAs(page, DEMO_CUSTOMER);
-    await watchSplash(page);
+    await fakeApi.setSwitches({ pathDelays: { 'auth/me': 1500 } });
     await page.goto('/login');
+    await expect(splash.root(page)).toBeVisible();
     await expectPath(page, '/customer');
-    expect(await splashSeen(page)).toBe(true);
   });
 });
 

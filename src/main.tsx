@@ -27,7 +27,10 @@ async function main(): Promise<void> {
   setupIonic({ mode: 'md', hardwareBackButton: false });
   installGlobalFailureLog();
   preloadLaunchScreen(initialLocation());
-  const storedSession = readStoredSessionAhead();
+  const storedSession = readStoredSessionAhead().then((stored) => {
+    // A stored session is checked while the splash is shown, whatever the location.
+    if (stored) preloadLaunchScreen('/splash');
+  });
   try {
     await CacheService.instance.init();
   } catch (error) {

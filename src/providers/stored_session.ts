@@ -16,20 +16,25 @@ export interface StoredSession {
   token: string | null;
 }
 
-let reading: Promise<void> | null = null;
+let reading: Promise<boolean> | null = null;
 let found: StoredSession | null = null;
 /** Once the first check has begun, a read that ends later is of no use to anyone. */
 let taken = false;
 
-/** Starts the read (once per process); resolves when it is done. Never fails. */
-export function readStoredSessionAhead(storage: StorageService = new StorageService()): Promise<void> {
+/**
+ * Starts the read (once per process); resolves when it is done, with whether a token is stored.
+ * Never fails.
+ */
+export function readStoredSessionAhead(storage: StorageService = new StorageService()): Promise<boolean> {
   reading ??= Promise.all([storage.readBiometricEnabled(), storage.readToken()]).then(
     ([biometricEnabled, token]) => {
       if (!taken) found = { biometricEnabled, token };
+      return token !== null;
     },
     (error: unknown) => {
       // The check reads the stores again itself and reports what fails there.
       debugPrint('Stored session read failed: ', error);
+      return false;
     },
   );
   return reading;
