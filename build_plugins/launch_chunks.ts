@@ -24,8 +24,12 @@ export interface LaunchScreen {
   bundled?: string;
 }
 
-/** Ionic's components and our wrappers of them. */
-const IONIC = /[\\/](node_modules[\\/](@ionic[\\/]core|ionicons)|src[\\/]widgets[\\/]ionic)[\\/]/;
+/**
+ * Ionic's components and our wrappers of them. The overlay controllers' loaders stay out: they import
+ * Ionic's runtime dynamically, which in the same chunk would do nothing.
+ */
+const IONIC =
+  /[\\/](node_modules[\\/](@ionic[\\/]core|ionicons)|src[\\/]widgets[\\/]ionic)[\\/](?!controllers\.ts$)/;
 /** Modules that only re-export; which of their imports a module needs follows from the names it takes. */
 const BARREL =
   /[\\/](src[\\/]widgets[\\/]ionic[\\/]index\.ts|node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js)$/;
