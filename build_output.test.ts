@@ -43,10 +43,16 @@ afterAll(() => {
 });
 
 describe('the production build', () => {
-  it('carries the content security policy first in the head, for its API origin', () => {
+  it('carries the content security policy first in the head, for its API origin and the map services', () => {
     const head = html.slice(html.indexOf('<head>'));
     expect(head).toMatch(/^<head>\s*<meta http-equiv="Content-Security-Policy"/);
-    expect(html).toContain('connect-src &#39;self&#39; https://api.mesvit.de blob:;');
+    expect(html).toContain(
+      'connect-src &#39;self&#39; https://api.mesvit.de https://router.project-osrm.org blob:;',
+    );
+    expect(html).toContain(
+      'img-src &#39;self&#39; https://api.mesvit.de https://a.basemaps.cartocdn.com https://b.basemaps.cartocdn.com ' +
+        'https://c.basemaps.cartocdn.com https://d.basemaps.cartocdn.com https://server.arcgisonline.com blob: data:;',
+    );
   });
 
   it('asks for the first screen\'s code ahead of the entry: the login\'s chunks at "/login", none of them at "/"', () => {

@@ -1,9 +1,12 @@
 /**
  * What a web build is allowed to talk to, and the checks that refuse an unsafe build. Used by
- * vite.config.ts; the map screens add their tile and routing hosts to `EXTRA_HOSTS` (or through
- * MESVIT_CSP_IMAGE_HOSTS / MESVIT_CSP_CONNECT_HOSTS, comma-separated origins) and nothing else.
+ * vite.config.ts; the job maps' tile and routing hosts come from their build settings
+ * (src/config/map_services.ts, `EXTRA_HOSTS` by default), further hosts only through
+ * MESVIT_CSP_IMAGE_HOSTS / MESVIT_CSP_CONNECT_HOSTS (comma-separated origins).
  */
 import type { Plugin } from 'vite';
+
+import { MAP_SERVICE_DEFAULTS, mapServiceHosts, mapServiceSettings } from './src/config/map_services';
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api';
 export const DEFAULT_CAPTCHA_SCRIPT_URL =
@@ -15,7 +18,8 @@ export interface ExtraHosts {
   connect: readonly string[];
 }
 
-export const EXTRA_HOSTS: ExtraHosts = { images: [], connect: [] };
+/** The default hosts of the job maps (street and satellite tiles; road routing). */
+export const EXTRA_HOSTS: ExtraHosts = mapServiceHosts(MAP_SERVICE_DEFAULTS);
 
 export interface PolicyInput {
   apiBaseUrl: string;
@@ -98,12 +102,14 @@ export function webBuildPolicy(): Plugin {
     configResolved(config) {
       // The app's own settings as the build sees them (.env files included); the extra hosts from the shell.
       const env = config.env as Record<string, string | undefined>;
+      // The map services of this build, moved by their variables or the defaults (`EXTRA_HOSTS`).
+      const maps = mapServiceHosts(mapServiceSettings(env));
       input = {
         apiBaseUrl: env.VITE_API_BASE_URL || DEFAULT_API_BASE_URL,
         captchaScriptUrl: env.VITE_TURNSTILE_SCRIPT_URL || DEFAULT_CAPTCHA_SCRIPT_URL,
         extra: {
-          images: [...EXTRA_HOSTS.images, ...hostList(process.env.MESVIT_CSP_IMAGE_HOSTS)],
-          connect: [...EXTRA_HOSTS.connect, ...hostList(process.env.MESVIT_CSP_CONNECT_HOSTS)],
+          images: [...maps.images, ...hostList(process.env.MESVIT_CSP_IMAGE_HOSTS)],
+          connect: [...maps.connect, ...hostList(process.env.MESVIT_CSP_CONNECT_HOSTS)],
         },
       };
     },

@@ -25,6 +25,9 @@ const config: CapacitorConfig = {
   appId: 'de.mesvit.app',
   appName: 'Mesvit',
   webDir: 'dist',
+  // Every request of the web view, the map tiles among them, names the app after the web view's
+  // own name (a browser sends its own "User-Agent" and the web build cannot change it).
+  appendUserAgent: 'de.mesvit.app',
   server: {
     androidScheme: 'https',
     hostname: siteHost,

@@ -7,6 +7,11 @@ const API_PORT = Number(process.env.E2E_API_PORT ?? 8791);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4191);
 export const E2E_API_URL = `http://127.0.0.1:${API_PORT}/api`;
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist/e2e';
+/**
+ * The job maps' tiles and road routing in the walks' build: local addresses that no server answers
+ * (the fake API says 404), so no walk reaches the outside; the map walks answer them with `page.route`.
+ */
+export const E2E_MAP_BASE = `http://127.0.0.1:${API_PORT}/__maps`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,7 +50,13 @@ export default defineConfig({
       // The production build against the test API, served as it would be.
       command: `npx vite build --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
       // VITE_E2E keeps the test-only switches (the simulated fingerprint prompt) in this build.
-      env: { VITE_API_BASE_URL: E2E_API_URL, VITE_E2E: '1' },
+      env: {
+        VITE_API_BASE_URL: E2E_API_URL,
+        VITE_E2E: '1',
+        VITE_MAP_STREET_TILES_URL: `${E2E_MAP_BASE}/street/`,
+        VITE_MAP_SATELLITE_TILES_URL: `${E2E_MAP_BASE}/satellite/`,
+        VITE_ROAD_ROUTING_URL: `${E2E_MAP_BASE}/routing/`,
+      },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       stdout: 'ignore',

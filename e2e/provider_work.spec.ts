@@ -301,10 +301,10 @@ test.describe('offer form', () => {
     page,
   }) => {
     await loginAs(page, DEMO_PROVIDER);
-    const dashboard = new ProviderDashboardPage(page);
-    await dashboard.search('Schlafzimmer', 'Laminat im Schlafzimmer verlegen');
-    const detail = await dashboard.openJob('Laminat im Schlafzimmer verlegen');
-    const form = await detail.openOfferForm();
+    const { detail, form } = await new ProviderDashboardPage(page).openOfferForm(
+      'Schlafzimmer',
+      'Laminat im Schlafzimmer verlegen',
+    );
     await form.root.getByRole('switch', { name: 'Detaillierte Preisangabe' }).click();
     await form.fill('Materialkosten (€)', '500');
     await form.fill('Lohnkosten (€)', '1000');

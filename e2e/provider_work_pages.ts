@@ -11,8 +11,14 @@ const SHOTS = process.env.SHOTS_DIR;
 /** With SHOTS_DIR set, a picture of the screen once its transitions and animations have ended. */
 export async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
+  // Endless animations (the job map's pulsing marker, spinners) do not count.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -60,6 +66,16 @@ export class ProviderDashboardPage {
     const detail = new ProjectDetailPage(this.page);
     await expect(detail.root.getByRole('heading', { name: title })).toBeVisible();
     return detail;
+  }
+
+  /** Finds the job by a search, opens it and its offer form. */
+  async openOfferForm(
+    search: string,
+    title: string,
+  ): Promise<{ detail: ProjectDetailPage; form: OfferFormPage }> {
+    await this.search(search, title);
+    const detail = await this.openJob(title);
+    return { detail, form: await detail.openOfferForm() };
   }
 }
 

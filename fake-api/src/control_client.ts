@@ -1,4 +1,5 @@
 import type {
+  CheckoutMode,
   DeviceTokenInfo,
   DropSpec,
   InjectSpec,
@@ -9,7 +10,14 @@ import type {
 } from './control_shared';
 import { counterKey } from './control_shared';
 
-export type { DropSpec, InjectSpec, MailRecord, MultipartRecord, Switches } from './control_shared';
+export type {
+  CheckoutMode,
+  DropSpec,
+  InjectSpec,
+  MailRecord,
+  MultipartRecord,
+  Switches,
+} from './control_shared';
 export { TEST_CAPTCHA_TOKEN, counterKey, normalizeApiPath } from './control_shared';
 
 /**
@@ -189,5 +197,10 @@ export class FakeApiControl {
     { conversation_id: number; reporter_id: number; message_id: number; reason: string }[]
   > {
     return (await this.call<{ reports: never[] }>('GET', '/chat/reports')).reports;
+  }
+
+  /** What the next checkouts answer (see `CheckoutMode`). */
+  async setCheckoutMode(mode: CheckoutMode): Promise<void> {
+    await this.call('POST', '/subscription/checkout-mode', { mode });
   }
 }

@@ -110,3 +110,16 @@ export function normalizeApiPath(path: string): string {
 export function counterKey(method: string, path: string): string {
   return `${method.toUpperCase()} ${normalizeApiPath(path)}`;
 }
+
+/**
+ * What POST provider/payment/checkout answers: "auto" follows the chosen method (bank data for
+ * "bank_transfer", else the stand-in checkout page); the others force one of the app's odd cases.
+ */
+export type CheckoutMode = 'auto' | 'no_redirect' | 'insecure_redirect' | 'bank_without_account';
+
+export const CHECKOUT_MODES: readonly CheckoutMode[] = [
+  'auto',
+  'no_redirect',
+  'insecure_redirect',
+  'bank_without_account',
+];

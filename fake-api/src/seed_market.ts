@@ -18,12 +18,17 @@ export interface OfferRecord {
   /** Total with VAT; null for a quick offer that only has a price. */
   totalAmount: number | null;
   description: string;
-  status: 'pending' | 'accepted' | 'rejected' | 'withdrawn';
+  status: 'pending' | 'accepted' | 'rejected' | 'withdrawn' | 'expired';
   distanceKm: number | null;
   isBestMatch: boolean;
   isBestPrice: boolean;
   /** The customer removed it from the own list (the provider still sees it). */
   hiddenForCustomer: boolean;
+  /** The provider removed it from the own list. */
+  hiddenForProvider?: boolean;
+  /** Trade and city of a project the project store does not hold (older jobs). */
+  categoryName?: string;
+  projectCity?: string;
   createdAt: Date;
 }
 

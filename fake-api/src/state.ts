@@ -15,6 +15,7 @@ import { seedNotifications, seedUsers } from './seed';
 import { InboxStore, seedInboxNotifications } from './seed_inbox';
 import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
 import { ChatStore, seedChat } from './seed_chat';
+import { seedEarningsHistory } from './seed_earnings';
 import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
 import { ProjectStore, seedProjects } from './seed_projects';
 import {
@@ -23,7 +24,9 @@ import {
   seedProviderWorkProjects,
   seedProviderWorkUsers,
 } from './seed_provider_work';
+import { seedProviderOffers } from './seed_provider_offers';
 import { seedShowcase } from './seed_showcase';
+import { SubscriptionStore } from './seed_subscriptions';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export type Role = 'customer' | 'provider';
@@ -170,6 +173,8 @@ export class FakeState {
   chat = new ChatStore();
   /** Deleted conversations per user and the support tickets (seed_inbox.ts). */
   inbox = new InboxStore();
+  /** The providers' plans, payments and checkouts (seed_subscriptions.ts). */
+  subscriptions = new SubscriptionStore();
 
   private sessionsByAccess = new Map<string, Session>();
   private sessionsByRefresh = new Map<string, Session>();
@@ -199,18 +204,21 @@ export class FakeState {
     this.notifications.push(...seedNotifications(now));
     this.notifications.push(...seedInboxNotifications(now, this.notifications.length + 1));
     this.inbox.load(now);
+    this.subscriptions.load(now, this.users);
     const { market, pictures } = seedMarket(now);
     this.market = market;
     this.users.push(...seedMarketProviders(now));
     pictures.push(...seedShowcase(market, now));
     for (const picture of pictures) this.storeFile(picture.path, Buffer.from(picture.svg), 'image/svg+xml');
     this.invoicing = seedInvoicing(now);
+    seedEarningsHistory(this.invoicing, this.market, now);
     for (const picture of this.projects.load(seedProjects(now))) {
       this.storeFile(picture.path, picture.bytes, 'image/png');
     }
     this.users.push(...seedProviderWorkUsers(now));
     this.projects.append(seedProviderWorkProjects(now));
     this.customerReviews = seedCustomerReviews(now);
+    this.market.offers.push(...seedProviderOffers(now));
     for (const file of this.chat.load(seedChat(now, this.projects.previews))) {
       this.storeFile(file.path, file.bytes, file.contentType);
     }

@@ -5,6 +5,12 @@
  */
 import { safeFileName } from '@/services/share_service';
 import { asList, asMap, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
+import {
+  type ChipLook,
+  chipFor,
+  PROVIDER_INVOICE_DETAIL_STATUS,
+  PROVIDER_INVOICE_LIST_STATUS,
+} from '@/widgets/status_tables';
 
 export type { JsonMap };
 
@@ -89,35 +95,14 @@ export function invoiceStatus(invoice: JsonMap | null | undefined): string {
   return invoiceText(invoice, 'status', 'draft');
 }
 
-export interface StatusLook {
-  label: string;
-  color: string;
-}
-
-const PROVIDER_LIST_STATUS: Record<string, StatusLook> = {
-  draft: { label: 'Entwurf', color: '#94A3B8' },
-  pending: { label: 'Ausstehend', color: '#D97706' },
-  sent: { label: 'Gesendet', color: '#2563EB' },
-  paid: { label: 'Bezahlt', color: '#059669' },
-  overdue: { label: 'Überfällig', color: '#EF4444' },
-  cancelled: { label: 'Storniert', color: '#94A3B8' },
-};
-
-const PROVIDER_DETAIL_STATUS: Record<string, StatusLook> = {
-  sent: { label: 'Gesendet', color: '#2563EB' },
-  paid: { label: 'Bezahlt', color: '#059669' },
-  overdue: { label: 'Überfällig', color: '#EF4444' },
-  cancelled: { label: 'Storniert', color: '#94A3B8' },
-};
-
 /** The chip of the provider's invoice list. */
-export function providerListStatus(status: string): StatusLook {
-  return PROVIDER_LIST_STATUS[status] ?? PROVIDER_LIST_STATUS.draft!;
+export function providerListStatus(status: string): ChipLook {
+  return chipFor(PROVIDER_INVOICE_LIST_STATUS, status);
 }
 
 /** The chip of the provider's invoice detail: "draft", "pending" and unknown read amber "Entwurf". */
-export function providerDetailStatus(status: string): StatusLook {
-  return PROVIDER_DETAIL_STATUS[status] ?? { label: 'Entwurf', color: '#D97706' };
+export function providerDetailStatus(status: string): ChipLook {
+  return chipFor(PROVIDER_INVOICE_DETAIL_STATUS, status);
 }
 
 /** What the detail's bottom bar offers for a status. */

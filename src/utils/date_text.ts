@@ -10,3 +10,19 @@ export function formatDateText(text: string | null | undefined): string {
   const fields = parseCalendarFields(text);
   return fields === null ? '' : formatDayMonthYear(fields);
 }
+
+/** The German month names, January first. */
+export const GERMAN_MONTH_NAMES: readonly string[] = [
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
+];

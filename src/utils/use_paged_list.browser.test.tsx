@@ -99,6 +99,18 @@ describe('usePagedList', () => {
     expect(shown()).toBe('Mai1,Mai2');
   });
 
+  it('names a failed first page until one arrives; a failed further page leaves it unset', async () => {
+    render(<Probe month="2026-05" />);
+    await settle(() => api.take().fail('Keine Verbindung zum Server.'));
+    expect(latest()).toMatchObject({ loading: false, rows: [], error: 'Keine Verbindung zum Server.' });
+    act(() => void latest().refresh());
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 20), 2)));
+    expect(latest().error).toBeNull();
+    act(() => void latest().loadMore());
+    await settle(() => api.take().fail('Keine Verbindung zum Server.'));
+    expect(latest().error).toBeNull();
+  });
+
   it('asks for a failed further page again, and a refresh drops an answer of the round before', async () => {
     render(<Probe month="2026-05" />);
     await settle(() => api.take().answer(...page(rows('Mai', 1, 20), 3)));

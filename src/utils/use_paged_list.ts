@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PAGE_SIZE } from '@/config/env';
 import { ApiService, type ApiResponse, type QueryParams } from '@/services/api_service';
 import { type DataResource, useReloadOnChange } from '@/utils/data_changes';
+import { GENERIC_ERROR_TEXT } from '@/utils/error_handler';
 import { pageHasMore, readPageBody, type PageRead } from '@/utils/page_read';
 
 export { pageHasMore, readPageBody, type PageRead } from '@/utils/page_read';
@@ -46,6 +47,8 @@ export interface PagedList<T> {
   hasMore: boolean;
   /** The last page that arrived (0 before the first). */
   page: number;
+  /** The message of the last first page that failed; null once one has arrived. */
+  error: string | null;
   /** Loads page 1 anew and replaces the rows with it. Resolves when the answer has been applied. */
   refresh: () => Promise<void>;
   /** Loads the page after the last one that arrived; does nothing while a page loads or when none follows. */
@@ -62,6 +65,7 @@ interface ListState<T> {
   loadingMore: boolean;
   hasMore: boolean;
   page: number;
+  error: string | null;
 }
 
 function pageQuery(extra: QueryParams | undefined, page: number, sendPageSize = true): QueryParams {
@@ -129,10 +133,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           hasMore: pageHasMore(page, 1, PAGE_SIZE),
           loading: false,
           loadingMore: false,
+          error: null,
         });
       } else {
         // Nothing arrived: what is shown stays, and so do the counters.
-        commit({ loading: false, loadingMore: false });
+        commit({ loading: false, loadingMore: false, error: response.message ?? GENERIC_ERROR_TEXT });
       }
     },
     [commit, readPage, rowsOf],
@@ -211,6 +216,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadingMore: shown.loadingMore,
     hasMore: shown.hasMore,
     page: shown.page,
+    error: shown.error,
     refresh,
     loadMore,
     update,
@@ -218,5 +224,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 }
 
 function emptyState<T>(key: string | undefined): ListState<T> {
-  return { key, rows: [], loading: true, loadingMore: false, hasMore: true, page: 0 };
+  return { key, rows: [], loading: true, loadingMore: false, hasMore: true, page: 0, error: null };
 }

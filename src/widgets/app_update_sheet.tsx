@@ -2,8 +2,6 @@
  * The update sheet itself: a card in a bottom sheet with four views (checking, up to date, update
  * available, failed). Opened only through `AppUpdateCheck.show`.
  */
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonButton, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   arrowForward,
@@ -13,11 +11,9 @@ import {
   download,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { HapticsService } from '@/services/haptics';
 import { parseUrl, UrlLauncher } from '@/services/url_launcher';
-import { debugPrint } from '@/utils/debug';
 import {
   changelogItems,
   checkForUpdate,
@@ -25,6 +21,7 @@ import {
   UPDATE_NETWORK_ERROR,
   type UpdateCheckResult,
 } from '@/widgets/app_update_check';
+import { presentSheet } from '@/widgets/present_sheet';
 import { showErrorSnackBar } from '@/widgets/snack_bar';
 
 import '@/widgets/app_update_sheet.css';
@@ -33,24 +30,13 @@ export const NO_DOWNLOAD_LINK = 'Kein Download-Link hinterlegt. Bitte später er
 
 /** Shows the sheet as a modal bottom sheet; resolves once it has closed. */
 export async function presentAppUpdateSheet(): Promise<void> {
-  defineModal();
-  const host = document.createElement('div');
-  host.className = 'mesvit-update-host';
-  const root = createRoot(host);
-  const modal = await modalController.create({
-    component: host,
+  await presentSheet(({ close }) => <AppUpdateSheet onClose={() => close()} />, {
+    hostClass: 'mesvit-update-host',
     cssClass: 'mesvit-update-sheet',
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     handle: false,
   });
-  const close = () => {
-    void modal.dismiss().catch((error: unknown) => debugPrint('Update sheet dismiss failed: ', error));
-  };
-  root.render(<AppUpdateSheet onClose={close} />);
-  await modal.present();
-  await modal.onDidDismiss();
-  root.unmount();
 }
 
 type SheetView = { state: 'loading' } | UpdateCheckResult;

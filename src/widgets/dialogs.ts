@@ -4,7 +4,7 @@
  */
 import './dialogs.css';
 
-import type { AlertOptions } from '@ionic/core/components';
+import type { AlertButton, AlertInput, AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 import type { AlertPresenter } from '@/utils/error_handler';
@@ -16,12 +16,16 @@ export interface DialogButton {
   role: 'cancel' | 'confirm';
   style?: 'primary' | 'warning' | 'danger';
   cssClass?: string;
+  /** Runs on the tap; the dialog stays open when it gives false. */
+  handler?: AlertButton['handler'];
 }
 
 export interface DialogOptions {
   header: string;
-  message: string;
+  message?: string;
   buttons: readonly DialogButton[];
+  /** Fields inside the dialog; the buttons' handlers get their values by name. */
+  inputs?: AlertInput[];
   /** Whether a tap beside the dialog closes it (as a cancel). */
   backdropDismiss: boolean;
   /** An ionicons icon shown before the title. */
@@ -37,9 +41,12 @@ export async function showDialog(options: DialogOptions): Promise<string | undef
     message: options.message,
     backdropDismiss: options.backdropDismiss,
     cssClass: options.cssClass,
+    // Only when given: the alert reads its inputs as a list.
+    ...(options.inputs ? { inputs: options.inputs } : {}),
     buttons: options.buttons.map((button) => ({
       text: button.text,
       role: button.role,
+      ...(button.handler ? { handler: button.handler } : {}),
       cssClass: [button.cssClass, button.style ? `mesvit-dialog-${button.style}` : '']
         .filter(Boolean)
         .join(' '),

@@ -30,6 +30,12 @@ export interface MesvitAvatarProps {
   tileLetter?: string;
   /** While the picture loads, an empty grey face instead of the initials. */
   blankWhileLoading?: boolean;
+  /** The text on the face instead of the name's initials (one letter, say). */
+  initials?: string;
+  /** With a picture address the face stays plain: no initials while it loads or after it failed. */
+  plainWithPicture?: boolean;
+  /** Font size of the initials as a share of the radius. */
+  initialsScale?: number;
   /** The picture is decoration beside the person's name: hidden from screen readers. */
   decorative?: boolean;
   className?: string;
@@ -48,6 +54,9 @@ export function MesvitAvatar({
   foregroundColor,
   tileLetter,
   blankWhileLoading = false,
+  initials,
+  plainWithPicture = false,
+  initialsScale,
   decorative = false,
   className,
 }: MesvitAvatarProps) {
@@ -62,10 +71,11 @@ export function MesvitAvatar({
     '--mesvit-avatar-bg':
       backgroundColor ?? (tile ? 'linear-gradient(135deg, #3b82f6, #1d4ed8)' : 'rgba(37, 99, 235, 0.1)'),
     '--mesvit-avatar-fg': foregroundColor ?? (tile ? '#ffffff' : 'var(--ion-color-primary)'),
-    fontSize: radius * (tile ? 0.83 : 0.7),
+    fontSize: radius * (initialsScale ?? (tile ? 0.83 : 0.7)),
   } as CSSProperties;
   const shown = picture.kind === 'shown' && broken !== picture.src ? picture.src : null;
   const blank = blankWhileLoading && picture.kind === 'loading';
+  const showInitials = !blank && !(plainWithPicture && address !== null);
   const classes = [
     'mesvit-avatar',
     tile ? 'mesvit-avatar-tile' : '',
@@ -80,11 +90,11 @@ export function MesvitAvatar({
       : ({ role: 'img', 'aria-label': name || 'Profilbild' } as const);
   return (
     <span className={classes} style={style} {...a11y}>
-      {blank ? null : (
+      {showInitials ? (
         <span className="mesvit-avatar-initials" aria-hidden="true">
-          {tile ? avatarLetter(name, tileLetter) : avatarInitials(name)}
+          {initials ?? (tile ? avatarLetter(name, tileLetter) : avatarInitials(name))}
         </span>
-      )}
+      ) : null}
       {shown ? (
         <img
           key={shown}

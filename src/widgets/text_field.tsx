@@ -22,7 +22,7 @@ export interface TextFieldProps {
   error: string | null;
   /** Addresses are plain text with the e-mail keyboard: an e-mail input would drop blanks as typed. */
   type?: 'text' | 'password';
-  inputMode?: 'text' | 'email' | 'numeric';
+  inputMode?: 'text' | 'email' | 'numeric' | 'tel';
   autoComplete?: string;
   hint?: string;
   trailing?: ReactNode;

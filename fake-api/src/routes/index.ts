@@ -6,6 +6,7 @@ import { registerAppStatusRoutes } from './app_status';
 import { registerAuthRoutes } from './auth';
 import { registerChatRoutes } from './chat';
 import { registerDeviceTokenRoutes } from './device_tokens';
+import { registerEarningsRoutes } from './earnings';
 import { registerFavoriteRoutes } from './favorites';
 import { registerInboxRoutes } from './inbox';
 import { registerInvoiceRoutes } from './invoices';
@@ -14,10 +15,12 @@ import { registerOfferRoutes } from './offers';
 import { registerProjectDetailRoutes } from './project_details';
 import { registerProjectRoutes } from './projects';
 import { registerProviderProfileRoutes } from './providers';
+import { registerProviderOfferRoutes } from './provider_offers';
 import { registerProviderWorkRoutes } from './provider_work';
 import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
 import { registerDocumentRoutes } from './documents';
+import { registerSubscriptionRoutes } from './subscription';
 
 /**
  * One registration function per area of the API. Paths are written without the "/api" prefix
@@ -38,10 +41,13 @@ export const API_ROUTE_MODULES: readonly RouteModule[] = [
   registerProviderProfileRoutes,
   registerReviewRoutes,
   registerProviderWorkRoutes,
+  registerProviderOfferRoutes,
   registerAccountRoutes,
   registerInvoiceRoutes,
   registerProviderShowcaseRoutes,
   registerChatRoutes,
   registerInboxRoutes,
   registerDocumentRoutes,
+  registerEarningsRoutes,
+  registerSubscriptionRoutes,
 ];

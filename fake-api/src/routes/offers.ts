@@ -10,6 +10,9 @@ import { berlinDateTime } from '../time';
 const OFFER_NOT_FOUND = 'Das Angebot wurde nicht gefunden.';
 const NOT_YOURS = 'Dieses Angebot gehört nicht zu Ihren Aufträgen.';
 const ALREADY_DECIDED = 'Über dieses Angebot wurde bereits entschieden.';
+const WITHDRAWN = 'Der Handwerker hat dieses Angebot zurückgezogen.';
+/** What customers see of an offer: open, accepted or rejected; withdrawn and expired ones are gone. */
+const CUSTOMER_STATUSES: ReadonlySet<string> = new Set(['pending', 'accepted', 'rejected']);
 
 /**
  * The customer's side of offers: the list of offers on the own projects, accept (which opens a
@@ -20,7 +23,7 @@ export function registerOfferRoutes(app: FastifyInstance, state: FakeState): voi
   app.get('/customer/offers', (req) => {
     const user = requireRole(req, 'customer');
     const rows = state.market.offers
-      .filter((o) => ownerOf(state, o) === user.id && !o.hiddenForCustomer)
+      .filter((o) => ownerOf(state, o) === user.id && !o.hiddenForCustomer && CUSTOMER_STATUSES.has(o.status))
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
     return okPage(
       rows.map((o) => customerOfferJson(state, o)),
@@ -31,7 +34,7 @@ export function registerOfferRoutes(app: FastifyInstance, state: FakeState): voi
   app.post('/customer/offers/:id/accept', (req) => {
     const user = requireRole(req, 'customer');
     const offer = ownOffer(state, user, (req.params as { id: string }).id);
-    if (offer.status !== 'pending') throw fail(422, ALREADY_DECIDED);
+    if (offer.status !== 'pending') throw fail(422, undecidable(offer));
     offer.status = 'accepted';
     const conversation = conversationFor(state, offer);
     return ok(
@@ -43,7 +46,7 @@ export function registerOfferRoutes(app: FastifyInstance, state: FakeState): voi
   app.post('/customer/offers/:id/reject', (req) => {
     const user = requireRole(req, 'customer');
     const offer = ownOffer(state, user, (req.params as { id: string }).id);
-    if (offer.status !== 'pending') throw fail(422, ALREADY_DECIDED);
+    if (offer.status !== 'pending') throw fail(422, undecidable(offer));
     offer.status = 'rejected';
     return ok({ offer_id: offer.id, status: offer.status }, { message: 'Angebot abgelehnt.' });
   });
@@ -54,6 +57,11 @@ export function registerOfferRoutes(app: FastifyInstance, state: FakeState): voi
     offer.hiddenForCustomer = true;
     return ok(null, { message: 'Angebot gelöscht.' });
   });
+}
+
+/** Why a customer can no longer decide on an offer. */
+function undecidable(offer: OfferRecord): string {
+  return offer.status === 'withdrawn' ? WITHDRAWN : ALREADY_DECIDED;
 }
 
 /** An offer on one of the customer's projects: 404 when unknown or removed, 403 for another customer's. */

@@ -7,6 +7,7 @@ import { notificationJson } from '../json_views';
 import { readBody, readQuery, text } from '../request';
 import { DEFAULT_SWITCHES, type FakeState, type UserRecord } from '../state';
 import { registerChatControlRoutes } from './chat_control';
+import { registerSubscriptionControlRoutes } from './subscription';
 
 /** Longest artificial delay, so a forgotten switch cannot hang a test run. */
 const MAX_DELAY_MS = 120_000;
@@ -201,4 +202,5 @@ export function registerTestControlRoutes(app: FastifyInstance, state: FakeState
     return { counts: next };
   });
   registerChatControlRoutes(app, state);
+  registerSubscriptionControlRoutes(app, state);
 }

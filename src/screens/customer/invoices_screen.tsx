@@ -30,6 +30,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { StatusChip } from '@/widgets/status_chip';
 
 import './invoices/customer_invoices.css';
 
@@ -165,9 +166,7 @@ function InvoiceCard({
       </div>
       <div className="cinv-card-side">
         <strong>{formatInvoiceMoney(listAmount(invoice))}</strong>
-        <span className="cinv-chip" style={{ color: chip.color, background: chip.ground }}>
-          {chip.label}
-        </span>
+        <StatusChip look={chip} className="cinv-chip" />
       </div>
       <button
         type="button"

@@ -30,7 +30,7 @@ import {
   withPaid,
   withSent,
 } from '@/models/invoice';
-import { SectionCard, StatusChip } from '@/screens/provider/invoices/invoice_parts';
+import { SectionCard } from '@/screens/provider/invoices/invoice_parts';
 import { openInvoicePdf, shareInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { debugPrint } from '@/utils/debug';
@@ -42,6 +42,7 @@ import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { StatusChip } from '@/widgets/status_chip';
 
 import './invoices/invoice_detail.css';
 
@@ -298,7 +299,7 @@ function InvoiceBody({ invoice }: { invoice: JsonMap }) {
       <section className="inv-card ind-header" aria-label="Rechnung">
         <div className="ind-header-top">
           <strong className="ind-number">{invoiceText(invoice, 'invoice_number')}</strong>
-          <StatusChip label={chip.label} color={chip.color} />
+          <StatusChip look={chip} className="inv-chip" />
         </div>
         <div className="ind-total">{formatInvoiceMoney(invoiceNumberValue(invoice.total))}</div>
         <div className="ind-dates">{dates}</div>

@@ -15,7 +15,7 @@ import {
   providerListStatus,
   readInvoicePage,
 } from '@/models/invoice';
-import { StatusChip, SubmitButton } from '@/screens/provider/invoices/invoice_parts';
+import { SubmitButton } from '@/screens/provider/invoices/invoice_parts';
 import { openInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { type ApiResponse, ApiService } from '@/services/api_service';
@@ -28,6 +28,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { StatusChip } from '@/widgets/status_chip';
 
 import './invoices/invoice_list.css';
 
@@ -272,7 +273,7 @@ function InvoiceCard({
     >
       <div className="inl-card-top">
         <strong className="inl-card-number">{number}</strong>
-        <StatusChip label={chip.label} color={chip.color} />
+        <StatusChip look={chip} className="inv-chip" />
       </div>
       {client !== '' ? <div className="inl-card-client">{client}</div> : null}
       <div className="inl-card-bottom">

@@ -3,19 +3,16 @@
  * billing name and address (prefilled from what the server holds), which sends the request and
  * answers with the created request.
  */
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { informationCircleOutline, receiptOutline, sendOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import { ApiService } from '@/services/api_service';
-import { debugPrint } from '@/utils/debug';
 import { asMap, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { FormField } from '@/widgets/form_field';
+import { presentSheet } from '@/widgets/present_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import { type BillingErrors, type BillingFields, checkBilling, requestBody } from './rules';
@@ -31,31 +28,23 @@ export async function showInvoiceRequestSheet(
   projectId: number,
   providerName: string | null,
 ): Promise<JsonMap | null> {
-  defineModal();
-  const host = document.createElement('div');
-  host.className = 'invoice-request-host';
-  const root = createRoot(host);
-  const modal = await modalController.create({
-    component: host,
-    cssClass: 'invoice-request-sheet',
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    handle: false,
-  });
-  let result: JsonMap | null = null;
-  const done = (request: JsonMap) => {
-    result = request;
-    void modal
-      .dismiss()
-      .catch((error: unknown) => debugPrint('Invoice request sheet dismiss failed: ', error));
-  };
-  root.render(
-    <InvoiceRequestSheet offerId={offerId} projectId={projectId} providerName={providerName} onDone={done} />,
+  return presentSheet<JsonMap>(
+    ({ close }) => (
+      <InvoiceRequestSheet
+        offerId={offerId}
+        projectId={projectId}
+        providerName={providerName}
+        onDone={close}
+      />
+    ),
+    {
+      hostClass: 'invoice-request-host',
+      cssClass: 'invoice-request-sheet',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
+    },
   );
-  await modal.present();
-  await modal.onDidDismiss();
-  root.unmount();
-  return result;
 }
 
 const EMPTY: BillingFields = { name: '', address: '', zip: '', city: '' };

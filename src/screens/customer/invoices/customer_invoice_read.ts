@@ -4,6 +4,7 @@ import type { ApiResponse } from '@/services/api_service';
 import { berlinNow, parseBerlin } from '@/utils/berlin_time';
 import { asList, asMap, isJsonMap, readText } from '@/utils/json_read';
 import type { PageRead } from '@/utils/page_read';
+import { type ChipLook, chipFor, CUSTOMER_INVOICE_LIST_STATUS } from '@/widgets/status_tables';
 
 export interface Look {
   label: string;
@@ -13,17 +14,9 @@ export interface Look {
 
 const GREY: Look = { label: 'Entwurf', color: '#475569', ground: '#F1F5F9' };
 
-const CHIPS: Record<string, Look> = {
-  draft: GREY,
-  sent: { label: 'Erhalten', color: '#1E40AF', ground: '#DBEAFE' },
-  paid: { label: 'Bezahlt', color: '#065F46', ground: '#D1FAE5' },
-  overdue: { label: 'Überfällig', color: '#991B1B', ground: '#FEE2E2' },
-  cancelled: { label: 'Storniert', color: '#475569', ground: '#F1F5F9' },
-};
-
 /** The chip of the customer's list; an unknown status reads as a draft. */
-export function customerListStatus(status: string): Look {
-  return CHIPS[status] ?? GREY;
+export function customerListStatus(status: string): ChipLook {
+  return chipFor(CUSTOMER_INVOICE_LIST_STATUS, status);
 }
 
 const BANNERS: Record<string, Look> = {

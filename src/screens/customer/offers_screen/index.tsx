@@ -1,6 +1,6 @@
-import { IonContent, IonIcon } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { push, pushRoute } from '@/config/navigation';
 import { Conversation } from '@/models/message';
@@ -11,12 +11,14 @@ import { HapticsService } from '@/services/haptics';
 import { notifyChanged } from '@/utils/data_changes';
 import { asMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
+import { useBusyIds } from '@/utils/use_busy_ids';
 import { useMounted } from '@/utils/use_mounted';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { usePagedList } from '@/utils/use_paged_list';
 import { rowKeys } from '@/utils/row_keys';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
+import { ListEmptyState } from '@/widgets/list_empty_state';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
@@ -38,8 +40,7 @@ export function OffersScreen() {
   const [rows, updateRows] = useEditableRows(list);
   const rowsRef = useRef(rows);
   const mounted = useMounted();
-  const inFlightRef = useRef(new Set<number>());
-  const [inFlight, setInFlight] = useState<ReadonlySet<number>>(new Set());
+  const inFlight = useBusyIds();
   const { refresh } = list;
   const keys = rowKeys(
     'offer-',
@@ -50,24 +51,18 @@ export function OffersScreen() {
     rowsRef.current = rows;
   }, [rows]);
 
-  const setBusy = (id: number, busy: boolean) => {
-    if (busy) inFlightRef.current.add(id);
-    else inFlightRef.current.delete(id);
-    setInFlight(new Set(inFlightRef.current));
-  };
-
   const openProfile = (offer: Offer) => {
     if (offer.providerId > 0) void push(`/customer/providers/${offer.providerId}`);
   };
 
   const acceptOffer = async (id: number) => {
-    if (inFlightRef.current.has(id)) return;
-    setBusy(id, true);
+    if (inFlight.has(id)) return;
+    inFlight.set(id, true);
     const response = await api.post(`customer/offers/${pathSegment(id)}/accept`);
     // The list, the dashboard and the project detail show the new state when next on screen.
     if (response.success) notifyChanged('offers', 'projects');
     if (!mounted()) return;
-    setBusy(id, false);
+    inFlight.set(id, false);
     if (!response.success) {
       void showSnackBar(response.message || 'Fehler', { kind: 'error' });
       return;
@@ -91,9 +86,9 @@ export function OffersScreen() {
   };
 
   const rejectOffer = async (id: number) => {
-    if (inFlightRef.current.has(id)) return;
+    if (inFlight.has(id)) return;
     // The question counts as a running decision, so a second tap opens no second dialog.
-    setBusy(id, true);
+    inFlight.set(id, true);
     const yes = await showChoiceDialog({
       header: 'Angebot ablehnen?',
       message: 'Möchten Sie dieses Angebot wirklich ablehnen?',
@@ -104,13 +99,13 @@ export function OffersScreen() {
     });
     if (!mounted()) return;
     if (!yes) {
-      setBusy(id, false);
+      inFlight.set(id, false);
       return;
     }
     const response = await api.post(`customer/offers/${pathSegment(id)}/reject`);
     if (response.success) notifyChanged('offers', 'projects');
     if (!mounted()) return;
-    setBusy(id, false);
+    inFlight.set(id, false);
     const fallback = response.success ? 'Angebot abgelehnt' : 'Fehler';
     void showSnackBar(response.message || fallback, { kind: response.success ? 'info' : 'error' });
   };
@@ -133,7 +128,11 @@ export function OffersScreen() {
         {list.loading ? (
           <ProjectListSkeleton count={4} />
         ) : rows.length === 0 ? (
-          <EmptyState />
+          <ListEmptyState
+            icon={documentTextOutline}
+            title="Noch keine Angebote"
+            text="Sobald Handwerker Angebote abgeben, werden diese hier angezeigt."
+          />
         ) : (
           <>
             <ListRefresher onRefresh={refresh} />
@@ -144,7 +143,7 @@ export function OffersScreen() {
               renderCard={(offer) => (
                 <OfferCard
                   offer={offer}
-                  inFlight={inFlight.has(offer.id)}
+                  inFlight={inFlight.shown.has(offer.id)}
                   onOpenProfile={() => openProfile(offer)}
                   onAccept={() => void acceptOffer(offer.id)}
                   onReject={() => void rejectOffer(offer.id)}
@@ -160,17 +159,5 @@ export function OffersScreen() {
         )}
       </IonContent>
     </>
-  );
-}
-
-function EmptyState() {
-  return (
-    <div className="ofs-empty">
-      <div className="ofs-empty-icon" aria-hidden="true">
-        <IonIcon icon={documentTextOutline} />
-      </div>
-      <h2>Noch keine Angebote</h2>
-      <p>Sobald Handwerker Angebote abgeben, werden diese hier angezeigt.</p>
-    </div>
   );
 }

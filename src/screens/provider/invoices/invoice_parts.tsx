@@ -51,12 +51,3 @@ export function SubmitButton({
     </button>
   );
 }
-
-/** A label in a colour on the same colour at 10 % opacity. */
-export function StatusChip({ label, color }: { label: string; color: string }) {
-  return (
-    <span className="inv-chip" style={{ color, background: `${color}1A` }}>
-      {label}
-    </span>
-  );
-}

@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@/widgets/ionic';
-import { closeCircle, locationOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { IonContent, IonIcon } from '@/widgets/ionic';
+import { searchOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { push } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
@@ -16,6 +16,7 @@ import { usePolling } from '@/utils/use_polling';
 import { UNREADABLE_ANSWER_TEXT } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
+import { JobSearchBar } from '@/widgets/job_search_bar';
 import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
 import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
@@ -184,12 +185,6 @@ export function ProviderDashboard() {
     void load();
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    onSearch();
-  };
-
   const openJob = useCallback((id: number) => void push(`/provider/projects/${id}`), []);
 
   if (loading) {
@@ -231,45 +226,19 @@ export function ProviderDashboard() {
             <h1>{greetingHeadline(auth.user?.name, berlinNow().hour)}</h1>
             <p>Schön, dass Sie wieder da sind.</p>
           </div>
-          <div className="pdb-search" role="search">
-            <div className="pdb-field">
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-              <IonInput
-                aria-label="Aufträge suchen"
-                placeholder="Aufträge suchen..."
-                value={search}
-                enterkeyhint="search"
-                onIonInput={(event) => onChange('search', event.detail.value ?? '')}
-                onKeyDown={onKeyDown}
-              />
-              {search !== '' || city !== '' ? (
-                <IonButton fill="clear" className="pdb-clear" aria-label="Suche leeren" onClick={onClear}>
-                  <IonIcon slot="icon-only" icon={closeCircle} />
-                </IonButton>
-              ) : null}
-            </div>
-            <div className="pdb-city-row">
-              <div className="pdb-field">
-                <IonIcon icon={locationOutline} aria-hidden="true" />
-                <IonInput
-                  aria-label="Stadt"
-                  placeholder="Stadt eingeben..."
-                  value={city}
-                  enterkeyhint="search"
-                  onIonInput={(event) => onChange('city', event.detail.value ?? '')}
-                  onKeyDown={onKeyDown}
-                />
-              </div>
-              <IonButton className="pdb-search-button" disabled={searching} onClick={onSearch}>
-                {searching ? (
-                  <IonSpinner slot="start" name="crescent" className="pdb-search-spinner" />
-                ) : (
-                  <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-                )}
-                Suchen
-              </IonButton>
-            </div>
-          </div>
+          <JobSearchBar
+            look="card"
+            search={search}
+            onSearchChange={(value) => onChange('search', value)}
+            onSubmit={onSearch}
+            onClear={search !== '' || city !== '' ? onClear : null}
+            city={{
+              value: city,
+              placeholder: 'Stadt eingeben...',
+              onChange: (value) => onChange('city', value),
+            }}
+            busy={searching}
+          />
           {searching ? (
             <ProjectListSkeleton count={2} padding="0" shrinkWrap />
           ) : rows.length > 0 ? (

@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@/widgets/ionic';
+import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { push } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
@@ -11,6 +11,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
+import { JobSearchBar } from '@/widgets/job_search_bar';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { WindowedList } from '@/widgets/windowed_list';
@@ -98,12 +99,6 @@ export function ProviderMarketplaceScreen() {
     }
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    void refresh();
-  };
-
   const renderItem = useCallback(
     (item: ListItem, index: number) => (
       <div key={index} role="listitem" className="pmk-item">
@@ -125,17 +120,12 @@ export function ProviderMarketplaceScreen() {
     <>
       <ProviderDrawer />
       <AppBar title="Aufträge finden" withDrawer />
-      <div className="pmk-search-band" role="search">
-        <div className="pmk-search">
-          <IonIcon icon={searchOutline} aria-hidden="true" />
-          <IonInput
-            aria-label="Aufträge suchen"
-            placeholder="Aufträge suchen..."
-            value={search}
-            enterkeyhint="search"
-            onIonInput={(event) => setSearch(event.detail.value ?? '')}
-            onKeyDown={onKeyDown}
-          />
+      <JobSearchBar
+        look="pill"
+        search={search}
+        onSearchChange={setSearch}
+        onSubmit={() => void refresh()}
+        end={
           <IonButton
             fill="clear"
             className="pmk-filter-button"
@@ -144,8 +134,8 @@ export function ProviderMarketplaceScreen() {
           >
             <IonIcon slot="icon-only" icon={optionsOutline} />
           </IonButton>
-        </div>
-      </div>
+        }
+      />
       <IonContent className="pmk-content" scrollY={body === 'list'}>
         {body === 'list' ? <ListRefresher onRefresh={refresh} /> : null}
         <div key={body} className="pmk-fade">

@@ -1,6 +1,7 @@
 /** How the provider's job detail reads the job and its customer. */
 import { anyAsText, asMap, readWholeInt, type JsonMap } from '@/utils/json_read';
 import { parseCalendarFields } from '@/utils/berlin_time';
+import { GERMAN_MONTH_NAMES } from '@/utils/date_text';
 
 export interface StatusChip {
   label: string;
@@ -71,26 +72,11 @@ export function ratingText(rating: number): string {
   return rating > 0 ? rating.toFixed(1).replace('.', ',') : '–';
 }
 
-const MONTHS = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
-
 /** "März 2024" of a date-time taken as written; null for none or an unreadable text. */
 export function formatMemberSince(text: unknown): string | null {
   if (typeof text !== 'string' || text === '') return null;
   const fields = parseCalendarFields(text);
-  return fields ? `${MONTHS[fields.month - 1]} ${fields.year}` : null;
+  return fields ? `${GERMAN_MONTH_NAMES[fields.month - 1] ?? ''} ${fields.year}` : null;
 }
 
 export interface CustomerCard {

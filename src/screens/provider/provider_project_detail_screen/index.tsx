@@ -38,7 +38,9 @@ import {
   statusChip,
   viewsTodayBadge,
 } from './detail_rules';
-import { jobDistanceLabel, JobLocationSlot } from './job_location_slot';
+import { distanceLabel, type DistanceFacts } from './job_distance';
+import { JobLocationCard } from './job_location_card';
+import { useJobDistance } from './use_job_distance';
 
 import './provider_project_detail.css';
 
@@ -98,6 +100,7 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
   };
 
   const project = load.kind === 'shown' ? load.project : null;
+  const distance = useJobDistance(project);
 
   const share = async () => {
     if (sharingRef.current || project === null) return;
@@ -175,6 +178,7 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
       <IonContent className="ppd-content">
         <DetailBody
           project={project}
+          distance={distance}
           onCustomer={(id) => void push(`/provider/customers/${encodeURIComponent(id)}`)}
         />
       </IonContent>
@@ -227,11 +231,19 @@ function StatBox({
   );
 }
 
-function DetailBody({ project, onCustomer }: { project: JsonMap; onCustomer: (id: number) => void }) {
+function DetailBody({
+  project,
+  distance: facts,
+  onCustomer,
+}: {
+  project: JsonMap;
+  distance: DistanceFacts;
+  onCustomer: (id: number) => void;
+}) {
   const status = statusChip(jobStatus(project));
   const category = readText(project.category_name);
   const city = readText(project.city);
-  const distance = jobDistanceLabel(project);
+  const distance = distanceLabel(facts);
   const createdAt = readText(project.created_at) ?? '';
   const age = createdAt !== '' ? formatRelativeTime(createdAt) : '';
   const images = asList(project.images);
@@ -281,7 +293,7 @@ function DetailBody({ project, onCustomer }: { project: JsonMap; onCustomer: (id
       {position !== null ? (
         <>
           <h2 className="ppd-heading">Standort</h2>
-          <JobLocationSlot project={project} position={position} />
+          <JobLocationCard project={project} position={position} facts={facts} />
         </>
       ) : null}
     </div>

@@ -1,10 +1,6 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-
 import type { ApiResponse } from '@/services/api_service';
+import { showDialog } from '@/widgets/dialogs';
 import { showSnackBar } from '@/widgets/snack_bar';
-
-import '@/widgets/dialogs.css';
 
 /** The longest answer the server takes. */
 const MAX_ANSWER = 1000;
@@ -18,12 +14,12 @@ export async function showAnswerDialog(
   send: (text: string) => Promise<ApiResponse>,
   isMounted: () => boolean,
 ): Promise<boolean> {
-  defineAlert();
   let sending = false;
   let saved = false;
-  const alert = await alertController.create({
+  await showDialog({
     header: 'Auf Bewertung antworten',
-    cssClass: ['choice-dialog', 'answer-dialog'],
+    backdropDismiss: true,
+    cssClass: 'choice-dialog answer-dialog',
     inputs: [
       {
         name: 'response',
@@ -37,7 +33,8 @@ export async function showAnswerDialog(
       {
         text: 'Senden',
         role: 'confirm',
-        cssClass: 'choice-dialog-confirm choice-dialog-primary',
+        style: 'primary',
+        cssClass: 'choice-dialog-confirm',
         handler: async (values: { response?: string } | undefined) => {
           if (sending) return false;
           const text = (values?.response ?? '').trim();
@@ -56,8 +53,6 @@ export async function showAnswerDialog(
       },
     ],
   });
-  await alert.present();
-  await alert.onDidDismiss();
   // Also when the dialog was closed while the answer was on its way.
   return saved;
 }

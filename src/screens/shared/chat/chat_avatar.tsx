@@ -1,8 +1,4 @@
-import { useState } from 'react';
-
-import { ApiService } from '@/services/api_service';
-import { siteAddress } from '@/utils/site_address';
-import { useCachedPicture } from '@/widgets/network_picture';
+import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 
 /** The first character of the name in upper case, "?" without a name. */
 export function initialOf(name: string | null | undefined): string {
@@ -16,28 +12,23 @@ export function initialOf(name: string | null | undefined): string {
  */
 export function ChatAvatar({
   path,
-  initial,
+  name,
   radius,
 }: {
   path: string | null;
-  initial: string;
+  name: string | null;
   radius: number;
 }) {
-  const url = siteAddress(path, ApiService.instance.serverUrl);
-  const picture = useCachedPicture(url);
-  const [broken, setBroken] = useState<string | null>(null);
-  const size = radius * 2;
-  const shown = picture.kind === 'shown' && broken !== picture.src ? picture.src : null;
   return (
-    <span
+    <MesvitAvatar
+      url={path}
+      name={name ?? ''}
+      initials={initialOf(name)}
+      radius={radius}
+      initialsScale={0.78}
+      plainWithPicture
+      decorative
       className="chat-avatar"
-      style={{ width: size, height: size, fontSize: radius * 0.78 }}
-      aria-hidden="true"
-    >
-      {url === null ? initial : null}
-      {shown ? (
-        <img src={shown} alt="" decoding="async" draggable={false} onError={() => setBroken(shown)} />
-      ) : null}
-    </span>
+    />
   );
 }

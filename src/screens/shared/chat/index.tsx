@@ -42,7 +42,7 @@ import { EmojiPickerPanel } from '@/widgets/emoji_picker_panel';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { TypingIndicatorBubble } from '@/widgets/typing_indicator_bubble';
 
-import { ChatAvatar, initialOf } from './chat_avatar';
+import { ChatAvatar } from './chat_avatar';
 import {
   backspaceAtSelection,
   formatLastSeen,
@@ -386,7 +386,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
   const title = (
     <>
       <span className="chat-header-avatar">
-        <ChatAvatar path={avatar} initial={initialOf(party.name)} radius={18} />
+        <ChatAvatar path={avatar} name={party.name} radius={18} />
         {online ? <span className="chat-online-dot" aria-hidden="true" /> : null}
       </span>
       <span className="chat-header-text">

@@ -14,7 +14,7 @@ import { ApiService } from '@/services/api_service';
 import { siteAddress } from '@/utils/site_address';
 import { NetworkPicture } from '@/widgets/network_picture';
 
-import { ChatAvatar, initialOf } from './chat_avatar';
+import { ChatAvatar } from './chat_avatar';
 import { sameMessage } from './chat_logic';
 
 const LONG_PRESS_MS = 500;
@@ -54,9 +54,7 @@ export const MessageBubble = memo(function MessageBubble({
   const padded = message.isText ? 'chat-bubble-text' : 'chat-bubble-media';
   return (
     <div className={`chat-row chat-row-${side}`} role="listitem" data-message-id={message.id}>
-      {isOwn ? null : (
-        <ChatAvatar path={message.senderAvatar} initial={initialOf(message.senderName)} radius={14} />
-      )}
+      {isOwn ? null : <ChatAvatar path={message.senderAvatar} name={message.senderName} radius={14} />}
       <div
         className={`chat-bubble chat-bubble-${side} ${padded}`}
         {...press}

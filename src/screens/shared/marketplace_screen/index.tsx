@@ -1,11 +1,12 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@/widgets/ionic';
-import { closeCircle, locationOutline, searchOutline } from 'ionicons/icons';
-import { useState, type KeyboardEvent } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { searchOutline } from 'ionicons/icons';
+import { useState } from 'react';
 
 import type { Project } from '@/models/project';
 import type { ApiResponse } from '@/services/api_service';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
+import { JobSearchBar } from '@/widgets/job_search_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 
 import { MarketplaceCard } from './marketplace_card';
@@ -41,12 +42,6 @@ export function MarketplaceScreen() {
     return Promise.resolve();
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    void load();
-  };
-
   const clearSearch = () => {
     setSearch('');
     void load('');
@@ -56,46 +51,14 @@ export function MarketplaceScreen() {
     <>
       <AppBar title="Aufträge entdecken" />
       <IonContent className="marketplace-content">
-        <div className="marketplace-filters" role="search">
-          <div className="marketplace-field">
-            <IonIcon icon={searchOutline} aria-hidden="true" />
-            <IonInput
-              aria-label="Aufträge suchen"
-              placeholder="Aufträge suchen..."
-              value={search}
-              enterkeyhint="search"
-              onIonInput={(event) => setSearch(event.detail.value ?? '')}
-              onKeyDown={onKeyDown}
-            />
-            {clearable ? (
-              <IonButton
-                fill="clear"
-                className="marketplace-clear"
-                aria-label="Suche leeren"
-                onClick={clearSearch}
-              >
-                <IonIcon slot="icon-only" icon={closeCircle} />
-              </IonButton>
-            ) : null}
-          </div>
-          <div className="marketplace-city-row">
-            <div className="marketplace-field">
-              <IonIcon icon={locationOutline} aria-hidden="true" />
-              <IonInput
-                aria-label="Stadt"
-                placeholder="Stadt..."
-                value={city}
-                enterkeyhint="search"
-                onIonInput={(event) => setCity(event.detail.value ?? '')}
-                onKeyDown={onKeyDown}
-              />
-            </div>
-            <IonButton className="marketplace-search-button" onClick={() => void load()}>
-              <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-              Suchen
-            </IonButton>
-          </div>
-        </div>
+        <JobSearchBar
+          look="outlined"
+          search={search}
+          onSearchChange={setSearch}
+          onSubmit={() => void load()}
+          onClear={clearable ? clearSearch : null}
+          city={{ value: city, placeholder: 'Stadt...', onChange: setCity }}
+        />
         {query.loading ? (
           <div className="marketplace-state">
             <IonSpinner name="crescent" aria-label="Wird geladen" />

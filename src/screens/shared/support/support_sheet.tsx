@@ -1,5 +1,3 @@
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   cardOutline,
@@ -14,10 +12,9 @@ import {
   textOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { ApiService } from '@/services/api_service';
-import { debugPrint } from '@/utils/debug';
+import { presentSheet } from '@/widgets/present_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import {
@@ -45,28 +42,18 @@ export async function presentSupportSheet({
   name,
   email,
 }: { name?: string | null; email?: string | null } = {}) {
-  defineModal();
-  const host = document.createElement('div');
-  host.className = 'support-host';
-  const root = createRoot(host);
-  const modal = await modalController.create({
-    component: host,
-    cssClass: 'support-sheet-modal',
-    breakpoints: [0, 0.5, 0.85, 0.95],
-    initialBreakpoint: 0.85,
-    handle: false,
-  });
-  let open = true;
-  const closeSheet = () => {
-    void modal.dismiss().catch((error: unknown) => debugPrint('Support sheet dismiss failed: ', error));
-  };
-  root.render(
-    <SupportSheet name={name ?? ''} email={email ?? ''} onClose={closeSheet} isOpen={() => open} />,
+  await presentSheet(
+    ({ close, isOpen }) => (
+      <SupportSheet name={name ?? ''} email={email ?? ''} onClose={() => close()} isOpen={isOpen} />
+    ),
+    {
+      hostClass: 'support-host',
+      cssClass: 'support-sheet-modal',
+      breakpoints: [0, 0.5, 0.85, 0.95],
+      initialBreakpoint: 0.85,
+      handle: false,
+    },
   );
-  await modal.present();
-  await modal.onDidDismiss();
-  open = false;
-  root.unmount();
 }
 
 export function SupportSheet({

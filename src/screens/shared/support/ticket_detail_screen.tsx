@@ -1,5 +1,3 @@
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import {
   IonButton,
   IonButtons,
@@ -13,14 +11,13 @@ import {
 } from '@/widgets/ionic';
 import { arrowBack, checkmarkCircle, headsetOutline, lockClosed, send } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { ApiService } from '@/services/api_service';
-import { debugPrint } from '@/utils/debug';
 import { type JsonMap, isJsonMap, readTextOr } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
+import { presentSheet } from '@/widgets/present_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import {
@@ -38,18 +35,10 @@ import './tickets.css';
 
 /** Opens one ticket as a page above the current one; resolves when it has been closed. */
 export async function pushTicketDetail(ticketId: number): Promise<void> {
-  defineModal();
-  const host = document.createElement('div');
-  host.className = 'ion-page ticket-detail-host';
-  const root = createRoot(host);
-  const modal = await modalController.create({ component: host, cssClass: 'ticket-detail-modal' });
-  const close = () => {
-    void modal.dismiss().catch((error: unknown) => debugPrint('Ticket dismiss failed: ', error));
-  };
-  root.render(<TicketDetailScreen ticketId={ticketId} onClose={close} />);
-  await modal.present();
-  await modal.onDidDismiss();
-  root.unmount();
+  await presentSheet(({ close }) => <TicketDetailScreen ticketId={ticketId} onClose={() => close()} />, {
+    hostClass: 'ion-page ticket-detail-host',
+    cssClass: 'ticket-detail-modal',
+  });
 }
 
 /** One ticket: its progress, the request and the replies as a thread, and a box to answer. */

@@ -1,0 +1,140 @@
+import { IonContent } from '@/widgets/ionic';
+import { documentTextOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+
+import { LoadErrorView } from '@/screens/provider/load_error_view';
+import { ApiService } from '@/services/api_service';
+import { HapticsService } from '@/services/haptics';
+import { notifyChanged, useReloadOnChange } from '@/utils/data_changes';
+import { pathSegment } from '@/utils/path_segment';
+import { rowKeys } from '@/utils/row_keys';
+import { useEditableRows } from '@/utils/use_editable_rows';
+import { useBusyIds } from '@/utils/use_busy_ids';
+import { useMounted } from '@/utils/use_mounted';
+import { usePagedList } from '@/utils/use_paged_list';
+import { AppBar } from '@/widgets/app_bar';
+import { FadeSlideIn } from '@/widgets/card_animations';
+import { ListEmptyState } from '@/widgets/list_empty_state';
+import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { SlidingCardList } from '@/widgets/sliding_card_list';
+import { showErrorSnackBar, showSnackBar } from '@/widgets/snack_bar';
+
+import { ProviderOfferCard } from './offer_card';
+import { readProviderOffer, type ProviderOfferRow } from './offer_row';
+
+import './provider_offers.css';
+
+/**
+ * "Meine Angebote": the offers the provider sent, page by page in the server's order. An open
+ * offer can be withdrawn; a swipe removes any offer from the list.
+ */
+export function ProviderOffersScreen() {
+  const api = ApiService.instance;
+  const list = usePagedList({ path: 'provider/offers', readRow: readProviderOffer });
+  const [rows, updateRows] = useEditableRows(list);
+  const rowsRef = useRef(rows);
+  const mounted = useMounted();
+  const withdrawing = useBusyIds();
+  const { refresh } = list;
+  const keys = rowKeys(
+    'offer-',
+    rows.map((offer) => offer.id),
+  );
+
+  useEffect(() => {
+    rowsRef.current = rows;
+  }, [rows]);
+
+  // An offer sent elsewhere (the offer form) shows up here; this screen's own changes are shown already.
+  const ownChange = useRef(false);
+  useReloadOnChange(['offers'], () => (ownChange.current ? undefined : refresh()));
+  const announceChange = () => {
+    ownChange.current = true;
+    try {
+      notifyChanged('offers', 'projects');
+    } finally {
+      ownChange.current = false;
+    }
+  };
+
+  const withdrawOffer = async (id: number) => {
+    if (withdrawing.has(id)) return;
+    withdrawing.set(id, true);
+    const response = await api.post(`provider/offers/${pathSegment(id)}/withdraw`);
+    if (response.success) announceChange();
+    if (!mounted()) return;
+    withdrawing.set(id, false);
+    if (!response.success) {
+      void showErrorSnackBar(response.message ?? 'Das Angebot konnte nicht zurückgezogen werden.');
+      return;
+    }
+    updateRows((current) => current.filter((row) => row.id !== id));
+    void showSnackBar('Angebot zurückgezogen');
+  };
+
+  const deleteOffer = (offer: ProviderOfferRow) => {
+    HapticsService.instance.medium();
+    const index = rowsRef.current.indexOf(offer);
+    if (index < 0) return;
+    updateRows((current) => current.filter((row) => row !== offer));
+    void showSnackBar('Angebot gelöscht', { durationMs: 2000 });
+    void api.delete(`provider/offers/${pathSegment(offer.id)}`).then((response) => {
+      if (response.success) {
+        announceChange();
+        return;
+      }
+      if (!mounted()) return;
+      // Not deleted: the offer comes back where it was.
+      updateRows((current) =>
+        current.includes(offer) ? current : [...current.slice(0, index), offer, ...current.slice(index)],
+      );
+      void showErrorSnackBar(response.message ?? 'Das Angebot konnte nicht gelöscht werden.');
+    });
+  };
+
+  const failedFirstLoad = !list.loading && rows.length === 0 && list.error !== null;
+
+  return (
+    <>
+      <AppBar title="Meine Angebote" backFallback="/provider" />
+      <IonContent className="pos-content" scrollY={!list.loading}>
+        {list.loading ? (
+          <ProjectListSkeleton count={4} padding="20px" />
+        ) : failedFirstLoad ? (
+          <LoadErrorView message={list.error ?? ''} onRetry={() => void refresh()} />
+        ) : rows.length === 0 ? (
+          <ListEmptyState
+            icon={documentTextOutline}
+            title="Noch keine Angebote"
+            text="Finden Sie Aufträge und erstellen Sie Angebote"
+          />
+        ) : (
+          <>
+            <ListRefresher onRefresh={refresh} />
+            <SlidingCardList
+              className="pos-list"
+              rows={rows}
+              rowKeys={keys}
+              action={{ label: 'Löschen', icon: trashOutline, run: deleteOffer }}
+              renderCard={(offer, index) => (
+                <FadeSlideIn index={index}>
+                  <ProviderOfferCard
+                    offer={offer}
+                    withdrawing={withdrawing.shown.has(offer.id)}
+                    onWithdraw={() => void withdrawOffer(offer.id)}
+                  />
+                </FadeSlideIn>
+              )}
+            />
+            <PagedListFooter
+              list={list}
+              moreClassName="sliding-card-list-more"
+              moreLabel="Weitere Angebote werden geladen"
+            />
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,317 @@
+import {
+  callOutline,
+  cardOutline,
+  homeOutline,
+  locationOutline,
+  lockClosed,
+  lockClosedOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { pop } from '@/config/navigation';
+import { CheckoutAnswer, cityError, PaymentOptions, streetError, zipError } from '@/models/plan_checkout';
+import { formatPlanMoney } from '@/models/subscription';
+import { MethodTile } from '@/screens/provider/provider_payment_screen/method_tile';
+import {
+  showBankTransferSheet,
+  showWaitingSheet,
+} from '@/screens/provider/provider_payment_screen/payment_sheets';
+import { LoadErrorView } from '@/screens/provider/load_error_view';
+import { type ApiResponse, ApiService } from '@/services/api_service';
+import { UrlLauncher } from '@/services/url_launcher';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar } from '@/widgets/app_bar';
+import { showSnackBar } from '@/widgets/snack_bar';
+import { TextField } from '@/widgets/text_field';
+
+import '@/screens/provider/plan_screens.css';
+import './payment.css';
+
+const OPTIONS_FAILED = 'Zahlungsoptionen konnten nicht geladen werden.';
+
+interface Billing {
+  address: string;
+  zip: string;
+  city: string;
+  phone: string;
+}
+
+type FieldErrors = Record<'address' | 'zip' | 'city', string | null>;
+
+const NO_ERRORS: FieldErrors = { address: null, zip: null, city: null };
+
+function failure(message: string): void {
+  void showSnackBar(message, { kind: 'error' });
+}
+
+/** Moves the focus to the next field, as the keyboard's "next" key does. */
+function focusField(id: string): void {
+  document.getElementById(id)?.focus();
+}
+
+/**
+ * The checkout of a paid plan: the order, the billing address, the payment method and the pay
+ * button. The payment itself happens outside the app, on the checkout page that the server names,
+ * or by bank transfer; either way the screen then closes with "pending".
+ */
+export function ProviderPaymentScreen({ plan }: { plan: string }) {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [options, setOptions] = useState<PaymentOptions | null>(null);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [billing, setBilling] = useState<Billing>({ address: '', zip: '', city: '', phone: '' });
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  // Set for the whole checkout (request, browser, sheet), so a second tap starts nothing.
+  const paying = useRef(false);
+
+  /** Takes what an options answer holds, or its failure text. */
+  const applyOptions = useCallback((response: ApiResponse) => {
+    const loaded = response.success ? PaymentOptions.fromBody(response.data) : null;
+    if (loaded) {
+      setOptions(loaded);
+      setSelected(loaded.preselected);
+      const { address, zip, city, phone } = loaded.billing;
+      setBilling({ address, zip, city, phone });
+      setErrors(NO_ERRORS);
+    } else {
+      setError(response.message ?? OPTIONS_FAILED);
+    }
+    setLoading(false);
+  }, []);
+
+  const fetchOptions = useCallback(
+    () => ApiService.instance.get('provider/payment/options', { queryParams: { plan } }),
+    [plan],
+  );
+
+  useEffect(() => {
+    let live = true;
+    void fetchOptions().then((response) => {
+      if (live) applyOptions(response);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fetchOptions, applyOptions]);
+
+  const loadOptions = () => {
+    setLoading(true);
+    setError(null);
+    void fetchOptions().then((response) => {
+      if (mounted()) applyOptions(response);
+    });
+  };
+
+  const field = (key: keyof Billing) => (value: string) => setBilling((b) => ({ ...b, [key]: value }));
+
+  const pay = async () => {
+    if (paying.current) return;
+    if (selected === null) {
+      failure('Bitte eine Zahlungsmethode wählen.');
+      return;
+    }
+    const checked: FieldErrors = {
+      address: streetError(billing.address),
+      zip: zipError(billing.zip),
+      city: cityError(billing.city),
+    };
+    setErrors(checked);
+    if (checked.address !== null || checked.zip !== null || checked.city !== null) return;
+
+    paying.current = true;
+    try {
+      await checkout(selected);
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const checkout = async (method: string) => {
+    setBusy(true);
+    const response = await ApiService.instance.post('provider/payment/checkout', {
+      body: {
+        plan,
+        method,
+        address: billing.address.trim(),
+        zip: billing.zip.trim(),
+        city: billing.city.trim(),
+        phone: billing.phone.trim(),
+      },
+    });
+    if (!mounted()) return;
+    setBusy(false);
+    if (!response.success) {
+      failure(response.message ?? 'Zahlung fehlgeschlagen.');
+      return;
+    }
+    const answer = CheckoutAnswer.fromBody(response.data);
+    if (answer.isBankTransfer) {
+      await showBankTransferSheet(answer);
+      if (mounted()) pop('pending');
+      return;
+    }
+    if (answer.redirectUrl === '') {
+      failure('Keine Weiterleitungs-URL erhalten.');
+      return;
+    }
+    // Only an https address (plain http only for the API's own local host) leaves the app.
+    const opened = await UrlLauncher.instance.openExternal(answer.redirectUrl);
+    if (!mounted()) return;
+    if (!opened) {
+      failure('Browser konnte nicht geöffnet werden.');
+      return;
+    }
+    await showWaitingSheet(answer.method);
+    if (mounted()) pop('pending');
+  };
+
+  return (
+    <>
+      <AppBar title="Zahlung" />
+      <IonContent className="plan-page">
+        {loading ? (
+          <div className="plan-loading">
+            <IonSpinner name="crescent" aria-label="Zahlungsoptionen werden geladen" />
+          </div>
+        ) : error !== null || !options ? (
+          <LoadErrorView title={null} message={error ?? OPTIONS_FAILED} onRetry={loadOptions} />
+        ) : (
+          <form
+            className="plan-body"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void pay();
+            }}
+          >
+            <OrderCard options={options} />
+
+            <section className="pay-card" aria-label="Rechnungsadresse">
+              <h2 className="pay-card-title">
+                <IonIcon icon={locationOutline} aria-hidden="true" />
+                Rechnungsadresse
+              </h2>
+              {options.billingLine !== '' ? <p className="pay-billing-line">{options.billingLine}</p> : null}
+              <TextField
+                id="pay-address"
+                label="Straße und Hausnummer"
+                required
+                icon={homeOutline}
+                value={billing.address}
+                onChange={field('address')}
+                error={errors.address}
+                autoComplete="street-address"
+                enterKeyHint="next"
+                onSubmit={() => focusField('pay-zip')}
+              />
+              <div className="pay-zip-row">
+                <div className="pay-zip">
+                  <TextField
+                    id="pay-zip"
+                    label="PLZ"
+                    required
+                    value={billing.zip}
+                    onChange={field('zip')}
+                    error={errors.zip}
+                    inputMode="numeric"
+                    autoComplete="postal-code"
+                    maxLength={5}
+                    enterKeyHint="next"
+                    onSubmit={() => focusField('pay-city')}
+                  />
+                </div>
+                <div className="pay-city">
+                  <TextField
+                    id="pay-city"
+                    label="Ort"
+                    required
+                    value={billing.city}
+                    onChange={field('city')}
+                    error={errors.city}
+                    autoComplete="address-level2"
+                    enterKeyHint="next"
+                    onSubmit={() => focusField('pay-phone')}
+                  />
+                </div>
+              </div>
+              <TextField
+                id="pay-phone"
+                label="Telefon (optional)"
+                icon={callOutline}
+                value={billing.phone}
+                onChange={field('phone')}
+                error={null}
+                inputMode="tel"
+                autoComplete="tel"
+              />
+            </section>
+
+            <section className="pay-card" aria-label="Zahlungsmethode">
+              <h2 className="pay-card-title">
+                <IonIcon icon={cardOutline} aria-hidden="true" />
+                Zahlungsmethode
+              </h2>
+              {options.methods.length === 0 ? (
+                <p className="pay-no-methods">
+                  Derzeit sind keine Zahlungsmethoden verfügbar. Bitte kontaktiere den Support.
+                </p>
+              ) : (
+                <div className="pay-methods" role="radiogroup" aria-label="Zahlungsmethode">
+                  {options.methods.map((method, index) => (
+                    <MethodTile
+                      key={`${method.selectId}-${index}`}
+                      method={method}
+                      selected={selected !== null && method.selectId === selected}
+                      onSelect={() => setSelected(method.selectId)}
+                    />
+                  ))}
+                </div>
+              )}
+            </section>
+
+            <div className="pay-security">
+              <IonIcon icon={lockClosedOutline} aria-hidden="true" />
+              <span>
+                Sichere Zahlung: Kartendaten werden verschlüsselt direkt bei Stripe bzw. PayPal verarbeitet
+                und nie in der App gespeichert.
+              </span>
+            </div>
+
+            <button type="submit" className="pay-button" disabled={busy || options.methods.length === 0}>
+              <IonIcon icon={lockClosed} aria-hidden="true" />
+              Jetzt sicher bezahlen · {formatPlanMoney(options.plan.price)}
+            </button>
+          </form>
+        )}
+        {busy ? (
+          <div slot="fixed" className="plan-busy">
+            <IonSpinner name="crescent" aria-label="Zahlung wird vorbereitet" />
+          </div>
+        ) : null}
+      </IonContent>
+    </>
+  );
+}
+
+function OrderCard({ options }: { options: PaymentOptions }) {
+  const { name, price, monthlyCredits } = options.plan;
+  return (
+    <section className="plan-hero" aria-label="Deine Bestellung">
+      <div className="pay-order-label">
+        <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+        Deine Bestellung
+      </div>
+      <div className="pay-order-plan">{name} Abonnement</div>
+      <div className="pay-order-price">
+        <strong>{formatPlanMoney(price)}</strong>/Monat
+      </div>
+      {monthlyCredits > 0 ? (
+        <span className="pay-order-pill">Inklusive {monthlyCredits} Kontakte/Monat</span>
+      ) : null}
+    </section>
+  );
+}

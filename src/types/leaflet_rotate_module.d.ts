@@ -1,0 +1,2 @@
+// The rotation plugin ships no types; it patches Leaflet's classes when imported.
+declare module 'leaflet-rotate';
