@@ -55,6 +55,28 @@ describe('the production build', () => {
     );
   });
 
+  it('asks for the first screen\'s code ahead of the entry: the login\'s chunks at "/login", none of them at "/"', () => {
+    const launch =
+      /<script type="module" crossorigin src="\/(assets\/launch-[^"]+\.js)"><\/script>\s*<script type="module" crossorigin src="\/assets\/index-/.exec(
+        html,
+      );
+    expect(launch).not.toBeNull();
+    const text = readFileSync(join(outDir, launch![1]!), 'utf8');
+    const lists = JSON.parse(/var f=(\{.*?\})\[location/.exec(text)![1]!) as Record<string, string[]>;
+    expect(lists['/login']).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^assets\/login_screen-.*\.js$/),
+        expect.stringMatching(/^assets\/login_screen_ionic-.*\.js$/),
+        expect.stringMatching(/^assets\/login_screen-.*\.css$/),
+      ]),
+    );
+    expect(lists['/']).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^assets\/splash_screen-.*\.js$/)]),
+    );
+    expect(lists['/']!.some((file) => file.includes('login_screen'))).toBe(false);
+    expect(lists['/splash']).toEqual(lists['/']);
+  });
+
   it('has no test switch and prints no debug line', () => {
     expect(scripts.length).toBeGreaterThan(100_000);
     expect(scripts.includes('mesvit_test_biometric')).toBe(false);

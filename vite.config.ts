@@ -4,13 +4,22 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { ioniconsPerIcon } from './build_plugins/ionicons_per_icon.js';
+import { launchChunks } from './build_plugins/launch_chunks.js';
 import { webBuildPolicy } from './build_settings';
 
 // The browser walks' build keeps the debug lines, so they can check that none names a secret.
 const keepDebugLines = process.env.VITE_E2E === '1';
 
 export default defineConfig({
-  plugins: [ioniconsPerIcon(), react(), webBuildPolicy()],
+  plugins: [
+    ioniconsPerIcon(),
+    react(),
+    webBuildPolicy(),
+    launchChunks([
+      { paths: ['/', '/splash'], source: 'src/screens/splash_screen.tsx' },
+      { paths: ['/login'], source: 'src/screens/auth/login_screen.tsx', bundled: 'login_screen' },
+    ]),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -25,8 +34,8 @@ export default defineConfig({
       // Only the screens of a cold start bring the list of their chunks into the entry, so that
       // their pieces load side by side; the others load theirs when they open (the signed-in role's
       // screens are fetched ahead when the app is idle anyway).
-      resolveDependencies: (filename, deps) =>
-        /(splash_screen|onboarding_screen|login_screen)-/.test(filename) ? deps : [],
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === 'html' || /(splash_screen|onboarding_screen|login_screen)-/.test(filename) ? deps : [],
     },
     rolldownOptions: {
       // Ionic's and the icons' JavaScript modules, and our wrappers of Ionic's components, only

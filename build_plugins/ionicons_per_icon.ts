@@ -1,14 +1,14 @@
 /**
- * Vite plugin: `import { star, heart } from 'ionicons/icons'` in the app's sources becomes one small
- * module per icon. The icons package is one module of all icons, which the bundler keeps whole
- * per chunk group; this way each screen's chunk carries only the icons it draws.
+ * Vite plugin: `import { star, heart } from 'ionicons/icons'` in the app's sources becomes a constant
+ * per icon in the importing module (its SVG as a data URL). The icons package is one module of all
+ * icons, which the bundler keeps whole per chunk group; this way each screen's chunk carries only
+ * the icons it draws, and no icon is a chunk of its own that a screen has to wait for.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { Plugin } from 'vite';
 
-const PREFIX = 'virtual:ionicon/';
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
 
 function readIcons(): Map<string, string> {
@@ -36,23 +36,15 @@ export function ioniconsPerIcon(): Plugin {
           .filter((part) => part !== '')
           .map((part) => {
             const [name, local = name] = part.split(/\s+as\s+/).map((word) => word.trim());
-            return `import ${local} from '${PREFIX}${name}';`;
+            icons ??= readIcons();
+            const svg = icons.get(name!);
+            if (svg === undefined) this.error(`ionicons has no icon "${name}"`);
+            return `const ${local} = ${JSON.stringify(svg)};`;
           });
         // Keep the line count, so positions in the rest of the file stay where they were.
         return imports.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
       });
       return result === code ? null : { code: result, map: null };
-    },
-    resolveId(id) {
-      return id.startsWith(PREFIX) ? `\0${id}` : null;
-    },
-    load(id) {
-      if (!id.startsWith(`\0${PREFIX}`)) return null;
-      const name = id.slice(PREFIX.length + 1);
-      icons ??= readIcons();
-      const svg = icons.get(name);
-      if (svg === undefined) this.error(`ionicons has no icon "${name}"`);
-      return `export default ${JSON.stringify(svg)};`;
     },
   };
 }

@@ -115,6 +115,34 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('opened at "/login"', () => {
+  /** Records whether the splash was ever put into the page. */
+  const watchSplash = (page: Page) =>
+    page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('.mesvit-splash-screen'))
+          document.documentElement.dataset.splashSeen = '1';
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const splashSeen = (page: Page) => page.evaluate(() => document.documentElement.dataset.splashSeen === '1');
+
+  test('without a stored session the login shows at once, without the splash', async ({ page }) => {
+    await watchSplash(page);
+    await page.goto('/login');
+    await expect(visiblePage(page).getByRole('heading', { name: 'Willkommen zurück' })).toBeVisible();
+    await expectPath(page, '/login');
+    expect(await splashSeen(page)).toBe(false);
+  });
+
+  test('with a stored session it waits at the splash for the check and opens the home', async ({ page }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await fakeApi.setSwitches({ pathDelays: { 'auth/me': 1500 } });
+    await page.goto('/login');
+    await expect(splash.root(page)).toBeVisible();
+    await expectPath(page, '/customer');
+  });
+});
+
 test.describe('maintenance', () => {
   test('on: the splash opens "/maintenance"; retry stays while it runs and leaves once it is over', async ({
     page,

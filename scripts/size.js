@@ -10,8 +10,8 @@ import { gzipSync } from 'node:zlib';
 const OUT = 'dist/size';
 /** The first screens with their chunk and their gzip budget in kB. */
 const SCREENS = [
-  { path: '/splash', source: 'src/screens/splash_screen.tsx', budget: 140 },
-  { path: '/login', source: 'src/screens/auth/login_screen.tsx', budget: 180 },
+  { path: '/splash', source: 'src/screens/splash_screen.tsx', name: 'splash_screen', budget: 140 },
+  { path: '/login', source: 'src/screens/auth/login_screen.tsx', name: 'login_screen', budget: 180 },
 ];
 
 execFileSync('npx', ['vite', 'build', '--manifest', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -36,8 +36,14 @@ const rows = [...files.keys()]
 console.log(`\n${'chunk'.padEnd(64)}${'raw'.padStart(11)}${'gzip'.padStart(11)}`);
 for (const row of rows) console.log(`${row.file.padEnd(64)}${kb(row.raw)} ${kb(row.gzip)}`);
 
-// What a screen needs: the entry, the screen's chunk and everything they import statically.
+// What a screen needs: the entry, the launch script, the screen's chunk and everything they import
+// statically. A screen whose code the build bundles into a chunk of its own is found by the chunk's name.
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+const launch = Object.keys(manifest).find((key) => /^_launch-.*\.js$/.test(key));
+const chunkOf = (screen) =>
+  manifest[screen.source]
+    ? screen.source
+    : Object.keys(manifest).find((key) => manifest[key].name === screen.name && !manifest[key].isEntry);
 let over = false;
 for (const screen of SCREENS) {
   const needed = new Set();
@@ -49,8 +55,10 @@ for (const screen of SCREENS) {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entry);
-  visit(screen.source);
-  if (!manifest[screen.source]) console.warn(`\n${screen.source} has no chunk of its own`);
+  if (launch) visit(launch);
+  const key = chunkOf(screen);
+  if (key) visit(key);
+  else console.warn(`\n${screen.source} has no chunk of its own`);
 
   const screenRows = rows.filter((row) => needed.has(row.file));
   const total = screenRows.reduce((sum, row) => sum + row.gzip, 0);

@@ -9,7 +9,13 @@ import { browserHistory, initialLocation } from '@/config/browser_history';
 import { go } from '@/config/navigation';
 import { rootNavigatorKey } from '@/config/navigation_keys';
 import { readExtra } from '@/config/route_extras';
-import { strictInt, type Branch, type RouteDef, type ShellRole } from '@/config/route_matching';
+import {
+  splitLocation,
+  strictInt,
+  type Branch,
+  type RouteDef,
+  type ShellRole,
+} from '@/config/route_matching';
 import { ROLE_SHELLS } from '@/config/shell_screens';
 import { lazyScreen, preloadWhenIdle } from '@/utils/lazy_screen';
 import { appLocationIn } from '@/utils/safe_url';
@@ -636,6 +642,21 @@ export function prefetchRoleScreens(role: ShellRole): () => void {
   return preloadWhenIdle([ROLE_SHELLS[role], LoadedByIdPage, ...ROLE_SCREENS[role]], () => {
     document.documentElement.dataset.prefetched = role;
   });
+}
+
+/** The screens a cold start may show first, by path. */
+const LAUNCH_SCREENS: Readonly<Record<string, { preload: () => Promise<unknown> }>> = {
+  '/splash': SplashScreen,
+  '/onboarding': OnboardingScreen,
+  '/login': LoginScreen,
+};
+
+/**
+ * Fetches the chunk of the screen a cold start opens with, while the start-up still runs, so it is
+ * there when the first frame is built.
+ */
+export function preloadLaunchScreen(location: string): void {
+  void LAUNCH_SCREENS[splitLocation(location).path]?.preload();
 }
 
 export type AppRouter = AppNavigator;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
 import { AUTO_LOGIN_TIMEOUT_MS, AuthProvider } from '@/providers/auth_provider';
+import { forgetStoredSessionRead, readStoredSessionAhead } from '@/providers/stored_session';
 import { ApiResponse } from '@/services/api_response';
 import type { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
@@ -190,6 +191,60 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   rootNavigatorKey.current = null;
+});
+
+describe('tryAutoLogin after the start-up read the stored session', () => {
+  afterEach(() => forgetStoredSessionRead());
+
+  it('without a stored token: signed out before the call returns, so the first frame needs no splash', async () => {
+    storage.prefs.set('biometric_enabled', 'true');
+    await readStoredSessionAhead(storage as unknown as StorageService);
+
+    const done = auth.tryAutoLogin();
+
+    expect(auth.isInitialized).toBe(true);
+    expect(auth.isLoading).toBe(false);
+    expect(auth.user).toBeNull();
+    expect(auth.biometricEnabled).toBe(true);
+    await done;
+    expect(api.keys()).toEqual([]);
+  });
+
+  it('with a stored token: the check runs while the splash holds, and restores the user', async () => {
+    storage.secure.set('jwt_token', 'a');
+    await readStoredSessionAhead(storage as unknown as StorageService);
+    api.on('GET auth/me', ok({ data: customer }));
+
+    const done = auth.tryAutoLogin();
+
+    expect(auth.isInitialized).toBe(false);
+    await done;
+    expect(api.keys()).toEqual(['GET auth/me']);
+    expect(auth.user?.name).toBe('Anna Kunde');
+  });
+
+  it('hands out what it read once: the next check (after the biometric lock) reads the stores again', async () => {
+    await readStoredSessionAhead(storage as unknown as StorageService);
+    await auth.tryAutoLogin();
+    expect(auth.user).toBeNull();
+
+    storage.secure.set('jwt_token', 'a');
+    api.on('GET auth/me', ok({ data: provider }));
+    await auth.tryAutoLogin();
+
+    expect(auth.user?.name).toBe('Paul Handwerk');
+  });
+
+  it('a read that fails leaves the check to read the stores itself', async () => {
+    const broken = { ...storage, readToken: () => Promise.reject(new Error('keystore locked')) };
+    await readStoredSessionAhead(broken as unknown as StorageService);
+    storage.secure.set('jwt_token', 'a');
+    api.on('GET auth/me', ok({ data: customer }));
+
+    await auth.tryAutoLogin();
+
+    expect(auth.user?.name).toBe('Anna Kunde');
+  });
 });
 
 describe('tryAutoLogin', () => {

@@ -1,5 +1,6 @@
 import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
 import { User } from '@/models/user';
+import { takeStoredSession } from '@/providers/stored_session';
 import { ApiResponse } from '@/services/api_response';
 import { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
@@ -281,11 +282,26 @@ export class AuthProvider {
 
   /** Restores a stored session at start-up (and after the biometric re-login). Never fails. */
   async tryAutoLogin(): Promise<void> {
+    const stored = takeStoredSession();
+    if (stored !== null && stored.token === null) {
+      // Read ahead by the start-up and nothing to restore: signed out at once, before the first frame.
+      this._biometricEnabled = stored.biometricEnabled;
+      this._isLoading = false;
+      this._isInitialized = true;
+      this.notifyListeners();
+      return;
+    }
     this._isLoading = true;
     this.notifyListeners();
     try {
-      this._biometricEnabled = await this._storage.readBiometricEnabled();
-      const token = await this._storage.readToken();
+      let token: string | null;
+      if (stored !== null) {
+        this._biometricEnabled = stored.biometricEnabled;
+        token = stored.token;
+      } else {
+        this._biometricEnabled = await this._storage.readBiometricEnabled();
+        token = await this._storage.readToken();
+      }
       if (token === null) return;
 
       const first = await this._fetchMeWithTimeout();

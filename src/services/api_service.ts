@@ -1,9 +1,10 @@
-import axios, {
+import type {
   AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { ApiResponse } from '@/services/api_response';
@@ -66,6 +67,40 @@ export interface SendOptions {
   body: JsonMap;
 }
 
+/**
+ * The HTTP library, loaded with the first request: the first screen paints without waiting for it.
+ * A failed load (no network for the chunk) is tried again with the next request.
+ */
+let axiosLoad: Promise<AxiosStatic> | null = null;
+let loadedAxios: AxiosStatic | null = null;
+
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoad ??= import('axios').then(
+    (module) => (loadedAxios = module.default),
+    (error: unknown) => {
+      axiosLoad = null;
+      throw new AxiosLoadError(error);
+    },
+  );
+  return axiosLoad;
+}
+
+/** The HTTP library could not be loaded: counts as a failed connection. */
+class AxiosLoadError extends Error {
+  constructor(cause: unknown) {
+    super('HTTP client not loaded', { cause });
+  }
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return loadedAxios?.isAxiosError(error) ?? false;
+}
+
+interface HttpClients {
+  client: AxiosInstance;
+  refreshClient: AxiosInstance;
+}
+
 /** Why a path was refused before any request went out. */
 const BAD_PATH_TEXT = 'Ungültige Anfrage.';
 
@@ -100,28 +135,44 @@ export class ApiService {
 
   private readonly storage = new StorageService();
   private readonly cache = CacheService.instance;
-  private readonly client: AxiosInstance;
-  private readonly refreshClient: AxiosInstance;
+  private clients: Promise<HttpClients> | null = null;
   private refreshFuture: Promise<boolean> | null = null;
 
   /** Called when a token refresh failed; the app state shows its session-expired dialog. */
   onSessionExpired: (() => void) | null = null;
 
-  private constructor() {
-    this.client = axios.create({
-      timeout: MAIN_TIMEOUT_MS,
-      headers: { Accept: 'application/json' },
-      responseType: 'arraybuffer',
-      transformResponse: [],
-    });
-    this.refreshClient = axios.create({
-      timeout: REFRESH_TIMEOUT_MS,
-      headers: { Accept: 'application/json' },
-      responseType: 'arraybuffer',
-      transformResponse: [],
-    });
-    this.client.interceptors.request.use((config) => this.addToken(config));
-    this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  private constructor() {}
+
+  /** The two HTTP clients, made with the first request. */
+  private http(): Promise<HttpClients> {
+    this.clients ??= loadAxios().then(
+      (axios) => {
+        const client = axios.create({
+          timeout: MAIN_TIMEOUT_MS,
+          headers: { Accept: 'application/json' },
+          responseType: 'arraybuffer',
+          transformResponse: [],
+        });
+        const refreshClient = axios.create({
+          timeout: REFRESH_TIMEOUT_MS,
+          headers: { Accept: 'application/json' },
+          responseType: 'arraybuffer',
+          transformResponse: [],
+        });
+        client.interceptors.request.use((config) => this.addToken(config));
+        client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+        return { client, refreshClient };
+      },
+      (error: unknown) => {
+        this.clients = null;
+        throw error;
+      },
+    );
+    return this.clients;
+  }
+
+  private async client(): Promise<AxiosInstance> {
+    return (await this.http()).client;
   }
 
   /** The site root: the base URL without "/api". */
@@ -136,7 +187,11 @@ export class ApiService {
     const key = CacheService.buildKey(normalized, query);
     const generation = this.cache.generation;
     try {
-      const response = await this.client.get<ArrayBuffer>(this.url(normalized), { params: query });
+      const response = await (
+        await this.client()
+      ).get<ArrayBuffer>(this.url(normalized), {
+        params: query,
+      });
       const envelope = await readEnvelope(response);
       if (envelope.malformed) return ApiResponse.error(GENERIC_ERROR_TEXT);
       // An answer that arrives after the cache was cleared (sign-out) belongs to the old session.
@@ -186,7 +241,9 @@ export class ApiService {
   async download(pathOrUrl: string, options: { accept?: string } = {}): Promise<DownloadResult> {
     if (hasDotSegment(pathOrUrl)) return 'bad-path';
     try {
-      const response = await this.client.get<ArrayBuffer>(this.url(normalizePath(pathOrUrl)), {
+      const response = await (
+        await this.client()
+      ).get<ArrayBuffer>(this.url(normalizePath(pathOrUrl)), {
         headers: { Accept: options.accept ?? '*/*' },
       });
       if (response.status < 200 || response.status >= 300) return 'http';
@@ -196,7 +253,8 @@ export class ApiService {
       return { bytes: new Uint8Array(response.data), mimeType };
     } catch (error) {
       debugPrint('ApiService download failed: ', describeError(error));
-      return error instanceof AxiosError ? downloadFailureOf(failureKind(error)) : 'failed';
+      if (error instanceof AxiosLoadError) return 'connection';
+      return isAxiosError(error) ? downloadFailureOf(failureKind(error)) : 'failed';
     }
   }
 
@@ -225,7 +283,9 @@ export class ApiService {
         form.set(name, fieldText(value));
       }
       const onProgress = options.onProgress;
-      const response = await this.client.post<ArrayBuffer>(this.url(normalizePath(path)), form, {
+      const response = await (
+        await this.client()
+      ).post<ArrayBuffer>(this.url(normalizePath(path)), form, {
         onUploadProgress: onProgress
           ? (event: AxiosProgressEvent) => {
               if (event.total !== undefined && event.total > 0) onProgress(event.loaded / event.total);
@@ -250,7 +310,9 @@ export class ApiService {
   private async send(method: 'post' | 'put' | 'delete', path: string, body: JsonMap | undefined) {
     if (hasDotSegment(path)) return ApiResponse.error(BAD_PATH_TEXT);
     try {
-      const response = await this.client.request<ArrayBuffer>({
+      const response = await (
+        await this.client()
+      ).request<ArrayBuffer>({
         method,
         url: this.url(normalizePath(path)),
         data: body,
@@ -279,7 +341,7 @@ export class ApiService {
   }
 
   private async onError(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError) || error.response?.status !== 401) throw error;
+    if (!isAxiosError(error) || error.response?.status !== 401) throw error;
     const config = error.config as RetryConfig | undefined;
     if (!config || config.mesvitRetried || isAuthPath(config.url ?? '')) throw error;
 
@@ -293,7 +355,7 @@ export class ApiService {
     }
     config.mesvitRetried = true;
     try {
-      return await this.client.request(config);
+      return await (await this.client()).request(config);
     } catch {
       // The repeat failed in some way: the caller sees the first attempt's 401.
       throw error;
@@ -314,7 +376,8 @@ export class ApiService {
     try {
       const refreshToken = await this.storage.readRefreshToken();
       if (!refreshToken) return false;
-      const response = await this.refreshClient.post<ArrayBuffer>(
+      const { refreshClient } = await this.http();
+      const response = await refreshClient.post<ArrayBuffer>(
         getApiBaseUrl() + '/auth/refresh-token',
         { refresh_token: refreshToken },
         { headers: { 'Content-Type': 'application/json' } },
@@ -340,7 +403,8 @@ export class ApiService {
   }
 
   private async handleFailure(error: unknown): Promise<ApiResponse> {
-    if (error instanceof AxiosError) return handleTransportError(error);
+    if (isAxiosError(error)) return handleTransportError(error);
+    if (error instanceof AxiosLoadError) return ApiResponse.error(CONNECTION_ERROR_TEXT);
     return ApiResponse.error(AppErrorHandler.getFriendlyMessage(error));
   }
 }
@@ -465,16 +529,16 @@ async function responseOf(response: AxiosResponse<unknown>): Promise<ApiResponse
 function failureKind(error: AxiosError): FailureKind {
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancelled';
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'timeout';
+  if (code === 'ERR_CANCELED') return 'cancelled';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'timeout';
   if (
-    code === AxiosError.ERR_NETWORK ||
+    code === 'ERR_NETWORK' ||
     /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|EAI_AGAIN|EHOSTUNREACH|ENETUNREACH)$/.test(code)
   ) {
     return 'connection';
   }
   if (/CERT|SSL|TLS/i.test(code)) return 'badCertificate';
-  if (code === AxiosError.ERR_BAD_RESPONSE) return 'badResponse';
+  if (code === 'ERR_BAD_RESPONSE') return 'badResponse';
   return 'unknown';
 }
 
@@ -485,7 +549,8 @@ function downloadFailureOf(kind: FailureKind): DownloadFailure {
 
 /** Failures for want of a network, after which a GET may answer from the cache. */
 function isNetworkFailure(error: unknown): boolean {
-  if (!(error instanceof AxiosError)) return false;
+  if (error instanceof AxiosLoadError) return true;
+  if (!isAxiosError(error)) return false;
   const kind = failureKind(error);
   return kind === 'connection' || kind === 'timeout' || kind === 'unknown';
 }
@@ -522,7 +587,6 @@ function statusText(status: number): string {
 }
 
 function describeError(error: unknown): string {
-  if (error instanceof AxiosError)
-    return `${error.code ?? 'AxiosError'} ${error.response?.status ?? ''}`.trim();
+  if (isAxiosError(error)) return `${error.code ?? 'AxiosError'} ${error.response?.status ?? ''}`.trim();
   return error instanceof Error ? error.message : String(error);
 }

@@ -9,6 +9,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { TURNSTILE_SCRIPT_URL } from '@/config/env';
 import { debugPrint } from '@/utils/debug';
+import { afterFirstPaint } from '@/utils/first_paint';
 import { TurnstileConfig } from '@/widgets/turnstile_config';
 
 import '@/widgets/turnstile_captcha.css';
@@ -148,9 +149,11 @@ export function TurnstileCaptcha({ onToken }: { onToken: (token: string | null) 
 
   useEffect(() => {
     let open = true;
-    void TurnstileConfig.load().then(() => {
-      if (open) setReady(true);
-    });
+    void afterFirstPaint()
+      .then(() => TurnstileConfig.load())
+      .then(() => {
+        if (open) setReady(true);
+      });
     return () => {
       open = false;
     };
