@@ -9,7 +9,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { showSnackBar } from '@/widgets/snack_bar';
 
-import { textOf } from '../provider_project_row';
+import { rowCategory, textOf } from '../provider_project_row';
 
 /** A budget end: the number, or the number read from its text, 0 when unreadable; whole euros. */
 function wholeAmount(value: unknown): string {
@@ -54,7 +54,7 @@ export function JobDetailsSheet({
   onOffer: (row: JsonMap) => void;
 }) {
   const title = readText(job?.title) ?? '';
-  const category = job ? (readText(job.category_name) ?? readText(job.category) ?? '') : '';
+  const category = job ? rowCategory(job) : '';
   const city = readText(job?.city) ?? '';
   const price = job ? sheetPriceText(job) : null;
   const photos = asList(job?.images);
