@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
+import { IonButton, IonContent } from '@/widgets/ionic';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
@@ -10,9 +10,8 @@ import { findConversation } from '@/screens/shared/inbox/conversation_rows';
 import { ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
+import { MessageCard } from '@/widgets/not_found_page';
 import { PageSpinner } from '@/widgets/page_spinner';
-
-import '@/widgets/placeholder_page.css';
 
 /**
  * A chat opened by its id alone (a deep link, a push tap): finds the conversation in the role's
@@ -50,17 +49,11 @@ export function ChatLoaderScreen({ id, isProvider }: { id: number; isProvider: b
     <>
       <AppBar title="Nachricht" />
       <IonContent>
-        <div className="mesvit-placeholder">
-          <div className="mesvit-placeholder-card">
-            <div className="mesvit-placeholder-icon">
-              <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
-            </div>
-            <h1 className="mesvit-placeholder-title">Konversation nicht gefunden</h1>
-            <IonButton className="ion-margin-top" onClick={() => go(`/${role}/conversations`)}>
-              Zu den Nachrichten
-            </IonButton>
-          </div>
-        </div>
+        <MessageCard icon={chatbubblesOutline} title="Konversation nicht gefunden">
+          <IonButton className="ion-margin-top" onClick={() => go(`/${role}/conversations`)}>
+            Zu den Nachrichten
+          </IonButton>
+        </MessageCard>
       </IonContent>
     </>
   );

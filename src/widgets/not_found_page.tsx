@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { alertCircleOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 
 import { canPop, go, pop } from '@/config/navigation';
 import { AppBar } from '@/widgets/app_bar';
@@ -29,19 +30,38 @@ export function PlainPage({ title, text }: { title: string; text: string }) {
     <>
       <AppBar title={title} />
       <IonContent>
-        <div className="mesvit-placeholder">
-          <div className="mesvit-placeholder-card">
-            <div className="mesvit-placeholder-icon">
-              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-            </div>
-            <h1 className="mesvit-placeholder-title">{title}</h1>
-            <p className="mesvit-placeholder-text">{text}</p>
-            <IonButton className="ion-margin-top" onClick={() => (back ? pop() : go('/splash'))}>
-              {back ? 'Zurück' : 'Zur Startseite'}
-            </IonButton>
-          </div>
-        </div>
+        <MessageCard icon={alertCircleOutline} title={title} text={text}>
+          <IonButton className="ion-margin-top" onClick={() => (back ? pop() : go('/splash'))}>
+            {back ? 'Zurück' : 'Zur Startseite'}
+          </IonButton>
+        </MessageCard>
       </IonContent>
     </>
+  );
+}
+
+/** The centred card of a page that only says something: icon tile, title, a line of text, a way on. */
+export function MessageCard({
+  icon,
+  title,
+  text,
+  children,
+}: {
+  icon: string;
+  title: string;
+  text?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="mesvit-placeholder">
+      <div className="mesvit-placeholder-card">
+        <div className="mesvit-placeholder-icon">
+          <IonIcon icon={icon} aria-hidden="true" />
+        </div>
+        <h1 className="mesvit-placeholder-title">{title}</h1>
+        {text !== undefined ? <p className="mesvit-placeholder-text">{text}</p> : null}
+        {children}
+      </div>
+    </div>
   );
 }
