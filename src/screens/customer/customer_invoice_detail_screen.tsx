@@ -152,7 +152,7 @@ function Content({
   const items = invoiceItems(invoice);
   return (
     <div className="cinv-detail">
-      <div className="cinv-banner" style={{ color: banner.color, background: banner.ground }}>
+      <div className="cinv-banner" style={{ color: banner.color, background: banner.background }}>
         <IonIcon icon={BANNER_ICONS[status] ?? documentOutline} aria-hidden="true" />
         <span>{banner.label}</span>
       </div>
