@@ -12,7 +12,7 @@ import {
   readerOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
@@ -35,10 +35,11 @@ import {
 } from '@/screens/customer/invoices/customer_invoice_read';
 import { openInvoicePdf, shareInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
 import { SectionCard } from '@/screens/provider/invoices/invoice_parts';
-import { ApiService } from '@/services/api_service';
+import { ApiService, type ApiResponse } from '@/services/api_service';
 import { asMap, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
+import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
@@ -52,26 +53,17 @@ const BANNER_ICONS: Record<string, string> = {
   sent: fileTrayOutline,
 };
 
+function readInvoice(response: ApiResponse): JsonMap | null {
+  const data = asMap(asMap(response.data)?.data);
+  return data ? { ...data } : null;
+}
+
 /** One invoice of the customer, as the provider wrote it, with its payment data and PDF. */
 export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [invoice, setInvoice] = useState<JsonMap | null>(null);
   const [downloading, setDownloading] = useState(false);
   const base = `customer/invoices/${pathSegment(id)}`;
-
-  useEffect(() => {
-    let live = true;
-    void ApiService.instance.get(base).then((response) => {
-      if (!live) return;
-      const data = response.success ? asMap(asMap(response.data)?.data) : null;
-      setInvoice(data ? { ...data } : null);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [base]);
+  const { data: invoice, loading } = useQuery<JsonMap>({ path: base, read: readInvoice });
 
   const rawNumber = invoiceText(invoice, 'invoice_number');
   const fileNumber = rawNumber !== '' ? rawNumber : String(id);
@@ -160,7 +152,7 @@ function Content({
   const items = invoiceItems(invoice);
   return (
     <div className="cinv-detail">
-      <div className="cinv-banner" style={{ color: banner.color, background: banner.ground }}>
+      <div className="cinv-banner" style={{ color: banner.color, background: banner.background }}>
         <IonIcon icon={BANNER_ICONS[status] ?? documentOutline} aria-hidden="true" />
         <span>{banner.label}</span>
       </div>

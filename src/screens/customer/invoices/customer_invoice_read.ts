@@ -6,28 +6,22 @@ import { asList, asMap, isJsonMap, readText } from '@/utils/json_read';
 import type { PageRead } from '@/utils/page_read';
 import { type ChipLook, chipFor, CUSTOMER_INVOICE_LIST_STATUS } from '@/widgets/status_tables';
 
-export interface Look {
-  label: string;
-  color: string;
-  ground: string;
-}
-
-const GREY: Look = { label: 'Entwurf', color: '#475569', ground: '#F1F5F9' };
+const GREY: ChipLook = { label: 'Entwurf', color: '#475569', background: '#F1F5F9' };
 
 /** The chip of the customer's list; an unknown status reads as a draft. */
 export function customerListStatus(status: string): ChipLook {
   return chipFor(CUSTOMER_INVOICE_LIST_STATUS, status);
 }
 
-const BANNERS: Record<string, Look> = {
-  paid: { label: 'Diese Rechnung wurde bezahlt.', color: '#065F46', ground: '#D1FAE5' },
-  overdue: { label: 'Diese Rechnung ist überfällig!', color: '#991B1B', ground: '#FEE2E2' },
-  cancelled: { label: 'Diese Rechnung wurde storniert.', color: '#475569', ground: '#F1F5F9' },
-  sent: { label: 'Rechnung erhalten.', color: '#1E40AF', ground: '#DBEAFE' },
+const BANNERS: Record<string, ChipLook> = {
+  paid: { label: 'Diese Rechnung wurde bezahlt.', color: '#065F46', background: '#D1FAE5' },
+  overdue: { label: 'Diese Rechnung ist überfällig!', color: '#991B1B', background: '#FEE2E2' },
+  cancelled: { label: 'Diese Rechnung wurde storniert.', color: '#475569', background: '#F1F5F9' },
+  sent: { label: 'Rechnung erhalten.', color: '#1E40AF', background: '#DBEAFE' },
 };
 
 /** The detail's banner, which follows the server's status. */
-export function customerBanner(status: string): Look {
+export function customerBanner(status: string): ChipLook {
   return BANNERS[status] ?? GREY;
 }
 
