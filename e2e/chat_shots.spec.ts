@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { ChatPage, PdfViewerPage } from './chat_pages';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs } from './helpers';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs, shotReady } from './helpers';
 
 // Screenshots of the chat for a look by eye: SHOTS_DIR=/some/dir npx playwright test chat_shots
 const dir = process.env.SHOTS_DIR;
@@ -11,13 +11,6 @@ test.beforeEach(async () => {
   await fakeApi.reset();
 });
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
-
 test('chat screenshots', async ({ page }) => {
   test.setTimeout(90_000);
   await fakeApi.setChatPresence(DEMO_PROVIDER.email, 30);
@@ -26,7 +19,7 @@ test('chat screenshots', async ({ page }) => {
   const chat = new ChatPage(page);
   await expect(chat.images()).toHaveCount(1);
   await expect(chat.images().locator('img')).toBeVisible();
-  await settle(page);
+  await shotReady(page);
   await page.screenshot({ path: `${dir}/chat_messages.png` });
 
   await fakeApi.chatTyping(1, DEMO_PROVIDER.email);
@@ -38,7 +31,7 @@ test('chat screenshots', async ({ page }) => {
   await chat.input().fill('Das klingt gut ');
   await chat.root.getByRole('button', { name: 'Emojis' }).click();
   await expect(chat.root.getByRole('grid', { name: 'Gesichter' })).toBeVisible();
-  await settle(page);
+  await shotReady(page);
   await page.screenshot({ path: `${dir}/chat_emoji_panel.png` });
   await chat.root.getByRole('button', { name: 'Tastatur' }).click();
 

@@ -41,6 +41,12 @@ export async function nextFrame(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the fonts are loaded and one more frame is drawn: a screenshot shows the final text. */
+export async function shotReady(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await nextFrame(page);
+}
+
 /**
  * Waits until no finite animation or transition runs (page moves, sheets, slides, fades); endless
  * ones (spinners) do not count. Then one more frame, so the end state is drawn.

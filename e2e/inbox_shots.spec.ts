@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs, shotReady, visiblePage } from './helpers';
 import { InboxPage, NotificationsPage, seedInbox, SupportSheetPage } from './inbox_pages';
 
 // Screenshots of the inboxes for a look by eye: SHOTS_DIR=/some/dir npx playwright test inbox_shots
@@ -11,13 +11,6 @@ test.beforeEach(async () => {
   await fakeApi.reset();
 });
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
-
 test('customer inbox, notifications, tickets', async ({ page }) => {
   test.setTimeout(90_000);
   await seedInbox();
@@ -25,25 +18,25 @@ test('customer inbox, notifications, tickets', async ({ page }) => {
   await loginAs(page, DEMO_CUSTOMER);
   await page.goto('/customer/conversations');
   await expect(new InboxPage(page).rows()).toHaveCount(4);
-  await settle(page);
+  await shotReady(page);
   await page.screenshot({ path: `${dir}/customer_inbox.png` });
 
   await page.goto('/customer/notifications');
   await expect(new NotificationsPage(page).cards().first()).toBeVisible();
-  await settle(page);
+  await shotReady(page);
   await page.screenshot({ path: `${dir}/customer_notifications.png` });
 
   await page.goto('/customer/support');
   const root = visiblePage(page);
   await expect(root.getByText('Rechnung doppelt erhalten')).toBeVisible();
-  await settle(page);
+  await shotReady(page);
   await page.screenshot({ path: `${dir}/tickets.png` });
   await root.getByRole('button', { name: 'Neues Ticket' }).click();
   const sheet = new SupportSheetPage(page);
   await expect(sheet.field('Ihr Name')).toHaveValue('Anna Becker');
   await sheet.send();
   await expect(sheet.root.getByText('Mindestens 10 Zeichen')).toBeVisible();
-  await settle(page);
+  await shotReady(page);
   await page.screenshot({ path: `${dir}/support_sheet.png` });
   await sheet.root.getByRole('button', { name: 'Schließen' }).click();
   await expect(sheet.root).toHaveCount(0);
@@ -58,7 +51,7 @@ test('customer inbox, notifications, tickets', async ({ page }) => {
       }),
     )
     .toBe('1');
-  await settle(page);
+  await shotReady(page);
   await page.screenshot({ path: `${dir}/ticket_thread.png` });
 });
 
@@ -66,10 +59,10 @@ test('provider inbox and notifications', async ({ page }) => {
   await loginAs(page, DEMO_PROVIDER);
   await page.goto('/provider/conversations');
   await expect(new InboxPage(page).rows()).toHaveCount(1);
-  await settle(page);
+  await shotReady(page);
   await page.screenshot({ path: `${dir}/provider_inbox.png` });
   await page.goto('/provider/notifications');
   await expect(new NotificationsPage(page).card('möchte Ihnen')).toBeVisible();
-  await settle(page);
+  await shotReady(page);
   await page.screenshot({ path: `${dir}/provider_notifications.png` });
 });

@@ -66,7 +66,8 @@ function demoHash(email: string): string {
   return hash;
 }
 
-function baseUser(id: number, account: DemoAccount, created: Date): UserRecord {
+/** A demo account as a user record: no contact data, no company, no second factor, no badges. */
+export function baseUser(id: number, account: DemoAccount, created: Date): UserRecord {
   return {
     id,
     name: account.name,

@@ -3,8 +3,7 @@
  * "München, Bayern", open jobs in and around Munich (in the city, within 25 km and further away),
  * the places the server measures distances from, and the ratings that providers gave customers.
  */
-import { hashPassword } from './passwords';
-import { DEMO_PASSWORD, type DemoAccount } from './seed';
+import { baseUser, DEMO_PASSWORD, type DemoAccount } from './seed';
 import { PLACES, type ProjectRecord } from './seed_projects';
 import type { UserRecord } from './state';
 import { ago, DAY_MS, HOUR_MS } from './time';
@@ -189,35 +188,14 @@ export function seedProviderWorkUsers(now: number): UserRecord[] {
   const created = ago(200 * DAY_MS, now);
   return [
     {
-      id: PROVIDER_MUNICH_ID,
-      name: DEMO_PROVIDER_MUNICH.name,
-      email: DEMO_PROVIDER_MUNICH.email,
-      passwordHash: munichHash(),
-      type: 'provider',
-      avatar: null,
-      phone: null,
+      ...baseUser(PROVIDER_MUNICH_ID, DEMO_PROVIDER_MUNICH, created),
       city: 'München, Bayern',
       zip: '80331',
-      address: null,
       companyName: 'Huber Handwerk',
       trade: 'Maler & Lackierer',
-      bio: null,
       verificationStatus: 'verified',
-      isActive: true,
-      emailVerifiedAt: created,
-      twoFactorSecret: null,
-      twoFactorEnabled: false,
-      pendingTwoFactorSecret: null,
-      createdAt: created,
-      badgeCounts: {},
     },
   ];
-}
-
-let cachedHash: string | null = null;
-function munichHash(): string {
-  cachedHash ??= hashPassword(DEMO_PASSWORD);
-  return cachedHash;
 }
 
 /** The open jobs around Munich; customers are no accounts of this server. */

@@ -134,6 +134,15 @@ function checkZip(errors: FieldErrorBag, zip: string): void {
   if (zip && !/^\d{5}$/.test(zip)) errors.add('zip', 'Die PLZ muss aus 5 Ziffern bestehen.');
 }
 
+/** Street, zip and city of a profile, empty ones as null. */
+function readAddress(errors: FieldErrorBag, body: Record<string, unknown>) {
+  const address = field(errors, body, 'address', 'Die Adresse');
+  const zip = field(errors, body, 'zip', 'Die PLZ', 10);
+  checkZip(errors, zip);
+  const city = field(errors, body, 'city', 'Die Stadt', 100);
+  return { address: orNull(address), zip: orNull(zip), city: orNull(city) };
+}
+
 /**
  * The avatar file of a multipart request: field "avatar", an image of at most 5 MB. The request's
  * parts are kept for tests as the last multipart request.
@@ -295,17 +304,12 @@ export function registerAccountRoutes(app: FastifyInstance, state: FakeState): v
     checkName(errors, name);
     const phone = field(errors, body, 'phone', 'Die Telefonnummer', 40);
     const birthDate = checkBirthDate(errors, body.birth_date);
-    const address = field(errors, body, 'address', 'Die Adresse');
-    const zip = field(errors, body, 'zip', 'Die PLZ', 10);
-    checkZip(errors, zip);
-    const city = field(errors, body, 'city', 'Die Stadt', 100);
+    const place = readAddress(errors, body);
     errors.throwIfAny();
     Object.assign(user, {
       name,
       phone: orNull(phone),
-      address: orNull(address),
-      zip: orNull(zip),
-      city: orNull(city),
+      ...place,
     });
     extrasOf(user).birthDate = birthDate;
     return ok({ user: customerJson(user) }, { message: 'Profil erfolgreich aktualisiert' });
@@ -327,19 +331,14 @@ export function registerAccountRoutes(app: FastifyInstance, state: FakeState): v
       errors.add('tax_id', 'Die Umsatzsteuer-ID ist ungültig (z.B. DE123456789).');
     }
     const bio = field(errors, body, 'bio', 'Die Beschreibung', MAX_BIO);
-    const address = field(errors, body, 'address', 'Die Adresse');
-    const zip = field(errors, body, 'zip', 'Die PLZ', 10);
-    checkZip(errors, zip);
-    const city = field(errors, body, 'city', 'Die Stadt', 100);
+    const place = readAddress(errors, body);
     errors.throwIfAny();
     Object.assign(user, {
       companyName: orNull(companyName),
       name,
       phone: orNull(phone),
       bio: orNull(bio),
-      address: orNull(address),
-      zip: orNull(zip),
-      city: orNull(city),
+      ...place,
     });
     providerTax.set(user, { taxId: orNull(taxId), businessNumber: orNull(businessNumber) });
     return ok(providerJson(state, user), { message: 'Profil erfolgreich aktualisiert' });
