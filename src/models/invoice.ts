@@ -4,7 +4,15 @@
  * them.
  */
 import { safeFileName } from '@/services/share_service';
-import { asList, asMap, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
+import {
+  asList,
+  asMap,
+  intFromText,
+  isJsonMap,
+  type JsonMap,
+  readDecimal,
+  readText,
+} from '@/utils/json_read';
 import {
   type ChipLook,
   chipFor,
@@ -19,22 +27,12 @@ export type { JsonMap };
  * A text with a decimal comma ("99,90") reads as 0, as the server never writes one.
  */
 export function invoiceNumberValue(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  return readDecimal(value) ?? 0;
 }
 
 /** The id of an invoice or request: its text form as a whole number, else 0. */
 export function invoiceId(value: unknown): number {
-  const text = readText(value)?.trim() ?? '';
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : 0;
+  return intFromText(value) ?? 0;
 }
 
 /** A key as text; missing or null gives the fallback. */

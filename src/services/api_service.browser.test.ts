@@ -404,6 +404,16 @@ describe('download', () => {
     expect(sent).toEqual(['Bearer secret-token']);
   });
 
+  it('neither refreshes nor repeats for a 401 of another origin', async () => {
+    await signIn();
+    await control.inject({ path: 'foreign/picture', status: 401, json: {} });
+    await control.resetCounters();
+    const otherOrigin = baseUrl.replace('127.0.0.1', 'localhost');
+    expect(await api.download(`${otherOrigin}/foreign/picture`)).toBe('http');
+    expect(await control.count('GET', 'foreign/picture')).toBe(1);
+    expect(await control.count('POST', 'auth/refresh-token')).toBe(0);
+  });
+
   it('tells why there is no file', async () => {
     await control.drop({ path: 'docs/offline' });
     await control.inject({ path: 'docs/broken', status: 500, json: { message: 'kaputt' } });

@@ -343,7 +343,9 @@ export class ApiService {
   private async onError(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || error.response?.status !== 401) throw error;
     const config = error.config as RetryConfig | undefined;
-    if (!config || config.mesvitRetried || isAuthPath(config.url ?? '')) throw error;
+    // Only the API's own 401 speaks of the session: another origin's (a picture host) is its answer.
+    const url = config?.url ?? '';
+    if (!config || config.mesvitRetried || isAuthPath(url) || !isApiOrigin(url)) throw error;
 
     // A 401 for a token that a finished refresh has already replaced: repeat with the new one.
     const stored = await this.storage.readToken();

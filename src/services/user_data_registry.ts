@@ -45,11 +45,6 @@ export function registerUserData(name: string, clear: () => unknown): () => void
   };
 }
 
-/** The names of every store that a sign-out clears. */
-export function userDataStoreNames(): string[] {
-  return [...builtInStores().map((store) => store.name), ...registered.keys()];
-}
-
 /** Clears every store, one after another; a failing store is printed and the next one runs. */
 export async function clearUserData(): Promise<void> {
   const stores = [...builtInStores(), ...[...registered].map(([name, clear]) => ({ name, clear }))];
