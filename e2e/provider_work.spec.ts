@@ -365,7 +365,13 @@ test.describe('dashboard', () => {
     await loginAs(page, DEMO_PROVIDER);
     const dashboard = new ProviderDashboardPage(page);
     await expect(dashboard.countLabel()).toBeVisible();
-    await fakeApi.inject({ method: 'GET', path: 'provider/dashboard', json: { success: true }, times: 1 });
+    // Only the search's answer lacks data: the dashboard's own reload once the position arrives
+    // may come at any time and must not take it.
+    await page.route(
+      (url) => url.pathname.endsWith('/provider/dashboard') && url.searchParams.get('q') === 'Bad',
+      async (route) => route.fulfill({ response: await route.fetch(), json: { success: true } }),
+      { times: 1 },
+    );
     await dashboard.searchField().fill('Bad');
     await dashboard.searchField().press('Enter');
     const root = visiblePage(page);
