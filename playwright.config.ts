@@ -1,3 +1,6 @@
+import os from 'node:os';
+import { fileURLToPath } from 'node:url';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './test/chromium';
@@ -5,8 +8,21 @@ import { chromiumArgs, chromiumPath } from './test/chromium';
 /** Ports of the browser tests' own servers, apart from the dev ports (5173, 4173, 8787). */
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8791);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4191);
+/**
+ * The API base URL built into the walks' app. No server listens there: each worker starts a fake API
+ * of its own on the port `workerApiPort` gives, and its browser contexts' requests to this origin are
+ * routed there (e2e/walk.ts).
+ */
 export const E2E_API_URL = `http://127.0.0.1:${API_PORT}/api`;
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist/e2e';
+
+/** The port of the fake API of the worker with this parallel index (0 .. workers - 1). */
+export function workerApiPort(parallelIndex: number): number {
+  return API_PORT + 1 + parallelIndex;
+}
+
+/** Walks at once: `E2E_WORKERS`, or half the cores (at least 2, at most 8). */
+const WORKERS = Number(process.env.E2E_WORKERS ?? Math.min(8, Math.max(2, Math.floor(os.cpus().length / 2))));
 /**
  * The job maps' tiles and road routing in the walks' build: local addresses that no server answers
  * (the fake API says 404), so no walk reaches the outside; the map walks answer them with `page.route`.
@@ -15,13 +31,14 @@ export const E2E_MAP_BASE = `http://127.0.0.1:${API_PORT}/__maps`;
 
 export default defineConfig({
   testDir: 'e2e',
-  // One fake API serves all tests and each test resets it: one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has its own fake API, reset before each test: the walks share no data.
+  workers: WORKERS,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 8_000 },
+  // Generous: walks share the machine's cores, and a busy machine must not fail them.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
@@ -39,14 +56,6 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: 'npm run fake-api',
-      env: { FAKE_API_PORT: String(API_PORT), FAKE_API_TEST_CONTROLS: '1' },
-      url: `${E2E_API_URL}/app/status`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      timeout: 30_000,
-    },
-    {
       // The production build against the test API, served as it would be.
       command: `npx vite build --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
       // VITE_E2E keeps the test-only switches (the simulated fingerprint prompt) in this build.
@@ -58,6 +67,8 @@ export default defineConfig({
         VITE_ROAD_ROUTING_URL: `${E2E_MAP_BASE}/routing/`,
       },
       url: `http://127.0.0.1:${APP_PORT}`,
+      // The repository root, also for configs elsewhere that take this server (bench/).
+      cwd: fileURLToPath(new URL('.', import.meta.url)),
       reuseExistingServer: false,
       stdout: 'ignore',
       timeout: 120_000,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { DEMO_TWO_FACTOR, DEMO_TWO_FACTOR_SECRET } from '../fake-api/src/seed';
 import { totpCode, TOTP_STEP_SECONDS } from '../fake-api/src/totp';
@@ -17,9 +17,11 @@ import {
   expectPath,
   fakeApi,
   motionDone,
+  pauseClock,
   reachLogin,
   visiblePage,
 } from './helpers';
+import { expect, test } from './walk';
 
 const SHOTS = process.env.SHOTS_DIR;
 const CAPTCHA_WAIT = 'Bitte warten Sie, bis die Sicherheitsprüfung abgeschlossen ist.';
@@ -60,7 +62,6 @@ async function freshTotp(): Promise<string> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await fakeApi.reset();
   await stubCaptchaProvider(page);
 });
 
@@ -539,7 +540,7 @@ test.describe('e-mail verification', () => {
     const resend = screen.locator('ion-button', { hasText: /^E-Mail erneut senden/ });
     // The page transition runs on the clock too: let it finish before the clock stops.
     await expect(resend).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    await pauseClock(page, 200);
     await expect(resend).toHaveText(/^E-Mail erneut senden \((60|59) s\)$/);
     await expect(resend).toHaveAttribute('disabled', '');
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
   DEMO_CUSTOMER,
@@ -15,10 +15,7 @@ import {
   visiblePage,
 } from './helpers';
 import { biometricLock, setBiometric, setPrompt } from './entry_pages';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expect, test } from './walk';
 
 test.describe('start-up and redirect', () => {
   for (const account of [DEMO_CUSTOMER, DEMO_PROVIDER]) {

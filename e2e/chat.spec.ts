@@ -1,15 +1,22 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 
 import { ChatPage, PDF_FIXTURE, PdfViewerPage, PHOTO_FIXTURE } from './chat_pages';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectPath, expectSnackbar, fakeApi, loginAs } from './helpers';
+import {
+  appApiSite,
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectPath,
+  expectSnackbar,
+  fakeApi,
+  loginAs,
+  pauseClock,
+} from './helpers';
 import { OffersPage } from './offers_reviews_pages';
-import { calibrate, expectNoLongTasks, measureScroll } from './scroll_measure';
+import { growSeededChat } from './long_lists';
+import { scrollToEnd } from './scroll';
+import { expect, test } from './walk';
 
 const PDF_SIZE = PDF_FIXTURE.buffer.length;
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
 
 /** A second signed-in user beside the first, in a browser context of its own. */
 async function secondUser(browser: Browser): Promise<Page> {
@@ -93,9 +100,9 @@ async function freshConversation(): Promise<number> {
   return ((await accept.json()) as { data: { conversation_id: number } }).data.conversation_id;
 }
 
-/** Stops the page's clock a moment from now; `tick` then runs it on by 2 s (one poll) at a time. */
-async function pauseClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+/** Stops the page's clock; `tick` then runs it on by 2 s (one poll) at a time. */
+async function pausedClock(page: Page) {
+  await pauseClock(page);
   return async (ms = 2000) => {
     await page.clock.runFor(ms);
   };
@@ -121,7 +128,7 @@ test.describe('chat screen', () => {
     // Opens at its newest message.
     await expect.poll(() => chat.distanceFromEnd()).toBeLessThan(2);
 
-    const tick = await pauseClock(page);
+    const tick = await pausedClock(page);
     await chat.scrollBy(-150);
     const before = await chat.scrollTop();
     // Same messages, no typing; only the header's presence changes, which shows the answer was applied.
@@ -172,7 +179,7 @@ test.describe('chat screen', () => {
   }) => {
     await page.clock.install();
     const chat = await openSeededChat(page);
-    const tick = await pauseClock(page);
+    const tick = await pausedClock(page);
     await fakeApi.resetCounters();
     await chat.input().focus();
     for (let i = 0; i < 60; i++) {
@@ -283,10 +290,7 @@ test.describe('chat screen', () => {
     await chat.fileTile('Datei').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
-      .toEqual([
-        `${fakeApi.siteUrl}/storage/chat/1/plan.docx`,
-        `${fakeApi.siteUrl}/storage/chat/1/ohne-name`,
-      ]);
+      .toEqual([`${appApiSite}/storage/chat/1/plan.docx`, `${appApiSite}/storage/chat/1/ohne-name`]);
 
     await chat.fileTile('Angebot.PDF').click();
     await expect(new PdfViewerPage(page).pages()).toHaveCount(3);
@@ -429,48 +433,14 @@ test.describe('chat reports', () => {
 });
 
 test.describe('a long conversation', () => {
-  // A timing measurement: a busy machine can stall one frame, so it may run again.
-  test.describe.configure({ retries: 2 });
-
-  test('500 messages open at the newest and scroll without long tasks over 50 ms', async ({ page }) => {
-    test.setTimeout(120_000);
-    await fakeApi.addChatMessages({
-      conversation_id: 1,
-      email: DEMO_PROVIDER.email,
-      count: 493,
-      body: 'Nachricht',
-    });
-    await page.addInitScript(() => {
-      const tasks: { start: number; duration: number }[] = [];
-      (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+  test('500 messages open at the newest and scroll up to the first', async ({ page }) => {
+    await growSeededChat();
     await loginAs(page, DEMO_CUSTOMER);
     await page.goto('/customer/conversations/1');
     const chat = new ChatPage(page);
     await expect(chat.row('Nachricht 493')).toBeVisible();
     await expect.poll(() => chat.distanceFromEnd()).toBeLessThan(2);
-    await page.waitForTimeout(500);
-
-    // Long tasks from the moment the conversation's answer was in: reading and showing it.
-    const opening = await page.evaluate(() => {
-      const answer = performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.endsWith('/api/customer/conversations/1'));
-      const from = answer ? (answer as PerformanceResourceTiming).responseEnd : 0;
-      return (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
-        .filter((task) => task.start + task.duration > from)
-        .map((task) => task.duration);
-    });
-    const content = chat.root.locator('ion-content.chat-content');
-    const calibrationMs = await calibrate(content);
-    expectNoLongTasks('opening 500 messages', { longTasks: opening, calibrationMs });
-
-    const scrolled = await measureScroll(content, 'up');
-    expectNoLongTasks(`scrolling 500 messages (${scrolled.frames} frames)`, scrolled);
+    await scrollToEnd(chat.root.locator('ion-content.chat-content'), 'up');
     await expect(chat.row('Guten Tag Herr Schneider')).toBeInViewport();
     await expect(chat.rows()).toHaveCount(500);
   });

@@ -1,15 +1,10 @@
-import { expect, test } from '@playwright/test';
-
 import { ChatPage, PdfViewerPage } from './chat_pages';
 import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs, shotReady } from './helpers';
+import { expect, test } from './walk';
 
 // Screenshots of the chat for a look by eye: SHOTS_DIR=/some/dir npx playwright test chat_shots
 const dir = process.env.SHOTS_DIR;
 test.skip(!dir, 'screenshots only on request (SHOTS_DIR)');
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
 
 test('chat screenshots', async ({ page }) => {
   test.setTimeout(90_000);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
   expectToast,
@@ -8,12 +8,9 @@ import {
   type CreateProjectForm,
 } from './create_project_pages';
 import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
+import { expect, test } from './walk';
 
 const SHOTS = process.env.SHOTS_DIR;
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;

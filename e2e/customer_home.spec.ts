@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   DashboardPage,
   MarketplacePage,
@@ -8,11 +6,9 @@ import {
   RequestLog,
 } from './customer_home_pages';
 import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, nextFrame, visiblePage } from './helpers';
-import { expectNoLongTasks, measureScroll } from './scroll_measure';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { serveThousandProjects } from './long_lists';
+import { scrollToEnd } from './scroll';
+import { expect, holdRequests, test } from './walk';
 
 test.describe('customer dashboard', () => {
   test('shows the newest projects and the unread conversations', async ({ page }) => {
@@ -34,15 +30,17 @@ test.describe('customer dashboard', () => {
     const dashboard = new DashboardPage(page);
     await expect(dashboard.projects()).toHaveCount(5);
 
-    await fakeApi.setSwitches({ pathDelays: { 'customer/dashboard': 8_000 } });
-    await fakeApi.resetCounters();
+    const isDashboard = (url: URL) => url.pathname.endsWith('/api/customer/dashboard');
+    const answer = await holdRequests(page, isDashboard);
+    const asked = page.waitForRequest((request) => isDashboard(new URL(request.url())));
     await page.reload();
     await expectPath(page, '/customer');
-    // The rows are there while the delayed request is still on its way.
-    await expect(dashboard.projects()).toHaveCount(5, { timeout: 4_000 });
+    await asked;
+    // The rows are there while the request is still on its way.
+    await expect(dashboard.projects()).toHaveCount(5);
     await expect(dashboard.projects().first()).toContainText('Steckdosen im Wohnzimmer erneuern');
-    expect(await fakeApi.count('GET', 'customer/dashboard')).toBe(1);
     await expect(dashboard.root.getByRole('progressbar', { name: 'Wird geladen' })).toHaveCount(0);
+    answer.release();
   });
 
   test('entries with missing or wrongly typed fields show fallbacks', async ({ page }) => {
@@ -279,40 +277,16 @@ test('a second open of the list paints the cached page before the answer', async
   await expect(list.root.getByTestId('project-list-skeleton')).toHaveCount(0);
 });
 
-test.describe('scrolling performance', () => {
-  // A timing measurement: a busy machine can stall one frame, so it may run again.
-  test.describe.configure({ retries: 2 });
-
-  test('the project list with 1,000 rows scrolls without long tasks over 50 ms', async ({ page }) => {
-    test.setTimeout(90_000);
-    const rows = Array.from({ length: 1000 }, (_, i) => ({
-      id: i + 1,
-      title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
-      status: ['open', 'in_progress', 'completed', 'cancelled'][i % 4],
-      category_name: 'Maler & Lackierer',
-      city: 'Köln',
-      created_at: '2024-01-10 10:00:00',
-      views_count: i,
-      budget_min: i % 2 === 0 ? 500 + i : null,
-      budget_max: 2000,
-      images:
-        i % 3 === 0
-          ? [{ thumbnail_path: `/storage/projects/2/${2 + (i % 3)}.png` }, { image_path: 'x' }]
-          : [],
-    }));
-    await fakeApi.inject({
-      method: 'GET',
-      path: 'customer/projects',
-      json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
-    });
+test.describe('a long project list', () => {
+  test('1,000 rows scroll to the last one, with only the rows near the viewport in the page', async ({
+    page,
+  }) => {
+    await serveThousandProjects();
     await loginAs(page, DEMO_CUSTOMER);
     const list = await new DashboardPage(page).openAllProjects();
     await expect(list.cards().first()).toContainText('Auftrag Nummer 1 ');
     await motionDone(page);
-
-    const result = await measureScroll(list.root.locator('ion-content'));
-    expectNoLongTasks('1,000 rows', result);
-    // The end of the list is reached and shown; only the rows near the viewport are in the page.
+    await scrollToEnd(list.root.locator('ion-content'));
     await expect(list.card('Auftrag Nummer 1000 ')).toBeVisible();
     expect(await list.cards().count()).toBeLessThan(100);
   });

@@ -1,11 +1,6 @@
-import { expect, test } from '@playwright/test';
-
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, expectPath, loginAs, visiblePage } from './helpers';
 import { PdfViewerPage } from './chat_pages';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expect, test } from './walk';
 
 test('a customer opens an invoice from the list, sees it overdue and opens its PDF', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 915 });

@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import { DashboardPage } from './customer_home_pages';
 import {
   DEMO_CUSTOMER,
@@ -12,10 +10,7 @@ import {
   visiblePage,
 } from './helpers';
 import { OffersPage, openFromDrawer } from './offers_reviews_pages';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expect, test } from './walk';
 
 const UNREAD_COUNT = 'customer/notifications/unread-count';
 const POLL_MS = 30_000;

@@ -1,10 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, loginAs, visiblePage } from './helpers';
+import { expect, test } from './walk';
 
 /** navigator.share records the files it is handed. */
 async function stubShare(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import type { DemoAccount } from '../fake-api/src/seed';
 
@@ -14,6 +14,7 @@ import {
   type SimulatedPrompt,
 } from './entry_pages';
 import {
+  appApiSite,
   DEMO_CUSTOMER,
   DEMO_PROVIDER,
   expectPath,
@@ -23,10 +24,7 @@ import {
   tapTab,
   visiblePage,
 } from './helpers';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expect, test } from './walk';
 
 test.describe('first start', () => {
   test('without a session: splash for at least 2800 ms, the four onboarding pages, then the login', async ({
@@ -220,7 +218,7 @@ test.describe('update sheet', () => {
     page,
   }) => {
     // Plain http opens only on the (fake) API's own local host.
-    const updateUrl = `${fakeApi.siteUrl}/update-page`;
+    const updateUrl = `${appApiSite}/update-page`;
     await fakeApi.setSwitches({ latestVersion: '2.0.0', forceUpdate: true, updateUrl });
     await loginAs(page, DEMO_PROVIDER);
     const sheet = await updateSheet.open(page);
@@ -246,12 +244,12 @@ test.describe('update sheet', () => {
     await sheet.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
     // The sheet stays, and a later click on a real link still works: the first one was refused, not queued.
     await expect(sheet.getByRole('heading', { name: 'Update verfügbar' })).toBeVisible();
-    await fakeApi.setSwitches({ updateUrl: `${fakeApi.siteUrl}/update-page` });
+    await fakeApi.setSwitches({ updateUrl: `${appApiSite}/update-page` });
     await sheet.getByRole('button', { name: 'Später' }).click();
     const again = await updateSheet.open(page);
     const popup = page.waitForEvent('popup');
     await again.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
-    expect((await popup).url()).toBe(`${fakeApi.siteUrl}/update-page`);
+    expect((await popup).url()).toBe(`${appApiSite}/update-page`);
     expect(popups).toBe(1);
     expect(dialogs).toEqual([]);
   });

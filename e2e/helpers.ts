@@ -6,11 +6,21 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { FakeApiControl } from '../fake-api/src/control_client';
 import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed';
-import { E2E_API_URL } from '../playwright.config';
+import { E2E_API_URL, workerApiPort } from '../playwright.config';
 
 export { DEMO_CUSTOMER, DEMO_PROVIDER };
 
-export const fakeApi = new FakeApiControl(E2E_API_URL);
+/**
+ * The API base URL of this worker's own fake API (started by e2e/walk.ts), for requests from the
+ * test itself. The app's pages reach it at the built-in address, routed.
+ */
+export const apiUrl = `http://127.0.0.1:${workerApiPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}/api`;
+
+/** The API's site root as the app's pages see it (their requests to it are routed to the worker's API). */
+export const appApiSite = new URL(E2E_API_URL).origin;
+
+/** The test controls of this worker's fake API. */
+export const fakeApi = new FakeApiControl(apiUrl);
 
 /** The page on screen: pages below the top stay in the DOM, hidden. */
 export function visiblePage(page: Page): Locator {
@@ -115,4 +125,21 @@ export async function expectSnackbar(page: Page, text: string | RegExp): Promise
   await expect(
     page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text }).first(),
   ).toBeVisible();
+}
+
+/**
+ * Stops the page's clock (installed before the first navigation) a moment after its current time.
+ * The clock runs on while the test asks for its time, so when that moment has already passed on a
+ * busy machine, the next one is taken.
+ */
+export async function pauseClock(page: Page, aheadMs = 100): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }

@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   DEMO_CUSTOMER,
   DEMO_PROVIDER,
@@ -11,10 +9,7 @@ import {
 } from './helpers';
 import { scrollToEnd } from './customer_home_pages';
 import { InboxPage, NotificationsPage, seedInbox, SupportSheetPage } from './inbox_pages';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expect, test } from './walk';
 
 test.describe('conversation lists', () => {
   test('the customer searches the inbox, opens a chat and comes back', async ({ page }) => {

@@ -1,15 +1,10 @@
-import { expect, test } from '@playwright/test';
-
 import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs, shotReady, visiblePage } from './helpers';
 import { InboxPage, NotificationsPage, seedInbox, SupportSheetPage } from './inbox_pages';
+import { expect, test } from './walk';
 
 // Screenshots of the inboxes for a look by eye: SHOTS_DIR=/some/dir npx playwright test inbox_shots
 const dir = process.env.SHOTS_DIR;
 test.skip(!dir, 'screenshots only on request (SHOTS_DIR)');
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
 
 test('customer inbox, notifications, tickets', async ({ page }) => {
   test.setTimeout(90_000);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
   DEMO_CUSTOMER,
@@ -11,10 +11,7 @@ import {
 } from './helpers';
 import { PdfViewerPage } from './chat_pages';
 import { invoiceShot, InvoiceRequestSheet, InvoiceScreen } from './invoices_pages';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expect, test } from './walk';
 
 /** navigator.share records the files it is handed. */
 async function stubShare(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { DEMO_PROVIDER, fakeApi, loginAs, motionDone } from './helpers';
 import {
@@ -10,6 +10,7 @@ import {
   stubWindowOpen,
 } from './job_map_pages';
 import { ProviderDashboardPage } from './provider_work_pages';
+import { expect, test } from './walk';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -19,10 +20,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await motionDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
 
 /** The phone is in Köln (playwright.config.ts); the garden job lies in Bonn. */
 const GARDEN = 'Garten neu anlegen';

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
   DEMO_CUSTOMER,
@@ -19,10 +19,7 @@ import {
   ReviewsPage,
   swipeLeft,
 } from './offers_reviews_pages';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expect, test } from './walk';
 
 async function signedIn(page: Page): Promise<void> {
   await loginAs(page, DEMO_CUSTOMER);

@@ -1,11 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { openCreateForm } from './create_project_pages';
-import { expectPath, fakeApi, openDrawer } from './helpers';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expectPath, openDrawer } from './helpers';
+import { expect, test } from './walk';
 
 test('back closes the open popover, sheet or drawer first and only then leaves the page', async ({
   page,

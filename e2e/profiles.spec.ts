@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import {
   DEMO_CUSTOMER,
@@ -26,12 +26,9 @@ import {
   secureKeys,
   setPrompt,
 } from './profiles_pages';
+import { expect, test } from './walk';
 
 const NEW_PASSWORD = 'Neu-Passwort9!';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
 
 /** Collects the JSON bodies sent to one API path. */
 function bodiesOf(page: Page, path: string): Record<string, unknown>[] {

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import {
   berlinToday,
@@ -19,6 +19,7 @@ import {
 import { openFromDrawer } from './offers_reviews_pages';
 import { CalendarPage, overlay, pickDate, pickTime } from './provider_calendar_pages';
 import { recordRequests, shot } from './provider_work_pages';
+import { expect, holdRequests, test } from './walk';
 
 const MONTHS = [
   'Januar',
@@ -54,10 +55,6 @@ function windowOf(months: number): { start: string; end: string } {
 function nextRequest(page: Page, method: string, apiPath: RegExp): Promise<Request> {
   return page.waitForRequest((r) => r.method() === method && apiPath.test(new URL(r.url()).pathname));
 }
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
 
 test('the month shows the marks of the seeded events, moves between months and lists a day', async ({
   page,
@@ -163,19 +160,16 @@ test('paints the stored window at once and keeps what it shows when a load fails
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: /^Übersicht/ }).click();
   await expectPath(page, '/provider');
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/api\/provider\/calendar\?/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const answer = await holdRequests(
+    page,
+    (url) => url.pathname.endsWith('/api/provider/calendar') && url.search !== '',
+  );
   const answered = page.waitForResponse(/\/api\/provider\/calendar\?/);
   await openFromDrawer(page, 'Kalender', 'Kalender');
   await expect(calendar.bars(CALENDAR_BUSY_DAY)).toHaveCount(3);
   await expect(calendar.root.locator('.cal-spinner')).toHaveCount(0);
-  release();
+  answer.release();
   await answered;
-  await page.unroute(/\/api\/provider\/calendar\?/);
 
   // A failed load of the next window keeps the events of the last one (which overlaps it).
   await fakeApi.inject({

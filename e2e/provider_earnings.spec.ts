@@ -1,11 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { DEMO_PROVIDER_MUNICH } from '../fake-api/src/seed_provider_work';
 import { EarningsScreen } from './earnings_pages';
 import { DEMO_PROVIDER, expectPath, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
+import { expect, test } from './walk';
 
 test.beforeEach(async ({ page }) => {
-  await fakeApi.reset();
   await page.setViewportSize({ width: 412, height: 915 });
 });
 

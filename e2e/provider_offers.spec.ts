@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
   DEMO_CUSTOMER,
@@ -13,10 +13,7 @@ import {
 import { OffersPage } from './offers_reviews_pages';
 import { ProviderOffersPage } from './provider_offers_pages';
 import { OfferFormPage, ProviderDashboardPage, recordRequests, shot } from './provider_work_pages';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expect, holdRequests, test } from './walk';
 
 const NEWEST = 'Unterverteilung im Keller erneuern';
 const SECOND = 'Außenbeleuchtung mit Bewegungsmelder';
@@ -63,14 +60,16 @@ test.describe('provider offers', () => {
     expect(requests.map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
     expect(requests[0]!.searchParams.get('per_page')).toBe('20');
 
-    // A slow answer: the second tap sends nothing more.
-    await fakeApi.setSwitches({ pathDelays: { 'provider/offers/102/withdraw': 600 } });
+    // While the answer is under way, a second tap sends nothing more.
+    const answer = await holdRequests(page, (url) => url.pathname.endsWith('/provider/offers/102/withdraw'));
     await offers.root
       .locator('ion-content')
       .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await offers.withdraw(SECOND).click();
     await expect(offers.withdraw(SECOND)).toBeDisabled();
+    // Tapped although disabled (`force` skips the wait for an enabled button; the press is real).
     await offers.withdraw(SECOND).click({ force: true });
+    answer.release();
     await expectSnackbar(page, 'Angebot zurückgezogen');
     await expect(offers.card(SECOND)).toHaveCount(0);
     await expect(offers.cards()).toHaveCount(23);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import { pullToRefresh } from './customer_home_pages';
 import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
@@ -12,14 +12,12 @@ import {
   PortfolioScreen,
   ProviderReviewsScreen,
 } from './provider_showcase_pages';
-import { expectNoLongTasks, measureScroll } from './scroll_measure';
+import { serveLongPortfolio } from './long_lists';
+import { scrollToEnd } from './scroll';
+import { expect, test } from './walk';
 
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'kueche_1.png');
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots/i22';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
 
 /** The next request of a method to an API path. */
 function nextRequest(page: Page, method: string, apiPath: string): Promise<Request> {
@@ -348,32 +346,16 @@ test('what the provider adds shows on the public profile the customer opens', as
   await customerContext.close();
 });
 
-test.describe('portfolio scrolling', () => {
-  // A timing measurement: a busy machine can stall one frame, so it may run again.
-  test.describe.configure({ retries: 2 });
-
-  test('a portfolio of 200 works scrolls without long tasks over 50 ms', async ({ page }) => {
-    test.setTimeout(90_000);
-    // Photos as the app uploads them (bitmaps, decoded off the main thread), from the seeded projects.
-    const pictures = [2, 3, 4].map((n) => `/storage/projects/2/${n}.png`);
-    const works = Array.from({ length: 200 }, (_, i) => ({
-      id: i + 1,
-      title: i % 3 === 0 ? `Arbeit ${i + 1} mit einem längeren Titel über zwei Zeilen` : `Arbeit ${i + 1}`,
-      category: i % 4 === 0 ? '' : 'Elektro',
-      project_date: i % 5 === 0 ? '' : '2025-06-01',
-      is_featured: i % 7 === 0 ? 1 : 0,
-      image_path: i % 6 === 5 ? null : pictures[i % 3],
-    }));
-    await fakeApi.inject({ method: 'GET', path: 'provider/portfolio', json: { success: true, data: works } });
+test.describe('a long portfolio', () => {
+  test('200 works scroll to the last one', async ({ page }) => {
+    await serveLongPortfolio();
     await loginAs(page, DEMO_PROVIDER);
     const portfolio = new PortfolioScreen(page);
     await portfolio.open();
     await expect(portfolio.badges()).toContainText('200 Einträge');
     await expect(portfolio.card('Arbeit 2').locator('img')).toBeVisible();
     await settle(page);
-
-    const result = await measureScroll(portfolio.root.locator('ion-content'));
-    expectNoLongTasks('200 works', result);
+    await scrollToEnd(portfolio.root.locator('ion-content'));
     await expect(portfolio.card('Arbeit 200')).toBeInViewport();
   });
 });

@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   DEMO_PROVIDER,
   expectScreen,
@@ -21,11 +19,11 @@ import {
   stubWindowOpen,
   subscriptionLoads,
 } from './subscription_pages';
+import { atWorkerApi, expect, test } from './walk';
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp';
 
 test.beforeEach(async ({ page }) => {
-  await fakeApi.reset();
   await stubWindowOpen(page);
   await loginAs(page, DEMO_PROVIDER);
 });
@@ -134,7 +132,7 @@ test('a checkout through the outside page opens it outside the app and reloads o
   await expect.poll(subscriptionLoads).toBe(loadsBefore + 1);
 
   // The provider pays on the page; a pull to refresh then shows the new plan.
-  await fetch(`${urls[0]!}/pay`, { method: 'POST' });
+  await fetch(atWorkerApi(`${urls[0]!}/pay`), { method: 'POST' });
   await page.goto('/provider/subscription');
   await expect(hero(page)).toContainText('Premium');
   await expect(hero(page)).toContainText('50 von 50 übrig');

@@ -1,8 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { DEMO_PROVIDER_MUNICH } from '../fake-api/src/seed_provider_work';
-import { E2E_API_URL } from '../playwright.config';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
+import {
+  apiUrl,
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectSnackbar,
+  fakeApi,
+  loginAs,
+  pauseClock,
+  visiblePage,
+} from './helpers';
 import { OffersPage } from './offers_reviews_pages';
 import {
   MarketplacePage,
@@ -12,13 +20,11 @@ import {
   recordRequests,
   shot,
 } from './provider_work_pages';
-import { expectNoLongTasks, measureScroll } from './scroll_measure';
+import { serveThousandJobs } from './long_lists';
+import { scrollToEnd } from './scroll';
+import { expect, fetchFromApi, test } from './walk';
 
 test.use({ geolocation: MUNICH, permissions: ['geolocation'] });
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
 
 /** The next answers of a path wait, so a second tap lands while the first request runs. */
 async function slowDown(path: string, ms = 800): Promise<void> {
@@ -27,11 +33,11 @@ async function slowDown(path: string, ms = 800): Promise<void> {
 }
 
 async function lastPageOfJobs(page: Page): Promise<number> {
-  const login = await page.request.post(E2E_API_URL + '/auth/login', {
+  const login = await page.request.post(apiUrl + '/auth/login', {
     data: { email: DEMO_PROVIDER_MUNICH.email, password: DEMO_PROVIDER_MUNICH.password },
   });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const list = await page.request.get(E2E_API_URL + '/provider/projects?page=1&per_page=20', {
+  const list = await page.request.get(apiUrl + '/provider/projects?page=1&per_page=20', {
     headers: { Authorization: `Bearer ${token}` },
   });
   return ((await list.json()) as { pagination: { last_page: number } }).pagination.last_page;
@@ -175,7 +181,10 @@ test.describe('from the dashboard to a sent offer', () => {
     await dashboard.searchField().pressSequentially('Schlafzimmer', { delay: 40 });
     await expect(dashboard.card('Laminat im Schlafzimmer verlegen')).toBeVisible();
     await expect(dashboard.countLabel()).toHaveText('1 verfügbar');
-    expect(requests.map((url) => url.searchParams.get('q'))).toEqual(['Schlafzimmer']);
+    // The reload when the position arrives (without a search) may come at any time.
+    expect(requests.map((url) => url.searchParams.get('q')).filter((q) => q !== null)).toEqual([
+      'Schlafzimmer',
+    ]);
 
     const detail = await dashboard.openJob('Laminat im Schlafzimmer verlegen');
     await expect(detail.root.getByText('Offen', { exact: true })).toBeVisible();
@@ -350,7 +359,7 @@ test.describe('dashboard', () => {
       dashboard.root.getByRole('button', { name: 'Benachrichtigungen, 99+ ungelesen' }),
     ).toBeVisible();
     const requests = recordRequests(page, 'provider/dashboard');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     await dashboard.searchField().pressSequentially('Garten');
     await page.clock.runFor(399);
     expect(requests).toHaveLength(0);
@@ -369,7 +378,7 @@ test.describe('dashboard', () => {
     // may come at any time and must not take it.
     await page.route(
       (url) => url.pathname.endsWith('/provider/dashboard') && url.searchParams.get('q') === 'Bad',
-      async (route) => route.fulfill({ response: await route.fetch(), json: { success: true } }),
+      async (route) => route.fulfill({ response: await fetchFromApi(route), json: { success: true } }),
       { times: 1 },
     );
     await dashboard.searchField().fill('Bad');
@@ -381,38 +390,19 @@ test.describe('dashboard', () => {
   });
 });
 
-test.describe('scrolling performance', () => {
-  // A timing measurement: a busy machine can stall one frame, so it may run again.
-  test.describe.configure({ retries: 2 });
-
-  test('the marketplace with 1,000 jobs scrolls without long tasks over 50 ms', async ({ page }) => {
-    test.setTimeout(90_000);
-    const rows = Array.from({ length: 1000 }, (_, i) => ({
-      id: i + 1,
-      title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
-      description: 'Gewünschte Arbeiten: Wände streichen, Decke streichen, Stuck ausbessern.',
-      category_name: 'Maler & Lackierer',
-      city: i % 3 === 0 ? 'München' : 'Augsburg',
-      distance_km: i % 3 === 0 ? 2 : 50 + (i % 40),
-      created_at: '2024-01-10 10:00:00',
-      views_count: i,
-      budget_min: i % 2 === 0 ? 500 + i : null,
-      budget_max: 2000,
-      images: i % 3 === 0 ? [{ thumbnail_path: '/storage/projects/2/2.png' }, { image_path: 'x' }] : [],
-    }));
-    await fakeApi.inject({
-      method: 'GET',
-      path: 'provider/projects',
-      json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
-    });
+test.describe('a long marketplace', () => {
+  test('1,000 jobs scroll to the last one, with only the rows near the viewport in the page', async ({
+    page,
+  }) => {
+    await serveThousandJobs();
     await loginAs(page, DEMO_PROVIDER_MUNICH);
     const market = new MarketplacePage(page);
     await market.open();
     await expect(market.header('In deiner Stadt (München, Bayern)')).toBeVisible();
     await expect(market.cards().first()).toBeVisible();
-    expectNoLongTasks('1,000 jobs', await measureScroll(market.root.locator('ion-content')));
-    // The end of the list is reached and shown; only the rows near the viewport are in the page.
+    await scrollToEnd(market.root.locator('ion-content'));
     await expect(market.cards().last()).toBeInViewport();
+    await expect(market.cards().last()).toContainText('Auftrag Nummer');
     expect(await market.cards().count()).toBeLessThan(100);
   });
 });

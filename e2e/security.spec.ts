@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { LoginForm, stubCaptchaProvider } from './account_pages';
 import { DEMO_CUSTOMER, expectPath, fakeApi, reachLogin, visiblePage } from './helpers';
+import { expect, test } from './walk';
 
 /** Records every refusal of the page's content security policy, from the first script on. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
@@ -16,7 +17,6 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await fakeApi.reset();
   await stubCaptchaProvider(page);
 });
 

@@ -1,13 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { LoginForm } from './account_pages';
 import { DashboardPage } from './customer_home_pages';
 import { OffersPage } from './offers_reviews_pages';
 import { DEMO_CUSTOMER, fakeApi, loginAs, openDrawer, reachLogin, visiblePage } from './helpers';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expect, test } from './walk';
 
 /**
  * The buttons and links on screen whose touch area is smaller than 44 x 44 px (polled: entrance

@@ -12,6 +12,7 @@ import { CacheService } from '@/services/cache_service';
 import { StorageService } from '@/services/storage_service';
 
 import '@ionic/core/css/core.css';
+import { until } from '../test/until';
 
 // The fake API's demo customer (its seed module needs node, so the values are repeated here).
 const DEMO_CUSTOMER = { email: 'kunde@mesvit.de', password: 'Mesvit2026!' };
@@ -19,14 +20,6 @@ const baseUrl = inject('fakeApiUrl');
 const control = new FakeApiControl(baseUrl);
 let root: Root;
 let host: HTMLElement;
-
-async function until(check: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; at ${currentLocation()}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
 
 function visibleText(): string {
   const pages = [...host.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')];

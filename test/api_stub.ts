@@ -57,15 +57,6 @@ export function cacheKey(path: string, query: QueryParams): string {
   return `${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()}`;
 }
 
-/** Waits until `check` holds, polling every 10 ms (a state, never a fixed time). */
-export async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 /** Runs `change` (an answer, a finished tick) inside act and lets the promises it frees settle. */
 export async function settle(change: () => unknown): Promise<void> {
   await act(async () => {

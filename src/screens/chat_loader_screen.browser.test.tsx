@@ -2,7 +2,8 @@ import { setupIonic } from '@/widgets/ionic';
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { apiStubPerTest, settle, until } from '../../test/api_stub';
+import { apiStubPerTest, settle } from '../../test/api_stub';
+import { until } from '../../test/until';
 import type { Conversation } from '@/models/message';
 import { ChatLoaderScreen } from '@/screens/chat_loader_screen';
 

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { until } from '../../test/api_stub';
+import { until } from '../../test/until';
 import { lazyScreen, preloadWhenIdle } from '@/utils/lazy_screen';
 
 function Hello({ name }: { name: string }) {

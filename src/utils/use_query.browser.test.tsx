@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiStub, cacheKey, settle, until } from '../../test/api_stub';
+import { ApiStub, cacheKey, settle } from '../../test/api_stub';
+import { until } from '../../test/until';
 import { PageContext, type PageInfo } from '@/config/page_context';
 import type { ApiResponse } from '@/services/api_service';
 import { notifyChanged } from '@/utils/data_changes';

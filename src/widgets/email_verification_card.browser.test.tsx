@@ -10,6 +10,7 @@ import { StorageService } from '@/services/storage_service';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
 
 import '@ionic/core/css/core.css';
+import { until } from '../../test/until';
 
 // The fake API's unverified demo account (its seed module needs node, so the values are repeated here).
 const UNVERIFIED = { email: 'unbestaetigt@mesvit.de', password: 'Mesvit2026!' };
@@ -20,14 +21,6 @@ function toastTexts(): string {
   return [...document.querySelectorAll('ion-toast')]
     .map((toast) => (typeof toast.message === 'string' ? toast.message : ''))
     .join(' | ');
-}
-
-async function until(check: () => boolean, what: string, timeoutMs = 6000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
 }
 
 const codeField = () => screen.getByLabelText<HTMLInputElement>('Bestätigungscode');

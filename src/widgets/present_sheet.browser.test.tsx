@@ -6,14 +6,7 @@ import { closeTopOverlay } from '@/config/back_button';
 import { presentSheet, type SheetControls } from '@/widgets/present_sheet';
 
 import '@ionic/core/css/core.css';
-
-async function until(check: () => boolean, what: string, timeoutMs = 6000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+import { until } from '../../test/until';
 
 const events: string[] = [];
 

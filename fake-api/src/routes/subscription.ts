@@ -136,9 +136,14 @@ function readCheckoutBilling(body: Record<string, unknown>, errors: FieldErrorBa
   return billing;
 }
 
-/** The stand-in checkout page of a reference, on this server's own address. */
+/**
+ * The stand-in checkout page of a reference, on this server's own address as the client named it
+ * (the host a proxy in front forwarded, e.g. the browser walks' routing, else the Host header).
+ */
 function checkoutPageUrl(req: FastifyRequest, reference: string): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/api/checkout-page/${reference}`;
+  const forwarded = req.headers['x-forwarded-host'];
+  const host = (typeof forwarded === 'string' && forwarded) || req.headers.host || '127.0.0.1';
+  return `${req.protocol}://${host}/api/checkout-page/${reference}`;
 }
 
 function escapeHtml(value: string): string {

@@ -13,6 +13,7 @@ import { StorageService } from '@/services/storage_service';
 import '@fontsource-variable/inter';
 import '@ionic/core/css/core.css';
 import '@/config/theme.css';
+import { until } from '../../../test/until';
 
 // The fake API's demo customer (its seed module needs node, so the values are repeated here).
 const CUSTOMER = { email: 'kunde@mesvit.de', password: 'Mesvit2026!' };
@@ -60,14 +61,6 @@ function toastTexts(): string {
   return [...document.querySelectorAll('ion-toast')]
     .map((toast) => (typeof toast.message === 'string' ? toast.message : ''))
     .join(' | ');
-}
-
-async function until(check: () => boolean, what: string, timeoutMs = 6000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
 }
 
 async function signedInAuth(): Promise<AuthProvider> {

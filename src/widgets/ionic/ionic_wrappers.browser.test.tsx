@@ -20,14 +20,7 @@ import {
 import { ionEventName } from '@/widgets/ionic/use_ion_element';
 
 import '@ionic/core/css/core.css';
-
-async function until(check: () => boolean, what: string, timeoutMs = 6000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+import { until } from '../../../test/until';
 
 describe('Ionic wrappers', () => {
   beforeAll(() => {

@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { apiStubPerTest, settle, until } from '../../../../test/api_stub';
+import { apiStubPerTest, settle } from '../../../../test/api_stub';
+import { until } from '../../../../test/until';
 import { ConversationList } from '@/screens/shared/inbox/conversation_list';
 
 import '@ionic/core/css/core.css';

@@ -1,0 +1,74 @@
+/**
+ * Long lists for the walks that scroll a whole list (and for the benchmark's measures of the same
+ * lists): canned answers and data of the worker's fake API.
+ */
+import { DEMO_PROVIDER, fakeApi } from './helpers';
+
+/** The provider's marketplace answers 1,000 jobs in München and Augsburg on one page. */
+export async function serveThousandJobs(): Promise<void> {
+  const rows = Array.from({ length: 1000 }, (_, i) => ({
+    id: i + 1,
+    title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
+    description: 'Gewünschte Arbeiten: Wände streichen, Decke streichen, Stuck ausbessern.',
+    category_name: 'Maler & Lackierer',
+    city: i % 3 === 0 ? 'München' : 'Augsburg',
+    distance_km: i % 3 === 0 ? 2 : 50 + (i % 40),
+    created_at: '2024-01-10 10:00:00',
+    views_count: i,
+    budget_min: i % 2 === 0 ? 500 + i : null,
+    budget_max: 2000,
+    images: i % 3 === 0 ? [{ thumbnail_path: '/storage/projects/2/2.png' }, { image_path: 'x' }] : [],
+  }));
+  await fakeApi.inject({
+    method: 'GET',
+    path: 'provider/projects',
+    json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
+  });
+}
+
+/** The customer's project list answers 1,000 projects in all states on one page. */
+export async function serveThousandProjects(): Promise<void> {
+  const rows = Array.from({ length: 1000 }, (_, i) => ({
+    id: i + 1,
+    title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
+    status: ['open', 'in_progress', 'completed', 'cancelled'][i % 4],
+    category_name: 'Maler & Lackierer',
+    city: 'Köln',
+    created_at: '2024-01-10 10:00:00',
+    views_count: i,
+    budget_min: i % 2 === 0 ? 500 + i : null,
+    budget_max: 2000,
+    images:
+      i % 3 === 0 ? [{ thumbnail_path: `/storage/projects/2/${2 + (i % 3)}.png` }, { image_path: 'x' }] : [],
+  }));
+  await fakeApi.inject({
+    method: 'GET',
+    path: 'customer/projects',
+    json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
+  });
+}
+
+/** The provider's portfolio answers 200 works, most with a photo. */
+export async function serveLongPortfolio(): Promise<void> {
+  // Photos as the app uploads them (bitmaps, decoded off the main thread), from the seeded projects.
+  const pictures = [2, 3, 4].map((n) => `/storage/projects/2/${n}.png`);
+  const works = Array.from({ length: 200 }, (_, i) => ({
+    id: i + 1,
+    title: i % 3 === 0 ? `Arbeit ${i + 1} mit einem längeren Titel über zwei Zeilen` : `Arbeit ${i + 1}`,
+    category: i % 4 === 0 ? '' : 'Elektro',
+    project_date: i % 5 === 0 ? '' : '2025-06-01',
+    is_featured: i % 7 === 0 ? 1 : 0,
+    image_path: i % 6 === 5 ? null : pictures[i % 3],
+  }));
+  await fakeApi.inject({ method: 'GET', path: 'provider/portfolio', json: { success: true, data: works } });
+}
+
+/** The seeded chat of Anna and Markus (conversation 1) grows to 500 messages, the newest "Nachricht 493". */
+export async function growSeededChat(): Promise<void> {
+  await fakeApi.addChatMessages({
+    conversation_id: 1,
+    email: DEMO_PROVIDER.email,
+    count: 493,
+    body: 'Nachricht',
+  });
+}
