@@ -28,7 +28,7 @@ test('a conversation of 500 messages opens at the newest and scrolls to the firs
   const opening = longTaskFigures(await longTasksSince(page, answered));
   await recordFigures(testInfo, {
     measure: 'chat, 500 messages, opening',
-    figures: { ...opening, calibrationMs: await calibrate(page) },
+    figures: { ...opening, 'calibration (ms)': await calibrate(page) },
   });
 
   const scrolled = await measureScroll(chat.root.locator('ion-content.chat-content'), 'up');

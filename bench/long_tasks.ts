@@ -66,5 +66,5 @@ export async function measureScroll(
 
 /** Count and longest of some long tasks. */
 export function longTaskFigures(tasks: readonly number[]): Record<string, number> {
-  return { longTasks: tasks.length, longestTaskMs: tasks.length ? Math.max(...tasks) : 0 };
+  return { 'long tasks': tasks.length, 'longest task (ms)': tasks.length ? Math.max(...tasks) : 0 };
 }
