@@ -2,9 +2,11 @@
  * Small looks and behaviours of single screens: colours, icons, pickers, dialogs and the bars of the
  * shells, each checked where a user sees it.
  */
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PROVIDER, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
+import { NotificationsPage } from './inbox_pages';
+import { ProjectDetailPage } from './provider_work_pages';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -18,6 +20,12 @@ function colourOf(locator: Locator, property: 'color' | 'backgroundColor' = 'col
 const RED = 'rgb(239, 68, 68)';
 const BLUE = 'rgb(37, 99, 235)';
 const GREEN = 'rgb(5, 150, 105)';
+const SLATE = 'rgb(148, 163, 184)';
+
+/** The snack bar on screen with this text. */
+function snackBar(page: Page, text: string): Locator {
+  return page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text }).first();
+}
 
 test.describe('provider invoice detail', () => {
   test('the app bar icons are red and blue, "Ja, Geld erhalten" is green', async ({ page }) => {
@@ -36,5 +44,34 @@ test.describe('provider invoice detail', () => {
     const yes = page.locator('ion-alert').getByRole('button', { name: 'Ja, Geld erhalten' });
     await expect(yes).toBeVisible();
     expect(await colourOf(yes, 'backgroundColor')).toBe(GREEN);
+  });
+});
+
+test.describe('snack bars', () => {
+  test('a sent offer is confirmed in green with a check-circle icon', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/projects/5');
+    const form = await new ProjectDetailPage(page).openOfferForm();
+    await form.fill('Gesamtpreis (€)', '900');
+    await form.fill('Anschreiben / Beschreibung', 'Ich verlege Ihr Laminat sauber und schnell.');
+    await form.send().click();
+    await expectSnackbar(page, 'Angebot erfolgreich eingereicht');
+    const bar = snackBar(page, 'Angebot erfolgreich eingereicht');
+    expect(await colourOf(bar.locator('.toast-wrapper'), 'backgroundColor')).toBe(GREEN);
+    const icon = bar.locator('ion-icon.toast-icon');
+    await expect(icon).toBeVisible();
+    await expect(icon.locator('svg')).toHaveCount(1);
+    expect(await colourOf(icon)).toBe('rgb(255, 255, 255)');
+  });
+
+  test('a declined assignment request is confirmed in slate grey', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/notifications');
+    const card = new NotificationsPage(page).card('möchte Ihnen');
+    await card.getByRole('button', { name: 'Ablehnen' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ablehnen' }).click();
+    await expectSnackbar(page, 'Projektauftrag abgelehnt.');
+    const bar = snackBar(page, 'Projektauftrag abgelehnt.');
+    expect(await colourOf(bar.locator('.toast-wrapper'), 'backgroundColor')).toBe(SLATE);
   });
 });
