@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
 import { NotificationsPage } from './inbox_pages';
+import { PortfolioScreen } from './provider_showcase_pages';
 import { ProjectDetailPage } from './provider_work_pages';
 
 test.beforeEach(async () => {
@@ -73,5 +74,38 @@ test.describe('snack bars', () => {
     await expectSnackbar(page, 'Projektauftrag abgelehnt.');
     const bar = snackBar(page, 'Projektauftrag abgelehnt.');
     expect(await colourOf(bar.locator('.toast-wrapper'), 'backgroundColor')).toBe(SLATE);
+  });
+});
+
+/** A PNG of one colour, drawn in the page. */
+async function pngOfSize(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w!;
+      canvas.height = h!;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#059669';
+      context.fillRect(0, 0, w!, h!);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+test.describe('portfolio form', () => {
+  test('a large square photo is scaled to 1920 × 1920', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    const portfolio = new PortfolioScreen(page);
+    await portfolio.open();
+    const form = await portfolio.openNewForm();
+    const buffer = await pngOfSize(page, 2400, 2400);
+    await portfolio.choosePhoto({ name: 'quadrat.png', mimeType: 'image/png', buffer });
+    const size = await form.locator('img.pf-photo-contain').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return `${img.naturalWidth} x ${img.naturalHeight}`;
+    });
+    expect(size).toBe('1920 x 1920');
   });
 });
