@@ -22,6 +22,10 @@ export const appApiSite = new URL(E2E_API_URL).origin;
 /** The test controls of this worker's fake API. */
 export const fakeApi = new FakeApiControl(apiUrl);
 
+/** What the app shows for any answer of 500 and above, whatever the server wrote. */
+export const SERVER_ERROR_TEXT =
+  'Es ist ein interner Serverfehler aufgetreten. Bitte versuchen Sie es später erneut.';
+
 /** The page on screen: pages below the top stay in the DOM, hidden. */
 export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
