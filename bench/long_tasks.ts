@@ -57,10 +57,10 @@ export async function measureScroll(
   const from = await pageNow(page);
   const run = await scrollToEnd(content, direction);
   return {
-    ...longTaskFigures(await longTasksSince(page, from)),
     frames: run.frames,
-    ms: run.ms,
-    calibrationMs,
+    ...longTaskFigures(await longTasksSince(page, from)),
+    'time (ms)': run.ms,
+    'calibration (ms)': calibrationMs,
   };
 }
 

@@ -2,16 +2,13 @@
  * Small looks and behaviours of single screens: colours, icons, pickers, dialogs and the bars of the
  * shells, each checked where a user sees it.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_PROVIDER, expectSnackbar, loginAs, visiblePage } from './helpers';
 import { NotificationsPage } from './inbox_pages';
 import { PortfolioScreen } from './provider_showcase_pages';
 import { ProjectDetailPage } from './provider_work_pages';
-
-test.beforeEach(async () => {
-  await fakeApi.reset();
-});
+import { expect, test } from './walk';
 
 /** The colour a user sees on an element, as "rgb(r, g, b)". */
 function colourOf(locator: Locator, property: 'color' | 'backgroundColor' = 'color'): Promise<string> {
