@@ -12,7 +12,7 @@ import { CacheService } from '@/services/cache_service';
 import { StorageService } from '@/services/storage_service';
 
 import '@ionic/core/css/core.css';
-import { until } from '../test/until';
+import { nextFrames, until } from '../test/until';
 
 // The fake API's demo customer (its seed module needs node, so the values are repeated here).
 const DEMO_CUSTOMER = { email: 'kunde@mesvit.de', password: 'Mesvit2026!' };
@@ -83,9 +83,18 @@ describe('the app frame in a browser', () => {
     ]);
     expect(answers.map((answer) => answer.statusCode)).toEqual([401, 401, 401, 401]);
     await until(() => openAlerts().length > 0, 'the dialog');
-    // A late failure while the dialog is open adds none.
+    // A late failure while the dialog is open adds none: its handling asks for a dialog before the
+    // request's promise settles, and one asked for is in the page by the next frames.
+    const added: Node[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes)
+        added.push(...[...change.addedNodes].filter((n) => n.nodeName === 'ION-ALERT'));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     await ApiService.instance.get('customer/badge-counts', { queryParams: { again: '1' } });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await nextFrames();
+    watch.disconnect();
+    expect(added).toEqual([]);
     const alerts = openAlerts();
     expect(alerts).toHaveLength(1);
     expect(alerts[0]!.textContent).toContain('Sitzung abgelaufen');

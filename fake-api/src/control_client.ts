@@ -86,6 +86,16 @@ export class FakeApiControl {
     await this.call('DELETE', '/drop');
   }
 
+  /** Requests of a path ("auth/me") wait before their answer until `release(path)`. */
+  async hold(path: string): Promise<void> {
+    await this.call('POST', '/hold', { path });
+  }
+
+  /** Lets the held requests of a path go on; false when it was not held. */
+  async release(path: string): Promise<boolean> {
+    return (await this.call<{ released: boolean }>('POST', '/release', { path })).released;
+  }
+
   /** Requests seen per "METHOD /api/path". */
   async counters(): Promise<Record<string, number>> {
     return (await this.call<{ counters: Record<string, number> }>('GET', '/counters')).counters;

@@ -98,7 +98,7 @@ export async function buildFakeApi(
     }
   });
 
-  // Test switches for every /api request, in this order: count, delay, drop, canned answer.
+  // Test switches for every /api request, in this order: count, delay, hold, drop, canned answer.
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     const path = pathOf(req.url);
@@ -106,6 +106,8 @@ export async function buildFakeApi(
     state.countRequest(req.method, path);
     const delay = state.delayFor(path);
     if (delay > 0) await sleep(delay);
+    const held = state.heldUntil(path);
+    if (held) await held;
     if (state.takeDrop(req.method, path)) {
       reply.hijack();
       req.raw.socket.destroy();

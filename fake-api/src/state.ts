@@ -192,6 +192,8 @@ export class FakeState {
   private emailCodes = new Map<number, { code: string; expiresAt: number }>();
   private injections: Injection[] = [];
   private drops: Matcher[] = [];
+  /** Paths whose requests wait until released (normalized path → its release). */
+  private holds = new Map<string, { released: Promise<void>; release: () => void }>();
   private counters = new Map<string, number>();
   private nextIds = new Map<string, number>();
   private nextMatcherId = 1;
@@ -235,6 +237,7 @@ export class FakeState {
     this.deviceTokens = [];
     this.mails = [];
     this.switches = structuredClone(DEFAULT_SWITCHES);
+    this.releaseAll();
     this.lastMultipart = null;
     this.storage.clear();
     this.sessionsByAccess.clear();
@@ -537,6 +540,33 @@ export class FakeState {
 
   takeInjection(method: string, path: string): Injection | undefined {
     return takeMatch(this.injections, method, path);
+  }
+
+  /** From now on, requests of `path` wait (before their answer) until `release(path)`. */
+  hold(path: string): void {
+    const key = normalizeApiPath(path);
+    if (this.holds.has(key)) return;
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.holds.set(key, { released, release });
+  }
+
+  /** Lets the held requests of `path` (and later ones) go on; false when it was not held. */
+  release(path: string): boolean {
+    const key = normalizeApiPath(path);
+    const hold = this.holds.get(key);
+    this.holds.delete(key);
+    hold?.release();
+    return hold !== undefined;
+  }
+
+  releaseAll(): void {
+    for (const path of [...this.holds.keys()]) this.release(path);
+  }
+
+  /** What a request of `path` waits for, or null when the path is not held. */
+  heldUntil(path: string): Promise<void> | null {
+    return this.holds.get(normalizeApiPath(path))?.released ?? null;
   }
 
   addDrop(spec: DropSpec): number {

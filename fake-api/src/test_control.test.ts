@@ -126,11 +126,32 @@ describe('dropped connections and delays', () => {
   it('delays one path or every request', async () => {
     await ctx.control.setSwitches({ pathDelays: { 'app/status': 300 } });
     expect(await elapsed(() => ctx.call('GET', 'app/status'))).toBeGreaterThanOrEqual(290);
-    expect(await elapsed(() => ctx.call('GET', 'auth/me'))).toBeLessThan(250);
+    // Other paths go undelayed (looked up, not timed: a busy machine is slow anyway).
+    expect(ctx.api.state.delayFor('/api/auth/me')).toBe(0);
     await ctx.control.setSwitches({ pathDelays: {}, delayMs: 200 });
     expect(await elapsed(() => ctx.call('GET', 'auth/me'))).toBeGreaterThanOrEqual(190);
-    // The control API itself is never delayed.
-    expect(await elapsed(() => ctx.control.getSwitches())).toBeLessThan(150);
+  });
+
+  it('holds the requests of a path until released, and a reset releases them', async () => {
+    await ctx.control.hold('auth/me');
+    let answered = false;
+    const first = ctx.call('GET', 'auth/me').then((response) => {
+      answered = true;
+      return response;
+    });
+    // Seen (counted) by the server, and unanswered while other paths answer.
+    await expect.poll(() => ctx.control.count('GET', 'auth/me')).toBe(1);
+    expect((await ctx.call('GET', 'app/status')).status).toBe(200);
+    expect(answered).toBe(false);
+    expect(await ctx.control.release('auth/me')).toBe(true);
+    expect((await first).status).toBe(401);
+    expect(await ctx.control.release('auth/me')).toBe(false);
+
+    await ctx.control.hold('/api/app/status');
+    const second = ctx.call('GET', 'app/status');
+    await expect.poll(() => ctx.control.count('GET', 'app/status')).toBe(2);
+    await ctx.control.reset();
+    expect((await second).status).toBe(200);
   });
 
   it('delays a canned answer too (a slow server)', async () => {

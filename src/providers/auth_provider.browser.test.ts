@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
@@ -13,6 +13,7 @@ import { NotificationService } from '@/services/notification_service';
 import { StorageService } from '@/services/storage_service';
 
 import { FakeApiControl } from '../../fake-api/src/control_client';
+import { nextFrames } from '../../test/until';
 
 const apiUrl = inject('fakeApiUrl');
 /** Nothing listens here: requests fail as without a network. */
@@ -372,9 +373,16 @@ describe('session expired against the fake API', () => {
     expect(auth.sessionDialogShown).toBe(true);
     expect(auth.user).not.toBeNull();
 
-    // A tap outside does not close it.
-    document.querySelector<HTMLElement>('ion-alert ion-backdrop')?.click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A tap outside does not close it: no dismissal even starts.
+    let dismissals = 0;
+    const countDismissal = () => dismissals++;
+    document.addEventListener('ionAlertWillDismiss', countDismissal);
+    await page
+      .elementLocator(document.querySelector<HTMLElement>('ion-alert ion-backdrop')!)
+      .click({ position: { x: 5, y: 5 } });
+    await nextFrames();
+    document.removeEventListener('ionAlertWillDismiss', countDismissal);
+    expect(dismissals).toBe(0);
     expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
 
     await button.click();
@@ -386,9 +394,12 @@ describe('session expired against the fake API', () => {
     expect((await Preferences.keys()).keys).toEqual([]);
     expect(await storage.readToken()).toBeNull();
 
-    // A late failure after the sign-out opens no second dialog.
+    // A late failure after the sign-out asks for no second dialog (its handling ends before the
+    // request's promise settles).
+    const dialogs = vi.spyOn(auth, 'showSessionExpiredDialog');
     await ApiService.instance.get('customer/notifications/unread-count');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(dialogs).not.toHaveBeenCalled();
+    expect(auth.sessionDialogShown).toBe(false);
     expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
     expect(signOuts).toBe(1);
   });

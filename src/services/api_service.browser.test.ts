@@ -281,11 +281,12 @@ describe('response cache', () => {
 
   it('does not write an answer that arrives after the cache was cleared', async () => {
     await signIn();
-    await control.setSwitches({ pathDelays: { 'auth/me': 400 } });
+    await control.hold('auth/me');
     const pending = api.get('auth/me');
-    // A sign-out empties the cache while the request is still under way.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A sign-out empties the cache while the request is still under way (at the server, held).
+    await expect.poll(() => control.count('GET', 'auth/me')).toBe(1);
     await CacheService.instance.clear();
+    await control.release('auth/me');
     expect((await pending).success).toBe(true);
     expect(api.peekCache('auth/me')).toBeNull();
   });

@@ -10,7 +10,7 @@ import { StorageService } from '@/services/storage_service';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
 
 import '@ionic/core/css/core.css';
-import { until } from '../../test/until';
+import { nextFrames, until } from '../../test/until';
 
 // The fake API's unverified demo account (its seed module needs node, so the values are repeated here).
 const UNVERIFIED = { email: 'unbestaetigt@mesvit.de', password: 'Mesvit2026!' };
@@ -78,7 +78,8 @@ describe('EmailVerificationCard', () => {
     await until(() => toastTexts().includes('E-Mail erfolgreich bestätigt!'), 'the success toast');
     const confirm = document.querySelector('ion-button.evc-confirm');
     expect(confirm?.hasAttribute('disabled')).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Whatever the success started (renders, effects, a repeated send) has run by the next frames.
+    await nextFrames();
     expect(onVerified).toHaveBeenCalledTimes(1);
     expect(await control.count('POST', 'auth/email-code/verify')).toBe(2);
   });

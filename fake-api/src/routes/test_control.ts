@@ -131,6 +131,15 @@ export function registerTestControlRoutes(app: FastifyInstance, state: FakeState
     return { ok: true };
   });
 
+  // Requests of a path wait until it is released (a state "while the request is under way").
+  app.post('/hold', (req) => {
+    const path = text(readBody(req).path);
+    if (path === '') throw badRequest('path: expected an API path');
+    state.hold(path);
+    return { ok: true };
+  });
+  app.post('/release', (req) => ({ released: state.release(text(readBody(req).path)) }));
+
   app.get('/counters', () => ({ counters: state.counterSnapshot() }));
   app.delete('/counters', () => {
     state.clearCounters();
