@@ -47,7 +47,7 @@ async function drawerMove(page: Page, home: string, row: string, path: string): 
     () => item.click(),
     () => screenShown(page, path),
   );
-  await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Zurück', exact: true }).click();
   await screenShown(page, home);
   await settle(page, 500);
   return inp;
