@@ -4,7 +4,7 @@
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 
-import { FakeApiControl } from '../fake-api/src/control_client';
+import type { FakeApiControl } from '../fake-api/src/control_client';
 import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed';
 import { chromiumArgs, chromiumPath } from '../test/chromium';
 

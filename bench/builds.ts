@@ -30,7 +30,7 @@ function build(root: string, outDir: string, apiUrl: string): void {
  * Builds this checkout and `commit` (exported into a scratch folder that borrows this checkout's
  * node_modules), both against `apiUrl`.
  */
-export async function buildBoth(commit: string, apiUrl: string): Promise<[Build, Build]> {
+export function buildBoth(commit: string, apiUrl: string): [Build, Build] {
   const here = process.cwd();
   const sha = execFileSync('git', ['rev-parse', '--short', commit], { encoding: 'utf8' }).trim();
   const other = mkdtempSync(join(tmpdir(), 'mesvit-bench-'));
@@ -63,8 +63,9 @@ export function serve(args: string[], cwd: string, env: Record<string, string> =
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
-  child.on('exit', (code) => {
-    if (code !== 0 && code !== null) console.error(`"npx ${args.join(' ')}" ended with ${code}:\n${output}`);
+  child.on('exit', (status) => {
+    if (status !== 0 && status !== null)
+      console.error(`"npx ${args.join(' ')}" ended with ${status}:\n${output}`);
   });
   children.push(child);
   return child;

@@ -58,7 +58,7 @@ async function main(): Promise<void> {
   const commit = process.argv[2] ?? 'main';
   const measures = chosen();
   const apiUrl = `http://127.0.0.1:${API_PORT}/api`;
-  const builds = await buildBoth(commit, apiUrl);
+  const builds = buildBoth(commit, apiUrl);
   serve(['tsx', 'fake-api/src/main.ts'], process.cwd(), {
     FAKE_API_PORT: String(API_PORT),
     FAKE_API_TEST_CONTROLS: '1',

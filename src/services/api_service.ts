@@ -2,7 +2,7 @@ import { ApiResponse } from '@/services/api_response';
 import { getApiBaseUrl, getServerUrl, isApiOrigin } from '@/services/api_origin';
 import { CacheService } from '@/services/cache_service';
 import {
-  HttpError,
+  type HttpError,
   isHttpError,
   sendRequest,
   type HttpFailureKind,
