@@ -434,7 +434,7 @@ test.describe('chat reports', () => {
 
 test.describe('a long conversation', () => {
   test('500 messages open at the newest and scroll up to the first', async ({ page }) => {
-    await growSeededChat();
+    await growSeededChat(fakeApi);
     await loginAs(page, DEMO_CUSTOMER);
     await page.goto('/customer/conversations/1');
     const chat = new ChatPage(page);

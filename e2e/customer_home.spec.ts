@@ -281,7 +281,7 @@ test.describe('a long project list', () => {
   test('1,000 rows scroll to the last one, with only the rows near the viewport in the page', async ({
     page,
   }) => {
-    await serveThousandProjects();
+    await serveThousandProjects(fakeApi);
     await loginAs(page, DEMO_CUSTOMER);
     const list = await new DashboardPage(page).openAllProjects();
     await expect(list.cards().first()).toContainText('Auftrag Nummer 1 ');

@@ -2,10 +2,11 @@
  * Long lists for the walks that scroll a whole list (and for the benchmark's measures of the same
  * lists): canned answers and data of the worker's fake API.
  */
-import { DEMO_PROVIDER, fakeApi } from './helpers';
+import type { FakeApiControl } from '../fake-api/src/control_client';
+import { DEMO_PROVIDER } from '../fake-api/src/seed';
 
 /** The provider's marketplace answers 1,000 jobs in München and Augsburg on one page. */
-export async function serveThousandJobs(): Promise<void> {
+export async function serveThousandJobs(fakeApi: FakeApiControl): Promise<void> {
   const rows = Array.from({ length: 1000 }, (_, i) => ({
     id: i + 1,
     title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
@@ -27,7 +28,7 @@ export async function serveThousandJobs(): Promise<void> {
 }
 
 /** The customer's project list answers 1,000 projects in all states on one page. */
-export async function serveThousandProjects(): Promise<void> {
+export async function serveThousandProjects(fakeApi: FakeApiControl): Promise<void> {
   const rows = Array.from({ length: 1000 }, (_, i) => ({
     id: i + 1,
     title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
@@ -49,7 +50,7 @@ export async function serveThousandProjects(): Promise<void> {
 }
 
 /** The provider's portfolio answers 200 works, most with a photo. */
-export async function serveLongPortfolio(): Promise<void> {
+export async function serveLongPortfolio(fakeApi: FakeApiControl): Promise<void> {
   // Photos as the app uploads them (bitmaps, decoded off the main thread), from the seeded projects.
   const pictures = [2, 3, 4].map((n) => `/storage/projects/2/${n}.png`);
   const works = Array.from({ length: 200 }, (_, i) => ({
@@ -64,7 +65,7 @@ export async function serveLongPortfolio(): Promise<void> {
 }
 
 /** The seeded chat of Anna and Markus (conversation 1) grows to 500 messages, the newest "Nachricht 493". */
-export async function growSeededChat(): Promise<void> {
+export async function growSeededChat(fakeApi: FakeApiControl): Promise<void> {
   await fakeApi.addChatMessages({
     conversation_id: 1,
     email: DEMO_PROVIDER.email,

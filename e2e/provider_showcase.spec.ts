@@ -362,7 +362,7 @@ test('what the provider adds shows on the public profile the customer opens', as
 
 test.describe('a long portfolio', () => {
   test('200 works scroll to the last one', async ({ page }) => {
-    await serveLongPortfolio();
+    await serveLongPortfolio(fakeApi);
     await loginAs(page, DEMO_PROVIDER);
     const portfolio = new PortfolioScreen(page);
     await portfolio.open();

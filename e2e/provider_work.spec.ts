@@ -394,7 +394,7 @@ test.describe('a long marketplace', () => {
   test('1,000 jobs scroll to the last one, with only the rows near the viewport in the page', async ({
     page,
   }) => {
-    await serveThousandJobs();
+    await serveThousandJobs(fakeApi);
     await loginAs(page, DEMO_PROVIDER_MUNICH);
     const market = new MarketplacePage(page);
     await market.open();
