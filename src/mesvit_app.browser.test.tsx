@@ -85,6 +85,7 @@ describe('the app frame in a browser', () => {
     await until(() => openAlerts().length > 0, 'the dialog');
     // A late failure while the dialog is open adds none: its handling asks for a dialog before the
     // request's promise settles, and one asked for is in the page by the next frames.
+    const shown = [...document.querySelectorAll<HTMLElement>('ion-alert')];
     const added: Node[] = [];
     const watch = new MutationObserver((changes) => {
       for (const change of changes)
@@ -94,7 +95,8 @@ describe('the app frame in a browser', () => {
     await ApiService.instance.get('customer/badge-counts', { queryParams: { again: '1' } });
     await nextFrames();
     watch.disconnect();
-    expect(added).toEqual([]);
+    // (Ionic may move the open dialog's element; a second dialog would be a new one.)
+    expect(added.filter((node) => !shown.includes(node as HTMLElement))).toEqual([]);
     const alerts = openAlerts();
     expect(alerts).toHaveLength(1);
     expect(alerts[0]!.textContent).toContain('Sitzung abgelaufen');
