@@ -7,7 +7,7 @@ export interface WindowedListProps<T> {
   blockSize?: number;
   /** Estimated height of a row in px, for blocks not measured yet. */
   estimatedRowHeight?: number;
-  /** Up to this many rows, every block stays in the page. */
+  /** Up to this many rows, every block comes into the page (one viewport more per frame) and stays. */
   renderAllUpTo?: number;
   className?: string;
   ariaLabel?: string;
@@ -18,9 +18,16 @@ interface Band {
   to: number;
 }
 
+/** Blocks that fill one viewport of the window at the estimated row height. */
+function viewportBlocks(blockSize: number, estimatedRowHeight: number): number {
+  const rows = Math.ceil((window.innerHeight || 800) / Math.max(1, estimatedRowHeight));
+  return Math.max(1, Math.ceil(rows / blockSize));
+}
+
 /**
  * A long list inside an `IonContent` that keeps only the blocks of rows near the viewport in the
- * page; the others stand in as empty boxes of their measured height. Rows are list items.
+ * page; the others stand in as empty boxes of their measured height. Rows are list items. The
+ * first render brings one viewport of rows; the list grows once it has measured where it stands.
  */
 export function WindowedList<T>({
   items,
@@ -37,6 +44,16 @@ export function WindowedList<T>({
   /** The band around the viewport, relative to the top of the list; null until the content is known. */
   const [band, setBand] = useState<Band | null>(null);
   const blockCount = Math.ceil(items.length / blockSize);
+  const stepBlocks = viewportBlocks(blockSize, estimatedRowHeight);
+  /** For lists kept whole: the last block brought in so far. */
+  const [grown, setGrown] = useState(stepBlocks - 1);
+  const keptWhole = items.length <= renderAllUpTo;
+  const growing = keptWhole && band !== null && grown < blockCount - 1;
+  useEffect(() => {
+    if (!growing) return;
+    const frame = requestAnimationFrame(() => setGrown((current) => current + stepBlocks));
+    return () => cancelAnimationFrame(frame);
+  }, [growing, grown, stepBlocks]);
 
   const blockHeight = (block: number) => {
     const rows = Math.min(blockSize, items.length - block * blockSize);
@@ -101,22 +118,22 @@ export function WindowedList<T>({
   }, []);
 
   let first = 0;
-  let last = blockCount - 1;
-  if (items.length > renderAllUpTo) {
-    if (band === null) {
-      last = Math.min(blockCount - 1, Math.ceil(renderAllUpTo / blockSize) - 1);
-    } else {
-      first = -1;
-      let offset = 0;
-      for (let block = 0; block < blockCount; block++) {
-        const height = blockHeight(block);
-        if (offset + height >= band.from && offset <= band.to) {
-          if (first < 0) first = block;
-          last = block;
-        }
-        offset += height;
+  let last = Math.min(blockCount - 1, stepBlocks - 1);
+  if (band !== null) {
+    first = -1;
+    let offset = 0;
+    for (let block = 0; block < blockCount; block++) {
+      const height = blockHeight(block);
+      if (offset + height >= band.from && offset <= band.to) {
+        if (first < 0) first = block;
+        last = block;
       }
-      if (first < 0) first = last = blockCount - 1;
+      offset += height;
+    }
+    if (first < 0) first = last = blockCount - 1;
+    if (keptWhole) {
+      first = 0;
+      last = Math.min(blockCount - 1, Math.max(last, grown));
     }
   }
 
