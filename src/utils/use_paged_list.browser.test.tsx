@@ -86,6 +86,21 @@ describe('usePagedList', () => {
     expect(shown()).toBe('Juli1');
   });
 
+  it('cuts a page longer than "per_page" to its first 20 rows, cached or answered, and asks for the next', async () => {
+    api.cache.set(
+      cacheKey('provider/calendar', { month: '2026-05', page: 1, per_page: 20 }),
+      rows('Alt', 1, 10_000),
+    );
+    render(<Probe month="2026-05" />);
+    expect(latest().rows).toHaveLength(20);
+    await settle(() => api.take().answer(rows('Mai', 1, 10_000)));
+    expect(latest().rows.map((row) => row.id)).toEqual(rows('', 1, 20).map((row) => row.id));
+    expect(latest().hasMore).toBe(true);
+    act(() => void latest().loadMore());
+    await settle(() => api.take().answer(...page(rows('Mai', 21, 500), 3)));
+    expect(latest().rows).toHaveLength(40);
+  });
+
   it('changes rows in place with update, and the next refresh replaces them', async () => {
     render(<Probe month="2026-05" />);
     await settle(() => api.take().answer(...page(rows('Mai', 1, 3), 1)));

@@ -106,10 +106,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return rows;
   }, []);
 
-  const readPage = useCallback(
-    (response: ApiResponse) => (optionsRef.current.readPage ?? ((r) => readPageBody(r.data)))(response),
-    [],
-  );
+  // A page longer than asked for is cut to the page size: what follows comes with the next pages.
+  const readPage = useCallback((response: ApiResponse): PageRead => {
+    const { readPage: read = (r: ApiResponse) => readPageBody(r.data), sendPageSize = true } =
+      optionsRef.current;
+    const page = read(response);
+    return sendPageSize && page.rows.length > PAGE_SIZE
+      ? { ...page, rows: page.rows.slice(0, PAGE_SIZE) }
+      : page;
+  }, []);
 
   const loadFirst = useCallback(
     async (refresh: boolean) => {
