@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+import '@/widgets/windowed_list.css';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -11,11 +13,20 @@ export interface WindowedListProps<T> {
   renderAllUpTo?: number;
   className?: string;
   ariaLabel?: string;
+  /** Room between rows in px, for lists whose rows stand in a flex column with a gap. */
+  rowGap?: number;
+  /** "none" inside a list element of its own (an `IonList`), whose items are the rows. */
+  role?: 'list' | 'none';
 }
 
 interface Band {
   from: number;
   to: number;
+}
+
+/** A block of rows apart by `gap`, and from the next block by the same room (inside its height). */
+function gapStyle(gap: number, beforeNext: boolean): CSSProperties {
+  return { display: 'flex', flexDirection: 'column', gap, paddingBottom: beforeNext ? gap : 0 };
 }
 
 /** Blocks that fill one viewport of the window at the estimated row height. */
@@ -37,6 +48,8 @@ export function WindowedList<T>({
   renderAllUpTo = 60,
   className,
   ariaLabel,
+  role = 'list',
+  rowGap = 0,
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement | null>(null);
   /** Measured heights of blocks that were in the page. */
@@ -148,6 +161,7 @@ export function WindowedList<T>({
           data-block={block}
           className="mesvit-windowed-block"
           role="presentation"
+          style={rowGap > 0 ? gapStyle(rowGap, block < blockCount - 1) : undefined}
         >
           {items.slice(start, start + blockSize).map((item, offset) => renderItem(item, start + offset))}
         </div>,
@@ -157,7 +171,7 @@ export function WindowedList<T>({
     }
   }
   return (
-    <div ref={listRef} className={className} role="list" aria-label={ariaLabel}>
+    <div ref={listRef} className={className} role={role} aria-label={ariaLabel}>
       {blocks}
     </div>
   );

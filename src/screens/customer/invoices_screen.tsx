@@ -31,6 +31,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
+import { WindowedList } from '@/widgets/windowed_list';
 
 import './invoices/customer_invoices.css';
 
@@ -105,14 +106,21 @@ export function InvoicesScreen() {
           <>
             <ListRefresher onRefresh={list.refresh} />
             <div className="cinv-list">
-              {list.rows.map((invoice, index) => (
-                <InvoiceCard
-                  key={`${invoiceText(invoice, 'id')}-${index}`}
-                  invoice={invoice}
-                  onOpen={(id) => void push(`/customer/invoices/${pathSegment(id)}`)}
-                  onPdf={openPdf}
-                />
-              ))}
+              <WindowedList
+                items={list.rows}
+                rowGap={12}
+                estimatedRowHeight={110}
+                ariaLabel="Rechnungen"
+                renderItem={(invoice, index) => (
+                  <div key={`${invoiceText(invoice, 'id')}-${index}`} role="listitem">
+                    <InvoiceCard
+                      invoice={invoice}
+                      onOpen={(id) => void push(`/customer/invoices/${pathSegment(id)}`)}
+                      onPdf={openPdf}
+                    />
+                  </div>
+                )}
+              />
               <PagedListFooter
                 list={list}
                 moreClassName="cinv-more"

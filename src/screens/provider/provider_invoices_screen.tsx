@@ -29,6 +29,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
+import { WindowedList } from '@/widgets/windowed_list';
 
 import './invoices/invoice_list.css';
 
@@ -197,14 +198,16 @@ export function ProviderInvoicesScreen() {
                   <span>Erstellen Sie Ihre erste Rechnung für einen aktiven Auftrag</span>
                 </div>
               ) : (
-                list.rows.map((invoice, index) => (
-                  <InvoiceCard
-                    key={`${invoiceText(invoice, 'id')}-${index}`}
-                    invoice={invoice}
-                    onOpen={openDetail}
-                    onPdf={openPdf}
-                  />
-                ))
+                <WindowedList
+                  items={list.rows}
+                  estimatedRowHeight={150}
+                  ariaLabel="Rechnungen"
+                  renderItem={(invoice, index) => (
+                    <div key={`${invoiceText(invoice, 'id')}-${index}`} role="listitem">
+                      <InvoiceCard invoice={invoice} onOpen={openDetail} onPdf={openPdf} />
+                    </div>
+                  )}
+                />
               )}
               <PagedListFooter
                 list={list}
