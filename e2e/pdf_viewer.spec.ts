@@ -85,4 +85,21 @@ test.describe('PDF viewer', () => {
     expect(await canvases.count()).toBeLessThanOrEqual(30);
     expect(await viewer.root.getByRole('img', { name: /von 3000$/ }).count()).toBeLessThanOrEqual(30);
   });
+
+  test("the customer's invoice list fetches the viewer's code and pdf.js's worker before any PDF is opened", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await loginAs(page, DEMO_CUSTOMER);
+    const before = fetched.length;
+    await page.goto('/customer/invoices');
+    await expect
+      .poll(() => fetched.slice(before).some((path) => /pdf\.worker[^/]*\.mjs$/.test(path)))
+      .toBe(true);
+    await expect
+      .poll(() => fetched.slice(before).some((path) => /pdf_viewer_screen[^/]*\.js$/.test(path)))
+      .toBe(true);
+    await expect(page.locator('ion-modal.pdf-viewer-modal')).toHaveCount(0);
+  });
 });

@@ -20,7 +20,7 @@ import {
   readCustomerInvoicePage,
 } from '@/screens/customer/invoices/customer_invoice_read';
 import { showInvoiceRequestSheet } from '@/screens/customer/invoice_request_sheet';
-import { openInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
+import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/provider/invoices/invoice_pdf';
 import { ApiService } from '@/services/api_service';
 import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
@@ -41,6 +41,7 @@ function readRow(value: unknown): JsonMap | null {
 
 /** The customer's invoices, page by page, and the start of an invoice request. */
 export function InvoicesScreen() {
+  usePdfViewerPrefetch();
   const mounted = useMounted();
   const list = usePagedList<JsonMap>({
     path: 'customer/invoices',

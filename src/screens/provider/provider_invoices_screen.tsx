@@ -16,7 +16,7 @@ import {
   readInvoicePage,
 } from '@/models/invoice';
 import { SubmitButton } from '@/screens/provider/invoices/invoice_parts';
-import { openInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
+import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/provider/invoices/invoice_pdf';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -49,6 +49,7 @@ function cardNumber(invoice: JsonMap): string {
 
 /** The provider's invoice home: totals, open invoice requests and all invoices page by page. */
 export function ProviderInvoicesScreen() {
+  usePdfViewerPrefetch();
   const mounted = useMounted();
   const [extras, setExtras] = useState<Extras>({ requests: [], stats: null });
   const [declining, setDeclining] = useState<ReadonlySet<number>>(new Set());
