@@ -12,15 +12,17 @@ import { calendar } from './measures/calendar';
 import { chat } from './measures/chat';
 import { coldStart } from './measures/cold_start';
 import { drawerMoves } from './measures/drawer_moves';
-import { portfolio, projectList } from './measures/long_lists';
+import { longLists } from './measures/long_lists';
 import { marketplace } from './measures/marketplace';
 import { pdf } from './measures/pdf';
+import { portfolio, projectList } from './measures/scroll_through';
 import { tabs } from './measures/tabs';
 
 const MEASURES: Record<string, Measure> = {
   drawer_moves: drawerMoves,
   tabs,
   marketplace,
+  long_lists: longLists,
   project_list: projectList,
   portfolio,
   chat,

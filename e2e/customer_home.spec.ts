@@ -6,8 +6,8 @@ import {
   RequestLog,
 } from './customer_home_pages';
 import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, nextFrame, visiblePage } from './helpers';
-import { serveThousandProjects } from './long_lists';
-import { scrollToEnd } from './scroll';
+import { thousandProjects } from './long_lists';
+import { scrollUntil, servePagedRows } from './paged_answers';
 import { expect, holdRequests, test } from './walk';
 
 test.describe('customer dashboard', () => {
@@ -281,13 +281,14 @@ test.describe('a long project list', () => {
   test('1,000 rows scroll to the last one, with only the rows near the viewport in the page', async ({
     page,
   }) => {
-    await serveThousandProjects(fakeApi);
+    // Fifty pages of 20, as the list asks for them.
+    await servePagedRows(page, 'customer/projects', thousandProjects());
     await loginAs(page, DEMO_CUSTOMER);
     const list = await new DashboardPage(page).openAllProjects();
     await expect(list.cards().first()).toContainText('Auftrag Nummer 1 ');
     await motionDone(page);
-    await scrollToEnd(list.root.locator('ion-content'));
-    await expect(list.card('Auftrag Nummer 1000 ')).toBeVisible();
+    const content = list.root.locator('ion-content');
+    await scrollUntil(content, () => list.card('Auftrag Nummer 1000 ').isVisible());
     expect(await list.cards().count()).toBeLessThan(100);
   });
 });

@@ -2,7 +2,7 @@
  * Page objects of the browser walks: one place for each label the walks rely on, so a changed
  * screen is mended here.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type APIResponse, expect, type Locator, type Page, type Route } from '@playwright/test';
 
 import { FakeApiControl } from '../fake-api/src/control_client';
 import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed';
@@ -21,6 +21,17 @@ export const appApiSite = new URL(E2E_API_URL).origin;
 
 /** The test controls of this worker's fake API. */
 export const fakeApi = new FakeApiControl(apiUrl);
+
+/** The address at the worker's fake API for one the app's pages use (at `appApiSite`); others stay. */
+export function atWorkerApi(url: string): string {
+  const parsed = new URL(url);
+  return parsed.origin === appApiSite ? fakeApi.siteUrl + parsed.pathname + parsed.search : url;
+}
+
+/** The real answer of the worker's fake API to a routed request (for `route.fulfill({ response })`). */
+export function fetchFromApi(route: Route): Promise<APIResponse> {
+  return route.fetch({ url: atWorkerApi(route.request().url()) });
+}
 
 /** What the app shows for any answer of 500 and above, whatever the server wrote. */
 export const SERVER_ERROR_TEXT =

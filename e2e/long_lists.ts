@@ -5,9 +5,9 @@
 import type { FakeApiControl } from '../fake-api/src/control_client';
 import { DEMO_PROVIDER } from '../fake-api/src/seed';
 
-/** The provider's marketplace answers 1,000 jobs in München and Augsburg on one page. */
-export async function serveThousandJobs(fakeApi: FakeApiControl): Promise<void> {
-  const rows = Array.from({ length: 1000 }, (_, i) => ({
+/** 1,000 jobs in München and Augsburg for the provider's marketplace. */
+export function thousandJobs(): Record<string, unknown>[] {
+  return Array.from({ length: 1000 }, (_, i) => ({
     id: i + 1,
     title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
     description: 'Gewünschte Arbeiten: Wände streichen, Decke streichen, Stuck ausbessern.',
@@ -20,16 +20,11 @@ export async function serveThousandJobs(fakeApi: FakeApiControl): Promise<void> 
     budget_max: 2000,
     images: i % 3 === 0 ? [{ thumbnail_path: '/storage/projects/2/2.png' }, { image_path: 'x' }] : [],
   }));
-  await fakeApi.inject({
-    method: 'GET',
-    path: 'provider/projects',
-    json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
-  });
 }
 
-/** The customer's project list answers 1,000 projects in all states on one page. */
-export async function serveThousandProjects(fakeApi: FakeApiControl): Promise<void> {
-  const rows = Array.from({ length: 1000 }, (_, i) => ({
+/** 1,000 projects in all states for the customer's project list. */
+export function thousandProjects(): Record<string, unknown>[] {
+  return Array.from({ length: 1000 }, (_, i) => ({
     id: i + 1,
     title: `Auftrag Nummer ${i + 1} mit einem etwas längeren Titel über zwei Zeilen`,
     status: ['open', 'in_progress', 'completed', 'cancelled'][i % 4],
@@ -42,11 +37,6 @@ export async function serveThousandProjects(fakeApi: FakeApiControl): Promise<vo
     images:
       i % 3 === 0 ? [{ thumbnail_path: `/storage/projects/2/${2 + (i % 3)}.png` }, { image_path: 'x' }] : [],
   }));
-  await fakeApi.inject({
-    method: 'GET',
-    path: 'customer/projects',
-    json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
-  });
 }
 
 /** The provider's portfolio answers 200 works, most with a photo. */

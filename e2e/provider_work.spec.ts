@@ -20,8 +20,8 @@ import {
   recordRequests,
   shot,
 } from './provider_work_pages';
-import { serveThousandJobs } from './long_lists';
-import { scrollToEnd } from './scroll';
+import { thousandJobs } from './long_lists';
+import { scrollUntil, servePagedRows } from './paged_answers';
 import { expect, fetchFromApi, test } from './walk';
 
 test.use({ geolocation: MUNICH, permissions: ['geolocation'] });
@@ -394,13 +394,21 @@ test.describe('a long marketplace', () => {
   test('1,000 jobs scroll to the last one, with only the rows near the viewport in the page', async ({
     page,
   }) => {
-    await serveThousandJobs(fakeApi);
+    // Fifty pages of 20, as the list asks for them.
+    await servePagedRows(page, 'provider/projects', thousandJobs());
+    let lastPageIn = false;
+    page.on('requestfinished', (request) => {
+      if (/\/provider\/projects\?(.*&)?page=50(&|$)/.test(request.url())) lastPageIn = true;
+    });
     await loginAs(page, DEMO_PROVIDER_MUNICH);
     const market = new MarketplacePage(page);
     await market.open();
     await expect(market.header('In deiner Stadt (München, Bayern)')).toBeVisible();
     await expect(market.cards().first()).toBeVisible();
-    await scrollToEnd(market.root.locator('ion-content'));
+    // The end of the list is reached and shown; only the rows near the viewport are in the page.
+    const content = market.root.locator('ion-content');
+    await scrollUntil(content, () => Promise.resolve(lastPageIn));
+    await scrollUntil(content, () => market.cards().last().isVisible());
     await expect(market.cards().last()).toBeInViewport();
     await expect(market.cards().last()).toContainText('Auftrag Nummer');
     expect(await market.cards().count()).toBeLessThan(100);

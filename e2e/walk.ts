@@ -11,19 +11,15 @@
  * API it lets the request go on with `route.fallback()` (not `route.continue()`, which would send it
  * to the built-in address where nothing listens) and fetches the real answer with `fetchFromApi`.
  */
-import { type APIResponse, test as base, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 
 import { type FakeApi, startFakeApi } from '../fake-api/src/server';
 import { workerApiPort } from '../playwright.config';
-import { appApiSite, fakeApi } from './helpers';
+import { appApiSite, atWorkerApi, fakeApi } from './helpers';
+
+export { atWorkerApi, fetchFromApi } from './helpers';
 
 export { expect } from '@playwright/test';
-
-/** The address at the worker's fake API for one the app's pages use (at `appApiSite`); others stay. */
-export function atWorkerApi(url: string): string {
-  const parsed = new URL(url);
-  return parsed.origin === appApiSite ? fakeApi.siteUrl + parsed.pathname + parsed.search : url;
-}
 
 async function routeToWorkerApi(context: BrowserContext): Promise<void> {
   await context.route(
@@ -35,11 +31,6 @@ async function routeToWorkerApi(context: BrowserContext): Promise<void> {
         headers: { ...route.request().headers(), 'x-forwarded-host': new URL(appApiSite).host },
       }),
   );
-}
-
-/** The real answer of the worker's fake API to a routed request (for `route.fulfill({ response })`). */
-export function fetchFromApi(route: Route): Promise<APIResponse> {
-  return route.fetch({ url: atWorkerApi(route.request().url()) });
 }
 
 /**

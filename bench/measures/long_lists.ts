@@ -1,106 +1,55 @@
 /**
- * The long lists that scroll through every row: the customer's 1,000 projects and the provider's
- * portfolio of 200 works. For each: the longest task once the list's answer is in, then a scroll
- * 900 px a frame to the end (frames, long tasks, longest task, time).
+ * Lists of 10,000 rows (the inbox, notifications, support tickets, certificates, the calendar's
+ * day; documents, favourites and reviews as one cut page): the longest task from the list's answer
+ * through a finger-paced scroll. The page keeps answering when it stays under 200 ms.
  */
-import type { Page } from 'playwright';
-
-import { serveLongPortfolio, serveThousandProjects } from '../../e2e/long_lists';
-import type { DemoAccount } from '../../fake-api/src/seed';
-import { scrollToEnd } from '../../e2e/scroll';
+import { answerWithManyRows, LONG_LISTS, type LongList } from '../../e2e/long_list_answers';
 import {
-  DEMO_CUSTOMER,
-  DEMO_PROVIDER,
+  fingerScroll,
   longTasksSince,
   max,
   newPhone,
-  pageNow,
-  settle,
   signIn,
   throttle,
   visiblePage,
   type Figures,
   type Measure,
-  type Target,
 } from '../bench_page';
 
-/** When the answer of `apiPath` ended (page time), or now when it is not among the resources. */
-function answeredAt(page: Page, apiPath: string): Promise<number> {
-  return page.evaluate((path) => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname === `/api/${path}`)
-      .at(-1) as PerformanceResourceTiming | undefined;
-    return entry ? entry.responseEnd : performance.now();
-  }, apiPath);
-}
+const figure = (list: LongList) => `${list.name}, 10,000 rows: longest task`;
 
-interface LongList {
-  label: string;
-  account: DemoAccount;
-  serve: (target: Target) => Promise<void>;
-  path: string;
-  apiPath: string;
-  firstRow: string;
-  lastRow: string;
-}
-
-function measureOf(list: LongList): Measure {
-  const name = (figure: string) => `${list.label}: ${figure}`;
-  return {
-    name: list.label,
-    units: {
-      [name('longest task after arrival')]: 'ms',
-      [name('scroll to end, frames')]: '',
-      [name('scroll to end, long tasks')]: '',
-      [name('scroll to end, longest task')]: 'ms',
-      [name('scroll to end, time')]: 'ms',
-    },
-    async run(target, browser): Promise<Figures> {
+export const longLists: Measure = {
+  name: 'long lists, 10,000 rows',
+  units: Object.fromEntries(LONG_LISTS.map((list) => [figure(list), 'ms'])),
+  async run(target, browser) {
+    const figures: Figures = {};
+    for (const list of LONG_LISTS) {
       await target.api.reset();
-      await list.serve(target);
       const context = await newPhone(browser, target);
       const page = await context.newPage();
+      await answerWithManyRows(page, list, target.api.siteUrl);
       await signIn(page, list.account);
       await throttle(page);
-      await page.goto(list.path);
+      await page.goto(list.location);
       const root = visiblePage(page);
-      await root.getByText(list.firstRow).first().waitFor();
-      const from = await answeredAt(page, list.apiPath);
-      await settle(page);
-      const arrival = max(await longTasksSince(page, from));
-      const scrollFrom = await pageNow(page);
-      const run = await scrollToEnd(root.locator('ion-content').first());
-      await root.getByText(list.lastRow).first().waitFor();
-      const scrolling = await longTasksSince(page, scrollFrom);
+      // A build that stalls on the list shows its first row late: waited for up to 3 minutes.
+      await root
+        .getByText(list.text(1), { exact: true })
+        .or(root.getByLabel(list.text(1), { exact: true }))
+        .first()
+        .waitFor({ timeout: 180_000 });
+      // From the moment the list's answer was in (the start before it is measured elsewhere).
+      const from = await page.evaluate((path) => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((e) => new URL(e.name).pathname.endsWith(`/api/${path}`)) as
+          PerformanceResourceTiming | undefined;
+        return entry ? entry.responseEnd : 0;
+      }, list.apiPath);
+      await fingerScroll(page, '.ion-page:not(.ion-page-hidden) ion-content', 40, 240);
+      figures[figure(list)] = max(await longTasksSince(page, from));
       await context.close();
-      return {
-        [name('longest task after arrival')]: arrival,
-        [name('scroll to end, frames')]: run.frames,
-        [name('scroll to end, long tasks')]: scrolling.length,
-        [name('scroll to end, longest task')]: max(scrolling),
-        [name('scroll to end, time')]: run.ms,
-      };
-    },
-  };
-}
-
-export const projectList = measureOf({
-  label: 'project list, 1,000 rows',
-  account: DEMO_CUSTOMER,
-  serve: (target) => serveThousandProjects(target.api),
-  path: '/customer/projects',
-  apiPath: 'customer/projects',
-  firstRow: 'Auftrag Nummer 1 ',
-  lastRow: 'Auftrag Nummer 1000 ',
-});
-
-export const portfolio = measureOf({
-  label: 'portfolio, 200 works',
-  account: DEMO_PROVIDER,
-  serve: (target) => serveLongPortfolio(target.api),
-  path: '/provider/portfolio',
-  apiPath: 'provider/portfolio',
-  firstRow: 'Arbeit 2',
-  lastRow: 'Arbeit 200',
-});
+    }
+    return figures;
+  },
+};
