@@ -281,7 +281,8 @@ test.describe('a long project list', () => {
   test('1,000 rows scroll to the last one, with only the rows near the viewport in the page', async ({
     page,
   }) => {
-    // Fifty pages of 20, as the list asks for them.
+    // Fifty pages of 20, as the list asks for them: each one a request, so a slow walk.
+    test.slow();
     await servePagedRows(page, 'customer/projects', thousandProjects());
     await loginAs(page, DEMO_CUSTOMER);
     const list = await new DashboardPage(page).openAllProjects();

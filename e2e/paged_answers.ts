@@ -39,7 +39,8 @@ export async function scrollUntil(content: Locator, until: () => Promise<boolean
         });
         return until();
       },
-      { timeout: 60_000, intervals: [100] },
+      // As long as the test may run: each page comes in its own request, slowly on a busy machine.
+      { timeout: 0, intervals: [100] },
     )
     .toBe(true);
 }

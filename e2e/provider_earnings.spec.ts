@@ -2,7 +2,15 @@ import { type Page } from '@playwright/test';
 
 import { DEMO_PROVIDER_MUNICH } from '../fake-api/src/seed_provider_work';
 import { EarningsScreen } from './earnings_pages';
-import { DEMO_PROVIDER, expectPath, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
+import {
+  DEMO_PROVIDER,
+  expectPath,
+  fakeApi,
+  loginAs,
+  motionDone,
+  SERVER_ERROR_TEXT,
+  visiblePage,
+} from './helpers';
 import { expect, test } from './walk';
 
 test.beforeEach(async ({ page }) => {
@@ -159,7 +167,8 @@ test('failed, unreadable and empty answers keep the screen up with a German mess
     times: 1,
   });
   let screen = await openEarnings(page);
-  await expect(screen.notice).toHaveText('Der Server ist gerade nicht erreichbar.');
+  // A 500 shows the app's own text, whatever the server wrote.
+  await expect(screen.notice).toHaveText(SERVER_ERROR_TEXT);
   await expect(screen.hero).toContainText('0,00 €');
   await expect(screen.months).toContainText('Noch keine Verdienste');
 

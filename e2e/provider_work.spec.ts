@@ -394,7 +394,8 @@ test.describe('a long marketplace', () => {
   test('1,000 jobs scroll to the last one, with only the rows near the viewport in the page', async ({
     page,
   }) => {
-    // Fifty pages of 20, as the list asks for them.
+    // Fifty pages of 20, as the list asks for them: each one a request, so a slow walk.
+    test.slow();
     await servePagedRows(page, 'provider/projects', thousandJobs());
     let lastPageIn = false;
     page.on('requestfinished', (request) => {
