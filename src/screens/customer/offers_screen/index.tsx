@@ -122,7 +122,7 @@ export function OffersScreen() {
 
   return (
     <>
-      <CustomerDrawer />
+      <CustomerDrawer selectedIndex={2} />
       <AppBar title="Angebote" withDrawer />
       <IonContent scrollY={!list.loading}>
         {list.loading ? (

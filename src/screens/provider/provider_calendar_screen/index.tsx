@@ -132,7 +132,7 @@ export function ProviderCalendarScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={7} />
       <AppBar
         title="Kalender"
         withDrawer
