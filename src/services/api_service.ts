@@ -17,10 +17,6 @@ import {
   AppErrorHandler,
   CONNECTION_ERROR_TEXT,
   GENERIC_ERROR_TEXT,
-  NOT_FOUND_TEXT,
-  PERMISSION_DENIED_TEXT,
-  SERVER_ERROR_TEXT,
-  SESSION_EXPIRED_TEXT,
   TIMEOUT_ERROR_TEXT,
 } from '@/utils/error_handler';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -46,6 +42,8 @@ interface RetryConfig extends InternalAxiosRequestConfig {
 export interface ByteDownload {
   bytes: Uint8Array<ArrayBuffer>;
   mimeType: string;
+  /** The answer's status (2xx). */
+  status: number;
 }
 
 /**
@@ -227,10 +225,10 @@ export class ApiService {
     return cached ? new ApiResponse(true, cached.data, null, 200) : null;
   }
 
-  /** Raw bytes of a download (PDFs), or null on any failure or an empty answer. */
+  /** Raw bytes of a download (PDFs): only from a 200 with a body; null for anything else. */
   async getBytes(path: string): Promise<Uint8Array | null> {
     const file = await this.download(path, { accept: 'application/pdf, application/octet-stream' });
-    return isDownloaded(file) && file.bytes.byteLength > 0 ? file.bytes : null;
+    return isDownloaded(file) && file.status === 200 && file.bytes.byteLength > 0 ? file.bytes : null;
   }
 
   /**
@@ -250,7 +248,7 @@ export class ApiService {
       if (!(response.data instanceof ArrayBuffer)) return 'no-bytes';
       const type = response.headers['content-type'] as string | undefined;
       const mimeType = type?.split(';')[0]?.trim() || 'application/octet-stream';
-      return { bytes: new Uint8Array(response.data), mimeType };
+      return { bytes: new Uint8Array(response.data), mimeType, status: response.status };
     } catch (error) {
       debugPrint('ApiService download failed: ', describeError(error));
       if (error instanceof AxiosLoadError) return 'connection';
@@ -562,10 +560,7 @@ async function handleTransportError(error: AxiosError): Promise<ApiResponse> {
   if (kind === 'badResponse' && error.response) {
     const envelope = await readEnvelope(error.response);
     if (envelope.malformed) return ApiResponse.error(GENERIC_ERROR_TEXT);
-    const message =
-      envelope.message !== null && envelope.message !== ''
-        ? envelope.message
-        : statusText(envelope.statusCode);
+    const message = AppErrorHandler.errorStatusMessage(envelope.statusCode, envelope.message);
     return new ApiResponse(false, envelope.data, message, envelope.statusCode);
   }
   switch (kind) {
@@ -578,14 +573,6 @@ async function handleTransportError(error: AxiosError): Promise<ApiResponse> {
     default:
       return ApiResponse.error(GENERIC_ERROR_TEXT);
   }
-}
-
-function statusText(status: number): string {
-  if (status === 401) return SESSION_EXPIRED_TEXT;
-  if (status === 403) return PERMISSION_DENIED_TEXT;
-  if (status === 404) return NOT_FOUND_TEXT;
-  if (status >= 500) return SERVER_ERROR_TEXT;
-  return GENERIC_ERROR_TEXT;
 }
 
 function describeError(error: unknown): string {
