@@ -127,13 +127,16 @@ export async function buildFakeApi(
 
   // JSON and text answers of the API go out gzip-compressed to a client that takes it, as a real
   // server should send them: a chat poll of 500 messages shrinks from about 180 kB to a tenth.
+  // The echo endpoints answer byte for byte as asked (their sizes are what they test).
   app.addHook('onSend', (req, reply, payload, done) => {
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     const type = String(reply.getHeader('content-type') ?? '');
     const accepts = /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
+    const path = pathOf(req.url);
     if (
       !accepts ||
-      !isApiPath(pathOf(req.url)) ||
+      !isApiPath(path) ||
+      path.startsWith(`${API_PREFIX}/__echo/`) ||
       !Buffer.isBuffer(body) ||
       body.length < MIN_COMPRESSED_BYTES ||
       !/json|text/i.test(type) ||
