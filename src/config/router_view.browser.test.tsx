@@ -1,7 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppNavigator, type SessionSource } from '@/config/app_navigator';
+import { SIGNED_IN_SESSION } from '../../test/nav_session';
+
+import { AppNavigator } from '@/config/app_navigator';
 import type { Branch, RouteDef } from '@/config/route_matching';
 import { AppRouterView } from '@/config/router_view';
 
@@ -15,14 +17,7 @@ const routes: RouteDef[] = ['/a', '/b'].map((pattern) => ({
   build: () => <p data-testid={`screen${pattern.replace('/', '-')}`}>{pattern}</p>,
 }));
 
-const session: SessionSource = {
-  isInitialized: true,
-  user: {},
-  biometricEnabled: false,
-  biometricUnlocked: true,
-  isProvider: false,
-  subscribe: () => () => undefined,
-};
+const session = SIGNED_IN_SESSION;
 
 /** Lets every queued microtask run, as a task's end does, without giving the browser a task of its own. */
 async function endOfTask(): Promise<void> {
