@@ -19,7 +19,10 @@ describe('compressed answers', () => {
 
     const plain = await chat('identity');
     expect(plain.headers.get('content-encoding')).toBeNull();
-    expect(plain.text).toBe(large.text);
+    // The same answer either way (the first read marked the messages read, hence ids, not the text).
+    const ids = (result: typeof large) => (result.body.data.messages as { id: number }[]).map((m) => m.id);
+    expect(ids(plain)).toEqual(ids(large));
+    expect(ids(large).length).toBeGreaterThan(200);
 
     const small = await ctx.call('GET', 'app/status', { headers: { 'Accept-Encoding': 'gzip' } });
     expect(small.status).toBe(200);
