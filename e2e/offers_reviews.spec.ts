@@ -287,7 +287,7 @@ test.describe('reviews', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/customer/reviews', async (route) => {
       if (route.request().method() === 'POST') await held;
-      await route.continue();
+      await route.fallback();
     });
     await fakeApi.resetCounters();
     const answered = page.waitForResponse(
