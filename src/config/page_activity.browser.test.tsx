@@ -1,7 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppNavigator, type SessionSource } from '@/config/app_navigator';
+import { SIGNED_IN_SESSION } from '../../test/nav_session';
+
+import { AppNavigator } from '@/config/app_navigator';
 import { usePage } from '@/config/page_context';
 import type { Branch, RouteDef } from '@/config/route_matching';
 import { AppRouterView } from '@/config/router_view';
@@ -29,14 +31,7 @@ const routes: RouteDef[] = ['/a', '/b'].map((pattern) => ({
   build: () => <Probe name={pattern.slice(1)} />,
 }));
 
-const session: SessionSource = {
-  isInitialized: true,
-  user: {},
-  biometricEnabled: false,
-  biometricUnlocked: true,
-  isProvider: false,
-  subscribe: () => () => undefined,
-};
+const session = SIGNED_IN_SESSION;
 
 const probe = (name: string) => screen.getByTestId(`probe-${name}`).textContent;
 
