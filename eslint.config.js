@@ -74,6 +74,33 @@ export default tseslint.config(
       ],
     },
   },
+  // The walks: their pages reach the worker's own fake API through a routing that comes after a
+  // walk's own `page.route` handlers (e2e/walk.ts); they wait for states and press as a finger would.
+  {
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        ...noSecretLogs,
+        {
+          selector: "CallExpression[callee.object.name='route'][callee.property.name='continue']",
+          message:
+            "route.continue() skips the routing to the worker's fake API: let the request go on with route.fallback().",
+        },
+        {
+          selector: "CallExpression[callee.object.name='route'][callee.property.name='fetch']",
+          message: "route.fetch() skips the routing to the worker's fake API: use fetchFromApi(route).",
+        },
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for the state the time stands for (a locator, a response, the page clock).',
+        },
+        {
+          selector: "CallExpression[callee.property.name='dispatchEvent'][arguments.0.value='click']",
+          message: 'Press as a finger would: locator.click() or page.mouse.down()/up().',
+        },
+      ],
+    },
+  },
   {
     files: ['src/widgets/ionic/**'],
     rules: { 'no-restricted-imports': 'off' },

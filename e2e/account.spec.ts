@@ -16,22 +16,15 @@ import {
   DEMO_PROVIDER,
   expectPath,
   fakeApi,
-  motionDone,
   pauseClock,
   reachLogin,
   visiblePage,
+  shot,
 } from './helpers';
 import { expect, test } from './walk';
 
-const SHOTS = process.env.SHOTS_DIR;
 const CAPTCHA_WAIT = 'Bitte warten Sie, bis die Sicherheitsprüfung abgeschlossen ist.';
 const STRONG_PASSWORD = 'Sicher#Haus9';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await motionDone(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Collects the console output, to check that no secret reaches it. */
 function watchConsole(page: Page): string[] {

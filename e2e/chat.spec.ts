@@ -328,7 +328,10 @@ test.describe('chat screen', () => {
   }) => {
     const chat = await openSeededChat(page);
     await chat.input().fill('Hallo Welt');
-    await chat.input().evaluate((input: HTMLTextAreaElement) => input.setSelectionRange(5, 5));
+    // The cursor goes after "Hallo" as a user puts it there: a tap into the field, then the arrow keys.
+    await chat.input().click();
+    await page.keyboard.press('End');
+    for (let i = 0; i < ' Welt'.length; i++) await page.keyboard.press('ArrowLeft');
     await chat.root.getByRole('button', { name: 'Emojis' }).click();
     await chat.root.getByRole('tab', { name: 'Herzen und Gesten' }).click();
     await chat.root.getByRole('gridcell', { name: '\u2764\uFE0F' }).click();

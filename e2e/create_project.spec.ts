@@ -1,5 +1,3 @@
-import { type Page } from '@playwright/test';
-
 import {
   expectToast,
   openCreateForm,
@@ -8,16 +6,8 @@ import {
   type CreateProjectForm,
 } from './create_project_pages';
 import { DashboardPage, pullToRefresh } from './customer_home_pages';
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, visiblePage, shot } from './helpers';
 import { expect, test } from './walk';
-
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await motionDone(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const openForm = openCreateForm;
 
@@ -344,7 +334,7 @@ test.describe('project detail', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/customer/projects/1', async (route) => {
       await held;
-      await route.continue();
+      await route.fallback();
     });
     await pullToRefresh(page);
     await expect(detail.root.locator('.cpd-center ion-spinner')).toBeVisible();

@@ -1,4 +1,4 @@
-import { DEMO_CUSTOMER, expectPath, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, expectPath, loginAs, visiblePage, shot } from './helpers';
 import { PdfViewerPage } from './chat_pages';
 import { expect, test } from './walk';
 
@@ -10,7 +10,7 @@ test('a customer opens an invoice from the list, sees it overdue and opens its P
   const card = list.getByRole('button', { name: 'Rechnung #RE-2026-0041' });
   await expect(card).toContainText('Erhalten');
   await expect(list.getByRole('button', { name: 'Rechnung #RE-2026-0040' })).toContainText('Bezahlt');
-  await page.screenshot({ path: '/tmp/i20_customer_invoices.png' });
+  await shot(page, 'i20_customer_invoices');
   await card.click();
   await expectPath(page, '/customer/invoices/41');
   const detail = visiblePage(page);
@@ -20,7 +20,7 @@ test('a customer opens an invoice from the list, sees it overdue and opens its P
   await expect(detail.getByRole('region', { name: 'Zahlungsinformationen' })).toContainText(
     'DE89370400440532013000',
   );
-  await page.screenshot({ path: '/tmp/i20_customer_invoice_detail.png', fullPage: true });
+  await shot(page, 'i20_customer_invoice_detail', { fullPage: true });
   await detail.getByRole('button', { name: 'Ansehen', exact: true }).click();
   const viewer = new PdfViewerPage(page);
   await expect(viewer.pages().first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, loginAs, visiblePage, shot } from './helpers';
 import { expect, test } from './walk';
 
 /** navigator.share records the files it is handed. */
@@ -30,7 +30,7 @@ test('a provider opens a document; a lost connection is reported as one', async 
   const contract = visiblePage(page).getByRole('article', { name: 'Rahmenvertrag Handwerker' });
   await expect(contract).toContainText('1 KB');
   await expect(contract).toContainText('In Bearbeitung');
-  await page.screenshot({ path: '/tmp/i20_documents.png' });
+  await shot(page, 'i20_documents');
   await contract.getByRole('button', { name: 'Öffnen' }).click();
   await expect.poll(() => shared(page)).toEqual(['rahmenvertrag.pdf:1024']);
 

@@ -2,6 +2,8 @@
  * Page objects of the browser walks: one place for each label the walks rely on, so a changed
  * screen is mended here.
  */
+import { mkdirSync } from 'node:fs';
+
 import { type APIResponse, expect, type Locator, type Page, type Route } from '@playwright/test';
 
 import { FakeApiControl } from '../fake-api/src/control_client';
@@ -30,6 +32,7 @@ export function atWorkerApi(url: string): string {
 
 /** The real answer of the worker's fake API to a routed request (for `route.fulfill({ response })`). */
 export function fetchFromApi(route: Route): Promise<APIResponse> {
+  // eslint-disable-next-line no-restricted-syntax -- the one fetch that goes to the worker's API
   return route.fetch({ url: atWorkerApi(route.request().url()) });
 }
 
@@ -64,6 +67,32 @@ export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+/**
+ * A screenshot for a look by eye, only on request: with SHOTS_DIR set, `name`.png lands there once
+ * the fonts are in and nothing moves any more (see `motionDone`).
+ */
+export async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  await motionDone(page);
+  await page.screenshot({ path: `${dir}/${name.replace(/\.png$/, '')}.png`, fullPage: options.fullPage });
+}
+
+/** `shot` at both phone sizes, 412 × 915 and 360 × 780 ("name_412", "name_360"); back at 412 × 915. */
+export async function shotsAtPhoneSizes(page: Page, name: string): Promise<void> {
+  if (!process.env.SHOTS_DIR) return;
+  for (const [width, height] of [
+    [412, 915],
+    [360, 780],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await shot(page, `${name}_${width}`);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
 }
 
 /** Waits until the fonts are loaded and one more frame is drawn: a screenshot shows the final text. */
@@ -122,6 +151,17 @@ export async function loginAs(page: Page, account: DemoAccount): Promise<void> {
   await page.goto('/login');
   await signIn(page, account);
   await expectPath(page, account.type === 'provider' ? '/provider' : '/customer');
+}
+
+/**
+ * Presses `target` where it is on screen, pointer down and up there, without scrolling it into view
+ * first (a date picker turns to another month when its day is scrolled to).
+ */
+export async function pressInPlace(target: Locator): Promise<void> {
+  await expect(target).toBeInViewport();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to press has no box');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Opens the side drawer of the visible page. */

@@ -1,4 +1,4 @@
-import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs, shotReady, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs, visiblePage, shot } from './helpers';
 import { InboxPage, NotificationsPage, seedInbox, SupportSheetPage } from './inbox_pages';
 import { expect, test } from './walk';
 
@@ -13,26 +13,22 @@ test('customer inbox, notifications, tickets', async ({ page }) => {
   await loginAs(page, DEMO_CUSTOMER);
   await page.goto('/customer/conversations');
   await expect(new InboxPage(page).rows()).toHaveCount(4);
-  await shotReady(page);
-  await page.screenshot({ path: `${dir}/customer_inbox.png` });
+  await shot(page, 'customer_inbox');
 
   await page.goto('/customer/notifications');
   await expect(new NotificationsPage(page).cards().first()).toBeVisible();
-  await shotReady(page);
-  await page.screenshot({ path: `${dir}/customer_notifications.png` });
+  await shot(page, 'customer_notifications');
 
   await page.goto('/customer/support');
   const root = visiblePage(page);
   await expect(root.getByText('Rechnung doppelt erhalten')).toBeVisible();
-  await shotReady(page);
-  await page.screenshot({ path: `${dir}/tickets.png` });
+  await shot(page, 'tickets');
   await root.getByRole('button', { name: 'Neues Ticket' }).click();
   const sheet = new SupportSheetPage(page);
   await expect(sheet.field('Ihr Name')).toHaveValue('Anna Becker');
   await sheet.send();
   await expect(sheet.root.getByText('Mindestens 10 Zeichen')).toBeVisible();
-  await shotReady(page);
-  await page.screenshot({ path: `${dir}/support_sheet.png` });
+  await shot(page, 'support_sheet');
   await sheet.root.getByRole('button', { name: 'Schließen' }).click();
   await expect(sheet.root).toHaveCount(0);
   await root.getByText('Rechnung doppelt erhalten').click();
@@ -46,18 +42,15 @@ test('customer inbox, notifications, tickets', async ({ page }) => {
       }),
     )
     .toBe('1');
-  await shotReady(page);
-  await page.screenshot({ path: `${dir}/ticket_thread.png` });
+  await shot(page, 'ticket_thread');
 });
 
 test('provider inbox and notifications', async ({ page }) => {
   await loginAs(page, DEMO_PROVIDER);
   await page.goto('/provider/conversations');
   await expect(new InboxPage(page).rows()).toHaveCount(1);
-  await shotReady(page);
-  await page.screenshot({ path: `${dir}/provider_inbox.png` });
+  await shot(page, 'provider_inbox');
   await page.goto('/provider/notifications');
   await expect(new NotificationsPage(page).card('möchte Ihnen')).toBeVisible();
-  await shotReady(page);
-  await page.screenshot({ path: `${dir}/provider_notifications.png` });
+  await shot(page, 'provider_notifications');
 });

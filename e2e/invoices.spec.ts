@@ -8,9 +8,10 @@ import {
   fakeApi,
   loginAs,
   visiblePage,
+  shot,
 } from './helpers';
 import { PdfViewerPage } from './chat_pages';
-import { invoiceShot, InvoiceRequestSheet, InvoiceScreen } from './invoices_pages';
+import { InvoiceRequestSheet, InvoiceScreen } from './invoices_pages';
 import { expect, test } from './walk';
 
 /** navigator.share records the files it is handed. */
@@ -57,7 +58,7 @@ test.describe('invoice request sheet', () => {
     await sheet.send();
     await expect(sheet.root.getByText('Bitte Vor- und Nachnamen eingeben')).toBeVisible();
     await expect(sheet.root.getByText('5 Ziffern')).toBeVisible();
-    await invoiceShot(page, 'request_sheet_errors');
+    await shot(page, 'request_sheet_errors');
 
     await sheet.fill(BILLING);
     await fakeApi.inject({
@@ -116,7 +117,7 @@ test.describe('provider invoicing', () => {
     await expect(screen.textbox('IBAN')).toHaveValue('DE89 3704 0044 0532 0130 00');
     await screen.textbox('BIC (optional)').fill('COLSDE33');
     await screen.textbox('Bank').fill('Sparkasse KölnBonn');
-    await invoiceShot(page, 'settings');
+    await shot(page, 'settings');
     const saved = page.waitForRequest(
       (r) => r.url().endsWith('/provider/invoices/settings') && r.method() === 'POST',
     );
@@ -154,7 +155,7 @@ test.describe('provider invoicing', () => {
     const requests = list.section('Rechnungsanfragen');
     await expect(requests).toContainText('Rechnungsanfragen (1)');
     await expect(requests).toContainText('Anna Becker');
-    await invoiceShot(page, 'list');
+    await shot(page, 'list');
     await requests.getByRole('button', { name: 'Ablehnen' }).click();
     await expectSnackbar(page, 'Anfrage abgelehnt.');
     await expect(requests).toBeHidden();
@@ -230,9 +231,9 @@ test.describe('provider invoicing', () => {
     await form.root.getByRole('textbox', { name: 'Einzelpreis (€)' }).nth(1).fill('20');
     await expect(totals).toContainText('166,60 €');
     await totals.scrollIntoViewIfNeeded();
-    await invoiceShot(provider, 'create_preview');
+    await shot(provider, 'create_preview');
     await form.section('Zahlungsart').scrollIntoViewIfNeeded();
-    await invoiceShot(provider, 'create_template_payment');
+    await shot(provider, 'create_template_payment');
     await form.button('Rechnung erstellen').click();
     await expectSnackbar(provider, 'Rechnung wurde erstellt.');
 
@@ -250,7 +251,7 @@ test.describe('provider invoicing', () => {
     await expectSnackbar(provider, 'Rechnung wurde gesendet.');
     await expect(detail.section('Rechnung')).toContainText('Gesendet');
     await expect(detail.button('Erneut senden')).toBeVisible();
-    await invoiceShot(provider, 'detail');
+    await shot(provider, 'detail');
 
     // The server's own rendering of this invoice, in the viewer; shared under the invoice's number.
     await detail.button('Ansehen').click();
@@ -258,7 +259,7 @@ test.describe('provider invoicing', () => {
     await expect(viewer.root.locator('ion-title')).toHaveText('Rechnung RE-2026-0043');
     await expect(viewer.pages()).toHaveCount(1);
     await expect(viewer.root.locator('canvas')).toHaveCount(1);
-    await invoiceShot(provider, 'pdf_viewer');
+    await shot(provider, 'pdf_viewer');
     await viewer.root.getByRole('button', { name: 'Zurück' }).click();
     await expect(viewer.root).toHaveCount(0);
     await detail.root.locator('ion-header').getByRole('button', { name: 'PDF herunterladen' }).click();

@@ -6,14 +6,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { visiblePage } from './helpers';
 
-/** Screenshot into SHOTS_DIR (when set) once every animation has ended. */
-export async function invoiceShot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
 export class InvoiceRequestSheet {
   constructor(private readonly page: Page) {}
 

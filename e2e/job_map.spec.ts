@@ -1,6 +1,4 @@
-import { type Page } from '@playwright/test';
-
-import { DEMO_PROVIDER, fakeApi, loginAs, motionDone } from './helpers';
+import { DEMO_PROVIDER, fakeApi, loginAs, shot } from './helpers';
 import {
   answerMaps,
   JobMapCard,
@@ -11,15 +9,6 @@ import {
 } from './job_map_pages';
 import { ProviderDashboardPage } from './provider_work_pages';
 import { expect, test } from './walk';
-
-const SHOTS = process.env.SHOTS_DIR;
-
-/** With SHOTS_DIR set, a picture once the finite motion has ended (the marker pulses for ever). */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await motionDone(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The phone is in Köln (playwright.config.ts); the garden job lies in Bonn. */
 const GARDEN = 'Garten neu anlegen';

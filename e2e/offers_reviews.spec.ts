@@ -12,6 +12,7 @@ import {
   nextFrame,
   pageTitle,
   visiblePage,
+  shot,
 } from './helpers';
 import {
   FavoritesPage,
@@ -316,7 +317,7 @@ test.describe('reviews', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/customer/reviews/pending', async (route) => {
       await held;
-      await route.continue();
+      await route.fallback();
     });
     await openFromDrawer(page, 'Bewertungen', 'Bewertungen');
     await expect(reviews.reviewCards().first()).toBeVisible();
@@ -364,34 +365,34 @@ test.describe('Screenshots', () => {
     const offers = new OffersPage(page);
     await offers.open();
     await settle(page);
-    await page.screenshot({ path: `${dir}/offers.png` });
+    await shot(page, 'offers');
 
     await page.goto('/customer/providers/10');
     await new ProviderProfilePage(page).expectProvider('Thomas Müller');
     await settle(page);
-    await page.screenshot({ path: `${dir}/provider_profile.png` });
+    await shot(page, 'provider_profile');
     await visiblePage(page).locator('.ppp-masonry').scrollIntoViewIfNeeded();
     await settle(page);
-    await page.screenshot({ path: `${dir}/provider_profile_portfolio.png` });
+    await shot(page, 'provider_profile_portfolio');
     await visiblePage(page).locator('.ppp-certificate').first().scrollIntoViewIfNeeded();
     await settle(page);
-    await page.screenshot({ path: `${dir}/provider_profile_certificates.png` });
+    await shot(page, 'provider_profile_certificates');
     await visiblePage(page)
       .getByRole('button', { name: /Komplettsanierung/ })
       .click();
     await settle(page);
-    await page.screenshot({ path: `${dir}/portfolio_sheet.png` });
+    await shot(page, 'portfolio_sheet');
 
     await page.goto('/customer/favorites');
     await expect(pageTitle(page)).toHaveText('Favoriten');
     await settle(page);
-    await page.screenshot({ path: `${dir}/favorites.png` });
+    await shot(page, 'favorites');
 
     await page.goto('/customer/reviews');
     const reviews = new ReviewsPage(page);
     await expect(reviews.pendingCard('Tischlerei Klein')).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `${dir}/reviews.png` });
+    await shot(page, 'reviews');
     const sheet = await reviews.startRating('Tischlerei Klein');
     await sheet
       .getByRole('group', { name: 'Gesamtbewertung' })
@@ -399,6 +400,6 @@ test.describe('Screenshots', () => {
       .click();
     await sheet.getByRole('button', { name: 'Ja, empfehlen' }).click();
     await settle(page);
-    await page.screenshot({ path: `${dir}/rating_sheet.png` });
+    await shot(page, 'rating_sheet');
   });
 });

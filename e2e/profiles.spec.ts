@@ -11,6 +11,7 @@ import {
   signIn,
   tapTab,
   visiblePage,
+  shot,
 } from './helpers';
 import {
   biometricEnabledFlag,
@@ -22,7 +23,6 @@ import {
   fingerprintSwitch,
   profileShown,
   responseCacheKeys,
-  screenshotPage,
   secureKeys,
   setPrompt,
 } from './profiles_pages';
@@ -60,11 +60,11 @@ test.describe('customer profile', () => {
   }) => {
     const sent = bodiesOf(page, 'customer/profile');
     await openCustomerProfile(page);
-    await screenshotPage(page, 'customer_profile_top.png');
+    await shot(page, 'customer_profile_top.png');
     await field(page, 'Name *').fill('Anna Schmitz');
     await field(page, 'Telefon').fill(' 0221 123 ');
     await field(page, 'Passwort bestätigen').scrollIntoViewIfNeeded();
-    await screenshotPage(page, 'customer_profile_middle.png');
+    await shot(page, 'customer_profile_middle.png');
     // The birth date field opens the picker only; the walk empties it through the form state.
     await expect(field(page, 'Geburtsdatum')).toHaveValue('1988-04-17');
     await field(page, 'Geburtsdatum').click();
@@ -235,7 +235,7 @@ test.describe('customer profile', () => {
     const card = visiblePage(page).getByRole('region', { name: 'Cache leeren' });
     await expect(card).toContainText(/Zwischengespeicherte Daten & Bilder · \d+(\.\d)? (B|KB|MB)/);
     await card.scrollIntoViewIfNeeded();
-    await screenshotPage(page, 'customer_cache_card.png');
+    await shot(page, 'customer_cache_card.png');
     await card.getByRole('button', { name: 'Leeren' }).click();
     await expectSnackbar(page, 'Cache geleert');
     await expect(card).toContainText(/· \d+ B/);
@@ -247,7 +247,7 @@ test.describe('customer profile', () => {
     await openCustomerProfile(page);
     const card = visiblePage(page).locator('.acc-delete');
     await card.scrollIntoViewIfNeeded();
-    await screenshotPage(page, 'customer_delete_card.png');
+    await shot(page, 'customer_delete_card.png');
     await card.getByRole('button', { name: 'Konto endgültig löschen' }).click();
     const warning = dialog(page, 'Konto endgültig löschen?');
     await expect(warning).toContainText('• Chats und Nachrichten');
@@ -265,7 +265,7 @@ test.describe('customer profile', () => {
     await codeDialog.getByRole('button', { name: 'Endgültig löschen' }).click();
     await expect(codeDialog).toContainText('Bitte den 6-stelligen Code eingeben');
     expect(await fakeApi.count('POST', 'customer/settings/delete-account/confirm')).toBe(0);
-    await screenshotPage(page, 'customer_delete_code_dialog.png');
+    await shot(page, 'customer_delete_code_dialog.png');
 
     const code = await fakeApi.deleteAccountCode(DEMO_CUSTOMER.email);
     await codeField.fill(code ?? '');
@@ -330,7 +330,7 @@ test.describe('provider profile', () => {
     await loginAs(page, DEMO_PROVIDER);
     await tapTab(page, 'Profil');
     await profileShown(page, 'Markus Schneider');
-    await screenshotPage(page, 'provider_profile_top.png');
+    await shot(page, 'provider_profile_top.png');
     await field(page, 'Firmenname').fill('Schneider Elektrotechnik');
     await field(page, 'Umsatzsteuer-ID').fill('DE123456789');
     await button(page, 'Profil speichern').click();
@@ -350,7 +350,7 @@ test.describe('provider profile', () => {
     await visiblePage(page)
       .locator('.acc-page')
       .evaluate((el) => el.scrollIntoView({ block: 'end' }));
-    await screenshotPage(page, 'provider_profile_bottom.png');
+    await shot(page, 'provider_profile_bottom.png');
   });
 });
 
@@ -358,7 +358,7 @@ test.describe('provider settings', () => {
   test('contact data, a failed switch reverts both, the password rule and a change', async ({ page }) => {
     const sent = bodiesOf(page, 'provider/settings');
     await openProviderSettings(page);
-    await screenshotPage(page, 'provider_settings_top.png');
+    await shot(page, 'provider_settings_top.png');
     await field(page, 'Telefon').fill('0221 999');
     await button(page, 'Speichern').click();
     await expectSnackbar(page, 'Einstellungen gespeichert');
@@ -452,7 +452,7 @@ test.describe('provider settings', () => {
     await expectSnackbar(page, 'Cache geleert');
     const card = visiblePage(page).locator('.acc-delete');
     await card.scrollIntoViewIfNeeded();
-    await screenshotPage(page, 'provider_settings_bottom.png');
+    await shot(page, 'provider_settings_bottom.png');
     await card.getByRole('button', { name: 'Konto endgültig löschen' }).click();
     await dialog(page, 'Konto endgültig löschen?').getByRole('button', { name: 'Code anfordern' }).click();
     const codeDialog = page.getByRole('dialog', { name: 'Bestätigungscode eingeben' });

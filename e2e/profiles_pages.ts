@@ -8,8 +8,6 @@ import { visiblePage } from './helpers';
 
 export { biometricEnabledFlag, biometricLock, setPrompt } from './entry_pages';
 
-export const SHOTS = '/work/shots/i21';
-
 /** A real photo, so the picker's re-encoding has a picture to decode. */
 const AVATAR_FIXTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'kueche_1.png');
 
@@ -35,17 +33,6 @@ export function dialog(page: Page, title: string): Locator {
 /** Waits for the page's loading skeleton to be gone and the header to show the name. */
 export async function profileShown(page: Page, name: string): Promise<void> {
   await expect(visiblePage(page).locator('.acc-header-name')).toHaveText(name);
-}
-
-export async function screenshotPage(page: Page, file: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  // Cards fade in; the picture is taken once every entrance has ended.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${file}` });
 }
 
 /** The keys held in one IndexedDB object store of the app (empty when the store does not exist). */

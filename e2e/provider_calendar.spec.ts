@@ -16,10 +16,11 @@ import {
   motionDone,
   openDrawer,
   SERVER_ERROR_TEXT,
+  shot,
 } from './helpers';
 import { openFromDrawer } from './offers_reviews_pages';
 import { CalendarPage, overlay, pickDate, pickTime } from './provider_calendar_pages';
-import { recordRequests, shot } from './provider_work_pages';
+import { recordRequests } from './provider_work_pages';
 import { expect, holdRequests, test } from './walk';
 
 const MONTHS = [

@@ -1,7 +1,7 @@
 /** Page objects of the provider's calendar: the month grid, the day list and the two event sheets. */
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { motionDone, visiblePage } from './helpers';
+import { motionDone, visiblePage, pressInPlace } from './helpers';
 import { openFromDrawer } from './offers_reviews_pages';
 
 /** The open sheet or dialog of a kind (Ionic keeps closing overlays in the DOM for a moment). */
@@ -87,10 +87,10 @@ export async function pickDate(
 ): Promise<void> {
   const picker = overlay(page, 'ion-modal.date-picker-modal');
   await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible();
-  // A pointer click would first scroll the day into view, which can turn the calendar to another month.
-  await picker
-    .locator(`[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`)
-    .dispatchEvent('click');
+  // Pressed where it is: scrolling the day into view first can turn the calendar to another month.
+  await pressInPlace(
+    picker.locator(`[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`),
+  );
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toBeHidden();
 }
@@ -106,7 +106,7 @@ export async function pickTime(page: Page, hour: number, minute: number): Promis
     await column
       .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) })
       .locator('.picker-column-option-button')
-      .dispatchEvent('click');
+      .click();
     await expect(column).toHaveJSProperty('value', value);
   }
   await picker.getByRole('button', { name: 'OK' }).click();

@@ -10,6 +10,7 @@ import {
   motionDone,
   SERVER_ERROR_TEXT,
   visiblePage,
+  shot,
 } from './helpers';
 import { expect, test } from './walk';
 
@@ -87,10 +88,10 @@ test('a provider reads his totals, the chart, the latest invoices and the months
   await expect(screen.monthTiles.first()).toHaveText(`${berlinMonthName(0)}1.904,00 €`);
   await expect(screen.monthTiles.nth(1)).toHaveText(`${berlinMonthName(1)}4.403,00 €`);
 
-  await page.screenshot({ path: '/tmp/i20_earnings.png' });
-  await page.screenshot({ path: '/tmp/i20_earnings_full.png', fullPage: true });
+  await shot(page, 'i20_earnings');
+  await shot(page, 'i20_earnings_full', { fullPage: true });
   await screen.months.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/i20_earnings_bottom.png' });
+  await shot(page, 'i20_earnings_bottom');
 
   await screen.root.getByRole('button', { name: 'Zurück' }).click();
   await expectPath(page, '/provider');
@@ -154,7 +155,7 @@ test('bars follow the amounts; a negative month draws none', async ({ page }) =>
   await expect(screen.invoices.first()).toContainText('pending');
   await expect(screen.invoices.first()).toContainText('99,90 €');
   await expect(screen.monthTiles).toHaveText(' 20245,00 €');
-  await page.screenshot({ path: '/tmp/i20_earnings_injected.png' });
+  await shot(page, 'i20_earnings_injected');
 });
 
 test('failed, unreadable and empty answers keep the screen up with a German message', async ({ page }) => {
@@ -176,7 +177,7 @@ test('failed, unreadable and empty answers keep the screen up with a German mess
   screen = await openEarnings(page);
   await expect(screen.notice).toHaveText('Die Daten vom Server konnten nicht gelesen werden.');
   await expect(screen.months).toContainText('Noch keine Verdienste');
-  await page.screenshot({ path: '/tmp/i20_earnings_unreadable.png' });
+  await shot(page, 'i20_earnings_unreadable');
 
   await answerEarnings(undefined);
   screen = await openEarnings(page);
@@ -185,7 +186,7 @@ test('failed, unreadable and empty answers keep the screen up with a German mess
   await expect(screen.hero).toContainText('Diesen Monat: 0,00 €');
   await expect(screen.notice).toHaveCount(0);
   await expect(screen.chart).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/i20_earnings_empty.png' });
+  await shot(page, 'i20_earnings_empty');
 
   // With the real answer cached, a later failure keeps it on screen without a message.
   screen = await openEarnings(page);

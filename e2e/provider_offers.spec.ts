@@ -10,10 +10,11 @@ import {
   pageTitle,
   SERVER_ERROR_TEXT,
   visiblePage,
+  shot,
 } from './helpers';
 import { OffersPage } from './offers_reviews_pages';
 import { ProviderOffersPage } from './provider_offers_pages';
-import { OfferFormPage, ProviderDashboardPage, recordRequests, shot } from './provider_work_pages';
+import { OfferFormPage, ProviderDashboardPage, recordRequests } from './provider_work_pages';
 import { expect, holdRequests, test } from './walk';
 
 const NEWEST = 'Unterverteilung im Keller erneuern';

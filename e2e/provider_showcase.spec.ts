@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Page, type Request } from '@playwright/test';
@@ -12,6 +11,7 @@ import {
   loginAs,
   SERVER_ERROR_TEXT,
   visiblePage,
+  shot,
 } from './helpers';
 import { FavoritesPage, openFromDrawer, ProviderProfilePage } from './offers_reviews_pages';
 import {
@@ -25,8 +25,6 @@ import { scrollToEnd } from './scroll';
 import { expect, test } from './walk';
 
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'kueche_1.png');
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots/i22';
-
 /** The next request of a method to an API path. */
 function nextRequest(page: Page, method: string, apiPath: string): Promise<Request> {
   return page.waitForRequest((r) => r.method() === method && new URL(r.url()).pathname === `/api/${apiPath}`);
@@ -35,12 +33,6 @@ function nextRequest(page: Page, method: string, apiPath: string): Promise<Reque
 async function settle(page: Page): Promise<void> {
   // Sheets and toasts animate in; a screenshot waits until nothing moves.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 test.describe('portfolio', () => {

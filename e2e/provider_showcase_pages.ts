@@ -4,7 +4,7 @@
  */
 import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 
-import { visiblePage } from './helpers';
+import { visiblePage, pressInPlace } from './helpers';
 import { openFromDrawer } from './offers_reviews_pages';
 
 /** The open sheet or dialog of a kind (Ionic keeps closing overlays in the DOM for a moment). */
@@ -19,12 +19,14 @@ function overlay(page: Page, selector: string): Locator {
 export async function pickDay(page: Page, day: number): Promise<void> {
   const picker = overlay(page, 'ion-modal.date-picker-modal');
   await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible();
-  // The calendar keeps the months before and after the shown one beside it; a pointer click would
-  // first scroll the day into view, which turns the calendar to another month.
+  // The calendar keeps the months before and after the shown one beside it; pressed where it is, as
+  // scrolling the day into view first turns the calendar to another month.
   const today = new Date();
-  await picker
-    .locator(`[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`)
-    .dispatchEvent('click');
+  await pressInPlace(
+    picker.locator(
+      `[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    ),
+  );
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toBeHidden();
 }

@@ -7,6 +7,7 @@ import {
   motionDone,
   visiblePage,
   SERVER_ERROR_TEXT,
+  shot,
 } from './helpers';
 import {
   hero,
@@ -21,8 +22,6 @@ import {
   subscriptionLoads,
 } from './subscription_pages';
 import { atWorkerApi, expect, test } from './walk';
-
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp';
 
 test.beforeEach(async ({ page }) => {
   await stubWindowOpen(page);
@@ -46,10 +45,10 @@ test('a provider reads the plan and switches to the free plan after the question
   await expect(history.getByRole('listitem')).toHaveCount(3);
   await expect(history.getByRole('listitem').first()).toContainText('Abgeschlossen');
   await motionDone(page);
-  await page.screenshot({ path: `${SHOTS}/i20_subscription.png` });
+  await shot(page, 'i20_subscription');
   await history.scrollIntoViewIfNeeded();
   await motionDone(page);
-  await page.screenshot({ path: `${SHOTS}/i20_subscription_history.png` });
+  await shot(page, 'i20_subscription_history');
 
   // Declining the question sends nothing.
   await planCard(page, 'Basis').getByRole('button', { name: 'Wechseln' }).click();
@@ -89,10 +88,10 @@ test('a checkout through the outside page opens it outside the app and reloads o
     'true',
   );
   await expect(payButton(checkout)).toHaveText(/Jetzt sicher bezahlen · 59,00 €/);
-  await page.screenshot({ path: `${SHOTS}/i20_checkout.png` });
+  await shot(page, 'i20_checkout');
   await payButton(checkout).scrollIntoViewIfNeeded();
   await motionDone(page);
-  await page.screenshot({ path: `${SHOTS}/i20_checkout_end.png` });
+  await shot(page, 'i20_checkout_end');
 
   // The postcode is checked when paying.
   const zip = checkout.getByRole('textbox', { name: 'PLZ *' });
@@ -123,7 +122,7 @@ test('a checkout through the outside page opens it outside the app and reloads o
   expect(urls).toHaveLength(1);
   expect(urls[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/checkout-page\/MSV-[0-9A-F]{8}$/);
   await motionDone(page);
-  await page.screenshot({ path: `${SHOTS}/i20_checkout_waiting.png` });
+  await shot(page, 'i20_checkout_waiting');
 
   await waiting.getByRole('button', { name: 'Verstanden' }).click();
   await expectScreen(page, '/provider/subscription');
@@ -161,7 +160,7 @@ test('a bank transfer shows the account, and the back button leaves without a re
   await expect(transfer).toContainText(/Verwendungszweck\s*MSV-[0-9A-F]{8}/);
   await expect(transfer).not.toContainText('noch nicht hinterlegt');
   await motionDone(page);
-  await page.screenshot({ path: `${SHOTS}/i20_bank_transfer.png` });
+  await shot(page, 'i20_bank_transfer');
   await transfer.getByRole('button', { name: 'IBAN kopieren' }).click();
   await expectSnackbar(page, 'IBAN kopiert');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('DE89370400440532013000');

@@ -10,6 +10,7 @@ import {
   loginAs,
   pauseClock,
   visiblePage,
+  shot,
 } from './helpers';
 import { OffersPage } from './offers_reviews_pages';
 import {
@@ -18,7 +19,6 @@ import {
   ProjectDetailPage,
   ProviderDashboardPage,
   recordRequests,
-  shot,
 } from './provider_work_pages';
 import { thousandJobs } from './long_lists';
 import { scrollUntil, servePagedRows } from './paged_answers';

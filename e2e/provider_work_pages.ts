@@ -6,23 +6,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectPath, visiblePage } from './helpers';
 
-const SHOTS = process.env.SHOTS_DIR;
-
-/** With SHOTS_DIR set, a picture of the screen once its transitions and animations have ended. */
-export async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  // Endless animations (the job map's pulsing marker, spinners) do not count.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 export const MUNICH = { latitude: 48.1372, longitude: 11.5756 };
 
 /** The requests the app sent to one API path, with their query. */

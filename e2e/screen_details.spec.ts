@@ -4,7 +4,7 @@
  */
 import { type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
+import { DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage, shotsAtPhoneSizes } from './helpers';
 import { NotificationsPage } from './inbox_pages';
 import { InvoiceScreen } from './invoices_pages';
 import { PortfolioScreen } from './provider_showcase_pages';
@@ -14,21 +14,6 @@ import { expect, test } from './walk';
 /** The colour a user sees on an element, as "rgb(r, g, b)". */
 function colourOf(locator: Locator, property: 'color' | 'backgroundColor' = 'color'): Promise<string> {
   return locator.evaluate((element, key) => getComputedStyle(element)[key], property);
-}
-
-/** With SHOTS_DIR set: screenshots at 412 × 915 and at 360 × 780, once nothing moves. */
-async function shots(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  for (const [width, height] of [
-    [412, 915],
-    [360, 780],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await motionDone(page);
-    await page.screenshot({ path: `${dir}/${name}_${width}.png` });
-  }
-  await page.setViewportSize({ width: 412, height: 915 });
 }
 
 const RED = 'rgb(239, 68, 68)';
@@ -53,13 +38,13 @@ test.describe('provider invoice detail', () => {
     expect(await colourOf(header.locator('ion-button[title="PDF ansehen"] ion-icon'))).toBe(RED);
     expect(await colourOf(header.locator('ion-button[title="PDF herunterladen"] ion-icon'))).toBe(BLUE);
     await expect(download).toBeEnabled();
-    await shots(page, 'invoice_detail_bar');
+    await shotsAtPhoneSizes(page, 'invoice_detail_bar');
 
     await visiblePage(page).getByRole('button', { name: 'Geld erhalten', exact: true }).click();
     const yes = page.locator('ion-alert').getByRole('button', { name: 'Ja, Geld erhalten' });
     await expect(yes).toBeVisible();
     expect(await colourOf(yes, 'backgroundColor')).toBe(GREEN);
-    await shots(page, 'invoice_paid_dialog');
+    await shotsAtPhoneSizes(page, 'invoice_paid_dialog');
   });
 });
 
@@ -78,7 +63,7 @@ test.describe('snack bars', () => {
     await expect(icon).toBeVisible();
     await expect(icon.locator('svg')).toHaveCount(1);
     expect(await colourOf(icon)).toBe('rgb(255, 255, 255)');
-    await shots(page, 'offer_snack');
+    await shotsAtPhoneSizes(page, 'offer_snack');
   });
 
   test('a declined assignment request is confirmed in slate grey', async ({ page }) => {
@@ -90,7 +75,7 @@ test.describe('snack bars', () => {
     await expectSnackbar(page, 'Projektauftrag abgelehnt.');
     const bar = snackBar(page, 'Projektauftrag abgelehnt.');
     expect(await colourOf(bar.locator('.toast-wrapper'), 'backgroundColor')).toBe(SLATE);
-    await shots(page, 'decline_snack');
+    await shotsAtPhoneSizes(page, 'decline_snack');
   });
 });
 
@@ -124,7 +109,7 @@ test.describe('portfolio form', () => {
       return `${img.naturalWidth} x ${img.naturalHeight}`;
     });
     expect(size).toBe('1920 x 1920');
-    await shots(page, 'portfolio_photo');
+    await shotsAtPhoneSizes(page, 'portfolio_photo');
   });
 });
 
@@ -158,13 +143,13 @@ test.describe('provider invoice create', () => {
     await expect(active).toHaveAttribute('data-day', String(day));
     await expect(active).toHaveAttribute('data-month', String(month));
     await expect(active).toHaveAttribute('data-year', String(year));
-    await shots(page, 'invoice_due_picker');
+    await shotsAtPhoneSizes(page, 'invoice_due_picker');
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(picker).toBeHidden();
     const shown = `${String(day).padStart(2, '0')}.${String(month).padStart(2, '0')}.${year}`;
     await expect(form.root.getByRole('button', { name: `Fällig am ${shown}` })).toBeVisible();
     await form.root.getByRole('button', { name: `Fällig am ${shown}` }).scrollIntoViewIfNeeded();
-    await shots(page, 'invoice_due_field');
+    await shotsAtPhoneSizes(page, 'invoice_due_field');
   });
 
   test('a failed reload after saved PDF settings fills the payment data from what was held', async ({

@@ -26,6 +26,7 @@ async function routeToWorkerApi(context: BrowserContext): Promise<void> {
     (url) => url.origin === appApiSite,
     // The fake API builds the absolute addresses it hands out (a checkout page) on the forwarded host.
     (route) =>
+      // eslint-disable-next-line no-restricted-syntax -- this is the routing to the worker's API
       route.continue({
         url: atWorkerApi(route.request().url()),
         headers: { ...route.request().headers(), 'x-forwarded-host': new URL(appApiSite).host },
