@@ -3,17 +3,21 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PermissionService } from '@/services/permission_service';
 import { showChoiceDialog } from '@/widgets/dialogs';
 
+import { until } from '../../test/until';
+
 function openAlert(): HTMLIonAlertElement | null {
   return document.querySelector('ion-alert');
 }
 
 async function waitForAlert(): Promise<HTMLIonAlertElement> {
-  for (let i = 0; i < 100; i++) {
+  const shown = () => {
     const alert = openAlert();
-    if (alert?.classList.contains('overlay-hidden') === false && alert.querySelector('button')) return alert;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error('no dialog opened');
+    return alert?.classList.contains('overlay-hidden') === false && alert.querySelector('button')
+      ? alert
+      : null;
+  };
+  await until(() => shown() !== null, 'a dialog');
+  return shown()!;
 }
 
 function button(alert: HTMLIonAlertElement, text: string): HTMLButtonElement {

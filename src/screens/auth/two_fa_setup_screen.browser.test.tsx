@@ -24,7 +24,11 @@ const control = new FakeApiControl(baseUrl);
 /** With VITE_SHOTS=1, screenshots of the screen land in dist/shots (ignored by git). */
 async function shot(name: string): Promise<void> {
   if (import.meta.env.VITE_SHOTS !== '1') return;
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  // Once the screen's entrances have ended.
+  await until(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    'the animations to end',
+  );
   await page.screenshot({ path: `../../../dist/shots/${name}.png` });
 }
 
