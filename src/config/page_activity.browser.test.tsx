@@ -58,7 +58,7 @@ describe('page activity', () => {
     appForeground.value = true;
   });
 
-  it('holds only for the top page: a poll stops under a pushed page and runs again after the pop', async () => {
+  it('holds only for the top page; a poll below a pushed page keeps its pace', async () => {
     expect(probe('a')).toBe('a /a aktiv');
     await advance(INTERVAL * 2);
     expect(ticks.get('a')).toBe(2);
@@ -67,27 +67,27 @@ describe('page activity', () => {
     expect(probe('a')).toBe('a /a ruht');
     expect(probe('b')).toBe('b /b aktiv');
     await advance(INTERVAL * 3);
-    expect(ticks.get('a')).toBe(2);
+    expect(ticks.get('a')).toBe(5);
     expect(ticks.get('b')).toBe(3);
 
+    // The popped page's poll ends with it.
     act(() => void navigator.pop());
     expect(probe('a')).toBe('a /a aktiv');
     await advance(INTERVAL);
-    expect(ticks.get('a')).toBe(3);
+    expect(ticks.get('a')).toBe(6);
     expect(ticks.get('b')).toBe(3);
   });
 
-  it('holds for no page while the app is in the background', async () => {
+  it('holds for no page while the app is in the background; polls run on', async () => {
     act(() => {
       appForeground.value = false;
     });
     expect(probe('a')).toBe('a /a ruht');
     await advance(INTERVAL * 3);
-    expect(ticks.get('a')).toBeUndefined();
+    expect(ticks.get('a')).toBe(3);
     act(() => {
       appForeground.value = true;
     });
-    await advance(INTERVAL);
-    expect(ticks.get('a')).toBe(1);
+    expect(probe('a')).toBe('a /a aktiv');
   });
 });

@@ -118,7 +118,7 @@ export function ProviderMarketplaceScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={1} />
       <AppBar title="Aufträge finden" withDrawer />
       <JobSearchBar
         look="pill"
