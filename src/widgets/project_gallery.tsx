@@ -6,6 +6,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { ApiService } from '@/services/api_service';
 import { useCachedPicture } from '@/widgets/network_picture';
+import { flightTag } from '@/widgets/shared_flight';
 
 import { counterLabel, fullPath, imageAddress, previewPath } from '@/widgets/project_photos';
 
@@ -48,12 +49,15 @@ export function ProjectGallery({
   images,
   heading,
   className,
+  flight,
 }: {
   images: readonly unknown[];
   /** The heading above the photos. */
   heading: string;
   /** A further class for a screen's sizes of the large photo. */
   className?: string;
+  /** The tag of the picture that flies into the large photo (see shared_flight). */
+  flight?: string;
 }) {
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
   const siteRoot = ApiService.instance.serverUrl;
@@ -63,7 +67,13 @@ export function ProjectGallery({
   return (
     <section className={`pg-gallery${className ? ` ${className}` : ''}`} aria-label={heading}>
       <h2 className="pg-heading">{heading}</h2>
-      <button type="button" className="pg-hero" aria-label="Foto 1 öffnen" onClick={() => setViewerIndex(0)}>
+      <button
+        type="button"
+        className="pg-hero"
+        aria-label="Foto 1 öffnen"
+        onClick={() => setViewerIndex(0)}
+        {...(flight ? flightTag(flight) : {})}
+      >
         <CachedImage url={firstUrl} alt="Foto 1" className="pg-hero-image" />
       </button>
       {images.length > 1 ? (

@@ -15,6 +15,7 @@ import { FadeSlideIn } from '@/widgets/card_animations';
 import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
 import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
+import { pushWithFlight } from '@/widgets/shared_flight';
 
 import { DashboardSkeleton, MessagePreview, ProjectItem, SectionHeader } from './dashboard_parts';
 import { dashboardContent, greetingHeadline } from './dashboard_rules';
@@ -52,7 +53,8 @@ export function CustomerDashboard() {
   });
 
   const createProject = () => void push('/customer/projects/create');
-  const openProject = (id: string) => void push(`/customer/projects/${id}`);
+  const openProject = (id: string) =>
+    void pushWithFlight(`project-thumb-${id}`, () => push(`/customer/projects/${id}`));
 
   return (
     <>
