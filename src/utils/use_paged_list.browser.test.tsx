@@ -113,7 +113,7 @@ describe('usePagedList', () => {
     expect(shown()).toBe('Mai1');
   });
 
-  it('puts the parameters after the page where asked', async () => {
+  it('puts the parameters after the page where asked', () => {
     function Ordered() {
       usePagedList({
         path: 'provider/projects',
