@@ -248,8 +248,15 @@ test.describe('pictures that fly into the next page', () => {
     const thumb = visiblePage(page).locator('img.dashboard-project-image[data-flight]').first();
     await expect(thumb).toBeVisible();
     const tag = (await thumb.getAttribute('data-flight'))!;
+    const detail = `/customer/projects/${tag.replace('project-thumb-', '')}`;
+    // The first visit waits for the project's answer; the second paints it from the cache at once.
     await thumb.click();
-    await expectPath(page, `/customer/projects/${tag.replace('project-thumb-', '')}`);
+    await expectPath(page, detail);
+    await expect(visiblePage(page).locator(`.pg-hero[data-flight="${tag}"]`)).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await expectPath(page, '/customer');
+    await thumb.click();
+    await expectPath(page, detail);
     await expect(visiblePage(page).locator(`.pg-hero[data-flight="${tag}"]`)).toBeVisible();
     await expect.poll(() => flights(page)).toContain(`::view-transition-group(flight-${tag})`);
   });
