@@ -35,6 +35,12 @@ function builtInStores(): UserDataStore[] {
   ];
 }
 
+/** The counts on screen (menu pills and bell badges), cleared first at a sign-out. */
+export function clearBadgesOnScreen(): void {
+  BadgeService.instance.clear();
+  NotificationService.instance.clearShownCount();
+}
+
 const registered = new Map<string, () => unknown>();
 
 /** Adds a store of user data; the same name replaces the earlier entry. Returns the removal. */
