@@ -4,7 +4,15 @@ import path from 'node:path';
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { pullToRefresh } from './customer_home_pages';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectSnackbar,
+  fakeApi,
+  loginAs,
+  SERVER_ERROR_TEXT,
+  visiblePage,
+} from './helpers';
 import { FavoritesPage, openFromDrawer, ProviderProfilePage } from './offers_reviews_pages';
 import {
   CertificatesScreen,
@@ -115,7 +123,7 @@ test.describe('portfolio', () => {
     await fakeApi.inject({
       method: 'POST',
       path: 'provider/portfolio',
-      status: 500,
+      status: 422,
       json: { success: false, message: 'Speicher voll' },
       times: 1,
     });
@@ -186,7 +194,7 @@ test.describe('certificates', () => {
       times: 1,
     });
     await sheet.getByRole('button', { name: 'Hinzufügen' }).click();
-    await expectSnackbar(page, 'Dienst vorübergehend nicht erreichbar');
+    await expectSnackbar(page, SERVER_ERROR_TEXT);
     await expect(sheet.getByLabel('Titel *')).toHaveValue('Brandschutzhelfer');
     const create = nextRequest(page, 'POST', 'provider/certificates');
     await sheet.getByRole('button', { name: 'Hinzufügen' }).click();
@@ -238,7 +246,7 @@ test.describe('reviews', () => {
     await fakeApi.inject({
       method: 'POST',
       path: 'provider/reviews/200/respond',
-      status: 500,
+      status: 409,
       json: { success: false, message: 'Antwort konnte nicht gespeichert werden' },
       times: 1,
     });

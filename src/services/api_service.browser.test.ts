@@ -116,8 +116,43 @@ describe('envelope', () => {
       status: 502,
       body: 'Bad Gateway',
       success: false,
-      message: GENERIC_ERROR_TEXT,
+      message: SERVER_ERROR_TEXT,
       noData: true,
+    },
+    {
+      name: '500 with an English message',
+      status: 500,
+      json: { message: 'Server Error' },
+      success: false,
+      message: SERVER_ERROR_TEXT,
+    },
+    {
+      name: '503 with a German message',
+      status: 503,
+      json: { success: false, message: 'Wartungsarbeiten laufen.' },
+      success: false,
+      message: SERVER_ERROR_TEXT,
+    },
+    {
+      name: '401 with an English message',
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+      success: false,
+      message: SESSION_EXPIRED_TEXT,
+    },
+    {
+      name: '403 with an English message',
+      status: 403,
+      json: { message: 'This action is unauthorized.' },
+      success: false,
+      message: PERMISSION_DENIED_TEXT,
+    },
+    {
+      name: '403 with a German message',
+      status: 403,
+      json: { message: 'Sie sind kein Teilnehmer dieser Unterhaltung.' },
+      success: false,
+      message: 'Sie sind kein Teilnehmer dieser Unterhaltung.',
     },
     { name: '418 JSON without message', status: 418, json: {}, success: false, message: GENERIC_ERROR_TEXT },
     {
@@ -404,7 +439,7 @@ describe('token refresh', () => {
     await control.expireAccessTokens();
     await control.inject({ path: 'always/401', status: 401, json: { message: 'Unauthenticated.' } });
     const response = await api.get('always/401');
-    expect(response).toMatchObject({ success: false, statusCode: 401, message: 'Unauthenticated.' });
+    expect(response).toMatchObject({ success: false, statusCode: 401, message: SESSION_EXPIRED_TEXT });
     expect(await control.count('GET', 'always/401')).toBe(2);
   });
 });

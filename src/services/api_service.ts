@@ -18,10 +18,6 @@ import {
   AppErrorHandler,
   CONNECTION_ERROR_TEXT,
   GENERIC_ERROR_TEXT,
-  NOT_FOUND_TEXT,
-  PERMISSION_DENIED_TEXT,
-  SERVER_ERROR_TEXT,
-  SESSION_EXPIRED_TEXT,
   TIMEOUT_ERROR_TEXT,
 } from '@/utils/error_handler';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -566,10 +562,7 @@ async function handleTransportError(error: AxiosError): Promise<ApiResponse> {
   if (kind === 'badResponse' && error.response) {
     const envelope = await readEnvelope(error.response);
     if (envelope.malformed) return ApiResponse.error(GENERIC_ERROR_TEXT);
-    const message =
-      envelope.message !== null && envelope.message !== ''
-        ? envelope.message
-        : statusText(envelope.statusCode);
+    const message = AppErrorHandler.errorStatusMessage(envelope.statusCode, envelope.message);
     return new ApiResponse(false, envelope.data, message, envelope.statusCode);
   }
   switch (kind) {
@@ -582,14 +575,6 @@ async function handleTransportError(error: AxiosError): Promise<ApiResponse> {
     default:
       return ApiResponse.error(GENERIC_ERROR_TEXT);
   }
-}
-
-function statusText(status: number): string {
-  if (status === 401) return SESSION_EXPIRED_TEXT;
-  if (status === 403) return PERMISSION_DENIED_TEXT;
-  if (status === 404) return NOT_FOUND_TEXT;
-  if (status >= 500) return SERVER_ERROR_TEXT;
-  return GENERIC_ERROR_TEXT;
 }
 
 function describeError(error: unknown): string {
