@@ -18,6 +18,8 @@ async function openInvoices(page: Page): Promise<void> {
 test('a session that ended while the app was closed leaves nothing of its account for the next one', async ({
   page,
 }) => {
+  // Three cold starts, two of them through the splash.
+  test.setTimeout(60_000);
   await loginAs(page, DEMO_CUSTOMER);
   await openInvoices(page);
   await expect(visiblePage(page).getByRole('button', { name: 'Rechnung #RE-2026-0041' })).toBeVisible();

@@ -161,7 +161,7 @@ describe('six-digit codes typed by the user', () => {
       const { token } = await ctx.login(DEMO_CUSTOMER.email);
       expect((await ctx.call('POST', send, { token })).status).toBe(200);
       const code = kind
-        ? (await ctx.control.mails(DEMO_CUSTOMER.email)).find((mail) => mail.kind === kind)!.secret!
+        ? (await ctx.control.mails(DEMO_CUSTOMER.email)).find((mail) => mail.kind === kind)!.secret
         : (await ctx.control.emailCode(DEMO_CUSTOMER.email))!;
       const wrong = code === '000000' ? '111111' : '000000';
       for (let attempt = 0; attempt < 5; attempt++) {
