@@ -2,7 +2,17 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_UNVERIFIED } from '../fake-api/src/seed';
 
-import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, openDrawer, signIn, visiblePage } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectPath,
+  expectScreen,
+  fakeApi,
+  loginAs,
+  openDrawer,
+  signIn,
+  visiblePage,
+} from './helpers';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -43,4 +53,15 @@ test('a session that ended while the app was closed leaves nothing of its accoun
   await expect(list.getByText('Noch keine Rechnungen').or(list.getByText('Erneut versuchen'))).toBeVisible();
   await expect(page.getByText('RE-2026-0041')).toHaveCount(0);
   await expect(page.getByText('Anna Becker')).toHaveCount(0);
+});
+
+test('a sign-out forgets the screen on show: the next account starts at its own home', async ({ page }) => {
+  await loginAs(page, DEMO_PROVIDER);
+  await page.goto('/provider/invoices');
+  await expectPath(page, '/provider/invoices');
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Abmelden' }).click();
+  await expectPath(page, '/login');
+  await signIn(page, { ...DEMO_PROVIDER, email: 'muenchen@mesvit.de' });
+  await expectScreen(page, '/provider');
 });

@@ -76,13 +76,14 @@ function isDismissal(error: unknown): boolean {
 }
 
 /**
- * A file name that is safe to store and share: no folders, no control characters, at most 120
- * characters, "datei" when nothing is left ("rechnung-N/A.pdf" becomes "rechnung-N-A.pdf").
+ * A file name that is safe to store and share: no folders, no control or format characters (C0
+ * and C1 controls, bidi overrides, zero-width characters) and no line or paragraph separators, at
+ * most 120 characters, "datei" when nothing is left ("rechnung-N/A.pdf" becomes
+ * "rechnung-N-A.pdf", "Rechnung\u202Efdp.exe" becomes "Rechnungfdp.exe").
  */
 export function safeFileName(raw: string, fallback = 'datei'): string {
   const clean = raw
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '')
     .replace(/[\\/:*?"<>|]/g, '-')
     .trim()
     .replace(/^\.+/, '');
