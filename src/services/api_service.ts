@@ -9,7 +9,7 @@ import type {
 
 import { ApiResponse } from '@/services/api_response';
 import { getApiBaseUrl, getServerUrl, isApiOrigin } from '@/services/api_origin';
-import { isCacheablePath } from '@/services/cache_policy';
+import { isCacheablePath, withoutPaymentData } from '@/services/cache_policy';
 import { CacheService } from '@/services/cache_service';
 import { decodeBody, type DecodedBody } from '@/services/json_decode';
 import { StorageService } from '@/services/storage_service';
@@ -194,7 +194,7 @@ export class ApiService {
       if (envelope.malformed) return ApiResponse.error(GENERIC_ERROR_TEXT);
       // An answer that arrives after the cache was cleared (sign-out) belongs to the old session.
       if (cacheable && envelope.success && envelope.data && this.cache.generation === generation) {
-        await this.cache.put(key, envelope.data);
+        await this.cache.put(key, withoutPaymentData(envelope.data));
       }
       return new ApiResponse(envelope.success, envelope.data, envelope.message, envelope.statusCode);
     } catch (error) {
