@@ -27,10 +27,10 @@ import type { Conversation, Message } from '@/models/message';
 import { useAuth } from '@/providers/auth_context';
 import { ApiService } from '@/services/api_service';
 import { FilePicker } from '@/services/file_picker';
-import { ImagePicker } from '@/services/image_picker';
+import { ImagePicker, SQUARE_1920_LIMITS } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
 import { parseUrl, UrlLauncher } from '@/services/url_launcher';
-import { pushPdfViewer } from '@/screens/shared/pdf_viewer_screen';
+import { pushPdfViewer, usePdfViewerPrefetch } from '@/screens/shared/pdf_viewer_screen';
 import { berlinNow } from '@/utils/berlin_time';
 import { notifyChanged } from '@/utils/data_changes';
 import { debugPrint } from '@/utils/debug';
@@ -71,15 +71,16 @@ import './chat_screen.css';
 export type ChatRole = 'customer' | 'provider';
 
 const POLL_MS = 2000;
-/** Rows put into the page at first and added each time the list is scrolled near its top. */
-const WINDOW_STEP = 60;
+/** Rows put into the page at first. */
+const FIRST_ROWS = 60;
+/** Older rows added each time the list is scrolled near its top: small steps keep each one short. */
+const OLDER_STEP = 20;
 const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xlsx'] as const;
 /** What the server takes in a chat, checked here first with its own texts, before anything is read or sent. */
 const MAX_CHAT_FILE_BYTES = 10 * 1024 * 1024;
 const FILE_TOO_LARGE_TEXT = 'Die Datei darf höchstens 10 MB groß sein.';
 const FILE_TYPE_TEXT =
   'Dieser Dateityp wird nicht unterstützt. Erlaubt sind Bilder, PDF, DOC, DOCX und XLSX.';
-const CHAT_IMAGE_LIMITS = { maxWidth: 1920, maxHeight: 1920 };
 
 interface Party {
   id: number;
@@ -93,6 +94,7 @@ interface Party {
  * documents. The customer's version links to the provider's profile.
  */
 export function ChatScreen({ role, conversation }: { role: ChatRole; conversation: Conversation }) {
+  usePdfViewerPrefetch();
   const api = ApiService.instance;
   const auth = useAuth();
   const userId = auth.user?.id ?? null;
@@ -182,7 +184,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
         setParty({ id: fromMessage.senderId, name: fromMessage.senderName ?? known.name, type: known.type });
       }
     }
-    setFirstShown((current) => current ?? Math.max(0, payload.messages.length - WINDOW_STEP));
+    setFirstShown((current) => current ?? Math.max(0, payload.messages.length - FIRST_ROWS));
     setLoading(false);
   }, [api, base, mounted, userId]);
 
@@ -283,8 +285,8 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     if (!allowed) return;
     try {
       const picked = fromCamera
-        ? await ImagePicker.instance.takePhoto(CHAT_IMAGE_LIMITS)
-        : ((await ImagePicker.instance.pickImages(1, CHAT_IMAGE_LIMITS))[0] ?? null);
+        ? await ImagePicker.instance.takePhoto(SQUARE_1920_LIMITS)
+        : ((await ImagePicker.instance.pickImages(1, SQUARE_1920_LIMITS))[0] ?? null);
       if (!picked || !mounted()) return;
       const bytes = await picked.readBytes();
       if (!mounted()) return;
@@ -611,7 +613,7 @@ function MessageList({
     const onScroll = () => {
       if (!scroller || scroller.scrollTop > 400 || anchor.current) return;
       anchor.current = { height: scroller.scrollHeight, top: scroller.scrollTop };
-      onShowEarlier(Math.max(0, first - WINDOW_STEP));
+      onShowEarlier(Math.max(0, first - OLDER_STEP));
     };
     void content.getScrollElement().then((element) => {
       if (!live) return;
