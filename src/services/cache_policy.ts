@@ -45,7 +45,7 @@ export function withoutPaymentData<T>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
   let changed = false;
   const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
     if (PAYMENT_KEYS.has(key)) {
       changed = true;
       continue;
