@@ -53,6 +53,15 @@ vi.mock('@/services/cache_service', () => ({ CacheService: { instance: session.c
 vi.mock('@/services/file_cache_service', () => ({ FileCacheService: { instance: session.fileCache } }));
 vi.mock('@/services/image_cache', () => ({ ImageCache: { instance: session.imageCache } }));
 
+/** What clearing the user data registry shows in the events, store by store. */
+const REGISTRY_CLEARS = [
+  'badges.clear',
+  'notifications.clear',
+  'cache.clear',
+  'fileCache.clear',
+  'imageCache.clear',
+];
+
 type Reply = ApiResponse | Promise<ApiResponse>;
 type Route = (body: JsonMap | undefined) => Reply;
 
@@ -368,15 +377,7 @@ describe('tryAutoLogin', () => {
 
     await auth.tryAutoLogin();
 
-    expect(session.events).toEqual([
-      'notify',
-      'badges.clear',
-      'notifications.clear',
-      'cache.clear',
-      'fileCache.clear',
-      'imageCache.clear',
-      'notify',
-    ]);
+    expect(session.events).toEqual(['notify', ...REGISTRY_CLEARS, 'notify']);
     expect(session.cache.owner).toBeNull();
   });
 
@@ -876,11 +877,7 @@ describe('logout', () => {
       'bell.clear',
       'POST auth/logout',
       'storage.clearAll',
-      'badges.clear',
-      'notifications.clear',
-      'cache.clear',
-      'fileCache.clear',
-      'imageCache.clear',
+      ...REGISTRY_CLEARS,
       'notify',
     ]);
     expect(auth.user).toBeNull();
@@ -975,16 +972,7 @@ describe('account switch after "Mit Passwort anmelden"', () => {
   it("another account clears the first one's credentials and caches before its session starts", async () => {
     await auth.login('paul@example.de', 'y', true);
     expect(auth.user?.name).toBe('Paul Handwerk');
-    expect(session.events).toEqual([
-      'notify',
-      'storage.clearAll',
-      'badges.clear',
-      'notifications.clear',
-      'cache.clear',
-      'fileCache.clear',
-      'imageCache.clear',
-      'notify',
-    ]);
+    expect(session.events).toEqual(['notify', 'storage.clearAll', ...REGISTRY_CLEARS, 'notify']);
     expect(await storage.readBiometricEmail()).toBeNull();
     expect(await storage.readBiometricPassword()).toBeNull();
     expect(storage.prefs.get('biometric_enabled')).toBeUndefined();
