@@ -120,7 +120,7 @@ export function ProviderInvoicesScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={5} />
       <AppBar
         title="Rechnungen"
         withDrawer

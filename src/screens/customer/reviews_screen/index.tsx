@@ -35,6 +35,8 @@ export function ReviewsScreen() {
   const pendingQuery = useQuery({
     path: 'customer/reviews/pending',
     read: readPendingList,
+    // Jobs waiting for a rating come from the server only, never from an old answer.
+    peekCache: false,
     reloadOn: ['reviews'],
   });
   const pending = pendingQuery.data ?? NO_PENDING;
@@ -58,7 +60,7 @@ export function ReviewsScreen() {
 
   return (
     <>
-      <CustomerDrawer />
+      <CustomerDrawer selectedIndex={6} />
       <AppBar
         title="Bewertungen"
         withDrawer
@@ -128,6 +130,7 @@ export function ReviewsScreen() {
                 api={api}
                 open={sheetOpen}
                 onClose={() => setSheetOpen(false)}
+                onSubmitted={() => void loadAll()}
               />
             ) : null}
           </IonContent>
