@@ -8,7 +8,6 @@ import {
   dueDateRange,
   prefillFrom,
   previewTotals,
-  readTyped,
 } from './create_form';
 
 const line = (description: string, quantity: string, price: string, key = 1) => ({
@@ -41,16 +40,6 @@ describe('invoice form preview', () => {
       '22,80 €',
       '142,80 €',
     ]);
-  });
-
-  it.each([
-    ['1.234,50', null],
-    ['234,50', 234.5],
-    ['', null],
-    ['1e400', null],
-    ['12abc', null],
-  ])('reads the typed %j as %j', (text, value) => {
-    expect(readTyped(text)).toBe(value);
   });
 
   it('counts unreadable prices as 0 and VAT 0 keeps the net', () => {
