@@ -1,3 +1,6 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { usePage } from '@/config/page_context';
 import { loadToastController } from '@/widgets/ionic/controllers';
 
 /** Red for failures (#EF4444), green for successes (#059669), blue for notices, or the theme's default colour. */
@@ -9,6 +12,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** One action button, e.g. "Rückgängig". */
   action?: { text: string; onPress: () => void };
+  /** A swipe downwards dismisses it. */
+  swipeAway?: boolean;
 }
 
 const COLORS: Record<SnackBarKind, string | undefined> = {
@@ -25,6 +30,10 @@ let current: HTMLIonToastElement | null = null;
  * Resolves when it is shown, not when it closes.
  */
 export async function showSnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
+  await presentSnackBar(message, options);
+}
+
+async function presentSnackBar(message: string, options: SnackBarOptions): Promise<HTMLIonToastElement> {
   const previous = current;
   current = null;
   if (previous) void previous.dismiss();
@@ -38,12 +47,14 @@ export async function showSnackBar(message: string, options: SnackBarOptions = {
     buttons: options.action
       ? [{ text: options.action.text, role: 'cancel', handler: options.action.onPress }]
       : undefined,
+    swipeGesture: options.swipeAway ? 'vertical' : undefined,
   });
   current = toast;
   void toast.onDidDismiss().then(() => {
     if (current === toast) current = null;
   });
   await toast.present();
+  return toast;
 }
 
 export const showErrorSnackBar = (message: string) => showSnackBar(message, { kind: 'error' });
@@ -54,4 +65,34 @@ export async function hideSnackBar(): Promise<void> {
   const shown = current;
   current = null;
   if (shown) await shown.dismiss().catch(() => undefined);
+}
+
+/**
+ * The one undo bar of a swipe deletion. Like every bar with an action its display time does not end
+ * it: it stays until "Rückgängig" is tapped, it is swiped away,
+ * the next bar replaces it (a second deletion among them), or the screen that showed it is no longer
+ * on screen: then it closes, so its "Rückgängig" never outlives its list.
+ */
+export function useUndoSnackBar(): (message: string, onUndo: () => void) => void {
+  const { active } = usePage();
+  const shown = useRef<Promise<HTMLIonToastElement> | null>(null);
+
+  const close = useCallback(() => {
+    const bar = shown.current;
+    shown.current = null;
+    void bar?.then((toast) => toast.dismiss().catch(() => undefined));
+  }, []);
+
+  useEffect(() => {
+    if (!active) close();
+  }, [active, close]);
+  useEffect(() => close, [close]);
+
+  return useCallback((message: string, onUndo: () => void) => {
+    shown.current = presentSnackBar(message, {
+      durationMs: 0,
+      swipeAway: true,
+      action: { text: 'Rückgängig', onPress: onUndo },
+    });
+  }, []);
 }
