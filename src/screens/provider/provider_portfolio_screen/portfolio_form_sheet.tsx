@@ -23,6 +23,7 @@ import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { StepForm } from '@/widgets/step_form';
 
 import {
   initialFormValues,
@@ -139,7 +140,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
 
   return (
     <IonContent className="pf-form-content">
-      <form
+      <StepForm
         className="pf-form"
         noValidate
         onSubmit={(event) => {
@@ -271,7 +272,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
             </>
           )}
         </IonButton>
-      </form>
+      </StepForm>
 
       <DatePickerModal
         isOpen={datePicker}
