@@ -7,6 +7,7 @@ import {
   expectSnackbar,
   fakeApi,
   loginAs,
+  motionDone,
   nextFrame,
   visiblePage,
 } from './helpers';
@@ -15,6 +16,8 @@ import { InboxPage, NotificationsPage, seedInbox, SupportSheetPage } from './inb
 
 /** A finger drags the element downwards, off the bottom of the screen. */
 async function swipeDown(page: Page, target: Locator): Promise<void> {
+  // The bar takes a swipe once it has come in.
+  await motionDone(page);
   const box = await target.locator('.toast-wrapper').boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const x = box.x + box.width / 2;
