@@ -3,8 +3,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { usePage } from '@/config/page_context';
 import { loadToastController } from '@/widgets/ionic/controllers';
 
-/** Red for failures (#EF4444), green for successes (#059669), blue for notices, or the theme's default colour. */
-export type SnackBarKind = 'error' | 'success' | 'info' | 'default';
+/**
+ * Red for failures (#EF4444), green for successes (#059669), blue for notices, the standard red
+ * (#F44336) where a screen's failures use it, or the theme's default colour.
+ */
+export type SnackBarKind = 'error' | 'success' | 'info' | 'standard-error' | 'default';
 
 export interface SnackBarOptions {
   kind?: SnackBarKind;
@@ -20,6 +23,8 @@ const COLORS: Record<SnackBarKind, string | undefined> = {
   error: 'danger',
   success: 'success',
   info: 'primary',
+  // Its colour comes from its class (the theme has no colour of that red).
+  'standard-error': undefined,
   default: undefined,
 };
 

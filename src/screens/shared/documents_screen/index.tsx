@@ -3,10 +3,9 @@ import type { ReactNode } from 'react';
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { formatInvoiceDate } from '@/models/invoice';
-import { ApiService, isDownloaded } from '@/services/api_service';
+import { FileCacheService } from '@/services/file_cache_service';
 import { ShareService } from '@/services/share_service';
 import { isJsonMap, type JsonMap, readText } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
@@ -15,7 +14,13 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import { documentFileIcon, documentSize, documentStatus, formatDocumentSize } from './document_read';
+import {
+  documentDownloadUrl,
+  documentFileIcon,
+  documentSize,
+  documentStatus,
+  formatDocumentSize,
+} from './document_read';
 
 import './documents_screen.css';
 
@@ -38,21 +43,20 @@ export function DocumentsScreen({
   const mounted = useMounted();
   const list = usePagedList<JsonMap>({ path: `${role}/documents`, readRow });
 
-  const download = async (id: string, fileName: string) => {
+  // The file cache keeps each document for seven days and gives its copy when a download fails.
+  const download = async (id: string) => {
     void showSnackBar('Dokument wird geladen...', { durationMs: 4000 });
-    const file = await ApiService.instance.download(`${role}/documents/${pathSegment(id)}/download`);
+    const file = await FileCacheService.instance.getFile(documentDownloadUrl(role, id));
     if (!mounted()) return;
-    if (!isDownloaded(file)) {
-      void showSnackBar(
-        file === 'connection'
-          ? 'Dokument konnte nicht geladen werden. Bitte Internetverbindung prüfen.'
-          : 'Dokument konnte nicht geladen werden.',
-        { kind: 'error', durationMs: 4000 },
-      );
+    await hideSnackBar();
+    if (!file) {
+      void showSnackBar('Dokument konnte nicht geladen werden. Bitte Internetverbindung prüfen.', {
+        kind: 'standard-error',
+        durationMs: 4000,
+      });
       return;
     }
-    await hideSnackBar();
-    await ShareService.instance.shareFile(file.bytes, fileName || `dokument-${id}`, file.mimeType);
+    await ShareService.instance.shareFile(file.bytes, file.fileName, file.mimeType);
   };
 
   return (
@@ -75,7 +79,7 @@ export function DocumentsScreen({
             <ListRefresher onRefresh={list.refresh} />
             <div className="docs-list">
               {list.rows.map((doc, index) => {
-                const card = <DocumentCard doc={doc} onOpen={(id, name) => void download(id, name)} />;
+                const card = <DocumentCard doc={doc} onOpen={(id) => void download(id)} />;
                 const key = `${text(doc, 'id')}-${index}`;
                 return animate ? (
                   <FadeSlideIn key={key} index={index}>
@@ -98,7 +102,7 @@ export function DocumentsScreen({
   );
 }
 
-function DocumentCard({ doc, onOpen }: { doc: JsonMap; onOpen: (id: string, fileName: string) => void }) {
+function DocumentCard({ doc, onOpen }: { doc: JsonMap; onOpen: (id: string) => void }) {
   const title = readText(doc.title) ?? 'Ohne Titel';
   const category = text(doc, 'category');
   const description = text(doc, 'description');
@@ -131,7 +135,7 @@ function DocumentCard({ doc, onOpen }: { doc: JsonMap; onOpen: (id: string, file
           ) : null}
         </span>
         {fileName !== '' ? (
-          <button type="button" className="docs-open" onClick={() => onOpen(text(doc, 'id'), fileName)}>
+          <button type="button" className="docs-open" onClick={() => onOpen(text(doc, 'id'))}>
             <IonIcon icon={downloadOutline} aria-hidden="true" />
             Öffnen
           </button>
