@@ -7,14 +7,7 @@ import {
   imageOutline,
 } from 'ionicons/icons';
 
-import { API_BASE_URL } from '@/config/env';
 import { readText } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
-
-/** The absolute address of a document's file: the key under which the file cache keeps it. */
-export function documentDownloadUrl(role: 'customer' | 'provider', id: string): string {
-  return `${API_BASE_URL.replace(/\/+$/, '')}/${role}/documents/${pathSegment(id)}/download`;
-}
 
 const STATUS: Record<string, { label: string; color: string }> = {
   open: { label: 'Offen', color: '#64748B' },

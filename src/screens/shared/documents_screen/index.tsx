@@ -3,9 +3,11 @@ import type { ReactNode } from 'react';
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { formatInvoiceDate } from '@/models/invoice';
+import { API_BASE_URL } from '@/config/env';
 import { FileCacheService } from '@/services/file_cache_service';
 import { ShareService } from '@/services/share_service';
 import { isJsonMap, type JsonMap, readText } from '@/utils/json_read';
+import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
@@ -14,13 +16,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import {
-  documentDownloadUrl,
-  documentFileIcon,
-  documentSize,
-  documentStatus,
-  formatDocumentSize,
-} from './document_read';
+import { documentFileIcon, documentSize, documentStatus, formatDocumentSize } from './document_read';
 
 import './documents_screen.css';
 
@@ -29,6 +25,11 @@ function readRow(value: unknown): JsonMap | null {
 }
 
 const text = (doc: JsonMap, key: string) => readText(doc[key]) ?? '';
+
+/** The absolute address of a document's file: the key under which the file cache keeps it. */
+function documentDownloadUrl(role: 'customer' | 'provider', id: string): string {
+  return `${API_BASE_URL.replace(/\/+$/, '')}/${role}/documents/${pathSegment(id)}/download`;
+}
 
 /** The documents the platform's team provides to the signed-in user of one role. */
 export function DocumentsScreen({
