@@ -2,13 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { formatInvoiceMoney } from '@/models/invoice';
 
-import {
-  createBody,
-  type CreateInput,
-  dueDateRange,
-  prefillFrom,
-  previewTotals,
-} from './create_form';
+import { createBody, type CreateInput, dueDateRange, prefillFrom, previewTotals } from './create_form';
 
 const line = (description: string, quantity: string, price: string, key = 1) => ({
   key,

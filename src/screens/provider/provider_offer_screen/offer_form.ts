@@ -11,7 +11,6 @@ export function filterAmountInput(text: string): string {
   return text.replace(/[^0-9.,-]/g, '');
 }
 
-
 export interface OfferFields {
   detailed: boolean;
   total: string;
