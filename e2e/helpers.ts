@@ -12,6 +12,10 @@ export { DEMO_CUSTOMER, DEMO_PROVIDER };
 
 export const fakeApi = new FakeApiControl(E2E_API_URL);
 
+/** What the app shows for any answer of 500 and above, whatever the server wrote. */
+export const SERVER_ERROR_TEXT =
+  'Es ist ein interner Serverfehler aufgetreten. Bitte versuchen Sie es später erneut.';
+
 /** The page on screen: pages below the top stay in the DOM, hidden. */
 export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();

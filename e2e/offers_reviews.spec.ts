@@ -93,7 +93,7 @@ test.describe('offers', () => {
     await fakeApi.inject({
       method: 'POST',
       path: 'customer/offers/4/accept',
-      status: 500,
+      status: 409,
       json: { success: false, message: 'Das Angebot kann gerade nicht angenommen werden.' },
       times: 1,
     });

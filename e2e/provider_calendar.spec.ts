@@ -15,6 +15,7 @@ import {
   loginAs,
   motionDone,
   openDrawer,
+  SERVER_ERROR_TEXT,
 } from './helpers';
 import { openFromDrawer } from './offers_reviews_pages';
 import { CalendarPage, overlay, pickDate, pickTime } from './provider_calendar_pages';
@@ -375,7 +376,7 @@ test('refuses a blank title and an end before the start; a failed save keeps the
   const sheet = await calendar.openEvent('Angebot besprechen');
   await sheet.getByRole('button', { name: 'Löschen' }).click();
   await overlay(page, 'ion-alert.cal-delete-dialog').getByRole('button', { name: 'Löschen' }).click();
-  await expectSnackbar(page, 'Der Kalender ist gerade nicht erreichbar.');
+  await expectSnackbar(page, SERVER_ERROR_TEXT);
   await expect(calendar.card('Angebot besprechen')).toBeVisible();
 });
 

@@ -8,6 +8,7 @@ import {
   fakeApi,
   loginAs,
   pageTitle,
+  SERVER_ERROR_TEXT,
   visiblePage,
 } from './helpers';
 import { OffersPage } from './offers_reviews_pages';
@@ -141,7 +142,7 @@ test.describe('provider offers', () => {
     await fakeApi.inject({
       method: 'DELETE',
       path: 'provider/offers/102',
-      status: 500,
+      status: 409,
       json: { success: false, message: 'Das Angebot kann gerade nicht gelöscht werden.' },
       times: 1,
     });
@@ -186,7 +187,7 @@ test.describe('provider offers', () => {
     await loginAs(page, DEMO_PROVIDER);
     const offers = new ProviderOffersPage(page);
     await offers.open();
-    await expect(offers.root.getByText('Die Angebote sind gerade nicht erreichbar.')).toBeVisible();
+    await expect(offers.root.getByText(SERVER_ERROR_TEXT)).toBeVisible();
     await fakeApi.inject({
       method: 'GET',
       path: 'provider/offers',

@@ -4,7 +4,15 @@ import path from 'node:path';
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { pullToRefresh } from './customer_home_pages';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectSnackbar,
+  fakeApi,
+  loginAs,
+  SERVER_ERROR_TEXT,
+  visiblePage,
+} from './helpers';
 import { FavoritesPage, openFromDrawer, ProviderProfilePage } from './offers_reviews_pages';
 import {
   CertificatesScreen,
@@ -115,7 +123,7 @@ test.describe('portfolio', () => {
     await fakeApi.inject({
       method: 'POST',
       path: 'provider/portfolio',
-      status: 500,
+      status: 422,
       json: { success: false, message: 'Speicher voll' },
       times: 1,
     });
@@ -186,7 +194,7 @@ test.describe('certificates', () => {
       times: 1,
     });
     await sheet.getByRole('button', { name: 'Hinzufügen' }).click();
-    await expectSnackbar(page, 'Dienst vorübergehend nicht erreichbar');
+    await expectSnackbar(page, SERVER_ERROR_TEXT);
     await expect(sheet.getByLabel('Titel *')).toHaveValue('Brandschutzhelfer');
     const create = nextRequest(page, 'POST', 'provider/certificates');
     await sheet.getByRole('button', { name: 'Hinzufügen' }).click();
@@ -236,7 +244,9 @@ test.describe('reviews', () => {
     await expect(reviews.summary()).toContainText('3 Bewertungen');
   });
 
-  test('answers a review; blank answers are not sent, a failed one keeps the dialog', async ({ page }) => {
+  test('answers a review; a blank answer is sent and refused, a failed one keeps the dialog', async ({
+    page,
+  }) => {
     await loginAs(page, DEMO_PROVIDER);
     const reviews = new ProviderReviewsScreen(page);
     await reviews.open();
@@ -248,15 +258,19 @@ test.describe('reviews', () => {
       if (r.method() === 'POST' && r.url().endsWith('/respond')) answers++;
     });
     const dialog = await reviews.openAnswer('Jörg Hansen');
+    // No check on the phone: the blanks go out as an empty answer, and the server's refusal shows.
+    await dialog.getByPlaceholder('Ihre Antwort...').fill('   ');
+    const blank = nextRequest(page, 'POST', 'provider/reviews/200/respond');
     await dialog.getByRole('button', { name: 'Senden' }).click();
+    expect((await blank).postDataJSON()).toEqual({ response: '' });
     await expectSnackbar(page, 'Bitte geben Sie eine Antwort ein.');
-    expect(answers).toBe(0);
+    await expect(dialog.getByPlaceholder('Ihre Antwort...')).toBeVisible();
 
     await dialog.getByPlaceholder('Ihre Antwort...').fill('Danke für Ihre Geduld, Herr Hansen!');
     await fakeApi.inject({
       method: 'POST',
       path: 'provider/reviews/200/respond',
-      status: 500,
+      status: 409,
       json: { success: false, message: 'Antwort konnte nicht gespeichert werden' },
       times: 1,
     });
@@ -273,7 +287,7 @@ test.describe('reviews', () => {
     await expect(reviews.card('Jörg Hansen')).toContainText('Ihre Antwort');
     await expect(reviews.card('Jörg Hansen')).toContainText('Danke für Ihre Geduld, Herr Hansen!');
     await expect(reviews.root.locator('article.rv-card')).toHaveCount(3);
-    expect(answers).toBe(2);
+    expect(answers).toBe(3);
     await shot(page, 'reviews');
   });
 

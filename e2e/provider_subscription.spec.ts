@@ -8,6 +8,7 @@ import {
   loginAs,
   motionDone,
   visiblePage,
+  SERVER_ERROR_TEXT,
 } from './helpers';
 import {
   hero,
@@ -222,7 +223,7 @@ test('a method without an id is not preselected, and a failed options load can b
   await planCard(page, 'Premium').getByRole('button', { name: 'Upgraden' }).click();
   await expectScreen(page, '/provider/subscription/payment');
   const screen = visiblePage(page);
-  await expect(screen).toContainText('Zahlungsdienst nicht erreichbar.');
+  await expect(screen).toContainText(SERVER_ERROR_TEXT);
   await fakeApi.inject({
     method: 'GET',
     path: 'provider/payment/options',
@@ -262,7 +263,7 @@ test('a provider cancels the plan and reactivates it', async ({ page }) => {
   await fakeApi.inject({
     method: 'POST',
     path: 'provider/subscription/reactivate',
-    status: 500,
+    status: 409,
     json: { success: false, message: 'Reaktivierung gerade nicht möglich.' },
     times: 1,
   });

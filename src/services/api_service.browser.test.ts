@@ -107,8 +107,43 @@ describe('envelope', () => {
       status: 502,
       body: 'Bad Gateway',
       success: false,
-      message: GENERIC_ERROR_TEXT,
+      message: SERVER_ERROR_TEXT,
       noData: true,
+    },
+    {
+      name: '500 with an English message',
+      status: 500,
+      json: { message: 'Server Error' },
+      success: false,
+      message: SERVER_ERROR_TEXT,
+    },
+    {
+      name: '503 with a German message',
+      status: 503,
+      json: { success: false, message: 'Wartungsarbeiten laufen.' },
+      success: false,
+      message: SERVER_ERROR_TEXT,
+    },
+    {
+      name: '401 with an English message',
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+      success: false,
+      message: SESSION_EXPIRED_TEXT,
+    },
+    {
+      name: '403 with an English message',
+      status: 403,
+      json: { message: 'This action is unauthorized.' },
+      success: false,
+      message: PERMISSION_DENIED_TEXT,
+    },
+    {
+      name: '403 with a German message',
+      status: 403,
+      json: { message: 'Sie sind kein Teilnehmer dieser Unterhaltung.' },
+      success: false,
+      message: 'Sie sind kein Teilnehmer dieser Unterhaltung.',
     },
     { name: '418 JSON without message', status: 418, json: {}, success: false, message: GENERIC_ERROR_TEXT },
     {
@@ -355,7 +390,7 @@ describe('token refresh', () => {
     await control.expireAccessTokens();
     await control.inject({ path: 'always/401', status: 401, json: { message: 'Unauthenticated.' } });
     const response = await api.get('always/401');
-    expect(response).toMatchObject({ success: false, statusCode: 401, message: 'Unauthenticated.' });
+    expect(response).toMatchObject({ success: false, statusCode: 401, message: SESSION_EXPIRED_TEXT });
     expect(await control.count('GET', 'always/401')).toBe(2);
   });
 });
@@ -388,20 +423,18 @@ describe('download', () => {
   it('sends the bearer token only to the API origin', async () => {
     await storage.saveToken('secret-token');
     const sent: string[] = [];
-    const original = XMLHttpRequest.prototype.setRequestHeader;
-    vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation(function (
-      this: XMLHttpRequest,
-      name: string,
-      value: string,
-    ) {
-      if (name.toLowerCase() === 'authorization') sent.push(value);
-      original.call(this, name, value);
+    const original = window.fetch.bind(window);
+    const spy = vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
+      const authorization = new Headers(init?.headers).get('authorization');
+      if (authorization !== null) sent.push(authorization);
+      return original(input, init);
     });
     const otherOrigin = baseUrl.replace('127.0.0.1', 'localhost');
     expect(isDownloaded(await api.download(`${otherOrigin}/__echo/bytes?n=4`))).toBe(true);
     expect(sent).toEqual([]);
     expect(isDownloaded(await api.download('__echo/bytes?n=4'))).toBe(true);
     expect(sent).toEqual(['Bearer secret-token']);
+    spy.mockRestore();
   });
 
   it('neither refreshes nor repeats for a 401 of another origin', async () => {
@@ -450,12 +483,17 @@ describe('paths', () => {
 });
 
 describe('bytes and uploads', () => {
-  it('returns the bytes of a 200 and nothing for an empty one or a failure', async () => {
+  it('returns the bytes of a 200 and nothing for an empty one, another 2xx or a failure', async () => {
     const bytes = await api.getBytes('__echo/bytes?n=2048');
     expect(bytes?.length).toBe(2048);
     expect(new TextDecoder().decode(bytes!.slice(0, 5))).toBe('%PDF-');
     expect(await api.getBytes('__echo/bytes?n=0')).toBeNull();
     expect(await api.getBytes('no/such/file')).toBeNull();
+    for (const status of [201, 203, 206]) {
+      await control.inject({ path: 'docs/partial', status, body: '%PDF-1.4 part' });
+      expect(await api.getBytes('docs/partial'), String(status)).toBeNull();
+      await control.clearInjections();
+    }
   });
 
   it('sends the file part, "body" and the extra fields in order, with progress as fractions', async () => {

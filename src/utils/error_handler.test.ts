@@ -108,3 +108,41 @@ describe('showErrorDialog', () => {
     );
   });
 });
+
+describe('errorStatusMessage', () => {
+  it.each([
+    // 500 and above: the app's own text, whatever the server wrote
+    [500, 'Server Error', SERVER_ERROR_TEXT],
+    [503, 'Service Unavailable', SERVER_ERROR_TEXT],
+    [500, 'Der Dienst ist gerade nicht erreichbar.', SERVER_ERROR_TEXT],
+    [502, null, SERVER_ERROR_TEXT],
+    // 401 and 403: an English text gets the status text, a German one stays
+    [401, 'Unauthenticated.', SESSION_EXPIRED_TEXT],
+    [401, 'Token has expired', SESSION_EXPIRED_TEXT],
+    [403, 'This action is unauthorized.', PERMISSION_DENIED_TEXT],
+    [403, 'Forbidden', PERMISSION_DENIED_TEXT],
+    [
+      401,
+      'Der Refresh-Token ist ungültig oder abgelaufen.',
+      'Der Refresh-Token ist ungültig oder abgelaufen.',
+    ],
+    [401, 'E-Mail oder Passwort falsch', 'E-Mail oder Passwort falsch'],
+    [
+      403,
+      'Bitte geben Sie den Code aus Ihrer Authenticator-App ein.',
+      'Bitte geben Sie den Code aus Ihrer Authenticator-App ein.',
+    ],
+    [403, 'Zwei-Faktor-Authentifizierung erforderlich', 'Zwei-Faktor-Authentifizierung erforderlich'],
+    // other statuses keep the server's text, English or not
+    [422, 'The email field is required.', 'The email field is required.'],
+    [404, 'Projekt nicht gefunden.', 'Projekt nicht gefunden.'],
+    // without a text the status decides
+    [401, null, SESSION_EXPIRED_TEXT],
+    [403, '', PERMISSION_DENIED_TEXT],
+    [404, null, NOT_FOUND_TEXT],
+    [418, null, GENERIC_ERROR_TEXT],
+    [null, null, GENERIC_ERROR_TEXT],
+  ])('%s %j gives %j', (status, message, expected) => {
+    expect(AppErrorHandler.errorStatusMessage(status, message)).toBe(expected);
+  });
+});

@@ -86,6 +86,105 @@ function describeError(error: unknown): string {
   }
 }
 
+/** Words that mark a text as English; a German text holds none of them (or German ones as well). */
+const ENGLISH_WORDS = new Set([
+  'the',
+  'this',
+  'that',
+  'is',
+  'are',
+  'was',
+  'you',
+  'your',
+  'not',
+  'no',
+  'to',
+  'of',
+  'for',
+  'and',
+  'or',
+  'with',
+  'please',
+  'action',
+  'access',
+  'denied',
+  'unauthenticated',
+  'unauthorized',
+  'unauthorised',
+  'forbidden',
+  'invalid',
+  'expired',
+  'token',
+  'required',
+  'permission',
+  'allowed',
+  'user',
+  'account',
+  'login',
+  'credentials',
+  'session',
+  'authenticated',
+  'authorized',
+  'missing',
+  'error',
+  'server',
+  'failed',
+  'request',
+]);
+const GERMAN_WORDS = new Set([
+  'der',
+  'die',
+  'das',
+  'ist',
+  'nicht',
+  'sie',
+  'ihr',
+  'ihre',
+  'ihren',
+  'bitte',
+  'keine',
+  'kein',
+  'und',
+  'zu',
+  'haben',
+  'wurde',
+  'sind',
+  'mit',
+  'für',
+  'ein',
+  'eine',
+  'diese',
+  'dieser',
+  'sitzung',
+  'zugriff',
+  'berechtigung',
+  'anmelden',
+  'ungültig',
+  'abgelaufen',
+  'erforderlich',
+  'nur',
+  'noch',
+  'nutzer',
+]);
+
+/** Whether a server text reads as English (and so not as a text for this app's users). */
+export function isEnglishText(text: string): boolean {
+  if (/[äöüÄÖÜß]/.test(text)) return false;
+  const words = text.toLowerCase().match(/[a-z]+/g) ?? [];
+  const english = words.filter((word) => ENGLISH_WORDS.has(word)).length;
+  const german = words.filter((word) => GERMAN_WORDS.has(word)).length;
+  return english > german;
+}
+
+/** The app's own text for an HTTP error status. */
+export function statusErrorText(status: number | null): string {
+  if (status === 401) return SESSION_EXPIRED_TEXT;
+  if (status === 403) return PERMISSION_DENIED_TEXT;
+  if (status === 404) return NOT_FOUND_TEXT;
+  if (status !== null && status >= 500) return SERVER_ERROR_TEXT;
+  return GENERIC_ERROR_TEXT;
+}
+
 /** Presents an alert, e.g. the first element that `useIonAlert` returns. */
 export type AlertPresenter = (options: AlertOptions) => Promise<void>;
 
@@ -113,6 +212,19 @@ export class AppErrorHandler {
     if (!text) return GENERIC_ERROR_TEXT;
     if (AppErrorHandler.isTechnicalMessage(text)) return SERVER_ERROR_TEXT;
     return text;
+  }
+
+  /**
+   * The message of an answer with an error status, from the server's (already cleaned) text. An
+   * answer of 500 and above gets the app's own text whatever the server said ("Server Error"); an
+   * English 401 or 403 text ("Unauthenticated.") the text of its status; without a text the status
+   * decides; any other text stays.
+   */
+  static errorStatusMessage(status: number | null, serverMessage: string | null): string {
+    if (status !== null && status >= 500) return SERVER_ERROR_TEXT;
+    if (serverMessage === null || serverMessage === '') return statusErrorText(status);
+    if ((status === 401 || status === 403) && isEnglishText(serverMessage)) return statusErrorText(status);
+    return serverMessage;
   }
 
   /**

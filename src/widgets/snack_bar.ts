@@ -1,13 +1,16 @@
+import './snack_bar.css';
+
 import { useCallback, useEffect, useRef } from 'react';
 
 import { usePage } from '@/config/page_context';
 import { loadToastController } from '@/widgets/ionic/controllers';
 
 /**
- * Red for failures (#EF4444), green for successes (#059669), blue for notices, the standard red
- * (#F44336) where a screen's failures use it, or the theme's default colour.
+ * Red for failures (#EF4444), green for successes (#059669), blue for notices, slate grey (#94A3B8)
+ * for a quiet outcome, the standard red (#F44336) where a screen's failures use it, or the theme's
+ * default colour.
  */
-export type SnackBarKind = 'error' | 'success' | 'info' | 'standard-error' | 'default';
+export type SnackBarKind = 'error' | 'success' | 'info' | 'muted' | 'standard-error' | 'default';
 
 export interface SnackBarOptions {
   kind?: SnackBarKind;
@@ -15,6 +18,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** One action button, e.g. "Rückgängig". */
   action?: { text: string; onPress: () => void };
+  /** An ionicons icon before the text, in the text's colour. */
+  icon?: string;
   /** A swipe downwards dismisses it. */
   swipeAway?: boolean;
 }
@@ -23,6 +28,7 @@ const COLORS: Record<SnackBarKind, string | undefined> = {
   error: 'danger',
   success: 'success',
   info: 'primary',
+  muted: undefined,
   // Its colour comes from its class (the theme has no colour of that red).
   'standard-error': undefined,
   default: undefined,
@@ -48,6 +54,7 @@ async function presentSnackBar(message: string, options: SnackBarOptions): Promi
     duration: options.durationMs ?? 4000,
     position: 'bottom',
     color: COLORS[options.kind ?? 'default'],
+    icon: options.icon,
     cssClass: ['mesvit-snack-bar', `mesvit-snack-bar-${options.kind ?? 'default'}`],
     buttons: options.action
       ? [{ text: options.action.text, role: 'cancel', handler: options.action.onPress }]

@@ -9,6 +9,7 @@ import { AuthProvider } from '@/providers/auth_provider';
 import { TwoFASetupScreen } from '@/screens/auth/two_fa_setup_screen';
 import { setApiBaseUrl } from '@/services/api_origin';
 import { StorageService } from '@/services/storage_service';
+import { SESSION_EXPIRED_TEXT } from '@/utils/error_handler';
 
 import '@fontsource-variable/inter';
 import '@ionic/core/css/core.css';
@@ -169,5 +170,12 @@ describe('TwoFASetupScreen', () => {
     await until(() => toastTexts().includes('bereits aktiviert'), 'the refusal');
     await screen.findByText('2FA aktivieren');
     expect(screen.queryByText('QR-Code')).toBeNull();
+  });
+
+  it('opened signed out, says in German that the session ended', async () => {
+    mount(new AuthProvider());
+    await until(() => toastTexts() !== '', 'the failure');
+    expect(toastTexts()).toContain(SESSION_EXPIRED_TEXT);
+    expect(toastTexts()).not.toContain('Unauthenticated');
   });
 });
