@@ -31,6 +31,16 @@ async function swipeDown(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** The customer's inbox with its four rows; their names in list order. */
+async function openSeededInbox(page: Page): Promise<{ inbox: InboxPage; names: string[] }> {
+  await seedInbox();
+  await loginAs(page, DEMO_CUSTOMER);
+  await page.goto('/customer/conversations');
+  const inbox = new InboxPage(page);
+  await expect(inbox.rows()).toHaveCount(4);
+  return { inbox, names: await inbox.root.locator('.inbox-name').allTextContents() };
+}
+
 test.beforeEach(async () => {
   await fakeApi.reset();
 });
@@ -64,12 +74,7 @@ test.describe('conversation lists', () => {
   test('a deleted row comes back at its place with "Rückgängig"; a second deletion replaces the undo bar', async ({
     page,
   }) => {
-    await seedInbox();
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations');
-    const inbox = new InboxPage(page);
-    await expect(inbox.rows()).toHaveCount(4);
-    const names = await inbox.root.locator('.inbox-name').allTextContents();
+    const { inbox, names } = await openSeededInbox(page);
     const third = names[2]!;
 
     await inbox.delete(third);
@@ -91,12 +96,7 @@ test.describe('conversation lists', () => {
   test('the undo bar is swiped away, and it closes when its list is left: no "Rückgängig" outlives it', async ({
     page,
   }) => {
-    await seedInbox();
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations');
-    const inbox = new InboxPage(page);
-    await expect(inbox.rows()).toHaveCount(4);
-    const names = await inbox.root.locator('.inbox-name').allTextContents();
+    const { inbox, names } = await openSeededInbox(page);
     const shownBars = page.locator('ion-toast:not(.overlay-hidden)');
 
     await inbox.delete(names[0]!);
