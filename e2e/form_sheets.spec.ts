@@ -203,5 +203,56 @@ for (const viewport of [SMALL, USUAL]) {
       await fingerTap(page, apply);
       await expect(sheet).toBeHidden();
     });
+
+    test('a portfolio entry: "Bearbeiten" and "Löschen" are reached', async ({ page }) => {
+      await loginAs(page, DEMO_PROVIDER);
+      const portfolio = new PortfolioScreen(page);
+      await portfolio.open();
+      const detail = await portfolio.openDetail('Wallbox in der Tiefgarage');
+      await motionDone(page);
+      await expectReachable(page, detail.getByRole('button', { name: 'Löschen' }));
+      const edit = detail.getByRole('button', { name: 'Bearbeiten' });
+      await expectReachable(page, edit);
+      await shot(page, 'portfolio_detail');
+      await fingerTap(page, edit);
+      await expect(portfolio.form().getByRole('heading', { name: 'Eintrag bearbeiten' })).toBeVisible();
+    });
+
+    test('a job without id: the details sheet and the quick offer are reached', async ({ page }) => {
+      await fakeApi.inject({
+        method: 'GET',
+        path: 'provider/projects',
+        json: {
+          success: true,
+          data: [
+            {
+              title: 'Carport aufbauen',
+              description: 'Bausatz ist vorhanden. '.repeat(30),
+              category_name: 'Schreiner / Tischler',
+              city: 'München',
+              budget_min: 500,
+              budget_max: 1500,
+            },
+          ],
+          pagination: { last_page: 1 },
+        },
+      });
+      await loginAs(page, DEMO_PROVIDER);
+      const market = new MarketplacePage(page);
+      await market.open();
+      await market.card('Carport aufbauen').click();
+      const sheet = page.locator('ion-modal.pmk-sheet');
+      await expect(sheet.getByText('Preis: 500 - 1500 €')).toBeVisible();
+      await motionDone(page);
+      const offer = sheet.getByRole('button', { name: 'Angebot abgeben' });
+      await expectReachable(page, offer);
+      await shot(page, 'job_details');
+      await fingerTap(page, offer);
+      const dialog = page.locator('ion-modal.pmk-quick');
+      await expect(dialog.getByRole('heading', { name: 'Angebot abgeben' })).toBeVisible();
+      await motionDone(page);
+      await expectReachable(page, dialog.getByRole('button', { name: 'Absenden' }));
+      await shot(page, 'quick_offer');
+    });
   });
 }
