@@ -12,6 +12,7 @@ import { calendar } from './measures/calendar';
 import { chat } from './measures/chat';
 import { coldStart } from './measures/cold_start';
 import { drawerMoves } from './measures/drawer_moves';
+import { longLists } from './measures/long_lists';
 import { marketplace } from './measures/marketplace';
 import { pdf } from './measures/pdf';
 import { tabs } from './measures/tabs';
@@ -20,6 +21,7 @@ const MEASURES: Record<string, Measure> = {
   drawer_moves: drawerMoves,
   tabs,
   marketplace,
+  long_lists: longLists,
   chat,
   calendar,
   pdf,

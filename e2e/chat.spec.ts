@@ -368,6 +368,20 @@ test.describe('chat header', () => {
   });
 });
 
+test.describe('chat poll under pushed pages', () => {
+  test('the provider’s profile pushed over the chat leaves it polling every 2 s', async ({ page }) => {
+    await page.clock.install();
+    const chat = await openSeededChat(page);
+    await chat.root.getByRole('button', { name: 'Profil & Portfolio ansehen' }).click();
+    await expectPath(page, '/customer/providers/2');
+    await fakeApi.resetCounters();
+    for (let polls = 1; polls <= 3; polls++) {
+      await page.clock.fastForward(2000);
+      await expect.poll(() => fakeApi.count('GET', GET_CHAT)).toBe(polls);
+    }
+  });
+});
+
 test.describe('chat reports', () => {
   test('a message of the other party is reported by a long press; an own one has none', async ({ page }) => {
     const chat = await openSeededChat(page);
@@ -490,5 +504,29 @@ test.describe('a long conversation', () => {
     expectNoLongTasks(`scrolling 500 messages (${scrolled.frames} frames)`, scrolled);
     await expect(chat.row('Guten Tag Herr Schneider')).toBeInViewport();
     await expect(chat.rows()).toHaveCount(500);
+  });
+});
+
+test.describe('older messages', () => {
+  test('a long conversation opens with its newest 60 and takes in 20 older ones at each approach to the top', async ({
+    page,
+  }) => {
+    await fakeApi.addChatMessages({
+      conversation_id: 1,
+      email: DEMO_PROVIDER.email,
+      count: 493,
+      body: 'Nachricht',
+    });
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.row('Nachricht 493')).toBeVisible();
+    await expect(chat.rows()).toHaveCount(60);
+    await expect.poll(() => chat.distanceFromEnd()).toBeLessThan(2);
+    await chat.scrollBy(-(await chat.scrollTop()));
+    await expect(chat.rows()).toHaveCount(80);
+    // The rows that were at the top stay where they were: the list is not at its top again.
+    await expect.poll(() => chat.scrollTop()).toBeGreaterThan(400);
+    await expect(chat.rows()).toHaveCount(80);
   });
 });

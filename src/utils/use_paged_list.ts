@@ -107,43 +107,65 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return rows;
   }, []);
 
-  const readPage = useCallback(
-    (response: ApiResponse) => (optionsRef.current.readPage ?? ((r) => readPageBody(r.data)))(response),
-    [],
+  /** The first page's rows as they came (JSON), while the shown rows are that page alone, unchanged. */
+  const firstPageText = useRef<string | null>(null);
+  /**
+   * The rows of a first page; the shown ones again (the same objects) when they came from the
+   * same answer, so a reload that brings nothing new renders no row anew.
+   */
+  const firstPageRows = useCallback(
+    (values: readonly unknown[]): readonly T[] => {
+      const text = JSON.stringify(values);
+      const current = stateRef.current;
+      if (text === firstPageText.current && current.page <= 1 && current.rows.length > 0) return current.rows;
+      firstPageText.current = text;
+      return rowsOf(values);
+    },
+    [rowsOf],
   );
 
-  const loadFirst = useCallback(
-    async (refresh: boolean) => {
-      const thisRound = ++round.current;
-      busy.current = true;
-      const { path, queryParams, peekCache = true, sendPageSize } = optionsRef.current;
-      const query = pageQuery(queryParams, 1, sendPageSize);
-      if (peekCache && (refresh || stateRef.current.rows.length === 0)) {
-        const cached = ApiService.instance.peekCache(path, { queryParams: query });
-        const cachedRows = cached ? rowsOf(readPage(cached).rows) : [];
-        if (cachedRows.length > 0) commit({ rows: cachedRows, loading: false });
-      }
-      const response = await ApiService.instance.get(path, { queryParams: query });
-      if (!mounted.current || thisRound !== round.current) return;
-      busy.current = false;
-      const page = response.success ? readPage(response) : null;
-      if (page && !page.unreadable) {
-        commit({
-          rows: rowsOf(page.rows),
-          page: 1,
-          hasMore: pageHasMore(page, 1, PAGE_SIZE),
-          loading: false,
-          loadingMore: false,
-          error: null,
-        });
-      } else {
-        // Nothing arrived, or nothing readable: what is shown stays, and so do the counters.
-        const error = page ? UNREADABLE_ANSWER_TEXT : (response.message ?? GENERIC_ERROR_TEXT);
-        commit({ loading: false, loadingMore: false, error });
-      }
-    },
-    [commit, readPage, rowsOf],
-  );
+  // A page longer than asked for is cut to the page size: what follows comes with the next pages.
+  const readPage = useCallback((response: ApiResponse): PageRead => {
+    const { readPage: read = (r: ApiResponse) => readPageBody(r.data), sendPageSize = true } =
+      optionsRef.current;
+    const page = read(response);
+    return sendPageSize && page.rows.length > PAGE_SIZE
+      ? { ...page, rows: page.rows.slice(0, PAGE_SIZE) }
+      : page;
+  }, []);
+
+  const loadFirst = useCallback(async () => {
+    // A screen that has closed asks for nothing (a reload on the return to a page that is gone).
+    if (!mounted.current) return;
+    const thisRound = ++round.current;
+    busy.current = true;
+    const { path, queryParams, peekCache = true, sendPageSize } = optionsRef.current;
+    const query = pageQuery(queryParams, 1, sendPageSize);
+    // The cached page 1 stands in only for an empty list: a refresh never paints it over rows on screen.
+    if (peekCache && stateRef.current.rows.length === 0) {
+      const cached = ApiService.instance.peekCache(path, { queryParams: query });
+      const cachedRows = cached ? firstPageRows(readPage(cached).rows) : [];
+      if (cachedRows.length > 0) commit({ rows: cachedRows, loading: false });
+    }
+    const response = await ApiService.instance.get(path, { queryParams: query });
+    if (!mounted.current || thisRound !== round.current) return;
+    busy.current = false;
+    const page = response.success ? readPage(response) : null;
+    if (page && !page.unreadable) {
+      commit({
+        rows: firstPageRows(page.rows),
+        page: 1,
+        hasMore: pageHasMore(page, 1, PAGE_SIZE),
+        loading: false,
+        loadingMore: false,
+        error: null,
+      });
+    } else {
+      // Nothing arrived, or nothing readable: what is shown stays, and so do the counters.
+      const error = page ? UNREADABLE_ANSWER_TEXT : (response.message ?? GENERIC_ERROR_TEXT);
+      commit({ loading: false, loadingMore: false, error });
+    }
+  }, [commit, readPage, firstPageRows]);
 
   const loadMore = useCallback(async () => {
     const current = stateRef.current;
@@ -172,10 +194,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }, [commit, readPage, rowsOf]);
 
-  const refresh = useCallback(() => loadFirst(true), [loadFirst]);
+  const { key, reloadOn = [] } = options;
+  const markSeen = useReloadOnChange(reloadOn, () => loadFirst());
+  const refresh = useCallback(() => {
+    markSeen();
+    return loadFirst();
+  }, [loadFirst, markSeen]);
 
   const update = useCallback(
     (change: (rows: readonly T[]) => readonly T[]) => {
+      firstPageText.current = null;
       commit({ rows: change(stateRef.current.rows) });
     },
     [commit],
@@ -189,14 +217,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   }, []);
 
-  const { key, reloadOn = [] } = options;
   const loadedKey = useRef<string | undefined>(undefined);
   const started = useRef(false);
   useEffect(() => {
     if (!started.current) {
       started.current = true;
       loadedKey.current = key;
-      if (optionsRef.current.autoLoad !== false) void loadFirst(false);
+      if (optionsRef.current.autoLoad !== false) void loadFirst();
       return;
     }
     if (loadedKey.current === key) return;
@@ -205,10 +232,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     round.current++;
     busy.current = false;
     commit(emptyState(key));
-    void loadFirst(false);
+    void loadFirst();
   }, [key, loadFirst, commit]);
-
-  useReloadOnChange(reloadOn, refresh);
 
   // In the render that brings a new key the rows of the old one are not shown, not even once.
   const shown = state.key === key ? state : emptyState<T>(key);

@@ -11,6 +11,7 @@ import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { WindowedList } from '@/widgets/windowed_list';
 
 import { PendingCard, ReviewCard, SectionHeader } from './review_cards';
 import { ReviewSheet } from './review_sheet';
@@ -34,6 +35,8 @@ export function ReviewsScreen() {
   const pendingQuery = useQuery({
     path: 'customer/reviews/pending',
     read: readPendingList,
+    // Jobs waiting for a rating come from the server only, never from an old answer.
+    peekCache: false,
     reloadOn: ['reviews'],
   });
   const pending = pendingQuery.data ?? NO_PENDING;
@@ -57,7 +60,7 @@ export function ReviewsScreen() {
 
   return (
     <>
-      <CustomerDrawer />
+      <CustomerDrawer selectedIndex={6} />
       <AppBar
         title="Bewertungen"
         withDrawer
@@ -89,9 +92,17 @@ export function ReviewsScreen() {
                 {reviews.rows.length > 0 ? (
                   <>
                     <SectionHeader icon={star} title="Meine Bewertungen" count={reviews.rows.length} />
-                    {reviews.rows.map((review, index) => (
-                      <ReviewCard key={index} review={review} />
-                    ))}
+                    <WindowedList
+                      items={reviews.rows}
+                      rowGap={12}
+                      estimatedRowHeight={160}
+                      ariaLabel="Meine Bewertungen"
+                      renderItem={(review, index) => (
+                        <div key={index} role="listitem">
+                          <ReviewCard review={review} />
+                        </div>
+                      )}
+                    />
                     {reviews.loadingMore ? (
                       <ListMoreSpinner className="rvw-more" label="Weitere Bewertungen werden geladen" />
                     ) : null}
@@ -120,6 +131,7 @@ export function ReviewsScreen() {
                 api={api}
                 open={sheetOpen}
                 onClose={() => setSheetOpen(false)}
+                onSubmitted={() => void loadAll()}
               />
             ) : null}
           </IonContent>

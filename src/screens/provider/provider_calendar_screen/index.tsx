@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFab, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { add } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   type CalendarEvent,
@@ -17,6 +17,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { WindowedList } from '@/widgets/windowed_list';
 
 import { CalendarCard, DayHeader, EmptyDay, EventCard, Legend } from './calendar_parts';
 import { type DetailResult, EventDetailSheet } from './event_detail_sheet';
@@ -128,11 +129,11 @@ export function ProviderCalendarScreen() {
     else if (result === 'delete') void deleteEvent(event);
   };
 
-  const dayEvents = eventsForDay(events, selectedDay);
+  const dayEvents = useMemo(() => eventsForDay(events, selectedDay), [events, selectedDay]);
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={7} />
       <AppBar
         title="Kalender"
         withDrawer
@@ -159,11 +160,17 @@ export function ProviderCalendarScreen() {
               <IonSpinner name="crescent" aria-label="Termine werden geladen" />
             </div>
           ) : dayEvents.length > 0 ? (
-            <div className="cal-day-list">
-              {dayEvents.map((event, index) => (
-                <EventCard key={event.id ?? `e${index}`} event={event} onOpen={() => setDetail(event)} />
-              ))}
-            </div>
+            <WindowedList
+              items={dayEvents}
+              rowGap={10}
+              estimatedRowHeight={90}
+              ariaLabel="Termine"
+              renderItem={(event, index) => (
+                <div key={event.id ?? `e${index}`} role="listitem">
+                  <EventCard event={event} onOpen={() => setDetail(event)} />
+                </div>
+              )}
+            />
           ) : (
             <EmptyDay />
           )}

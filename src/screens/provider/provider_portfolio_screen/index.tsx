@@ -51,7 +51,7 @@ export function ProviderPortfolioScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={11} />
       <AppBar title="Portfolio" withDrawer />
       <IonContent className="pf-content">
         {query.loading ? (
