@@ -14,6 +14,7 @@ import {
   fingerTap,
   loginAs,
   motionDone,
+  reachLogin,
   shotReady,
   visiblePage,
 } from './helpers';
@@ -133,6 +134,7 @@ for (const viewport of [SMALL, USUAL]) {
       page,
     }) => {
       await page.goto('/login');
+      await reachLogin(page);
       await visiblePage(page).getByRole('button', { name: 'Hilfe' }).click();
       const sheet = new SupportSheetPage(page);
       await expect(sheet.field('Ihr Name')).toBeVisible();
