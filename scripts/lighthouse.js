@@ -36,6 +36,16 @@ function freePort() {
   });
 }
 
+/** Whether nothing listens on the port yet (a server there would be measured instead of ours). */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
 async function waitFor(url, timeoutMs = 60_000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
@@ -140,6 +150,11 @@ function runLighthouse(url, chrome, work, name) {
 
 async function main() {
   const chrome = chromiumPath();
+  if (!(await portFree(APP_PORT))) {
+    throw new Error(
+      `port ${APP_PORT} is already in use by another server: choose a free one with LIGHTHOUSE_PORT`,
+    );
+  }
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/api`;
   const api = start(['tsx', 'fake-api/src/main.ts'], { FAKE_API_PORT: String(apiPort) });

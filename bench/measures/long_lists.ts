@@ -1,7 +1,8 @@
 /**
  * Lists of 10,000 rows (the inbox, notifications, support tickets, certificates, the calendar's
  * day; documents, favourites and reviews as one cut page): the longest task from the list's answer
- * through a finger-paced scroll. The page keeps answering when it stays under 200 ms.
+ * through a finger-paced scroll, and while it scrolls. The page keeps answering when they stay under
+ * 200 ms.
  */
 import type { BrowserContext } from 'playwright';
 
@@ -11,6 +12,7 @@ import {
   longTasksSince,
   max,
   newPhone,
+  pageNow,
   signIn,
   throttle,
   visiblePage,
@@ -19,13 +21,14 @@ import {
   type Target,
 } from '../bench_page';
 
-const figure = (list: LongList) => `${list.name}, 10,000 rows: longest task`;
+const arrival = (list: LongList) => `${list.name}, 10,000 rows: longest task from the answer`;
+const scrolling = (list: LongList) => `${list.name}, 10,000 rows: longest task while scrolling`;
 
 /** How long a list may take to show its first row. */
-const FIRST_ROW_MS = 120_000;
+const FIRST_ROW_MS = 60_000;
 
-/** The longest task from the list's answer through a finger-paced scroll. */
-async function scrollThrough(context: BrowserContext, list: LongList, target: Target): Promise<number> {
+/** The longest task from the list's answer through a finger-paced scroll, and while it scrolls. */
+async function scrollThrough(context: BrowserContext, list: LongList, target: Target): Promise<Figures> {
   const page = await context.newPage();
   await answerWithManyRows(page, list, target.api.siteUrl);
   await signIn(page, list.account);
@@ -45,24 +48,33 @@ async function scrollThrough(context: BrowserContext, list: LongList, target: Ta
       PerformanceResourceTiming | undefined;
     return entry ? entry.responseEnd : 0;
   }, list.apiPath);
+  const scrollFrom = await pageNow(page);
   await fingerScroll(page, '.ion-page:not(.ion-page-hidden) ion-content', 40, 240);
-  return max(await longTasksSince(page, from));
+  return {
+    [arrival(list)]: max(await longTasksSince(page, from)),
+    [scrolling(list)]: max(await longTasksSince(page, scrollFrom)),
+  };
 }
 
 export const longLists: Measure = {
   name: 'long lists, 10,000 rows',
-  units: Object.fromEntries(LONG_LISTS.map((list) => [figure(list), 'ms'])),
+  units: Object.fromEntries(
+    LONG_LISTS.flatMap((list) => [
+      [arrival(list), 'ms'],
+      [scrolling(list), 'ms'],
+    ]),
+  ),
   async run(target, browser) {
     const figures: Figures = {};
     for (const list of LONG_LISTS) {
       await target.api.reset();
       const context = await newPhone(browser, target);
       try {
-        figures[figure(list)] = await scrollThrough(context, list, target);
+        Object.assign(figures, await scrollThrough(context, list, target));
       } catch (error) {
         // A build that stalls on the list never shows it: the figure is the time waited.
         console.warn(`${list.name} on ${target.name}: ${String(error).split('\n')[0]}`);
-        figures[figure(list)] = FIRST_ROW_MS;
+        figures[arrival(list)] = FIRST_ROW_MS;
       } finally {
         await context.close();
       }
