@@ -496,6 +496,17 @@ describe('bytes and uploads', () => {
     }
   });
 
+  it('reports the received bytes of a download against the announced total', async () => {
+    const reports: [number, number | null][] = [];
+    const file = await api.download('__echo/bytes?n=300000', {
+      onProgress: (received, total) => reports.push([received, total]),
+    });
+    expect(isDownloaded(file) && file.bytes.byteLength).toBe(300_000);
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports.at(-1)).toEqual([300_000, 300_000]);
+    expect(reports.every(([received], i) => i === 0 || received >= reports[i - 1]![0])).toBe(true);
+  });
+
   it('sends the file part, "body" and the extra fields in order, with progress as fractions', async () => {
     const fractions: number[] = [];
     const payload = new Uint8Array(300_000).fill(7);

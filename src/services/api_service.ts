@@ -159,12 +159,14 @@ export class ApiService {
    * URL. The bearer token goes only to the API's own origin, and an expired token is refreshed once
    * (shared with every other request) before the download is repeated. The file, or why there is none.
    */
-  async download(pathOrUrl: string, options: { accept?: string } = {}): Promise<DownloadResult> {
+  async download(
+    pathOrUrl: string,
+    options: { accept?: string; onProgress?: (received: number, total: number | null) => void } = {},
+  ): Promise<DownloadResult> {
     if (hasDotSegment(pathOrUrl)) return 'bad-path';
     try {
-      const response = await this.exchange(
-        this.request('GET', normalizePath(pathOrUrl), { accept: options.accept ?? '*/*' }),
-      );
+      const request = this.request('GET', normalizePath(pathOrUrl), { accept: options.accept ?? '*/*' });
+      const response = await this.exchange({ ...request, onDownloadProgress: options.onProgress });
       const type = response.headers.get('content-type');
       const mimeType = type?.split(';')[0]?.trim() || 'application/octet-stream';
       return { bytes: new Uint8Array(response.body), mimeType, status: response.status };

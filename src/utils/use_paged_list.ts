@@ -17,8 +17,10 @@ export { pageHasMore, readPageBody, UNREADABLE_PAGE, type PageRead } from '@/uti
 export interface PagedListOptions<T> {
   /** The list's GET path. */
   path: string;
-  /** Further query parameters of every page ("page" and "per_page" are added). */
+  /** Further query parameters of every page ("page" and "per_page" are added after them). */
   queryParams?: QueryParams;
+  /** Query parameters that stand after "page" and "per_page" in every request. */
+  queryAfterPage?: QueryParams;
   /** One row from a payload element; null skips the element. */
   readRow: (value: unknown) => T | null;
   /** Paint the cached first page before the first answer arrives (default true). */
@@ -69,9 +71,12 @@ interface ListState<T> {
   error: string | null;
 }
 
-function pageQuery(extra: QueryParams | undefined, page: number, sendPageSize = true): QueryParams {
-  if (!sendPageSize) return { ...extra, page: String(page) };
-  return { ...extra, page: String(page), per_page: String(PAGE_SIZE) };
+function pageQuery(
+  { queryParams, queryAfterPage, sendPageSize = true }: PagedListOptions<unknown>,
+  page: number,
+): QueryParams {
+  const paging = sendPageSize ? { page: String(page), per_page: String(PAGE_SIZE) } : { page: String(page) };
+  return { ...queryParams, ...paging, ...queryAfterPage };
 }
 
 /**
@@ -139,8 +144,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!mounted.current) return;
     const thisRound = ++round.current;
     busy.current = true;
-    const { path, queryParams, peekCache = true, sendPageSize } = optionsRef.current;
-    const query = pageQuery(queryParams, 1, sendPageSize);
+    const { path, peekCache = true } = optionsRef.current;
+    const query = pageQuery(optionsRef.current, 1);
+    // A reload over an empty list (a new search, filter or chip) shows the loading state again.
+    if (stateRef.current.rows.length === 0 && !stateRef.current.loading) commit({ loading: true });
     // The cached page 1 stands in only for an empty list: a refresh never paints it over rows on screen.
     if (peekCache && stateRef.current.rows.length === 0) {
       const cached = ApiService.instance.peekCache(path, { queryParams: query });
@@ -174,9 +181,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const thisRound = round.current;
     const next = current.page + 1;
     commit({ loadingMore: true });
-    const { path, queryParams, sendPageSize } = optionsRef.current;
-    const response = await ApiService.instance.get(path, {
-      queryParams: pageQuery(queryParams, next, sendPageSize),
+    const response = await ApiService.instance.get(optionsRef.current.path, {
+      queryParams: pageQuery(optionsRef.current, next),
     });
     if (!mounted.current || thisRound !== round.current) return;
     busy.current = false;
