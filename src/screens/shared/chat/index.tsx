@@ -65,6 +65,7 @@ import {
   ReportDialog,
 } from './chat_sheets';
 import { fileNameOf, isPdfName, MessageBubble } from './message_bubble';
+import { useKeptSelection } from './use_kept_selection';
 
 import './chat_screen.css';
 
@@ -132,6 +133,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
   const firstLoadDone = useRef(false);
   const scrollPending = useRef(false);
   const pendingCursor = useRef<number | null>(null);
+  const kept = useKeptSelection(inputRef);
   const partyRef = useRef(party);
   useEffect(() => {
     partyRef.current = party;
@@ -221,12 +223,8 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
 
   const applyEdit = (edit: TextEdit) => {
     pendingCursor.current = edit.cursor;
+    kept.place(edit.cursor);
     changeText(edit.text);
-  };
-
-  const selection = () => {
-    const input = inputRef.current;
-    return input ? { start: input.selectionStart, end: input.selectionEnd } : null;
   };
 
   const sendMessage = async (body: string, file?: { bytes: Uint8Array; name: string }) => {
@@ -518,7 +516,12 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
             value={text}
             onFocus={() => setShowEmoji(false)}
             onClick={() => setShowEmoji(false)}
-            onChange={(event) => changeText(event.target.value)}
+            onChange={(event) => {
+              kept.remember();
+              changeText(event.target.value);
+            }}
+            onSelect={() => kept.remember()}
+            onBlur={() => kept.remember(true)}
           />
           <button
             type="button"
@@ -538,8 +541,8 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
           <div className="chat-emoji-slot">
             <EmojiPickerPanel
               height={280}
-              onEmojiSelected={(emoji) => applyEdit(insertAtSelection(text, emoji, selection()))}
-              onBackspace={() => applyEdit(backspaceAtSelection(text, selection()))}
+              onEmojiSelected={(emoji) => applyEdit(insertAtSelection(text, emoji, kept.selection()))}
+              onBackspace={() => applyEdit(backspaceAtSelection(text, kept.selection()))}
             />
           </div>
         ) : null}
