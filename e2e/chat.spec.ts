@@ -8,6 +8,7 @@ import {
   expectPath,
   expectSnackbar,
   fakeApi,
+  fingerTap,
   loginAs,
   pauseClock,
 } from './helpers';
@@ -225,6 +226,32 @@ test.describe('chat screen', () => {
     await expect(chat.input()).toHaveValue('');
   });
 
+  test('a picture that is none and a file over 10 MB are refused on the phone, with nothing sent', async ({
+    page,
+  }) => {
+    const chat = await openSeededChat(page);
+    await fakeApi.resetCounters();
+    const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+    await chat.attach('Galerie', { name: 'anim.gif', mimeType: 'image/gif', buffer: gif });
+    await expectSnackbar(page, 'Kein gültiges Bild: anim.gif');
+
+    const big = Buffer.alloc(10 * 1024 * 1024 + 1);
+    big.write('%PDF-1.4', 0, 'latin1');
+    await chat.attach('Datei', { name: 'Plan.pdf', mimeType: 'application/pdf', buffer: big });
+    await expectSnackbar(page, 'Die Datei darf höchstens 10 MB groß sein.');
+    await chat.attach('Datei', {
+      name: 'seite.html',
+      mimeType: 'text/html',
+      buffer: Buffer.from('<!doctype html><p>x</p>'),
+    });
+    await expectSnackbar(
+      page,
+      'Dieser Dateityp wird nicht unterstützt. Erlaubt sind Bilder, PDF, DOC, DOCX und XLSX.',
+    );
+    await expect(chat.rows()).toHaveCount(7);
+    expect(await fakeApi.count('POST', `${GET_CHAT}/send`)).toBe(0);
+  });
+
   test('file bubbles: names, sizes and where they open; a wrongly typed message is skipped alone', async ({
     page,
   }) => {
@@ -323,23 +350,29 @@ test.describe('chat screen', () => {
       .toEqual([`share:Angebot_Steckdosen.pdf:application/pdf:${PDF_SIZE}`, 'print:3']);
   });
 
-  test('the emoji "❤️" goes in at the cursor as U+2764 U+FE0F; backspace removes one code point', async ({
+  test('emoji go in at the kept cursor one after another; backspace removes one code point each', async ({
     page,
   }) => {
     const chat = await openSeededChat(page);
     await chat.input().fill('Hallo Welt');
-    // The cursor goes after "Hallo" as a user puts it there: a tap into the field, then the arrow keys.
-    await chat.input().click();
-    await page.keyboard.press('End');
-    for (let i = 0; i < ' Welt'.length; i++) await page.keyboard.press('ArrowLeft');
-    await chat.root.getByRole('button', { name: 'Emojis' }).click();
-    await chat.root.getByRole('tab', { name: 'Herzen und Gesten' }).click();
-    await chat.root.getByRole('gridcell', { name: '\u2764\uFE0F' }).click();
+    await chat.input().evaluate((input: HTMLTextAreaElement) => input.setSelectionRange(5, 5));
+    await fingerTap(page, chat.root.getByRole('button', { name: 'Emojis' }));
+    await fingerTap(page, chat.root.getByRole('tab', { name: 'Herzen und Gesten' }));
+    await fingerTap(page, chat.root.getByRole('gridcell', { name: '\u2764\uFE0F' }));
     await expect(chat.input()).toHaveValue('Hallo\u2764\uFE0F Welt');
-    await chat.root.getByRole('button', { name: 'Löschen' }).click();
+    await fingerTap(page, chat.root.getByRole('gridcell', { name: '👍' }));
+    await expect(chat.input()).toHaveValue('Hallo\u2764\uFE0F👍 Welt');
+    const backspace = chat.root.getByRole('button', { name: 'Löschen' });
+    await fingerTap(page, backspace);
+    await expect(chat.input()).toHaveValue('Hallo\u2764\uFE0F Welt');
+    await fingerTap(page, backspace);
     await expect(chat.input()).toHaveValue('Hallo\u2764 Welt');
-    await chat.root.getByRole('button', { name: 'Tastatur' }).click();
+    await fingerTap(page, chat.root.getByRole('button', { name: 'Tastatur' }));
     await expect(chat.root.getByRole('grid')).toHaveCount(0);
+    // The keyboard comes back with the cursor where the edits left it.
+    await expect(chat.input()).toBeFocused();
+    await page.keyboard.type('!');
+    await expect(chat.input()).toHaveValue('Hallo\u2764! Welt');
   });
 });
 

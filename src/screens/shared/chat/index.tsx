@@ -35,6 +35,7 @@ import { berlinNow } from '@/utils/berlin_time';
 import { notifyChanged } from '@/utils/data_changes';
 import { debugPrint } from '@/utils/debug';
 import { AppErrorHandler } from '@/utils/error_handler';
+import { notAPictureText } from '@/utils/image_type';
 import { siteAddress } from '@/utils/site_address';
 import { useMounted } from '@/utils/use_mounted';
 import { usePolling } from '@/utils/use_polling';
@@ -64,6 +65,7 @@ import {
   ReportDialog,
 } from './chat_sheets';
 import { fileNameOf, isPdfName, MessageBubble } from './message_bubble';
+import { useKeptSelection } from './use_kept_selection';
 
 import './chat_screen.css';
 
@@ -75,6 +77,11 @@ const FIRST_ROWS = 60;
 /** Older rows added each time the list is scrolled near its top: small steps keep each one short. */
 const OLDER_STEP = 20;
 const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xlsx'] as const;
+/** What the server takes in a chat, checked here first with its own texts, before anything is read or sent. */
+const MAX_CHAT_FILE_BYTES = 10 * 1024 * 1024;
+const FILE_TOO_LARGE_TEXT = 'Die Datei darf höchstens 10 MB groß sein.';
+const FILE_TYPE_TEXT =
+  'Dieser Dateityp wird nicht unterstützt. Erlaubt sind Bilder, PDF, DOC, DOCX und XLSX.';
 
 interface Party {
   id: number;
@@ -126,6 +133,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
   const firstLoadDone = useRef(false);
   const scrollPending = useRef(false);
   const pendingCursor = useRef<number | null>(null);
+  const kept = useKeptSelection(inputRef);
   const partyRef = useRef(party);
   useEffect(() => {
     partyRef.current = party;
@@ -215,12 +223,8 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
 
   const applyEdit = (edit: TextEdit) => {
     pendingCursor.current = edit.cursor;
+    kept.place(edit.cursor);
     changeText(edit.text);
-  };
-
-  const selection = () => {
-    const input = inputRef.current;
-    return input ? { start: input.selectionStart, end: input.selectionEnd } : null;
   };
 
   const sendMessage = async (body: string, file?: { bytes: Uint8Array; name: string }) => {
@@ -284,7 +288,14 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
       if (!picked || !mounted()) return;
       const bytes = await picked.readBytes();
       if (!mounted()) return;
-      if (!bytes) throw new Error('image not readable');
+      if (!bytes) {
+        void showErrorSnackBar(notAPictureText(picked.pickedName));
+        return;
+      }
+      if (bytes.byteLength > MAX_CHAT_FILE_BYTES) {
+        void showErrorSnackBar(FILE_TOO_LARGE_TEXT);
+        return;
+      }
       void sendMessage('', { bytes, name: picked.name });
     } catch (error) {
       debugPrint(fromCamera ? '_takePhoto error: ' : '_pickImage error: ', error);
@@ -300,8 +311,15 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
   const pickFile = async () => {
     if (!(await PermissionService.instance.requestStorage(mounted))) return;
     try {
-      const picked = await FilePicker.instance.pickDocument(DOCUMENT_EXTENSIONS);
-      if (!picked || !picked.bytes || picked.bytes.byteLength === 0 || !mounted()) return;
+      const picked = await FilePicker.instance.pickDocument(DOCUMENT_EXTENSIONS, {
+        maxBytes: MAX_CHAT_FILE_BYTES,
+      });
+      if (!picked || !mounted()) return;
+      if (picked.refused) {
+        void showErrorSnackBar(picked.refused === 'too-large' ? FILE_TOO_LARGE_TEXT : FILE_TYPE_TEXT);
+        return;
+      }
+      if (!picked.bytes || picked.bytes.byteLength === 0) return;
       void sendMessage('', { bytes: picked.bytes, name: picked.name });
     } catch (error) {
       debugPrint('_pickFile error: ', error);
@@ -498,7 +516,12 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
             value={text}
             onFocus={() => setShowEmoji(false)}
             onClick={() => setShowEmoji(false)}
-            onChange={(event) => changeText(event.target.value)}
+            onChange={(event) => {
+              kept.remember();
+              changeText(event.target.value);
+            }}
+            onSelect={() => kept.remember()}
+            onBlur={() => kept.remember(true)}
           />
           <button
             type="button"
@@ -518,8 +541,8 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
           <div className="chat-emoji-slot">
             <EmojiPickerPanel
               height={280}
-              onEmojiSelected={(emoji) => applyEdit(insertAtSelection(text, emoji, selection()))}
-              onBackspace={() => applyEdit(backspaceAtSelection(text, selection()))}
+              onEmojiSelected={(emoji) => applyEdit(insertAtSelection(text, emoji, kept.selection()))}
+              onBackspace={() => applyEdit(backspaceAtSelection(text, kept.selection()))}
             />
           </div>
         ) : null}
