@@ -1,8 +1,8 @@
 import { type Page, type Response } from '@playwright/test';
 
-import { appApiSite, DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs, visiblePage } from './helpers';
 import { responseCacheKeys } from './profiles_pages';
-import { expect, test } from './walk';
+import { atWorkerApi, expect, test } from './walk';
 
 const IBAN = 'DE89370400440532013000';
 
@@ -32,7 +32,7 @@ test("every answer and file of the user's session forbids the web view's HTTP ca
   const seen: Response[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    if (response.url().startsWith(appApiSite) && /^\/(api|storage)\//.test(path)) seen.push(response);
+    if (response.url().startsWith(fakeApi.siteUrl) && /^\/(api|storage)\//.test(path)) seen.push(response);
   });
   await loginAs(page, DEMO_CUSTOMER);
   // The dashboard's project pictures come from the server's stored files.
@@ -105,7 +105,7 @@ test('stored files need the token: the app shows them, a request without it is r
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(pictures.length).toBeGreaterThan(0);
-  const bare = await page.request.get(pictures[0]!);
+  const bare = await page.request.get(atWorkerApi(pictures[0]!));
   expect(bare.status()).toBe(401);
   const attachment = await page.request.get(`${fakeApi.siteUrl}/storage/chat/1/3-Angebot_Steckdosen.pdf`);
   expect(attachment.status()).toBe(401);
