@@ -31,6 +31,8 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
+import { ListLoadError } from '@/widgets/load_error_view';
+import { loadFailureText } from '@/utils/use_query';
 
 import './invoices/customer_invoices.css';
 
@@ -62,9 +64,12 @@ export function InvoicesScreen() {
     const response = await ApiService.instance.get('customer/invoices/requestable-offers');
     await close();
     if (!mounted()) return;
-    const offers = response.success
-      ? asList(asMap(asMap(response.data)?.data)?.offers).filter(isJsonMap)
-      : [];
+    if (!response.success) {
+      // A failed look-up is no answer: "no open jobs" would not be the truth.
+      void showSnackBar(loadFailureText(response), { kind: 'error', durationMs: 4000 });
+      return;
+    }
+    const offers = asList(asMap(asMap(response.data)?.data)?.offers).filter(isJsonMap);
     if (offers.length === 0) {
       void showSnackBar(
         'Keine offenen Aufträge – Rechnungen können nur für angenommene Angebote angefordert werden.',
@@ -93,6 +98,8 @@ export function InvoicesScreen() {
       <IonContent className="cinv-page">
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : list.rows.length === 0 ? (
           <div className="cinv-empty">
             <span className="cinv-empty-icon">

@@ -37,6 +37,8 @@ import { AppBar } from '@/widgets/app_bar';
 import { FormField, SelectField } from '@/widgets/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import './invoices/invoice_create.css';
 
@@ -86,11 +88,16 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
     request: null,
   });
 
+  const firstLoad = useFirstLoadFailure();
+  const { shown, failed } = firstLoad;
+
   const apply = useCallback(
     (response: Awaited<ReturnType<ApiService['get']>>) => {
       if (!mounted()) return;
       const data = response.success ? readCreateData(response.payload) : null;
+      if (!data) failed(loadFailureText(response));
       if (data) {
+        shown();
         const next = {
           contracts: data.contracts ?? held.current.contracts,
           settings: data.settings ?? held.current.settings,
@@ -106,7 +113,7 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
       }
       setLoading(false);
     },
-    [mounted],
+    [mounted, shown, failed],
   );
 
   const fetchData = useCallback(
@@ -196,6 +203,14 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
       <IonContent>
         {loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : firstLoad.error !== null ? (
+          <LoadErrorView
+            message={firstLoad.error}
+            onRetry={() => {
+              setLoading(true);
+              void fetchData();
+            }}
+          />
         ) : (
           <div className="inv-body">
             {request ? (

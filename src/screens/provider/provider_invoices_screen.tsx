@@ -29,6 +29,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
+import { ListLoadError } from '@/widgets/load_error_view';
 
 import './invoices/invoice_list.css';
 
@@ -135,6 +136,8 @@ export function ProviderInvoicesScreen() {
       <IonContent>
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : (
           <>
             <ListRefresher onRefresh={refresh} />

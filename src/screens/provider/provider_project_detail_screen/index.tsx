@@ -25,7 +25,7 @@ import { ProjectDescriptionView } from '@/widgets/project_description_view';
 import { ProjectGallery } from '@/widgets/project_gallery';
 import { showSnackBar } from '@/widgets/snack_bar';
 
-import { LoadErrorView } from '../load_error_view';
+import { LoadErrorView } from '@/widgets/load_error_view';
 import { positionQuery } from '../provider_marketplace_screen/marketplace_order';
 import { CustomerCard } from './customer_card';
 import {

@@ -13,6 +13,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { ListLoadError } from '@/widgets/load_error_view';
 
 import { showAnswerDialog } from './answer_dialog';
 import { readTotal } from './reviews_read';
@@ -55,6 +56,8 @@ export function ProviderReviewsScreen() {
       <IonContent className="rv-content">
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : (
           <>
             <ListRefresher onRefresh={list.refresh} />
