@@ -226,7 +226,9 @@ test.describe('certificates', () => {
 });
 
 test.describe('reviews', () => {
-  test('answers a review; blank answers are not sent, a failed one keeps the dialog', async ({ page }) => {
+  test('answers a review; a blank answer is sent and refused, a failed one keeps the dialog', async ({
+    page,
+  }) => {
     await loginAs(page, DEMO_PROVIDER);
     const reviews = new ProviderReviewsScreen(page);
     await reviews.open();
@@ -238,9 +240,13 @@ test.describe('reviews', () => {
       if (r.method() === 'POST' && r.url().endsWith('/respond')) answers++;
     });
     const dialog = await reviews.openAnswer('Jörg Hansen');
+    // No check on the phone: the blanks go out as an empty answer, and the server's refusal shows.
+    await dialog.getByPlaceholder('Ihre Antwort...').fill('   ');
+    const blank = nextRequest(page, 'POST', 'provider/reviews/200/respond');
     await dialog.getByRole('button', { name: 'Senden' }).click();
+    expect((await blank).postDataJSON()).toEqual({ response: '' });
     await expectSnackbar(page, 'Bitte geben Sie eine Antwort ein.');
-    expect(answers).toBe(0);
+    await expect(dialog.getByPlaceholder('Ihre Antwort...')).toBeVisible();
 
     await dialog.getByPlaceholder('Ihre Antwort...').fill('Danke für Ihre Geduld, Herr Hansen!');
     await fakeApi.inject({
@@ -263,7 +269,7 @@ test.describe('reviews', () => {
     await expect(reviews.card('Jörg Hansen')).toContainText('Ihre Antwort');
     await expect(reviews.card('Jörg Hansen')).toContainText('Danke für Ihre Geduld, Herr Hansen!');
     await expect(reviews.root.locator('article.rv-card')).toHaveCount(3);
-    expect(answers).toBe(2);
+    expect(answers).toBe(3);
     await shot(page, 'reviews');
   });
 

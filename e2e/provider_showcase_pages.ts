@@ -2,7 +2,7 @@
  * Page objects of the provider's showcase: portfolio with its sheets, certificates, received
  * reviews and the verification page.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 
 import { visiblePage } from './helpers';
 import { openFromDrawer } from './offers_reviews_pages';
@@ -73,7 +73,7 @@ export class PortfolioScreen {
   }
 
   /** Chooses a photo through the source sheet's gallery row. */
-  async choosePhoto(file: string): Promise<void> {
+  async choosePhoto(file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
     await this.form().locator('.pf-photo-area').click();
     const chooser = this.page.waitForEvent('filechooser');
     await this.page.locator('ion-action-sheet').getByRole('button', { name: 'Aus Galerie wählen' }).click();

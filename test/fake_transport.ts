@@ -21,6 +21,7 @@ export function fakeTransport(answer: (url: string) => Response | Promise<Respon
     return {
       bytes: new Uint8Array(await response.arrayBuffer()),
       mimeType: response.headers.get('content-type') ?? 'application/octet-stream',
+      status: response.status,
     };
   });
   return { fn, calls };

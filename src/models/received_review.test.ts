@@ -10,6 +10,9 @@ describe('ReceivedReview', () => {
     [[], '0.0'],
     [['4', 5], '4.5'],
     [['viel', 4], '2.0'],
+    // A decimal comma is no rating the server sends: it counts 0, as unreadable text does.
+    [['4,5', 5], '2.5'],
+    [[' 4.5 ', 5], '4.8'],
     [[null, true, 3], '1.0'],
   ])('ratings %j average %s', (ratings, average) => {
     expect(averageRatingText(reviews(...ratings))).toBe(average);
@@ -31,6 +34,7 @@ describe('ReceivedReview', () => {
     expect(bare.hasResponse).toBe(false);
     expect(ReceivedReview.fromJson({ provider_response: '' }).hasResponse).toBe(false);
     expect(ReceivedReview.fromJson({ provider_response: 'Danke!' }).hasResponse).toBe(true);
+    expect(ReceivedReview.fromJson({ provider_response: ' \n ' }).hasResponse).toBe(false);
     expect(ReceivedReview.tryFromJson([1])).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { parseCalendarFields, formatDayMonthYear } from '@/utils/berlin_time';
-import { isJsonMap, type JsonMap, readNum, readText, readWholeInt } from '@/utils/json_read';
+import { isJsonMap, type JsonMap, readDecimal, readText, readWholeInt } from '@/utils/json_read';
 
 /** A review a customer gave the signed-in provider, as his reviews page reads it. */
 export class ReceivedReview {
@@ -9,12 +9,12 @@ export class ReceivedReview {
     readonly reviewerName: string,
     /** Whole stars for the card (0 when absent or not a whole number). */
     readonly stars: number,
-    /** The rating as the average counts it: a number, or a text read as a decimal number; else 0. */
+    /** The rating as the average counts it: a number, or a text with a decimal point ("4,5" is none); else 0. */
     readonly ratingValue: number,
     readonly comment: string,
     readonly projectTitle: string,
     readonly createdAt: string,
-    /** The provider's answer; "" while there is none. */
+    /** The provider's answer; "" while there is none (blanks alone count as none, see `hasResponse`). */
     readonly providerResponse: string,
   ) {}
 
@@ -24,7 +24,7 @@ export class ReceivedReview {
       readText(json.id) ?? '',
       readText(json.reviewer_name) ?? 'Kunde',
       Math.min(5, Math.max(0, readWholeInt(readText(rating)) ?? 0)),
-      typeof rating === 'number' || typeof rating === 'string' ? (readNum(rating) ?? 0) : 0,
+      typeof rating === 'number' || typeof rating === 'string' ? (readDecimal(rating) ?? 0) : 0,
       readText(json.comment) ?? '',
       readText(json.project_title) ?? '',
       readText(json.created_at) ?? '',

@@ -45,6 +45,9 @@ describe('ChatLoaderScreen', () => {
     api().cache.set('customer/conversations?', [row(4, 'Anna Becker')]);
     const view = render(<ChatLoaderScreen id={5} isProvider={false} />);
     await until(() => api().pending.length > 0, 'the inbox request');
+    // While it waits: an app bar without a title over the spinner.
+    expect(view.container.querySelector('ion-header ion-toolbar ion-title')?.textContent).toBe('');
+    expect(screen.getByRole('progressbar', { name: 'Wird geladen' })).toBeTruthy();
     await settle(() =>
       api()
         .take('customer/conversations')

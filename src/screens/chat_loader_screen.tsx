@@ -13,6 +13,8 @@ import { AppBar } from '@/widgets/app_bar';
 import { MessageCard } from '@/widgets/not_found_page';
 import { PageSpinner } from '@/widgets/page_spinner';
 
+import './chat_loader_screen.css';
+
 /**
  * A chat opened by its id alone (a deep link, a push tap): finds the conversation in the role's
  * inbox, cached first and fetched second, and shows the role's chat in its place; a plain page
@@ -37,7 +39,16 @@ export function ChatLoaderScreen({ id, isProvider }: { id: number; isProvider: b
     void load();
   }, [id, role, mounted]);
 
-  if (state.loading) return <PageSpinner />;
+  if (state.loading) {
+    return (
+      <>
+        <AppBar title="" />
+        <IonContent className="chat-loader-waiting">
+          <PageSpinner />
+        </IonContent>
+      </>
+    );
+  }
   if (state.conversation) {
     return isProvider ? (
       <ProviderChatScreen conversation={state.conversation} />

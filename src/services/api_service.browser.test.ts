@@ -485,12 +485,17 @@ describe('paths', () => {
 });
 
 describe('bytes and uploads', () => {
-  it('returns the bytes of a 200 and nothing for an empty one or a failure', async () => {
+  it('returns the bytes of a 200 and nothing for an empty one, another 2xx or a failure', async () => {
     const bytes = await api.getBytes('__echo/bytes?n=2048');
     expect(bytes?.length).toBe(2048);
     expect(new TextDecoder().decode(bytes!.slice(0, 5))).toBe('%PDF-');
     expect(await api.getBytes('__echo/bytes?n=0')).toBeNull();
     expect(await api.getBytes('no/such/file')).toBeNull();
+    for (const status of [201, 203, 206]) {
+      await control.inject({ path: 'docs/partial', status, body: '%PDF-1.4 part' });
+      expect(await api.getBytes('docs/partial'), String(status)).toBeNull();
+      await control.clearInjections();
+    }
   });
 
   it('sends the file part, "body" and the extra fields in order, with progress as fractions', async () => {

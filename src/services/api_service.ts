@@ -42,6 +42,8 @@ interface RetryConfig extends InternalAxiosRequestConfig {
 export interface ByteDownload {
   bytes: Uint8Array<ArrayBuffer>;
   mimeType: string;
+  /** The answer's status (2xx). */
+  status: number;
 }
 
 /**
@@ -223,10 +225,10 @@ export class ApiService {
     return cached ? new ApiResponse(true, cached.data, null, 200) : null;
   }
 
-  /** Raw bytes of a download (PDFs), or null on any failure or an empty answer. */
+  /** Raw bytes of a download (PDFs): only from a 200 with a body; null for anything else. */
   async getBytes(path: string): Promise<Uint8Array | null> {
     const file = await this.download(path, { accept: 'application/pdf, application/octet-stream' });
-    return isDownloaded(file) && file.bytes.byteLength > 0 ? file.bytes : null;
+    return isDownloaded(file) && file.status === 200 && file.bytes.byteLength > 0 ? file.bytes : null;
   }
 
   /**
@@ -246,7 +248,7 @@ export class ApiService {
       if (!(response.data instanceof ArrayBuffer)) return 'no-bytes';
       const type = response.headers['content-type'] as string | undefined;
       const mimeType = type?.split(';')[0]?.trim() || 'application/octet-stream';
-      return { bytes: new Uint8Array(response.data), mimeType };
+      return { bytes: new Uint8Array(response.data), mimeType, status: response.status };
     } catch (error) {
       debugPrint('ApiService download failed: ', describeError(error));
       if (error instanceof AxiosLoadError) return 'connection';

@@ -37,10 +37,14 @@ export interface ImageLimits {
 
 const DEFAULT_LIMITS: ImageLimits = { maxWidth: MAX_WIDTH, maxHeight: MAX_HEIGHT };
 
+/** The square box of the chat's and the portfolio's photos: at most 1920 px each way. */
+export const SQUARE_1920_LIMITS: ImageLimits = { maxWidth: 1920, maxHeight: 1920 };
+
 const ACCEPT = 'image/jpeg,image/png,image/webp';
 
 /**
- * Pictures from the camera and the gallery, scaled to fit 1920 × 1440 and re-encoded at quality 85
+ * Pictures from the camera and the gallery, scaled to fit 1920 × 1440 (or the caller's box) and
+ * re-encoded at quality 85
  * (always: re-encoding drops the metadata).
  * On the phone through the camera plugin; in the browser through a file input, scaled with a canvas.
  * A cancelled pick gives null or an empty list.

@@ -38,7 +38,8 @@ it("the four clears of logout together leave none of the user's data on the devi
   setSharedSecureStore(new WebSecureStore(names.secure));
   setApiBaseUrl(API);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const fetchFn = () => Promise.resolve({ bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/png' });
+  const fetchFn = () =>
+    Promise.resolve({ bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/png', status: 200 });
 
   const storage = new StorageService();
   const apiCache = new CacheService({ dbName: names.api });

@@ -1,7 +1,12 @@
+import './snack_bar.css';
+
 import { loadToastController } from '@/widgets/ionic/controllers';
 
-/** Red for failures (#EF4444), green for successes (#059669), blue for notices, or the theme's default colour. */
-export type SnackBarKind = 'error' | 'success' | 'info' | 'default';
+/**
+ * Red for failures (#EF4444), green for successes (#059669), blue for notices, slate grey (#94A3B8)
+ * for a quiet outcome, or the theme's default colour.
+ */
+export type SnackBarKind = 'error' | 'success' | 'info' | 'muted' | 'default';
 
 export interface SnackBarOptions {
   kind?: SnackBarKind;
@@ -9,12 +14,15 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** One action button, e.g. "Rückgängig". */
   action?: { text: string; onPress: () => void };
+  /** An ionicons icon before the text, in the text's colour. */
+  icon?: string;
 }
 
 const COLORS: Record<SnackBarKind, string | undefined> = {
   error: 'danger',
   success: 'success',
   info: 'primary',
+  muted: undefined,
   default: undefined,
 };
 
@@ -34,6 +42,7 @@ export async function showSnackBar(message: string, options: SnackBarOptions = {
     duration: options.durationMs ?? 4000,
     position: 'bottom',
     color: COLORS[options.kind ?? 'default'],
+    icon: options.icon,
     cssClass: ['mesvit-snack-bar', `mesvit-snack-bar-${options.kind ?? 'default'}`],
     buttons: options.action
       ? [{ text: options.action.text, role: 'cancel', handler: options.action.onPress }]

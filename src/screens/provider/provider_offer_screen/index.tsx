@@ -11,6 +11,7 @@ import {
 import {
   alertCircleOutline,
   buildOutline,
+  checkmarkCircle,
   constructOutline,
   documentTextOutline,
   locationOutline,
@@ -155,7 +156,7 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
       if (!mounted()) return;
       if (response.success) {
         notifyChanged('offers', 'projects');
-        void showSnackBar('Angebot erfolgreich eingereicht', { kind: 'success' });
+        void showSnackBar('Angebot erfolgreich eingereicht', { kind: 'success', icon: checkmarkCircle });
         pop();
         return;
       }

@@ -14,7 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { PortfolioItem } from '@/models/provider_profile';
 import { ApiService } from '@/services/api_service';
-import { ImagePicker, type PickedImage } from '@/services/image_picker';
+import { ImagePicker, type PickedImage, SQUARE_1920_LIMITS } from '@/services/image_picker';
 import { parseCalendarFields, formatDayMonthYear } from '@/utils/berlin_time';
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { useMounted } from '@/utils/use_mounted';
@@ -81,7 +81,10 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
     const picker = ImagePicker.instance;
     let picked: PickedImage | null;
     try {
-      picked = source === 'camera' ? await picker.takePhoto() : ((await picker.pickImages(1))[0] ?? null);
+      picked =
+        source === 'camera'
+          ? await picker.takePhoto(SQUARE_1920_LIMITS)
+          : ((await picker.pickImages(1, SQUARE_1920_LIMITS))[0] ?? null);
       // A cancelled pick ends without a word.
       if (picked === null) return;
       const bytes = await picked.readBytes();

@@ -7,8 +7,9 @@ const MAX_ANSWER = 1000;
 
 /**
  * The dialog in which the provider answers one review. "Senden" sends the trimmed text through
- * `send`; the dialog closes only when the answer was saved. A blank text is not sent, and a failed
- * send keeps the dialog open with the typed text and shows the message. Resolves true when the answer was saved.
+ * `send`, a blank one too (the server decides); the dialog closes only when the answer was saved.
+ * A failed send keeps the dialog open with the typed text and shows the message. Resolves true
+ * when the answer was saved.
  */
 export async function showAnswerDialog(
   send: (text: string) => Promise<ApiResponse>,
@@ -38,10 +39,6 @@ export async function showAnswerDialog(
         handler: async (values: { response?: string } | undefined) => {
           if (sending) return false;
           const text = (values?.response ?? '').trim();
-          if (text === '') {
-            void showSnackBar('Bitte geben Sie eine Antwort ein.', { kind: 'error' });
-            return false;
-          }
           sending = true;
           const response = await send(text);
           sending = false;

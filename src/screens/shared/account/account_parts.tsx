@@ -15,7 +15,15 @@ import {
   lockClosedOutline,
   mailOutline,
 } from 'ionicons/icons';
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 import './account.css';
 
@@ -150,6 +158,7 @@ export function PasswordField({
   onChange,
   hint,
   autoComplete = 'new-password',
+  onEye,
 }: {
   label: string;
   icon: string;
@@ -157,6 +166,8 @@ export function PasswordField({
   onChange: (value: string) => void;
   hint?: string;
   autoComplete?: string;
+  /** Told after the eye button was pressed. */
+  onEye?: () => void;
 }) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -173,7 +184,10 @@ export function PasswordField({
           type="button"
           className="acc-eye"
           aria-label={hidden ? `${label} anzeigen` : `${label} verbergen`}
-          onClick={() => setHidden((h) => !h)}
+          onClick={() => {
+            setHidden((h) => !h);
+            onEye?.();
+          }}
         >
           <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </button>
@@ -344,6 +358,31 @@ export interface PasswordCardState {
 }
 
 /**
+ * The match line as of the card's last redraw for anything but typing: a key typed into one of
+ * the password fields leaves it as it was; an eye button, a save, or any other change on the page
+ * works it out anew from the fields.
+ */
+function useMatchLine(current: boolean | null) {
+  const typing = useRef(false);
+  const [shown, setShown] = useState(current);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // After every redraw on purpose: the line follows the page's redraws, not the typed keys.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    if (typing.current) {
+      typing.current = false;
+      return;
+    }
+    setShown(current);
+  });
+  const typed = (set: (value: string) => void) => (value: string) => {
+    typing.current = true;
+    set(value);
+  };
+  return { shown, typed, rebuild };
+}
+
+/**
  * The "Passwort ändern" card: current, new and confirmation field with their eyes, an optional
  * match line and the update button.
  */
@@ -364,24 +403,27 @@ export function PasswordCard({
   look: 'dark' | 'blue-outline';
   buttonIcon?: string;
 }) {
-  const match =
+  const match = useMatchLine(
     showMatch && password.next !== '' && password.confirmation !== ''
       ? password.next === password.confirmation
-      : null;
+      : null,
+  );
   const newFields = (
     <>
       <PasswordField
         label="Neues Passwort"
         icon={lockClosedOutline}
         value={password.next}
-        onChange={password.setNext}
+        onChange={match.typed(password.setNext)}
         hint={subtitle ? 'Mindestens 8 Zeichen' : undefined}
+        onEye={match.rebuild}
       />
       <PasswordField
         label={confirmLabel}
         icon={lockClosedOutline}
         value={password.confirmation}
-        onChange={password.setConfirmation}
+        onChange={match.typed(password.setConfirmation)}
+        onEye={match.rebuild}
       />
     </>
   );
@@ -391,14 +433,15 @@ export function PasswordCard({
         label="Aktuelles Passwort"
         icon={keyOutline}
         value={password.current}
-        onChange={password.setCurrent}
+        onChange={match.typed(password.setCurrent)}
         autoComplete="current-password"
+        onEye={match.rebuild}
       />
       {sideBySide ? <div className="acc-row-half">{newFields}</div> : newFields}
-      {match === null ? null : (
-        <p className={`acc-match ${match ? 'acc-match-ok' : 'acc-match-bad'}`}>
-          <IonIcon icon={match ? checkmarkCircle : closeCircle} aria-hidden="true" />
-          {match ? 'Passwörter stimmen überein' : 'Passwörter stimmen nicht überein'}
+      {match.shown === null ? null : (
+        <p className={`acc-match ${match.shown ? 'acc-match-ok' : 'acc-match-bad'}`}>
+          <IonIcon icon={match.shown ? checkmarkCircle : closeCircle} aria-hidden="true" />
+          {match.shown ? 'Passwörter stimmen überein' : 'Passwörter stimmen nicht überein'}
         </p>
       )}
       <WideButton

@@ -27,7 +27,7 @@ import type { Conversation, Message } from '@/models/message';
 import { useAuth } from '@/providers/auth_context';
 import { ApiService } from '@/services/api_service';
 import { FilePicker } from '@/services/file_picker';
-import { ImagePicker } from '@/services/image_picker';
+import { ImagePicker, SQUARE_1920_LIMITS } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
 import { parseUrl, UrlLauncher } from '@/services/url_launcher';
 import { pushPdfViewer } from '@/screens/shared/pdf_viewer_screen';
@@ -75,7 +75,6 @@ const POLL_MS = 2000;
 /** Rows put into the page at first and added each time the list is scrolled near its top. */
 const WINDOW_STEP = 60;
 const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xlsx'] as const;
-const CHAT_IMAGE_LIMITS = { maxWidth: 1920, maxHeight: 1920 };
 
 interface Party {
   id: number;
@@ -284,8 +283,8 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     if (!allowed) return;
     try {
       const picked = fromCamera
-        ? await ImagePicker.instance.takePhoto(CHAT_IMAGE_LIMITS)
-        : ((await ImagePicker.instance.pickImages(1, CHAT_IMAGE_LIMITS))[0] ?? null);
+        ? await ImagePicker.instance.takePhoto(SQUARE_1920_LIMITS)
+        : ((await ImagePicker.instance.pickImages(1, SQUARE_1920_LIMITS))[0] ?? null);
       if (!picked || !mounted()) return;
       const bytes = await picked.readBytes();
       if (!mounted()) return;

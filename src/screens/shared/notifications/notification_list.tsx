@@ -211,7 +211,7 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
     if (response.success) {
       const fallback = action === 'accepted' ? 'Projektauftrag angenommen.' : 'Projektauftrag abgelehnt.';
       void showSnackBar(response.message ?? fallback, {
-        kind: action === 'accepted' ? 'success' : 'default',
+        kind: action === 'accepted' ? 'success' : 'muted',
       });
       await refresh();
     } else {

@@ -1,0 +1,111 @@
+/**
+ * Small looks and behaviours of single screens: colours, icons, pickers, dialogs and the bars of the
+ * shells, each checked where a user sees it.
+ */
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
+import { NotificationsPage } from './inbox_pages';
+import { PortfolioScreen } from './provider_showcase_pages';
+import { ProjectDetailPage } from './provider_work_pages';
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+/** The colour a user sees on an element, as "rgb(r, g, b)". */
+function colourOf(locator: Locator, property: 'color' | 'backgroundColor' = 'color'): Promise<string> {
+  return locator.evaluate((element, key) => getComputedStyle(element)[key], property);
+}
+
+const RED = 'rgb(239, 68, 68)';
+const BLUE = 'rgb(37, 99, 235)';
+const GREEN = 'rgb(5, 150, 105)';
+const SLATE = 'rgb(148, 163, 184)';
+
+/** The snack bar on screen with this text. */
+function snackBar(page: Page, text: string): Locator {
+  return page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text }).first();
+}
+
+test.describe('provider invoice detail', () => {
+  test('the app bar icons are red and blue, "Ja, Geld erhalten" is green', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/invoices/41');
+    const header = visiblePage(page).locator('ion-header');
+    const view = header.getByRole('button', { name: 'PDF ansehen' });
+    const download = header.getByRole('button', { name: 'PDF herunterladen' });
+    await expect(view).toBeVisible();
+    // The icons are slotted into the buttons' light DOM.
+    expect(await colourOf(header.locator('ion-button[title="PDF ansehen"] ion-icon'))).toBe(RED);
+    expect(await colourOf(header.locator('ion-button[title="PDF herunterladen"] ion-icon'))).toBe(BLUE);
+    await expect(download).toBeEnabled();
+
+    await visiblePage(page).getByRole('button', { name: 'Geld erhalten', exact: true }).click();
+    const yes = page.locator('ion-alert').getByRole('button', { name: 'Ja, Geld erhalten' });
+    await expect(yes).toBeVisible();
+    expect(await colourOf(yes, 'backgroundColor')).toBe(GREEN);
+  });
+});
+
+test.describe('snack bars', () => {
+  test('a sent offer is confirmed in green with a check-circle icon', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/projects/5');
+    const form = await new ProjectDetailPage(page).openOfferForm();
+    await form.fill('Gesamtpreis (€)', '900');
+    await form.fill('Anschreiben / Beschreibung', 'Ich verlege Ihr Laminat sauber und schnell.');
+    await form.send().click();
+    await expectSnackbar(page, 'Angebot erfolgreich eingereicht');
+    const bar = snackBar(page, 'Angebot erfolgreich eingereicht');
+    expect(await colourOf(bar.locator('.toast-wrapper'), 'backgroundColor')).toBe(GREEN);
+    const icon = bar.locator('ion-icon.toast-icon');
+    await expect(icon).toBeVisible();
+    await expect(icon.locator('svg')).toHaveCount(1);
+    expect(await colourOf(icon)).toBe('rgb(255, 255, 255)');
+  });
+
+  test('a declined assignment request is confirmed in slate grey', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/notifications');
+    const card = new NotificationsPage(page).card('möchte Ihnen');
+    await card.getByRole('button', { name: 'Ablehnen' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ablehnen' }).click();
+    await expectSnackbar(page, 'Projektauftrag abgelehnt.');
+    const bar = snackBar(page, 'Projektauftrag abgelehnt.');
+    expect(await colourOf(bar.locator('.toast-wrapper'), 'backgroundColor')).toBe(SLATE);
+  });
+});
+
+/** A PNG of one colour, drawn in the page. */
+async function pngOfSize(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w!;
+      canvas.height = h!;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#059669';
+      context.fillRect(0, 0, w!, h!);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+test.describe('portfolio form', () => {
+  test('a large square photo is scaled to 1920 × 1920', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    const portfolio = new PortfolioScreen(page);
+    await portfolio.open();
+    const form = await portfolio.openNewForm();
+    const buffer = await pngOfSize(page, 2400, 2400);
+    await portfolio.choosePhoto({ name: 'quadrat.png', mimeType: 'image/png', buffer });
+    const size = await form.locator('img.pf-photo-contain').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return `${img.naturalWidth} x ${img.naturalHeight}`;
+    });
+    expect(size).toBe('1920 x 1920');
+  });
+});
