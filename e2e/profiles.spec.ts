@@ -8,6 +8,7 @@ import {
   fakeApi,
   loginAs,
   openDrawer,
+  SERVER_ERROR_TEXT,
   signIn,
   tapTab,
   visiblePage,
@@ -117,7 +118,7 @@ test.describe('customer profile', () => {
     expect(sent[0]?.birth_date).toBeNull();
   });
 
-  test('a failed load blocks saving and offers a retry', async ({ page }) => {
+  test('a failed load shows the failure view instead of an empty profile, and a retry', async ({ page }) => {
     await loginAs(page, DEMO_CUSTOMER);
     await fakeApi.inject({
       method: 'GET',
@@ -127,8 +128,10 @@ test.describe('customer profile', () => {
       json: { success: false },
     });
     await tapTab(page, 'Profil');
-    await expect(visiblePage(page).getByRole('alert')).toContainText('Daten konnten nicht geladen werden');
-    await expect(button(page, 'Änderungen speichern')).toBeDisabled();
+    // No empty profile that reads as the user's: the failure view, and no form to save.
+    await expect(visiblePage(page).getByRole('alert')).toContainText(SERVER_ERROR_TEXT);
+    await expect(visiblePage(page).getByText('Registriert seit')).toHaveCount(0);
+    await expect(button(page, 'Änderungen speichern')).toHaveCount(0);
     await button(page, 'Erneut versuchen').click();
     await profileShown(page, DEMO_CUSTOMER.name);
     await expect(button(page, 'Änderungen speichern')).toBeEnabled();
@@ -400,7 +403,7 @@ test.describe('provider settings', () => {
     await expect(visiblePage(page).getByRole('switch', { name: 'Neue Aufträge – E-Mail' })).not.toBeChecked();
   });
 
-  test('a failed load blocks "Speichern" and keeps the retry', async ({ page }) => {
+  test('a failed load shows the failure view instead of empty settings, and a retry', async ({ page }) => {
     await loginAs(page, DEMO_PROVIDER);
     await fakeApi.inject({
       method: 'GET',
@@ -410,8 +413,8 @@ test.describe('provider settings', () => {
       json: { success: false },
     });
     await page.goto('/provider/settings');
-    await expect(visiblePage(page).getByRole('alert')).toContainText('Daten konnten nicht geladen werden');
-    await expect(button(page, 'Speichern')).toBeDisabled();
+    await expect(visiblePage(page).getByRole('alert')).toContainText(SERVER_ERROR_TEXT);
+    await expect(button(page, 'Speichern')).toHaveCount(0);
     await button(page, 'Erneut versuchen').click();
     await expect(field(page, 'Name')).toHaveValue('Markus Schneider');
     await expect(button(page, 'Speichern')).toBeEnabled();
