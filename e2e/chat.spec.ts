@@ -475,3 +475,27 @@ test.describe('a long conversation', () => {
     await expect(chat.rows()).toHaveCount(500);
   });
 });
+
+test.describe('older messages', () => {
+  test('a long conversation opens with its newest 60 and takes in 20 older ones at each approach to the top', async ({
+    page,
+  }) => {
+    await fakeApi.addChatMessages({
+      conversation_id: 1,
+      email: DEMO_PROVIDER.email,
+      count: 493,
+      body: 'Nachricht',
+    });
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/conversations/1');
+    const chat = new ChatPage(page);
+    await expect(chat.row('Nachricht 493')).toBeVisible();
+    await expect(chat.rows()).toHaveCount(60);
+    await expect.poll(() => chat.distanceFromEnd()).toBeLessThan(2);
+    await chat.scrollBy(-(await chat.scrollTop()));
+    await expect(chat.rows()).toHaveCount(80);
+    // The rows that were at the top stay where they were: the list is not at its top again.
+    await expect.poll(() => chat.scrollTop()).toBeGreaterThan(400);
+    await expect(chat.rows()).toHaveCount(80);
+  });
+});

@@ -8,6 +8,7 @@ import {
   RequestLog,
 } from './customer_home_pages';
 import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, nextFrame, visiblePage } from './helpers';
+import { scrollUntil, servePagedRows } from './paged_answers';
 import { expectNoLongTasks, measureScroll } from './scroll_measure';
 
 test.beforeEach(async () => {
@@ -300,11 +301,8 @@ test.describe('scrolling performance', () => {
           ? [{ thumbnail_path: `/storage/projects/2/${2 + (i % 3)}.png` }, { image_path: 'x' }]
           : [],
     }));
-    await fakeApi.inject({
-      method: 'GET',
-      path: 'customer/projects',
-      json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
-    });
+    // Fifty pages of 20, as the list asks for them.
+    await servePagedRows(page, 'customer/projects', rows);
     await loginAs(page, DEMO_CUSTOMER);
     const list = await new DashboardPage(page).openAllProjects();
     await expect(list.cards().first()).toContainText('Auftrag Nummer 1 ');
@@ -313,7 +311,8 @@ test.describe('scrolling performance', () => {
     const result = await measureScroll(list.root.locator('ion-content'));
     expectNoLongTasks('1,000 rows', result);
     // The end of the list is reached and shown; only the rows near the viewport are in the page.
-    await expect(list.card('Auftrag Nummer 1000 ')).toBeVisible();
+    const content = list.root.locator('ion-content');
+    await scrollUntil(content, () => list.card('Auftrag Nummer 1000 ').isVisible());
     expect(await list.cards().count()).toBeLessThan(100);
   });
 });

@@ -8,6 +8,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { InjectSpec } from '../fake-api/src/control_client';
 import type { DemoAccount } from '../fake-api/src/seed';
 import { pullToRefresh } from './customer_home_pages';
+import { openFromDrawer } from './offers_reviews_pages';
 import {
   DEMO_CUSTOMER,
   DEMO_PROVIDER,
@@ -197,6 +198,25 @@ test.describe('a first load that fails', () => {
     await expect(failureView(page)).toContainText('Keine Internetverbindung');
     await expect(visiblePage(page).getByText('Noch keine Favoriten')).toHaveCount(0);
   });
+});
+
+test('behind the session dialog the favourites show the failure view, not an empty list', async ({
+  page,
+}) => {
+  await loginAs(page, DEMO_CUSTOMER);
+  // The favourites meet a 401 whose refresh fails: the session has ended.
+  await fakeApi.expireRefreshTokens();
+  await fakeApi.inject({
+    method: 'GET',
+    path: 'customer/favorites',
+    status: 401,
+    json: { message: 'Unauthenticated.' },
+  });
+  await openFromDrawer(page, 'Favoriten', 'Favoriten');
+  await expect(page.locator('ion-alert.mesvit-session-expired')).toBeVisible();
+  await expect(failureView(page)).toContainText('Ihre Sitzung ist abgelaufen');
+  await expect(visiblePage(page).getByText('Noch keine Favoriten')).toHaveCount(0);
+  await expect(visiblePage(page)).not.toContainText('Unauthenticated');
 });
 
 test.describe('a failed reload after a shown load', () => {

@@ -12,6 +12,7 @@ import {
   recordRequests,
   shot,
 } from './provider_work_pages';
+import { scrollUntil, servePagedRows } from './paged_answers';
 import { expectNoLongTasks, measureScroll } from './scroll_measure';
 
 test.use({ geolocation: MUNICH, permissions: ['geolocation'] });
@@ -400,10 +401,11 @@ test.describe('scrolling performance', () => {
       budget_max: 2000,
       images: i % 3 === 0 ? [{ thumbnail_path: '/storage/projects/2/2.png' }, { image_path: 'x' }] : [],
     }));
-    await fakeApi.inject({
-      method: 'GET',
-      path: 'provider/projects',
-      json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1 } },
+    // Fifty pages of 20, as the list asks for them.
+    await servePagedRows(page, 'provider/projects', rows);
+    let lastPageIn = false;
+    page.on('requestfinished', (request) => {
+      if (/\/provider\/projects\?(.*&)?page=50(&|$)/.test(request.url())) lastPageIn = true;
     });
     await loginAs(page, DEMO_PROVIDER_MUNICH);
     const market = new MarketplacePage(page);
@@ -412,6 +414,9 @@ test.describe('scrolling performance', () => {
     await expect(market.cards().first()).toBeVisible();
     expectNoLongTasks('1,000 jobs', await measureScroll(market.root.locator('ion-content')));
     // The end of the list is reached and shown; only the rows near the viewport are in the page.
+    const content = market.root.locator('ion-content');
+    await scrollUntil(content, () => Promise.resolve(lastPageIn));
+    await scrollUntil(content, () => market.cards().last().isVisible());
     await expect(market.cards().last()).toBeInViewport();
     expect(await market.cards().count()).toBeLessThan(100);
   });

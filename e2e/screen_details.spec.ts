@@ -4,8 +4,9 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
 import { NotificationsPage } from './inbox_pages';
+import { InvoiceScreen } from './invoices_pages';
 import { PortfolioScreen } from './provider_showcase_pages';
 import { ProjectDetailPage } from './provider_work_pages';
 
@@ -16,6 +17,21 @@ test.beforeEach(async () => {
 /** The colour a user sees on an element, as "rgb(r, g, b)". */
 function colourOf(locator: Locator, property: 'color' | 'backgroundColor' = 'color'): Promise<string> {
   return locator.evaluate((element, key) => getComputedStyle(element)[key], property);
+}
+
+/** With SHOTS_DIR set: screenshots at 412 × 915 and at 360 × 780, once nothing moves. */
+async function shots(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  for (const [width, height] of [
+    [412, 915],
+    [360, 780],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await motionDone(page);
+    await page.screenshot({ path: `${dir}/${name}_${width}.png` });
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
 }
 
 const RED = 'rgb(239, 68, 68)';
@@ -40,11 +56,13 @@ test.describe('provider invoice detail', () => {
     expect(await colourOf(header.locator('ion-button[title="PDF ansehen"] ion-icon'))).toBe(RED);
     expect(await colourOf(header.locator('ion-button[title="PDF herunterladen"] ion-icon'))).toBe(BLUE);
     await expect(download).toBeEnabled();
+    await shots(page, 'invoice_detail_bar');
 
     await visiblePage(page).getByRole('button', { name: 'Geld erhalten', exact: true }).click();
     const yes = page.locator('ion-alert').getByRole('button', { name: 'Ja, Geld erhalten' });
     await expect(yes).toBeVisible();
     expect(await colourOf(yes, 'backgroundColor')).toBe(GREEN);
+    await shots(page, 'invoice_paid_dialog');
   });
 });
 
@@ -63,6 +81,7 @@ test.describe('snack bars', () => {
     await expect(icon).toBeVisible();
     await expect(icon.locator('svg')).toHaveCount(1);
     expect(await colourOf(icon)).toBe('rgb(255, 255, 255)');
+    await shots(page, 'offer_snack');
   });
 
   test('a declined assignment request is confirmed in slate grey', async ({ page }) => {
@@ -74,6 +93,7 @@ test.describe('snack bars', () => {
     await expectSnackbar(page, 'Projektauftrag abgelehnt.');
     const bar = snackBar(page, 'Projektauftrag abgelehnt.');
     expect(await colourOf(bar.locator('.toast-wrapper'), 'backgroundColor')).toBe(SLATE);
+    await shots(page, 'decline_snack');
   });
 });
 
@@ -107,5 +127,80 @@ test.describe('portfolio form', () => {
       return `${img.naturalWidth} x ${img.naturalHeight}`;
     });
     expect(size).toBe('1920 x 1920');
+    await shots(page, 'portfolio_photo');
+  });
+});
+
+test.describe('provider invoice create', () => {
+  async function openCreate(page: Page): Promise<InvoiceScreen> {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/invoices');
+    await new InvoiceScreen(page).button('Rechnung erstellen').click();
+    const form = new InvoiceScreen(page);
+    await form.expectTitle('Rechnung erstellen');
+    return form;
+  }
+
+  test('the contract list holds the contracts only; the due date opens 14 days ahead', async ({ page }) => {
+    const form = await openCreate(page);
+    const contract = form.root.getByRole('combobox', { name: 'Auftrag auswählen *' });
+    await expect(contract).toHaveValue('');
+    await expect(contract.locator('option:not([hidden])')).toHaveText(['Anna Becker']);
+
+    const due = form.root.getByRole('button', { name: 'Fällig am Datum wählen (optional)' });
+    await due.scrollIntoViewIfNeeded();
+    await due.click();
+    const picker = page.locator('ion-modal.date-picker-modal:not(.overlay-hidden)');
+    await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible();
+    const [year, month, day] = await page.evaluate(() => {
+      const now = new Date();
+      const inTwoWeeks = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 14);
+      return [inTwoWeeks.getFullYear(), inTwoWeeks.getMonth() + 1, inTwoWeeks.getDate()];
+    });
+    const active = picker.locator('.calendar-day-active');
+    await expect(active).toHaveAttribute('data-day', String(day));
+    await expect(active).toHaveAttribute('data-month', String(month));
+    await expect(active).toHaveAttribute('data-year', String(year));
+    await shots(page, 'invoice_due_picker');
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toBeHidden();
+    const shown = `${String(day).padStart(2, '0')}.${String(month).padStart(2, '0')}.${year}`;
+    await expect(form.root.getByRole('button', { name: `Fällig am ${shown}` })).toBeVisible();
+    await form.root.getByRole('button', { name: `Fällig am ${shown}` }).scrollIntoViewIfNeeded();
+    await shots(page, 'invoice_due_field');
+  });
+
+  test('a failed reload after saved PDF settings fills the payment data from what was held', async ({
+    page,
+  }) => {
+    const form = await openCreate(page);
+    await form.textbox('Beschreibung 1').fill('Anfahrt');
+    await form.root.getByRole('combobox', { name: 'MwSt.-Satz' }).selectOption('7');
+    const saveSettings = async (iban: string) => {
+      await form.button('PDF-Einstellungen').click();
+      const settings = new InvoiceScreen(page);
+      await settings.expectTitle('PDF-Einstellungen');
+      await settings.textbox('IBAN').fill(iban);
+      await settings.button('Einstellungen speichern').click();
+      await expectSnackbar(page, 'PDF-Einstellungen gespeichert.');
+      await form.expectTitle('Rechnung erstellen');
+    };
+    await saveSettings('DE89370400440532013000');
+    await expect(form.textbox('IBAN')).toHaveValue('DE89370400440532013000');
+
+    await form.textbox('IBAN').fill('DE02TIPPFEHLER');
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/invoices/create-data',
+      status: 500,
+      json: { success: false },
+      times: 1,
+    });
+    await saveSettings('DE12500105170648489890');
+    // The reload failed: the settings held from the last load fill the bank fields again.
+    await expect(form.textbox('IBAN')).toHaveValue('DE89370400440532013000');
+    await expect(form.textbox('Beschreibung 1')).toHaveValue('Anfahrt');
+    await expect(form.section('Beträge')).toContainText('MwSt. (7 %)');
+    await expect(form.root.getByRole('combobox', { name: 'Auftrag auswählen *' })).toBeVisible();
   });
 });

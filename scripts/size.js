@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run size`: builds the app and prints the gzip size of every chunk, and what the first screens,
-// "/splash" and "/login", load: the entry with its static imports and the screen's chunk with its own.
-// Fails (exit 1) when a screen is over its budget.
+// "/splash" and "/login", load: the entry with its static imports, the modules every start imports
+// on demand, and the screen's chunk with its own. Also what the PDF viewer's first open loads beyond
+// the start (its chunk and pdf.js's worker). Fails (exit 1) when a screen is over its budget.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,14 @@ const SCREENS = [
   { path: '/splash', source: 'src/screens/splash_screen.tsx', name: 'splash_screen', budget: 140 },
   { path: '/login', source: 'src/screens/auth/login_screen.tsx', name: 'login_screen', budget: 180 },
 ];
+/** Modules that every start imports on demand (with the splash's first request), by source. */
+const START_IMPORTS = ['node_modules/axios/index.js'];
+/** Loaded when a PDF is first opened (no budget: it is fetched ahead while its screens are open). */
+const PDF_VIEWER = {
+  label: 'the PDF viewer',
+  source: 'src/screens/shared/pdf_viewer_screen/pdf_viewer_screen.tsx',
+  name: 'pdf_viewer_screen',
+};
 
 execFileSync('npx', ['vite', 'build', '--manifest', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -27,9 +36,11 @@ const files = new Map();
 for (const chunk of Object.values(manifest)) {
   files.set(chunk.file, chunk);
   for (const css of chunk.css ?? []) files.set(css, null);
+  // Scripts imported as files (pdf.js's worker) count like chunks.
+  for (const asset of chunk.assets ?? []) files.set(asset, null);
 }
 const rows = [...files.keys()]
-  .filter((file) => /\.(js|css)$/.test(file))
+  .filter((file) => /\.(js|mjs|css)$/.test(file))
   .map((file) => ({ file, raw: raw(file), gzip: gzip(file) }))
   .sort((a, b) => b.gzip - a.gzip);
 
@@ -44,32 +55,53 @@ const chunkOf = (screen) =>
   manifest[screen.source]
     ? screen.source
     : Object.keys(manifest).find((key) => manifest[key].name === screen.name && !manifest[key].isEntry);
-let over = false;
-for (const screen of SCREENS) {
+/** The files a chunk needs: itself, its styles, its script assets and its static imports, in turn. */
+function neededFiles(keys) {
   const needed = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
     if (!chunk || needed.has(chunk.file)) return;
     needed.add(chunk.file);
     for (const css of chunk.css ?? []) needed.add(css);
+    for (const asset of chunk.assets ?? []) if (/\.m?js$/.test(asset)) needed.add(asset);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  visit(entry);
-  if (launch) visit(launch);
-  const key = chunkOf(screen);
-  if (key) visit(key);
-  else console.warn(`\n${screen.source} has no chunk of its own`);
+  for (const key of keys) visit(key);
+  return needed;
+}
 
-  const screenRows = rows.filter((row) => needed.has(row.file));
-  const total = screenRows.reduce((sum, row) => sum + row.gzip, 0);
-  const totalRaw = screenRows.reduce((sum, row) => sum + row.raw, 0);
-  console.log(`\n"${screen.path}" loads ${screenRows.length} files:`);
-  for (const row of screenRows) console.log(`  ${row.file.padEnd(62)}${kb(row.gzip)}`);
-  console.log(`${`total for "${screen.path}" (gzip)`.padEnd(64)}${kb(totalRaw)} ${kb(total)}`);
+/** Prints the files of `needed` and their total; returns the gzip total. */
+function report(label, needed) {
+  const shown = rows.filter((row) => needed.has(row.file));
+  const total = shown.reduce((sum, row) => sum + row.gzip, 0);
+  const totalRaw = shown.reduce((sum, row) => sum + row.raw, 0);
+  console.log(`\n${label} loads ${shown.length} files:`);
+  for (const row of shown) console.log(`  ${row.file.padEnd(62)}${kb(row.gzip)}`);
+  console.log(`${`total for ${label} (gzip)`.padEnd(64)}${kb(totalRaw)} ${kb(total)}`);
+  return total;
+}
+
+const startImports = START_IMPORTS.filter((source) => {
+  if (manifest[source]) return true;
+  console.warn(`\n${source} is not loaded on demand (no chunk of its own)`);
+  return false;
+});
+let over = false;
+for (const screen of SCREENS) {
+  const key = chunkOf(screen);
+  if (!key) console.warn(`\n${screen.source} has no chunk of its own`);
+  const needed = neededFiles([entry, launch, ...startImports, key].filter(Boolean));
+  const total = report(`"${screen.path}"`, needed);
   if (total > screen.budget * 1024) {
     over = true;
     console.error(`"${screen.path}" is over its budget of ${screen.budget} kB gzip`);
   }
 }
+const viewer = chunkOf(PDF_VIEWER);
+if (viewer) {
+  // Beyond what the start has loaded already.
+  const atStart = neededFiles([entry, launch, ...startImports].filter(Boolean));
+  report(PDF_VIEWER.label, new Set([...neededFiles([viewer])].filter((file) => !atStart.has(file))));
+} else console.warn(`\n${PDF_VIEWER.source} has no chunk of its own`);
 console.log('(the Inter font files load on demand, by the characters shown)');
 if (over) process.exit(1);

@@ -6,6 +6,7 @@ import {
   cardTimeText,
   eventColor,
   eventsForDay,
+  monthEventsByDay,
   parseDbDate,
   readCalendarEvents,
   sheetTimeText,
@@ -196,6 +197,18 @@ describe('events of a day', () => {
 
   it('never places an event whose start does not read', () => {
     for (let d = 1; d <= 31; d++) expect(titles(day(2025, 1, d))).not.toContain('Broken start');
+  });
+
+  it('gives every day of a month the same events in one pass, and nothing for days outside it', () => {
+    for (const month of [day(2025, 1, 1), day(2025, 2, 1), day(2024, 12, 1)]) {
+      const eventsOn = monthEventsByDay(events, month);
+      for (let d = 1; d <= 31; d++) {
+        const shown = { ...month, day: d };
+        if (new Date(Date.UTC(shown.year, shown.month - 1, d)).getUTCDate() !== d) continue;
+        expect(eventsOn(shown).map((e) => e.title)).toEqual(titles(shown));
+      }
+    }
+    expect(monthEventsByDay(events, day(2025, 1, 1))(day(2025, 2, 1))).toEqual([]);
   });
 });
 

@@ -193,6 +193,32 @@ export function eventsForDay(events: readonly CalendarEvent[], day: CalendarDay)
 }
 
 /**
+ * The events of every day of a month at once, each day's earliest start first (as `eventsForDay`
+ * gives them): one pass over the events instead of one a day.
+ */
+export function monthEventsByDay(
+  events: readonly CalendarEvent[],
+  month: CalendarDay,
+): (day: CalendarDay) => readonly CalendarEvent[] {
+  const first = calendarDayNumber({ ...month, day: 1 });
+  const last = calendarDayNumber(addCalendarDays(addCalendarMonths({ ...month, day: 1 }, 1), -1));
+  const byDay = new Map<number, CalendarEvent[]>();
+  for (const event of events) {
+    const end = event.lastDay;
+    if (!event.start || !end) continue;
+    const from = Math.max(first, calendarDayNumber(event.start));
+    const to = Math.min(last, calendarDayNumber(end));
+    for (let n = from; n <= to; n++) {
+      const list = byDay.get(n);
+      if (list) list.push(event);
+      else byDay.set(n, [event]);
+    }
+  }
+  for (const list of byDay.values()) list.sort((a, b) => compareWall(a.start!, b.start!));
+  return (day) => byDay.get(calendarDayNumber(day)) ?? [];
+}
+
+/**
  * The window loaded for a shown month: from the first day of the month before to the last day of
  * the month after, as "start" and "end" ("2024-12-01" and "2025-02-28" for January 2025).
  */

@@ -423,20 +423,18 @@ describe('download', () => {
   it('sends the bearer token only to the API origin', async () => {
     await storage.saveToken('secret-token');
     const sent: string[] = [];
-    const original = XMLHttpRequest.prototype.setRequestHeader;
-    vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation(function (
-      this: XMLHttpRequest,
-      name: string,
-      value: string,
-    ) {
-      if (name.toLowerCase() === 'authorization') sent.push(value);
-      original.call(this, name, value);
+    const original = window.fetch.bind(window);
+    const spy = vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
+      const authorization = new Headers(init?.headers).get('authorization');
+      if (authorization !== null) sent.push(authorization);
+      return original(input, init);
     });
     const otherOrigin = baseUrl.replace('127.0.0.1', 'localhost');
     expect(isDownloaded(await api.download(`${otherOrigin}/__echo/bytes?n=4`))).toBe(true);
     expect(sent).toEqual([]);
     expect(isDownloaded(await api.download('__echo/bytes?n=4'))).toBe(true);
     expect(sent).toEqual(['Bearer secret-token']);
+    spy.mockRestore();
   });
 
   it('neither refreshes nor repeats for a 401 of another origin', async () => {

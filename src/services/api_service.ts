@@ -1,15 +1,15 @@
-import type {
-  AxiosError,
-  AxiosInstance,
-  AxiosProgressEvent,
-  AxiosResponse,
-  AxiosStatic,
-  InternalAxiosRequestConfig,
-} from 'axios';
-
 import { ApiResponse } from '@/services/api_response';
 import { getApiBaseUrl, getServerUrl, isApiOrigin } from '@/services/api_origin';
 import { CacheService } from '@/services/cache_service';
+import {
+  type HttpError,
+  isHttpError,
+  sendRequest,
+  type HttpFailureKind,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/services/http_client';
 import { decodeBody, type DecodedBody } from '@/services/json_decode';
 import { StorageService } from '@/services/storage_service';
 import { debugPrint } from '@/utils/debug';
@@ -30,13 +30,7 @@ const REFRESH_TIMEOUT_MS = 15_000;
 const CANCELLED_TEXT = 'Anfrage abgebrochen.';
 const AUTH_PATHS = ['auth/login', 'auth/register', 'auth/refresh-token', 'auth/logout'];
 
-type FailureKind = 'timeout' | 'cancelled' | 'connection' | 'badCertificate' | 'badResponse' | 'unknown';
-
-interface RetryConfig extends InternalAxiosRequestConfig {
-  mesvitRetried?: boolean;
-  /** The access token this request went out with (null: none), to tell a late 401 from a fresh one. */
-  mesvitSentToken?: string | null;
-}
+const JSON_ACCEPT = 'application/json';
 
 /** A downloaded file: its bytes and the type the server named. */
 export interface ByteDownload {
@@ -63,40 +57,6 @@ export function isDownloaded(result: DownloadResult): result is ByteDownload {
 /** The body of a POST or PUT; a call without options sends none. */
 export interface SendOptions {
   body: JsonMap;
-}
-
-/**
- * The HTTP library, loaded with the first request: the first screen paints without waiting for it.
- * A failed load (no network for the chunk) is tried again with the next request.
- */
-let axiosLoad: Promise<AxiosStatic> | null = null;
-let loadedAxios: AxiosStatic | null = null;
-
-function loadAxios(): Promise<AxiosStatic> {
-  axiosLoad ??= import('axios').then(
-    (module) => (loadedAxios = module.default),
-    (error: unknown) => {
-      axiosLoad = null;
-      throw new AxiosLoadError(error);
-    },
-  );
-  return axiosLoad;
-}
-
-/** The HTTP library could not be loaded: counts as a failed connection. */
-class AxiosLoadError extends Error {
-  constructor(cause: unknown) {
-    super('HTTP client not loaded', { cause });
-  }
-}
-
-function isAxiosError(error: unknown): error is AxiosError {
-  return loadedAxios?.isAxiosError(error) ?? false;
-}
-
-interface HttpClients {
-  client: AxiosInstance;
-  refreshClient: AxiosInstance;
 }
 
 /** Why a path was refused before any request went out. */
@@ -133,45 +93,12 @@ export class ApiService {
 
   private readonly storage = new StorageService();
   private readonly cache = CacheService.instance;
-  private clients: Promise<HttpClients> | null = null;
   private refreshFuture: Promise<boolean> | null = null;
 
   /** Called when a token refresh failed; the app state shows its session-expired dialog. */
   onSessionExpired: (() => void) | null = null;
 
   private constructor() {}
-
-  /** The two HTTP clients, made with the first request. */
-  private http(): Promise<HttpClients> {
-    this.clients ??= loadAxios().then(
-      (axios) => {
-        const client = axios.create({
-          timeout: MAIN_TIMEOUT_MS,
-          headers: { Accept: 'application/json' },
-          responseType: 'arraybuffer',
-          transformResponse: [],
-        });
-        const refreshClient = axios.create({
-          timeout: REFRESH_TIMEOUT_MS,
-          headers: { Accept: 'application/json' },
-          responseType: 'arraybuffer',
-          transformResponse: [],
-        });
-        client.interceptors.request.use((config) => this.addToken(config));
-        client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
-        return { client, refreshClient };
-      },
-      (error: unknown) => {
-        this.clients = null;
-        throw error;
-      },
-    );
-    return this.clients;
-  }
-
-  private async client(): Promise<AxiosInstance> {
-    return (await this.http()).client;
-  }
 
   /** The site root: the base URL without "/api". */
   get serverUrl(): string {
@@ -185,11 +112,7 @@ export class ApiService {
     const key = CacheService.buildKey(normalized, query);
     const generation = this.cache.generation;
     try {
-      const response = await (
-        await this.client()
-      ).get<ArrayBuffer>(this.url(normalized), {
-        params: query,
-      });
+      const response = await this.exchange(this.request('GET', normalized, { query }));
       const envelope = await readEnvelope(response);
       if (envelope.malformed) return ApiResponse.error(GENERIC_ERROR_TEXT);
       // An answer that arrives after the cache was cleared (sign-out) belongs to the old session.
@@ -239,20 +162,15 @@ export class ApiService {
   async download(pathOrUrl: string, options: { accept?: string } = {}): Promise<DownloadResult> {
     if (hasDotSegment(pathOrUrl)) return 'bad-path';
     try {
-      const response = await (
-        await this.client()
-      ).get<ArrayBuffer>(this.url(normalizePath(pathOrUrl)), {
-        headers: { Accept: options.accept ?? '*/*' },
-      });
-      if (response.status < 200 || response.status >= 300) return 'http';
-      if (!(response.data instanceof ArrayBuffer)) return 'no-bytes';
-      const type = response.headers['content-type'] as string | undefined;
+      const response = await this.exchange(
+        this.request('GET', normalizePath(pathOrUrl), { accept: options.accept ?? '*/*' }),
+      );
+      const type = response.headers.get('content-type');
       const mimeType = type?.split(';')[0]?.trim() || 'application/octet-stream';
-      return { bytes: new Uint8Array(response.data), mimeType, status: response.status };
+      return { bytes: new Uint8Array(response.body), mimeType, status: response.status };
     } catch (error) {
       debugPrint('ApiService download failed: ', describeError(error));
-      if (error instanceof AxiosLoadError) return 'connection';
-      return isAxiosError(error) ? downloadFailureOf(failureKind(error)) : 'failed';
+      return isHttpError(error) ? downloadFailureOf(failureKind(error)) : 'failed';
     }
   }
 
@@ -281,16 +199,13 @@ export class ApiService {
         form.set(name, fieldText(value));
       }
       const onProgress = options.onProgress;
-      const response = await (
-        await this.client()
-      ).post<ArrayBuffer>(this.url(normalizePath(path)), form, {
-        onUploadProgress: onProgress
-          ? (event: AxiosProgressEvent) => {
-              if (event.total !== undefined && event.total > 0) onProgress(event.loaded / event.total);
-            }
-          : undefined,
-      });
-      return await responseOf(response);
+      const request = this.request('POST', normalizePath(path), { form });
+      if (onProgress) {
+        request.onUploadProgress = (sent, total) => {
+          if (total > 0) onProgress(sent / total);
+        };
+      }
+      return await responseOf(await this.exchange(request));
     } catch (error) {
       return this.handleFailure(error);
     }
@@ -307,14 +222,9 @@ export class ApiService {
 
   private async send(method: 'post' | 'put' | 'delete', path: string, body: JsonMap | undefined) {
     if (hasDotSegment(path)) return ApiResponse.error(BAD_PATH_TEXT);
+    const verb: HttpMethod = method === 'post' ? 'POST' : method === 'put' ? 'PUT' : 'DELETE';
     try {
-      const response = await (
-        await this.client()
-      ).request<ArrayBuffer>({
-        method,
-        url: this.url(normalizePath(path)),
-        data: body,
-      });
+      const response = await this.exchange(this.request(verb, normalizePath(path), { json: body }));
       return await responseOf(response);
     } catch (error) {
       return this.handleFailure(error);
@@ -325,39 +235,70 @@ export class ApiService {
     return /^https?:\/\//i.test(normalizedPath) ? normalizedPath : getApiBaseUrl() + normalizedPath;
   }
 
-  private async addToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    // The token is read afresh for every request and only ever sent to the API's own origin.
-    const retry = config as RetryConfig;
-    retry.mesvitSentToken = null;
-    if (config.url && isApiOrigin(config.url)) {
-      const token = await this.storage.readToken();
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      else config.headers.delete('Authorization');
-      retry.mesvitSentToken = token;
-    }
-    return config;
+  /** A request of the main client: "Accept: application/json" unless told otherwise, 30 s. */
+  private request(
+    method: HttpMethod,
+    normalizedPath: string,
+    options: { query?: Record<string, string>; json?: JsonMap; form?: FormData; accept?: string } = {},
+  ): HttpRequest {
+    return {
+      method,
+      url: this.url(normalizedPath),
+      headers: { Accept: options.accept ?? JSON_ACCEPT },
+      query: options.query,
+      json: options.json,
+      form: options.form,
+      timeoutMs: MAIN_TIMEOUT_MS,
+    };
   }
 
-  private async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || error.response?.status !== 401) throw error;
-    const config = error.config as RetryConfig | undefined;
+  /**
+   * Sends a request of the main client with the bearer token; a 401 of the API refreshes the token
+   * (once for all waiting requests) and repeats the request once.
+   */
+  private async exchange(request: HttpRequest): Promise<HttpResponse> {
+    const sentToken = await this.addToken(request);
+    try {
+      return await sendRequest(request);
+    } catch (error) {
+      return this.onError(error, request, sentToken);
+    }
+  }
+
+  /**
+   * Sets or removes "Authorization" on the request; returns the token it went out with (null:
+   * none). The token is read afresh for every request and only ever sent to the API's own origin.
+   */
+  private async addToken(request: HttpRequest): Promise<string | null> {
+    delete request.headers.Authorization;
+    if (!isApiOrigin(request.url)) return null;
+    const token = await this.storage.readToken();
+    if (token) request.headers.Authorization = `Bearer ${token}`;
+    return token;
+  }
+
+  private async onError(
+    error: unknown,
+    request: HttpRequest,
+    sentToken: string | null,
+  ): Promise<HttpResponse> {
+    if (!isHttpError(error) || error.response?.status !== 401) throw error;
     // Only the API's own 401 speaks of the session: another origin's (a picture host) is its answer.
-    const url = config?.url ?? '';
-    if (!config || config.mesvitRetried || isAuthPath(url) || !isApiOrigin(url)) throw error;
+    if (isAuthPath(request.url) || !isApiOrigin(request.url)) throw error;
 
     // A 401 for a token that a finished refresh has already replaced: repeat with the new one.
     const stored = await this.storage.readToken();
-    const replaced = this.refreshFuture === null && stored !== null && stored !== config.mesvitSentToken;
+    const replaced = this.refreshFuture === null && stored !== null && stored !== sentToken;
     const refreshed = replaced || (await this.refreshAccessToken());
     if (!refreshed) {
       this.onSessionExpired?.();
       throw error;
     }
-    config.mesvitRetried = true;
     try {
-      return await (await this.client()).request(config);
+      await this.addToken(request);
+      return await sendRequest(request);
     } catch {
-      // The repeat failed in some way: the caller sees the first attempt's 401.
+      // The repeat failed in some way (a 401 again too): the caller sees the first attempt's 401.
       throw error;
     }
   }
@@ -376,12 +317,14 @@ export class ApiService {
     try {
       const refreshToken = await this.storage.readRefreshToken();
       if (!refreshToken) return false;
-      const { refreshClient } = await this.http();
-      const response = await refreshClient.post<ArrayBuffer>(
-        getApiBaseUrl() + '/auth/refresh-token',
-        { refresh_token: refreshToken },
-        { headers: { 'Content-Type': 'application/json' } },
-      );
+      // The refresh goes out on its own: no bearer token, no 401 handling, a shorter time limit.
+      const response = await sendRequest({
+        method: 'POST',
+        url: getApiBaseUrl() + '/auth/refresh-token',
+        headers: { Accept: JSON_ACCEPT },
+        json: { refresh_token: refreshToken },
+        timeoutMs: REFRESH_TIMEOUT_MS,
+      });
       if (response.status !== 200) return false;
       const decoded = await decodeResponse(response);
       if (!decoded.isJson || !isJsonMap(decoded.value)) return false;
@@ -403,8 +346,7 @@ export class ApiService {
   }
 
   private async handleFailure(error: unknown): Promise<ApiResponse> {
-    if (isAxiosError(error)) return handleTransportError(error);
-    if (error instanceof AxiosLoadError) return ApiResponse.error(CONNECTION_ERROR_TEXT);
+    if (isHttpError(error)) return handleTransportError(error);
     return ApiResponse.error(AppErrorHandler.getFriendlyMessage(error));
   }
 }
@@ -470,24 +412,19 @@ function guessMimeType(fileName: string): string {
   return types[extension] ?? 'application/octet-stream';
 }
 
-async function decodeResponse(response: AxiosResponse<unknown>): Promise<DecodedBody> {
-  const raw = response.data;
-  const header = response.headers?.['content-length'] as string | number | undefined;
-  const declared = header !== undefined && header !== '' ? Number(header) : undefined;
-  if (raw instanceof ArrayBuffer) return decodeBody(raw, declared);
-  if (ArrayBuffer.isView(raw)) {
-    const view = raw;
-    return decodeBody(
-      view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength) as ArrayBuffer,
-      declared,
-    );
-  }
-  if (typeof raw === 'string') return decodeBody(new TextEncoder().encode(raw).buffer, declared);
-  return { isJson: false, value: null, text: '' };
+function decodeResponse(response: HttpResponse): Promise<DecodedBody> {
+  const header = response.headers.get('content-length');
+  const declared = header !== null && header !== '' ? Number(header) : undefined;
+  // A compressed answer declares its compressed length; what is parsed is the bytes it unpacks to.
+  const size =
+    declared !== undefined && Number.isFinite(declared)
+      ? Math.max(declared, response.body.byteLength)
+      : undefined;
+  return decodeBody(response.body, size);
 }
 
 /** The envelope: how one answer's body becomes success, data and message. */
-async function readEnvelope(response: AxiosResponse<unknown>): Promise<Envelope> {
+async function readEnvelope(response: HttpResponse): Promise<Envelope> {
   const statusCode = response.status ?? 0;
   const inRange = statusCode >= 200 && statusCode < 300;
   const decoded = await decodeResponse(response);
@@ -520,42 +457,29 @@ async function readEnvelope(response: AxiosResponse<unknown>): Promise<Envelope>
   };
 }
 
-async function responseOf(response: AxiosResponse<unknown>): Promise<ApiResponse> {
+async function responseOf(response: HttpResponse): Promise<ApiResponse> {
   const envelope = await readEnvelope(response);
   if (envelope.malformed) return ApiResponse.error(GENERIC_ERROR_TEXT);
   return new ApiResponse(envelope.success, envelope.data, envelope.message, envelope.statusCode);
 }
 
-function failureKind(error: AxiosError): FailureKind {
-  if (error.response) return 'badResponse';
-  const code = error.code ?? '';
-  if (code === 'ERR_CANCELED') return 'cancelled';
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'timeout';
-  if (
-    code === 'ERR_NETWORK' ||
-    /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|EAI_AGAIN|EHOSTUNREACH|ENETUNREACH)$/.test(code)
-  ) {
-    return 'connection';
-  }
-  if (/CERT|SSL|TLS/i.test(code)) return 'badCertificate';
-  if (code === 'ERR_BAD_RESPONSE') return 'badResponse';
-  return 'unknown';
+function failureKind(error: HttpError): HttpFailureKind {
+  return error.response ? 'badResponse' : error.kind;
 }
 
-function downloadFailureOf(kind: FailureKind): DownloadFailure {
+function downloadFailureOf(kind: HttpFailureKind): DownloadFailure {
   if (kind === 'connection' || kind === 'timeout') return 'connection';
   return kind === 'badResponse' ? 'http' : 'failed';
 }
 
 /** Failures for want of a network, after which a GET may answer from the cache. */
 function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof AxiosLoadError) return true;
-  if (!isAxiosError(error)) return false;
+  if (!isHttpError(error)) return false;
   const kind = failureKind(error);
   return kind === 'connection' || kind === 'timeout' || kind === 'unknown';
 }
 
-async function handleTransportError(error: AxiosError): Promise<ApiResponse> {
+async function handleTransportError(error: HttpError): Promise<ApiResponse> {
   const kind = failureKind(error);
   if (kind === 'badResponse' && error.response) {
     const envelope = await readEnvelope(error.response);
@@ -576,6 +500,6 @@ async function handleTransportError(error: AxiosError): Promise<ApiResponse> {
 }
 
 function describeError(error: unknown): string {
-  if (isAxiosError(error)) return `${error.code ?? 'AxiosError'} ${error.response?.status ?? ''}`.trim();
+  if (isHttpError(error)) return error.response ? `HTTP ${error.response.status}` : `HTTP ${error.kind}`;
   return error instanceof Error ? error.message : String(error);
 }

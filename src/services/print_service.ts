@@ -1,7 +1,7 @@
 /**
  * The system print dialog for a PDF: on the phone through the printer plugin with the bytes as they
  * are; in the browser through the browser's print of the page, which shows only pictures of the
- * rendered pages while it prints (the print styles are in pdf_viewer_screen.css).
+ * pages while it prints (the print styles are in pdf_viewer_screen.css).
  */
 import { Capacitor } from '@capacitor/core';
 import { Printer } from '@capgo/capacitor-printer';
@@ -23,7 +23,8 @@ export class PrintService {
   async printPdf(
     bytes: Uint8Array,
     jobName: string,
-    renderedPages: readonly HTMLCanvasElement[],
+    /** Pictures of the pages (PNG addresses) for the browser's print; asked for only there. */
+    pagePictures: () => Promise<readonly string[]>,
   ): Promise<void> {
     let printRoot: HTMLElement | null = null;
     try {
@@ -33,9 +34,9 @@ export class PrintService {
       }
       printRoot = document.createElement('div');
       printRoot.className = 'pdf-print-root';
-      for (const canvas of renderedPages) {
+      for (const picture of await pagePictures()) {
         const image = document.createElement('img');
-        image.src = canvas.toDataURL('image/png');
+        image.src = picture;
         image.alt = '';
         printRoot.append(image);
       }

@@ -86,6 +86,43 @@ describe('usePagedList', () => {
     expect(shown()).toBe('Juli1');
   });
 
+  it('cuts a page longer than "per_page" to its first 20 rows, cached or answered, and asks for the next', async () => {
+    api.cache.set(
+      cacheKey('provider/calendar', { month: '2026-05', page: 1, per_page: 20 }),
+      rows('Alt', 1, 10_000),
+    );
+    render(<Probe month="2026-05" />);
+    expect(latest().rows).toHaveLength(20);
+    await settle(() => api.take().answer(rows('Mai', 1, 10_000)));
+    expect(latest().rows.map((row) => row.id)).toEqual(rows('', 1, 20).map((row) => row.id));
+    expect(latest().hasMore).toBe(true);
+    act(() => void latest().loadMore());
+    await settle(() => api.take().answer(...page(rows('Mai', 21, 500), 3)));
+    expect(latest().rows).toHaveLength(40);
+  });
+
+  it('keeps the shown rows, the same objects, when a reload brings the same first page', async () => {
+    api.cache.set(
+      cacheKey('provider/calendar', { month: '2026-05', page: 1, per_page: 20 }),
+      rows('Mai', 1, 3),
+    );
+    render(<Probe month="2026-05" />);
+    const cached = latest().rows;
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 3), 1)));
+    expect(latest().rows).toBe(cached);
+    act(() => void latest().refresh());
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 3), 1)));
+    expect(latest().rows).toBe(cached);
+    act(() => void latest().refresh());
+    await settle(() => api.take().answer(...page([{ id: 1, title: 'Mai1 neu' }, ...rows('Mai', 2, 2)], 1)));
+    expect(shown()).toBe('Mai1 neu,Mai2,Mai3');
+    // A change in place, then the same answer again: the answer's rows are shown.
+    act(() => latest().update((current) => current.slice(1)));
+    act(() => void latest().refresh());
+    await settle(() => api.take().answer(...page([{ id: 1, title: 'Mai1 neu' }, ...rows('Mai', 2, 2)], 1)));
+    expect(shown()).toBe('Mai1 neu,Mai2,Mai3');
+  });
+
   it('changes rows in place with update, and the next refresh replaces them', async () => {
     render(<Probe month="2026-05" />);
     await settle(() => api.take().answer(...page(rows('Mai', 1, 3), 1)));

@@ -111,10 +111,32 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return rows;
   }, []);
 
-  const readPage = useCallback(
-    (response: ApiResponse) => (optionsRef.current.readPage ?? ((r) => readPageBody(r.data)))(response),
-    [],
+  /** The first page's rows as they came (JSON), while the shown rows are that page alone, unchanged. */
+  const firstPageText = useRef<string | null>(null);
+  /**
+   * The rows of a first page; the shown ones again (the same objects) when they came from the
+   * same answer, so a reload that brings nothing new renders no row anew.
+   */
+  const firstPageRows = useCallback(
+    (values: readonly unknown[]): readonly T[] => {
+      const text = JSON.stringify(values);
+      const current = stateRef.current;
+      if (text === firstPageText.current && current.page <= 1 && current.rows.length > 0) return current.rows;
+      firstPageText.current = text;
+      return rowsOf(values);
+    },
+    [rowsOf],
   );
+
+  // A page longer than asked for is cut to the page size: what follows comes with the next pages.
+  const readPage = useCallback((response: ApiResponse): PageRead => {
+    const { readPage: read = (r: ApiResponse) => readPageBody(r.data), sendPageSize = true } =
+      optionsRef.current;
+    const page = read(response);
+    return sendPageSize && page.rows.length > PAGE_SIZE
+      ? { ...page, rows: page.rows.slice(0, PAGE_SIZE) }
+      : page;
+  }, []);
 
   const loadFirst = useCallback(
     async (refresh: boolean) => {
@@ -126,7 +148,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (nothingShown(stateRef.current) && !stateRef.current.loading) commit({ loading: true });
       if (peekCache && (refresh || stateRef.current.rows.length === 0)) {
         const cached = ApiService.instance.peekCache(path, { queryParams: query });
-        const cachedRows = cached ? rowsOf(readPage(cached).rows) : [];
+        const cachedRows = cached ? firstPageRows(readPage(cached).rows) : [];
         if (cachedRows.length > 0) commit({ rows: cachedRows, loading: false });
       }
       const response = await ApiService.instance.get(path, { queryParams: query });
@@ -135,7 +157,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (response.success) {
         const page = readPage(response);
         commit({
-          rows: rowsOf(page.rows),
+          rows: firstPageRows(page.rows),
           page: 1,
           hasMore: pageHasMore(page, 1, PAGE_SIZE),
           loading: false,
@@ -147,7 +169,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         commit({ loading: false, loadingMore: false, error: response.message ?? GENERIC_ERROR_TEXT });
       }
     },
-    [commit, readPage, rowsOf],
+    [commit, readPage, firstPageRows],
   );
 
   const loadMore = useCallback(async () => {
@@ -181,6 +203,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const update = useCallback(
     (change: (rows: readonly T[]) => readonly T[]) => {
+      firstPageText.current = null;
       commit({ rows: change(stateRef.current.rows) });
     },
     [commit],

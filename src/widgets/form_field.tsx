@@ -97,6 +97,8 @@ export function SelectField<T extends string>({
       </label>
       <div className="mesvit-field-box">
         <select id={id} value={value} onChange={(e) => onChange(e.target.value as T)}>
+          {/* No choice yet: the field stays blank, and the list offers only the real entries. */}
+          {options.some((o) => o.value === value) ? null : <option value={value} disabled hidden />}
           {options.map((o) => (
             <option key={o.value} value={o.value}>
               {o.label}

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+import '@/widgets/windowed_list.css';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -7,10 +9,14 @@ export interface WindowedListProps<T> {
   blockSize?: number;
   /** Estimated height of a row in px, for blocks not measured yet. */
   estimatedRowHeight?: number;
-  /** Up to this many rows, every block stays in the page. */
+  /** Up to this many rows, every block comes into the page (one viewport more per frame) and stays. */
   renderAllUpTo?: number;
   className?: string;
   ariaLabel?: string;
+  /** Room between rows in px, for lists whose rows stand in a flex column with a gap. */
+  rowGap?: number;
+  /** "none" inside a list element of its own (an `IonList`), whose items are the rows. */
+  role?: 'list' | 'none';
 }
 
 interface Band {
@@ -18,9 +24,21 @@ interface Band {
   to: number;
 }
 
+/** A block of rows apart by `gap`, and from the next block by the same room (inside its height). */
+function gapStyle(gap: number, beforeNext: boolean): CSSProperties {
+  return { display: 'flex', flexDirection: 'column', gap, paddingBottom: beforeNext ? gap : 0 };
+}
+
+/** Blocks that fill one viewport of the window at the estimated row height. */
+function viewportBlocks(blockSize: number, estimatedRowHeight: number): number {
+  const rows = Math.ceil((window.innerHeight || 800) / Math.max(1, estimatedRowHeight));
+  return Math.max(1, Math.ceil(rows / blockSize));
+}
+
 /**
  * A long list inside an `IonContent` that keeps only the blocks of rows near the viewport in the
- * page; the others stand in as empty boxes of their measured height. Rows are list items.
+ * page; the others stand in as empty boxes of their measured height. Rows are list items. The
+ * first render brings one viewport of rows; the list grows once it has measured where it stands.
  */
 export function WindowedList<T>({
   items,
@@ -30,6 +48,8 @@ export function WindowedList<T>({
   renderAllUpTo = 60,
   className,
   ariaLabel,
+  role = 'list',
+  rowGap = 0,
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement | null>(null);
   /** Measured heights of blocks that were in the page. */
@@ -37,6 +57,16 @@ export function WindowedList<T>({
   /** The band around the viewport, relative to the top of the list; null until the content is known. */
   const [band, setBand] = useState<Band | null>(null);
   const blockCount = Math.ceil(items.length / blockSize);
+  const stepBlocks = viewportBlocks(blockSize, estimatedRowHeight);
+  /** For lists kept whole: the last block brought in so far. */
+  const [grown, setGrown] = useState(stepBlocks - 1);
+  const keptWhole = items.length <= renderAllUpTo;
+  const growing = keptWhole && band !== null && grown < blockCount - 1;
+  useEffect(() => {
+    if (!growing) return;
+    const frame = requestAnimationFrame(() => setGrown((current) => current + stepBlocks));
+    return () => cancelAnimationFrame(frame);
+  }, [growing, grown, stepBlocks]);
 
   const blockHeight = (block: number) => {
     const rows = Math.min(blockSize, items.length - block * blockSize);
@@ -101,22 +131,22 @@ export function WindowedList<T>({
   }, []);
 
   let first = 0;
-  let last = blockCount - 1;
-  if (items.length > renderAllUpTo) {
-    if (band === null) {
-      last = Math.min(blockCount - 1, Math.ceil(renderAllUpTo / blockSize) - 1);
-    } else {
-      first = -1;
-      let offset = 0;
-      for (let block = 0; block < blockCount; block++) {
-        const height = blockHeight(block);
-        if (offset + height >= band.from && offset <= band.to) {
-          if (first < 0) first = block;
-          last = block;
-        }
-        offset += height;
+  let last = Math.min(blockCount - 1, stepBlocks - 1);
+  if (band !== null) {
+    first = -1;
+    let offset = 0;
+    for (let block = 0; block < blockCount; block++) {
+      const height = blockHeight(block);
+      if (offset + height >= band.from && offset <= band.to) {
+        if (first < 0) first = block;
+        last = block;
       }
-      if (first < 0) first = last = blockCount - 1;
+      offset += height;
+    }
+    if (first < 0) first = last = blockCount - 1;
+    if (keptWhole) {
+      first = 0;
+      last = Math.min(blockCount - 1, Math.max(last, grown));
     }
   }
 
@@ -131,6 +161,7 @@ export function WindowedList<T>({
           data-block={block}
           className="mesvit-windowed-block"
           role="presentation"
+          style={rowGap > 0 ? gapStyle(rowGap, block < blockCount - 1) : undefined}
         >
           {items.slice(start, start + blockSize).map((item, offset) => renderItem(item, start + offset))}
         </div>,
@@ -140,7 +171,7 @@ export function WindowedList<T>({
     }
   }
   return (
-    <div ref={listRef} className={className} role="list" aria-label={ariaLabel}>
+    <div ref={listRef} className={className} role={role} aria-label={ariaLabel}>
       {blocks}
     </div>
   );

@@ -33,7 +33,11 @@ import {
   paymentRows,
   providerLine,
 } from '@/screens/customer/invoices/customer_invoice_read';
-import { openInvoicePdf, shareInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
+import {
+  openInvoicePdf,
+  shareInvoicePdf,
+  usePdfViewerPrefetch,
+} from '@/screens/provider/invoices/invoice_pdf';
 import { SectionCard } from '@/screens/provider/invoices/invoice_parts';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { asMap, type JsonMap } from '@/utils/json_read';
@@ -60,6 +64,7 @@ function readInvoice(response: ApiResponse): JsonMap | null {
 
 /** One invoice of the customer, as the provider wrote it, with its payment data and PDF. */
 export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
+  usePdfViewerPrefetch();
   const mounted = useMounted();
   const [downloading, setDownloading] = useState(false);
   const base = `customer/invoices/${pathSegment(id)}`;

@@ -20,7 +20,7 @@ import {
   readCustomerInvoicePage,
 } from '@/screens/customer/invoices/customer_invoice_read';
 import { showInvoiceRequestSheet } from '@/screens/customer/invoice_request_sheet';
-import { openInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
+import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/provider/invoices/invoice_pdf';
 import { ApiService } from '@/services/api_service';
 import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
@@ -31,6 +31,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
+import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { loadFailureText } from '@/utils/use_query';
 
@@ -42,6 +43,7 @@ function readRow(value: unknown): JsonMap | null {
 
 /** The customer's invoices, page by page, and the start of an invoice request. */
 export function InvoicesScreen() {
+  usePdfViewerPrefetch();
   const mounted = useMounted();
   const list = usePagedList<JsonMap>({
     path: 'customer/invoices',
@@ -112,14 +114,21 @@ export function InvoicesScreen() {
           <>
             <ListRefresher onRefresh={list.refresh} />
             <div className="cinv-list">
-              {list.rows.map((invoice, index) => (
-                <InvoiceCard
-                  key={`${invoiceText(invoice, 'id')}-${index}`}
-                  invoice={invoice}
-                  onOpen={(id) => void push(`/customer/invoices/${pathSegment(id)}`)}
-                  onPdf={openPdf}
-                />
-              ))}
+              <WindowedList
+                items={list.rows}
+                rowGap={12}
+                estimatedRowHeight={110}
+                ariaLabel="Rechnungen"
+                renderItem={(invoice, index) => (
+                  <div key={`${invoiceText(invoice, 'id')}-${index}`} role="listitem">
+                    <InvoiceCard
+                      invoice={invoice}
+                      onOpen={(id) => void push(`/customer/invoices/${pathSegment(id)}`)}
+                      onPdf={openPdf}
+                    />
+                  </div>
+                )}
+              />
               <PagedListFooter
                 list={list}
                 moreClassName="cinv-more"

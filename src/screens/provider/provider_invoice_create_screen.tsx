@@ -34,6 +34,7 @@ import { ApiService } from '@/services/api_service';
 import { type JsonMap, readText } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
+import { DatePickerModal } from '@/widgets/date_picker_modal';
 import { FormField, SelectField } from '@/widgets/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
@@ -74,6 +75,7 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
   const [items, setItems] = useState<LineItem[]>([{ key: 1, description: '', quantity: '1', price: '' }]);
   const [vatRate, setVatRate] = useState(19);
   const [dueDate, setDueDate] = useState<string | null>(null);
+  const [pickingDueDate, setPickingDueDate] = useState(false);
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('bank_transfer');
   const [template, setTemplate] = useState<Template>('classic');
   const [invoiceNumber, setInvoiceNumber] = useState('');
@@ -91,39 +93,38 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
   const firstLoad = useFirstLoadFailure();
   const { shown, failed } = firstLoad;
 
-  const apply = useCallback(
-    (response: Awaited<ReturnType<ApiService['get']>>) => {
+  /** Fills the bank fields, the payment method and the request's contract from what is held. */
+  const applyPrefill = useCallback(() => {
+    const { settings, request, contracts } = held.current;
+    const prefill = prefillFrom(settings, request, contracts);
+    if (prefill.payment) setPayment((p) => ({ ...p, ...prefill.payment }));
+    if (prefill.paymentMethod) setPaymentMethod(prefill.paymentMethod);
+    if (prefill.contractId !== undefined) setSelectedContract(prefill.contractId);
+  }, []);
+
+  /** Loads the create data; `prefillAlways`: fill in from what is held also when the load failed. */
+  const fetchData = useCallback(
+    async (prefillAlways = false) => {
+      const response = await ApiService.instance.get('provider/invoices/create-data', {
+        queryParams: requestId === null ? undefined : { request_id: String(requestId) },
+      });
       if (!mounted()) return;
       const data = response.success ? readCreateData(response.payload) : null;
-      if (!data) failed(loadFailureText(response));
       if (data) {
         shown();
-        const next = {
+        held.current = {
           contracts: data.contracts ?? held.current.contracts,
           settings: data.settings ?? held.current.settings,
           request: data.request ?? held.current.request,
         };
-        held.current = next;
-        setContracts(next.contracts);
-        setRequest(next.request);
-        const prefill = prefillFrom(next.settings, next.request, next.contracts);
-        if (prefill.payment) setPayment((p) => ({ ...p, ...prefill.payment }));
-        if (prefill.paymentMethod) setPaymentMethod(prefill.paymentMethod);
-        if (prefill.contractId !== undefined) setSelectedContract(prefill.contractId);
+        setContracts(held.current.contracts);
+        setRequest(held.current.request);
       }
+      if (!data) failed(loadFailureText(response));
+      if (data || prefillAlways) applyPrefill();
       setLoading(false);
     },
-    [mounted, shown, failed],
-  );
-
-  const fetchData = useCallback(
-    () =>
-      ApiService.instance
-        .get('provider/invoices/create-data', {
-          queryParams: requestId === null ? undefined : { request_id: String(requestId) },
-        })
-        .then(apply),
-    [apply, requestId],
+    [applyPrefill, mounted, requestId, shown, failed],
   );
 
   // The page starts in the loading state, so the first load only has to fetch.
@@ -135,7 +136,8 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
     const result = await push<boolean>('/provider/invoices/settings');
     if (result !== true || !mounted()) return;
     setLoading(true);
-    void fetchData();
+    // The saved settings fill the payment data again; a failed reload fills in what was held.
+    void fetchData(true);
   };
 
   const totals = previewTotals(items, vatRate);
@@ -231,10 +233,7 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
                 <SelectField
                   label="Auftrag auswählen *"
                   value={selectedContract === null ? '' : String(selectedContract)}
-                  options={[
-                    ...(selectedContract === null ? [{ value: '', label: 'Bitte wählen' }] : []),
-                    ...contractOptions,
-                  ]}
+                  options={contractOptions}
                   onChange={(value) => setSelectedContract(value === '' ? null : Number(value))}
                 />
               )}
@@ -319,25 +318,31 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
                 onChange={setInvoiceNumber}
               />
               <div className="mesvit-field">
-                <span className="mesvit-field-label">Fällig am</span>
-                <div className="mesvit-field-box inc-date">
+                <span className="mesvit-field-label" id="inc-due-label">
+                  Fällig am
+                </span>
+                <button
+                  type="button"
+                  className="mesvit-field-box inc-date"
+                  aria-labelledby="inc-due-label inc-due-value"
+                  onClick={() => setPickingDueDate(true)}
+                >
                   <IonIcon icon={calendarOutline} aria-hidden="true" />
-                  <span className={dueDate ? 'inc-date-value' : 'inc-date-empty'}>
+                  <span id="inc-due-value" className={dueDate ? 'inc-date-value' : 'inc-date-empty'}>
                     {dueDate ? germanDay(dueDate) : 'Datum wählen (optional)'}
                   </span>
-                  <input
-                    type="date"
-                    aria-label="Fällig am"
-                    min={range.min}
-                    max={range.max}
-                    value={dueDate ?? ''}
-                    onClick={(e) => e.currentTarget.showPicker?.()}
-                    onChange={(e) => {
-                      const value = e.target.value;
-                      if (value !== '' && value >= range.min && value <= range.max) setDueDate(value);
-                    }}
-                  />
-                </div>
+                </button>
+                <DatePickerModal
+                  isOpen={pickingDueDate}
+                  initial={dueDate ?? range.initial}
+                  min={range.min}
+                  max={range.max}
+                  onPick={(day) => {
+                    setDueDate(day);
+                    setPickingDueDate(false);
+                  }}
+                  onClose={() => setPickingDueDate(false)}
+                />
               </div>
               <FormField label="Anmerkungen (optional)" value={notes} onChange={setNotes} rows={3} />
             </SectionCard>

@@ -31,7 +31,11 @@ import {
   withSent,
 } from '@/models/invoice';
 import { SectionCard } from '@/screens/provider/invoices/invoice_parts';
-import { openInvoicePdf, shareInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
+import {
+  openInvoicePdf,
+  shareInvoicePdf,
+  usePdfViewerPrefetch,
+} from '@/screens/provider/invoices/invoice_pdf';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { debugPrint } from '@/utils/debug';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -50,6 +54,7 @@ import './invoices/invoice_detail.css';
 
 /** One of the provider's invoices with send, payment confirmation and its PDF. */
 export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
+  usePdfViewerPrefetch();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);

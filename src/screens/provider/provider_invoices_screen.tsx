@@ -16,7 +16,7 @@ import {
   readInvoicePage,
 } from '@/models/invoice';
 import { SubmitButton } from '@/screens/provider/invoices/invoice_parts';
-import { openInvoicePdf } from '@/screens/provider/invoices/invoice_pdf';
+import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/provider/invoices/invoice_pdf';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -29,6 +29,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
+import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 
 import './invoices/invoice_list.css';
@@ -49,6 +50,7 @@ function cardNumber(invoice: JsonMap): string {
 
 /** The provider's invoice home: totals, open invoice requests and all invoices page by page. */
 export function ProviderInvoicesScreen() {
+  usePdfViewerPrefetch();
   const mounted = useMounted();
   const [extras, setExtras] = useState<Extras>({ requests: [], stats: null });
   const [declining, setDeclining] = useState<ReadonlySet<number>>(new Set());
@@ -200,14 +202,16 @@ export function ProviderInvoicesScreen() {
                   <span>Erstellen Sie Ihre erste Rechnung für einen aktiven Auftrag</span>
                 </div>
               ) : (
-                list.rows.map((invoice, index) => (
-                  <InvoiceCard
-                    key={`${invoiceText(invoice, 'id')}-${index}`}
-                    invoice={invoice}
-                    onOpen={openDetail}
-                    onPdf={openPdf}
-                  />
-                ))
+                <WindowedList
+                  items={list.rows}
+                  estimatedRowHeight={150}
+                  ariaLabel="Rechnungen"
+                  renderItem={(invoice, index) => (
+                    <div key={`${invoiceText(invoice, 'id')}-${index}`} role="listitem">
+                      <InvoiceCard invoice={invoice} onOpen={openDetail} onPdf={openPdf} />
+                    </div>
+                  )}
+                />
               )}
               <PagedListFooter
                 list={list}

@@ -25,6 +25,7 @@ import { type JsonMap, readTextOr } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
+import { WindowedList } from '@/widgets/windowed_list';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -102,13 +103,17 @@ export function MyTicketsScreen() {
               </div>
             ) : (
               <div className="tickets-list">
-                {tickets.map((ticket, index) => (
-                  <TicketCard
-                    key={typeof ticket.id === 'number' ? ticket.id : `row-${index}`}
-                    ticket={ticket}
-                    onOpen={() => void openTicket(ticket)}
-                  />
-                ))}
+                <WindowedList
+                  items={tickets}
+                  rowGap={10}
+                  estimatedRowHeight={120}
+                  ariaLabel="Support-Tickets"
+                  renderItem={(ticket, index) => (
+                    <div key={typeof ticket.id === 'number' ? ticket.id : `row-${index}`} role="listitem">
+                      <TicketCard ticket={ticket} onOpen={() => void openTicket(ticket)} />
+                    </div>
+                  )}
+                />
               </div>
             )}
           </>

@@ -11,6 +11,7 @@ import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { WindowedList } from '@/widgets/windowed_list';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { PendingCard, ReviewCard, SectionHeader } from './review_cards';
@@ -100,9 +101,17 @@ export function ReviewsScreen() {
                 {reviews.rows.length > 0 ? (
                   <>
                     <SectionHeader icon={star} title="Meine Bewertungen" count={reviews.rows.length} />
-                    {reviews.rows.map((review, index) => (
-                      <ReviewCard key={index} review={review} />
-                    ))}
+                    <WindowedList
+                      items={reviews.rows}
+                      rowGap={12}
+                      estimatedRowHeight={160}
+                      ariaLabel="Meine Bewertungen"
+                      renderItem={(review, index) => (
+                        <div key={index} role="listitem">
+                          <ReviewCard review={review} />
+                        </div>
+                      )}
+                    />
                     {reviews.loadingMore ? (
                       <ListMoreSpinner className="rvw-more" label="Weitere Bewertungen werden geladen" />
                     ) : null}

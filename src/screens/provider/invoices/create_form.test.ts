@@ -131,6 +131,11 @@ describe('invoice form prefill', () => {
   });
 
   it('offers due dates from today to 365 days ahead', () => {
-    expect(dueDateRange(new Date(2026, 2, 7, 15))).toEqual({ min: '2026-03-07', max: '2027-03-07' });
+    expect(dueDateRange(new Date(2026, 2, 7, 15))).toEqual({
+      min: '2026-03-07',
+      max: '2027-03-07',
+      initial: '2026-03-21',
+    });
+    expect(dueDateRange(new Date(2026, 11, 27, 9)).initial).toBe('2027-01-10');
   });
 });

@@ -173,8 +173,8 @@ export function germanDay(iso: string): string {
   return `${d}.${m}.${y}`;
 }
 
-/** The picker's range: today to today plus 365 days. */
-export function dueDateRange(now: Date = new Date()): { min: string; max: string } {
-  const max = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 365);
-  return { min: isoDay(now), max: isoDay(max) };
+/** The picker's range, today to today plus 365 days, and the day it opens at without a choice: in 14 days. */
+export function dueDateRange(now: Date = new Date()): { min: string; max: string; initial: string } {
+  const inDays = (days: number) => isoDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+  return { min: isoDay(now), max: inDays(365), initial: inDays(14) };
 }

@@ -1,5 +1,6 @@
 /** Viewing and sharing an invoice PDF that the server renders. */
 import { type PdfViewerArgs, pushPdfViewer } from '@/screens/shared/pdf_viewer_screen';
+export { usePdfViewerPrefetch } from '@/screens/shared/pdf_viewer_screen';
 import { ShareService } from '@/services/share_service';
 
 export type InvoicePdfArgs = PdfViewerArgs;

@@ -8,7 +8,7 @@ import {
   locationOutline,
   timeOutline,
 } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 
 import {
   type CalendarEvent,
@@ -16,8 +16,8 @@ import {
   DEFAULT_EVENT_STATUS,
   EVENT_TYPES,
   eventColor,
-  eventsForDay,
   eventTypeLabel,
+  monthEventsByDay,
 } from '@/models/calendar_event';
 import { berlinToday, type CalendarDay, isSameDay } from '@/utils/calendar_days';
 import { StatusChip } from '@/widgets/status_chip';
@@ -84,6 +84,7 @@ function MonthGrid({
   onSelectDay: (day: CalendarDay) => void;
 }) {
   const today = berlinToday();
+  const eventsOn = useMemo(() => monthEventsByDay(events, month), [events, month]);
   return (
     <div className="cal-grid" role="grid" aria-label={monthTitle(month)}>
       {monthWeeks(month).map((week, row) => (
@@ -95,7 +96,7 @@ function MonthGrid({
                 day={day}
                 today={isSameDay(day, today)}
                 selected={isSameDay(day, selectedDay)}
-                events={eventsForDay(events, day)}
+                events={eventsOn(day)}
                 onSelect={() => onSelectDay(day)}
               />
             ) : (

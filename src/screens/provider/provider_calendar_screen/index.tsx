@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFab, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { add } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   type CalendarEvent,
@@ -17,6 +17,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { WindowedList } from '@/widgets/windowed_list';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -143,7 +144,7 @@ export function ProviderCalendarScreen() {
     else if (result === 'delete') void deleteEvent(event);
   };
 
-  const dayEvents = eventsForDay(events, selectedDay);
+  const dayEvents = useMemo(() => eventsForDay(events, selectedDay), [events, selectedDay]);
 
   return (
     <>
@@ -177,11 +178,17 @@ export function ProviderCalendarScreen() {
                 <IonSpinner name="crescent" aria-label="Termine werden geladen" />
               </div>
             ) : dayEvents.length > 0 ? (
-              <div className="cal-day-list">
-                {dayEvents.map((event, index) => (
-                  <EventCard key={event.id ?? `e${index}`} event={event} onOpen={() => setDetail(event)} />
-                ))}
-              </div>
+              <WindowedList
+                items={dayEvents}
+                rowGap={10}
+                estimatedRowHeight={90}
+                ariaLabel="Termine"
+                renderItem={(event, index) => (
+                  <div key={event.id ?? `e${index}`} role="listitem">
+                    <EventCard event={event} onOpen={() => setDetail(event)} />
+                  </div>
+                )}
+              />
             ) : (
               <EmptyDay />
             )}

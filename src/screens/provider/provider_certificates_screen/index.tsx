@@ -26,6 +26,7 @@ import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { WindowedList } from '@/widgets/windowed_list';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { certificateCounts, readCertificates } from './certificate_form';
@@ -76,15 +77,22 @@ export function ProviderCertificatesScreen() {
         ) : certificates.length > 0 ? (
           <div className="cert-page">
             <CertificateStats states={states} />
-            {certificates.map((cert, i) => (
-              <CertificateCard
-                key={cert.id ?? `c${i}`}
-                cert={cert}
-                state={states[i]!}
-                onOpen={() => setSheet({ cert })}
-                onDelete={() => void confirmDelete(cert)}
-              />
-            ))}
+            <WindowedList
+              items={certificates}
+              rowGap={12}
+              estimatedRowHeight={150}
+              ariaLabel="Zertifikate"
+              renderItem={(cert, i) => (
+                <div key={cert.id ?? `c${i}`} role="listitem">
+                  <CertificateCard
+                    cert={cert}
+                    state={states[i]!}
+                    onOpen={() => setSheet({ cert })}
+                    onDelete={() => void confirmDelete(cert)}
+                  />
+                </div>
+              )}
+            />
           </div>
         ) : (
           <div className="cert-empty">

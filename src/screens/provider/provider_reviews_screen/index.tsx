@@ -11,6 +11,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -70,13 +71,17 @@ export function ProviderReviewsScreen() {
                 </div>
               </section>
               {reviews.length > 0 ? (
-                reviews.map((review, i) => (
-                  <ReviewCard
-                    key={`${review.id}-${i}`}
-                    review={review}
-                    onAnswer={() => void answer(review)}
-                  />
-                ))
+                <WindowedList
+                  items={reviews}
+                  rowGap={12}
+                  estimatedRowHeight={180}
+                  ariaLabel="Bewertungen"
+                  renderItem={(review, i) => (
+                    <div key={`${review.id}-${i}`} role="listitem">
+                      <ReviewCard review={review} onAnswer={() => void answer(review)} />
+                    </div>
+                  )}
+                />
               ) : (
                 <div className="rv-empty">
                   <IonIcon icon={starOutline} aria-hidden="true" />

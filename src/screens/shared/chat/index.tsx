@@ -30,7 +30,7 @@ import { FilePicker } from '@/services/file_picker';
 import { ImagePicker, SQUARE_1920_LIMITS } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
 import { parseUrl, UrlLauncher } from '@/services/url_launcher';
-import { pushPdfViewer } from '@/screens/shared/pdf_viewer_screen';
+import { pushPdfViewer, usePdfViewerPrefetch } from '@/screens/shared/pdf_viewer_screen';
 import { berlinNow } from '@/utils/berlin_time';
 import { notifyChanged } from '@/utils/data_changes';
 import { debugPrint } from '@/utils/debug';
@@ -72,8 +72,10 @@ import './chat_screen.css';
 export type ChatRole = 'customer' | 'provider';
 
 const POLL_MS = 2000;
-/** Rows put into the page at first and added each time the list is scrolled near its top. */
-const WINDOW_STEP = 60;
+/** Rows put into the page at first. */
+const FIRST_ROWS = 60;
+/** Older rows added each time the list is scrolled near its top: small steps keep each one short. */
+const OLDER_STEP = 20;
 const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xlsx'] as const;
 
 interface Party {
@@ -88,6 +90,7 @@ interface Party {
  * documents. The customer's version links to the provider's profile.
  */
 export function ChatScreen({ role, conversation }: { role: ChatRole; conversation: Conversation }) {
+  usePdfViewerPrefetch();
   const api = ApiService.instance;
   const auth = useAuth();
   const userId = auth.user?.id ?? null;
@@ -182,7 +185,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
         setParty({ id: fromMessage.senderId, name: fromMessage.senderName ?? known.name, type: known.type });
       }
     }
-    setFirstShown((current) => current ?? Math.max(0, payload.messages.length - WINDOW_STEP));
+    setFirstShown((current) => current ?? Math.max(0, payload.messages.length - FIRST_ROWS));
     setLoading(false);
   }, [api, base, mounted, userId, loadShown, loadFailed]);
 
@@ -599,7 +602,7 @@ function MessageList({
     const onScroll = () => {
       if (!scroller || scroller.scrollTop > 400 || anchor.current) return;
       anchor.current = { height: scroller.scrollHeight, top: scroller.scrollTop };
-      onShowEarlier(Math.max(0, first - WINDOW_STEP));
+      onShowEarlier(Math.max(0, first - OLDER_STEP));
     };
     void content.getScrollElement().then((element) => {
       if (!live) return;

@@ -12,6 +12,7 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -77,17 +78,25 @@ export function DocumentsScreen({
           <>
             <ListRefresher onRefresh={list.refresh} />
             <div className="docs-list">
-              {list.rows.map((doc, index) => {
-                const card = <DocumentCard doc={doc} onOpen={(id, name) => void download(id, name)} />;
-                const key = `${text(doc, 'id')}-${index}`;
-                return animate ? (
-                  <FadeSlideIn key={key} index={index}>
-                    {card}
-                  </FadeSlideIn>
-                ) : (
-                  <div key={key}>{card}</div>
-                );
-              })}
+              <WindowedList
+                items={list.rows}
+                rowGap={12}
+                estimatedRowHeight={150}
+                ariaLabel="Dokumente"
+                renderItem={(doc, index) => {
+                  const card = <DocumentCard doc={doc} onOpen={(id, name) => void download(id, name)} />;
+                  const key = `${text(doc, 'id')}-${index}`;
+                  return animate ? (
+                    <div key={key} role="listitem">
+                      <FadeSlideIn index={index}>{card}</FadeSlideIn>
+                    </div>
+                  ) : (
+                    <div key={key} role="listitem">
+                      {card}
+                    </div>
+                  );
+                }}
+              />
               <PagedListFooter
                 list={list}
                 moreClassName="docs-more"

@@ -36,6 +36,7 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { WindowedList } from '@/widgets/windowed_list';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -239,19 +240,24 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
             <>
               <ListRefresher onRefresh={load} />
               <IonList className={`inbox-list inbox-${role}`} lines="none">
-                {visible.map((c) => (
-                  <IonItemSliding key={`conv-${c.id}`}>
-                    <IonItem>
-                      <ConversationRow conversation={c} role={role} now={now} onOpen={() => openChat(c)} />
-                    </IonItem>
-                    <IonItemOptions side="end" onIonSwipe={() => deleteConversation(c)}>
-                      <IonItemOption color="danger" expandable onClick={() => deleteConversation(c)}>
-                        <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-                        Löschen
-                      </IonItemOption>
-                    </IonItemOptions>
-                  </IonItemSliding>
-                ))}
+                <WindowedList
+                  role="none"
+                  items={visible}
+                  estimatedRowHeight={96}
+                  renderItem={(c) => (
+                    <IonItemSliding key={`conv-${c.id}`}>
+                      <IonItem>
+                        <ConversationRow conversation={c} role={role} now={now} onOpen={() => openChat(c)} />
+                      </IonItem>
+                      <IonItemOptions side="end" onIonSwipe={() => deleteConversation(c)}>
+                        <IonItemOption color="danger" expandable onClick={() => deleteConversation(c)}>
+                          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+                          Löschen
+                        </IonItemOption>
+                      </IonItemOptions>
+                    </IonItemSliding>
+                  )}
+                />
               </IonList>
             </>
           ) : (

@@ -55,6 +55,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 import { showSnackBar } from '@/widgets/snack_bar';
@@ -275,32 +276,37 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
           <>
             <ListRefresher onRefresh={refresh} />
             <IonList className="ntf-list" lines="none">
-              {rows.map((n) => (
-                <IonItemSliding key={String(n.id)}>
-                  <IonItem>
-                    <NotificationCard
-                      notification={n}
-                      hasRoute={routeFor(role, n, knownAppLocation) !== null}
-                      onTap={() => void handleTap(n)}
-                      assignment={
-                        role === 'provider' && n.type === NotificationType.projectAssignment ? (
-                          <AssignmentArea
-                            status={assignmentStatus(n)}
-                            responding={responding.has(n.id)}
-                            onAccept={() => void respondAssignment(n, 'accepted')}
-                            onDecline={() => void respondAssignment(n, 'declined')}
-                          />
-                        ) : null
-                      }
-                    />
-                  </IonItem>
-                  <IonItemOptions side="end" onIonSwipe={() => void deleteNotification(n.id)}>
-                    <IonItemOption color="danger" expandable onClick={() => void deleteNotification(n.id)}>
-                      <IonIcon slot="icon-only" icon={trashOutline} aria-label="Löschen" />
-                    </IonItemOption>
-                  </IonItemOptions>
-                </IonItemSliding>
-              ))}
+              <WindowedList
+                role="none"
+                items={rows}
+                estimatedRowHeight={120}
+                renderItem={(n) => (
+                  <IonItemSliding key={String(n.id)}>
+                    <IonItem>
+                      <NotificationCard
+                        notification={n}
+                        hasRoute={routeFor(role, n, knownAppLocation) !== null}
+                        onTap={() => void handleTap(n)}
+                        assignment={
+                          role === 'provider' && n.type === NotificationType.projectAssignment ? (
+                            <AssignmentArea
+                              status={assignmentStatus(n)}
+                              responding={responding.has(n.id)}
+                              onAccept={() => void respondAssignment(n, 'accepted')}
+                              onDecline={() => void respondAssignment(n, 'declined')}
+                            />
+                          ) : null
+                        }
+                      />
+                    </IonItem>
+                    <IonItemOptions side="end" onIonSwipe={() => void deleteNotification(n.id)}>
+                      <IonItemOption color="danger" expandable onClick={() => void deleteNotification(n.id)}>
+                        <IonIcon slot="icon-only" icon={trashOutline} aria-label="Löschen" />
+                      </IonItemOption>
+                    </IonItemOptions>
+                  </IonItemSliding>
+                )}
+              />
             </IonList>
             <PagedListFooter
               list={list}

@@ -59,7 +59,7 @@ describe('PdfViewerScreen', () => {
     await waitFor(() => expect(print).toHaveBeenCalledTimes(1));
     expect(printPdf.mock.calls[0]![0]).toEqual(original);
     expect(printPdf.mock.calls[0]![1]).toBe('Document');
-    expect(printPdf.mock.calls[0]![2]).toHaveLength(3);
+    await expect(printPdf.mock.calls[0]![2]()).resolves.toHaveLength(3);
     // The print pictures are gone once the dialog has closed.
     expect(document.querySelector('.pdf-print-root')).toBeNull();
   });

@@ -1,0 +1,79 @@
+/** INP of moves through the side drawer, for both roles, at a slowed-down CPU. */
+import type { Page } from 'playwright';
+
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  interaction,
+  newPhone,
+  openDrawer,
+  screenShown,
+  settle,
+  signIn,
+  throttle,
+  visiblePage,
+  type Figures,
+  type Measure,
+} from '../bench_page';
+
+const MOVES = {
+  provider: [
+    ['Meine Angebote', '/provider/offers'],
+    ['Nachrichten', '/provider/conversations'],
+    ['Rechnungen', '/provider/invoices'],
+    ['Kalender', '/provider/calendar'],
+    ['Verdienst', '/provider/earnings'],
+    ['Mein Profil', '/provider/profile-edit'],
+  ],
+  customer: [
+    ['Meine Aufträge', '/customer/projects'],
+    ['Nachrichten', '/customer/conversations'],
+    ['Rechnungen', '/customer/invoices'],
+    ['Favoriten', '/customer/favorites'],
+    ['Mein Profil', '/customer/profile-edit'],
+  ],
+} as const;
+
+const label = (role: string, row: string) => `INP drawer ${role === 'provider' ? 'H' : 'K'}: ${row}`;
+
+/** From the home: the drawer, the row (measured), and back to the home with the app bar's arrow. */
+async function drawerMove(page: Page, home: string, row: string, path: string): Promise<number> {
+  await openDrawer(page);
+  const item = page.locator('ion-menu.show-menu ion-item.mesvit-drawer-item').filter({
+    has: page.locator('ion-label', { hasText: new RegExp(`^${row}$`) }),
+  });
+  const inp = await interaction(
+    page,
+    () => item.click(),
+    () => screenShown(page, path),
+  );
+  await visiblePage(page).getByRole('button', { name: 'Zurück', exact: true }).click();
+  await screenShown(page, home);
+  await settle(page, 500);
+  return inp;
+}
+
+export const drawerMoves: Measure = {
+  name: 'drawer moves',
+  units: Object.fromEntries(
+    Object.entries(MOVES).flatMap(([role, moves]) => moves.map(([row]) => [label(role, row), 'ms'])),
+  ),
+  async run(target, browser) {
+    const figures: Figures = {};
+    for (const [role, account] of [
+      ['provider', DEMO_PROVIDER],
+      ['customer', DEMO_CUSTOMER],
+    ] as const) {
+      await target.api.reset();
+      const context = await newPhone(browser, target);
+      const page = await context.newPage();
+      await signIn(page, account);
+      await throttle(page);
+      const home = `/${role}`;
+      for (const [row, path] of MOVES[role])
+        figures[label(role, row)] = await drawerMove(page, home, row, path);
+      await context.close();
+    }
+    return figures;
+  },
+};

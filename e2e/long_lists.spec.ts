@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+import { fakeApi, loginAs, visiblePage } from './helpers';
+import { answerWithManyRows, LONG_LIST_ROWS, LONG_LISTS } from './long_list_answers';
+import { scrollUntil } from './paged_answers';
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+test.describe('long lists', () => {
+  for (const list of LONG_LISTS) {
+    test(`${list.name}: 10,000 rows keep a bounded page${list.paged ? ', cut to one page of 20' : ''} and scroll to the end`, async ({
+      page,
+    }) => {
+      await answerWithManyRows(page, list, fakeApi.siteUrl);
+      await loginAs(page, list.account);
+      await page.goto(list.location);
+      const root = visiblePage(page);
+      const cards = root.locator(list.card);
+      await expect(
+        root
+          .getByText(list.text(1), { exact: true })
+          .or(root.getByLabel(list.text(1), { exact: true }))
+          .first(),
+      ).toBeVisible({ timeout: 20_000 });
+      expect(await cards.count()).toBeLessThanOrEqual(60);
+
+      const lastIndex = list.paged ? 20 : LONG_LIST_ROWS;
+      const last = root
+        .getByText(list.text(lastIndex), { exact: true })
+        .or(root.getByLabel(list.text(lastIndex), { exact: true }));
+      await scrollUntil(root.locator('ion-content'), () => last.first().isVisible());
+      expect(await cards.count()).toBeLessThanOrEqual(60);
+      if (list.paged) await expect(root.getByText(list.text(21), { exact: true })).toHaveCount(0);
+    });
+  }
+});
