@@ -42,6 +42,17 @@ afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
+/** The launch script's chunk lists by page path; the script stands right before the entry. */
+function launchLists(): Record<string, string[]> {
+  const launch =
+    /<script type="module" crossorigin src="\/(assets\/launch-[^"]+\.js)"><\/script>\s*<script type="module" crossorigin src="\/assets\/index-/.exec(
+      html,
+    );
+  expect(launch).not.toBeNull();
+  const text = readFileSync(join(outDir, launch![1]!), 'utf8');
+  return JSON.parse(/var f=(\{.*?\})\[location/.exec(text)![1]!) as Record<string, string[]>;
+}
+
 describe('the production build', () => {
   it('carries the content security policy first in the head, for its API origin and the map services', () => {
     const head = html.slice(html.indexOf('<head>'));
@@ -56,13 +67,7 @@ describe('the production build', () => {
   });
 
   it('asks for the first screen\'s code ahead of the entry: the login\'s chunks at "/login", none of them at "/"', () => {
-    const launch =
-      /<script type="module" crossorigin src="\/(assets\/launch-[^"]+\.js)"><\/script>\s*<script type="module" crossorigin src="\/assets\/index-/.exec(
-        html,
-      );
-    expect(launch).not.toBeNull();
-    const text = readFileSync(join(outDir, launch![1]!), 'utf8');
-    const lists = JSON.parse(/var f=(\{.*?\})\[location/.exec(text)![1]!) as Record<string, string[]>;
+    const lists = launchLists();
     expect(lists['/login']).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^assets\/login_screen-.*\.js$/),
@@ -75,6 +80,24 @@ describe('the production build', () => {
     );
     expect(lists['/']!.some((file) => file.includes('login_screen'))).toBe(false);
     expect(lists['/splash']).toEqual(lists['/']);
+  });
+
+  it("brings each role's frame and home in a few chunks of their own, all asked for at once", () => {
+    const lists = launchLists();
+    for (const [path, home] of [
+      ['/customer', 'customer_home'],
+      ['/provider', 'provider_home'],
+    ] as const) {
+      const list = lists[path]!;
+      expect(list).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^assets\/role_shell-.*\.js$/),
+          expect.stringMatching(new RegExp(`^assets/${home}-.*\\.js$`)),
+          expect.stringMatching(new RegExp(`^assets/${home}_ionic-.*\\.js$`)),
+        ]),
+      );
+      expect(list.filter((file) => file.endsWith('.js')).length).toBeLessThanOrEqual(12);
+    }
   });
 
   it('has no test switch and prints no debug line', () => {

@@ -18,6 +18,24 @@ export default defineConfig({
     launchChunks([
       { paths: ['/', '/splash'], source: 'src/screens/splash_screen.tsx' },
       { paths: ['/login'], source: 'src/screens/auth/login_screen.tsx', bundled: 'login_screen' },
+      // After sign-in (or at a start with a stored session) the role's frame and home come in a few
+      // chunks of their own instead of dozens of small ones; the provider's home takes what it shares
+      // with the customer's from the customer's chunks.
+      {
+        paths: ['/customer', '/provider'],
+        source: 'src/widgets/shells/role_shell.tsx',
+        bundled: 'role_shell',
+      },
+      {
+        paths: ['/customer'],
+        source: 'src/screens/customer/customer_dashboard/index.tsx',
+        bundled: 'customer_home',
+      },
+      {
+        paths: ['/provider'],
+        source: 'src/screens/provider/provider_dashboard/index.tsx',
+        bundled: 'provider_home',
+      },
     ]),
   ],
   resolve: {
@@ -35,7 +53,12 @@ export default defineConfig({
       // their pieces load side by side; the others load theirs when they open (the signed-in role's
       // screens are fetched ahead when the app is idle anyway).
       resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'html' || /(splash_screen|onboarding_screen|login_screen)-/.test(filename) ? deps : [],
+        hostType === 'html' ||
+        /(splash_screen|onboarding_screen|login_screen|role_shell|customer_home|provider_home)-/.test(
+          filename,
+        )
+          ? deps
+          : [],
     },
     rolldownOptions: {
       // Ionic's and the icons' JavaScript modules, and our wrappers of Ionic's components, only

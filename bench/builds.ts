@@ -1,6 +1,7 @@
 /** The two builds that `npm run bench` compares, and the servers that serve them. */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -94,4 +95,18 @@ export async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
     await new Promise((done) => setTimeout(done, 250));
   }
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/** Refuses ports that another server already listens on: that server would be measured instead. */
+export async function ensureFree(ports: number[]): Promise<void> {
+  for (const port of ports) {
+    const free = await new Promise<boolean>((resolve) => {
+      const server = createServer();
+      server.unref();
+      server.once('error', () => resolve(false));
+      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+    });
+    if (!free)
+      throw new Error(`port ${port} is in use: choose free ones with BENCH_API_PORT and BENCH_APP_PORT`);
+  }
 }

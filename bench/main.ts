@@ -7,7 +7,7 @@
  */
 import { FakeApiControl } from '../fake-api/src/control_client';
 import { launch, CPU_SLOWDOWN, type Figures, type Measure, type Target } from './bench_page';
-import { buildBoth, serve, stopAll, waitFor } from './builds';
+import { buildBoth, ensureFree, serve, stopAll, waitFor } from './builds';
 import { calendar } from './measures/calendar';
 import { chat } from './measures/chat';
 import { coldStart } from './measures/cold_start';
@@ -60,6 +60,7 @@ async function main(): Promise<void> {
   const commit = process.argv[2] ?? 'main';
   const measures = chosen();
   const apiUrl = `http://127.0.0.1:${API_PORT}/api`;
+  await ensureFree([API_PORT, APP_PORT, APP_PORT + 1]);
   const builds = buildBoth(commit, apiUrl);
   serve(['tsx', 'fake-api/src/main.ts'], process.cwd(), {
     FAKE_API_PORT: String(API_PORT),

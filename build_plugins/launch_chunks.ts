@@ -161,7 +161,8 @@ export function launchChunks(screens: readonly LaunchScreen[]): Plugin {
         const chunk = chunks.find((each) => each.moduleIds.some((id) => id.endsWith(`/${screen.source}`)));
         if (!chunk) continue;
         const list = [...withImports(chunk, new Set())].filter((file) => !atStart.has(file));
-        for (const path of screen.paths) files[path] = list;
+        // A path that opens with several screens (a frame and its page) asks for all their chunks.
+        for (const path of screen.paths) files[path] = [...new Set([...(files[path] ?? []), ...list])];
       }
       const source =
         "// Asks for the code of the first screen side by side with the app's entry.\n" +

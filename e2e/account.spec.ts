@@ -384,8 +384,10 @@ test.describe('registration', () => {
   });
 
   test('a provider gives a company; "Später erinnern" opens the provider home', async ({ page }) => {
-    // Opened by its address, the registration shows at once.
+    // Opened by its address, the cold start runs the splash and the onboarding; the login leads on.
     await page.goto('/register');
+    await reachLogin(page);
+    await visiblePage(page).getByRole('button', { name: 'Neues Konto erstellen' }).click();
     await expectPath(page, '/register');
     const form = new RegisterForm(page);
     await form.role('Handwerker').click();

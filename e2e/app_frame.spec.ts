@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
   DEMO_CUSTOMER,
@@ -122,6 +122,41 @@ test.describe('role shells', () => {
     drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: /^Angebote/ }).click();
     await expectScreen(page, '/customer/offers');
+  });
+});
+
+test.describe('drawer rows of each screen', () => {
+  const marked = (drawer: Locator) => drawer.locator('.mesvit-drawer-item-selected');
+
+  test('the Profil tab marks "Mein Profil"; tapping it only closes the drawer', async ({ page }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await tapTab(page, 'Profil');
+    await expectScreen(page, '/customer/profile');
+    const drawer = await openDrawer(page);
+    await expect(marked(drawer)).toHaveCount(1);
+    await expect(marked(drawer)).toContainText('Mein Profil');
+    await drawer.getByRole('button', { name: /^Mein Profil/ }).click();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expectScreen(page, '/customer/profile');
+    // No second copy of the profile waits on the Dashboard tab.
+    await tapTab(page, 'Dashboard');
+    await expectScreen(page, '/customer');
+  });
+
+  test('the provider\'s invoice list marks "Rechnungen", also back from an invoice opened by link', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/invoices/1');
+    await expectPath(page, '/provider/invoices/1');
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await expectScreen(page, '/provider/invoices');
+    const drawer = await openDrawer(page);
+    await expect(marked(drawer)).toHaveCount(1);
+    await expect(marked(drawer)).toContainText('Rechnungen');
+    await drawer.getByRole('button', { name: /^Rechnungen/ }).click();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expectScreen(page, '/provider/invoices');
   });
 });
 

@@ -351,6 +351,20 @@ test.describe('chat header', () => {
   });
 });
 
+test.describe('chat poll under pushed pages', () => {
+  test('the provider’s profile pushed over the chat leaves it polling every 2 s', async ({ page }) => {
+    await page.clock.install();
+    const chat = await openSeededChat(page);
+    await chat.root.getByRole('button', { name: 'Profil & Portfolio ansehen' }).click();
+    await expectPath(page, '/customer/providers/2');
+    await fakeApi.resetCounters();
+    for (let polls = 1; polls <= 3; polls++) {
+      await page.clock.fastForward(2000);
+      await expect.poll(() => fakeApi.count('GET', GET_CHAT)).toBe(polls);
+    }
+  });
+});
+
 test.describe('chat reports', () => {
   test('a message of the other party is reported by a long press; an own one has none', async ({ page }) => {
     const chat = await openSeededChat(page);

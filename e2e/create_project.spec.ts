@@ -7,6 +7,7 @@ import {
   ProjectDetail,
   type CreateProjectForm,
 } from './create_project_pages';
+import { DashboardPage, pullToRefresh } from './customer_home_pages';
 import { DEMO_CUSTOMER, expectPath, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -314,6 +315,63 @@ test.describe('project detail', () => {
     await expect(detail.root).toContainText('Verbindung fehlgeschlagen');
     await detail.root.getByRole('button', { name: 'Erneut versuchen' }).click();
     await detail.expectOpen('Steckdosen im Wohnzimmer erneuern');
+  });
+
+  test('an answer without "data" and a failure without a message both read "Auftrag nicht gefunden"', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    const detail = new ProjectDetail(page);
+    for (const [json, status] of [
+      [{ success: true }, 200],
+      [{ success: true, data: null }, 200],
+      [{ success: false }, 200],
+    ] as const) {
+      const id = await fakeApi.inject({ method: 'GET', path: 'customer/projects/1', json, status });
+      await page.goto('/customer/projects/1');
+      await expect(detail.root, JSON.stringify(json)).toContainText('Fehler beim Laden');
+      await expect(detail.root.locator('.cpd-error-text'), JSON.stringify(json)).toHaveText(
+        'Auftrag nicht gefunden',
+      );
+      await fakeApi.removeInjection(id);
+    }
+  });
+
+  test('a pull goes back to the loading state until the answer is in', async ({ page }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    await page.goto('/customer/projects/1');
+    const detail = new ProjectDetail(page);
+    await detail.expectOpen('Steckdosen im Wohnzimmer erneuern');
+    // The next load of the project waits until the walk lets it through.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/customer/projects/1', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pullToRefresh(page);
+    await expect(detail.root.locator('.cpd-center ion-spinner')).toBeVisible();
+    await expect(detail.root.locator('h1.cpd-title')).toHaveCount(0);
+    release();
+    await detail.expectOpen('Steckdosen im Wohnzimmer erneuern');
+  });
+
+  test('after a delete the closing page asks nothing more of the project; the list reloads', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_CUSTOMER);
+    const list = await new DashboardPage(page).openAllProjects();
+    await list.card('Badezimmer komplett sanieren').click();
+    const detail = new ProjectDetail(page);
+    await detail.expectOpen('Badezimmer komplett sanieren');
+    await fakeApi.resetCounters();
+    await detail.deleteProject(true);
+    await expectToast(page, 'Auftrag erfolgreich gelöscht');
+    await expectPath(page, '/customer/projects');
+    await expect.poll(() => fakeApi.count('GET', 'customer/projects')).toBeGreaterThanOrEqual(1);
+    await expect(list.card('Badezimmer komplett sanieren')).toHaveCount(0);
+    expect(await fakeApi.count('DELETE', 'customer/projects/2')).toBe(1);
+    expect(await fakeApi.count('GET', 'customer/projects/2')).toBe(0);
   });
 
   test('an unknown project shows the server message', async ({ page }) => {

@@ -20,7 +20,7 @@ test.beforeEach(async () => {
 const UNREAD_COUNT = 'customer/notifications/unread-count';
 const POLL_MS = 30_000;
 
-test('the unread-count poll pauses under a pushed page and behind another tab, and runs again on return', async ({
+test('the unread-count poll keeps its 30 s under a pushed page, behind another tab and in the background', async ({
   page,
 }) => {
   // The page's clock runs as usual; `fastForward` lets the poll's 30 s pass at once.
@@ -34,25 +34,33 @@ test('the unread-count poll pauses under a pushed page and behind another tab, a
   await page.clock.fastForward(POLL_MS);
   await expect.poll(polls).toBe(2);
 
-  // Under the project list nothing is asked, however long it stays open.
+  // Under the project list the dashboard still exists, so its poll runs on.
   await dashboard.openAllProjects();
-  for (let i = 0; i < 3; i++) await page.clock.fastForward(POLL_MS);
+  for (let i = 3; i <= 5; i++) {
+    await page.clock.fastForward(POLL_MS);
+    await expect.poll(polls).toBe(i);
+  }
   await page.goBack();
   await expectScreen(page, '/customer');
-  // Back on screen: one poll at once, then every 30 s again; none from the time under the list.
-  await expect.poll(polls).toBe(3);
-  await page.clock.fastForward(POLL_MS);
-  await expect.poll(polls).toBe(4);
-
-  // Behind another tab it pauses just the same.
-  await tapTab(page, 'Aufträge');
-  await expectScreen(page, '/customer/marketplace');
-  for (let i = 0; i < 3; i++) await page.clock.fastForward(POLL_MS);
-  await tapTab(page, 'Dashboard');
-  await expectScreen(page, '/customer');
-  await expect.poll(polls).toBe(5);
+  // Coming back adds no extra poll: the pace stays one per 30 s.
   await page.clock.fastForward(POLL_MS);
   await expect.poll(polls).toBe(6);
+
+  // Behind another tab it runs just the same.
+  await tapTab(page, 'Aufträge');
+  await expectScreen(page, '/customer/marketplace');
+  for (let i = 7; i <= 8; i++) {
+    await page.clock.fastForward(POLL_MS);
+    await expect.poll(polls).toBe(i);
+  }
+
+  // And while the app is in the background (the web view reports it as a hidden document).
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.clock.fastForward(POLL_MS);
+  await expect.poll(polls).toBe(9);
 });
 
 test('an accepted offer reloads the dashboard below when it is back on screen', async ({ page }) => {

@@ -126,12 +126,23 @@ test.describe('opened at "/login"', () => {
     });
   const splashSeen = (page: Page) => page.evaluate(() => document.documentElement.dataset.splashSeen === '1');
 
-  test('without a stored session the login shows at once, without the splash', async ({ page }) => {
+  test('without a stored session the splash and the onboarding come first, then the login', async ({
+    page,
+  }) => {
     await watchSplash(page);
     await page.goto('/login');
+    await expectPath(page, '/splash');
+    await expectPath(page, '/onboarding');
+    await onboarding.skip(page).click();
     await expect(visiblePage(page).getByRole('heading', { name: 'Willkommen zurück' })).toBeVisible();
-    await expectPath(page, '/login');
-    expect(await splashSeen(page)).toBe(false);
+    expect(await splashSeen(page)).toBe(true);
+  });
+
+  test('with maintenance on, the splash opens the maintenance screen, not the login', async ({ page }) => {
+    await fakeApi.setSwitches({ maintenance: true, maintenanceTitle: 'Geplante Wartung' });
+    await page.goto('/login');
+    await expectPath(page, '/maintenance');
+    await expect(maintenance.root(page).getByRole('heading', { name: 'Geplante Wartung' })).toBeVisible();
   });
 
   test('with a stored session it waits at the splash for the check and opens the home', async ({ page }) => {
@@ -140,6 +151,16 @@ test.describe('opened at "/login"', () => {
     await page.goto('/login');
     await expect(splash.root(page)).toBeVisible();
     await expectPath(page, '/customer');
+  });
+});
+
+test.describe('a signed-out deep link', () => {
+  test('runs the splash and the onboarding, and opens after the sign-in', async ({ page }) => {
+    await page.goto('/customer/offers');
+    await expectPath(page, '/splash');
+    await expectPath(page, '/onboarding');
+    await signIn(page, DEMO_CUSTOMER);
+    await expectPath(page, '/customer/offers');
   });
 });
 

@@ -67,22 +67,26 @@ export async function motionDone(page: Page): Promise<void> {
   await nextFrame(page);
 }
 
-/** Waits for the splash's hand-over and passes the onboarding, if shown, to the login. */
+/**
+ * Waits for the splash's hand-over and passes the onboarding, if shown, to the login. It goes by the
+ * page on screen, not the address: a cold start at "/login" shows the splash first.
+ */
 export async function reachLogin(page: Page): Promise<void> {
-  await expect
-    .poll(() => new URL(page.url()).pathname, { timeout: 15_000 })
-    .toMatch(/^\/(onboarding|login)$/);
-  for (let step = 0; step < 6 && new URL(page.url()).pathname === '/onboarding'; step++) {
+  const shown = () =>
+    visiblePage(page)
+      .getAttribute('data-location', { timeout: 1000 })
+      .catch(() => null);
+  await expect.poll(shown, { timeout: 15_000 }).toMatch(/^\/(onboarding|login)$/);
+  for (let step = 0; step < 6 && (await shown()) === '/onboarding'; step++) {
     await visiblePage(page)
       .getByRole('button', { name: /^(Weiter|Los geht's|Überspringen)$/ })
       .first()
       .click();
     await motionDone(page);
   }
-  await expectPath(page, '/login');
+  await expectScreen(page, '/login');
 }
 
-/** Signs in on the login screen (reached from the splash when needed). */
 export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await reachLogin(page);
   const form = visiblePage(page);

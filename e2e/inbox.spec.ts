@@ -7,6 +7,7 @@ import {
   expectSnackbar,
   fakeApi,
   loginAs,
+  reachLogin,
   visiblePage,
 } from './helpers';
 import { scrollToEnd } from './customer_home_pages';
@@ -149,6 +150,7 @@ test.describe('notifications', () => {
 test.describe('support', () => {
   test('"Hilfe" on the login opens the support sheet', async ({ page }) => {
     await page.goto('/login');
+    await reachLogin(page);
     await visiblePage(page).getByRole('button', { name: 'Hilfe' }).click();
     const sheet = new SupportSheetPage(page);
     await expect(sheet.field('Ihr Name')).toHaveValue('');

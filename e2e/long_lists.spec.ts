@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { fakeApi, loginAs, visiblePage } from './helpers';
+import { ChatPage } from './chat_pages';
+import { DEMO_CUSTOMER, fakeApi, loginAs, visiblePage } from './helpers';
 import { answerWithManyRows, LONG_LIST_ROWS, LONG_LISTS } from './long_list_answers';
 import { scrollUntil } from './paged_answers';
 
@@ -35,4 +36,14 @@ test.describe('long lists', () => {
       if (list.paged) await expect(root.getByText(list.text(21), { exact: true })).toHaveCount(0);
     });
   }
+});
+
+test('the chat loader finds the last of 10,000 conversations by its id and shows its chat', async ({
+  page,
+}) => {
+  const inbox = LONG_LISTS.find((list) => list.apiPath === 'customer/conversations')!;
+  await answerWithManyRows(page, inbox, fakeApi.siteUrl);
+  await loginAs(page, DEMO_CUSTOMER);
+  await page.goto(`/customer/conversations/${100_000 + LONG_LIST_ROWS}`);
+  await expect(new ChatPage(page).name()).toHaveText(`Kontakt ${LONG_LIST_ROWS}`, { timeout: 20_000 });
 });

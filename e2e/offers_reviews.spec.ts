@@ -9,16 +9,19 @@ import {
   fakeApi,
   loginAs,
   motionDone,
+  nextFrame,
   pageTitle,
   visiblePage,
 } from './helpers';
 import {
   FavoritesPage,
   OffersPage,
+  openFromDrawer,
   ProviderProfilePage,
   ReviewsPage,
   swipeLeft,
 } from './offers_reviews_pages';
+import { pullToRefresh } from './customer_home_pages';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -159,6 +162,71 @@ test.describe('favourites and provider profile', () => {
     await expect(favorites.cards()).toHaveCount(2);
   });
 
+  test('back from a provider profile the list loads page 1 again, once, with or without a change there', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const favorites = new FavoritesPage(page);
+    await favorites.open();
+    const firstPages = () => fakeApi.count('GET', 'customer/favorites');
+
+    // Nothing changed on the profile: the list is still asked again.
+    await favorites.openProfile('Thomas Müller');
+    await expectPath(page, '/customer/providers/10');
+    await new ProviderProfilePage(page).expectProvider('Thomas Müller');
+    await fakeApi.resetCounters();
+    await page.goBack();
+    await expect(pageTitle(page)).toHaveText('Favoriten');
+    await expect.poll(firstPages).toBe(1);
+
+    // A switched-off favourite sends its change signal as well; still one request.
+    await favorites.openProfile('Thomas Müller');
+    const profile = new ProviderProfilePage(page);
+    await profile.expectProvider('Thomas Müller');
+    await profile.heart().click();
+    await expectSnackbar(page, 'Aus Favoriten entfernt');
+    await fakeApi.resetCounters();
+    await page.goBack();
+    await expect(favorites.card('Thomas Müller')).toHaveCount(0);
+    expect(await firstPages()).toBe(1);
+  });
+
+  test('a refresh without the lists keeps them; an empty list empties its section', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/customer/providers/10');
+    const profile = new ProviderProfilePage(page);
+    await profile.expectProvider('Thomas Müller');
+    const headings = async () =>
+      Promise.all(['Portfolio', 'Zertifikate', 'Bewertungen'].map((t) => profile.section(t).textContent()));
+    const before = await headings();
+    // The answers carry a new name, so the walk sees when each is on screen.
+    const provider = { id: 10, name: 'Thomas Müller Haustechnik', is_favorite: true };
+    const name = profile.root.locator('h1.ppp-name');
+
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'customer/providers/10',
+      times: 1,
+      json: { success: true, data: { provider, portfolio: 'kaputt' } },
+    });
+    await pullToRefresh(page);
+    await expect(name).toHaveText('Thomas Müller Haustechnik');
+    expect(await headings()).toEqual(before);
+    await expect(profile.root).not.toContainText('Noch keine Referenzen vorhanden.');
+    await expect(profile.root).not.toContainText('Noch keine Bewertungen vorhanden.');
+
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'customer/providers/10',
+      times: 1,
+      json: { success: true, data: { provider: { ...provider, name: 'Thomas Müller' }, portfolio: [] } },
+    });
+    await pullToRefresh(page);
+    await expect(name).toHaveText('Thomas Müller');
+    await expect(profile.root).toContainText('Noch keine Referenzen vorhanden.');
+    await expect(profile.section('Bewertungen')).toHaveText(before[2]!);
+  });
+
   test('a portfolio entry opens its detail sheet', async ({ page }) => {
     await signedIn(page);
     await page.goto('/customer/providers/10');
@@ -204,6 +272,60 @@ test.describe('reviews', () => {
     await expect(reviews.reviewCards().first()).toContainText('Saubere Arbeit, gerne wieder.');
     await expect(reviews.reviewCards().first()).toContainText('Empfohlen');
     await expect(visiblePage(page).locator('ion-header')).toContainText('1 offen');
+  });
+
+  test('a rating whose sheet was closed before the answer stops there: no list is reloaded', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const reviews = new ReviewsPage(page);
+    await reviews.open();
+    const sheet = await reviews.startRating('Tischlerei Klein');
+    await sheet
+      .getByRole('group', { name: 'Gesamtbewertung' })
+      .getByRole('button', { name: '5 Sterne' })
+      .click();
+    // The answer waits until the sheet is closed.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/customer/reviews', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
+    await fakeApi.resetCounters();
+    const answered = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/customer/reviews') && response.request().method() === 'POST',
+    );
+    await sheet.getByRole('button', { name: 'Bewertung abgeben' }).click();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    release();
+    await answered;
+    await nextFrame(page);
+    await nextFrame(page);
+    expect(await fakeApi.count('POST', 'customer/reviews')).toBe(1);
+    expect(await fakeApi.count('GET', 'customer/reviews')).toBe(0);
+    expect(await fakeApi.count('GET', 'customer/reviews/pending')).toBe(0);
+    await expect(reviews.pendingCard('Tischlerei Klein')).toHaveCount(1);
+  });
+
+  test('the jobs waiting for a rating are never painted from an earlier answer', async ({ page }) => {
+    await signedIn(page);
+    const reviews = new ReviewsPage(page);
+    await reviews.open();
+    await openFromDrawer(page, 'Favoriten', 'Favoriten');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/customer/reviews/pending', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openFromDrawer(page, 'Bewertungen', 'Bewertungen');
+    await expect(reviews.reviewCards().first()).toBeVisible();
+    await expect(reviews.root.getByRole('heading', { name: /^Zu bewerten/ })).toHaveCount(0);
+    release();
+    await expect(reviews.pendingCard('Tischlerei Klein')).toBeVisible();
   });
 
   test('a refused review keeps the sheet open with the server message', async ({ page }) => {

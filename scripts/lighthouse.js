@@ -36,6 +36,16 @@ function freePort() {
   });
 }
 
+/** Whether nothing listens on the port yet (a server there would be measured instead of ours). */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
 async function waitFor(url, timeoutMs = 60_000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
@@ -51,11 +61,41 @@ async function waitFor(url, timeoutMs = 60_000) {
 }
 
 const children = [];
+/** Starts a server in the background; what it prints is kept for the message when it fails. */
 function start(args, env) {
-  const child = spawn('npx', args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+  const child = spawn('npx', args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  child.output = '';
+  const keep = (chunk) => {
+    child.output = (child.output + chunk.toString()).slice(-4000);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  child.exited = new Promise((resolve) => child.on('exit', resolve));
   children.push(child);
   return child;
 }
+
+/** Waits until the server answers; a server that ends first, or never answers, is reported with what it printed. */
+async function serverUp(child, url, name) {
+  const ended = child.exited.then((status) => {
+    throw new Error(
+      `${name} ended (${status}) before ${url} answered:\n${child.output.trim() || '(nothing printed)'}`,
+    );
+  });
+  // Once the server answered, its end (when this script stops it) is no failure.
+  ended.catch(() => {});
+  try {
+    await Promise.race([waitFor(url), ended]);
+  } catch (error) {
+    if (child.exitCode === null) error.message += `\n${name} printed:\n${child.output.trim() || '(nothing)'}`;
+    throw error;
+  }
+}
+
 function stopAll() {
   for (const child of children) {
     if (child.exitCode !== null) continue;
@@ -110,16 +150,38 @@ function runLighthouse(url, chrome, work, name) {
 
 async function main() {
   const chrome = chromiumPath();
+  if (!(await portFree(APP_PORT))) {
+    throw new Error(
+      `port ${APP_PORT} is already in use by another server: choose a free one with LIGHTHOUSE_PORT`,
+    );
+  }
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/api`;
-  start(['tsx', 'fake-api/src/main.ts'], { FAKE_API_PORT: String(apiPort) });
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: apiUrl },
-  });
-  start(['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort']);
+  const api = start(['tsx', 'fake-api/src/main.ts'], { FAKE_API_PORT: String(apiPort) });
+  // --bypass-lock: another `vite preview` or build of this checkout (a walk, a bench) may run meanwhile.
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_BASE_URL: apiUrl },
+    },
+  );
+  const preview = start([
+    'vite',
+    'preview',
+    '--outDir',
+    OUT,
+    '--port',
+    String(APP_PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ]);
   const base = `http://127.0.0.1:${APP_PORT}`;
-  await Promise.all([waitFor(`${apiUrl}/app/status`), waitFor(base)]);
+  await Promise.all([
+    serverUp(api, `${apiUrl}/app/status`, 'the fake API'),
+    serverUp(preview, base, `vite preview on port ${APP_PORT} (LIGHTHOUSE_PORT)`),
+  ]);
 
   const work = mkdtempSync(join(tmpdir(), 'mesvit-lighthouse-'));
   const rows = [];

@@ -19,18 +19,18 @@ import { installGlobalFailureLog } from '@/widgets/error_boundary';
 
 /**
  * Start-up, each step awaited before the next: toolkit, response cache, push, then the root view.
- * Beside them the first screen's chunk is fetched and the stored session is read, so the root view
- * knows from its first frame whether there is a session to restore.
+ * Beside them the splash's chunk (and that of the launch location's screen) is fetched and the
+ * stored session is read, so the root view knows from its first frame whether there is a session
+ * to restore.
  */
 async function main(): Promise<void> {
   // The app handles the back button itself (drawers and dialogs first, then the branch stacks).
   setupIonic({ mode: 'md', hardwareBackButton: false });
   installGlobalFailureLog();
+  // Every cold start opens at the splash; the screen it leads to (the login, say) loads meanwhile.
+  preloadLaunchScreen('/splash');
   preloadLaunchScreen(initialLocation());
-  const storedSession = readStoredSessionAhead().then((stored) => {
-    // A stored session is checked while the splash is shown, whatever the location.
-    if (stored) preloadLaunchScreen('/splash');
-  });
+  const storedSession = readStoredSessionAhead();
   try {
     await CacheService.instance.init();
   } catch (error) {

@@ -33,8 +33,12 @@ function visibleText(): string {
   return pages.at(-1)?.textContent ?? '';
 }
 
+/**
+ * The open session dialogs. Other dialogs may be up as well: the provider dashboard that the link
+ * test opened asks for the location when it starts.
+ */
 function openAlerts(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('ion-alert')].filter(
+  return [...document.querySelectorAll<HTMLElement>('ion-alert.mesvit-session-expired')].filter(
     (el) => !el.classList.contains('overlay-hidden'),
   );
 }

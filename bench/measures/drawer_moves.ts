@@ -36,7 +36,7 @@ const MOVES = {
 
 const label = (role: string, row: string) => `INP drawer ${role === 'provider' ? 'H' : 'K'}: ${row}`;
 
-/** From the home: the drawer, the row (measured), and back to the home with the app bar's arrow. */
+/** From the home: the drawer, the row (measured), and back to the home. */
 async function drawerMove(page: Page, home: string, row: string, path: string): Promise<number> {
   await openDrawer(page);
   const item = page.locator('ion-menu.show-menu ion-item.mesvit-drawer-item').filter({
@@ -47,7 +47,14 @@ async function drawerMove(page: Page, home: string, row: string, path: string): 
     () => item.click(),
     () => screenShown(page, path),
   );
-  await visiblePage(page).getByRole('button', { name: 'Zurück', exact: true }).click();
+  // A tab's root (the messages) has no arrow: its tab bar leads home.
+  const back = visiblePage(page).getByRole('button', { name: 'Zurück', exact: true });
+  if ((await back.count()) > 0) await back.click();
+  else
+    await page
+      .locator('.mesvit-shell:not(.mesvit-shell-hidden)')
+      .getByRole('tab', { name: 'Dashboard' })
+      .click();
   await screenShown(page, home);
   await settle(page, 500);
   return inp;

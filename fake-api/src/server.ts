@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -42,6 +43,8 @@ export const CONTROL_PREFIX = '/__test';
 const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** Smaller answers go out as they are: compressing them saves next to nothing. */
+const MIN_COMPRESSED_BYTES = 1024;
 
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
@@ -120,6 +123,32 @@ export async function buildFakeApi(
   app.addHook('onSend', (_req, reply, payload, done) => {
     if (state.hasDrops()) reply.header('connection', 'close');
     done(null, payload);
+  });
+
+  // JSON and text answers of the API go out gzip-compressed to a client that takes it, as a real
+  // server should send them: a chat poll of 500 messages shrinks from about 180 kB to a tenth.
+  // The echo endpoints answer byte for byte as asked (their sizes are what they test).
+  app.addHook('onSend', (req, reply, payload, done) => {
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    const accepts = /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
+    const path = pathOf(req.url);
+    if (
+      !accepts ||
+      !isApiPath(path) ||
+      path.startsWith(`${API_PREFIX}/__echo/`) ||
+      !Buffer.isBuffer(body) ||
+      body.length < MIN_COMPRESSED_BYTES ||
+      !/json|text/i.test(type) ||
+      reply.hasHeader('content-encoding')
+    ) {
+      done(null, payload);
+      return;
+    }
+    reply.header('content-encoding', 'gzip');
+    reply.header('vary', 'Accept-Encoding');
+    reply.removeHeader('content-length');
+    done(null, gzipSync(body));
   });
 
   if (!quiet) {

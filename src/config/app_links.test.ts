@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appLinkLocation, installAppLinks } from '@/config/app_links';
 import type { AppNavigator } from '@/config/app_navigator';
+import { pendingRoute } from '@/config/navigation_keys';
 import { ROUTES } from '@/config/route_table';
 
 const native = vi.hoisted(() => ({
@@ -60,11 +61,14 @@ describe('appLinkLocation', () => {
 
 describe('installAppLinks', () => {
   const go = vi.fn();
-  const navigator = { go } as unknown as AppNavigator;
+  let shown = '/customer';
+  const navigator = { go, currentLocation: () => shown } as unknown as AppNavigator;
 
   beforeEach(() => {
     go.mockClear();
     native.urlOpen = null;
+    shown = '/customer';
+    pendingRoute.clear();
   });
 
   it('opens the launching link once per process, later links as they come, and nothing else', async () => {
@@ -86,5 +90,23 @@ describe('installAppLinks', () => {
     await Promise.resolve();
     expect(go).toHaveBeenCalledTimes(2);
     expect(native.urlOpen).not.toBeNull();
+  });
+
+  it('a launching link of a role that comes while the splash is up waits for after the sign-in', async () => {
+    vi.resetModules();
+    const fresh = await import('@/config/app_links');
+    const keys = await import('@/config/navigation_keys');
+    shown = '/splash';
+    native.launchUrl = `${SITE}/customer/offers?tab=2`;
+    fresh.installAppLinks(navigator, ROUTES, SITE);
+    await vi.waitFor(() => expect(keys.pendingRoute.value).toBe('/customer/offers'));
+    expect(go).not.toHaveBeenCalled();
+
+    // A reset link opens as it comes, with its token.
+    vi.resetModules();
+    const again = await import('@/config/app_links');
+    native.launchUrl = `${SITE}/reset-password?token=abc`;
+    again.installAppLinks(navigator, ROUTES, SITE);
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/reset-password?token=abc'));
   });
 });

@@ -8,7 +8,9 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 import type { AppNavigator } from '@/config/app_navigator';
-import { matchLocation, type RouteDef } from '@/config/route_matching';
+import { pendingRoute } from '@/config/navigation_keys';
+import { coldStart } from '@/config/redirect';
+import { matchLocation, splitLocation, type RouteDef } from '@/config/route_matching';
 import { debugPrint } from '@/utils/debug';
 
 /** The app location of an https link of the site, or null for any other address or an unknown path. */
@@ -40,10 +42,25 @@ export function installAppLinks(
     const location = url === undefined ? null : appLinkLocation(url, routes, siteOrigin);
     if (location !== null) navigator.go(location);
   };
+  // The launching link arrives while the cold start's splash is still up: it is held like the
+  // launch location of the router (see `coldStart`), so the maintenance check and the onboarding
+  // run first; a password reset or e-mail confirmation link opens as it comes, token and all.
+  const openLaunch = (url: string | undefined) => {
+    const location = url === undefined ? null : appLinkLocation(url, routes, siteOrigin);
+    if (location === null) return;
+    const { path } = splitLocation(location);
+    const held = coldStart(path, pendingRoute.value);
+    if (navigator.currentLocation() !== '/splash' || held.location === null) {
+      navigator.go(location);
+      return;
+    }
+    // Held: a role's location is remembered, any other public one gives way to the login.
+    if (held.pendingRoute !== null) pendingRoute.value = held.pendingRoute;
+  };
   if (!launchLinkTaken) {
     launchLinkTaken = true;
     App.getLaunchUrl()
-      .then((launch) => open(launch?.url))
+      .then((launch) => openLaunch(launch?.url))
       .catch((error: unknown) => debugPrint('Launch link unreadable: ', error));
   }
   const listener = App.addListener('appUrlOpen', (event) => open(event.url));

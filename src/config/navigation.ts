@@ -28,6 +28,16 @@ export function push<T = unknown>(location: string, extra?: unknown): Promise<T 
   return navigator.push<T>(location, extra);
 }
 
+/**
+ * Opens the location and, when its screen pops with `true` (it changed data), runs `reload`; back
+ * without a result reloads nothing.
+ */
+export function pushReloadOnTrue(location: string, reload: () => unknown): void {
+  void push<unknown>(location).then((result) => {
+    if (result === true) void reload();
+  });
+}
+
 /** `go` to a route that takes an extra, with its parameters and the extra its screen expects. */
 export function goRoute<P extends ExtraRoute>(
   pattern: P,

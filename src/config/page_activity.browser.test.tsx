@@ -1,7 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppNavigator, type SessionSource } from '@/config/app_navigator';
+import { SIGNED_IN_SESSION } from '../../test/nav_session';
+
+import { AppNavigator } from '@/config/app_navigator';
 import { usePage } from '@/config/page_context';
 import type { Branch, RouteDef } from '@/config/route_matching';
 import { AppRouterView } from '@/config/router_view';
@@ -29,14 +31,7 @@ const routes: RouteDef[] = ['/a', '/b'].map((pattern) => ({
   build: () => <Probe name={pattern.slice(1)} />,
 }));
 
-const session: SessionSource = {
-  isInitialized: true,
-  user: {},
-  biometricEnabled: false,
-  biometricUnlocked: true,
-  isProvider: false,
-  subscribe: () => () => undefined,
-};
+const session = SIGNED_IN_SESSION;
 
 const probe = (name: string) => screen.getByTestId(`probe-${name}`).textContent;
 
@@ -63,7 +58,7 @@ describe('page activity', () => {
     appForeground.value = true;
   });
 
-  it('holds only for the top page: a poll stops under a pushed page and runs again after the pop', async () => {
+  it('holds only for the top page; a poll below a pushed page keeps its pace', async () => {
     expect(probe('a')).toBe('a /a aktiv');
     await advance(INTERVAL * 2);
     expect(ticks.get('a')).toBe(2);
@@ -72,27 +67,27 @@ describe('page activity', () => {
     expect(probe('a')).toBe('a /a ruht');
     expect(probe('b')).toBe('b /b aktiv');
     await advance(INTERVAL * 3);
-    expect(ticks.get('a')).toBe(2);
+    expect(ticks.get('a')).toBe(5);
     expect(ticks.get('b')).toBe(3);
 
+    // The popped page's poll ends with it.
     act(() => void navigator.pop());
     expect(probe('a')).toBe('a /a aktiv');
     await advance(INTERVAL);
-    expect(ticks.get('a')).toBe(3);
+    expect(ticks.get('a')).toBe(6);
     expect(ticks.get('b')).toBe(3);
   });
 
-  it('holds for no page while the app is in the background', async () => {
+  it('holds for no page while the app is in the background; polls run on', async () => {
     act(() => {
       appForeground.value = false;
     });
     expect(probe('a')).toBe('a /a ruht');
     await advance(INTERVAL * 3);
-    expect(ticks.get('a')).toBeUndefined();
+    expect(ticks.get('a')).toBe(3);
     act(() => {
       appForeground.value = true;
     });
-    await advance(INTERVAL);
-    expect(ticks.get('a')).toBe(1);
+    expect(probe('a')).toBe('a /a aktiv');
   });
 });

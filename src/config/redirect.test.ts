@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { PUBLIC_LOCATIONS, redirect, type SessionState } from '@/config/redirect';
+import { coldStart, PUBLIC_LOCATIONS, redirect, type SessionState } from '@/config/redirect';
 
 const starting: SessionState = {
   initialized: false,
@@ -136,5 +136,20 @@ describe('redirect', () => {
         '/splash',
       ].sort(),
     );
+  });
+});
+
+describe('cold start', () => {
+  it.each<[path: string, before: string | null, to: string | null, pending: string | null]>([
+    ['/splash', null, null, null],
+    ['/maintenance', null, null, null],
+    ['/login', null, '/splash', null],
+    ['/register', '/customer/offers', '/splash', '/customer/offers'],
+    ['/reset-password', null, null, null],
+    ['/email-verification', null, null, null],
+    ['/customer/offers', null, '/splash', '/customer/offers'],
+    ['/provider/invoices/3', '/customer', '/splash', '/provider/invoices/3'],
+  ])('%s opens at %s', (path, before, to, pending) => {
+    expect(coldStart(path, before)).toEqual({ location: to, pendingRoute: pending });
   });
 });

@@ -43,6 +43,26 @@ export function homeOf(session: Pick<SessionState, 'isProvider'>): string {
   return session.isProvider ? '/provider' : '/customer';
 }
 
+/** Rule 2's hold: every location but "/maintenance" waits at the splash, remembered unless public. */
+function holdAtSplash(path: string, pendingRoute: string | null): RedirectResult {
+  if (path === '/splash' || path === '/maintenance') return { location: null, pendingRoute };
+  return { location: '/splash', pendingRoute: PUBLIC_LOCATIONS.has(path) ? pendingRoute : path };
+}
+
+/**
+ * Where a cold start opens: held at the splash like rule 2, whether or not the session is known by
+ * then, so the maintenance check and the onboarding run before the login; a launch location that
+ * is not public is remembered and delivered after sign-in. Links sent by mail open as they are.
+ */
+export function coldStart(path: string, pendingRoute: string | null): RedirectResult {
+  // A link the user was sent (a password reset, an e-mail confirmation) carries its token: it opens.
+  if (SENT_LINKS.has(path)) return { location: null, pendingRoute };
+  return holdAtSplash(path, pendingRoute);
+}
+
+/** Public locations that arrive as links in the user's mail. */
+const SENT_LINKS: ReadonlySet<string> = new Set(['/reset-password', '/email-verification']);
+
 /**
  * Decides where the path `path` (the location without its query) leads for this session; the first
  * rule that applies decides.
@@ -55,10 +75,7 @@ export function redirect(path: string, session: SessionState): RedirectResult {
   if (path === '/maintenance') return stay;
 
   // 2. The automatic sign-in still runs: everything waits at the splash, remembered unless public.
-  if (!session.initialized) {
-    if (path === '/splash') return stay;
-    return { location: '/splash', pendingRoute: isPublic ? session.pendingRoute : path };
-  }
+  if (!session.initialized) return holdAtSplash(path, session.pendingRoute);
 
   // 3. Signed out: a non-public location leads to the login and is remembered.
   if (!session.signedIn) {

@@ -7,7 +7,8 @@ import type { ReactElement } from 'react';
 import { AppNavigator, type HistoryPort, type SessionSource } from '@/config/app_navigator';
 import { browserHistory, initialLocation } from '@/config/browser_history';
 import { go } from '@/config/navigation';
-import { rootNavigatorKey } from '@/config/navigation_keys';
+import { pendingRoute, rootNavigatorKey } from '@/config/navigation_keys';
+import { coldStart } from '@/config/redirect';
 import { readExtra } from '@/config/route_extras';
 import {
   splitLocation,
@@ -670,8 +671,9 @@ export function knownAppLocation(text: string): string | null {
 }
 
 /**
- * Builds the router over the route table, listening to the session for its redirect, and shows
- * the platform's launch location (or "/splash").
+ * Builds the router over the route table, listening to the session for its redirect. It opens at
+ * "/splash" (or "/maintenance" when launched there); a launch location is held back as the
+ * redirect holds it while the stored session is checked.
  */
 export function createAppRouter(
   auth: SessionSource,
@@ -682,6 +684,8 @@ export function createAppRouter(
 ): AppRouter {
   const navigator = new AppNavigator(ROUTES, auth, history);
   rootNavigatorKey.current = navigator;
-  navigator.start(initial);
+  const held = coldStart(splitLocation(initial).path, pendingRoute.value);
+  if (held.pendingRoute !== null) pendingRoute.value = held.pendingRoute;
+  navigator.start(held.location ?? initial);
   return navigator;
 }

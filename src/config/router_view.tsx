@@ -7,11 +7,12 @@ import {
   Component,
   Fragment,
   memo,
+  startTransition,
   Suspense,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -31,8 +32,24 @@ import '@/config/router_view.css';
 
 const NotFoundPage = lazyScreen(() => import('@/widgets/not_found_page').then((m) => m.NotFoundPage));
 
+/**
+ * The navigator's snapshot, taken up as a transition: the tap that moves answers in its own frame
+ * (the drawer closes, the pressed row reacts), and the next page renders in slices after it instead
+ * of in the tap's task.
+ */
+function useNavigatorSnapshot(navigator: AppNavigator) {
+  const [snapshot, setSnapshot] = useState(navigator.getSnapshot);
+  useEffect(() => {
+    const take = () => startTransition(() => setSnapshot(navigator.getSnapshot()));
+    // A move between the first render and this subscription is taken up, too.
+    take();
+    return navigator.subscribe(take);
+  }, [navigator]);
+  return snapshot;
+}
+
 export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
-  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const snapshot = useNavigatorSnapshot(navigator);
   return (
     <StackView
       entries={snapshot.root}

@@ -196,7 +196,7 @@ afterEach(() => {
 describe('tryAutoLogin after the start-up read the stored session', () => {
   afterEach(() => forgetStoredSessionRead());
 
-  it('without a stored token: signed out before the call returns, so the first frame needs no splash', async () => {
+  it('without a stored token: signed out before the call returns, without a request', async () => {
     storage.prefs.set('biometric_enabled', 'true');
     await readStoredSessionAhead(storage as unknown as StorageService);
 

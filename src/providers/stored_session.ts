@@ -1,9 +1,8 @@
 /**
  * The stored session of a cold start, read while the start-up opens the response cache. When the
  * first `AuthProvider.tryAutoLogin` begins it knows at once whether there is a session to restore:
- * without a stored token the app is signed out before its first frame, so a launch at "/login"
- * shows the login itself instead of holding it at the splash. With a token nothing changes: the
- * check runs while the splash is shown.
+ * without a stored token the app is signed out before its first frame, without reading the stores
+ * again. Either way the cold start shows the splash, which checks for maintenance meanwhile.
  */
 // The browser's preference store comes with the entry, so the first read does not wait for a chunk.
 import '@capacitor/preferences/dist/esm/web';

@@ -538,11 +538,16 @@ describe('large answers', () => {
     { bytes: 51_199, chunked: false, onWorker: false },
     { bytes: 51_200, chunked: false, onWorker: true },
     { bytes: 400_000, chunked: true, onWorker: true },
+    // Compressed: what counts is the size of the JSON text, not of the bytes on the wire.
+    { bytes: 60_000, chunked: false, gzip: true, onWorker: true },
+    { bytes: 51_199, chunked: false, gzip: true, onWorker: false },
   ])(
-    'decodes $bytes bytes (chunked: $chunked) on the worker: $onWorker',
-    async ({ bytes, chunked, onWorker }) => {
+    'decodes $bytes bytes (chunked: $chunked, gzip: $gzip) on the worker: $onWorker',
+    async ({ bytes, chunked, gzip = false, onWorker }) => {
       const before = workerStats.decoded;
-      const response = await api.get('__echo/large', { queryParams: { bytes, chunked: chunked ? 1 : 0 } });
+      const response = await api.get('__echo/large', {
+        queryParams: { bytes, chunked: chunked ? 1 : 0, gzip: gzip ? 1 : 0 },
+      });
       expect(response.success).toBe(true);
       expect((response.data?.data as { bytes: number }).bytes).toBe(bytes);
       expect(workerStats.decoded - before).toBe(onWorker ? 1 : 0);

@@ -63,6 +63,33 @@ describe('CacheService reads and writes', () => {
     expect(reloaded.get('/unknown')).toBeNull();
   });
 
+  it('writes an unchanged answer again only once its entry is an hour old', async () => {
+    const dbName = freshName();
+    let now = NOW;
+    const cache = new CacheService({ dbName, now: () => now });
+    await cache.init();
+    const messages = { data: { messages: [{ id: 1, body: 'Hallo' }] } };
+    const stored = async () => (await rawEntries(dbName))['/chat'];
+    await cache.put('/chat', messages);
+
+    // A poll two seconds later that brings the same body: the disk is not touched.
+    now = NOW + 2000;
+    const writes = vi.spyOn(IDBObjectStore.prototype, 'put');
+    await cache.put('/chat', structuredClone(messages));
+    expect(writes).not.toHaveBeenCalled();
+    expect(await stored()).toBe(`{"t":${NOW},"d":${JSON.stringify(messages)}}`);
+
+    // A new message is written at once; the same body an hour after its write is written again.
+    const more = { data: { messages: [...messages.data.messages, { id: 2, body: 'Guten Tag' }] } };
+    await cache.put('/chat', more);
+    expect(await stored()).toBe(`{"t":${now},"d":${JSON.stringify(more)}}`);
+    const written = now;
+    now = written + 3_600_000;
+    await cache.put('/chat', more);
+    expect(await stored()).toBe(`{"t":${now},"d":${JSON.stringify(more)}}`);
+    expect(cache.get('/chat')?.data).toEqual(more);
+  });
+
   it('clear empties memory and disk', async () => {
     const dbName = freshName();
     const cache = new CacheService({ dbName, now: () => NOW });

@@ -5,6 +5,8 @@ import { isJsonMap, type JsonMap } from '@/utils/json_read';
 
 export const API_CACHE_NAME = 'api_cache';
 const SEVEN_DAYS_MS = 604_800_000;
+/** How long an entry whose answer comes back unchanged stays unwritten. */
+const UNCHANGED_REWRITE_MS = 3_600_000;
 /** The range of valid times, in milliseconds either side of 1970. */
 const MAX_TIME_MS = 8_640_000_000_000_000;
 
@@ -68,17 +70,34 @@ export class CacheService {
     }
   }
 
-  /** Stores `data` under `key` with the current time, replacing any entry; resolves once written. */
+  /**
+   * Stores `data` under `key` with the current time, replacing any entry; resolves once written.
+   * The same data as the entry holds (a poll that brings nothing new) is not written again, unless
+   * the entry's time is older than an hour: the time still tells the start-up purge about its age.
+   */
   async put(key: string, data: JsonMap): Promise<void> {
     const db = this.db;
     if (!db) return;
     try {
-      const text = JSON.stringify({ t: this.now(), d: data });
+      const now = this.now();
+      const dataText = JSON.stringify(data);
+      if (this.holdsFresh(key, dataText, now)) return;
+      const text = `{"t":${now},"d":${dataText}}`;
       await db.put(API_CACHE_NAME, text, key);
       this.entries.set(key, text);
     } catch (error) {
       debugPrint('CacheService put failed: ', error);
     }
+  }
+
+  /** The entry under `key` holds exactly `dataText` and was written less than an hour before `now`. */
+  private holdsFresh(key: string, dataText: string, now: number): boolean {
+    const text = this.entries.get(key);
+    if (text === undefined || !text.endsWith(`,"d":${dataText}}`)) return false;
+    const written = /^\{"t":(-?\d+),"d":/.exec(text);
+    if (!written || written[0].length + dataText.length + 1 !== text.length) return false;
+    const age = now - Number(written[1]);
+    return age >= 0 && age < UNCHANGED_REWRITE_MS;
   }
 
   /**

@@ -2,7 +2,7 @@
  * One change signal per kind of server data. A screen that changes something says so with
  * `notifyChanged`; every screen that shows that kind reloads when it is next on screen.
  */
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { usePageActive } from '@/utils/use_page_active';
 
@@ -29,7 +29,11 @@ const listeners = new Set<() => void>();
 
 export function notifyChanged(...resources: DataResource[]): void {
   for (const resource of resources) versions.set(resource, (versions.get(resource) ?? 0) + 1);
-  for (const listener of [...listeners]) listener();
+  // The screens hear of it once the sender's step is done, so a screen that reloads in that same
+  // step (a sheet's callback, the return from a page) is not asked a second time.
+  queueMicrotask(() => {
+    for (const listener of [...listeners]) listener();
+  });
 }
 
 /** A fingerprint of the resources' versions; it changes whenever one of them changes. */
@@ -47,9 +51,10 @@ export function subscribeChanges(listener: () => void): () => void {
 /**
  * Calls `reload` when one of the resources changed since the screen mounted or last reloaded through
  * this hook, as soon as the screen's page is on screen. A change while the page is on screen reloads
- * at once.
+ * at once. The returned `markSeen` tells the hook that the screen has just reloaded by other means
+ * (a pull, the return from a pushed page), so the changes up to now need no second reload.
  */
-export function useReloadOnChange(resources: readonly DataResource[], reload: () => unknown): void {
+export function useReloadOnChange(resources: readonly DataResource[], reload: () => unknown): () => void {
   const active = usePageActive();
   const key = resources.join('|');
   const seen = useRef<string | null>(null);
@@ -71,4 +76,8 @@ export function useReloadOnChange(resources: readonly DataResource[], reload: ()
     check();
     return subscribeChanges(check);
   }, [active, key]);
+
+  return useCallback(() => {
+    seen.current = changeVersion(key === '' ? [] : (key.split('|') as DataResource[]));
+  }, [key]);
 }

@@ -5,7 +5,7 @@ import { appForeground } from '@/utils/app_foreground';
 
 /**
  * True while the calling screen's page is the one on screen: on top of its branch, its shell tab
- * selected and the app in the foreground. Polls and timers run only then.
+ * selected and the app in the foreground. Change signals reload a screen only then.
  */
 export function usePageActive(): boolean {
   const page = usePage();

@@ -86,6 +86,25 @@ describe('usePagedList', () => {
     expect(shown()).toBe('Juli1');
   });
 
+  it('paints the cached first page only into an empty list, never over the rows of a refresh', async () => {
+    const firstPage = cacheKey('provider/calendar', { month: '2026-05', page: 1, per_page: 20 });
+    api.cache.set(firstPage, [{ id: 1, title: 'Mai aus dem Speicher' }]);
+    render(<Probe month="2026-05" />);
+    expect(shown()).toBe('Mai aus dem Speicher');
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 20), 2)));
+    act(() => void latest().loadMore());
+    await settle(() => api.take().answer(...page(rows('Mai', 21, 5), 2)));
+    expect(latest().rows).toHaveLength(25);
+
+    painted = [];
+    act(() => void latest().refresh());
+    // The 25 rows stay until the new page 1 is in; the one cached row never shows in between.
+    expect(shown()?.split(',')).toHaveLength(25);
+    await settle(() => api.take().answer(...page(rows('Neu', 1, 3), 1)));
+    expect(shown()).toBe('Neu1,Neu2,Neu3');
+    expect(painted.join('|')).not.toContain('Speicher');
+  });
+
   it('cuts a page longer than "per_page" to its first 20 rows, cached or answered, and asks for the next', async () => {
     api.cache.set(
       cacheKey('provider/calendar', { month: '2026-05', page: 1, per_page: 20 }),

@@ -138,39 +138,39 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       : page;
   }, []);
 
-  const loadFirst = useCallback(
-    async (refresh: boolean) => {
-      const thisRound = ++round.current;
-      busy.current = true;
-      const { path, queryParams, peekCache = true, sendPageSize } = optionsRef.current;
-      const query = pageQuery(queryParams, 1, sendPageSize);
-      // A retry after a failed first load shows the loading state again.
-      if (nothingShown(stateRef.current) && !stateRef.current.loading) commit({ loading: true });
-      if (peekCache && (refresh || stateRef.current.rows.length === 0)) {
-        const cached = ApiService.instance.peekCache(path, { queryParams: query });
-        const cachedRows = cached ? firstPageRows(readPage(cached).rows) : [];
-        if (cachedRows.length > 0) commit({ rows: cachedRows, loading: false });
-      }
-      const response = await ApiService.instance.get(path, { queryParams: query });
-      if (!mounted.current || thisRound !== round.current) return;
-      busy.current = false;
-      if (response.success) {
-        const page = readPage(response);
-        commit({
-          rows: firstPageRows(page.rows),
-          page: 1,
-          hasMore: pageHasMore(page, 1, PAGE_SIZE),
-          loading: false,
-          loadingMore: false,
-          error: null,
-        });
-      } else {
-        // Nothing arrived: what is shown stays, and so do the counters.
-        commit({ loading: false, loadingMore: false, error: response.message ?? GENERIC_ERROR_TEXT });
-      }
-    },
-    [commit, readPage, firstPageRows],
-  );
+  const loadFirst = useCallback(async () => {
+    // A screen that has closed asks for nothing (a reload on the return to a page that is gone).
+    if (!mounted.current) return;
+    const thisRound = ++round.current;
+    busy.current = true;
+    const { path, queryParams, peekCache = true, sendPageSize } = optionsRef.current;
+    const query = pageQuery(queryParams, 1, sendPageSize);
+    // A retry after a failed first load shows the loading state again.
+    if (nothingShown(stateRef.current) && !stateRef.current.loading) commit({ loading: true });
+    // The cached page 1 stands in only for an empty list: a refresh never paints it over rows on screen.
+    if (peekCache && stateRef.current.rows.length === 0) {
+      const cached = ApiService.instance.peekCache(path, { queryParams: query });
+      const cachedRows = cached ? firstPageRows(readPage(cached).rows) : [];
+      if (cachedRows.length > 0) commit({ rows: cachedRows, loading: false });
+    }
+    const response = await ApiService.instance.get(path, { queryParams: query });
+    if (!mounted.current || thisRound !== round.current) return;
+    busy.current = false;
+    if (response.success) {
+      const page = readPage(response);
+      commit({
+        rows: firstPageRows(page.rows),
+        page: 1,
+        hasMore: pageHasMore(page, 1, PAGE_SIZE),
+        loading: false,
+        loadingMore: false,
+        error: null,
+      });
+    } else {
+      // Nothing arrived: what is shown stays, and so do the counters.
+      commit({ loading: false, loadingMore: false, error: response.message ?? GENERIC_ERROR_TEXT });
+    }
+  }, [commit, readPage, firstPageRows]);
 
   const loadMore = useCallback(async () => {
     const current = stateRef.current;
@@ -199,7 +199,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }, [commit, readPage, rowsOf]);
 
-  const refresh = useCallback(() => loadFirst(true), [loadFirst]);
+  const { key, reloadOn = [] } = options;
+  const markSeen = useReloadOnChange(reloadOn, () => loadFirst());
+  const refresh = useCallback(() => {
+    markSeen();
+    return loadFirst();
+  }, [loadFirst, markSeen]);
 
   const update = useCallback(
     (change: (rows: readonly T[]) => readonly T[]) => {
@@ -217,14 +222,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   }, []);
 
-  const { key, reloadOn = [] } = options;
   const loadedKey = useRef<string | undefined>(undefined);
   const started = useRef(false);
   useEffect(() => {
     if (!started.current) {
       started.current = true;
       loadedKey.current = key;
-      if (optionsRef.current.autoLoad !== false) void loadFirst(false);
+      if (optionsRef.current.autoLoad !== false) void loadFirst();
       return;
     }
     if (loadedKey.current === key) return;
@@ -233,10 +237,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     round.current++;
     busy.current = false;
     commit(emptyState(key));
-    void loadFirst(false);
+    void loadFirst();
   }, [key, loadFirst, commit]);
-
-  useReloadOnChange(reloadOn, refresh);
 
   // In the render that brings a new key the rows of the old one are not shown, not even once.
   const shown = state.key === key ? state : emptyState<T>(key);

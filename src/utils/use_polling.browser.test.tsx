@@ -44,50 +44,38 @@ describe('usePolling', () => {
     appForeground.value = true;
   });
 
-  it('ticks every interval while the page is active, and pauses while it is not', async () => {
+  it('ticks every interval while the screen exists: a covered page and the background leave it running', async () => {
     const tick = vi.fn();
-    const view = mount(tick);
-    await advance(INTERVAL * 3);
-    expect(tick).toHaveBeenCalledTimes(3);
-
-    view.rerender(false);
-    await advance(INTERVAL * 5);
-    expect(tick).toHaveBeenCalledTimes(3);
-
-    view.rerender(true);
-    await advance(INTERVAL);
-    expect(tick).toHaveBeenCalledTimes(4);
-  });
-
-  it('pauses while the app is in the background', async () => {
-    const tick = vi.fn();
-    mount(tick, { immediate: true });
+    const view = mount(tick, { immediate: true });
     expect(tick).toHaveBeenCalledTimes(1);
+    await advance(INTERVAL * 2);
+    expect(tick).toHaveBeenCalledTimes(3);
+
+    // Another page over it: the same pace, no extra tick when it is back on top.
+    view.rerender(false);
+    await advance(INTERVAL * 3);
+    expect(tick).toHaveBeenCalledTimes(6);
+    view.rerender(true);
+    expect(tick).toHaveBeenCalledTimes(6);
+
     act(() => {
       appForeground.value = false;
     });
-    await advance(INTERVAL * 4);
-    expect(tick).toHaveBeenCalledTimes(1);
-    // Back in the foreground an immediate poll runs at once.
+    await advance(INTERVAL * 2);
+    expect(tick).toHaveBeenCalledTimes(8);
     act(() => {
       appForeground.value = true;
     });
-    expect(tick).toHaveBeenCalledTimes(2);
-    await advance(INTERVAL);
-    expect(tick).toHaveBeenCalledTimes(3);
+    expect(tick).toHaveBeenCalledTimes(8);
   });
 
-  it('never overlaps a slow tick, not even across a pause', async () => {
+  it('never overlaps a slow tick', async () => {
     let finish: () => void = () => undefined;
     const tick = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const view = mount(tick);
+    mount(tick);
     await advance(INTERVAL);
     expect(tick).toHaveBeenCalledTimes(1);
-    await advance(INTERVAL * 3);
-    expect(tick).toHaveBeenCalledTimes(1);
-    view.rerender(false);
-    view.rerender(true);
-    await advance(INTERVAL * 2);
+    await advance(INTERVAL * 5);
     expect(tick).toHaveBeenCalledTimes(1);
     await act(async () => {
       finish();

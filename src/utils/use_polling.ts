@@ -1,7 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { usePageActive } from '@/utils/use_page_active';
-
 export interface PollingOptions {
   /** Poll at all (default true). */
   enabled?: boolean;
@@ -10,14 +8,13 @@ export interface PollingOptions {
 }
 
 /**
- * Calls `tick` every `intervalMs` while the screen's page is on screen. It pauses while another page
- * lies over it or the app is in the background, and resumes on return. A tick that is still running
- * when the next is due is not overlapped: the next one waits for the following interval. That holds
- * across a pause too: a tick that outlives a pause blocks the ticks after the resume until it ends.
+ * Calls `tick` every `intervalMs` for as long as the calling screen exists: pages pushed over it,
+ * another tab and the app in the background leave it running (as far as the platform runs timers).
+ * It stops when the screen closes or `enabled` turns false. A tick that is still running when the
+ * next is due is not overlapped: the next one waits for the following interval.
  */
 export function usePolling(tick: () => unknown, intervalMs: number, options: PollingOptions = {}): void {
   const { enabled = true, immediate = false } = options;
-  const active = usePageActive();
   const tickRef = useRef(tick);
   useEffect(() => {
     tickRef.current = tick;
@@ -25,7 +22,7 @@ export function usePolling(tick: () => unknown, intervalMs: number, options: Pol
   const running = useRef(false);
 
   useEffect(() => {
-    if (!enabled || !active) return;
+    if (!enabled) return;
     let stopped = false;
     const run = async () => {
       if (running.current || stopped) return;
@@ -44,5 +41,5 @@ export function usePolling(tick: () => unknown, intervalMs: number, options: Pol
       stopped = true;
       clearInterval(timer);
     };
-  }, [active, enabled, immediate, intervalMs]);
+  }, [enabled, immediate, intervalMs]);
 }

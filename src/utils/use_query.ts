@@ -60,8 +60,13 @@ export interface QueryOptions<T> {
   peekCache?: boolean;
   /** Load anew when one of these changes, once the page is on screen. */
   reloadOn?: readonly DataResource[];
-  /** The error text when an answer arrived but could not be read (default `UNREADABLE_ANSWER_TEXT`). */
-  unreadableText?: string;
+  /**
+   * The error text when an answer arrived but could not be read (default `UNREADABLE_ANSWER_TEXT`);
+   * a function chooses it by the answer.
+   */
+  unreadableText?: string | ((response: ApiResponse) => string);
+  /** The error text of a failed answer that brings no message (default the general error text). */
+  failureText?: string;
 }
 
 export interface Query<T> {
@@ -137,6 +142,8 @@ export function useQuery<T>(options: QueryOptions<T>): Query<T> {
   const round = useRef(0);
 
   const load = useCallback(async () => {
+    // A screen that has closed asks for nothing.
+    if (!mounted.current) return;
     const thisRound = ++round.current;
     const { path: currentPath, queryParams: params } = optionsRef.current;
     const key = keyOf(currentPath, params);
@@ -154,16 +161,17 @@ export function useQuery<T>(options: QueryOptions<T>): Query<T> {
       patch((s) => ({
         ...s,
         fetching: false,
-        error: response.message ?? GENERIC_ERROR_TEXT,
+        error: response.message ?? optionsRef.current.failureText ?? GENERIC_ERROR_TEXT,
         errorStatus: response.statusCode || null,
       }));
       return;
     }
     const { read, unreadableText = UNREADABLE_ANSWER_TEXT } = optionsRef.current;
     const value = safeRead(read, response);
+    const unreadable = typeof unreadableText === 'function' ? unreadableText(response) : unreadableText;
     patch((s) =>
       value === null
-        ? { ...s, fetching: false, error: unreadableText, errorStatus: response.statusCode }
+        ? { ...s, fetching: false, error: unreadable, errorStatus: response.statusCode }
         : { key, data: value, fetching: false, error: null, errorStatus: null },
     );
   }, []);
@@ -179,7 +187,11 @@ export function useQuery<T>(options: QueryOptions<T>): Query<T> {
     void load();
   }, [queryKey, load]);
 
-  useReloadOnChange(reloadOn, load);
+  const markSeen = useReloadOnChange(reloadOn, load);
+  const reload = useCallback(() => {
+    markSeen();
+    return load();
+  }, [load, markSeen]);
 
   const setData = useCallback((update: (current: T | null) => T | null) => {
     setState((s) => ({ ...s, data: update(s.data) }));
@@ -192,7 +204,7 @@ export function useQuery<T>(options: QueryOptions<T>): Query<T> {
     error: state.error,
     errorStatus: state.errorStatus,
     failed: state.data === null && !state.fetching && state.error !== null,
-    reload: load,
+    reload,
     setData,
   };
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonSkeletonText } from '@/widgets/ionic';
+import { IonSkeletonText } from '@/widgets/ionic';
 import {
   brushOutline,
   carOutline,
@@ -19,6 +19,7 @@ import { ApiService } from '@/services/api_service';
 import { siteAddress } from '@/utils/site_address';
 import { useCachedPicture } from '@/widgets/network_picture';
 import { categoryIcon, projectImagePath, type CategoryIcon } from '@/widgets/project_labels';
+import { SvgIcon } from '@/widgets/inline_icon';
 
 import '@/widgets/project_thumbnail.css';
 
@@ -101,7 +102,7 @@ function FadingImage({ src, fallback }: { src: string; fallback: ReactNode }) {
 export function PhotoCountPill({ count, className = '' }: { count: number; className?: string }) {
   return (
     <span className={`mesvit-thumbnail-count ${className}`} aria-label={`${count} Fotos`}>
-      <IonIcon icon={imagesOutline} aria-hidden="true" />
+      <SvgIcon icon={imagesOutline} />
       {count}
     </span>
   );
@@ -112,7 +113,7 @@ export function PlaceholderImage({ categoryName }: { categoryName: string }) {
   return (
     <div className="mesvit-thumbnail-placeholder">
       <span className="mesvit-thumbnail-placeholder-circle">
-        <IonIcon icon={CATEGORY_ICONS[categoryIcon(categoryName)]} aria-hidden="true" />
+        <SvgIcon icon={CATEGORY_ICONS[categoryIcon(categoryName)]} />
       </span>
       <span className="mesvit-thumbnail-placeholder-label">
         {categoryName === '' ? 'Auftrag' : categoryName}

@@ -15,7 +15,7 @@ import { useAuth } from '@/providers/auth_context';
 import { BadgeService } from '@/services/badge_service';
 import { NotificationService } from '@/services/notification_service';
 import { AppUpdateCheck } from '@/widgets/app_update_check';
-import { selectedRow, type DrawerEntry, type DrawerPill } from '@/widgets/drawer_rows';
+import { type DrawerEntry, type DrawerPill } from '@/widgets/drawer_rows';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 
 import '@/widgets/side_drawer.css';
@@ -27,6 +27,8 @@ export type { DrawerEntry, DrawerPill } from '@/widgets/drawer_rows';
 export interface SideDrawerProps {
   role: DrawerRole;
   entries: readonly DrawerEntry[];
+  /** The number of the calling screen's own row (a number no row has marks none). */
+  selectedIndex: number;
   /** The name shown without a signed-in user. */
   fallbackName: string;
   /** The provider's drawer content fades and slides in from the left each time it opens. */
@@ -50,9 +52,8 @@ export function DrawerMenuButton() {
   );
 }
 
-export function SideDrawer({ role, entries, fallbackName, slideIn = false }: SideDrawerProps) {
+export function SideDrawer({ role, entries, selectedIndex, fallbackName, slideIn = false }: SideDrawerProps) {
   const page = usePage();
-  const selected = selectedRow(entries, page.location);
   const menuId = useDrawerMenuId();
   const host = useAppRoot();
   const [openCount, setOpenCount] = useState(0);
@@ -77,7 +78,7 @@ export function SideDrawer({ role, entries, fallbackName, slideIn = false }: Sid
           key={slideIn ? openCount : 0}
           role={role}
           menuId={menuId}
-          selected={selected}
+          selectedIndex={selectedIndex}
           entries={entries}
           fallbackName={fallbackName}
           slideIn={slideIn && openCount > 0}
@@ -91,14 +92,14 @@ export function SideDrawer({ role, entries, fallbackName, slideIn = false }: Sid
 interface DrawerBodyProps {
   role: DrawerRole;
   menuId: string;
-  /** The row of the screen's location, if any. */
-  selected: DrawerEntry | null;
+  /** The number of the screen's own row. */
+  selectedIndex: number;
   entries: readonly DrawerEntry[];
   fallbackName: string;
   slideIn: boolean;
 }
 
-function DrawerBody({ role, menuId, selected, entries, fallbackName, slideIn }: DrawerBodyProps) {
+function DrawerBody({ role, menuId, selectedIndex, entries, fallbackName, slideIn }: DrawerBodyProps) {
   const auth = useAuth();
   const user = auth.user;
   const mounted = useMounted();
@@ -107,7 +108,8 @@ function DrawerBody({ role, menuId, selected, entries, fallbackName, slideIn }: 
 
   const navigateTo = (entry: DrawerEntry & { type: 'row' }) => {
     void menuController.close(menuId);
-    if (entry !== selected) go(entry.location);
+    // The screen's own row only closes the drawer.
+    if (entry.index !== selectedIndex) go(entry.location);
   };
 
   const logout = async () => {
@@ -135,7 +137,7 @@ function DrawerBody({ role, menuId, selected, entries, fallbackName, slideIn }: 
               key={`r-${entry.label}`}
               label={entry.label}
               icon={entry.icon}
-              selected={entry === selected}
+              selected={entry.index === selectedIndex}
               onTap={() => navigateTo(entry)}
               trailing={entry.pill ? <Pill role={role} pill={entry.pill} /> : null}
             />

@@ -1,4 +1,5 @@
 import { Readable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -48,7 +49,8 @@ export function registerEchoRoutes(app: FastifyInstance, state: FakeState): void
     return ok({ parts });
   });
 
-  // A JSON body of at least `bytes` bytes; with chunked=1 it goes out without a Content-Length header.
+  // A JSON body of at least `bytes` bytes; with chunked=1 it goes out without a Content-Length header,
+  // with gzip=1 gzip-compressed (its Content-Length then counts the compressed bytes).
   app.get('/__echo/large', async (req, reply) => {
     const query = readQuery(req);
     const bytes = sizeParam(query.bytes, 'bytes');
@@ -58,6 +60,7 @@ export function registerEchoRoutes(app: FastifyInstance, state: FakeState): void
     const body = head + padding + tail;
     reply.type('application/json; charset=utf-8');
     if (text(query.chunked) === '1') return reply.send(Readable.from([body]));
+    if (text(query.gzip) === '1') return reply.header('content-encoding', 'gzip').send(gzipSync(body));
     return reply.send(body);
   });
 

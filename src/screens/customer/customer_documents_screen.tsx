@@ -3,5 +3,5 @@ import { DocumentsScreen } from '@/screens/shared/documents_screen';
 
 /** The documents the platform provides to the customer. */
 export function CustomerDocumentsScreen() {
-  return <DocumentsScreen role="customer" drawer={<CustomerDrawer />} animate={false} />;
+  return <DocumentsScreen role="customer" drawer={<CustomerDrawer selectedIndex={7} />} animate={false} />;
 }

@@ -95,7 +95,7 @@ export function InvoicesScreen() {
 
   return (
     <>
-      <CustomerDrawer />
+      <CustomerDrawer selectedIndex={5} />
       <AppBar title="Rechnungen" withDrawer />
       <IonContent className="cinv-page">
         {list.loading ? (

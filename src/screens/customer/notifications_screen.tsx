@@ -3,5 +3,5 @@ import { NotificationList } from '@/screens/shared/notifications/notification_li
 
 /** The customer's notifications. */
 export function NotificationsScreen() {
-  return <NotificationList role="customer" drawer={<CustomerDrawer />} />;
+  return <NotificationList role="customer" drawer={<CustomerDrawer selectedIndex={9} />} />;
 }

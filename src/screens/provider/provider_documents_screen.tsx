@@ -3,5 +3,5 @@ import { DocumentsScreen } from '@/screens/shared/documents_screen';
 
 /** The documents the platform provides to the provider. */
 export function ProviderDocumentsScreen() {
-  return <DocumentsScreen role="provider" drawer={<ProviderDrawer />} animate />;
+  return <DocumentsScreen role="provider" drawer={<ProviderDrawer selectedIndex={8} />} animate />;
 }

@@ -121,7 +121,7 @@ export function ProviderInvoicesScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={5} />
       <AppBar
         title="Rechnungen"
         withDrawer

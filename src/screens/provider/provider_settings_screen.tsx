@@ -147,7 +147,7 @@ export function ProviderSettingsScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={16} />
       <AppBar title="Einstellungen" withDrawer />
       <IonContent className="acc-content">
         {loading ? (

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import { add, chatbubblesOutline, folderOpenOutline, folderOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
-import { push } from '@/config/navigation';
+import { push, pushReloadOnTrue } from '@/config/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { ApiService, type ApiResponse } from '@/services/api_service';
@@ -30,8 +30,8 @@ const readContent = (response: ApiResponse) =>
 
 /**
  * The customer's home: a greeting by the Berlin time of day, the newest projects, conversations with
- * unread messages and the bell. Painted from the response cache first; while it is on screen the
- * unread count is polled every 30 s.
+ * unread messages and the bell. Painted from the response cache first; as long as it exists (also
+ * under pushed pages, behind another tab and in the background) the unread count is polled every 30 s.
  */
 export function CustomerDashboard() {
   const auth = useAuth();
@@ -52,12 +52,13 @@ export function CustomerDashboard() {
     immediate: true,
   });
 
-  const createProject = () => void push('/customer/projects/create');
-  const openProject = (id: string) => void push(`/customer/projects/${id}`);
+  // The detail pops true after a delete, the form after a create: then the dashboard loads anew.
+  const createProject = () => pushReloadOnTrue('/customer/projects/create', dashboard.reload);
+  const openProject = (id: string) => pushReloadOnTrue(`/customer/projects/${id}`, dashboard.reload);
 
   return (
     <>
-      <CustomerDrawer />
+      <CustomerDrawer selectedIndex={0} />
       <AppBar
         title={
           <span className="dashboard-logo">

@@ -162,7 +162,7 @@ export function CustomerProfileScreen() {
 
   return (
     <>
-      <CustomerDrawer />
+      <CustomerDrawer selectedIndex={8} />
       <AppBar
         title="Mein Profil"
         withDrawer

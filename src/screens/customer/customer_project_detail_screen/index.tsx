@@ -59,6 +59,12 @@ const requestInvoiceSheet = showInvoiceRequestSheet;
 
 const readProject = (response: ApiResponse): JsonMap | null => asMap(response.payload);
 
+const NOT_FOUND_TEXT = 'Auftrag nicht gefunden';
+
+/** An answer without a project is not found; a "data" that is no object could not be read. */
+const unreadableProjectText = (response: ApiResponse): string =>
+  response.payload === undefined || response.payload === null ? NOT_FOUND_TEXT : 'Verbindung fehlgeschlagen';
+
 /** The customer's view of one own project, with share, delete and invoice requests. */
 export function CustomerProjectDetailScreen({ id }: { id: number }) {
   const api = ApiService.instance;
@@ -66,13 +72,17 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
   const sharingRef = useRef(false);
   const [isSharing, setIsSharing] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
+  /** A pull or "Erneut versuchen" runs: the page shows the loading state until the answer. */
+  const [reloading, setReloading] = useState(false);
   const query = useQuery({
     path: `customer/projects/${pathSegment(id)}`,
     read: readProject,
     // A project seen earlier may be gone or changed: the detail always shows the server's answer.
     peekCache: false,
-    reloadOn: ['projects', 'offers', 'invoices'],
-    unreadableText: 'Verbindung fehlgeschlagen',
+    // Not on "projects": that is this screen's own delete, after which nothing is asked again.
+    reloadOn: ['offers', 'invoices'],
+    unreadableText: unreadableProjectText,
+    failureText: NOT_FOUND_TEXT,
   });
   const { data: project, error } = query;
 
@@ -83,7 +93,12 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
     [mounted],
   );
 
-  const loadProject = () => void query.reload();
+  const loadProject = () => {
+    setReloading(true);
+    void query.reload().finally(() => {
+      if (mounted()) setReloading(false);
+    });
+  };
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     event.detail.complete();
@@ -156,7 +171,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
     snack('Rechnungsanfrage wurde an den Handwerker gesendet.');
   };
 
-  if (query.loading) {
+  if (query.loading || reloading) {
     return (
       <IonContent>
         <div className="cpd-center">
@@ -171,7 +186,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
       <>
         <AppBar title="" />
         <IonContent>
-          <LoadErrorView message={error ?? 'Auftrag nicht gefunden'} onRetry={loadProject} />
+          <LoadErrorView message={error ?? NOT_FOUND_TEXT} onRetry={loadProject} />
         </IonContent>
       </>
     );

@@ -49,8 +49,11 @@ export function FavoritesScreen() {
   }, [rows]);
 
   const openProfile = (favorite: Favorite) => {
-    // Back from the profile, a provider switched off there drops out (the favourites change signal).
-    if (favorite.providerId > 0) void push(`/customer/providers/${favorite.providerId}`);
+    if (favorite.providerId <= 0) return;
+    // Back from the profile the list loads anew, so a provider switched off there drops out.
+    void push(`/customer/providers/${favorite.providerId}`).then(() => {
+      if (mounted()) void refresh();
+    });
   };
 
   const restoreFavorite = async (favorite: Favorite, index: number) => {
@@ -85,7 +88,7 @@ export function FavoritesScreen() {
 
   return (
     <>
-      <CustomerDrawer />
+      <CustomerDrawer selectedIndex={4} />
       <AppBar
         title="Favoriten"
         withDrawer

@@ -84,6 +84,8 @@ export function OffersScreen() {
         void pushRoute('/customer/conversations/:id', { id: conversationId }, conversation);
       }
     }
+    // Reloaded at once, without waiting for the chat.
+    void refresh();
   };
 
   const rejectOffer = async (id: number) => {
@@ -109,6 +111,7 @@ export function OffersScreen() {
     inFlight.set(id, false);
     const fallback = response.success ? 'Angebot abgelehnt' : 'Fehler';
     void showSnackBar(response.message || fallback, { kind: response.success ? 'info' : 'error' });
+    if (response.success) void refresh();
   };
 
   const deleteOffer = (offer: Offer) => {
@@ -123,7 +126,7 @@ export function OffersScreen() {
 
   return (
     <>
-      <CustomerDrawer />
+      <CustomerDrawer selectedIndex={2} />
       <AppBar title="Angebote" withDrawer />
       <IonContent scrollY={!list.loading}>
         {list.loading ? (

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import { add, folderOpenOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
-import { push } from '@/config/navigation';
+import { pushReloadOnTrue } from '@/config/navigation';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { asMap, type JsonMap } from '@/utils/json_read';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -28,12 +28,16 @@ export function ProjectsScreen() {
   const list = usePagedList({ path: 'customer/projects', readRow: readProject, reloadOn: ['projects'] });
   const { refresh } = list;
 
-  const openProject = useCallback((id: number) => void push(`/customer/projects/${id}`), []);
-  const createProject = () => void push('/customer/projects/create');
+  // The detail pops true after a delete, the form after a create: then the list loads anew.
+  const openProject = useCallback(
+    (id: number) => pushReloadOnTrue(`/customer/projects/${id}`, refresh),
+    [refresh],
+  );
+  const createProject = () => pushReloadOnTrue('/customer/projects/create', refresh);
 
   return (
     <>
-      <CustomerDrawer />
+      <CustomerDrawer selectedIndex={1} />
       <AppBar title="Meine Aufträge" withDrawer />
       <IonContent className="projects-content" scrollY={!list.loading}>
         {list.loading ? (

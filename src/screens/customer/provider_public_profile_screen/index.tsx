@@ -58,6 +58,19 @@ interface ProfileState {
   certificates: Certificate[];
 }
 
+const NO_PROFILE: ProfileState = { provider: null, portfolio: [], reviews: [], certificates: [] };
+
+/** What the screen shows after an answer: its provider, and each list it brings or the one held. */
+function nextState(before: ProfileState, profile: ProviderProfile | null): ProfileState {
+  if (profile === null) return before;
+  return {
+    provider: profile.provider,
+    portfolio: profile.portfolio ?? before.portfolio,
+    reviews: profile.reviews ?? before.reviews,
+    certificates: profile.certificates ?? before.certificates,
+  };
+}
+
 /** A payload that is no profile counts as unreadable: the error page with its retry shows. */
 const readProfile = (response: ApiResponse) => ProviderProfile.tryFromJson(response.payload);
 
@@ -72,12 +85,16 @@ export function ProviderPublicProfileScreen({ id }: { id: number }) {
     reloadOn: ['reviews'],
   });
   const profile = query.data;
-  const state: ProfileState = {
-    provider: profile?.provider ?? null,
-    portfolio: profile?.portfolio ?? [],
-    reviews: profile?.reviews ?? [],
-    certificates: profile?.certificates ?? [],
-  };
+  // A list that an answer leaves out (or sends as no list) keeps what it showed before.
+  const [held, setHeld] = useState<{ of: ProviderProfile | null; state: ProfileState }>(() => ({
+    of: profile,
+    state: nextState(NO_PROFILE, profile),
+  }));
+  let state = held.state;
+  if (held.of !== profile) {
+    state = nextState(held.state, profile);
+    setHeld({ of: profile, state });
+  }
   // The heart follows each answer of the server; a tap changes it until the next one.
   const [shownHeart, setHeart] = useState({ of: profile, on: profile?.provider?.isFavorite ?? false });
   let favorite = shownHeart.on;

@@ -36,6 +36,8 @@ export function ReviewsScreen() {
   const pendingQuery = useQuery({
     path: 'customer/reviews/pending',
     read: readPendingList,
+    // Jobs waiting for a rating come from the server only, never from an old answer.
+    peekCache: false,
     reloadOn: ['reviews'],
   });
   const pending = pendingQuery.data ?? NO_PENDING;
@@ -67,7 +69,7 @@ export function ReviewsScreen() {
 
   return (
     <>
-      <CustomerDrawer />
+      <CustomerDrawer selectedIndex={6} />
       <AppBar
         title="Bewertungen"
         withDrawer
@@ -139,6 +141,7 @@ export function ReviewsScreen() {
                 api={api}
                 open={sheetOpen}
                 onClose={() => setSheetOpen(false)}
+                onSubmitted={() => void loadAll()}
               />
             ) : null}
           </IonContent>

@@ -92,12 +92,14 @@ export interface ReviewSheetProps {
   api: ApiService;
   /** Closes the sheet. */
   onClose: () => void;
+  /** After a successful send, once the sheet is closing: the screen reloads its lists. */
+  onSubmitted: () => void;
   /** False once the sheet is closing: a late answer then changes nothing. */
   open: boolean;
 }
 
 /** The rating of one finished job: overall stars, four details, a recommendation and a comment. */
-export function ReviewSheet({ pending, api, onClose, open }: ReviewSheetProps) {
+export function ReviewSheet({ pending, api, onClose, onSubmitted, open }: ReviewSheetProps) {
   const [rating, setRating] = useState(0);
   const [details, setDetails] = useState<Record<ReviewDetailKey, number>>(NO_DETAILS);
   const [recommend, setRecommend] = useState<Recommendation>(null);
@@ -122,12 +124,13 @@ export function ReviewSheet({ pending, api, onClose, open }: ReviewSheetProps) {
     setSending(true);
     const body = buildReviewBody(pending, { rating, comment, recommend, details });
     const response = await api.post('customer/reviews', { body });
-    // Saved even when the sheet was swiped away meanwhile: the lists show it.
-    if (response.success) notifyChanged('reviews');
+    // A sheet closed meanwhile ends here: nothing is shown and nothing is reloaded.
     if (!mounted() || !openRef.current) return;
     if (response.success) {
       HapticsService.instance.medium();
+      notifyChanged('reviews');
       onClose();
+      onSubmitted();
       return;
     }
     sendingRef.current = false;

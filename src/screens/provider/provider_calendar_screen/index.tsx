@@ -148,7 +148,7 @@ export function ProviderCalendarScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={7} />
       <AppBar
         title="Kalender"
         withDrawer

@@ -66,7 +66,7 @@ export function ProviderCertificatesScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={12} />
       <AppBar title="Zertifikate" withDrawer />
       <IonContent className="cert-content">
         {certificates.length > 0 ? <ListRefresher onRefresh={query.reload} /> : null}

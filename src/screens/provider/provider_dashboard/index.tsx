@@ -211,7 +211,7 @@ export function ProviderDashboard() {
   const filtered = search.trim() !== '' || city.trim() !== '';
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={0} />
       <AppBar
         title={<Logo />}
         withDrawer

@@ -9,6 +9,7 @@ import type { DevicePosition } from '@/services/location_service';
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
+import { useSameRows } from '@/utils/use_same_rows';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { JobSearchBar } from '@/widgets/job_search_bar';
@@ -86,10 +87,9 @@ export function ProviderMarketplaceScreen() {
     requestReload();
   }, [normalCity, requestReload]);
 
-  const items = useMemo(
-    () => buildListItems(smartSort(list.rows, userCity), userCity),
-    [list.rows, userCity],
-  );
+  // The reload for an arriving position often brings the very rows shown: they are not rendered again.
+  const rows = useSameRows(list.rows);
+  const items = useMemo(() => buildListItems(smartSort(rows, userCity), userCity), [rows, userCity]);
 
   const openRow = useCallback((row: JsonMap) => {
     const id = rowId(row);
@@ -119,7 +119,7 @@ export function ProviderMarketplaceScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={1} />
       <AppBar title="Aufträge finden" withDrawer />
       <JobSearchBar
         look="pill"

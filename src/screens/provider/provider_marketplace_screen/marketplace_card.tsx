@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ionic';
 import {
   compassOutline,
   eyeOutline,
@@ -13,6 +12,7 @@ import { memo } from 'react';
 import type { JsonMap } from '@/utils/json_read';
 import { formatRelativeTime } from '@/utils/relative_time';
 import { PressableCard } from '@/widgets/card_animations';
+import { SvgIcon } from '@/widgets/inline_icon';
 import { isNewProject, projectPriceLabel } from '@/widgets/project_labels';
 import { ProjectThumbnail } from '@/widgets/project_thumbnail';
 
@@ -27,7 +27,7 @@ export function SectionHeader({ text }: { text: string }) {
       : compassOutline;
   return (
     <h2 className="pmk-section">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <SvgIcon icon={icon} />
       <span>{text}</span>
     </h2>
   );
@@ -65,14 +65,14 @@ export const MarketplaceCard = memo(function MarketplaceCard({
         {description !== '' ? <p className="pmk-card-text">{description}</p> : null}
         {location !== null ? (
           <p className="pmk-card-location">
-            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <SvgIcon icon={locationOutline} />
             <span>{location}</span>
           </p>
         ) : null}
         <div className="pmk-card-meta">
           {category !== '' ? (
             <span className="pmk-meta-category">
-              <IonIcon icon={pricetagOutline} aria-hidden="true" />
+              <SvgIcon icon={pricetagOutline} />
               <span>{category}</span>
             </span>
           ) : (
@@ -80,12 +80,12 @@ export const MarketplaceCard = memo(function MarketplaceCard({
           )}
           <span className="pmk-meta-end">
             <span aria-label={`${rowCount(row.views_count)} Aufrufe`}>
-              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              <SvgIcon icon={eyeOutline} />
               {rowCount(row.views_count)}
             </span>
             {images.length >= 2 ? (
               <span aria-label={`${images.length} Fotos`}>
-                <IonIcon icon={imagesOutline} aria-hidden="true" />
+                <SvgIcon icon={imagesOutline} />
                 {images.length}
               </span>
             ) : null}

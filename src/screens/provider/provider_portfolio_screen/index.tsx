@@ -52,7 +52,7 @@ export function ProviderPortfolioScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={11} />
       <AppBar title="Portfolio" withDrawer />
       <IonContent className="pf-content">
         {query.loading ? (

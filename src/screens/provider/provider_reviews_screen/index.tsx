@@ -52,7 +52,7 @@ export function ProviderReviewsScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={6} />
       <AppBar title="Bewertungen" withDrawer />
       <IonContent className="rv-content">
         {list.loading ? (

@@ -117,7 +117,7 @@ export function ProviderSubscriptionScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={14} />
       <AppBar title="Abo" withDrawer />
       <IonContent className="plan-page">
         {query.loading ? (

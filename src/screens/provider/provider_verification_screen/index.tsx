@@ -45,7 +45,7 @@ export function ProviderVerificationScreen() {
 
   return (
     <>
-      <ProviderDrawer />
+      <ProviderDrawer selectedIndex={9} />
       <AppBar title="Verifizierung" withDrawer />
       <IonContent className="vf-content">
         <ListRefresher onRefresh={query.reload} />

@@ -1,0 +1,11 @@
+import type { SessionSource } from '../src/config/app_navigator';
+
+/** A signed-in customer that never changes: the navigator's session for router tests. */
+export const SIGNED_IN_SESSION: SessionSource = {
+  isInitialized: true,
+  user: {},
+  biometricEnabled: false,
+  biometricUnlocked: true,
+  isProvider: false,
+  subscribe: () => () => undefined,
+};
