@@ -149,17 +149,37 @@ export async function expectPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 }
 
+/** The location of the page on screen (a cold start at "/login" shows the splash there first). */
+async function shownLocation(page: Page): Promise<string | null> {
+  return visiblePage(page)
+    .getAttribute('data-location', { timeout: 1000 })
+    .catch(() => null);
+}
+
 /** Signs in through the splash, the onboarding and the login, at full speed; ends at the home. */
 export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await page.goto('/login');
-  await page.waitForURL((url) => /^\/(onboarding|login)$/.test(url.pathname), { timeout: 30_000 });
-  for (let step = 0; step < 6 && new URL(page.url()).pathname === '/onboarding'; step++) {
+  await page.waitForFunction(
+    () => {
+      const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+      const location = pages[pages.length - 1]?.getAttribute('data-location') ?? '';
+      return /^\/(onboarding|login)$/.test(location);
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  for (let step = 0; step < 6 && (await shownLocation(page)) === '/onboarding'; step++) {
     await visiblePage(page)
       .getByRole('button', { name: /^(Weiter|Los geht's|Überspringen)$/ })
       .first()
       .click();
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
   }
-  await expectPath(page, '/login');
+  await page.locator('.ion-page:not(.ion-page-hidden)[data-location="/login"]').last().waitFor();
   const form = visiblePage(page);
   await form.getByRole('textbox', { name: 'E-Mail' }).fill(account.email);
   await form.getByRole('textbox', { name: 'Passwort' }).fill(account.password);

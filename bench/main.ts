@@ -132,10 +132,12 @@ async function main(): Promise<void> {
     );
 }
 
-process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
-});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
 
 main().then(
   () => {

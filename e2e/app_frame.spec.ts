@@ -163,8 +163,10 @@ test.describe('drawer rows of each screen', () => {
 test.describe('session end', () => {
   test('an expired session shows one "Sitzung abgelaufen" dialog and ends at the login', async ({ page }) => {
     await loginAs(page, DEMO_CUSTOMER);
-    // Let the dashboard finish its own requests first, so the failure comes from the tap below.
+    // Let the dashboard finish its own requests first, so the failure comes from the tap below: its
+    // three project pictures are stored files, fetched with the token too.
     await expect(page.getByText('Schön, dass Sie wieder da sind.')).toBeVisible();
+    await expect(visiblePage(page).locator('img[src^="blob:"]')).toHaveCount(3);
     await page.waitForLoadState('networkidle');
     await fakeApi.expireAccessTokens();
     await fakeApi.expireRefreshTokens();

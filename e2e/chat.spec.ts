@@ -218,6 +218,32 @@ test.describe('chat screen', () => {
     await expect(chat.input()).toHaveValue('');
   });
 
+  test('a picture that is none and a file over 10 MB are refused on the phone, with nothing sent', async ({
+    page,
+  }) => {
+    const chat = await openSeededChat(page);
+    await fakeApi.resetCounters();
+    const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+    await chat.attach('Galerie', { name: 'anim.gif', mimeType: 'image/gif', buffer: gif });
+    await expectSnackbar(page, 'Kein gültiges Bild: anim.gif');
+
+    const big = Buffer.alloc(10 * 1024 * 1024 + 1);
+    big.write('%PDF-1.4', 0, 'latin1');
+    await chat.attach('Datei', { name: 'Plan.pdf', mimeType: 'application/pdf', buffer: big });
+    await expectSnackbar(page, 'Die Datei darf höchstens 10 MB groß sein.');
+    await chat.attach('Datei', {
+      name: 'seite.html',
+      mimeType: 'text/html',
+      buffer: Buffer.from('<!doctype html><p>x</p>'),
+    });
+    await expectSnackbar(
+      page,
+      'Dieser Dateityp wird nicht unterstützt. Erlaubt sind Bilder, PDF, DOC, DOCX und XLSX.',
+    );
+    await expect(chat.rows()).toHaveCount(7);
+    expect(await fakeApi.count('POST', `${GET_CHAT}/send`)).toBe(0);
+  });
+
   test('file bubbles: names, sizes and where they open; a wrongly typed message is skipped alone', async ({
     page,
   }) => {

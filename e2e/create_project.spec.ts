@@ -140,6 +140,22 @@ test('a refused second photo is reported with the counts and the project is kept
   await expect(detail.root).toContainText('Fotos (1)');
 });
 
+test('a picked file that is no picture is refused under its own name, not as an empty file', async ({
+  page,
+}) => {
+  const form = await openForm(page);
+  await form.root.getByRole('button', { name: /Tippen zum Hinzufügen/ }).click();
+  const sheet = page.locator('ion-modal.cps-source-sheet');
+  await expect(sheet.getByText('Bild hinzufügen')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Galerie' }).click();
+  const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+  await (await chooser).setFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: gif });
+  await expectToast(page, 'Kein gültiges Bild: anim.gif');
+  await expect(page.getByText(/Leere Datei/)).toHaveCount(0);
+  await expect(form.tiles()).toHaveCount(0);
+});
+
 test.describe('checks before sending', () => {
   test('empty fields show their texts and nothing is sent', async ({ page }) => {
     const form = await openForm(page);

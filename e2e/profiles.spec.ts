@@ -403,6 +403,34 @@ test.describe('provider settings', () => {
     await expect(visiblePage(page).getByRole('switch', { name: 'Neue Aufträge – E-Mail' })).not.toBeChecked();
   });
 
+  test('a double tap on the password change sends it once and reports the success', async ({ page }) => {
+    await openProviderSettings(page);
+    // The answer takes a moment, so the second tap comes while the first change is under way.
+    await fakeApi.setSwitches({ pathDelays: { 'provider/settings/password': 600 } });
+    await fakeApi.resetCounters();
+    await field(page, 'Aktuelles Passwort').fill(DEMO_PROVIDER.password);
+    await field(page, 'Neues Passwort').fill(NEW_PASSWORD);
+    await field(page, 'Bestätigen').fill(NEW_PASSWORD);
+    await button(page, 'Passwort aktualisieren').dblclick();
+    await expectSnackbar(page, 'Passwort geändert');
+    await expect(page.getByText('Das aktuelle Passwort ist falsch.')).toHaveCount(0);
+    expect(await fakeApi.count('POST', 'provider/settings/password')).toBe(1);
+  });
+
+  test('the fingerprint switch keeps a password only when the server took it', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await setPrompt(page, 'success');
+    await page.goto('/provider/settings');
+    await fingerprintSwitch(page).click();
+    const ask = dialog(page, 'Passwort bestätigen');
+    await ask.locator('input[type=password]').fill('Falsch-geraten1!');
+    await ask.getByRole('button', { name: 'Bestätigen' }).click();
+    await expectSnackbar(page, 'Die E-Mail-Adresse oder das Passwort ist falsch.');
+    await expect(fingerprintSwitch(page)).not.toBeChecked();
+    expect(await secureKeys(page)).not.toContain('biometric_password');
+    expect(await fakeApi.count('POST', 'provider/settings/biometric')).toBe(0);
+  });
+
   test('a failed load shows the failure view instead of empty settings, and a retry', async ({ page }) => {
     await loginAs(page, DEMO_PROVIDER);
     await fakeApi.inject({

@@ -4,7 +4,16 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, motionDone, visiblePage } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectPath,
+  expectSnackbar,
+  fakeApi,
+  loginAs,
+  motionDone,
+  visiblePage,
+} from './helpers';
 import { NotificationsPage } from './inbox_pages';
 import { InvoiceScreen } from './invoices_pages';
 import { PortfolioScreen } from './provider_showcase_pages';
@@ -202,5 +211,83 @@ test.describe('provider invoice create', () => {
     await expect(form.textbox('Beschreibung 1')).toHaveValue('Anfahrt');
     await expect(form.section('Beträge')).toContainText('MwSt. (7 %)');
     await expect(form.root.getByRole('combobox', { name: 'Auftrag auswählen *' })).toBeVisible();
+  });
+});
+
+/** Records the named groups of every view transition once it runs, or why it was skipped. */
+async function recordFlights(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const flights: string[] = [];
+    (window as unknown as { flights: string[] }).flights = flights;
+    if (typeof document.startViewTransition !== 'function') return;
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(update);
+      transition.ready.then(
+        () => {
+          for (const animation of document.getAnimations()) {
+            const pseudo = (animation.effect as KeyframeEffect | null)?.pseudoElement;
+            if (pseudo?.startsWith('::view-transition-group(flight-')) flights.push(pseudo);
+          }
+        },
+        (error: Error) => flights.push(`skipped: ${error.name}`),
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
+function flights(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { flights: string[] }).flights);
+}
+
+test.describe('pictures that fly into the next page', () => {
+  test("a project's thumbnail flies from the dashboard into the detail's photo", async ({ page }) => {
+    await recordFlights(page);
+    await loginAs(page, DEMO_CUSTOMER);
+    const thumb = visiblePage(page).locator('img.dashboard-project-image[data-flight]').first();
+    await expect(thumb).toBeVisible();
+    const tag = (await thumb.getAttribute('data-flight'))!;
+    const detail = `/customer/projects/${tag.replace('project-thumb-', '')}`;
+    // The first visit waits for the project's answer; the second paints it from the cache at once.
+    await thumb.click();
+    await expectPath(page, detail);
+    await expect(visiblePage(page).locator(`.pg-hero[data-flight="${tag}"]`)).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await expectPath(page, '/customer');
+    await thumb.click();
+    await expectPath(page, detail);
+    await expect(visiblePage(page).locator(`.pg-hero[data-flight="${tag}"]`)).toBeVisible();
+    await expect.poll(() => flights(page)).toContain(`::view-transition-group(flight-${tag})`);
+  });
+
+  test("the customer's avatar flies from the job detail into the profile", async ({ page }) => {
+    await recordFlights(page);
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/projects/5');
+    const card = visiblePage(page).getByRole('button', { name: 'Profil von Anna Becker' });
+    const tag = (await card.locator('[data-flight]').getAttribute('data-flight'))!;
+    expect(tag).toMatch(/^customer-avatar-\d+$/);
+    // The first visit waits for the profile's answer, so the avatar is not there in time to land.
+    await card.click();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Anna Becker' })).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Anna Becker' })).toBeVisible();
+    await expect.poll(() => flights(page)).toContain(`::view-transition-group(flight-${tag})`);
+    await expect(visiblePage(page).locator(`[data-flight="${tag}"]`)).toBeVisible();
+  });
+
+  test('without view transitions the page opens as a plain push', async ({ page }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(Document.prototype, 'startViewTransition');
+    });
+    await loginAs(page, DEMO_CUSTOMER);
+    const thumb = visiblePage(page).locator('img.dashboard-project-image[data-flight]').first();
+    const tag = (await thumb.getAttribute('data-flight'))!;
+    await thumb.click();
+    await expectPath(page, `/customer/projects/${tag.replace('project-thumb-', '')}`);
+    await expect(visiblePage(page).locator(`.pg-hero[data-flight="${tag}"]`)).toBeVisible();
   });
 });

@@ -169,6 +169,30 @@ describe('Android manifest', () => {
     );
   });
 
+  it('shares only the share folder and the camera pictures, clears the web view cache, and shrinks the release build', () => {
+    const paths = read(main, 'res', 'xml', 'file_paths.xml');
+    const entries = [...paths.matchAll(/<([\w-]+-path) name="[^"]+" path="([^"]*)" \/>/g)].map(
+      (m) => `${m[1]} ${m[2]}`,
+    );
+    expect(entries).toEqual(['cache-path shared/', 'external-files-path Pictures/']);
+    const java = join(main, 'java', 'de', 'mesvit', 'app');
+    expect(read(java, 'MainActivity.java')).toMatch(
+      /registerPlugin\(WebViewCachePlugin\.class\);\s+super\.onCreate/,
+    );
+    expect(read(java, 'WebViewCachePlugin.java')).toContain('@CapacitorPlugin(name = "WebViewCache")');
+    expect(read(java, 'WebViewCachePlugin.java')).toContain('clearCache(true)');
+    expect(read(app, 'build.gradle')).toMatch(/release \{\s+minifyEnabled true/);
+    const rules = read(app, 'proguard-rules.pro');
+    for (const rule of [
+      '-keep class com.getcapacitor.** { *; }',
+      '-keep class * extends com.getcapacitor.Plugin { *; }',
+      '@com.getcapacitor.PluginMethod public <methods>;',
+      '@android.webkit.JavascriptInterface <methods>;',
+    ]) {
+      expect(rules).toContain(rule);
+    }
+  });
+
   it('leaves the Firebase file out of the repository; without it the build works and push stays off', () => {
     expect(read(root, 'android', '.gitignore').split('\n')).toContain('google-services.json');
     expect(read(app, 'build.gradle')).toMatch(
@@ -177,7 +201,7 @@ describe('Android manifest', () => {
     // The app asks its own plugin before the push plugin is touched (src/services/push_client.ts).
     const java = join(main, 'java', 'de', 'mesvit', 'app');
     expect(read(java, 'MainActivity.java')).toMatch(
-      /registerPlugin\(PushAvailabilityPlugin\.class\);\s+super\.onCreate\(savedInstanceState\);/,
+      /registerPlugin\(PushAvailabilityPlugin\.class\);\s+(registerPlugin\(\w+\.class\);\s+)*super\.onCreate\(savedInstanceState\);/,
     );
     const plugin = read(java, 'PushAvailabilityPlugin.java');
     expect(plugin).toContain('@CapacitorPlugin(name = "PushAvailability")');

@@ -86,7 +86,8 @@ describe('customer profile', () => {
     expect(done.status).toBe(200);
     const avatar = done.body.data.avatar as string;
     expect(avatar).toMatch(/^\/storage\/avatars\/1-\d+\.jpg$/);
-    expect((await fetch(`${ctx.api.siteUrl}${avatar}`)).status).toBe(200);
+    const headers = { Authorization: `Bearer ${token}` };
+    expect((await fetch(`${ctx.api.siteUrl}${avatar}`, { headers })).status).toBe(200);
     expect((await ctx.call('GET', 'customer/profile', { token })).body.data.user.avatar).toBe(avatar);
 
     const cases: [Blob | null, number, string][] = [

@@ -140,3 +140,39 @@ describe('maximum lengths', () => {
     expect(result.status).toBe(201);
   });
 });
+
+describe('six-digit codes typed by the user', () => {
+  it.each([
+    {
+      name: 'account deletion',
+      send: 'customer/settings/delete-account/request',
+      check: 'customer/settings/delete-account/confirm',
+      kind: 'delete_account_code',
+    },
+    {
+      name: 'e-mail confirmation',
+      send: 'auth/email-code/send',
+      check: 'auth/email-code/verify',
+      kind: null,
+    },
+  ])(
+    'the $name answers 429 after five wrong codes, even for the right one',
+    async ({ send, check, kind }) => {
+      const { token } = await ctx.login(DEMO_CUSTOMER.email);
+      expect((await ctx.call('POST', send, { token })).status).toBe(200);
+      const code = kind
+        ? (await ctx.control.mails(DEMO_CUSTOMER.email)).find((mail) => mail.kind === kind)!.secret
+        : (await ctx.control.emailCode(DEMO_CUSTOMER.email))!;
+      const wrong = code === '000000' ? '111111' : '000000';
+      for (let attempt = 0; attempt < 5; attempt++) {
+        expect((await ctx.call('POST', check, { token, body: { code: wrong } })).status).toBe(422);
+      }
+      const locked = await ctx.call('POST', check, { token, body: { code } });
+      expect(locked.status).toBe(429);
+      expect(locked.body.message).toMatch(
+        /^Zu viele falsche Codes\. Bitte versuchen Sie es in 15 Minuten erneut\.$/,
+      );
+      expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(800);
+    },
+  );
+});

@@ -57,7 +57,9 @@ describe('chat routes', () => {
     const after = await api.call('GET', 'customer/dashboard', { token });
     expect(after.body.data.unread_conversations).toEqual([]);
 
-    const pdf = await fetch(`${api.api.siteUrl}${messages[2]!.file_path as string}`);
+    const pdf = await fetch(`${api.api.siteUrl}${messages[2]!.file_path as string}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
 
@@ -107,7 +109,9 @@ describe('chat routes', () => {
       file_size: pdf.length,
       body: '',
     });
-    const served = await fetch(`${api.api.siteUrl}${data.file_path as string}`);
+    const served = await fetch(`${api.api.siteUrl}${data.file_path as string}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(pdf);
 
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

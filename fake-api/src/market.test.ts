@@ -137,7 +137,9 @@ describe('market routes', () => {
       expect((data.reviews as Row[]).some((r) => typeof r.provider_response === 'string')).toBe(true);
 
       const picture = (data.portfolio as Row[]).find((p) => typeof p.image_path === 'string')!;
-      const file = await fetch(`${api.api.siteUrl}${picture.image_path as string}`);
+      const file = await fetch(`${api.api.siteUrl}${picture.image_path as string}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
       expect(file.headers.get('content-type')).toContain('image/svg+xml');
     });
 

@@ -91,13 +91,15 @@ describe('the customer project', () => {
       invoice_requests: [],
     });
     const path = detail.body.data.images[0].image_path as string;
-    const file = await fetch(api.api.siteUrl + path);
+    const file = await fetch(api.api.siteUrl + path, { headers: { Authorization: `Bearer ${token}` } });
     expect(file.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(pngBytes());
 
     expect((await api.call('DELETE', `customer/projects/${id}`, { token })).status).toBe(200);
     expect((await api.call('GET', `customer/projects/${id}`, { token })).status).toBe(404);
-    expect((await fetch(api.api.siteUrl + path)).status).toBe(404);
+    expect(
+      (await fetch(api.api.siteUrl + path, { headers: { Authorization: `Bearer ${token}` } })).status,
+    ).toBe(404);
   });
 
   it.each([
@@ -147,7 +149,9 @@ describe('the customer project', () => {
     expect((await upload(token, id, jpeg, 'image/png', 'bild.png')).status).toBe(200);
     const detail = await api.call('GET', `customer/projects/${id}`, { token });
     expect(detail.body.data.images).toHaveLength(1);
-    const file = await fetch(api.api.siteUrl + (detail.body.data.images[0].image_path as string));
+    const file = await fetch(api.api.siteUrl + (detail.body.data.images[0].image_path as string), {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(file.headers.get('content-type')).toBe('image/jpeg');
   });
 

@@ -47,7 +47,7 @@ describe('project list routes', () => {
     expect(rows.some((r) => (r.images as Row[]).length === 0)).toBe(true);
     const path = (withPhotos[0]!.images as Row[])[0]!.thumbnail_path as string;
     expect(path).toMatch(/^\/storage\/projects\/\d+\/\d+\.png$/);
-    const picture = await fetch(api.api.siteUrl + path);
+    const picture = await fetch(api.api.siteUrl + path, { headers: { Authorization: `Bearer ${auth}` } });
     expect(picture.headers.get('content-type')).toBe('image/png');
     const bytes = new Uint8Array(await picture.arrayBuffer());
     expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);

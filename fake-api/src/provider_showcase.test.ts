@@ -52,7 +52,9 @@ describe('provider showcase routes', () => {
       expect(multipart.status).toBe(201);
       const created = multipart.body.data as Row;
       expect(created).toMatchObject({ title: 'Neue Küche', is_featured: 1, project_date: '2024-02-03' });
-      const picture = await fetch(`${api.api.siteUrl}${created.image_path as string}`);
+      const picture = await fetch(`${api.api.siteUrl}${created.image_path as string}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
       expect(picture.headers.get('content-type')).toBe('image/png');
 
       const profile = await api.call('GET', 'customer/providers/2', { token: await customer() });

@@ -9,6 +9,7 @@ import { ApiError, failBody } from './envelope';
 import { registerEchoRoutes } from './routes/echo';
 import { registerTestControlRoutes } from './routes/test_control';
 import { API_ROUTE_MODULES } from './routes';
+import { requireUser } from './request';
 import { FakeState } from './state';
 import { sleep } from './time';
 
@@ -53,6 +54,8 @@ function pathOf(url: string): string {
 function isApiPath(path: string): boolean {
   return path === API_PREFIX || path.startsWith(API_PREFIX + '/');
 }
+
+export const STORAGE_PREFIX = '/storage/';
 
 function statusText(status: number): string {
   switch (status) {
@@ -120,8 +123,15 @@ export async function buildFakeApi(
 
   // A browser silently repeats a request whose reused keep-alive connection breaks. While drops are set,
   // no connection is kept open, so a dropped request always comes on a fresh one and fails for real.
-  app.addHook('onSend', (_req, reply, payload, done) => {
+  // Answers and files are a user's own: no cache of the web view or on the way may keep them, and a
+  // file is never read as another type than the one it is served as.
+  app.addHook('onSend', (req, reply, payload, done) => {
     if (state.hasDrops()) reply.header('connection', 'close');
+    const path = pathOf(req.url);
+    if (isApiPath(path) || path.startsWith(STORAGE_PREFIX)) {
+      reply.header('cache-control', 'no-store');
+      reply.header('x-content-type-options', 'nosniff');
+    }
     done(null, payload);
   });
 
@@ -159,7 +169,11 @@ export async function buildFakeApi(
   }
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
+    if (error instanceof ApiError) {
+      const retryAfter = error.extra.retry_after;
+      if (typeof retryAfter === 'number') reply.header('Retry-After', String(retryAfter));
+      return reply.code(error.status).send(error.body());
+    }
     const code = error.statusCode;
     const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
     if (status >= 500 && !quiet) console.error('fake-api error:', error);
@@ -185,10 +199,12 @@ export async function buildFakeApi(
     );
   }
 
-  // Uploaded files, below the site root.
-  app.get<{ Params: { '*': string } }>('/storage/*', async (req, reply) => {
-    const file = state.storage.get(req.params['*']);
-    if (!file) return reply.code(404).send(failBody(statusText(404)));
+  // Uploaded files, below the site root, for signed-in users only; a chat's files for its parties only.
+  app.get<{ Params: { '*': string } }>(`${STORAGE_PREFIX}*`, async (req, reply) => {
+    const user = requireUser(req);
+    const key = req.params['*'];
+    const file = state.storage.get(key);
+    if (!file || !state.mayReadFile(user, key)) return reply.code(404).send(failBody(statusText(404)));
     return reply.type(file.contentType).send(file.bytes);
   });
 

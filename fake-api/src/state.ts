@@ -487,6 +487,18 @@ export class FakeState {
     return `/storage/${key}`;
   }
 
+  /** Whether a signed-in user may download a stored file: a chat's files only for its two parties. */
+  mayReadFile(user: UserRecord, key: string): boolean {
+    if (!key.startsWith('chat/')) return true;
+    const chat = /^chat\/(\d+)\//.exec(key);
+    if (!chat) return false;
+    const conversation = this.market.conversations.find((c) => c.id === Number(chat[1]));
+    return (
+      conversation !== undefined &&
+      (conversation.customerId === user.id || conversation.providerId === user.id)
+    );
+  }
+
   // ---- test switches: counters, delays, injections, drops
 
   countRequest(method: string, path: string): void {

@@ -36,6 +36,13 @@ describe('invoice values', () => {
     [142.8, '142,80 €'],
     [1.005, '1,01 €'],
     [-0.001, '0,00 €'],
+    // Amounts whose cents do not stay finite (or plain) read as the fallback 0.
+    [1e307, '0,00 €'],
+    [-Number.MAX_VALUE, '0,00 €'],
+    [1e25, '0,00 €'],
+    [Infinity, '0,00 €'],
+    [NaN, '0,00 €'],
+    [123456789012.34, '123456789012,34 €'],
   ])('formats %d as %s', (amount, text) => {
     expect(formatInvoiceMoney(amount)).toBe(text);
   });

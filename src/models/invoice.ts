@@ -42,8 +42,11 @@ export function invoiceText(map: JsonMap | null | undefined, key: string, fallba
 
 /** Money on the invoice screens: two decimals, a decimal comma, no thousands separator, " €". */
 export function formatInvoiceMoney(amount: number): string {
-  const value = Number.isFinite(amount) ? amount : 0;
-  const fixed = (Math.round(Math.abs(value) * 100 + 1e-7) / 100).toFixed(2).replace('.', ',');
+  // An amount whose cents do not stay a finite plain number reads as 0, like any unreadable amount.
+  const cents = Math.round(Math.abs(amount) * 100 + 1e-7);
+  const readable = Number.isFinite(cents) && cents < 1e21;
+  const value = readable ? amount : 0;
+  const fixed = ((readable ? cents : 0) / 100).toFixed(2).replace('.', ',');
   return `${value < 0 && fixed !== '0,00' ? '-' : ''}${fixed} €`;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
+import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
 import { AUTO_LOGIN_TIMEOUT_MS, AuthProvider } from '@/providers/auth_provider';
 import { forgetStoredSessionRead, readStoredSessionAhead } from '@/providers/stored_session';
 import { ApiResponse } from '@/services/api_response';
@@ -25,8 +25,19 @@ const session = vi.hoisted(() => {
     notifications: {
       role: 'customer',
       clearUserData: vi.fn(() => Promise.resolve(void events.push('notifications.clear'))),
+      clearShownCount: vi.fn(() => void events.push('bell.clear')),
     },
-    cache: { clear: vi.fn(() => Promise.resolve(void events.push('cache.clear'))) },
+    cache: {
+      owner: null as string | null,
+      clear: vi.fn(() => {
+        session.cache.owner = null;
+        return Promise.resolve(void events.push('cache.clear'));
+      }),
+      setOwner: vi.fn((owner: string | null) => {
+        session.cache.owner = owner;
+        return Promise.resolve();
+      }),
+    },
     fileCache: { clear: vi.fn(() => Promise.resolve(void events.push('fileCache.clear'))) },
     imageCache: { clear: vi.fn(() => Promise.resolve(void events.push('imageCache.clear'))) },
   };
@@ -41,6 +52,15 @@ vi.mock('@/services/notification_service', () => ({
 vi.mock('@/services/cache_service', () => ({ CacheService: { instance: session.cache } }));
 vi.mock('@/services/file_cache_service', () => ({ FileCacheService: { instance: session.fileCache } }));
 vi.mock('@/services/image_cache', () => ({ ImageCache: { instance: session.imageCache } }));
+
+/** What clearing the user data registry shows in the events, store by store. */
+const REGISTRY_CLEARS = [
+  'badges.clear',
+  'notifications.clear',
+  'cache.clear',
+  'fileCache.clear',
+  'imageCache.clear',
+];
 
 type Reply = ApiResponse | Promise<ApiResponse>;
 type Route = (body: JsonMap | undefined) => Reply;
@@ -183,6 +203,7 @@ beforeEach(() => {
   notifications = 0;
   session.events.length = 0;
   session.notifications.role = 'customer';
+  session.cache.owner = null;
   vi.clearAllMocks();
   rootNavigatorKey.current = null;
   auth = build();
@@ -346,6 +367,45 @@ describe('tryAutoLogin', () => {
     expect(storage.secure.get('jwt_token') ?? null).toBe(after.access);
     expect(storage.secure.get('refresh_token') ?? null).toBe(after.refresh);
     expect(session.push.register).toHaveBeenCalledTimes(user ? 1 : 0);
+  });
+
+  it("a refused refresh at start-up clears every store of the user at once, without the dialog's tap", async () => {
+    storage.secure.set('jwt_token', 'old');
+    storage.secure.set('refresh_token', 'old-r');
+    session.cache.owner = 'user:7';
+    api.on('GET auth/me', fail(401)).on('POST auth/refresh-token', fail(401));
+
+    await auth.tryAutoLogin();
+
+    expect(session.events).toEqual(['notify', ...REGISTRY_CLEARS, 'notify']);
+    expect(session.cache.owner).toBeNull();
+  });
+
+  it.each([
+    { name: 'a server error', status: 500 },
+    { name: 'a time-out without status', status: null },
+  ])('$name at start-up keeps the caches for an offline paint', async ({ status }) => {
+    storage.secure.set('jwt_token', 'a');
+    storage.secure.set('refresh_token', 'r');
+    session.cache.owner = 'user:7';
+    api.on('GET auth/me', fail(status)).on('POST auth/refresh-token', fail(status));
+    await auth.tryAutoLogin();
+    expect(session.events).not.toContain('cache.clear');
+    expect(session.cache.owner).toBe('user:7');
+  });
+
+  it.each([
+    { name: 'its own caches stay for the first paint', owner: 'user:9', cleared: false },
+    { name: 'caches of another account go first', owner: 'user:7', cleared: true },
+    { name: 'caches of nobody are taken over', owner: null, cleared: false },
+  ])('a restored session: $name', async ({ owner, cleared }) => {
+    storage.secure.set('jwt_token', 'a');
+    session.cache.owner = owner;
+    api.on('GET auth/me', ok({ data: provider }));
+    await auth.tryAutoLogin();
+    expect(session.events.includes('cache.clear')).toBe(cleared);
+    expect(session.cache.owner).toBe('user:9');
+    expect(auth.user?.name).toBe('Paul Handwerk');
   });
 
   it('sends the stored refresh token and restores the role of the notification list', async () => {
@@ -813,13 +873,11 @@ describe('logout', () => {
 
     expect(session.events).toEqual([
       'push.unregister',
+      'badges.clear',
+      'bell.clear',
       'POST auth/logout',
       'storage.clearAll',
-      'badges.clear',
-      'notifications.clear',
-      'cache.clear',
-      'fileCache.clear',
-      'imageCache.clear',
+      ...REGISTRY_CLEARS,
       'notify',
     ]);
     expect(auth.user).toBeNull();
@@ -835,6 +893,34 @@ describe('logout', () => {
     expect(auth.pending2FAPassword).toBe('Geheim!123');
     await auth.logout({ skipApiCall: true });
     expect([auth.pending2FAEmail, auth.pending2FAPassword]).toEqual([null, null]);
+  });
+
+  it('leaves a pending e-mail verification as it is', async () => {
+    api.on(
+      'POST auth/register',
+      ok({ data: { token: 't', user: { ...customer, is_email_verified: false } } }),
+    );
+    await auth.register({
+      name: 'Anna Kunde',
+      email: 'anna@example.de',
+      password: 'Anna!Pass1',
+      passwordConfirmation: 'Anna!Pass1',
+      type: 'customer',
+      city: null,
+      companyName: null,
+    });
+    expect(auth.requiresEmailVerification).toBe(true);
+    await auth.logout();
+    expect(auth.requiresEmailVerification).toBe(true);
+  });
+
+  it('forgets the location remembered by the move to the login', async () => {
+    // The router's redirect remembers the location on screen when the sign-out is announced.
+    auth.subscribe(() => {
+      if (auth.user === null) pendingRoute.value = '/provider/invoices/41';
+    });
+    await auth.logout();
+    expect(pendingRoute.value).toBeNull();
   });
 
   it('with skipApiCall sends no request', async () => {
@@ -886,16 +972,7 @@ describe('account switch after "Mit Passwort anmelden"', () => {
   it("another account clears the first one's credentials and caches before its session starts", async () => {
     await auth.login('paul@example.de', 'y', true);
     expect(auth.user?.name).toBe('Paul Handwerk');
-    expect(session.events).toEqual([
-      'notify',
-      'storage.clearAll',
-      'badges.clear',
-      'notifications.clear',
-      'cache.clear',
-      'fileCache.clear',
-      'imageCache.clear',
-      'notify',
-    ]);
+    expect(session.events).toEqual(['notify', 'storage.clearAll', ...REGISTRY_CLEARS, 'notify']);
     expect(await storage.readBiometricEmail()).toBeNull();
     expect(await storage.readBiometricPassword()).toBeNull();
     expect(storage.prefs.get('biometric_enabled')).toBeUndefined();
@@ -903,11 +980,42 @@ describe('account switch after "Mit Passwort anmelden"', () => {
     expect(await storage.readToken()).toBe('access-1');
   });
 
-  it('the same account signing in again keeps its fingerprint sign-in', async () => {
+  it('the same account signing in again keeps its fingerprint sign-in and its caches', async () => {
     api.on('POST auth/login', loginOk(customer));
     await auth.login('Anna@Example.de', 'x', true);
     expect(session.events).not.toContain('cache.clear');
     expect(await storage.readBiometricEmail()).toBe('anna@example.de');
+  });
+});
+
+describe('a sign-in of another account than the last one', () => {
+  it.each([
+    { name: 'another account: its stores go before the new session starts', owner: 'user:9', cleared: true },
+    { name: 'the same account keeps its caches for the first paint', owner: 'user:7', cleared: false },
+    { name: 'after a sign-out nothing is left to clear', owner: null, cleared: false },
+  ])('$name', async ({ owner, cleared }) => {
+    session.cache.owner = owner;
+    pendingRoute.value = '/provider/invoices/41';
+    api.on('POST auth/login', loginOk(customer));
+    await auth.login('anna@example.de', 'x', true);
+    const clears = session.events.filter((event) => event === 'cache.clear');
+    expect(clears).toHaveLength(cleared ? 1 : 0);
+    expect(session.events.at(-1)).toBe('notify');
+    expect(session.cache.owner).toBe('user:7');
+    expect(pendingRoute.value).toBe(cleared ? null : '/provider/invoices/41');
+    pendingRoute.clear();
+  });
+
+  it('clears them before the new token is stored', async () => {
+    session.cache.owner = 'user:9';
+    let tokenAtClear: string | null = 'unset';
+    session.cache.clear.mockImplementationOnce(async () => {
+      tokenAtClear = await storage.readToken();
+      session.cache.owner = null;
+    });
+    api.on('POST auth/login', loginOk(customer));
+    await auth.login('anna@example.de', 'x', true);
+    expect(tokenAtClear).toBeNull();
   });
 });
 

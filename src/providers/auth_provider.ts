@@ -4,10 +4,11 @@ import { takeStoredSession } from '@/providers/stored_session';
 import { ApiResponse } from '@/services/api_response';
 import { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
+import { CacheService } from '@/services/cache_service';
 import { NotificationService } from '@/services/notification_service';
 import { PushService } from '@/services/push_service';
 import { StorageService } from '@/services/storage_service';
-import { clearUserData } from '@/services/user_data_registry';
+import { clearBadgesOnScreen, clearUserData } from '@/services/user_data_registry';
 import { debugPrint } from '@/utils/debug';
 import { AppErrorHandler } from '@/utils/error_handler';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -255,10 +256,10 @@ export class AuthProvider {
         return this._fail(messageOf(response) ?? fallback);
       }
 
-      await this._forgetOtherAccount(payload.user);
+      const user = User.fromJson(payload.user);
+      await this._forgetOtherAccount(user);
       await this._storage.saveToken(payload.token);
       if (payload.refreshToken !== null) await this._storage.saveRefreshToken(payload.refreshToken);
-      const user = User.fromJson(payload.user);
       this._setSignedInUser(user);
       await this._storage.saveRole(user.type);
       // Set from this registration's user, so an earlier unverified registration does not linger.
@@ -306,16 +307,19 @@ export class AuthProvider {
 
       const first = await this._fetchMeWithTimeout();
       if (first.success && first.data) {
-        this._restoreUser(first.data);
+        await this._restoreUser(first.data);
         return;
       }
       const refreshed = await this._authService.refreshAccessToken();
       if (refreshed) {
         const second = await this._fetchMeWithTimeout();
-        if (second.success && second.data) this._restoreUser(second.data);
+        if (second.success && second.data) await this._restoreUser(second.data);
       } else if (first.statusCode === 401) {
+        // The session has ended at the server: whether or not its dialog is ever tapped, nothing
+        // of this account stays for whoever signs in next.
         await this._storage.deleteToken();
         await this._storage.deleteRefreshToken();
+        await clearUserData();
       }
     } catch (error) {
       debugPrint('tryAutoLogin error: ', error);
@@ -397,10 +401,11 @@ export class AuthProvider {
   // ---- sign-out ----
 
   /**
-   * Ends the session on this device: push token, the server's session, the user, secure storage and
-   * preferences, then every store of the user data registry (badges, unread count and delivered
-   * notifications, response cache, file and image caches), in this order. A second call
-   * while one runs shares it. Never fails: a failed step is printed and the next one runs.
+   * Ends the session on this device: push token, the badges on screen, the server's session, the
+   * user, secure storage and preferences, then every store of the user data registry (unread
+   * notifications, response cache, file and image caches), in this order. The remembered location
+   * goes too, so the next account starts at its own home. A second call while one runs shares it.
+   * Never fails: a failed step is printed and the next one runs.
    */
   logout({ skipApiCall = false }: { skipApiCall?: boolean } = {}): Promise<void> {
     if (this._logoutFuture) return this._logoutFuture;
@@ -413,21 +418,26 @@ export class AuthProvider {
 
   private async _doLogout(skipApiCall: boolean): Promise<void> {
     await step('push unregister', () => PushService.instance.unregister());
+    await step('badges clear', () => clearBadgesOnScreen());
     if (!skipApiCall) await step('auth/logout', () => this._api.post('auth/logout'));
     this._forgetSession();
     await step('storage clear', () => this._storage.clearAll());
     await clearUserData();
     this.notifyListeners();
+    // The redirect to the login has just remembered the location on screen: it was this account's.
+    pendingRoute.clear();
   }
 
-  /** The signed-in state in memory: user, biometric flags and a pending two-factor sign-in. */
+  /**
+   * The signed-in state in memory: user, biometric flags and a pending two-factor sign-in with its
+   * password. Whether a registration still waits for its e-mail address stays as it is.
+   */
   private _forgetSession(): void {
     this._user = null;
     this._biometricEnabled = false;
     this._biometricUnlocked = false;
     this._pending2FAEmail = null;
     this._pending2FAPassword = null;
-    this._requiresEmailVerification = false;
   }
 
   /**
@@ -528,11 +538,11 @@ export class AuthProvider {
     rememberMe: boolean,
     beforeNotify?: () => void,
   ): Promise<true> {
-    await this._forgetOtherAccount(payload.user);
+    const user = User.fromJson(payload.user);
+    await this._forgetOtherAccount(user);
     await this._storage.saveToken(payload.token);
     if (payload.refreshToken !== null) await this._storage.saveRefreshToken(payload.refreshToken);
     await this._storage.saveRememberMe(rememberMe);
-    const user = User.fromJson(payload.user);
     this._setSignedInUser(user);
     await this._storage.saveRole(user.type);
     this._biometricUnlocked = true;
@@ -544,23 +554,38 @@ export class AuthProvider {
   }
 
   /**
-   * An account switch: "Mit Passwort anmelden" on the lock keeps the first account's fingerprint
-   * credentials and caches for its next unlock. When another account signs in, all of that goes
-   * before the new session starts, together with the first account's remembered location.
+   * An account switch, before anything of the new session is shown. "Mit Passwort anmelden" on the
+   * lock keeps the first account's fingerprint credentials and caches for its next unlock, and a
+   * session that ended while the app was closed may leave the caches of its user. When another
+   * account signs in, all of that goes first, together with the first account's remembered
+   * location; the same account keeps its caches for the first paint. The cache then belongs to the
+   * new user.
    */
-  private async _forgetOtherAccount(user: JsonMap): Promise<void> {
-    const keptEmail = await this._storage.readBiometricEmail();
-    const kept = keptEmail !== null || (await this._storage.readBiometricEnabled());
-    const email = typeof user.email === 'string' ? user.email : '';
-    if (!kept || keptEmail?.trim().toLowerCase() === email.trim().toLowerCase()) return;
-    this._biometricEnabled = false;
-    pendingRoute.clear();
-    await step('storage clear', () => this._storage.clearAll());
-    await clearUserData();
+  private async _forgetOtherAccount(user: User, { restored = false } = {}): Promise<void> {
+    let otherBiometric = false;
+    if (!restored) {
+      const keptEmail = await this._storage.readBiometricEmail();
+      const keptBiometric = keptEmail !== null || (await this._storage.readBiometricEnabled());
+      otherBiometric = keptBiometric && keptEmail?.trim().toLowerCase() !== user.email.trim().toLowerCase();
+    }
+    const owner = cacheOwnerOf(user);
+    const lastOwner = CacheService.instance.owner;
+    if (otherBiometric || (lastOwner !== null && lastOwner !== owner)) {
+      pendingRoute.clear();
+      if (otherBiometric) {
+        this._biometricEnabled = false;
+        await step('storage clear', () => this._storage.clearAll());
+      }
+      await clearUserData();
+    }
+    await CacheService.instance.setOwner(owner);
   }
 
-  private _restoreUser(body: JsonMap): void {
-    this._setSignedInUser(User.fromJson(userMapOf(body)));
+  /** A restored session is the stored token's own account; its caches are checked all the same. */
+  private async _restoreUser(body: JsonMap): Promise<void> {
+    const user = User.fromJson(userMapOf(body));
+    await this._forgetOtherAccount(user, { restored: true });
+    this._setSignedInUser(user);
     void PushService.instance.register();
   }
 
@@ -582,6 +607,11 @@ export class AuthProvider {
       clearTimeout(timer);
     }
   }
+}
+
+/** The response cache's owner mark of a user: the account id, or the e-mail address without one. */
+export function cacheOwnerOf(user: User): string {
+  return user.id > 0 ? `user:${user.id}` : `email:${user.email.trim().toLowerCase()}`;
 }
 
 /** The answer's message, or null when it has none. */

@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, inject, vi } from 'vitest';
 
 import { FakeApiControl } from '../../fake-api/src/control_client';
@@ -37,6 +38,14 @@ beforeEach(async () => {
   await CacheService.instance.clear();
   api.onSessionExpired = null;
 });
+
+/** Every value of the response cache's database as it lies on disk. */
+async function rawCache(): Promise<unknown[]> {
+  const db = await openDB('api_cache', 1);
+  const values = await db.getAll('api_cache');
+  db.close();
+  return values;
+}
 
 afterAll(async () => {
   await control.reset();
@@ -290,6 +299,46 @@ describe('response cache', () => {
     expect(api.peekCache('auth/me')).toBeNull();
   });
 
+  it("keeps each user's answers apart: another owner neither peeks nor falls back to them", async () => {
+    await control.inject({ path: 'thing', json: { success: true, data: { owner: 'A' } } });
+    await CacheService.instance.setOwner('user:1');
+    await api.get('thing');
+    expect(api.peekCache('thing')?.data).toEqual({ success: true, data: { owner: 'A' } });
+
+    await CacheService.instance.setOwner('user:2');
+    expect(api.peekCache('thing')).toBeNull();
+    await control.drop({ path: 'thing' });
+    expect((await api.get('thing')).message).toBe(CONNECTION_ERROR_TEXT);
+
+    await CacheService.instance.setOwner('user:1');
+    expect((await api.get('thing')).data).toEqual({ success: true, data: { owner: 'A' } });
+  });
+
+  it.each([
+    'customer/invoices/41',
+    'provider/invoices/7',
+    'provider/invoices/settings',
+    'provider/invoices/create-data',
+    'provider/subscription',
+    'provider/payment/options',
+  ])('never keeps the payment data of %s', async (path) => {
+    await control.inject({ path, json: { success: true, data: { iban: 'DE89370400440532013000' } } });
+    expect((await api.get(path)).success).toBe(true);
+    expect(api.peekCache(path)).toBeNull();
+    expect(JSON.stringify(await rawCache())).not.toContain('DE89370400440532013000');
+    await control.drop({ path });
+    expect((await api.get(path)).message).toBe(CONNECTION_ERROR_TEXT);
+  });
+
+  it.each(['customer/invoices', 'provider/invoices', 'customer/invoices/requestable-offers'])(
+    'keeps the list %s for the first paint',
+    async (path) => {
+      await control.inject({ path, json: { success: true, data: [] } });
+      await api.get(path);
+      expect(api.peekCache(path)).not.toBeNull();
+    },
+  );
+
   it('peekCache reads the cached body without a request', async () => {
     expect(api.peekCache('app/status')).toBeNull();
     const fresh = await api.get('app/status');
@@ -494,6 +543,17 @@ describe('bytes and uploads', () => {
       expect(await api.getBytes('docs/partial'), String(status)).toBeNull();
       await control.clearInjections();
     }
+  });
+
+  it('reports the received bytes of a download against the announced total', async () => {
+    const reports: [number, number | null][] = [];
+    const file = await api.download('__echo/bytes?n=300000', {
+      onProgress: (received, total) => reports.push([received, total]),
+    });
+    expect(isDownloaded(file) && file.bytes.byteLength).toBe(300_000);
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports.at(-1)).toEqual([300_000, 300_000]);
+    expect(reports.every(([received], i) => i === 0 || received >= reports[i - 1]![0])).toBe(true);
   });
 
   it('sends the file part, "body" and the extra fields in order, with progress as fractions', async () => {

@@ -1,5 +1,6 @@
 import { ApiResponse } from '@/services/api_response';
 import { getApiBaseUrl, getServerUrl, isApiOrigin } from '@/services/api_origin';
+import { isCacheablePath, withoutPaymentData } from '@/services/cache_policy';
 import { CacheService } from '@/services/cache_service';
 import {
   type HttpError,
@@ -110,18 +111,19 @@ export class ApiService {
     const normalized = normalizePath(path);
     const query = toQuery(options.queryParams);
     const key = CacheService.buildKey(normalized, query);
+    const cacheable = isCacheablePath(normalized);
     const generation = this.cache.generation;
     try {
       const response = await this.exchange(this.request('GET', normalized, { query }));
       const envelope = await readEnvelope(response);
       if (envelope.malformed) return ApiResponse.error(GENERIC_ERROR_TEXT);
       // An answer that arrives after the cache was cleared (sign-out) belongs to the old session.
-      if (envelope.success && envelope.data && this.cache.generation === generation) {
-        await this.cache.put(key, envelope.data);
+      if (cacheable && envelope.success && envelope.data && this.cache.generation === generation) {
+        await this.cache.put(key, withoutPaymentData(envelope.data));
       }
       return new ApiResponse(envelope.success, envelope.data, envelope.message, envelope.statusCode);
     } catch (error) {
-      if (isNetworkFailure(error)) {
+      if (cacheable && isNetworkFailure(error)) {
         const cached = this.cache.get(key);
         if (cached) return new ApiResponse(true, cached.data, null, 200);
       }
@@ -143,7 +145,9 @@ export class ApiService {
 
   /** The cached answer of an earlier GET of the same path and query, without any request. */
   peekCache(path: string, options: { queryParams?: QueryParams } = {}): ApiResponse | null {
-    const key = CacheService.buildKey(normalizePath(path), toQuery(options.queryParams));
+    const normalized = normalizePath(path);
+    if (!isCacheablePath(normalized)) return null;
+    const key = CacheService.buildKey(normalized, toQuery(options.queryParams));
     const cached = this.cache.get(key);
     return cached ? new ApiResponse(true, cached.data, null, 200) : null;
   }
@@ -159,12 +163,14 @@ export class ApiService {
    * URL. The bearer token goes only to the API's own origin, and an expired token is refreshed once
    * (shared with every other request) before the download is repeated. The file, or why there is none.
    */
-  async download(pathOrUrl: string, options: { accept?: string } = {}): Promise<DownloadResult> {
+  async download(
+    pathOrUrl: string,
+    options: { accept?: string; onProgress?: (received: number, total: number | null) => void } = {},
+  ): Promise<DownloadResult> {
     if (hasDotSegment(pathOrUrl)) return 'bad-path';
     try {
-      const response = await this.exchange(
-        this.request('GET', normalizePath(pathOrUrl), { accept: options.accept ?? '*/*' }),
-      );
+      const request = this.request('GET', normalizePath(pathOrUrl), { accept: options.accept ?? '*/*' });
+      const response = await this.exchange({ ...request, onDownloadProgress: options.onProgress });
       const type = response.headers.get('content-type');
       const mimeType = type?.split(';')[0]?.trim() || 'application/octet-stream';
       return { bytes: new Uint8Array(response.body), mimeType, status: response.status };

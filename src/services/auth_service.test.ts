@@ -147,3 +147,35 @@ describe('the simulated browser prompt', () => {
     setWebBiometricMode(null);
   });
 });
+
+describe('checkCredentials', () => {
+  it.each([
+    {
+      name: 'a sign-in with a token',
+      reply: new ApiResponse(true, { data: { token: 't' } }, null, 200),
+      result: null,
+    },
+    {
+      name: 'a second factor asked for',
+      reply: new ApiResponse(false, { data: { requires_2fa: true } }, 'Code nötig', 403),
+      result: null,
+    },
+    {
+      name: 'a wrong password',
+      reply: new ApiResponse(false, {}, 'Die E-Mail-Adresse oder das Passwort ist falsch.', 401),
+      result: 'Die E-Mail-Adresse oder das Passwort ist falsch.',
+    },
+    {
+      name: 'a success without token',
+      reply: new ApiResponse(true, {}, null, 200),
+      result: 'Login fehlgeschlagen',
+    },
+  ])('$name', async ({ reply, result }) => {
+    post.mockResolvedValueOnce(reply);
+    expect(await service.checkCredentials('anna@example.de', 'Geheim!123')).toBe(result);
+    expect(post).toHaveBeenCalledWith('auth/login', {
+      body: { email: 'anna@example.de', password: 'Geheim!123' },
+    });
+    expect(storage.values.has('jwt_token')).toBe(false);
+  });
+});

@@ -38,6 +38,20 @@ export class AuthService {
     return payload;
   }
 
+  /**
+   * Asks the server whether the fingerprint sign-in would work with this password: the same sign-in
+   * that the unlock sends later. Null when it was accepted (a second factor asked for counts too),
+   * else the text to show. The answer's tokens are not kept: the session in use stays.
+   */
+  async checkCredentials(email: string, password: string): Promise<string | null> {
+    const response = await this.api.post('auth/login', { body: { email, password } });
+    if (response.success && response.data && typeof payloadOf(response.data).token === 'string') return null;
+    if (response.statusCode === 403 && response.data && payloadOf(response.data).requires_2fa === true) {
+      return null;
+    }
+    return response.message ?? 'Login fehlgeschlagen';
+  }
+
   /** The system prompt, with the device credential as fallback; false when it did not pass. */
   async authenticateWithBiometrics(): Promise<boolean> {
     const result = await this.localAuth.authenticate(BIOMETRIC_REASON);

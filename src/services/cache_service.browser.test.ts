@@ -128,6 +128,36 @@ describe('CacheService reads and writes', () => {
   });
 });
 
+describe('CacheService owners', () => {
+  it("reads only its owner's entries, keeps the owner across a reload and drops everyone else's", async () => {
+    const dbName = freshName();
+    const cache = new CacheService({ dbName, now: () => NOW });
+    await cache.init();
+    await cache.put('/auth/me', { data: { name: 'Anna, before she was known' } });
+    await cache.setOwner('user:1');
+    expect(cache.get('/auth/me')?.data).toEqual({ data: { name: 'Anna, before she was known' } });
+    await cache.put('/auth/me', { data: { name: 'Anna' } });
+    const generation = cache.generation;
+    await cache.setOwner('user:2');
+    expect(cache.generation).toBe(generation + 1);
+    await cache.put('/auth/me', { data: { name: 'Paul' } });
+    await cache.setOwner('user:1');
+    expect(cache.get('/auth/me')?.data).toEqual({ data: { name: 'Anna' } });
+
+    const reloaded = new CacheService({ dbName, now: () => NOW });
+    await reloaded.init();
+    expect(reloaded.owner).toBe('user:1');
+    expect(reloaded.get('/auth/me')?.data).toEqual({ data: { name: 'Anna' } });
+    expect(Object.keys(await rawEntries(dbName)).sort()).toEqual(['~owner', '~user%3A1~/auth/me']);
+
+    await reloaded.clear();
+    expect(reloaded.owner).toBeNull();
+    const afterClear = new CacheService({ dbName, now: () => NOW });
+    await afterClear.init();
+    expect([afterClear.owner, afterClear.get('/auth/me')]).toEqual([null, null]);
+  });
+});
+
 describe('CacheService purge at init', () => {
   const cases: [string, unknown, 'kept' | 'purged'][] = [
     ['written exactly seven days ago', `{"t":${NOW - WEEK},"d":{}}`, 'kept'],

@@ -4,6 +4,8 @@ import { debugPrint } from '@/utils/debug';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
 
 export const API_CACHE_NAME = 'api_cache';
+/** The stored key that names whose answers the cache holds; never an answer itself. */
+const OWNER_KEY = '~owner';
 const SEVEN_DAYS_MS = 604_800_000;
 /** How long an entry whose answer comes back unchanged stays unwritten. */
 const UNCHANGED_REWRITE_MS = 3_600_000;
@@ -26,6 +28,11 @@ export interface CacheServiceOptions {
  * The response cache of the REST client: one text per GET key, the JSON {"t": written at, "d": data}.
  * `init` loads every entry into memory, so reads are synchronous; writes go through to IndexedDB.
  * No operation ever throws: failures are printed and count as a miss or are ignored.
+ *
+ * Every entry belongs to one user: the stored key is the GET key behind the owner's mark, so an
+ * answer kept for one account is never an answer for another. The owner is set at sign-in and
+ * stored beside the entries (an offline start reads its own user's "auth/me"); entries of anyone
+ * else are dropped when the store opens. Signed out, the entries are those of nobody.
  */
 export class CacheService {
   private static _instance: CacheService | null = null;
@@ -42,6 +49,7 @@ export class CacheService {
   private db: IDBPDatabase | null = null;
   private readonly entries = new Map<string, string>();
   private initPromise: Promise<void> | null = null;
+  private ownerId: string | null = null;
 
   constructor(options: CacheServiceOptions = {}) {
     this.dbName = options.dbName ?? API_CACHE_NAME;
@@ -58,9 +66,47 @@ export class CacheService {
     return this.db !== null;
   }
 
+  /** Whose answers are kept: the mark of the signed-in user (`ownerMark`), or null for nobody. */
+  get owner(): string | null {
+    return this.ownerId;
+  }
+
+  /**
+   * Hands the cache to another owner; from now on only that owner's entries are read and written.
+   * The first owner after nobody takes over the entries of nobody (what was asked for while signed
+   * out, or with a stored session before the user was known). Answers asked for under the earlier
+   * owner are dropped (the generation moves). The caller clears an earlier owner's entries first.
+   */
+  async setOwner(owner: string | null): Promise<void> {
+    await this.initPromise;
+    const previous = this.ownerId;
+    if (owner === previous) return;
+    this.ownerId = owner;
+    this.clears++;
+    const db = this.db;
+    if (!db) return;
+    try {
+      const tx = db.transaction(API_CACHE_NAME, 'readwrite');
+      const writes: Promise<unknown>[] = [];
+      if (previous === null && owner !== null) {
+        for (const [key, text] of [...this.entries]) {
+          if (!ownedBy(key, null)) continue;
+          const taken = ownerPrefix(owner) + key;
+          this.entries.delete(key);
+          this.entries.set(taken, text);
+          writes.push(tx.store.delete(key), tx.store.put(text, taken));
+        }
+      }
+      writes.push(owner === null ? tx.store.delete(OWNER_KEY) : tx.store.put(owner, OWNER_KEY));
+      await Promise.all([...writes, tx.done]);
+    } catch (error) {
+      debugPrint('CacheService owner not stored: ', error);
+    }
+  }
+
   get(key: string): CachedEntry | null {
     if (!this.db) return null;
-    const text = this.entries.get(key);
+    const text = this.entries.get(this.storedKey(key));
     if (text === undefined) return null;
     try {
       return new CachedEntry(decodeEntry(text));
@@ -81,18 +127,19 @@ export class CacheService {
     try {
       const now = this.now();
       const dataText = JSON.stringify(data);
-      if (this.holdsFresh(key, dataText, now)) return;
+      const stored = this.storedKey(key);
+      if (this.holdsFresh(stored, dataText, now)) return;
       const text = `{"t":${now},"d":${dataText}}`;
-      await db.put(API_CACHE_NAME, text, key);
-      this.entries.set(key, text);
+      await db.put(API_CACHE_NAME, text, stored);
+      this.entries.set(stored, text);
     } catch (error) {
       debugPrint('CacheService put failed: ', error);
     }
   }
 
-  /** The entry under `key` holds exactly `dataText` and was written less than an hour before `now`. */
-  private holdsFresh(key: string, dataText: string, now: number): boolean {
-    const text = this.entries.get(key);
+  /** The entry stored under `stored` holds exactly `dataText` and was written less than an hour before `now`. */
+  private holdsFresh(stored: string, dataText: string, now: number): boolean {
+    const text = this.entries.get(stored);
     if (text === undefined || !text.endsWith(`,"d":${dataText}}`)) return false;
     const written = /^\{"t":(-?\d+),"d":/.exec(text);
     if (!written || written[0].length + dataText.length + 1 !== text.length) return false;
@@ -101,17 +148,18 @@ export class CacheService {
   }
 
   /**
-   * Counts the clears. A caller that fetched data before a clear (a request that was on its way
+   * Counts the clears and owner changes. A caller that fetched data before a clear (a request that was on its way
    * while the user signed out) compares it and drops what it would have written.
    */
   get generation(): number {
     return this.clears;
   }
 
-  /** Deletes every entry. What is held in memory is dropped even when the disk refuses. */
+  /** Deletes every entry and the owner. What is held in memory is dropped even when the disk refuses. */
   async clear(): Promise<void> {
     this.clears++;
     await this.initPromise;
+    this.ownerId = null;
     const db = this.db;
     if (!db) return;
     this.entries.clear();
@@ -136,6 +184,11 @@ export class CacheService {
     if (!query || keys.length === 0) return path;
     keys.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     return `${path}?${keys.map((key) => `${key}=${valueText(query[key])}`).join('&')}`;
+  }
+
+  /** The key an entry is stored under: the owner's mark, then the GET key. */
+  private storedKey(key: string): string {
+    return ownerPrefix(this.ownerId) + key;
   }
 
   private async openAndPurge(): Promise<void> {
@@ -175,17 +228,27 @@ export class CacheService {
     });
   }
 
-  /** Fills the memory map; gives the keys whose value is not a text. */
+  /**
+   * Fills the memory map with the stored owner's entries; gives the keys to delete: values that are
+   * not a text and entries of anyone else.
+   */
   private async load(db: IDBPDatabase): Promise<IDBValidKey[]> {
     const tx = db.transaction(API_CACHE_NAME, 'readonly');
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
     await tx.done;
     this.entries.clear();
+    const ownerIndex = keys.indexOf(OWNER_KEY);
+    const storedOwner: unknown = ownerIndex >= 0 ? values[ownerIndex] : null;
+    this.ownerId = typeof storedOwner === 'string' && storedOwner !== '' ? storedOwner : null;
     const unreadable: IDBValidKey[] = [];
     keys.forEach((key, index) => {
+      if (key === OWNER_KEY) return;
       const value: unknown = values[index];
-      if (typeof key === 'string' && typeof value === 'string') this.entries.set(key, value);
-      else unreadable.push(key);
+      if (typeof key === 'string' && typeof value === 'string' && ownedBy(key, this.ownerId)) {
+        this.entries.set(key, value);
+      } else {
+        unreadable.push(key);
+      }
     });
     return unreadable;
   }
@@ -203,6 +266,19 @@ export class CacheService {
     for (const key of expired) if (typeof key === 'string') this.entries.delete(key);
     debugPrint('CacheService: purged ', expired.length, ' expired entries');
   }
+}
+
+/**
+ * The mark in front of an owner's keys; the entries of nobody (signed out) carry none. GET keys
+ * begin with "/" or "http", so no key of one owner can be read as another's.
+ */
+function ownerPrefix(owner: string | null): string {
+  return owner === null ? '' : `~${encodeURIComponent(owner)}~`;
+}
+
+/** Whether a stored key is one of this owner's entries. */
+function ownedBy(key: string, owner: string | null): boolean {
+  return owner === null ? !key.startsWith('~') : key.startsWith(ownerPrefix(owner));
 }
 
 function isExpired(text: string, now: number): boolean {

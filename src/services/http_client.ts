@@ -21,6 +21,8 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Bytes sent so far and in all, as the upload goes. */
   onUploadProgress?: (sent: number, total: number) => void;
+  /** Bytes received so far and the total the answer announced (null without one), as the body comes. */
+  onDownloadProgress?: (received: number, total: number | null) => void;
 }
 
 export interface HttpResponse {
@@ -86,7 +88,9 @@ async function sendFetch(request: HttpRequest): Promise<HttpResponse> {
       redirect: 'follow',
     });
     // The time limit covers the body too: a server that stalls halfway is a time-out.
-    const bytes = await response.arrayBuffer();
+    const bytes = request.onDownloadProgress
+      ? await readCounting(response, request.onDownloadProgress)
+      : await response.arrayBuffer();
     return answered(request, { status: response.status, headers: response.headers, body: bytes });
   } catch (error) {
     if (error instanceof HttpError) throw error;
@@ -99,6 +103,33 @@ async function sendFetch(request: HttpRequest): Promise<HttpResponse> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The body, read chunk by chunk so that the received bytes can be reported. */
+async function readCounting(
+  response: Response,
+  report: (received: number, total: number | null) => void,
+): Promise<ArrayBuffer> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.arrayBuffer();
+  const announced = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    report(received, total);
+  }
+  const body = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body.buffer;
 }
 
 function sendForm(request: HttpRequest, form: FormData): Promise<HttpResponse> {

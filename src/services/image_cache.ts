@@ -9,6 +9,11 @@ const META = 'meta';
 const BYTES = 'bytes';
 const STALE_MS = 7 * 24 * 60 * 60 * 1000;
 
+/** Bytes received so far and the total the answer announced (null without one). */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
+type ImageTransport = (url: string, onProgress?: DownloadProgress) => Promise<DownloadResult>;
+
 interface ImageMeta {
   url: string;
   mimeType: string;
@@ -20,7 +25,7 @@ export interface ImageCacheOptions {
   dbName?: string;
   now?: () => number;
   /** The transport of the bytes; the REST client's authenticated download unless a test gives its own. */
-  download?: (url: string) => Promise<DownloadResult>;
+  download?: ImageTransport;
   /** Object URLs kept in memory (the least recently used are revoked). */
   memoryLimit?: number;
   /** Images kept on disk (the oldest downloads go first). */
@@ -42,11 +47,13 @@ export class ImageCache {
 
   private readonly dbName: string;
   private readonly now: () => number;
-  private readonly transport: (url: string) => Promise<DownloadResult>;
+  private readonly transport: ImageTransport;
   private readonly memoryLimit: number;
   private readonly diskLimit: number;
   private readonly memory = new Map<string, string>();
   private readonly loading = new Map<string, Promise<string | null>>();
+  /** Who follows the download of a URL (every load of it may ask). */
+  private readonly progressListeners = new Map<string, Set<DownloadProgress>>();
   private dbPromise: Promise<IDBPDatabase> | null = null;
   /** Raised by `clear`, so a load that was under way then keeps nothing. */
   private generation = 0;
@@ -54,13 +61,18 @@ export class ImageCache {
   constructor(options: ImageCacheOptions = {}) {
     this.dbName = options.dbName ?? IMAGE_CACHE_NAME;
     this.now = options.now ?? Date.now;
-    this.transport = options.download ?? ((url) => ApiService.instance.download(url, { accept: 'image/*' }));
+    this.transport =
+      options.download ??
+      ((url, onProgress) => ApiService.instance.download(url, { accept: 'image/*', onProgress }));
     this.memoryLimit = options.memoryLimit ?? 100;
     this.diskLimit = options.diskLimit ?? 300;
   }
 
-  /** An object URL of the image, or null when it cannot be had. Never throws. */
-  load(url: string): Promise<string | null> {
+  /**
+   * An object URL of the image, or null when it cannot be had. Never throws. `onProgress` hears
+   * how much of a download has arrived, until the load ends.
+   */
+  load(url: string, onProgress?: DownloadProgress): Promise<string | null> {
     if (!url) return Promise.resolve(null);
     const inMemory = this.memory.get(url);
     if (inMemory !== undefined) {
@@ -70,10 +82,23 @@ export class ImageCache {
     }
     let pending = this.loading.get(url);
     if (!pending) {
-      pending = this.fetchImage(url).finally(() => this.loading.delete(url));
+      pending = this.fetchImage(url).finally(() => {
+        this.loading.delete(url);
+        this.progressListeners.delete(url);
+      });
       this.loading.set(url, pending);
     }
+    if (onProgress) {
+      const listeners = this.progressListeners.get(url) ?? new Set<DownloadProgress>();
+      listeners.add(onProgress);
+      this.progressListeners.set(url, listeners);
+    }
     return pending;
+  }
+
+  /** Stops telling `onProgress` about the download of `url`. */
+  unfollow(url: string, onProgress: DownloadProgress): void {
+    this.progressListeners.get(url)?.delete(onProgress);
   }
 
   /** Empties the disk store, then revokes and drops every object URL in memory. Never throws. */
@@ -110,7 +135,9 @@ export class ImageCache {
       if (stale && this.now() - stale.meta.fetchedAt < STALE_MS) {
         return this.remember(url, stale.bytes, stale.meta.mimeType, generation);
       }
-      const answer = await this.transport(url);
+      const answer = await this.transport(url, (received, total) => {
+        for (const listener of this.progressListeners.get(url) ?? []) listener(received, total);
+      });
       if (!isDownloaded(answer)) throw new Error(`download failed: ${answer}`);
       const { bytes, mimeType } = answer;
       const meta: ImageMeta = { url, mimeType, fetchedAt: this.now(), size: bytes.length };

@@ -18,6 +18,8 @@ import { sniffImageType } from '@/utils/image_type';
 export interface PickedImage {
   /** The part of the file's path after its last "/", ending in ".jpg". */
   readonly name: string;
+  /** The file's own name as it was picked ("anim.gif"), for the texts that refuse it. */
+  readonly pickedName: string;
   /** The size in bytes of what will be sent. */
   size(): Promise<number>;
   /** The re-encoded picture; null when the file is no picture or cannot be read. */
@@ -125,8 +127,8 @@ export function fileNameOf(path: string, fallback: string): string {
 
 function nativeImage(result: MediaResult, fallbackName: string, limits: ImageLimits): PickedImage {
   const source = result.webPath ?? (result.uri ? Capacitor.convertFileSrc(result.uri) : '');
-  const name = jpegName(fileNameOf(result.uri ?? result.webPath ?? '', fallbackName));
-  return pickedImage(name, () => fetchBlob(source), limits);
+  const pickedName = fileNameOf(result.uri ?? result.webPath ?? '', fallbackName);
+  return pickedImage(jpegName(pickedName), pickedName, () => fetchBlob(source), limits);
 }
 
 async function fetchBlob(source: string): Promise<Blob | null> {
@@ -142,7 +144,12 @@ async function fetchBlob(source: string): Promise<Blob | null> {
 }
 
 /** A picked image whose bytes are the source's picture drawn anew, made once on first use. */
-function pickedImage(name: string, source: () => Promise<Blob | null>, limits: ImageLimits): PickedImage {
+function pickedImage(
+  name: string,
+  pickedName: string,
+  source: () => Promise<Blob | null>,
+  limits: ImageLimits,
+): PickedImage {
   let cleaned: Promise<Uint8Array | null> | null = null;
   const read = () => {
     cleaned ??= source().then((blob) => (blob ? reencoded(blob, limits) : null));
@@ -150,6 +157,7 @@ function pickedImage(name: string, source: () => Promise<Blob | null>, limits: I
   };
   return {
     name,
+    pickedName,
     async size() {
       return (await read())?.byteLength ?? 0;
     },
@@ -181,8 +189,8 @@ function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<
 
 /** A browser file as a picked image: checked by its first bytes, scaled to fit and re-encoded. */
 export function webImage(file: File, limits: ImageLimits = DEFAULT_LIMITS): Promise<PickedImage> {
-  const name = jpegName(file.name !== '' ? file.name : 'bild.jpg');
-  return Promise.resolve(pickedImage(name, () => Promise.resolve(file), limits));
+  const pickedName = file.name !== '' ? file.name : 'bild.jpg';
+  return Promise.resolve(pickedImage(jpegName(pickedName), pickedName, () => Promise.resolve(file), limits));
 }
 
 function jpegName(name: string): string {

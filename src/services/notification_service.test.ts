@@ -12,6 +12,7 @@ const device = vi.hoisted(() => ({
   initialize: vi.fn(),
   ensureChannel: vi.fn(),
   show: vi.fn(),
+  removeDelivered: vi.fn(),
 }));
 const push = vi.hoisted(() => ({ registered: false }));
 const badge = vi.hoisted(() => ({ setAppBadge: vi.fn() }));
@@ -178,6 +179,23 @@ describe('unread polling', () => {
     api.get.mockRejectedValueOnce(new Error('boom'));
     await expect(service._fetchUnreadCount()).resolves.toBeUndefined();
     expect(service.unreadCount.value).toBe(3);
+  });
+
+  it('a sign-out clears the badge on screen and keeps the last count, so the same count raises no notice', async () => {
+    const service = await serviceAt(3);
+    service.role = 'provider';
+    await service.clearUserData();
+    expect(service.unreadCount.value).toBe(0);
+    expect(badge.setAppBadge).toHaveBeenLastCalledWith(0);
+    expect(service.role).toBe('provider');
+
+    await fetchCount(service, { count: 3 });
+    expect(service.unreadCount.value).toBe(3);
+    expect(badge.setAppBadge).toHaveBeenLastCalledWith(3);
+    expect(device.show).not.toHaveBeenCalled();
+
+    await fetchCount(service, { count: 4 });
+    expect(device.show).toHaveBeenCalledTimes(1);
   });
 
   it('refreshUnreadCount forces the menu badges and fetches the count', async () => {

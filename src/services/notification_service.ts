@@ -139,7 +139,14 @@ export class NotificationService {
         debugPrint('NotificationService unread count ignored: unexpected shape');
         return;
       }
-      if (count === this.lastUnreadCount) return;
+      if (count === this.lastUnreadCount) {
+        // The badge on screen was cleared at a sign-out while the count stayed: show it again.
+        if (this.unreadCount.value !== count) {
+          this.unreadCount.value = count;
+          void setAppBadge(count);
+        }
+        return;
+      }
       const previous = this.lastUnreadCount;
       this.lastUnreadCount = count;
       this.unreadCount.value = count;
@@ -162,17 +169,21 @@ export class NotificationService {
   }
 
   /**
-   * Forgets what the signed-out user could see: the unread count and the app icon's badge go to 0,
-   * the app's delivered notifications are removed and the role is back to customer. (The poll lives
-   * on the dashboards' pages and ends with them.)
+   * Forgets what the signed-out user could see: the bell badges and the app icon's badge go to 0 and
+   * the app's delivered notifications are removed. The last unread count stays, so a sign-in with
+   * the same unread notifications raises no "Neue Benachrichtigung"; the role is set by the next
+   * sign-in. (The poll lives on the dashboards' pages and ends with them.)
    */
   async clearUserData(): Promise<void> {
     this.generation += 1;
-    this.lastUnreadCount = 0;
-    this.unreadCount.value = 0;
-    this.role = 'customer';
+    this.clearShownCount();
     await setAppBadge(0);
     await localNotifications.removeDelivered();
+  }
+
+  /** Empties the bell badges on screen; the last unread count is kept. */
+  clearShownCount(): void {
+    this.unreadCount.value = 0;
   }
 
   /** One page (from 1) of the role's notifications, filtered by type ("all" for none); empty on any failure. */

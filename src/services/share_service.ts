@@ -4,6 +4,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
 import { bytesToBase64 } from '@/services/print_service';
+import { SHARE_FOLDER } from '@/services/shared_files';
 import { debugPrint } from '@/utils/debug';
 
 /**
@@ -33,7 +34,7 @@ export class ShareService {
 
   /**
    * Hands a file to the share sheet under `fileName` (cleaned first). On the phone the bytes are
-   * written to the cache folder and shared from there; in the browser through navigator.share with
+   * written to the cache's share folder and shared from there (emptied at sign-out); in the browser through navigator.share with
    * files, or as a download where the browser cannot share files. Resolves when the sheet closed.
    */
   async shareFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void> {
@@ -41,7 +42,7 @@ export class ShareService {
     try {
       if (Capacitor.isNativePlatform()) {
         const { uri } = await Filesystem.writeFile({
-          path: `shared/${name}`,
+          path: `${SHARE_FOLDER}/${name}`,
           data: bytesToBase64(bytes),
           directory: Directory.Cache,
           recursive: true,
@@ -75,13 +76,14 @@ function isDismissal(error: unknown): boolean {
 }
 
 /**
- * A file name that is safe to store and share: no folders, no control characters, at most 120
- * characters, "datei" when nothing is left ("rechnung-N/A.pdf" becomes "rechnung-N-A.pdf").
+ * A file name that is safe to store and share: no folders, no control or format characters (C0
+ * and C1 controls, bidi overrides, zero-width characters) and no line or paragraph separators, at
+ * most 120 characters, "datei" when nothing is left ("rechnung-N/A.pdf" becomes
+ * "rechnung-N-A.pdf", "Rechnung\u202Efdp.exe" becomes "Rechnungfdp.exe").
  */
 export function safeFileName(raw: string, fallback = 'datei'): string {
   const clean = raw
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '')
     .replace(/[\\/:*?"<>|]/g, '-')
     .trim()
     .replace(/^\.+/, '');

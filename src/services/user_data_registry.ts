@@ -1,6 +1,8 @@
 import { BadgeService } from '@/services/badge_service';
 import { CacheService } from '@/services/cache_service';
 import { NotificationService } from '@/services/notification_service';
+import { clearSharedFiles } from '@/services/shared_files';
+import { clearWebViewCache } from '@/services/web_view_cache';
 import { debugPrint } from '@/utils/debug';
 
 /**
@@ -32,7 +34,15 @@ function builtInStores(): UserDataStore[] {
       name: 'image cache',
       clear: async () => (await import('@/services/image_cache')).ImageCache.instance.clear(),
     },
+    { name: 'files handed to the share sheet', clear: () => clearSharedFiles() },
+    { name: 'web view cache', clear: () => clearWebViewCache() },
   ];
+}
+
+/** The counts on screen (menu pills and bell badges), cleared first at a sign-out. */
+export function clearBadgesOnScreen(): void {
+  BadgeService.instance.clear();
+  NotificationService.instance.clearShownCount();
 }
 
 const registered = new Map<string, () => unknown>();

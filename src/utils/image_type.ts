@@ -20,3 +20,8 @@ export function sniffImageType(bytes: Uint8Array): ImageType | null {
   }
   return null;
 }
+
+/** The refusal of a picked file that is no picture (or cannot be read), under the name it was picked by. */
+export function notAPictureText(pickedName: string): string {
+  return `Kein gültiges Bild: ${pickedName}`;
+}

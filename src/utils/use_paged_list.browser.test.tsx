@@ -155,6 +155,34 @@ describe('usePagedList', () => {
     expect(shown()).toBe('Mai1,Mai2');
   });
 
+  it('shows the loading state for a refresh over an empty list, not over shown rows', async () => {
+    render(<Probe month="2026-05" />);
+    await settle(() => api.take().answer(...page([], 1)));
+    expect(shown()).toBe('');
+    act(() => void latest().refresh());
+    expect(shown()).toBe('lädt');
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 2), 1)));
+    expect(shown()).toBe('Mai1,Mai2');
+    act(() => void latest().refresh());
+    expect(shown()).toBe('Mai1,Mai2');
+    await settle(() => api.take().answer(...page(rows('Mai', 1, 1), 1)));
+    expect(shown()).toBe('Mai1');
+  });
+
+  it('puts the parameters after the page where asked', () => {
+    function Ordered() {
+      usePagedList({
+        path: 'provider/projects',
+        queryParams: { q: 'Bad' },
+        queryAfterPage: { lat: '50.937500', lng: '6.960300' },
+        readRow,
+      });
+      return null;
+    }
+    render(<Ordered />);
+    expect(Object.keys(api.take().query)).toEqual(['q', 'page', 'per_page', 'lat', 'lng']);
+  });
+
   it('names a failed first page until one arrives; a failed further page leaves it unset', async () => {
     render(<Probe month="2026-05" />);
     await settle(() => api.take().fail('Keine Verbindung zum Server.'));

@@ -16,8 +16,10 @@ export { pageHasMore, readPageBody, type PageRead } from '@/utils/page_read';
 export interface PagedListOptions<T> {
   /** The list's GET path. */
   path: string;
-  /** Further query parameters of every page ("page" and "per_page" are added). */
+  /** Further query parameters of every page ("page" and "per_page" are added after them). */
   queryParams?: QueryParams;
+  /** Query parameters that stand after "page" and "per_page" in every request. */
+  queryAfterPage?: QueryParams;
   /** One row from a payload element; null skips the element. */
   readRow: (value: unknown) => T | null;
   /** Paint the cached first page before the first answer arrives (default true). */
@@ -73,9 +75,12 @@ interface ListState<T> {
   error: string | null;
 }
 
-function pageQuery(extra: QueryParams | undefined, page: number, sendPageSize = true): QueryParams {
-  if (!sendPageSize) return { ...extra, page: String(page) };
-  return { ...extra, page: String(page), per_page: String(PAGE_SIZE) };
+function pageQuery(
+  { queryParams, queryAfterPage, sendPageSize = true }: PagedListOptions<unknown>,
+  page: number,
+): QueryParams {
+  const paging = sendPageSize ? { page: String(page), per_page: String(PAGE_SIZE) } : { page: String(page) };
+  return { ...queryParams, ...paging, ...queryAfterPage };
 }
 
 /**
@@ -143,10 +148,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!mounted.current) return;
     const thisRound = ++round.current;
     busy.current = true;
-    const { path, queryParams, peekCache = true, sendPageSize } = optionsRef.current;
-    const query = pageQuery(queryParams, 1, sendPageSize);
-    // A retry after a failed first load shows the loading state again.
-    if (nothingShown(stateRef.current) && !stateRef.current.loading) commit({ loading: true });
+    const { path, peekCache = true } = optionsRef.current;
+    const query = pageQuery(optionsRef.current, 1);
+    // A reload over an empty list (a new search, filter or chip) shows the loading state again.
+    if (stateRef.current.rows.length === 0 && !stateRef.current.loading) commit({ loading: true });
     // The cached page 1 stands in only for an empty list: a refresh never paints it over rows on screen.
     if (peekCache && stateRef.current.rows.length === 0) {
       const cached = ApiService.instance.peekCache(path, { queryParams: query });
@@ -179,9 +184,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const thisRound = round.current;
     const next = current.page + 1;
     commit({ loadingMore: true });
-    const { path, queryParams, sendPageSize } = optionsRef.current;
-    const response = await ApiService.instance.get(path, {
-      queryParams: pageQuery(queryParams, next, sendPageSize),
+    const response = await ApiService.instance.get(optionsRef.current.path, {
+      queryParams: pageQuery(optionsRef.current, next),
     });
     if (!mounted.current || thisRound !== round.current) return;
     busy.current = false;

@@ -23,7 +23,8 @@ describe('avatarImageUrl', () => {
     [null, null, null],
     ['', 3, null],
     ['/storage/avatars/1.jpg', 3, 'https://api.mesvit.de/storage/avatars/1.jpg?t=3'],
-    ['storage/a.jpg', null, 'https://api.mesvit.destorage/a.jpg'],
+    ['storage/a.jpg', null, 'https://api.mesvit.de/storage/a.jpg'],
+    ['@evil.example/a.jpg', null, 'https://api.mesvit.de/@evil.example/a.jpg'],
     ['https://cdn.example.de/a.jpg', null, 'https://cdn.example.de/a.jpg'],
     ['https://cdn.example.de/a.jpg?size=2', 7, 'https://cdn.example.de/a.jpg?size=2?t=7'],
   ])('%j with version %j gives %j', (url, version, address) => {

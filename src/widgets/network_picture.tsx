@@ -3,28 +3,46 @@ import type { ReactNode } from 'react';
 
 import { ImageCache } from '@/services/image_cache';
 
-export type PictureState = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'failed' };
+/** While loading: the part of the download that arrived (0..1), or null while that is not known. */
+export type PictureState =
+  { kind: 'loading'; fraction: number | null } | { kind: 'shown'; src: string } | { kind: 'failed' };
 
 const FAILED: PictureState = { kind: 'failed' };
-const LOADING: PictureState = { kind: 'loading' };
+const LOADING: PictureState = { kind: 'loading', fraction: null };
 
-/** The state of a network picture through the app's image cache; `failed` at once without an address. */
-export function useCachedPicture(url: string | null): PictureState {
+/**
+ * The state of a network picture through the app's image cache; `failed` at once without an
+ * address. With `followProgress` the loading state carries the arrived fraction of a download whose
+ * total is known and not exceeded.
+ */
+export function useCachedPicture(
+  url: string | null,
+  { followProgress = false }: { followProgress?: boolean } = {},
+): PictureState {
   const [loaded, setLoaded] = useState<{ url: string; state: PictureState } | null>(null);
+  const [arrived, setArrived] = useState<{ url: string; fraction: number | null } | null>(null);
 
   useEffect(() => {
     if (!url) return;
     let live = true;
-    void ImageCache.instance.load(url).then((src) => {
+    const onProgress = followProgress
+      ? (received: number, total: number | null) => {
+          if (live)
+            setArrived({ url, fraction: total !== null && received <= total ? received / total : null });
+        }
+      : undefined;
+    void ImageCache.instance.load(url, onProgress).then((src) => {
       if (live) setLoaded({ url, state: src ? { kind: 'shown', src } : FAILED });
     });
     return () => {
       live = false;
+      if (onProgress) ImageCache.instance.unfollow(url, onProgress);
     };
-  }, [url]);
+  }, [url, followProgress]);
 
   if (!url) return FAILED;
-  return loaded?.url === url ? loaded.state : LOADING;
+  if (loaded?.url === url) return loaded.state;
+  return arrived?.url === url ? { kind: 'loading', fraction: arrived.fraction } : LOADING;
 }
 
 export interface NetworkPictureProps {
@@ -32,8 +50,8 @@ export interface NetworkPictureProps {
   url: string | null;
   alt?: string;
   className?: string;
-  /** Shown while the picture loads (nothing when not given). */
-  loading?: ReactNode;
+  /** Shown while the picture loads (nothing when not given); a function is given the arrived fraction. */
+  loading?: ReactNode | ((fraction: number | null) => ReactNode);
   /** Shown without an address and when loading fails. */
   fallback: ReactNode;
 }
@@ -69,7 +87,7 @@ export function LazyNetworkPicture(props: NetworkPictureProps) {
 
 /** A picture from the image cache, cropped to cover its box, with a loading and a failure stand-in. */
 export function NetworkPicture({ url, alt = '', className, loading, fallback }: NetworkPictureProps) {
-  const state = useCachedPicture(url);
+  const state = useCachedPicture(url, { followProgress: typeof loading === 'function' });
   const [broken, setBroken] = useState<string | null>(null);
 
   if (state.kind === 'shown' && broken !== state.src) {
@@ -85,6 +103,7 @@ export function NetworkPicture({ url, alt = '', className, loading, fallback }: 
       />
     );
   }
-  if (state.kind === 'loading') return <>{loading ?? null}</>;
+  if (state.kind === 'loading')
+    return <>{typeof loading === 'function' ? loading(state.fraction) : (loading ?? null)}</>;
   return <>{fallback}</>;
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
+import { IonIcon, IonModal } from '@/widgets/ionic';
 import { close, imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
@@ -6,6 +6,8 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { ApiService } from '@/services/api_service';
 import { useCachedPicture } from '@/widgets/network_picture';
+import { ProgressRing } from '@/widgets/progress_ring';
+import { flightTag } from '@/widgets/shared_flight';
 
 import { counterLabel, fullPath, imageAddress, previewPath } from '@/widgets/project_photos';
 
@@ -14,19 +16,24 @@ import '@/widgets/project_gallery.css';
 import 'swiper/css';
 import 'swiper/css/zoom';
 
-/** A picture through the app's image cache: a spinner while it loads, an icon when it fails. */
+/**
+ * A picture through the app's image cache: a ring while it loads (filled to the arrived part with
+ * `followProgress`, else spinning), an icon when it fails.
+ */
 function CachedImage({
   url,
   alt,
   className,
   spinnerClass,
+  followProgress = false,
 }: {
   url: string;
   alt: string;
   className: string;
   spinnerClass?: string;
+  followProgress?: boolean;
 }) {
-  const state = useCachedPicture(url);
+  const state = useCachedPicture(url, { followProgress });
   const [broken, setBroken] = useState<string | null>(null);
 
   if (state.kind === 'shown' && broken !== state.src) {
@@ -35,7 +42,7 @@ function CachedImage({
   return (
     <div className={`${className} pg-image-placeholder`}>
       {state.kind === 'loading' ? (
-        <IonSpinner name="crescent" className={spinnerClass ?? 'pg-image-spinner'} />
+        <ProgressRing fraction={state.fraction} className={spinnerClass ?? 'pg-image-spinner'} />
       ) : (
         <IonIcon icon={imageOutline} aria-label="Bild nicht verfügbar" />
       )}
@@ -48,12 +55,15 @@ export function ProjectGallery({
   images,
   heading,
   className,
+  flight,
 }: {
   images: readonly unknown[];
   /** The heading above the photos. */
   heading: string;
   /** A further class for a screen's sizes of the large photo. */
   className?: string;
+  /** The tag of the picture that flies into the large photo (see shared_flight). */
+  flight?: string;
 }) {
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
   const siteRoot = ApiService.instance.serverUrl;
@@ -63,8 +73,14 @@ export function ProjectGallery({
   return (
     <section className={`pg-gallery${className ? ` ${className}` : ''}`} aria-label={heading}>
       <h2 className="pg-heading">{heading}</h2>
-      <button type="button" className="pg-hero" aria-label="Foto 1 öffnen" onClick={() => setViewerIndex(0)}>
-        <CachedImage url={firstUrl} alt="Foto 1" className="pg-hero-image" />
+      <button
+        type="button"
+        className="pg-hero"
+        aria-label="Foto 1 öffnen"
+        onClick={() => setViewerIndex(0)}
+        {...(flight ? flightTag(flight) : {})}
+      >
+        <CachedImage url={firstUrl} alt="Foto 1" className="pg-hero-image" followProgress />
       </button>
       {images.length > 1 ? (
         <div className="pg-strip">
@@ -132,6 +148,7 @@ function Lightbox({
                       alt={`Foto ${index + 1} von ${images.length}`}
                       className="pg-lightbox-image"
                       spinnerClass="pg-lightbox-spinner"
+                      followProgress
                     />
                   ) : null}
                 </SwiperSlide>

@@ -2,8 +2,10 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { checkCodeAttempt } from '../code_attempts';
 import type { MultipartPart } from '../control_shared';
 import { fail, ok } from '../envelope';
+import { imageTypeOf } from '../image_bytes';
 import { userJson } from '../json_views';
 import { isoDay, providerFigures } from '../market_views';
 import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
@@ -175,7 +177,10 @@ async function readAvatar(state: FakeState, req: FastifyRequest): Promise<{ type
       throw fail(422, 'Das Profilbild muss ein Bild sein (JPG, PNG oder WebP).');
     if (bytes.length === 0) throw fail(422, 'Die Datei ist leer.');
     if (bytes.length > MAX_AVATAR_BYTES) throw fail(422, 'Das Profilbild darf höchstens 5 MB groß sein.');
-    found = { type: part.mimetype, bytes };
+    // The first bytes decide, not the type the client named.
+    const type = imageTypeOf(bytes);
+    if (type === null) throw fail(422, 'Das Profilbild muss ein Bild sein (JPG, PNG oder WebP).');
+    found = { type, bytes };
   }
   if (!found) throw fail(422, 'Bitte wählen Sie ein Bild aus.');
   return found;
@@ -238,7 +243,8 @@ function deleteAccount(state: FakeState, user: UserRecord, body: Record<string, 
     const message = 'Bitte geben Sie den 6-stelligen Code ein.';
     throw fail(422, message, { errors: { code: [message] } });
   }
-  if (!entry || entry.expiresAt <= Date.now() || entry.code !== code) {
+  const matches = () => !!entry && entry.expiresAt > Date.now() && entry.code === code;
+  if (!checkCodeAttempt(state, 'delete-account', user, matches)) {
     const message = 'Der Code ist ungültig oder abgelaufen.';
     throw fail(422, message, { errors: { code: [message] } });
   }

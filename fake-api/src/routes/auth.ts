@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { checkCodeAttempt } from '../code_attempts';
 import { TEST_CAPTCHA_TOKEN } from '../control_shared';
 import { fail, ok } from '../envelope';
 import { tokenJson, userJson } from '../json_views';
@@ -250,7 +251,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
     const errors = new FieldErrorBag();
     const code = sixDigits(errors, 'code', readBody(req).code);
     errors.throwIfAny();
-    if (!state.consumeEmailCode(user, code)) {
+    if (!checkCodeAttempt(state, 'email', user, () => state.consumeEmailCode(user, code))) {
       const message = 'Der Code ist ungültig oder abgelaufen.';
       throw fail(422, message, { errors: { code: [message] } });
     }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
+import { imageTypeOf } from '../image_bytes';
 import { pathId } from '../market_views';
 import { FieldErrorBag, readBody, readQuery, requireRole, text } from '../request';
 import { type CertificateRecord, nextMarketId, type PortfolioRecord } from '../seed_market';
@@ -200,7 +201,10 @@ async function readPortfolioForm(
         if (bytes.length === 0) throw fail(422, 'Die Datei ist leer.');
         if (bytes.length > MAX_PORTFOLIO_IMAGE_BYTES)
           throw fail(422, 'Das Bild darf höchstens 10 MB groß sein.');
-        image = { type: part.mimetype, bytes };
+        // The first bytes decide, not the type the client named.
+        const type = imageTypeOf(bytes);
+        if (type === null) throw fail(422, 'Die Datei muss ein Bild sein (JPG, PNG oder WebP).');
+        image = { type, bytes };
       } else {
         raw[part.fieldname] = part.value;
       }

@@ -22,6 +22,7 @@ import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
 import { notifyChanged } from '@/utils/data_changes';
 import { FIELD_LIMITS } from '@/utils/field_limits';
+import { notAPictureText } from '@/utils/image_type';
 import { asMap, readText, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
@@ -161,7 +162,13 @@ export function CreateProjectScreen() {
 
   const addImages = async (picked: readonly PickedImage[]) => {
     const sized = await Promise.all(
-      picked.map(async (file) => ({ file, name: file.name, size: await file.size() })),
+      picked.map(async (file) => ({
+        file,
+        name: file.name,
+        pickedName: file.pickedName,
+        // A file that is no picture gives no bytes: it is refused as such, not as an empty one.
+        size: (await file.readBytes()) === null ? null : await file.size(),
+      })),
     );
     const heldBytes = images.reduce((sum, photo) => sum + photo.bytes.byteLength, 0);
     const refusal = pickRefusal(heldBytes, sized);
@@ -176,7 +183,7 @@ export function CreateProjectScreen() {
         const url = URL.createObjectURL(new Blob([bytes.slice()]));
         read.push({ key: nextImageKey++, bytes, name: file.name, url });
       } else if (mounted()) {
-        showFormSnackBar(`Kein gültiges Bild: ${file.name}`, true);
+        showFormSnackBar(notAPictureText(file.pickedName), true);
       }
     }
     if (read.length === 0) return;

@@ -197,6 +197,16 @@ describe('pickRefusal', () => {
     ['one byte more', 0, [{ name: 'gross.jpg', size: MB10 + 1 }], 'Datei zu groß: gross.jpg (max. 10 MB)'],
     ['an empty file', 0, [{ name: 'leer.png', size: 0 }], 'Leere Datei: leer.png'],
     [
+      'a file that is no picture, before any size rule',
+      0,
+      [
+        { name: 'a.jpg', size: 100 },
+        { name: 'anim.jpg', pickedName: 'anim.gif', size: null },
+        { name: 'gross.jpg', size: MB10 + 1 },
+      ],
+      'Kein gültiges Bild: anim.gif',
+    ],
+    [
       'one oversized file among five',
       0,
       [1, 2, 3, 4, 5].map((n) => ({ name: `${n}.jpg`, size: n === 4 ? MB10 + 5 : 100 })),
@@ -209,8 +219,9 @@ describe('pickRefusal', () => {
       [{ name: 'b.jpg', size: MB10 }],
       'Gesamtgröße überschreitet 50 MB. Bitte weniger Bilder wählen.',
     ],
-  ])('%s', (_case, held, picked, refusal) => {
-    expect(pickRefusal(held, picked)).toBe(refusal);
+  ])('%s', (_case, held, picked: { name: string; pickedName?: string; size: number | null }[], refusal) => {
+    const files = picked.map((file) => ({ pickedName: file.name, ...file }));
+    expect(pickRefusal(held, files)).toBe(refusal);
   });
 
   it('lets the gallery bring what is left of ten', () => {

@@ -4,6 +4,7 @@
  */
 import { tasksForCategory } from '@/data/category_tasks';
 import type { ApiResponse } from '@/services/api_service';
+import { notAPictureText } from '@/utils/image_type';
 import { asList, asMap, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
 
 export type BudgetType = 'negotiable' | 'fixed' | 'hourly';
@@ -165,16 +166,24 @@ export const MAX_IMAGES = 10;
 export const MAX_FILE_BYTES = 10_485_760;
 export const MAX_TOTAL_BYTES = 52_428_800;
 
+/** A picked file as the check sees it; `size` is null for a file that is no picture. */
+export interface PickedSize {
+  /** The name it is sent under. */
+  name: string;
+  /** The name it was picked under. */
+  pickedName: string;
+  size: number | null;
+}
+
 /**
- * The check of one pick, all or nothing: the first file that is too large or empty refuses the
- * pick, then the total of the held photos and the picked files. Null when the pick may be added.
+ * The check of one pick, all or nothing: the first file that is no picture, too large or empty
+ * refuses the pick, then the total of the held photos and the picked files. Null when the pick may
+ * be added.
  */
-export function pickRefusal(
-  heldBytes: number,
-  picked: readonly { name: string; size: number }[],
-): string | null {
+export function pickRefusal(heldBytes: number, picked: readonly PickedSize[]): string | null {
   let total = heldBytes;
   for (const file of picked) {
+    if (file.size === null) return notAPictureText(file.pickedName);
     if (file.size > MAX_FILE_BYTES) return `Datei zu groß: ${file.name} (max. 10 MB)`;
     if (file.size <= 0) return `Leere Datei: ${file.name}`;
     total += file.size;

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { PressableCard } from '@/widgets/card_animations';
 import { useCachedPicture } from '@/widgets/network_picture';
+import { flightTag } from '@/widgets/shared_flight';
 import { StatusChip } from '@/widgets/status_chip';
 
 import { type DashboardConversation, type DashboardProject } from './dashboard_rules';
@@ -46,17 +47,25 @@ function Tag({ icon, children, accent = false }: { icon: string; children: React
   );
 }
 
-function ProjectImage({ url }: { url: string | null }) {
+function ProjectImage({ url, flight }: { url: string | null; flight?: string }) {
   const state = useCachedPicture(url);
+  const tag = flight ? flightTag(flight) : {};
   if (state.kind === 'shown') {
     return (
-      <img className="dashboard-project-image" src={state.src} alt="" decoding="async" draggable={false} />
+      <img
+        className="dashboard-project-image"
+        src={state.src}
+        alt=""
+        decoding="async"
+        draggable={false}
+        {...tag}
+      />
     );
   }
   if (state.kind === 'loading')
-    return <span className="dashboard-project-image dashboard-project-image-loading" />;
+    return <span className="dashboard-project-image dashboard-project-image-loading" {...tag} />;
   return (
-    <span className="dashboard-project-image dashboard-project-image-fallback">
+    <span className="dashboard-project-image dashboard-project-image-fallback" {...tag}>
       <IonIcon icon={clipboardOutline} aria-hidden="true" />
     </span>
   );
@@ -78,7 +87,7 @@ export function ProjectItem({
       label={project.title}
     >
       <div className="dashboard-project">
-        <ProjectImage url={project.thumbnailUrl} />
+        <ProjectImage url={project.thumbnailUrl} flight={id === null ? undefined : `project-thumb-${id}`} />
         <div className="dashboard-project-texts">
           <h3 className="dashboard-project-title">{project.title}</h3>
           <div className="dashboard-tags">

@@ -16,6 +16,7 @@ import { QueryLoadError } from '@/widgets/load_error_view';
 import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
 import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
+import { pushWithFlight } from '@/widgets/shared_flight';
 
 import { DashboardSkeleton, MessagePreview, ProjectItem, SectionHeader } from './dashboard_parts';
 import { dashboardContent, greetingHeadline } from './dashboard_rules';
@@ -54,7 +55,10 @@ export function CustomerDashboard() {
 
   // The detail pops true after a delete, the form after a create: then the dashboard loads anew.
   const createProject = () => pushReloadOnTrue('/customer/projects/create', dashboard.reload);
-  const openProject = (id: string) => pushReloadOnTrue(`/customer/projects/${id}`, dashboard.reload);
+  const openProject = (id: string) =>
+    void pushWithFlight(`project-thumb-${id}`, () =>
+      Promise.resolve(pushReloadOnTrue(`/customer/projects/${id}`, dashboard.reload)),
+    );
 
   return (
     <>

@@ -229,16 +229,22 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <ProjectDetailBody project={project} onRequestInvoice={(offer) => void requestInvoice(offer)} />
+        <ProjectDetailBody
+          id={id}
+          project={project}
+          onRequestInvoice={(offer) => void requestInvoice(offer)}
+        />
       </IonContent>
     </>
   );
 }
 
 function ProjectDetailBody({
+  id,
   project,
   onRequestInvoice,
 }: {
+  id: number;
   project: JsonMap;
   onRequestInvoice: (offer: AcceptedOffer) => void;
 }) {
@@ -260,7 +266,9 @@ function ProjectDetailBody({
         {location !== '' ? <FactChip icon={locationOutline} text={location} /> : null}
         {age !== '' ? <FactChip icon={timeOutline} text={age} /> : null}
       </div>
-      {images.length > 0 ? <ProjectGallery images={images} heading={`Fotos (${images.length})`} /> : null}
+      {images.length > 0 ? (
+        <ProjectGallery images={images} heading={`Fotos (${images.length})`} flight={`project-thumb-${id}`} />
+      ) : null}
       {price !== null ? (
         <div className="cpd-price">
           <span className="cpd-price-icon" aria-hidden="true">

@@ -81,9 +81,9 @@ describe('photos', () => {
     expect(fullPath(image)).toBe(full);
   });
 
-  it('joins relative paths to the site root unchanged and keeps absolute ones', () => {
+  it('joins relative paths to the site root with one slash and keeps absolute ones', () => {
     expect(imageAddress('/storage/a.jpg', root)).toBe('http://api.test/storage/a.jpg');
-    expect(imageAddress('storage/a.jpg', root)).toBe('http://api.teststorage/a.jpg');
+    expect(imageAddress('storage/a.jpg', root)).toBe('http://api.test/storage/a.jpg');
     expect(imageAddress('https://cdn.test/a.jpg', root)).toBe('https://cdn.test/a.jpg');
     expect(imageAddress('', root)).toBeNull();
     expect(imageAddress(null, root)).toBeNull();

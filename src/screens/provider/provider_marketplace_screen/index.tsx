@@ -57,8 +57,8 @@ export function ProviderMarketplaceScreen() {
     queryParams: {
       ...(q !== '' ? { q } : {}),
       ...(cityFilter !== null ? { city: cityFilter } : {}),
-      ...positionQuery(position),
     },
+    queryAfterPage: positionQuery(position),
     readRow: readProjectRow,
     peekCache: noFilter,
   });

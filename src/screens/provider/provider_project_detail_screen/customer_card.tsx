@@ -4,6 +4,7 @@ import { chevronForward, locationOutline, star, starHalf, starOutline } from 'io
 import { ApiService } from '@/services/api_service';
 import { siteAddress } from '@/utils/site_address';
 import { useCachedPicture } from '@/widgets/network_picture';
+import { flightTag } from '@/widgets/shared_flight';
 
 import {
   initialOf,
@@ -47,7 +48,7 @@ export function CustomerAvatar({
   return (
     <span
       className="ppd-avatar"
-      data-hero={`customer-avatar-${customerId}`}
+      {...flightTag(`customer-avatar-${customerId}`)}
       style={{ width: size, height: size, fontSize: radius * 0.8 }}
       aria-hidden="true"
     >

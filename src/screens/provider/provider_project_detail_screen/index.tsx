@@ -23,6 +23,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ProjectDescriptionView } from '@/widgets/project_description_view';
 import { ProjectGallery } from '@/widgets/project_gallery';
+import { pushWithFlight } from '@/widgets/shared_flight';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import { LoadErrorView } from '@/widgets/load_error_view';
@@ -179,7 +180,11 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
         <DetailBody
           project={project}
           distance={distance}
-          onCustomer={(id) => void push(`/provider/customers/${encodeURIComponent(id)}`)}
+          onCustomer={(id) =>
+            void pushWithFlight(`customer-avatar-${id}`, () =>
+              push(`/provider/customers/${encodeURIComponent(id)}`),
+            )
+          }
         />
       </IonContent>
       <IonFooter className="ppd-footer">

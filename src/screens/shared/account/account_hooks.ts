@@ -27,7 +27,10 @@ export interface PasswordChangeOptions {
   texts: PasswordTexts;
   success: string;
   fallback: string;
-  /** Whether the button waits for the answer (the settings page sends each tap). */
+  /**
+   * Whether the button shows that it waits for the answer (the settings page's stays as it is).
+   * Either way a second tap while one change is under way sends nothing.
+   */
   guarded: boolean;
 }
 
@@ -40,16 +43,14 @@ export function usePasswordChange({ path, texts, success, fallback, guarded }: P
   const busy = useRef(false);
 
   const submit = useCallback(async () => {
-    if (guarded && busy.current) return;
+    if (busy.current) return;
     const problem = passwordProblem(current, next, confirmation, texts);
     if (problem !== null) {
       void showErrorSnackBar(problem);
       return;
     }
-    if (guarded) {
-      busy.current = true;
-      setChanging(true);
-    }
+    busy.current = true;
+    if (guarded) setChanging(true);
     const response = await ApiService.instance.post(path, {
       body: { current_password: current, password: next },
     });
@@ -75,9 +76,10 @@ function deviceAuth(): AuthService {
 }
 
 /**
- * The fingerprint switch. Turning it on: the system prompt, then the password dialog, and only
- * when a password was given the server is told "enabled" true and the device side stores the
- * sign-in; a cancelled dialog sends nothing. Turning it off: the server first, then the stored
+ * The fingerprint switch. Turning it on: the system prompt, then the password dialog, then the
+ * server checks the password with the sign-in the unlock will send; only when it was accepted the
+ * server is told "enabled" true and the device side stores the sign-in. A cancelled dialog sends
+ * nothing. Turning it off: the server first, then the stored
  * sign-in goes.
  */
 export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provider'; email: () => string }) {
@@ -124,6 +126,14 @@ export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provid
         if (!mounted()) return;
         if (password === null || password === '') {
           finish();
+          return;
+        }
+        // Stored only once the server took it: a wrong one would fail every later unlock.
+        const refused = await deviceAuth().checkCredentials(email(), password);
+        if (!mounted()) return;
+        if (refused !== null) {
+          finish();
+          void showErrorSnackBar(refused);
           return;
         }
         const response = await ApiService.instance.post(path, { body: { enabled: true } });

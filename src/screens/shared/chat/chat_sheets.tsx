@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
+import { IonButton, IonIcon, IonModal } from '@/widgets/ionic';
 import { attach, camera, flag, imageOutline, images, send } from 'ionicons/icons';
 import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
@@ -7,6 +7,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { ApiService } from '@/services/api_service';
 import { siteAddress } from '@/utils/site_address';
 import { NetworkPicture } from '@/widgets/network_picture';
+import { ProgressRing } from '@/widgets/progress_ring';
 
 import { personReportCategories, personReportReason } from './chat_logic';
 
@@ -90,7 +91,9 @@ export function ImagePreview({ filePath, onClose }: { filePath: string | null; o
               <NetworkPicture
                 url={url}
                 className="chat-image-preview-picture"
-                loading={<IonSpinner name="crescent" color="light" />}
+                loading={(fraction) => (
+                  <ProgressRing fraction={fraction} className="chat-image-preview-ring" />
+                )}
                 fallback={
                   <IonIcon
                     icon={imageOutline}

@@ -35,6 +35,7 @@ import { berlinNow } from '@/utils/berlin_time';
 import { notifyChanged } from '@/utils/data_changes';
 import { debugPrint } from '@/utils/debug';
 import { AppErrorHandler } from '@/utils/error_handler';
+import { notAPictureText } from '@/utils/image_type';
 import { siteAddress } from '@/utils/site_address';
 import { useMounted } from '@/utils/use_mounted';
 import { usePolling } from '@/utils/use_polling';
@@ -77,6 +78,11 @@ const FIRST_ROWS = 60;
 /** Older rows added each time the list is scrolled near its top: small steps keep each one short. */
 const OLDER_STEP = 20;
 const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xlsx'] as const;
+/** What the server takes in a chat, checked here first with its own texts, before anything is read or sent. */
+const MAX_CHAT_FILE_BYTES = 10 * 1024 * 1024;
+const FILE_TOO_LARGE_TEXT = 'Die Datei darf höchstens 10 MB groß sein.';
+const FILE_TYPE_TEXT =
+  'Dieser Dateityp wird nicht unterstützt. Erlaubt sind Bilder, PDF, DOC, DOCX und XLSX.';
 
 interface Party {
   id: number;
@@ -291,7 +297,14 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
       if (!picked || !mounted()) return;
       const bytes = await picked.readBytes();
       if (!mounted()) return;
-      if (!bytes) throw new Error('image not readable');
+      if (!bytes) {
+        void showErrorSnackBar(notAPictureText(picked.pickedName));
+        return;
+      }
+      if (bytes.byteLength > MAX_CHAT_FILE_BYTES) {
+        void showErrorSnackBar(FILE_TOO_LARGE_TEXT);
+        return;
+      }
       void sendMessage('', { bytes, name: picked.name });
     } catch (error) {
       debugPrint(fromCamera ? '_takePhoto error: ' : '_pickImage error: ', error);
@@ -307,8 +320,15 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
   const pickFile = async () => {
     if (!(await PermissionService.instance.requestStorage(mounted))) return;
     try {
-      const picked = await FilePicker.instance.pickDocument(DOCUMENT_EXTENSIONS);
-      if (!picked || !picked.bytes || picked.bytes.byteLength === 0 || !mounted()) return;
+      const picked = await FilePicker.instance.pickDocument(DOCUMENT_EXTENSIONS, {
+        maxBytes: MAX_CHAT_FILE_BYTES,
+      });
+      if (!picked || !mounted()) return;
+      if (picked.refused) {
+        void showErrorSnackBar(picked.refused === 'too-large' ? FILE_TOO_LARGE_TEXT : FILE_TYPE_TEXT);
+        return;
+      }
+      if (!picked.bytes || picked.bytes.byteLength === 0) return;
       void sendMessage('', { bytes: picked.bytes, name: picked.name });
     } catch (error) {
       debugPrint('_pickFile error: ', error);

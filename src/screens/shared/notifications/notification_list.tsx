@@ -131,7 +131,7 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
   const [responding, setResponding] = useState<ReadonlySet<number>>(new Set());
   const list = usePagedList({
     path: `${service.role}/notifications`,
-    queryParams: selectedType === 'all' ? undefined : { type: selectedType },
+    queryAfterPage: selectedType === 'all' ? undefined : { type: selectedType },
     readRow,
     readPage,
     peekCache: false,

@@ -3,9 +3,12 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
+import { signInAt } from '../../../../test/sign_in';
+
 import { setApiBaseUrl } from '@/services/api_origin';
 import { PrintService } from '@/services/print_service';
 import { ShareService } from '@/services/share_service';
+import { StorageService } from '@/services/storage_service';
 
 import { PdfViewerScreen } from './pdf_viewer_screen';
 
@@ -25,10 +28,14 @@ function renderViewer(apiPath: string) {
   return onClose;
 }
 
+/** The chat attachment is served to the chat's parties only: the viewer downloads it as the customer. */
+let token = '';
+
 describe('PdfViewerScreen', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     setApiBaseUrl(baseUrl);
     setupIonicReact({ mode: 'md', animated: false });
+    token = (await signInAt(baseUrl, new StorageService())).token;
   });
   afterEach(() => {
     cleanup();
@@ -47,7 +54,9 @@ describe('PdfViewerScreen', () => {
     await waitFor(() => expect(document.querySelectorAll('.pdf-viewer-page canvas')).toHaveLength(3), {
       timeout: 10_000,
     });
-    const original = new Uint8Array(await (await fetch(OFFER_PDF)).arrayBuffer());
+    const original = new Uint8Array(
+      await (await fetch(OFFER_PDF, { headers: { Authorization: `Bearer ${token}` } })).arrayBuffer(),
+    );
 
     await page.getByRole('button', { name: 'PDF herunterladen' }).click();
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));

@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(PushAvailabilityPlugin.class);
+        registerPlugin(WebViewCachePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
