@@ -1,7 +1,15 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { ChatPage, PDF_FIXTURE, PdfViewerPage, PHOTO_FIXTURE } from './chat_pages';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectPath, expectSnackbar, fakeApi, loginAs } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  expectPath,
+  expectSnackbar,
+  fakeApi,
+  fingerTap,
+  loginAs,
+} from './helpers';
 import { OffersPage } from './offers_reviews_pages';
 import { calibrate, expectNoLongTasks, measureScroll } from './scroll_measure';
 
@@ -345,20 +353,29 @@ test.describe('chat screen', () => {
       .toEqual([`share:Angebot_Steckdosen.pdf:application/pdf:${PDF_SIZE}`, 'print:3']);
   });
 
-  test('the emoji "❤️" goes in at the cursor as U+2764 U+FE0F; backspace removes one code point', async ({
+  test('emoji go in at the kept cursor one after another; backspace removes one code point each', async ({
     page,
   }) => {
     const chat = await openSeededChat(page);
     await chat.input().fill('Hallo Welt');
     await chat.input().evaluate((input: HTMLTextAreaElement) => input.setSelectionRange(5, 5));
-    await chat.root.getByRole('button', { name: 'Emojis' }).click();
-    await chat.root.getByRole('tab', { name: 'Herzen und Gesten' }).click();
-    await chat.root.getByRole('gridcell', { name: '\u2764\uFE0F' }).click();
+    await fingerTap(page, chat.root.getByRole('button', { name: 'Emojis' }));
+    await fingerTap(page, chat.root.getByRole('tab', { name: 'Herzen und Gesten' }));
+    await fingerTap(page, chat.root.getByRole('gridcell', { name: '\u2764\uFE0F' }));
     await expect(chat.input()).toHaveValue('Hallo\u2764\uFE0F Welt');
-    await chat.root.getByRole('button', { name: 'Löschen' }).click();
+    await fingerTap(page, chat.root.getByRole('gridcell', { name: '👍' }));
+    await expect(chat.input()).toHaveValue('Hallo\u2764\uFE0F👍 Welt');
+    const backspace = chat.root.getByRole('button', { name: 'Löschen' });
+    await fingerTap(page, backspace);
+    await expect(chat.input()).toHaveValue('Hallo\u2764\uFE0F Welt');
+    await fingerTap(page, backspace);
     await expect(chat.input()).toHaveValue('Hallo\u2764 Welt');
-    await chat.root.getByRole('button', { name: 'Tastatur' }).click();
+    await fingerTap(page, chat.root.getByRole('button', { name: 'Tastatur' }));
     await expect(chat.root.getByRole('grid')).toHaveCount(0);
+    // The keyboard comes back with the cursor where the edits left it.
+    await expect(chat.input()).toBeFocused();
+    await page.keyboard.type('!');
+    await expect(chat.input()).toHaveValue('Hallo\u2764! Welt');
   });
 });
 

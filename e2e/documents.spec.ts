@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, expectSnackbar, fakeApi, loginAs, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, fakeApi, loginAs, visiblePage } from './helpers';
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -25,7 +25,9 @@ async function stubShare(page: Page): Promise<void> {
 const shared = (page: Page) =>
   page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles);
 
-test('a provider opens a document; a lost connection is reported as one', async ({ page }) => {
+test('a provider opens a document through the file cache: again without a connection; an unknown one fails in red', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 412, height: 915 });
   await stubShare(page);
   await loginAs(page, DEMO_PROVIDER);
@@ -34,15 +36,30 @@ test('a provider opens a document; a lost connection is reported as one', async 
   await expect(contract).toContainText('1 KB');
   await expect(contract).toContainText('In Bearbeitung');
   await page.screenshot({ path: '/tmp/i20_documents.png' });
+  let downloads = 0;
+  page.on('request', (r) => {
+    if (/\/api\/provider\/documents\/[^/]+\/download$/.test(new URL(r.url()).pathname)) downloads++;
+  });
   await contract.getByRole('button', { name: 'Öffnen' }).click();
-  await expect.poll(() => shared(page)).toEqual(['rahmenvertrag.pdf:1024']);
+  // Shared under the name the file cache gave it, not the server's file name.
+  await expect.poll(() => shared(page)).toEqual([expect.stringMatching(/^[0-9a-f]{32}\.pdf:1024$/)]);
+  expect(downloads).toBe(1);
 
-  await page.route('**/provider/documents/4/download', (route) => route.abort('internetdisconnected'));
+  // Offline: the copy fetched a moment ago is shared again, without a new download.
+  await page.route('**/provider/documents/*/download', (route) => route.abort('internetdisconnected'));
+  await contract.getByRole('button', { name: 'Öffnen' }).click();
+  await expect.poll(async () => (await shared(page)).length).toBe(2);
+  expect(downloads).toBe(1);
+
   await visiblePage(page)
     .getByRole('article', { name: 'Steuerbescheinigung 2025' })
     .getByRole('button', { name: 'Öffnen' })
     .click();
-  await expectSnackbar(page, 'Dokument konnte nicht geladen werden. Bitte Internetverbindung prüfen.');
+  const failure = page
+    .locator('ion-toast:not(.overlay-hidden)')
+    .filter({ hasText: 'Dokument konnte nicht geladen werden. Bitte Internetverbindung prüfen.' });
+  await expect(failure).toBeVisible();
+  await expect(failure.locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
 });
 
 test('a customer opens a document; one without a file offers no opening', async ({ page }) => {

@@ -124,3 +124,13 @@ export async function expectSnackbar(page: Page, text: string | RegExp): Promise
     page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text }).first(),
   ).toBeVisible();
 }
+
+/** A finger's tap on the middle of an element: the pointer goes down and comes up there. */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
   DEMO_CUSTOMER,
@@ -7,11 +7,40 @@ import {
   expectSnackbar,
   fakeApi,
   loginAs,
+  motionDone,
+  nextFrame,
   reachLogin,
   visiblePage,
 } from './helpers';
 import { scrollToEnd } from './customer_home_pages';
 import { InboxPage, NotificationsPage, seedInbox, SupportSheetPage } from './inbox_pages';
+
+/** A finger drags the element downwards, off the bottom of the screen. */
+async function swipeDown(page: Page, target: Locator): Promise<void> {
+  // The bar takes a swipe once it has come in.
+  await motionDone(page);
+  const box = await target.locator('.toast-wrapper').boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x, y + step * 15);
+    await nextFrame(page);
+  }
+  await page.mouse.up();
+}
+
+/** The customer's inbox with its four rows; their names in list order. */
+async function openSeededInbox(page: Page): Promise<{ inbox: InboxPage; names: string[] }> {
+  await seedInbox();
+  await loginAs(page, DEMO_CUSTOMER);
+  await page.goto('/customer/conversations');
+  const inbox = new InboxPage(page);
+  await expect(inbox.rows()).toHaveCount(4);
+  return { inbox, names: await inbox.root.locator('.inbox-name').allTextContents() };
+}
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -46,12 +75,7 @@ test.describe('conversation lists', () => {
   test('a deleted row comes back at its place with "Rückgängig"; a second deletion replaces the undo bar', async ({
     page,
   }) => {
-    await seedInbox();
-    await loginAs(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations');
-    const inbox = new InboxPage(page);
-    await expect(inbox.rows()).toHaveCount(4);
-    const names = await inbox.root.locator('.inbox-name').allTextContents();
+    const { inbox, names } = await openSeededInbox(page);
     const third = names[2]!;
 
     await inbox.delete(third);
@@ -68,6 +92,30 @@ test.describe('conversation lists', () => {
     await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(1);
     await page.reload();
     await expect(inbox.rows()).toHaveCount(2);
+  });
+
+  test('the undo bar is swiped away, and it closes when its list is left: no "Rückgängig" outlives it', async ({
+    page,
+  }) => {
+    const { inbox, names } = await openSeededInbox(page);
+    const shownBars = page.locator('ion-toast:not(.overlay-hidden)');
+
+    await inbox.delete(names[0]!);
+    await expectSnackbar(page, `Chat mit ${names[0]} gelöscht`);
+    await swipeDown(page, shownBars.first());
+    await expect(shownBars).toHaveCount(0);
+
+    await inbox.delete(names[1]!);
+    await expectSnackbar(page, `Chat mit ${names[1]} gelöscht`);
+    await inbox.row(names[2]!).click();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/customer\/conversations\/\d+$/);
+    await expect(shownBars).toHaveCount(0);
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await expectPath(page, '/customer/conversations');
+    await expect(inbox.rows()).toHaveCount(2);
+    await expect(shownBars).toHaveCount(0);
+    const counted = Object.keys(await fakeApi.counters());
+    expect(counted.filter((key) => key.endsWith('/restore'))).toEqual([]);
   });
 
   test('a deep link to an unknown chat says so and leads to the inbox', async ({ page }) => {

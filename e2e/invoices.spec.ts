@@ -10,6 +10,7 @@ import {
   visiblePage,
 } from './helpers';
 import { PdfViewerPage } from './chat_pages';
+import { pullToRefresh } from './customer_home_pages';
 import { invoiceShot, InvoiceRequestSheet, InvoiceScreen } from './invoices_pages';
 
 test.beforeEach(async () => {
@@ -197,6 +198,26 @@ test.describe('provider invoicing', () => {
     // Closing the detail reloads the list.
     await detail.root.getByRole('button', { name: 'Zurück' }).click();
     await list.expectTitle('Rechnungen');
+  });
+
+  test('list: a refresh whose "data" is neither a list nor an object keeps the invoices shown', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    await page.goto('/provider/invoices');
+    const list = new InvoiceScreen(page);
+    await list.expectTitle('Rechnungen');
+    const invoice = list.root.getByText('RE-2026-0041');
+    await expect(invoice).toBeVisible();
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/invoices',
+      json: { success: true, data: 'kaputt' },
+    });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/provider/invoices');
+    await pullToRefresh(page);
+    await answered;
+    await expect(invoice).toBeVisible();
   });
 
   test('across both roles: request, invoice with two lines, send, PDF, payment', async ({

@@ -65,6 +65,11 @@ test.describe('offers', () => {
     const offers = new OffersPage(page);
     await offers.open();
     await offers.reject('Jan Wolf').click();
+    // While the question is open, the card shows no decision on its way.
+    await expect(page.locator('ion-alert')).toContainText('Angebot ablehnen?');
+    await expect(offers.accept('Jan Wolf')).toBeEnabled();
+    await expect(offers.reject('Jan Wolf')).toBeEnabled();
+    await expect(offers.card('Jan Wolf').locator('ion-spinner')).toHaveCount(0);
     await offers.confirmReject();
     await expectSnackbar(page, 'Angebot abgelehnt.');
     await expect(offers.card('Jan Wolf')).toContainText('Abgelehnt');

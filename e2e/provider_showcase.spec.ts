@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { expect, type Page, type Request, test } from '@playwright/test';
 
+import { pullToRefresh } from './customer_home_pages';
 import {
   DEMO_CUSTOMER,
   DEMO_PROVIDER,
@@ -228,6 +229,24 @@ test.describe('certificates', () => {
 });
 
 test.describe('reviews', () => {
+  test('a refresh whose "data" is not a list keeps the reviews and their total', async ({ page }) => {
+    await loginAs(page, DEMO_PROVIDER);
+    const reviews = new ProviderReviewsScreen(page);
+    await reviews.open();
+    await expect(reviews.summary()).toContainText('3 Bewertungen');
+    await expect(reviews.card('Jörg Hansen')).toBeVisible();
+    await fakeApi.inject({
+      method: 'GET',
+      path: 'provider/reviews',
+      json: { success: true, data: { reviews: [] }, pagination: { last_page: 1, total: 0 } },
+    });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/provider/reviews');
+    await pullToRefresh(page);
+    await answered;
+    await expect(reviews.card('Jörg Hansen')).toBeVisible();
+    await expect(reviews.summary()).toContainText('3 Bewertungen');
+  });
+
   test('answers a review; a blank answer is sent and refused, a failed one keeps the dialog', async ({
     page,
   }) => {

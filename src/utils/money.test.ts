@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { euroAmount, groupedEuroAmount, pointEuroTotal, wholeEuros, wholeEurosTight } from '@/utils/money';
+import {
+  euroAmount,
+  groupedEuroAmount,
+  parseTypedAmount,
+  pointEuroTotal,
+  wholeEuros,
+  wholeEurosTight,
+} from '@/utils/money';
 
 describe('money texts', () => {
   it.each([
@@ -20,5 +27,23 @@ describe('money texts', () => {
     expect(wholeEuros(1499.5)).toBe('1500 €');
     expect(wholeEuros(-2.5)).toBe('-3 €');
     expect(wholeEurosTight(799.5)).toBe('800€');
+  });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['1500,50', 1500.5],
+    [' 1500 ', 1500],
+    ['234,50', 234.5],
+    ['1.5', 1.5],
+    ['-20', -20],
+    ['1.234,50', null],
+    ['1.500,50', null],
+    ['', null],
+    ['abc', null],
+    ['12abc', null],
+    ['1e400', null],
+  ])('%j reads as %j', (text, value) => {
+    expect(parseTypedAmount(text)).toBe(value);
   });
 });

@@ -8,7 +8,12 @@ export interface PageRead {
   lastPage: number | null;
   /** The response carried a pagination block. */
   hasPagination: boolean;
+  /** The answer holds no page the list can read: it changes nothing of what is shown. */
+  unreadable?: boolean;
 }
+
+/** A successful answer without a readable page. */
+export const UNREADABLE_PAGE: PageRead = { rows: [], lastPage: null, hasPagination: false, unreadable: true };
 
 /** The usual page: rows under "data" (anything else is an empty page), "pagination" beside them. */
 export function readPageBody(body: unknown): PageRead {

@@ -10,8 +10,9 @@ import { ApiService, type ApiResponse, type QueryParams } from '@/services/api_s
 import { type DataResource, useReloadOnChange } from '@/utils/data_changes';
 import { GENERIC_ERROR_TEXT } from '@/utils/error_handler';
 import { pageHasMore, readPageBody, type PageRead } from '@/utils/page_read';
+import { UNREADABLE_ANSWER_TEXT } from '@/utils/use_query';
 
-export { pageHasMore, readPageBody, type PageRead } from '@/utils/page_read';
+export { pageHasMore, readPageBody, UNREADABLE_PAGE, type PageRead } from '@/utils/page_read';
 
 export interface PagedListOptions<T> {
   /** The list's GET path. */
@@ -161,8 +162,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const response = await ApiService.instance.get(path, { queryParams: query });
     if (!mounted.current || thisRound !== round.current) return;
     busy.current = false;
-    if (response.success) {
-      const page = readPage(response);
+    const page = response.success ? readPage(response) : null;
+    if (page && !page.unreadable) {
       commit({
         rows: firstPageRows(page.rows),
         page: 1,
@@ -172,8 +173,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         error: null,
       });
     } else {
-      // Nothing arrived: what is shown stays, and so do the counters.
-      commit({ loading: false, loadingMore: false, error: response.message ?? GENERIC_ERROR_TEXT });
+      // Nothing arrived, or nothing readable: what is shown stays, and so do the counters.
+      const error = page ? UNREADABLE_ANSWER_TEXT : (response.message ?? GENERIC_ERROR_TEXT);
+      commit({ loading: false, loadingMore: false, error });
     }
   }, [commit, readPage, firstPageRows]);
 
@@ -189,8 +191,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     });
     if (!mounted.current || thisRound !== round.current) return;
     busy.current = false;
-    if (response.success) {
-      const page = readPage(response);
+    const page = response.success ? readPage(response) : null;
+    if (page && !page.unreadable) {
       commit({
         rows: [...stateRef.current.rows, ...rowsOf(page.rows)],
         page: next,

@@ -56,6 +56,8 @@ export function FormSheet({ open, height, className, ariaLabel, onClose, childre
       isOpen={open}
       initialBreakpoint={height}
       breakpoints={[0, height]}
+      // The form scrolls inside the part of the sheet on screen, so its last button can be reached.
+      expandToScroll={false}
       handle
       className={className}
       aria-label={ariaLabel}

@@ -68,6 +68,8 @@ export function PortfolioDetailSheet({
       onDidDismiss={onClose}
       initialBreakpoint={initialBreakpoint}
       breakpoints={[0, initialBreakpoint, 0.95]}
+      // The entry scrolls inside the part on screen, so its buttons can be reached.
+      expandToScroll={false}
       handle
       className={`portfolio-detail-sheet ${className}`}
       aria-label={ownView ? 'Portfolio-Eintrag' : 'Referenz'}

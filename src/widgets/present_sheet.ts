@@ -12,7 +12,7 @@ import { loadModalController } from '@/widgets/ionic/controllers';
 
 export interface SheetOptions extends Pick<
   ModalOptions,
-  'cssClass' | 'breakpoints' | 'initialBreakpoint' | 'handle'
+  'cssClass' | 'breakpoints' | 'initialBreakpoint' | 'handle' | 'expandToScroll'
 > {
   /** Classes of the element the content is drawn into ("ion-page …" for a full page). */
   hostClass: string;
@@ -34,7 +34,8 @@ export async function presentSheet<T = void>(
   const host = document.createElement('div');
   host.className = hostClass;
   const root = createRoot(host);
-  const modal = await modalController.create({ ...modalOptions, component: host });
+  // A sheet's content scrolls inside the part on screen (its end is never below the screen edge).
+  const modal = await modalController.create({ expandToScroll: false, ...modalOptions, component: host });
   let result: T | null = null;
   let open = true;
   const close = (value?: T) => {

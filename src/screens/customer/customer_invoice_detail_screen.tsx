@@ -68,7 +68,12 @@ export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
   const mounted = useMounted();
   const [downloading, setDownloading] = useState(false);
   const base = `customer/invoices/${pathSegment(id)}`;
-  const { data: invoice, loading } = useQuery<JsonMap>({ path: base, read: readInvoice });
+  const query = useQuery<JsonMap>({ path: base, read: readInvoice });
+  // A refusal or a "not found" means this invoice is not the customer's (any more): a cached copy
+  // painted before the answer must not stay. Other failures keep what was painted.
+  const gone = query.errorStatus === 403 || query.errorStatus === 404;
+  const invoice = gone ? null : query.data;
+  const loading = query.loading;
 
   const rawNumber = invoiceText(invoice, 'invoice_number');
   const fileNumber = rawNumber !== '' ? rawNumber : String(id);

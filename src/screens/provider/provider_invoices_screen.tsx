@@ -20,7 +20,7 @@ import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/provider/invoice
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
-import type { PageRead } from '@/utils/page_read';
+import { type PageRead, UNREADABLE_PAGE } from '@/utils/page_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -58,7 +58,8 @@ export function ProviderInvoicesScreen() {
   // The rows and their paging block sit inside "data"; requests and totals come with every page.
   const readPage = useCallback((response: ApiResponse): PageRead => {
     const page = readInvoicePage(response.data, 1);
-    if (!page) return { rows: [], lastPage: null, hasPagination: false };
+    // "data" neither a list nor an object: the list keeps what it shows.
+    if (!page) return UNREADABLE_PAGE;
     if (page.objectForm && page.data) {
       const data = page.data;
       setExtras({ requests: asList(data.invoice_requests).filter(isJsonMap), stats: asMap(data.stats) });

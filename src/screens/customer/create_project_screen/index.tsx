@@ -29,6 +29,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { composeProjectDescription } from '@/widgets/project_description';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { StepForm } from '@/widgets/step_form';
 
 import { BudgetSection } from './budget_section';
 import { ImageSection, ImageSourceSheet, type ImageData } from './image_section';
@@ -313,7 +314,7 @@ export function CreateProjectScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="cps-content">
-        <form
+        <StepForm
           className="cps-form"
           noValidate
           onSubmit={(event) => {
@@ -442,7 +443,7 @@ export function CreateProjectScreen() {
               'Auftrag erstellen'
             )}
           </IonButton>
-        </form>
+        </StepForm>
       </IonContent>
       <ImageSourceSheet
         isOpen={sourceSheetOpen}

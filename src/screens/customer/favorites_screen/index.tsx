@@ -17,7 +17,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { useUndoSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
 import { FavoriteCard } from './favorite_card';
@@ -38,6 +38,7 @@ export function FavoritesScreen() {
   const [rows, updateRows] = useEditableRows(list);
   const rowsRef = useRef(rows);
   const mounted = useMounted();
+  const showUndo = useUndoSnackBar();
   const { refresh } = list;
   const keys = rowKeys(
     'fav-',
@@ -80,10 +81,10 @@ export function FavoritesScreen() {
     const removed = rowsRef.current[index]!;
     updateRows((current) => current.filter((row) => row !== removed));
     if (removed.id !== null) void api.delete(`customer/favorites/${pathSegment(removed.id)}`);
-    void showSnackBar(`${removed.providerName || 'Handwerker'} aus Favoriten entfernt`, {
-      durationMs: 0,
-      action: { text: 'Rückgängig', onPress: () => void restoreFavorite(removed, index) },
-    });
+    showUndo(
+      `${removed.providerName || 'Handwerker'} aus Favoriten entfernt`,
+      () => void restoreFavorite(removed, index),
+    );
   };
 
   return (

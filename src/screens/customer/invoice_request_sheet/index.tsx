@@ -14,6 +14,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { FormField } from '@/widgets/form_field';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { StepForm } from '@/widgets/step_form';
 
 import { type BillingErrors, type BillingFields, checkBilling, requestBody } from './rules';
 
@@ -120,7 +121,7 @@ export function InvoiceRequestSheet({
           <IonSpinner name="crescent" color="primary" />
         </div>
       ) : (
-        <form
+        <StepForm
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
@@ -189,7 +190,7 @@ export function InvoiceRequestSheet({
               </>
             )}
           </button>
-        </form>
+        </StepForm>
       )}
     </div>
   );

@@ -42,6 +42,7 @@ export function OffersScreen() {
   const rowsRef = useRef(rows);
   const mounted = useMounted();
   const inFlight = useBusyIds();
+  const asking = useRef(new Set<number>());
   const { refresh } = list;
   const keys = rowKeys(
     'offer-',
@@ -89,9 +90,9 @@ export function OffersScreen() {
   };
 
   const rejectOffer = async (id: number) => {
-    if (inFlight.has(id)) return;
-    // The question counts as a running decision, so a second tap opens no second dialog.
-    inFlight.set(id, true);
+    if (inFlight.has(id) || asking.current.has(id)) return;
+    // A second tap while the question opens asks no second time; the card shows no decision yet.
+    asking.current.add(id);
     const yes = await showChoiceDialog({
       header: 'Angebot ablehnen?',
       message: 'Möchten Sie dieses Angebot wirklich ablehnen?',
@@ -100,11 +101,9 @@ export function OffersScreen() {
       confirmStyle: 'danger',
       backdropDismiss: true,
     });
-    if (!mounted()) return;
-    if (!yes) {
-      inFlight.set(id, false);
-      return;
-    }
+    asking.current.delete(id);
+    if (!yes || !mounted() || inFlight.has(id)) return;
+    inFlight.set(id, true);
     const response = await api.post(`customer/offers/${pathSegment(id)}/reject`);
     if (response.success) notifyChanged('offers', 'projects');
     if (!mounted()) return;

@@ -129,6 +129,7 @@ export function ReviewsScreen() {
           className="rvs-modal"
           initialBreakpoint={0.85}
           breakpoints={[0, 0.85, 0.95]}
+          expandToScroll={false}
           handle
           onWillDismiss={() => setSheetOpen(false)}
           onDidDismiss={() => setSession(null)}

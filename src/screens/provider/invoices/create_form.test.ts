@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { formatInvoiceMoney } from '@/models/invoice';
 
-import {
-  createBody,
-  type CreateInput,
-  dueDateRange,
-  prefillFrom,
-  previewTotals,
-  readTyped,
-} from './create_form';
+import { createBody, type CreateInput, dueDateRange, prefillFrom, previewTotals } from './create_form';
 
 const line = (description: string, quantity: string, price: string, key = 1) => ({
   key,
@@ -41,16 +34,6 @@ describe('invoice form preview', () => {
       '22,80 €',
       '142,80 €',
     ]);
-  });
-
-  it.each([
-    ['1.234,50', null],
-    ['234,50', 234.5],
-    ['', null],
-    ['1e400', null],
-    ['12abc', null],
-  ])('reads the typed %j as %j', (text, value) => {
-    expect(readTyped(text)).toBe(value);
   });
 
   it('counts unreadable prices as 0 and VAT 0 keeps the net', () => {

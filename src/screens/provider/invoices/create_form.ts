@@ -1,5 +1,6 @@
 /** The invoice form's numbers, preview, prefill and request body. */
 import { asMap, type JsonMap, readText } from '@/utils/json_read';
+import { parseTypedAmount } from '@/utils/money';
 
 export interface LineItem {
   key: number;
@@ -19,20 +20,9 @@ export interface PaymentFields {
   paypalEmail: string;
 }
 
-/**
- * A typed number: "," counts as the decimal point; null when the text is no plain decimal number
- * ("1.234,50" becomes "1.234.50", which is none).
- */
-export function readTyped(text: string): number | null {
-  const normalized = text.replace(/,/g, '.').trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(normalized)) return null;
-  const value = Number(normalized);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** The preview's reading: what cannot be read counts as 0. */
 export function previewNumber(text: string): number {
-  return readTyped(text) ?? 0;
+  return parseTypedAmount(text) ?? 0;
 }
 
 export function previewTotals(items: readonly LineItem[], vatRate: number) {
@@ -66,8 +56,8 @@ export function createBody(input: CreateInput): BodyResult {
   for (const [index, item] of input.items.entries()) {
     const description = item.description.trim();
     if (description === '') continue;
-    const quantity = item.quantity.trim() === '' ? 0 : readTyped(item.quantity);
-    const price = item.price.trim() === '' ? 0 : readTyped(item.price);
+    const quantity = item.quantity.trim() === '' ? 0 : parseTypedAmount(item.quantity);
+    const price = item.price.trim() === '' ? 0 : parseTypedAmount(item.price);
     if (quantity === null || price === null) {
       return {
         error: `Bitte prüfen Sie Menge und Einzelpreis von Posten ${index + 1} (z. B. 1234,50 ohne Tausenderpunkt).`,

@@ -26,6 +26,7 @@ import { DatePickerModal, TimePickerModal } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { IconField } from '@/widgets/icon_field';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { StepForm } from '@/widgets/step_form';
 
 import { eventSave, type EventFormValues, initialEventForm } from './event_form';
 
@@ -108,7 +109,7 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
 
   return (
     <IonContent className="cal-form-content">
-      <form
+      <StepForm
         className="cal-form"
         noValidate
         onSubmit={(e) => {
@@ -224,7 +225,7 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
             'Termin erstellen'
           )}
         </button>
-      </form>
+      </StepForm>
 
       <DatePickerModal
         isOpen={picking?.what === 'date'}

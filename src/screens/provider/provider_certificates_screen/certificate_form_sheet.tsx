@@ -22,6 +22,7 @@ import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { IconField } from '@/widgets/icon_field';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { StepForm } from '@/widgets/step_form';
 
 import {
   CERTIFICATE_CATEGORIES,
@@ -103,7 +104,7 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
 
   return (
     <IonContent className="cert-form-content">
-      <form
+      <StepForm
         className="cert-form"
         noValidate
         onSubmit={(event) => {
@@ -198,7 +199,7 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
             </>
           )}
         </IonButton>
-      </form>
+      </StepForm>
       <DatePickerModal
         isOpen={picking !== null}
         initial={picking ? pickerInitial(values[picking]) : MIN_DAY}

@@ -64,6 +64,7 @@ export function JobDetailsSheet({
       className="pmk-sheet"
       initialBreakpoint={0.7}
       breakpoints={[0, 0.5, 0.7, 0.9]}
+      expandToScroll={false}
       handle
       aria-label="Auftragsdetails"
       onWillDismiss={onClose}
@@ -224,6 +225,7 @@ export function FilterSheet({
       className="pmk-filter"
       initialBreakpoint={0.4}
       breakpoints={[0, 0.4, 0.6]}
+      expandToScroll={false}
       handle
       aria-label="Filter"
       onWillDismiss={onClose}

@@ -201,7 +201,7 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
           </div>
           {fields.detailed ? (
             <>
-              <FieldCard icon={buildOutline} label="Materialkosten (€)">
+              <FieldCard icon={buildOutline} label="Materialkosten (€)" error={errors.material}>
                 <IonInput
                   aria-label="Materialkosten (€)"
                   placeholder="z.B. 500"
@@ -210,7 +210,7 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
                   onIonInput={amountInput('material')}
                 />
               </FieldCard>
-              <FieldCard icon={constructOutline} label="Lohnkosten (€)">
+              <FieldCard icon={constructOutline} label="Lohnkosten (€)" error={errors.labor}>
                 <IonInput
                   aria-label="Lohnkosten (€)"
                   placeholder="z.B. 1000"

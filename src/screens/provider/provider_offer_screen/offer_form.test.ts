@@ -4,7 +4,6 @@ import {
   customerBudgetLine,
   filterAmountInput,
   offerBody,
-  parseAmount,
   totalLine,
   validateOffer,
   type OfferFields,
@@ -25,18 +24,6 @@ function fields(change: Partial<OfferFields>): OfferFields {
 }
 
 describe('typed amounts', () => {
-  it.each([
-    ['1500,50', 1500.5],
-    [' 1500 ', 1500],
-    ['1.5', 1.5],
-    ['-20', -20],
-    ['1.500,50', null],
-    ['', null],
-    ['abc', null],
-  ])('%j reads as %j', (text, value) => {
-    expect(parseAmount(text)).toBe(value);
-  });
-
   it('drops characters an amount cannot hold', () => {
     expect(filterAmountInput('1a5€0,5 0')).toBe('150,50');
   });
@@ -54,6 +41,10 @@ describe('checks', () => {
     [{ total: '100', description: '1234567890' }, {}],
     // The hidden total is not checked in the detailed entry.
     [{ detailed: true, total: 'x' }, {}],
+    // A cost that cannot be read is refused, never sent as 0; an empty cost counts as 0.
+    [{ detailed: true, material: '1.500,50', labor: '200' }, { material: 'Ungültiger Preis' }],
+    [{ detailed: true, material: '', labor: '1.2.3' }, { labor: 'Ungültiger Preis' }],
+    [{ detailed: true, material: '1500,50', labor: '' }, {}],
   ])('%j gives %j', (change, errors) => {
     expect(validateOffer(fields(change))).toEqual(errors);
   });

@@ -1,5 +1,6 @@
 /** The offer form's reading of typed amounts, its checks, the live total and the body it sends. */
 import type { JsonMap } from '@/utils/json_read';
+import { parseTypedAmount } from '@/utils/money';
 
 import { lenientNumber } from '../provider_project_detail_screen/detail_rules';
 
@@ -8,17 +9,6 @@ export const VAT_FACTOR = 1.19;
 /** Only these characters can be typed into an amount field. */
 export function filterAmountInput(text: string): string {
   return text.replace(/[^0-9.,-]/g, '');
-}
-
-/**
- * A typed amount: every comma is a decimal point, blanks around are ignored. "1500,50" is 1500.5;
- * "1.500,50", "" and "abc" give null.
- */
-export function parseAmount(text: string): number | null {
-  const normal = text.replace(/,/g, '.').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normal)) return null;
-  const value = Number(normal);
-  return Number.isFinite(value) ? value : null;
 }
 
 export interface OfferFields {
@@ -32,25 +22,38 @@ export interface OfferFields {
 
 export interface OfferErrors {
   total?: string;
+  material?: string;
+  labor?: string;
   description?: string;
+}
+
+const INVALID_PRICE = 'Ungültiger Preis';
+
+/** A cost that was typed but cannot be read; an empty cost counts as 0. */
+function unreadableCost(text: string): boolean {
+  return text.trim() !== '' && parseTypedAmount(text) === null;
 }
 
 export function validateOffer(fields: OfferFields): OfferErrors {
   const errors: OfferErrors = {};
+  if (fields.detailed) {
+    if (unreadableCost(fields.material)) errors.material = INVALID_PRICE;
+    if (unreadableCost(fields.labor)) errors.labor = INVALID_PRICE;
+  } else if (fields.total.trim() === '') errors.total = 'Bitte Preis eingeben';
+  else if (parseTypedAmount(fields.total) === null) errors.total = INVALID_PRICE;
   if (fields.description.trim().length < 10) errors.description = 'Bitte mindestens 10 Zeichen eingeben';
-  if (!fields.detailed) {
-    if (fields.total.trim() === '') errors.total = 'Bitte Preis eingeben';
-    else if (parseAmount(fields.total) === null) errors.total = 'Ungültiger Preis';
-  }
   return errors;
 }
 
-/** Detailed: (material + labour) × 1.19, unreadable costs as 0; simple: the typed total or 0. */
+/**
+ * Detailed: (material + labour) × 1.19; simple: the typed total. The live line counts what cannot be
+ * read as 0; the checks keep such an amount from being sent.
+ */
 export function totalAmount(fields: OfferFields): number {
   if (fields.detailed) {
-    return ((parseAmount(fields.material) ?? 0) + (parseAmount(fields.labor) ?? 0)) * VAT_FACTOR;
+    return ((parseTypedAmount(fields.material) ?? 0) + (parseTypedAmount(fields.labor) ?? 0)) * VAT_FACTOR;
   }
-  return parseAmount(fields.total) ?? 0;
+  return parseTypedAmount(fields.total) ?? 0;
 }
 
 /** "1785.00€": two decimals, a decimal point, the sign directly after. */
@@ -66,8 +69,8 @@ export function offerBody(projectId: number, fields: OfferFields): JsonMap {
   const total = totalAmount(fields);
   const body: JsonMap = { project_id: projectId, price: total, description: fields.description.trim() };
   if (fields.detailed) {
-    body.material_costs = parseAmount(fields.material) ?? 0;
-    body.labor_costs = parseAmount(fields.labor) ?? 0;
+    body.material_costs = parseTypedAmount(fields.material) ?? 0;
+    body.labor_costs = parseTypedAmount(fields.labor) ?? 0;
   }
   body.total_amount = total;
   const duration = fields.duration.trim();

@@ -27,6 +27,7 @@ import { showSnackBar } from '@/widgets/snack_bar';
 import { TextField } from '@/widgets/text_field';
 
 import '@/screens/provider/plan_screens.css';
+import { StepForm } from '@/widgets/step_form';
 import './payment.css';
 
 const OPTIONS_FAILED = 'Zahlungsoptionen konnten nicht geladen werden.';
@@ -180,7 +181,7 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
         ) : error !== null || !options ? (
           <LoadErrorView title={null} message={error ?? OPTIONS_FAILED} onRetry={loadOptions} />
         ) : (
-          <form
+          <StepForm
             className="plan-body"
             noValidate
             onSubmit={(event) => {
@@ -285,7 +286,7 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
               <IonIcon icon={lockClosed} aria-hidden="true" />
               Jetzt sicher bezahlen · {formatPlanMoney(options.plan.price)}
             </button>
-          </form>
+          </StepForm>
         )}
         {busy ? (
           <div slot="fixed" className="plan-busy">

@@ -23,6 +23,7 @@ import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { StepForm } from '@/widgets/step_form';
 
 import {
   initialFormValues,
@@ -142,7 +143,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
 
   return (
     <IonContent className="pf-form-content">
-      <form
+      <StepForm
         className="pf-form"
         noValidate
         onSubmit={(event) => {
@@ -274,7 +275,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
             </>
           )}
         </IonButton>
-      </form>
+      </StepForm>
 
       <DatePickerModal
         isOpen={datePicker}

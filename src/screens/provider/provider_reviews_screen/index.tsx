@@ -5,8 +5,9 @@ import { useCallback, useState } from 'react';
 import { averageRatingText, formatDateOrText, ReceivedReview } from '@/models/received_review';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { ApiService, type ApiResponse } from '@/services/api_service';
+import { asMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
-import { readPageBody } from '@/utils/page_read';
+import { readPageBody, UNREADABLE_PAGE } from '@/utils/page_read';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
@@ -25,7 +26,9 @@ import './provider_reviews_screen.css';
 export function ProviderReviewsScreen() {
   const isMounted = useMounted();
   const [serverTotal, setServerTotal] = useState<number | null>(null);
+  // Only an answer whose "data" is a list is a page; any other leaves the rows and the total.
   const readPage = useCallback((response: ApiResponse) => {
+    if (!Array.isArray(asMap(response.data)?.data)) return UNREADABLE_PAGE;
     setServerTotal(readTotal(response.data));
     return readPageBody(response.data);
   }, []);

@@ -67,6 +67,7 @@ import {
   ReportDialog,
 } from './chat_sheets';
 import { fileNameOf, isPdfName, MessageBubble } from './message_bubble';
+import { useKeptSelection } from './use_kept_selection';
 
 import './chat_screen.css';
 
@@ -137,6 +138,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
   const firstLoadDone = useRef(false);
   const scrollPending = useRef(false);
   const pendingCursor = useRef<number | null>(null);
+  const kept = useKeptSelection(inputRef);
   const partyRef = useRef(party);
   useEffect(() => {
     partyRef.current = party;
@@ -228,12 +230,8 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
 
   const applyEdit = (edit: TextEdit) => {
     pendingCursor.current = edit.cursor;
+    kept.place(edit.cursor);
     changeText(edit.text);
-  };
-
-  const selection = () => {
-    const input = inputRef.current;
-    return input ? { start: input.selectionStart, end: input.selectionEnd } : null;
   };
 
   const sendMessage = async (body: string, file?: { bytes: Uint8Array; name: string }) => {
@@ -527,7 +525,12 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
             value={text}
             onFocus={() => setShowEmoji(false)}
             onClick={() => setShowEmoji(false)}
-            onChange={(event) => changeText(event.target.value)}
+            onChange={(event) => {
+              kept.remember();
+              changeText(event.target.value);
+            }}
+            onSelect={() => kept.remember()}
+            onBlur={() => kept.remember(true)}
           />
           <button
             type="button"
@@ -547,8 +550,8 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
           <div className="chat-emoji-slot">
             <EmojiPickerPanel
               height={280}
-              onEmojiSelected={(emoji) => applyEdit(insertAtSelection(text, emoji, selection()))}
-              onBackspace={() => applyEdit(backspaceAtSelection(text, selection()))}
+              onEmojiSelected={(emoji) => applyEdit(insertAtSelection(text, emoji, kept.selection()))}
+              onBackspace={() => applyEdit(backspaceAtSelection(text, kept.selection()))}
             />
           </div>
         ) : null}

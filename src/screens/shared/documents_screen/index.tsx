@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { formatInvoiceDate } from '@/models/invoice';
-import { ApiService, isDownloaded } from '@/services/api_service';
+import { API_BASE_URL } from '@/config/env';
+import { FileCacheService } from '@/services/file_cache_service';
 import { ShareService } from '@/services/share_service';
 import { isJsonMap, type JsonMap, readText } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
@@ -27,6 +28,11 @@ function readRow(value: unknown): JsonMap | null {
 
 const text = (doc: JsonMap, key: string) => readText(doc[key]) ?? '';
 
+/** The absolute address of a document's file: the key under which the file cache keeps it. */
+function documentDownloadUrl(role: 'customer' | 'provider', id: string): string {
+  return `${API_BASE_URL.replace(/\/+$/, '')}/${role}/documents/${pathSegment(id)}/download`;
+}
+
 /** The documents the platform's team provides to the signed-in user of one role. */
 export function DocumentsScreen({
   role,
@@ -40,21 +46,20 @@ export function DocumentsScreen({
   const mounted = useMounted();
   const list = usePagedList<JsonMap>({ path: `${role}/documents`, readRow });
 
-  const download = async (id: string, fileName: string) => {
+  // The file cache keeps each document for seven days and gives its copy when a download fails.
+  const download = async (id: string) => {
     void showSnackBar('Dokument wird geladen...', { durationMs: 4000 });
-    const file = await ApiService.instance.download(`${role}/documents/${pathSegment(id)}/download`);
+    const file = await FileCacheService.instance.getFile(documentDownloadUrl(role, id));
     if (!mounted()) return;
-    if (!isDownloaded(file)) {
-      void showSnackBar(
-        file === 'connection'
-          ? 'Dokument konnte nicht geladen werden. Bitte Internetverbindung prüfen.'
-          : 'Dokument konnte nicht geladen werden.',
-        { kind: 'error', durationMs: 4000 },
-      );
+    await hideSnackBar();
+    if (!file) {
+      void showSnackBar('Dokument konnte nicht geladen werden. Bitte Internetverbindung prüfen.', {
+        kind: 'standard-error',
+        durationMs: 4000,
+      });
       return;
     }
-    await hideSnackBar();
-    await ShareService.instance.shareFile(file.bytes, fileName || `dokument-${id}`, file.mimeType);
+    await ShareService.instance.shareFile(file.bytes, file.fileName, file.mimeType);
   };
 
   return (
@@ -84,7 +89,7 @@ export function DocumentsScreen({
                 estimatedRowHeight={150}
                 ariaLabel="Dokumente"
                 renderItem={(doc, index) => {
-                  const card = <DocumentCard doc={doc} onOpen={(id, name) => void download(id, name)} />;
+                  const card = <DocumentCard doc={doc} onOpen={(id) => void download(id)} />;
                   const key = `${text(doc, 'id')}-${index}`;
                   return animate ? (
                     <div key={key} role="listitem">
@@ -110,7 +115,7 @@ export function DocumentsScreen({
   );
 }
 
-function DocumentCard({ doc, onOpen }: { doc: JsonMap; onOpen: (id: string, fileName: string) => void }) {
+function DocumentCard({ doc, onOpen }: { doc: JsonMap; onOpen: (id: string) => void }) {
   const title = readText(doc.title) ?? 'Ohne Titel';
   const category = text(doc, 'category');
   const description = text(doc, 'description');
@@ -143,7 +148,7 @@ function DocumentCard({ doc, onOpen }: { doc: JsonMap; onOpen: (id: string, file
           ) : null}
         </span>
         {fileName !== '' ? (
-          <button type="button" className="docs-open" onClick={() => onOpen(text(doc, 'id'), fileName)}>
+          <button type="button" className="docs-open" onClick={() => onOpen(text(doc, 'id'))}>
             <IonIcon icon={downloadOutline} aria-hidden="true" />
             Öffnen
           </button>

@@ -35,7 +35,7 @@ import { useCachedPicture } from '@/widgets/network_picture';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { useUndoSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
@@ -64,6 +64,7 @@ const SEARCH_DELAY_MS = 350;
 export function ConversationList({ role, drawer }: { role: InboxRole; drawer: ReactNode }) {
   const api = ApiService.instance;
   const mounted = useMounted();
+  const showUndo = useUndoSnackBar();
   const path = `${role}/conversations`;
   // The cached inbox paints before the network answers.
   const [conversations, setConversations] = useState<readonly Conversation[]>(
@@ -167,10 +168,10 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
     if (index >= 0) setConversations((rows) => rows.filter((_, i) => i !== index));
     setServerResults((rows) => (rows ? rows.filter((row) => row.id !== c.id) : rows));
     void api.delete(`${path}/${pathSegment(c.id)}`);
-    void showSnackBar(`Chat mit ${c.otherUserName} gelöscht`, {
-      durationMs: 0,
-      action: { text: 'Rückgängig', onPress: () => void restoreConversation(c, index < 0 ? 0 : index) },
-    });
+    showUndo(
+      `Chat mit ${c.otherUserName} gelöscht`,
+      () => void restoreConversation(c, index < 0 ? 0 : index),
+    );
   };
 
   const openChat = (c: Conversation) => {

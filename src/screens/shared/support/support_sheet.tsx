@@ -16,6 +16,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { ApiService } from '@/services/api_service';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { StepForm } from '@/widgets/step_form';
 
 import {
   SUPPORT_CATEGORIES,
@@ -114,7 +115,7 @@ export function SupportSheet({
           <IonIcon icon={close} />
         </button>
       </div>
-      <form
+      <StepForm
         className="support-body"
         noValidate
         onSubmit={(event) => {
@@ -165,7 +166,7 @@ export function SupportSheet({
           {sending ? <IonSpinner name="crescent" /> : <IonIcon icon={send} aria-hidden="true" />}
           {sending ? 'Wird gesendet…' : 'Anfrage senden'}
         </button>
-      </form>
+      </StepForm>
     </div>
   );
 }
