@@ -101,8 +101,9 @@ test.describe('provider invoicing', () => {
     await page.goto('/provider/invoices/settings');
     const screen = new InvoiceScreen(page);
     await screen.expectTitle('PDF-Einstellungen');
-    await expect(screen.root.getByRole('alert')).toContainText('konnten nicht geladen werden');
-    await expect(screen.button('Einstellungen speichern')).toBeDisabled();
+    // An empty form would read as settings never made: the failure view, and nothing to save.
+    await expect(screen.root.getByRole('alert')).toContainText('Es ist ein interner Serverfehler');
+    await expect(screen.button('Einstellungen speichern')).toHaveCount(0);
     await screen.button('Erneut versuchen').click();
     await expect(screen.root).toContainText('Felder wurden automatisch aus Ihrem Profil vorbefüllt');
     await expect(screen.textbox('Stadt')).toHaveValue('Köln');

@@ -8,6 +8,7 @@ import {
   fakeApi,
   loginAs,
   openDrawer,
+  SERVER_ERROR_TEXT,
   signIn,
   tapTab,
   visiblePage,
@@ -114,7 +115,7 @@ test.describe('customer profile', () => {
     expect(sent[0]?.birth_date).toBeNull();
   });
 
-  test('a failed load blocks saving and offers a retry', async ({ page }) => {
+  test('a failed load shows the failure view instead of an empty profile, and a retry', async ({ page }) => {
     await loginAs(page, DEMO_CUSTOMER);
     await fakeApi.inject({
       method: 'GET',
@@ -124,8 +125,10 @@ test.describe('customer profile', () => {
       json: { success: false },
     });
     await tapTab(page, 'Profil');
-    await expect(visiblePage(page).getByRole('alert')).toContainText('Daten konnten nicht geladen werden');
-    await expect(button(page, 'Änderungen speichern')).toBeDisabled();
+    // No empty profile that reads as the user's: the failure view, and no form to save.
+    await expect(visiblePage(page).getByRole('alert')).toContainText(SERVER_ERROR_TEXT);
+    await expect(visiblePage(page).getByText('Registriert seit')).toHaveCount(0);
+    await expect(button(page, 'Änderungen speichern')).toHaveCount(0);
     await button(page, 'Erneut versuchen').click();
     await profileShown(page, DEMO_CUSTOMER.name);
     await expect(button(page, 'Änderungen speichern')).toBeEnabled();
@@ -425,7 +428,7 @@ test.describe('provider settings', () => {
     expect(await fakeApi.count('POST', 'provider/settings/biometric')).toBe(0);
   });
 
-  test('a failed load blocks "Speichern" and keeps the retry', async ({ page }) => {
+  test('a failed load shows the failure view instead of empty settings, and a retry', async ({ page }) => {
     await loginAs(page, DEMO_PROVIDER);
     await fakeApi.inject({
       method: 'GET',
@@ -435,8 +438,8 @@ test.describe('provider settings', () => {
       json: { success: false },
     });
     await page.goto('/provider/settings');
-    await expect(visiblePage(page).getByRole('alert')).toContainText('Daten konnten nicht geladen werden');
-    await expect(button(page, 'Speichern')).toBeDisabled();
+    await expect(visiblePage(page).getByRole('alert')).toContainText(SERVER_ERROR_TEXT);
+    await expect(button(page, 'Speichern')).toHaveCount(0);
     await button(page, 'Erneut versuchen').click();
     await expect(field(page, 'Name')).toHaveValue('Markus Schneider');
     await expect(button(page, 'Speichern')).toBeEnabled();

@@ -158,7 +158,9 @@ test('bars follow the amounts; a negative month draws none', async ({ page }) =>
   await shot(page, 'i20_earnings_injected');
 });
 
-test('failed, unreadable and empty answers keep the screen up with a German message', async ({ page }) => {
+test('a failed or unreadable first load shows the failure view; an answer without data reads as zero', async ({
+  page,
+}) => {
   await loginAs(page, DEMO_PROVIDER);
   await fakeApi.inject({
     method: 'GET',
@@ -168,15 +170,16 @@ test('failed, unreadable and empty answers keep the screen up with a German mess
     times: 1,
   });
   let screen = await openEarnings(page);
-  // A 500 shows the app's own text, whatever the server wrote.
-  await expect(screen.notice).toHaveText(SERVER_ERROR_TEXT);
-  await expect(screen.hero).toContainText('0,00 €');
-  await expect(screen.months).toContainText('Noch keine Verdienste');
+  // No zeros that would read as the provider's earnings: the failure view with its retry.
+  await expect(screen.notice).toContainText(SERVER_ERROR_TEXT);
+  await expect(screen.notice.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+  await expect(screen.hero).toHaveCount(0);
+  await expect(screen.months).toHaveCount(0);
 
   await answerEarnings('kaputt');
   screen = await openEarnings(page);
-  await expect(screen.notice).toHaveText('Die Daten vom Server konnten nicht gelesen werden.');
-  await expect(screen.months).toContainText('Noch keine Verdienste');
+  await expect(screen.notice).toContainText('Die Daten vom Server konnten nicht gelesen werden.');
+  await expect(screen.months).toHaveCount(0);
   await shot(page, 'i20_earnings_unreadable');
 
   await answerEarnings(undefined);

@@ -128,7 +128,9 @@ test.describe('portfolio', () => {
   });
 });
 
-test('a failed first load shows the empty state, and pulling down loads the works', async ({ page }) => {
+test('a failed first load shows the failure view, not the empty state; its retry loads the works', async ({
+  page,
+}) => {
   await fakeApi.inject({
     method: 'GET',
     path: 'provider/portfolio',
@@ -139,9 +141,10 @@ test('a failed first load shows the empty state, and pulling down loads the work
   await loginAs(page, DEMO_PROVIDER);
   const portfolio = new PortfolioScreen(page);
   await portfolio.open();
-  await expect(portfolio.root.getByRole('heading', { name: 'Keine Portfolio-Einträge' })).toBeVisible();
-  await expect(portfolio.root.getByRole('button', { name: 'Erste Arbeit hinzufügen' })).toBeVisible();
-  await pullToRefresh(page);
+  await expect(portfolio.root.getByRole('alert')).toContainText(SERVER_ERROR_TEXT);
+  await expect(portfolio.root.getByRole('heading', { name: 'Keine Portfolio-Einträge' })).toHaveCount(0);
+  await expect(portfolio.root.getByRole('button', { name: 'Erste Arbeit hinzufügen' })).toHaveCount(0);
+  await portfolio.root.getByRole('button', { name: 'Erneut versuchen' }).click();
   await expect(portfolio.badges()).toContainText('4 Einträge');
 });
 

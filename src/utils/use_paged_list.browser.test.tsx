@@ -186,13 +186,37 @@ describe('usePagedList', () => {
   it('names a failed first page until one arrives; a failed further page leaves it unset', async () => {
     render(<Probe month="2026-05" />);
     await settle(() => api.take().fail('Keine Verbindung zum Server.'));
-    expect(latest()).toMatchObject({ loading: false, rows: [], error: 'Keine Verbindung zum Server.' });
+    expect(latest()).toMatchObject({
+      loading: false,
+      rows: [],
+      error: 'Keine Verbindung zum Server.',
+      failed: true,
+    });
+    // The retry shows the loading state again, not the failure.
     act(() => void latest().refresh());
+    expect(latest()).toMatchObject({ loading: true, failed: false });
     await settle(() => api.take().answer(...page(rows('Mai', 1, 20), 2)));
+    expect(latest().failed).toBe(false);
     expect(latest().error).toBeNull();
     act(() => void latest().loadMore());
     await settle(() => api.take().fail('Keine Verbindung zum Server.'));
     expect(latest().error).toBeNull();
+  });
+
+  it('a failed refresh after a shown page, even an empty one, or over cached rows is no failure view', async () => {
+    const view = render(<Probe month="2026-05" />);
+    await settle(() => api.take().answer(...page([], 1)));
+    act(() => void latest().refresh());
+    await settle(() => api.take().fail('Serverfehler'));
+    expect(latest()).toMatchObject({ rows: [], error: 'Serverfehler', failed: false });
+
+    api.cache.set(cacheKey('provider/calendar', { month: '2026-08', page: 1, per_page: 20 }), [
+      { id: 8, title: 'August aus dem Speicher' },
+    ]);
+    view.rerender(<Probe month="2026-08" />);
+    await settle(() => api.take().fail('Serverfehler'));
+    expect(shown()).toBe('August aus dem Speicher');
+    expect(latest().failed).toBe(false);
   });
 
   it('asks for a failed further page again, and a refresh drops an answer of the round before', async () => {

@@ -52,6 +52,11 @@ export interface PagedList<T> {
   page: number;
   /** The message of the last first page that failed; null once one has arrived. */
   error: string | null;
+  /**
+   * The first page failed and nothing is shown (no page arrived, no cached rows): the screen shows
+   * its failure view, never the empty state.
+   */
+  failed: boolean;
   /** Loads page 1 anew and replaces the rows with it. Resolves when the answer has been applied. */
   refresh: () => Promise<void>;
   /** Loads the page after the last one that arrived; does nothing while a page loads or when none follows. */
@@ -250,10 +255,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     hasMore: shown.hasMore,
     page: shown.page,
     error: shown.error,
+    failed: !shown.loading && shown.error !== null && nothingShown(shown),
     refresh,
     loadMore,
     update,
   };
+}
+
+/** No page has arrived and no cached rows are shown. */
+function nothingShown(state: ListState<unknown>): boolean {
+  return state.page === 0 && state.rows.length === 0;
 }
 
 function emptyState<T>(key: string | undefined): ListState<T> {

@@ -100,11 +100,15 @@ describe('useQuery', () => {
     mount('customer/projects/1');
     await settle(() => api.take().fail('Keine Verbindung zum Server.', 503));
     expect(stateText()).toBe('-|Keine Verbindung zum Server.|503');
+    // Nothing to show: the screen's failure view, not an empty value.
+    expect(latest().failed).toBe(true);
 
     let reloaded: Promise<void> = Promise.resolve();
     act(() => {
       reloaded = latest().reload();
     });
+    // The retry is a load again, not a failure any more.
+    expect(latest()).toMatchObject({ loading: true, failed: false });
     await settle(() => api.take().answer({ name: 'Geladen' }));
     await reloaded;
     expect(stateText()).toBe('Geladen||');
@@ -112,10 +116,24 @@ describe('useQuery', () => {
     act(() => void latest().reload());
     await settle(() => api.take().fail('Serverfehler', 500));
     expect(stateText()).toBe('Geladen|Serverfehler|500');
+    expect(latest().failed).toBe(false);
 
     act(() => void latest().reload());
     await settle(() => api.take().answer({ unexpected: true }));
     expect(stateText()).toBe(`Geladen|${UNREADABLE_ANSWER_TEXT}|200`);
+    expect(latest().failed).toBe(false);
+  });
+
+  it('an unreadable first answer fails with nothing shown; a cached value keeps the screen', async () => {
+    mount('customer/projects/2');
+    await settle(() => api.take().answer({ unexpected: true }));
+    expect(latest()).toMatchObject({ data: null, failed: true, error: UNREADABLE_ANSWER_TEXT });
+
+    cleanup();
+    api.cache.set(cacheKey('customer/projects/3', {}), { name: 'Aus dem Speicher' });
+    mount('customer/projects/3');
+    await settle(() => api.take().fail('Serverfehler', 500));
+    expect(latest()).toMatchObject({ data: 'Aus dem Speicher', failed: false, error: 'Serverfehler' });
   });
 
   it('asks nothing while the path is null, and loads once it is known', async () => {

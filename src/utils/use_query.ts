@@ -13,6 +13,43 @@ import { GENERIC_ERROR_TEXT } from '@/utils/error_handler';
 /** Shown when an answer arrived but could not be read. */
 export const UNREADABLE_ANSWER_TEXT = 'Die Daten vom Server konnten nicht gelesen werden.';
 
+/** The failure text of a load: the server's message, or why a successful answer could not be used. */
+export function loadFailureText(response: ApiResponse): string {
+  return response.success ? UNREADABLE_ANSWER_TEXT : (response.message ?? GENERIC_ERROR_TEXT);
+}
+
+/** What a screen that loads by hand learns from `useFirstLoadFailure`. */
+export interface FirstLoadFailure {
+  /** Why the load failed while nothing has been shown yet; null otherwise. */
+  error: string | null;
+  /** Data (an answer or a cached copy) is on screen: later failures keep it. */
+  shown: () => void;
+  /**
+   * A load failed with this text: it becomes `error` while nothing has been shown. True when it
+   * did; false when shown data stays (the screen may then tell of the failure in its own way).
+   */
+  failed: (message: string) => boolean;
+}
+
+/**
+ * The failure state of a screen that loads by hand, as `useQuery` keeps it: a failed load with
+ * nothing shown is the failure view's text; once something was shown, failures leave it alone.
+ */
+export function useFirstLoadFailure(shownAtStart = false): FirstLoadFailure {
+  const wasShown = useRef(shownAtStart);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useCallback(() => {
+    wasShown.current = true;
+    setError(null);
+  }, []);
+  const failed = useCallback((message: string) => {
+    if (wasShown.current) return false;
+    setError(message);
+    return true;
+  }, []);
+  return { error, shown, failed };
+}
+
 export interface QueryOptions<T> {
   /** The GET path; null while there is nothing to load (e.g. an id still missing). */
   path: string | null;
@@ -42,6 +79,11 @@ export interface Query<T> {
   error: string | null;
   /** The status code of the last failed load, when the server gave one. */
   errorStatus: number | null;
+  /**
+   * The last load failed and no value is shown (none arrived, none was cached): the screen shows its
+   * failure view, never an empty or default value that would read as the user's data.
+   */
+  failed: boolean;
   /** Loads anew; resolves when the answer has been applied (or dropped as outdated). */
   reload: () => Promise<void>;
   /** Changes the shown value in place (an optimistic edit); the next load replaces it. */
@@ -161,6 +203,7 @@ export function useQuery<T>(options: QueryOptions<T>): Query<T> {
     fetching: state.fetching,
     error: state.error,
     errorStatus: state.errorStatus,
+    failed: state.data === null && !state.fetching && state.error !== null,
     reload,
     setData,
   };

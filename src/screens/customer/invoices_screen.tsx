@@ -32,6 +32,8 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
+import { ListLoadError } from '@/widgets/load_error_view';
+import { loadFailureText } from '@/utils/use_query';
 
 import './invoices/customer_invoices.css';
 
@@ -64,9 +66,12 @@ export function InvoicesScreen() {
     const response = await ApiService.instance.get('customer/invoices/requestable-offers');
     await close();
     if (!mounted()) return;
-    const offers = response.success
-      ? asList(asMap(asMap(response.data)?.data)?.offers).filter(isJsonMap)
-      : [];
+    if (!response.success) {
+      // A failed look-up is no answer: "no open jobs" would not be the truth.
+      void showSnackBar(loadFailureText(response), { kind: 'error', durationMs: 4000 });
+      return;
+    }
+    const offers = asList(asMap(asMap(response.data)?.data)?.offers).filter(isJsonMap);
     if (offers.length === 0) {
       void showSnackBar(
         'Keine offenen Aufträge – Rechnungen können nur für angenommene Angebote angefordert werden.',
@@ -95,6 +100,8 @@ export function InvoicesScreen() {
       <IonContent className="cinv-page">
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : list.rows.length === 0 ? (
           <div className="cinv-empty">
             <span className="cinv-empty-icon">

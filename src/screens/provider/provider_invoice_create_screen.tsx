@@ -38,6 +38,8 @@ import { DatePickerModal } from '@/widgets/date_picker_modal';
 import { FormField, SelectField } from '@/widgets/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import './invoices/invoice_create.css';
 
@@ -88,6 +90,9 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
     request: null,
   });
 
+  const firstLoad = useFirstLoadFailure();
+  const { shown, failed } = firstLoad;
+
   /** Fills the bank fields, the payment method and the request's contract from what is held. */
   const applyPrefill = useCallback(() => {
     const { settings, request, contracts } = held.current;
@@ -106,6 +111,7 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
       if (!mounted()) return;
       const data = response.success ? readCreateData(response.payload) : null;
       if (data) {
+        shown();
         held.current = {
           contracts: data.contracts ?? held.current.contracts,
           settings: data.settings ?? held.current.settings,
@@ -114,10 +120,11 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
         setContracts(held.current.contracts);
         setRequest(held.current.request);
       }
+      if (!data) failed(loadFailureText(response));
       if (data || prefillAlways) applyPrefill();
       setLoading(false);
     },
-    [applyPrefill, mounted, requestId],
+    [applyPrefill, mounted, requestId, shown, failed],
   );
 
   // The page starts in the loading state, so the first load only has to fetch.
@@ -198,6 +205,14 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
       <IonContent>
         {loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : firstLoad.error !== null ? (
+          <LoadErrorView
+            message={firstLoad.error}
+            onRetry={() => {
+              setLoading(true);
+              void fetchData();
+            }}
+          />
         ) : (
           <div className="inv-body">
             {request ? (

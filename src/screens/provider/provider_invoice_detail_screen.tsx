@@ -47,6 +47,8 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
+import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import './invoices/invoice_detail.css';
 
@@ -62,14 +64,22 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
   const busy = useRef({ sending: false, markingPaid: false, downloading: false });
   const base = `provider/invoices/${pathSegment(id)}`;
 
+  const firstLoad = useFirstLoadFailure();
+  const { shown, failed } = firstLoad;
+
   const apply = useCallback(
     (response: ApiResponse) => {
       if (!mounted()) return;
       const data = response.payload;
-      if (response.success && isJsonMap(data)) setInvoice(data);
+      if (response.success && isJsonMap(data)) {
+        shown();
+        setInvoice(data);
+      } else if (response.statusCode !== 404) {
+        failed(loadFailureText(response));
+      }
       setLoading(false);
     },
-    [mounted],
+    [mounted, shown, failed],
   );
 
   // The page starts in the loading state, so the first load only has to fetch.
@@ -200,6 +210,8 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
       <IonContent>
         {loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : !invoice && firstLoad.error !== null ? (
+          <LoadErrorView message={firstLoad.error} onRetry={() => void reload()} />
         ) : !invoice ? (
           <div className="ind-missing">Rechnung nicht gefunden</div>
         ) : (

@@ -6,7 +6,6 @@ import {
   saveOutline,
   sparklesOutline,
   walletOutline,
-  alertCircleOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 
@@ -30,6 +29,8 @@ import { AppBar } from '@/widgets/app_bar';
 import { FormField, type FormFieldProps, SelectField } from '@/widgets/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { loadFailureText } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 const SETTINGS_PATH = 'provider/invoices/settings';
 
@@ -51,6 +52,8 @@ export function ProviderInvoiceSettingsScreen() {
   const [form, setForm] = useState<SettingsForm>(emptySettingsForm);
   const [errors, setErrors] = useState<SettingsErrors>({});
 
+  const [loadError, setLoadError] = useState<string | null>(null);
+
   const apply = useCallback(
     (response: ApiResponse) => {
       if (!mounted()) return;
@@ -58,6 +61,8 @@ export function ProviderInvoiceSettingsScreen() {
       if (filled) {
         setForm(filled);
         setLoaded(true);
+      } else {
+        setLoadError(loadFailureText(response));
       }
       setLoading(false);
     },
@@ -115,19 +120,11 @@ export function ProviderInvoiceSettingsScreen() {
       <IonContent>
         {loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : !loaded ? (
+          // Nothing to fill the form with: an empty one would read as settings never made.
+          <LoadErrorView message={loadError ?? ''} onRetry={retry} />
         ) : (
           <div className="inv-body">
-            {!loaded ? (
-              <div className="inv-banner inv-banner-red" role="alert">
-                <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-                <span>
-                  Die Einstellungen konnten nicht geladen werden. Speichern ist erst danach möglich.
-                </span>
-                <button type="button" onClick={retry}>
-                  Erneut versuchen
-                </button>
-              </div>
-            ) : null}
             {form.prefilledFromProfile ? (
               <div className="inv-banner inv-banner-blue">
                 <IonIcon icon={sparklesOutline} aria-hidden="true" />

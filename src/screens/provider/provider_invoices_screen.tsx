@@ -30,6 +30,7 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
+import { ListLoadError } from '@/widgets/load_error_view';
 
 import './invoices/invoice_list.css';
 
@@ -138,6 +139,8 @@ export function ProviderInvoicesScreen() {
       <IonContent>
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : (
           <>
             <ListRefresher onRefresh={refresh} />

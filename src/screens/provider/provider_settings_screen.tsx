@@ -15,7 +15,6 @@ import { useBiometricSwitch, usePageLoad, usePasswordChange } from '@/screens/sh
 import {
   AccountField,
   FingerprintCard,
-  LoadFailedBanner,
   PasswordCard,
   SectionCard,
   SwitchRow,
@@ -30,6 +29,8 @@ import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 type NotificationKey = 'project_alerts' | 'email_notifications';
 
@@ -65,19 +66,28 @@ export function ProviderSettingsScreen() {
     emailRef.current = email;
   }, [email]);
 
-  const apply = useCallback((response: ApiResponse) => {
-    const payload = response.success ? settingsOf(response.data) : null;
-    if (payload !== null) {
-      setName(textOf(payload.name));
-      setEmail(textOf(payload.email));
-      setPhone(textOf(payload.phone));
-      setSwitches({
-        project_alerts: switchOn(payload.project_alerts),
-        email_notifications: switchOn(payload.email_notifications),
-      });
-      setLoaded(true);
-    }
-  }, []);
+  const firstLoad = useFirstLoadFailure();
+  const { shown, failed } = firstLoad;
+
+  const apply = useCallback(
+    (response: ApiResponse) => {
+      const payload = response.success ? settingsOf(response.data) : null;
+      if (payload === null) {
+        failed(loadFailureText(response));
+      } else {
+        shown();
+        setName(textOf(payload.name));
+        setEmail(textOf(payload.email));
+        setPhone(textOf(payload.phone));
+        setSwitches({
+          project_alerts: switchOn(payload.project_alerts),
+          email_notifications: switchOn(payload.email_notifications),
+        });
+        setLoaded(true);
+      }
+    },
+    [shown, failed],
+  );
 
   const { loading, reload: loadSettings } = usePageLoad('provider/settings', apply);
 
@@ -148,51 +158,56 @@ export function ProviderSettingsScreen() {
               <IonRefresherContent />
             </IonRefresher>
             <div className="acc-page">
-              {loaded ? null : <LoadFailedBanner onRetry={() => void loadSettings()} />}
-              <SectionCard icon={personOutline} title="Persönliche Informationen">
-                <AccountField
-                  label="Name"
-                  icon={personOutline}
-                  value={name}
-                  onChange={setName}
-                  autoComplete="name"
-                />
-                <AccountField label="E-Mail" icon={mailOutline} value={email} enabled={false} />
-                <AccountField
-                  label="Telefon"
-                  icon={callOutline}
-                  value={phone}
-                  onChange={setPhone}
-                  type="tel"
-                  inputMode="tel"
-                />
-                <WideButton
-                  look="primary"
-                  label="Speichern"
-                  busy={saving}
-                  disabled={!loaded}
-                  onClick={() => void save()}
-                />
-              </SectionCard>
-              <SectionCard icon={notificationsOutline} title="Benachrichtigungen">
-                <SwitchRow
-                  icon={megaphoneOutline}
-                  title="Neue Aufträge – In-App"
-                  subtitle="Benachrichtigung in der App, sobald ein Auftraggeber einen neuen Auftrag erstellt"
-                  value={switches.project_alerts}
-                  disabled={savingNotification}
-                  onToggle={(value) => void saveNotification('project_alerts', value)}
-                />
-                <div className="acc-divider" />
-                <SwitchRow
-                  icon={mailOutline}
-                  title="Neue Aufträge – E-Mail"
-                  subtitle="E-Mail erhalten, sobald ein neuer Auftrag veröffentlicht wird"
-                  value={switches.email_notifications}
-                  disabled={savingNotification}
-                  onToggle={(value) => void saveNotification('email_notifications', value)}
-                />
-              </SectionCard>
+              {firstLoad.error !== null ? (
+                <LoadErrorView message={firstLoad.error} onRetry={() => void loadSettings()} />
+              ) : loaded ? (
+                <>
+                  <SectionCard icon={personOutline} title="Persönliche Informationen">
+                    <AccountField
+                      label="Name"
+                      icon={personOutline}
+                      value={name}
+                      onChange={setName}
+                      autoComplete="name"
+                    />
+                    <AccountField label="E-Mail" icon={mailOutline} value={email} enabled={false} />
+                    <AccountField
+                      label="Telefon"
+                      icon={callOutline}
+                      value={phone}
+                      onChange={setPhone}
+                      type="tel"
+                      inputMode="tel"
+                    />
+                    <WideButton
+                      look="primary"
+                      label="Speichern"
+                      busy={saving}
+                      disabled={!loaded}
+                      onClick={() => void save()}
+                    />
+                  </SectionCard>
+                  <SectionCard icon={notificationsOutline} title="Benachrichtigungen">
+                    <SwitchRow
+                      icon={megaphoneOutline}
+                      title="Neue Aufträge – In-App"
+                      subtitle="Benachrichtigung in der App, sobald ein Auftraggeber einen neuen Auftrag erstellt"
+                      value={switches.project_alerts}
+                      disabled={savingNotification}
+                      onToggle={(value) => void saveNotification('project_alerts', value)}
+                    />
+                    <div className="acc-divider" />
+                    <SwitchRow
+                      icon={mailOutline}
+                      title="Neue Aufträge – E-Mail"
+                      subtitle="E-Mail erhalten, sobald ein neuer Auftrag veröffentlicht wird"
+                      value={switches.email_notifications}
+                      disabled={savingNotification}
+                      onToggle={(value) => void saveNotification('email_notifications', value)}
+                    />
+                  </SectionCard>
+                </>
+              ) : null}
               <PasswordCard password={password} confirmLabel="Bestätigen" look="blue-outline" />
               <FingerprintCard biometric={biometric} />
               <ClearCacheCard />

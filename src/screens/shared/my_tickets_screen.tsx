@@ -26,6 +26,8 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
+import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import '@/screens/shared/support/support.css';
 import '@/screens/shared/support/tickets.css';
@@ -43,14 +45,26 @@ export function MyTicketsScreen() {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [tickets, setTickets] = useState<JsonMap[]>([]);
+  const firstLoad = useFirstLoadFailure();
+  const { shown, failed } = firstLoad;
 
   const load = useCallback(async () => {
     const response = await ApiService.instance.get('support/tickets');
     if (!mounted()) return;
     setLoading(false);
     const data = response.payload;
-    if (response.success && Array.isArray(data)) setTickets(objectEntries(data));
-  }, [mounted]);
+    if (response.success && Array.isArray(data)) {
+      shown();
+      setTickets(objectEntries(data));
+    } else {
+      failed(loadFailureText(response));
+    }
+  }, [mounted, shown, failed]);
+
+  const retry = () => {
+    setLoading(true);
+    void load();
+  };
 
   useEffect(() => {
     queueMicrotask(() => void load());
@@ -76,6 +90,8 @@ export function MyTicketsScreen() {
           <div className="tickets-spinner">
             <IonSpinner name="crescent" color="primary" />
           </div>
+        ) : firstLoad.error !== null ? (
+          <LoadErrorView message={firstLoad.error} onRetry={retry} />
         ) : (
           <>
             <ListRefresher onRefresh={load} />

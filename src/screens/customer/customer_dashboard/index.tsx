@@ -12,6 +12,7 @@ import { usePolling } from '@/utils/use_polling';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
+import { QueryLoadError } from '@/widgets/load_error_view';
 import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
 import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
@@ -74,6 +75,8 @@ export function CustomerDashboard() {
       <IonContent className="dashboard-content" scrollY={!loading}>
         {loading ? (
           <DashboardSkeleton />
+        ) : dashboard.failed ? (
+          <QueryLoadError query={dashboard} />
         ) : (
           <>
             <ListRefresher onRefresh={dashboard.reload} />

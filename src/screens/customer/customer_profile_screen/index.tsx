@@ -45,6 +45,8 @@ import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showErrorSnackBar } from '@/widgets/snack_bar';
+import { useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { NotificationsEntry } from './notifications_entry';
 import { PersonalInfoCard, type PersonalForm } from './personal_info_card';
@@ -84,6 +86,8 @@ const VERIFICATION_ROW: Record<string, [string, string]> = {
   rejected: ['Abgelehnt', '#EF4444'],
 };
 
+const PROFILE_FAILED = 'Profil konnte nicht geladen werden';
+
 /** The customer's own profile: personal data, avatar, e-mail confirmation, verification, password, fingerprint. */
 export function CustomerProfileScreen() {
   const auth = useAuthProvider();
@@ -95,18 +99,27 @@ export function CustomerProfileScreen() {
     userRef.current = user;
   }, [user]);
 
-  /** Reads one profile answer; a failed one keeps what was loaded before. */
-  const apply = useCallback((response: ApiResponse) => {
-    const loaded = response.success && response.data ? userOf(response.data) : null;
-    if (!response.success || !response.data) {
-      void showErrorSnackBar(response.message ?? 'Profil konnte nicht geladen werden');
-    } else if (loaded === null && response.data.data !== undefined && !isJsonMap(response.data.data)) {
-      void showErrorSnackBar('Profil konnte nicht geladen werden');
-    } else {
+  const firstLoad = useFirstLoadFailure();
+  const { shown, failed } = firstLoad;
+
+  /**
+   * Reads one profile answer. A failed one keeps what was loaded before (and says so in a snack
+   * bar); with nothing loaded yet the page shows the failure view.
+   */
+  const apply = useCallback(
+    (response: ApiResponse) => {
+      const loaded = response.success && response.data ? userOf(response.data) : null;
+      if (loaded === null) {
+        const message = (!response.success && response.message) || PROFILE_FAILED;
+        if (!failed(message)) void showErrorSnackBar(message);
+        return;
+      }
+      shown();
       setUser(loaded);
-      if (loaded) setForm(formOf(loaded));
-    }
-  }, []);
+      setForm(formOf(loaded));
+    },
+    [shown, failed],
+  );
 
   const { loading, reload: loadProfile } = usePageLoad('customer/profile', apply);
 
@@ -162,74 +175,88 @@ export function CustomerProfileScreen() {
           <>
             <ListRefresher onRefresh={loadProfile} />
             <div className="acc-page">
-              <ProfileTop
-                user={user}
-                avatar={avatar}
-                radius={48}
-                badge={<CustomerBadge status={status} />}
-                onReload={() => void loadProfile()}
-              />
-              <AnimatedCard delay={100}>
-                <SectionCard icon={informationCircleOutline} title="Konto-Info" subtitle="Ihre Kontodetails">
-                  <InfoRow
-                    icon={calendarOutline}
-                    label="Registriert seit"
-                    value={formatDate(textOf(user?.created_at))}
+              {firstLoad.error !== null ? (
+                <LoadErrorView message={firstLoad.error} onRetry={() => void loadProfile()} />
+              ) : user !== null ? (
+                <>
+                  <ProfileTop
+                    user={user}
+                    avatar={avatar}
+                    radius={48}
+                    badge={<CustomerBadge status={status} />}
+                    onReload={() => void loadProfile()}
                   />
-                  <InfoRow
-                    icon={timeOutline}
-                    label="Letzter Login"
-                    value={formatDateTime(textOf(user?.last_login_at))}
-                  />
-                  <InfoRow
-                    icon={ellipse}
-                    label="Status"
-                    value={active ? 'Aktiv' : 'Inaktiv'}
-                    color={active ? '#059669' : '#94A3B8'}
-                  />
-                  <InfoRow
-                    icon={shieldOutline}
-                    label="Verifizierung"
-                    value={verificationText}
-                    color={verificationColor}
-                  />
-                  {status === 'pending' ? (
-                    <div className="acc-box acc-box-amber">
-                      <IonIcon icon={timeOutline} aria-hidden="true" />
-                      <span>Ihre Anfrage wird bearbeitet</span>
-                    </div>
-                  ) : null}
-                  {status === 'rejected' && reason !== '' ? (
-                    <div className="acc-box acc-box-red">
-                      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-                      <div>
-                        <strong>Ablehnungsgrund</strong>
-                        <p>{reason}</p>
-                      </div>
-                    </div>
-                  ) : null}
-                  {status !== 'pending' && status !== 'verified' ? (
-                    <WideButton
-                      look="amber"
-                      icon={shieldCheckmarkOutline}
-                      label="Verifizierung anfragen"
-                      onClick={() =>
-                        void requestVerification('customer/profile/verify', mounted, () => void loadProfile())
-                      }
-                    />
-                  ) : null}
-                </SectionCard>
-              </AnimatedCard>
-              <AnimatedCard delay={200}>
-                <PersonalInfoCard form={form} onChange={setForm}>
-                  <ProfileSaveButton
-                    label="Änderungen speichern"
-                    saving={profile.saving}
-                    loaded={user !== null}
-                    onSave={save}
-                  />
-                </PersonalInfoCard>
-              </AnimatedCard>
+                  <AnimatedCard delay={100}>
+                    <SectionCard
+                      icon={informationCircleOutline}
+                      title="Konto-Info"
+                      subtitle="Ihre Kontodetails"
+                    >
+                      <InfoRow
+                        icon={calendarOutline}
+                        label="Registriert seit"
+                        value={formatDate(textOf(user?.created_at))}
+                      />
+                      <InfoRow
+                        icon={timeOutline}
+                        label="Letzter Login"
+                        value={formatDateTime(textOf(user?.last_login_at))}
+                      />
+                      <InfoRow
+                        icon={ellipse}
+                        label="Status"
+                        value={active ? 'Aktiv' : 'Inaktiv'}
+                        color={active ? '#059669' : '#94A3B8'}
+                      />
+                      <InfoRow
+                        icon={shieldOutline}
+                        label="Verifizierung"
+                        value={verificationText}
+                        color={verificationColor}
+                      />
+                      {status === 'pending' ? (
+                        <div className="acc-box acc-box-amber">
+                          <IonIcon icon={timeOutline} aria-hidden="true" />
+                          <span>Ihre Anfrage wird bearbeitet</span>
+                        </div>
+                      ) : null}
+                      {status === 'rejected' && reason !== '' ? (
+                        <div className="acc-box acc-box-red">
+                          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+                          <div>
+                            <strong>Ablehnungsgrund</strong>
+                            <p>{reason}</p>
+                          </div>
+                        </div>
+                      ) : null}
+                      {status !== 'pending' && status !== 'verified' ? (
+                        <WideButton
+                          look="amber"
+                          icon={shieldCheckmarkOutline}
+                          label="Verifizierung anfragen"
+                          onClick={() =>
+                            void requestVerification(
+                              'customer/profile/verify',
+                              mounted,
+                              () => void loadProfile(),
+                            )
+                          }
+                        />
+                      ) : null}
+                    </SectionCard>
+                  </AnimatedCard>
+                  <AnimatedCard delay={200}>
+                    <PersonalInfoCard form={form} onChange={setForm}>
+                      <ProfileSaveButton
+                        label="Änderungen speichern"
+                        saving={profile.saving}
+                        loaded={user !== null}
+                        onSave={save}
+                      />
+                    </PersonalInfoCard>
+                  </AnimatedCard>
+                </>
+              ) : null}
               <AnimatedCard delay={300}>
                 <ProfilePasswordCard
                   password={password}

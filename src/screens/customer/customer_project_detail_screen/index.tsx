@@ -8,7 +8,6 @@ import {
   type RefresherEventDetail,
 } from '@/widgets/ionic';
 import {
-  alertCircleOutline,
   eyeOutline,
   locationOutline,
   logoEuro,
@@ -37,6 +36,7 @@ import { ProjectDescriptionView } from '@/widgets/project_description_view';
 import { ProjectGallery } from '@/widgets/project_gallery';
 import { showSnackBar, type SnackBarKind } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { InvoiceRequestSection } from './invoice_section';
 import {
@@ -186,12 +186,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
       <>
         <AppBar title="" />
         <IonContent>
-          <div className="cpd-center cpd-error">
-            <IonIcon icon={alertCircleOutline} className="cpd-error-icon" aria-hidden="true" />
-            <h1 className="cpd-error-title">Fehler beim Laden</h1>
-            <p className="cpd-error-text">{error ?? NOT_FOUND_TEXT}</p>
-            <IonButton onClick={loadProject}>Erneut versuchen</IonButton>
-          </div>
+          <LoadErrorView message={error ?? NOT_FOUND_TEXT} onRetry={loadProject} />
         </IonContent>
       </>
     );

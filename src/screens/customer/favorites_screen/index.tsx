@@ -18,6 +18,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { useUndoSnackBar } from '@/widgets/snack_bar';
+import { ListLoadError } from '@/widgets/load_error_view';
 
 import { FavoriteCard } from './favorite_card';
 
@@ -103,6 +104,8 @@ export function FavoritesScreen() {
       <IonContent scrollY={!list.loading}>
         {list.loading ? (
           <ProjectListSkeleton count={4} />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : (
           <>
             <ListRefresher onRefresh={refresh} />

@@ -23,6 +23,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { ListLoadError } from '@/widgets/load_error_view';
 
 import { OfferCard } from './offer_card';
 
@@ -129,6 +130,8 @@ export function OffersScreen() {
       <IonContent scrollY={!list.loading}>
         {list.loading ? (
           <ProjectListSkeleton count={4} />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : rows.length === 0 ? (
           <ListEmptyState
             icon={documentTextOutline}

@@ -8,6 +8,7 @@ import { asMap, type JsonMap } from '@/utils/json_read';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
+import { ListLoadError } from '@/widgets/load_error_view';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { WindowedList } from '@/widgets/windowed_list';
@@ -41,6 +42,8 @@ export function ProjectsScreen() {
       <IonContent className="projects-content" scrollY={!list.loading}>
         {list.loading ? (
           <ProjectListSkeleton count={4} />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : list.rows.length > 0 ? (
           <>
             <ListRefresher onRefresh={refresh} />

@@ -11,7 +11,6 @@ import {
   heartOutline,
   imagesOutline,
   personRemoveOutline,
-  refresh,
   ribbonOutline,
   starOutline,
 } from 'ionicons/icons';
@@ -35,6 +34,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import {
   BioCard,
@@ -158,14 +158,13 @@ export function ProviderPublicProfileScreen({ id }: { id: number }) {
         {query.loading ? (
           <ProjectListSkeleton count={4} />
         ) : failed ? (
-          <div className="ppp-error">
-            <IonIcon icon={personRemoveOutline} aria-hidden="true" />
-            <p>Profil konnte nicht geladen werden</p>
-            <IonButton fill="outline" onClick={retry}>
-              <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-              Erneut versuchen
-            </IonButton>
-          </div>
+          <LoadErrorView
+            title={null}
+            icon={personRemoveOutline}
+            fill="outline"
+            message="Profil konnte nicht geladen werden"
+            onRetry={retry}
+          />
         ) : (
           <>
             <IonRefresher slot="fixed" onIonRefresh={onRefresh}>

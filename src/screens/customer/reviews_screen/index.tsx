@@ -12,6 +12,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { WindowedList } from '@/widgets/windowed_list';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { PendingCard, ReviewCard, SectionHeader } from './review_cards';
 import { ReviewSheet } from './review_sheet';
@@ -57,6 +58,14 @@ export function ReviewsScreen() {
   };
 
   const empty = pending.length === 0 && reviews.rows.length === 0;
+  // Nothing to show and a part failed: "no reviews" would not be the truth.
+  const failure = empty
+    ? reviews.failed
+      ? reviews.error
+      : pendingQuery.failed
+        ? pendingQuery.error
+        : null
+    : null;
 
   return (
     <>
@@ -69,6 +78,8 @@ export function ReviewsScreen() {
       <IonContent scrollY={!reviews.loading}>
         {reviews.loading ? (
           <ProjectListSkeleton count={4} />
+        ) : failure !== null ? (
+          <LoadErrorView message={failure} onRetry={() => void loadAll()} />
         ) : (
           <>
             <ListRefresher onRefresh={loadAll} />

@@ -10,7 +10,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 
-import { LoadErrorView } from '../load_error_view';
+import { LoadErrorView } from '@/widgets/load_error_view';
 import { CustomerAvatar, StarRow } from '../provider_project_detail_screen/customer_card';
 import { ratingText } from '../provider_project_detail_screen/detail_rules';
 import { projectsLabel, readCustomerProfile, reviewsLabel, type ProfileReview } from './profile_rules';

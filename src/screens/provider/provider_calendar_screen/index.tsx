@@ -18,6 +18,8 @@ import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
+import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { CalendarCard, DayHeader, EmptyDay, EventCard, Legend } from './calendar_parts';
 import { type DetailResult, EventDetailSheet } from './event_detail_sheet';
@@ -45,6 +47,8 @@ export function ProviderCalendarScreen() {
   const isMounted = useMounted();
   const [events, setEventsState] = useState<CalendarEvent[]>([]);
   const [loading, setLoading] = useState(true);
+  const firstLoad = useFirstLoadFailure();
+  const { shown, failed } = firstLoad;
   const [focusedMonth, setFocusedMonthState] = useState<CalendarDay>(() => firstOfMonth(berlinToday()));
   const [selectedDay, setSelectedDay] = useState<CalendarDay>(() => berlinToday());
   const [detail, setDetail] = useState<CalendarEvent | null>(null);
@@ -73,6 +77,7 @@ export function ProviderCalendarScreen() {
       const cached = api.peekCache(CALENDAR_PATH, { queryParams });
       const rows = cached?.data?.data;
       if (Array.isArray(rows) && rows.length > 0 && isMounted()) {
+        shown();
         setEvents(readCalendarEvents(rows));
         setLoading(false);
       }
@@ -80,9 +85,19 @@ export function ProviderCalendarScreen() {
     const response = await api.get(CALENDAR_PATH, { queryParams });
     // An answer for a window that a later load has replaced is dropped.
     if (!isMounted() || round !== loadRound.current) return;
-    if (response.success) setEvents(readCalendarEvents(response.data?.data));
+    if (response.success) {
+      shown();
+      setEvents(readCalendarEvents(response.data?.data));
+    } else {
+      failed(loadFailureText(response));
+    }
     setLoading(false);
-  }, [isMounted]);
+  }, [isMounted, shown, failed]);
+
+  const retry = () => {
+    setLoading(true);
+    void loadEvents();
+  };
 
   useEffect(() => {
     void loadEvents();
@@ -145,36 +160,40 @@ export function ProviderCalendarScreen() {
       />
       <IonContent className="cal-content">
         <ListRefresher onRefresh={loadEvents} />
-        <div className="cal-page">
-          <CalendarCard
-            month={focusedMonth}
-            selectedDay={selectedDay}
-            events={events}
-            onChangeMonth={changeMonth}
-            onSelectDay={setSelectedDay}
-          />
-          <Legend />
-          <DayHeader day={selectedDay} count={dayEvents.length} />
-          {loading && events.length === 0 ? (
-            <div className="cal-spinner">
-              <IonSpinner name="crescent" aria-label="Termine werden geladen" />
-            </div>
-          ) : dayEvents.length > 0 ? (
-            <WindowedList
-              items={dayEvents}
-              rowGap={10}
-              estimatedRowHeight={90}
-              ariaLabel="Termine"
-              renderItem={(event, index) => (
-                <div key={event.id ?? `e${index}`} role="listitem">
-                  <EventCard event={event} onOpen={() => setDetail(event)} />
-                </div>
-              )}
+        {firstLoad.error !== null && !loading ? (
+          <LoadErrorView message={firstLoad.error} onRetry={retry} />
+        ) : (
+          <div className="cal-page">
+            <CalendarCard
+              month={focusedMonth}
+              selectedDay={selectedDay}
+              events={events}
+              onChangeMonth={changeMonth}
+              onSelectDay={setSelectedDay}
             />
-          ) : (
-            <EmptyDay />
-          )}
-        </div>
+            <Legend />
+            <DayHeader day={selectedDay} count={dayEvents.length} />
+            {loading && events.length === 0 ? (
+              <div className="cal-spinner">
+                <IonSpinner name="crescent" aria-label="Termine werden geladen" />
+              </div>
+            ) : dayEvents.length > 0 ? (
+              <WindowedList
+                items={dayEvents}
+                rowGap={10}
+                estimatedRowHeight={90}
+                ariaLabel="Termine"
+                renderItem={(event, index) => (
+                  <div key={event.id ?? `e${index}`} role="listitem">
+                    <EventCard event={event} onOpen={() => setDetail(event)} />
+                  </div>
+                )}
+              />
+            ) : (
+              <EmptyDay />
+            )}
+          </div>
+        )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="cal-fab">
           <button
             type="button"

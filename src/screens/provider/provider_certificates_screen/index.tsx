@@ -27,6 +27,7 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
+import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { certificateCounts, readCertificates } from './certificate_form';
 import { CertificateFormSheet } from './certificate_form_sheet';
@@ -71,6 +72,8 @@ export function ProviderCertificatesScreen() {
         {certificates.length > 0 ? <ListRefresher onRefresh={query.reload} /> : null}
         {query.fetching ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : query.failed ? (
+          <QueryLoadError query={query} />
         ) : certificates.length > 0 ? (
           <div className="cert-page">
             <CertificateStats states={states} />

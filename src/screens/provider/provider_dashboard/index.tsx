@@ -23,7 +23,7 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 
 import { jobSearchPosition } from '../job_search_position';
-import { LoadErrorView } from '../load_error_view';
+import { LoadErrorView } from '@/widgets/load_error_view';
 import { DashboardJobCard, JobsHeader } from './dashboard_card';
 import { dashboardQuery, readDashboardData, type DashboardData } from './dashboard_rules';
 

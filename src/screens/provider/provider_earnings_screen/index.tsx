@@ -1,5 +1,4 @@
 import {
-  alertCircleOutline,
   calendarOutline,
   checkmarkCircleOutline,
   hourglassOutline,
@@ -19,6 +18,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { StatusChip } from '@/widgets/status_chip';
+import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { EarningsChart } from './earnings_chart';
 import { earningsStatus, formatMonth, readEarnings, recentInvoiceTitle } from './earnings_read';
@@ -36,8 +36,6 @@ function readSummary(response: ApiResponse): JsonMap | null {
 /** The provider's earnings: totals, the monthly chart, the latest invoices and the months. */
 export function ProviderEarningsScreen() {
   const query = useQuery<JsonMap>({ path: 'provider/earnings', read: readSummary });
-  // Only the first load shows the placeholder; a refresh after a failed one keeps the dashboard.
-  const firstLoad = query.data === null && query.fetching && query.error === null;
   const summary = readEarnings(query.data);
   const euro = groupedEuroAmount;
 
@@ -45,18 +43,14 @@ export function ProviderEarningsScreen() {
     <>
       <AppBar title="Verdienst" backFallback="/provider" />
       <IonContent className="ern-page">
-        {firstLoad ? (
+        {query.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : query.failed ? (
+          <QueryLoadError query={query} />
         ) : (
           <>
             <ListRefresher onRefresh={query.reload} />
             <div className="ern-body">
-              {query.data === null && query.error !== null ? (
-                <div className="ern-notice" role="alert">
-                  <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-                  {query.error}
-                </div>
-              ) : null}
               <section className="ern-hero" aria-label="Gesamtverdienst">
                 <div className="ern-hero-head">
                   <IonIcon icon={walletOutline} aria-hidden="true" />

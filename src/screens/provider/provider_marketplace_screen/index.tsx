@@ -16,6 +16,7 @@ import { JobSearchBar } from '@/widgets/job_search_bar';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { WindowedList } from '@/widgets/windowed_list';
+import { ListLoadError } from '@/widgets/load_error_view';
 
 import { jobSearchPosition } from '../job_search_position';
 import { rowId } from '../provider_project_row';
@@ -114,7 +115,7 @@ export function ProviderMarketplaceScreen() {
     [openRow],
   );
 
-  const body = list.loading ? 'loading' : list.rows.length > 0 ? 'list' : 'empty';
+  const body = list.loading ? 'loading' : list.failed ? 'failed' : list.rows.length > 0 ? 'list' : 'empty';
 
   return (
     <>
@@ -141,6 +142,8 @@ export function ProviderMarketplaceScreen() {
         <div key={body} className="pmk-fade">
           {body === 'loading' ? (
             <ProjectListSkeleton count={4} padding="20px" />
+          ) : body === 'failed' ? (
+            <ListLoadError list={list} />
           ) : body === 'list' ? (
             <>
               <WindowedList

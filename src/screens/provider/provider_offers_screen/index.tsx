@@ -2,7 +2,7 @@ import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
-import { LoadErrorView } from '@/screens/provider/load_error_view';
+import { LoadErrorView } from '@/widgets/load_error_view';
 import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { notifyChanged, useReloadOnChange } from '@/utils/data_changes';

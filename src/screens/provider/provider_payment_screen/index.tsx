@@ -18,7 +18,7 @@ import {
   showBankTransferSheet,
   showWaitingSheet,
 } from '@/screens/provider/provider_payment_screen/payment_sheets';
-import { LoadErrorView } from '@/screens/provider/load_error_view';
+import { LoadErrorView } from '@/widgets/load_error_view';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { UrlLauncher } from '@/services/url_launcher';
 import { useMounted } from '@/utils/use_mounted';

@@ -13,6 +13,7 @@ import { showChoiceDialog } from '@/widgets/dialogs';
 import { MasonryGrid } from '@/widgets/masonry_grid';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { PortfolioCard, PortfolioDetailSheet, StatBadge } from './portfolio_cards';
 import { readPortfolio } from './portfolio_form';
@@ -58,6 +59,8 @@ export function ProviderPortfolioScreen() {
           <div className="pf-spinner">
             <IonSpinner name="crescent" aria-label="Portfolio wird geladen" />
           </div>
+        ) : query.failed ? (
+          <QueryLoadError query={query} />
         ) : (
           <>
             <ListRefresher onRefresh={query.reload} />

@@ -44,6 +44,8 @@ import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { PageSpinner } from '@/widgets/page_spinner';
 import { showErrorSnackBar } from '@/widgets/snack_bar';
+import { useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { ReviewsCard, StatsCard } from './provider_profile_cards';
 
@@ -116,12 +118,20 @@ export function ProviderProfileScreen() {
   const [data, setData] = useState<ProfileData>(NO_DATA);
   const [form, setForm] = useState<BusinessForm>(EMPTY_FORM);
 
-  const apply = useCallback((response: ApiResponse) => {
-    const payload = response.success ? payloadOf(response.data) : null;
-    if (payload === null) {
-      void showErrorSnackBar(response.message ?? 'Profil konnte nicht geladen werden');
-    } else {
-      const user = asMap(payload.user);
+  const firstLoad = useFirstLoadFailure();
+  const { shown, failed } = firstLoad;
+
+  /** A failed answer keeps what was shown (with a snack bar); with nothing shown yet the failure view. */
+  const apply = useCallback(
+    (response: ApiResponse) => {
+      const payload = response.success ? payloadOf(response.data) : null;
+      const user = asMap(payload?.user);
+      if (payload === null || user === null) {
+        const message = (!response.success && response.message) || 'Profil konnte nicht geladen werden';
+        if (!failed(message)) void showErrorSnackBar(message);
+        return;
+      }
+      shown();
       const profile = asMap(payload.profile);
       setData({
         user,
@@ -129,9 +139,10 @@ export function ProviderProfileScreen() {
         stats: asMap(payload.stats),
         reviews: asList(payload.reviews).filter(isJsonMap),
       });
-      if (user) setForm(formOf(user, profile));
-    }
-  }, []);
+      setForm(formOf(user, profile));
+    },
+    [shown, failed],
+  );
 
   const { loading, reload: loadProfile } = usePageLoad('provider/profile', apply);
 
@@ -195,74 +206,80 @@ export function ProviderProfileScreen() {
           <>
             <ListRefresher onRefresh={loadProfile} />
             <div className="acc-page">
-              <ProfileTop
-                user={user}
-                avatar={avatar}
-                radius={52}
-                company={textOf(user?.company_name)}
-                badge={<ProviderVerification status={status} reason={reason} onRequest={verify} />}
-                onReload={() => void loadProfile()}
-              />
-              <AnimatedCard delay={100}>
-                <StatsCard stats={stats} createdAt={textOf(user?.created_at)} />
-              </AnimatedCard>
-              {reviews.length > 0 ? (
-                <AnimatedCard delay={200}>
-                  <ReviewsCard reviews={reviews} onShowAll={() => void push('/provider/reviews')} />
-                </AnimatedCard>
-              ) : null}
-              <AnimatedCard delay={300}>
-                <SectionCard
-                  icon={briefcaseOutline}
-                  title="Geschäftsinformationen"
-                  subtitle="Aktualisieren Sie Ihre Geschäftsdaten"
-                >
-                  <div className="acc-row-half">
-                    <AccountField
-                      label="Firmenname"
+              {firstLoad.error !== null ? (
+                <LoadErrorView message={firstLoad.error} onRetry={() => void loadProfile()} />
+              ) : user !== null ? (
+                <>
+                  <ProfileTop
+                    user={user}
+                    avatar={avatar}
+                    radius={52}
+                    company={textOf(user?.company_name)}
+                    badge={<ProviderVerification status={status} reason={reason} onRequest={verify} />}
+                    onReload={() => void loadProfile()}
+                  />
+                  <AnimatedCard delay={100}>
+                    <StatsCard stats={stats} createdAt={textOf(user?.created_at)} />
+                  </AnimatedCard>
+                  {reviews.length > 0 ? (
+                    <AnimatedCard delay={200}>
+                      <ReviewsCard reviews={reviews} onShowAll={() => void push('/provider/reviews')} />
+                    </AnimatedCard>
+                  ) : null}
+                  <AnimatedCard delay={300}>
+                    <SectionCard
                       icon={briefcaseOutline}
-                      value={form.companyName}
-                      onChange={set('companyName')}
-                    />
-                    <NameField value={form.name} onChange={set('name')} />
-                  </div>
-                  <div className="acc-row-half">
-                    <EmailField value={form.email} />
-                    <PhoneField value={form.phone} onChange={set('phone')} />
-                  </div>
-                  <div className="acc-row-half">
-                    <AccountField
-                      label="Gewerbenummer"
-                      icon={documentTextOutline}
-                      value={form.businessNumber}
-                      onChange={set('businessNumber')}
-                      hint="z.B. 12345678"
-                    />
-                    <AccountField
-                      label="Umsatzsteuer-ID"
-                      icon={receiptOutline}
-                      value={form.taxId}
-                      onChange={set('taxId')}
-                      hint="z.B. DE123456789"
-                    />
-                  </div>
-                  <AccountField
-                    label="Bio / Beschreibung"
-                    icon={documentTextOutline}
-                    value={form.bio}
-                    onChange={set('bio')}
-                    hint="Beschreiben Sie Ihre Dienstleistungen..."
-                    lines={4}
-                  />
-                  <AddressFields values={form} onChange={(key, value) => set(key)(value)} />
-                  <ProfileSaveButton
-                    label="Profil speichern"
-                    saving={profile.saving}
-                    loaded={user !== null}
-                    onSave={save}
-                  />
-                </SectionCard>
-              </AnimatedCard>
+                      title="Geschäftsinformationen"
+                      subtitle="Aktualisieren Sie Ihre Geschäftsdaten"
+                    >
+                      <div className="acc-row-half">
+                        <AccountField
+                          label="Firmenname"
+                          icon={briefcaseOutline}
+                          value={form.companyName}
+                          onChange={set('companyName')}
+                        />
+                        <NameField value={form.name} onChange={set('name')} />
+                      </div>
+                      <div className="acc-row-half">
+                        <EmailField value={form.email} />
+                        <PhoneField value={form.phone} onChange={set('phone')} />
+                      </div>
+                      <div className="acc-row-half">
+                        <AccountField
+                          label="Gewerbenummer"
+                          icon={documentTextOutline}
+                          value={form.businessNumber}
+                          onChange={set('businessNumber')}
+                          hint="z.B. 12345678"
+                        />
+                        <AccountField
+                          label="Umsatzsteuer-ID"
+                          icon={receiptOutline}
+                          value={form.taxId}
+                          onChange={set('taxId')}
+                          hint="z.B. DE123456789"
+                        />
+                      </div>
+                      <AccountField
+                        label="Bio / Beschreibung"
+                        icon={documentTextOutline}
+                        value={form.bio}
+                        onChange={set('bio')}
+                        hint="Beschreiben Sie Ihre Dienstleistungen..."
+                        lines={4}
+                      />
+                      <AddressFields values={form} onChange={(key, value) => set(key)(value)} />
+                      <ProfileSaveButton
+                        label="Profil speichern"
+                        saving={profile.saving}
+                        loaded={user !== null}
+                        onSave={save}
+                      />
+                    </SectionCard>
+                  </AnimatedCard>
+                </>
+              ) : null}
               <AnimatedCard delay={400}>
                 <ProfilePasswordCard
                   password={password}

@@ -26,7 +26,7 @@ import { ProjectGallery } from '@/widgets/project_gallery';
 import { pushWithFlight } from '@/widgets/shared_flight';
 import { showSnackBar } from '@/widgets/snack_bar';
 
-import { LoadErrorView } from '../load_error_view';
+import { LoadErrorView } from '@/widgets/load_error_view';
 import { positionQuery } from '../provider_marketplace_screen/marketplace_order';
 import { CustomerCard } from './customer_card';
 import {

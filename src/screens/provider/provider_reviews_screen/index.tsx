@@ -15,6 +15,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { ListLoadError } from '@/widgets/load_error_view';
 
 import { showAnswerDialog } from './answer_dialog';
 import { readTotal } from './reviews_read';
@@ -59,6 +60,8 @@ export function ProviderReviewsScreen() {
       <IonContent className="rv-content">
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : (
           <>
             <ListRefresher onRefresh={list.refresh} />

@@ -24,12 +24,13 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { chipFor, SUBSCRIPTION_STATUS } from '@/widgets/status_tables';
+import { QueryLoadError } from '@/widgets/load_error_view';
 
 import '@/screens/provider/plan_screens.css';
 import './subscription.css';
 
 const PATH = 'provider/subscription';
-/** What a failed or empty first load shows: the free, inactive defaults. */
+/** What an answer without a subscription shows: the free, inactive defaults. */
 const DEFAULTS = Subscription.fromJson({});
 
 function readSubscription(response: ApiResponse): Subscription | null {
@@ -50,13 +51,11 @@ export function ProviderSubscriptionScreen() {
   const mounted = useMounted();
   const query = useQuery<Subscription>({ path: PATH, read: readSubscription });
   const { reload } = query;
-  // The spinner shows only until the cache or the first answer ends it; reloads keep the content.
-  const [settled, setSettled] = useState(false);
-  if (!settled && !query.loading) setSettled(true);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const checkoutOpen = useRef(false);
 
+  // The spinner shows only until the cache or the first answer ends it; reloads keep the content.
   const sub = query.data ?? DEFAULTS;
 
   /** Runs one action request with the busy layer; reloads after a success. */
@@ -121,10 +120,12 @@ export function ProviderSubscriptionScreen() {
       <ProviderDrawer selectedIndex={14} />
       <AppBar title="Abo" withDrawer />
       <IonContent className="plan-page">
-        {!settled ? (
+        {query.loading ? (
           <div className="plan-loading">
             <IonSpinner name="crescent" aria-label="Abo wird geladen" />
           </div>
+        ) : query.failed ? (
+          <QueryLoadError query={query} />
         ) : (
           <>
             <ListRefresher onRefresh={reload} />

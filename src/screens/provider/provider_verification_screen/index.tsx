@@ -9,6 +9,7 @@ import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { readVerificationStatus, statusLook } from './verification_status';
 
@@ -52,6 +53,8 @@ export function ProviderVerificationScreen() {
           <div className="vf-spinner">
             <IonSpinner name="crescent" aria-label="Status wird geladen" />
           </div>
+        ) : query.failed ? (
+          <QueryLoadError query={query} />
         ) : (
           <div className="vf-page">
             <section className={`vf-status ${look.className}`} aria-label="Status">

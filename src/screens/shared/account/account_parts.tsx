@@ -232,18 +232,6 @@ export function WideButton({
   );
 }
 
-/** The banner of a page whose data could not be loaded: saving waits until a retry succeeds. */
-export function LoadFailedBanner({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="acc-load-failed" role="alert">
-      <span>Daten konnten nicht geladen werden. Speichern ist erst nach dem Laden möglich.</span>
-      <button type="button" className="acc-load-retry" onClick={onRetry}>
-        Erneut versuchen
-      </button>
-    </div>
-  );
-}
-
 /** What `useBiometricSwitch` gives the fingerprint card. */
 export interface BiometricSwitchState {
   available: boolean;

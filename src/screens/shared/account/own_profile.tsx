@@ -15,13 +15,7 @@ import { EmailVerificationCard } from '@/widgets/email_verification_card';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import { usePasswordChange } from './account_hooks';
-import {
-  AccountField,
-  LoadFailedBanner,
-  PasswordCard,
-  type PasswordCardState,
-  WideButton,
-} from './account_parts';
+import { AccountField, PasswordCard, type PasswordCardState, WideButton } from './account_parts';
 import { PROFILE_PASSWORD_TEXTS, showsEmailCard, textOf } from './account_rules';
 import { ProfileHeader } from './profile_header';
 
@@ -155,8 +149,8 @@ interface AvatarUploadState {
 }
 
 /**
- * The top of an own profile: the banner while nothing could be loaded, the header with the avatar
- * and its upload, and the e-mail confirmation card while the address is unconfirmed.
+ * The top of an own profile: the header with the avatar and its upload, and the e-mail
+ * confirmation card while the address is unconfirmed.
  */
 export function ProfileTop({
   user,
@@ -176,7 +170,6 @@ export function ProfileTop({
 }) {
   return (
     <>
-      {user === null ? <LoadFailedBanner onRetry={onReload} /> : null}
       <ProfileHeader
         avatar={textOf(user?.avatar) || null}
         radius={radius}

@@ -42,6 +42,8 @@ import { usePolling } from '@/utils/use_polling';
 import { EmojiPickerPanel } from '@/widgets/emoji_picker_panel';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { TypingIndicatorBubble } from '@/widgets/typing_indicator_bubble';
+import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { ChatAvatar } from './chat_avatar';
 import {
@@ -103,6 +105,9 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
   const base = `${role}/conversations/${encodeURIComponent(String(conversation.id))}`;
 
   const [isLoading, setLoading] = useState(true);
+  /** Why the messages could not be loaded while none has been shown yet; the poll keeps trying. */
+  const firstLoad = useFirstLoadFailure();
+  const { shown: loadShown, failed: loadFailed } = firstLoad;
   const [messages, setMessages] = useState<readonly Message[]>([]);
   const [otherTyping, setOtherTyping] = useState(false);
   const [lastSeen, setLastSeen] = useState(conversation.otherUserLastSeen);
@@ -153,6 +158,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     if (seq < appliedSeq.current) return;
     const payload = response.success ? readChatPayload(response.data) : null;
     if (!payload) {
+      loadFailed(loadFailureText(response));
       if (initial) {
         firstLoadDone.current = true;
         setLoading(false);
@@ -161,6 +167,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     }
     appliedSeq.current = seq;
     firstLoadDone.current = true;
+    loadShown();
     if (payload.skipped > 0) debugPrint('Chat: messages skipped that could not be read: ', payload.skipped);
     const next = { count: payload.messages.length, typing: payload.otherTyping };
     if (shouldScrollAfterLoad(shown.current, next)) scrollPending.current = true;
@@ -188,7 +195,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     }
     setFirstShown((current) => current ?? Math.max(0, payload.messages.length - FIRST_ROWS));
     setLoading(false);
-  }, [api, base, mounted, userId]);
+  }, [api, base, mounted, userId, loadShown, loadFailed]);
 
   usePolling(loadMessages, POLL_MS, { immediate: true });
 
@@ -469,6 +476,8 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
           <div className="chat-center">
             <IonSpinner name="crescent" color="primary" aria-label="Nachrichten werden geladen" />
           </div>
+        ) : firstLoad.error !== null ? (
+          <LoadErrorView message={firstLoad.error} onRetry={() => void loadMessages()} />
         ) : messages.length === 0 ? (
           <div className="chat-center chat-empty">
             <IonIcon icon={chatbubbleOutline} aria-hidden="true" />

@@ -16,6 +16,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { ListLoadError } from '@/widgets/load_error_view';
 
 import { documentFileIcon, documentSize, documentStatus, formatDocumentSize } from './document_read';
 
@@ -68,6 +69,8 @@ export function DocumentsScreen({
       <IonContent className="docs-page">
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : list.rows.length === 0 ? (
           <div className="docs-empty">
             <span className="docs-empty-icon">

@@ -37,6 +37,8 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 import { useUndoSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
+import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import {
   filterConversations,
@@ -69,6 +71,8 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
     () => readConversations(api.peekCache(path)?.payload) ?? [],
   );
   const [loading, setLoading] = useState(conversations.length === 0);
+  const firstLoad = useFirstLoadFailure(conversations.length > 0);
+  const { shown, failed } = firstLoad;
   const [searchActive, setSearchActive] = useState(false);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
@@ -85,6 +89,7 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
     if (conversationsRef.current.length === 0) {
       const cached = readConversations(api.peekCache(path)?.payload);
       if (cached && cached.length > 0 && mounted()) {
+        shown();
         setConversations(cached);
         setLoading(false);
       }
@@ -94,9 +99,19 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
     const response = await api.get(path);
     if (!mounted()) return;
     const rows = response.success ? readConversations(response.payload) : null;
-    if (rows) setConversations(rows);
+    if (rows) {
+      shown();
+      setConversations(rows);
+    } else {
+      failed(loadFailureText(response));
+    }
     setLoading(false);
-  }, [api, mounted, path, role]);
+  }, [api, mounted, path, role, shown, failed]);
+
+  const retry = () => {
+    setLoading(true);
+    void load();
+  };
 
   useEffect(() => {
     queueMicrotask(() => void load());
@@ -219,6 +234,8 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
       <IonContent className="inbox-content" scrollY={!loading}>
         {loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : firstLoad.error !== null ? (
+          <LoadErrorView message={firstLoad.error} onRetry={retry} />
         ) : conversations.length > 0 || query !== '' ? (
           visible.length > 0 ? (
             <>

@@ -8,6 +8,7 @@ import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { JobSearchBar } from '@/widgets/job_search_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
+import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { MarketplaceCard } from './marketplace_card';
 import { marketplaceProjects, marketplaceQuery } from './marketplace_rules';
@@ -63,6 +64,8 @@ export function MarketplaceScreen() {
           <div className="marketplace-state">
             <IonSpinner name="crescent" aria-label="Wird geladen" />
           </div>
+        ) : query.failed ? (
+          <QueryLoadError query={query} />
         ) : projects.length === 0 ? (
           <div className="marketplace-state">
             <span className="marketplace-empty-icon" aria-hidden="true">

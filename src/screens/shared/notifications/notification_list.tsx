@@ -59,6 +59,7 @@ import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { ListLoadError } from '@/widgets/load_error_view';
 
 import { conversationIdOf, openConversation, routeFor } from './notification_routes';
 
@@ -263,6 +264,8 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
       <IonContent className="ntf-content" scrollY={!list.loading}>
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />
+        ) : list.failed ? (
+          <ListLoadError list={list} />
         ) : rows.length === 0 ? (
           <div className="ntf-empty">
             <IonIcon icon={notificationsOutline} aria-hidden="true" />

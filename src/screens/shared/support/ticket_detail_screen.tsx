@@ -19,6 +19,8 @@ import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import {
   formatTicketDateTime,
@@ -53,6 +55,10 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
   const sendingRef = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
   const path = `support/tickets/${pathSegment(ticketId)}`;
+  const firstLoad = useFirstLoadFailure();
+  const { shown, failed } = firstLoad;
+  /** The server said there is no such ticket. */
+  const [missing, setMissing] = useState(false);
 
   const load = useCallback(async () => {
     const response = await api.get(path);
@@ -60,12 +66,23 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
     setLoading(false);
     const data = response.payload;
     if (response.success && isJsonMap(data)) {
+      shown();
+      setMissing(false);
       setTicket({ ...data });
       setReplies(objectEntries(data.replies));
+    } else if (response.statusCode === 404) {
+      setMissing(true);
+    } else {
+      failed(loadFailureText(response));
     }
     // The newest reply in view, once it is drawn.
     requestAnimationFrame(() => void content.current?.scrollToBottom(0));
-  }, [api, mounted, path]);
+  }, [api, mounted, path, shown, failed]);
+
+  const retry = () => {
+    setLoading(true);
+    void load();
+  };
 
   useEffect(() => {
     queueMicrotask(() => void load());
@@ -115,6 +132,8 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
           <div className="tickets-spinner">
             <IonSpinner name="crescent" color="primary" />
           </div>
+        ) : ticket === null && !missing && firstLoad.error !== null ? (
+          <LoadErrorView message={firstLoad.error} onRetry={retry} />
         ) : ticket === null ? (
           <p className="ticket-missing">Ticket nicht gefunden.</p>
         ) : (
