@@ -46,16 +46,12 @@ export function ProviderOffersScreen() {
     rowsRef.current = rows;
   }, [rows]);
 
-  // An offer sent elsewhere (the offer form) shows up here; this screen's own changes are shown already.
-  const ownChange = useRef(false);
-  useReloadOnChange(['offers'], () => (ownChange.current ? undefined : refresh()));
+  // An offer sent elsewhere (the offer form) shows up here; this screen's own changes are shown already,
+  // so after sending its own signal the screen marks it as seen.
+  const markSeen = useReloadOnChange(['offers'], () => refresh());
   const announceChange = () => {
-    ownChange.current = true;
-    try {
-      notifyChanged('offers', 'projects');
-    } finally {
-      ownChange.current = false;
-    }
+    notifyChanged('offers', 'projects');
+    markSeen();
   };
 
   const withdrawOffer = async (id: number) => {
