@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { DEMO_TWO_FACTOR, DEMO_TWO_FACTOR_SECRET } from '../fake-api/src/seed';
-import { totpCode, TOTP_STEP_SECONDS } from '../fake-api/src/totp';
+import { totpCode } from '../fake-api/src/totp';
 import {
   captchaFake,
   expectToast,
@@ -47,10 +47,11 @@ async function openLogin(page: Page): Promise<LoginForm> {
   return form;
 }
 
-/** A code that stays valid for a few seconds more. */
-async function freshTotp(): Promise<string> {
-  const left = TOTP_STEP_SECONDS - ((Date.now() / 1000) % TOTP_STEP_SECONDS);
-  if (left < 4) await new Promise((resolve) => setTimeout(resolve, left * 1000 + 200));
+/**
+ * The current step's code. The server also takes the code of the step before, so it stays valid for
+ * at least one more whole step: no walk needs to wait for a fresh one.
+ */
+function freshTotp(): string {
   return totpCode(DEMO_TWO_FACTOR_SECRET);
 }
 
@@ -281,7 +282,7 @@ test.describe('two-factor sign-in', () => {
     await screen.getByRole('button', { name: 'Code anzeigen' }).click();
     await expect(field).toHaveAttribute('type', 'text');
     const sent = recordRequests(page, 'auth/login');
-    const code = await freshTotp();
+    const code = freshTotp();
     await field.fill(code);
     await field.press('Enter');
     await expectPath(page, '/customer');
