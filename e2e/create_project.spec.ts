@@ -333,7 +333,7 @@ test.describe('project detail', () => {
       const id = await fakeApi.inject({ method: 'GET', path: 'customer/projects/1', json, status });
       await page.goto('/customer/projects/1');
       await expect(detail.root, JSON.stringify(json)).toContainText('Fehler beim Laden');
-      await expect(detail.root.locator('.cpd-error-text'), JSON.stringify(json)).toHaveText(
+      await expect(detail.root.getByRole('alert').locator('p'), JSON.stringify(json)).toHaveText(
         'Auftrag nicht gefunden',
       );
       await fakeApi.removeInjection(id);
