@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import type { ApiResponse } from '@/services/api_service';
 
-import { readCertificates } from './provider_certificates_screen/certificate_form';
-import { readPortfolio } from './provider_portfolio_screen/portfolio_form';
+import { readCertificates } from '@/queries/certificates';
+import { readPortfolio } from '@/queries/portfolio';
+import { readVerificationStatus } from '@/queries/verification';
+
 import { readTotal } from './provider_reviews_screen/reviews_read';
-import { readVerificationStatus, statusLook } from './provider_verification_screen/verification_status';
+import { statusLook } from './provider_verification_screen/verification_status';
 
 const answer = (data: unknown) => ({ success: true, data, message: null, statusCode: 200 }) as ApiResponse;
 

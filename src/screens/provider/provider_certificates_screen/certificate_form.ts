@@ -1,6 +1,4 @@
-import { Certificate, type CertificateExpiry } from '@/models/provider_profile';
-import type { ApiResponse } from '@/services/api_service';
-import { asMap } from '@/utils/json_read';
+import type { Certificate, CertificateExpiry } from '@/models/provider_profile';
 
 /** The categories of the sheet's choice: the value sent and the label shown. */
 export const CERTIFICATE_CATEGORIES: readonly { value: string; label: string }[] = [
@@ -77,11 +75,4 @@ export function certificateCounts(states: readonly CertificateExpiry[]): Certifi
     soon: states.filter((s) => s === 'expiringSoon').length,
     expired: states.filter((s) => s === 'expired').length,
   };
-}
-
-/** The certificates of a successful answer; "data" that is no list gives none. */
-export function readCertificates(response: ApiResponse): Certificate[] {
-  const data = asMap(response.data)?.data;
-  if (!Array.isArray(data)) return [];
-  return data.map((value) => Certificate.tryFromJson(value)).filter((c): c is Certificate => c !== null);
 }

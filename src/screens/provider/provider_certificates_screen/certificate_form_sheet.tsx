@@ -13,8 +13,7 @@ import {
 import { useRef, useState } from 'react';
 
 import type { Certificate } from '@/models/provider_profile';
-import { ApiService } from '@/services/api_service';
-import { pathSegment } from '@/utils/path_segment';
+import { saveCertificate } from '@/queries/certificates';
 import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { useMounted } from '@/utils/use_mounted';
@@ -78,12 +77,8 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
     busy.current = true;
     setSaving(true);
     const body = certificateBody(values);
-    const api = ApiService.instance;
     const id = cert?.id ?? null;
-    const response =
-      isEdit && id !== null
-        ? await api.put(`provider/certificates/${pathSegment(id)}`, { body })
-        : await api.post('provider/certificates', { body });
+    const response = await saveCertificate(isEdit ? id : null, body);
     if (!isMounted()) return;
     busy.current = false;
     setSaving(false);

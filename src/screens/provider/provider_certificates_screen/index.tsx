@@ -16,11 +16,9 @@ import { useState } from 'react';
 import type { Certificate, CertificateExpiry } from '@/models/provider_profile';
 import { formatDateOrText } from '@/models/received_review';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { ApiService } from '@/services/api_service';
-import { pathSegment } from '@/utils/path_segment';
 import { berlinNow } from '@/utils/berlin_time';
 import { useMounted } from '@/utils/use_mounted';
-import { useQuery } from '@/utils/use_query';
+import { deleteCertificate, useCertificates } from '@/queries/certificates';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
@@ -29,7 +27,7 @@ import { showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
-import { certificateCounts, readCertificates } from './certificate_form';
+import { certificateCounts } from './certificate_form';
 import { CertificateFormSheet } from './certificate_form_sheet';
 
 import './provider_certificates_screen.css';
@@ -37,7 +35,7 @@ import './provider_certificates_screen.css';
 /** The provider's certificates with their expiry state, the counts, and the sheet to add or edit one. */
 export function ProviderCertificatesScreen() {
   const isMounted = useMounted();
-  const query = useQuery({ path: 'provider/certificates', read: readCertificates, peekCache: false });
+  const query = useCertificates();
   const certificates = query.data ?? [];
   const [sheet, setSheet] = useState<{ cert: Certificate | null } | null>(null);
 
@@ -51,7 +49,7 @@ export function ProviderCertificatesScreen() {
       backdropDismiss: true,
     });
     if (!yes || !isMounted()) return;
-    const response = await ApiService.instance.delete(`provider/certificates/${pathSegment(cert.id ?? '')}`);
+    const response = await deleteCertificate(cert.id ?? '');
     if (!isMounted()) return;
     if (response.success) {
       void showSnackBar('Zertifikat gelöscht', { kind: 'success' });

@@ -4,10 +4,8 @@ import { useState } from 'react';
 
 import type { PortfolioItem } from '@/models/provider_profile';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { ApiService } from '@/services/api_service';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
-import { useQuery } from '@/utils/use_query';
+import { deletePortfolioItem, usePortfolio } from '@/queries/portfolio';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { MasonryGrid } from '@/widgets/masonry_grid';
@@ -16,7 +14,6 @@ import { showSnackBar } from '@/widgets/snack_bar';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { PortfolioCard, PortfolioDetailSheet, StatBadge } from './portfolio_cards';
-import { readPortfolio } from './portfolio_form';
 import { PortfolioFormSheet } from './portfolio_form_sheet';
 
 import './provider_portfolio_screen.css';
@@ -24,7 +21,7 @@ import './provider_portfolio_screen.css';
 /** The provider's own reference works in a two-column grid, with the detail sheet and the form sheet. */
 export function ProviderPortfolioScreen() {
   const isMounted = useMounted();
-  const query = useQuery({ path: 'provider/portfolio', read: readPortfolio });
+  const query = usePortfolio();
   const items = query.data ?? [];
   const [detail, setDetail] = useState<PortfolioItem | null>(null);
   const [form, setForm] = useState<{ item: PortfolioItem | null } | null>(null);
@@ -41,7 +38,7 @@ export function ProviderPortfolioScreen() {
       backdropDismiss: true,
     });
     if (!yes || !isMounted()) return;
-    const response = await ApiService.instance.delete(`provider/portfolio/${pathSegment(item.id ?? '')}`);
+    const response = await deletePortfolioItem(item);
     if (!isMounted()) return;
     const fallback = response.success ? 'Eintrag gelöscht.' : 'Löschen fehlgeschlagen.';
     void showSnackBar(response.message ?? fallback, { kind: response.success ? 'success' : 'error' });

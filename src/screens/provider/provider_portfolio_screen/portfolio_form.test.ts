@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { PortfolioItem } from '@/models/provider_profile';
 
-import { initialFormValues, portfolioBody, portfolioSavePath } from './portfolio_form';
+import { portfolioSavePath } from '@/queries/portfolio';
+
+import { initialFormValues, portfolioBody } from './portfolio_form';
 
 describe('portfolio form', () => {
   it('a new entry with only a title sends the seven other texts empty', () => {

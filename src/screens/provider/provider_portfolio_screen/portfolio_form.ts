@@ -1,7 +1,4 @@
-import { PortfolioItem } from '@/models/provider_profile';
-import type { ApiResponse } from '@/services/api_service';
-import { pathSegment } from '@/utils/path_segment';
-import { asList, asMap } from '@/utils/json_read';
+import type { PortfolioItem } from '@/models/provider_profile';
 import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
 
 /** What the form sheet edits; texts as typed. */
@@ -44,18 +41,4 @@ export function portfolioBody(values: PortfolioFormValues): Record<string, strin
     project_date: values.projectDate ?? '',
     is_featured: values.isFeatured ? '1' : '',
   };
-}
-
-/** The save path: the list for a new entry, the entry's own path for an edit. */
-export function portfolioSavePath(item: PortfolioItem | null): string {
-  return item === null ? 'provider/portfolio' : `provider/portfolio/${pathSegment(item.id ?? '')}`;
-}
-
-/** The works of "data" (entries that are no objects are skipped); null when "data" is no list. */
-export function readPortfolio(response: ApiResponse): PortfolioItem[] | null {
-  const data = asMap(response.data)?.data;
-  if (!Array.isArray(data)) return null;
-  return asList(data)
-    .map((value) => PortfolioItem.tryFromJson(value))
-    .filter((item): item is PortfolioItem => item !== null);
 }

@@ -13,7 +13,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 
 import type { PortfolioItem } from '@/models/provider_profile';
-import { ApiService } from '@/services/api_service';
+import { savePortfolioItem } from '@/queries/portfolio';
 import { ImagePicker, type PickedImage, SQUARE_1920_LIMITS } from '@/services/image_picker';
 import { parseCalendarFields, formatDayMonthYear } from '@/utils/berlin_time';
 import { FIELD_LIMITS } from '@/utils/field_limits';
@@ -25,12 +25,7 @@ import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/step_form';
 
-import {
-  initialFormValues,
-  portfolioBody,
-  portfolioSavePath,
-  type PortfolioFormValues,
-} from './portfolio_form';
+import { initialFormValues, portfolioBody, type PortfolioFormValues } from './portfolio_form';
 
 export interface PortfolioFormSheetProps {
   /** Open for a new work (`item` null) or an edit; closed when `open` is false. */
@@ -121,15 +116,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
     busy.current = true;
     setSaving(true);
     const body = portfolioBody(values);
-    const path = portfolioSavePath(item);
-    const api = ApiService.instance;
-    const response =
-      photo === null
-        ? await api.post(path, { body })
-        : await api.uploadFileBytes(path, photo.bytes, photo.name || 'portfolio.jpg', {
-            fieldName: 'portfolio_image',
-            extraFields: body,
-          });
+    const response = await savePortfolioItem(item, body, photo);
     if (!isMounted()) return;
     busy.current = false;
     setSaving(false);

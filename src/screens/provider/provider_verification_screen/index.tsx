@@ -3,15 +3,14 @@ import { checkmarkCircleOutline, shieldCheckmarkOutline, starOutline, trendingUp
 import { useRef } from 'react';
 
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
-import { useQuery } from '@/utils/use_query';
+import { requestVerification, useVerificationStatus } from '@/queries/verification';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
-import { readVerificationStatus, statusLook } from './verification_status';
+import { statusLook } from './verification_status';
 
 import './provider_verification_screen.css';
 
@@ -25,14 +24,14 @@ const BENEFITS: readonly { icon: string; text: string }[] = [
 /** The provider's verification status, what verification brings, and the request. */
 export function ProviderVerificationScreen() {
   const isMounted = useMounted();
-  const query = useQuery({ path: 'provider/profile', read: readVerificationStatus, peekCache: false });
+  const query = useVerificationStatus();
   const look = statusLook(query.data ?? 'unverified');
   const sending = useRef(false);
 
   const request = async () => {
     if (sending.current) return;
     sending.current = true;
-    const response = await ApiService.instance.post('provider/profile/verify');
+    const response = await requestVerification();
     sending.current = false;
     if (!isMounted()) return;
     if (response.success) {
