@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { useBiometricSwitch, usePageLoad, usePasswordChange } from '@/screens/shared/account/account_hooks';
+import { useBiometricSwitch, usePasswordChange } from '@/screens/shared/account/account_hooks';
 import {
   AccountField,
   FingerprintCard,
@@ -20,35 +20,27 @@ import {
   SwitchRow,
   WideButton,
 } from '@/screens/shared/account/account_parts';
-import { SETTINGS_PASSWORD_TEXTS, switchOn, textOf } from '@/screens/shared/account/account_rules';
-import { type ApiResponse, ApiService } from '@/services/api_service';
-import { isJsonMap, type JsonMap } from '@/utils/json_read';
+import { SETTINGS_PASSWORD_TEXTS } from '@/screens/shared/account/account_rules';
+import {
+  type NotificationKey,
+  PROVIDER_PASSWORD_PATH,
+  type ProviderSettings,
+  saveProviderSettings,
+  useProviderSettings,
+} from '@/queries/settings';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
-import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
-type NotificationKey = 'project_alerts' | 'email_notifications';
-
-interface Switches {
-  project_alerts: boolean;
-  email_notifications: boolean;
-}
-
-/** The settings payload: the body's "data" when it is an object, else the body; a "data" of another type is unreadable. */
-function settingsOf(body: JsonMap | null): JsonMap | null {
-  if (body === null) return null;
-  if (body.data === undefined || body.data === null) return body;
-  return isJsonMap(body.data) ? body.data : null;
-}
+type Switches = ProviderSettings['switches'];
 
 /** The provider's settings: contact data, notification switches, password, fingerprint and the account cards. */
 export function ProviderSettingsScreen() {
-  const api = ApiService.instance;
   const auth = useAuthProvider();
   const mounted = useMounted();
   const [loaded, setLoaded] = useState(false);
@@ -70,29 +62,25 @@ export function ProviderSettingsScreen() {
   const { shown, failed } = firstLoad;
 
   const apply = useCallback(
-    (response: ApiResponse) => {
-      const payload = response.success ? settingsOf(response.data) : null;
-      if (payload === null) {
-        failed(loadFailureText(response));
+    (settings: ProviderSettings | string) => {
+      if (typeof settings === 'string') {
+        failed(settings);
       } else {
         shown();
-        setName(textOf(payload.name));
-        setEmail(textOf(payload.email));
-        setPhone(textOf(payload.phone));
-        setSwitches({
-          project_alerts: switchOn(payload.project_alerts),
-          email_notifications: switchOn(payload.email_notifications),
-        });
+        setName(settings.name);
+        setEmail(settings.email);
+        setPhone(settings.phone);
+        setSwitches(settings.switches);
         setLoaded(true);
       }
     },
     [shown, failed],
   );
 
-  const { loading, reload: loadSettings } = usePageLoad('provider/settings', apply);
+  const { loading, reload: loadSettings } = useProviderSettings(apply);
 
   const password = usePasswordChange({
-    path: 'provider/settings/password',
+    path: PROVIDER_PASSWORD_PATH,
     texts: SETTINGS_PASSWORD_TEXTS,
     success: 'Passwort geändert',
     fallback: 'Fehler',
@@ -108,9 +96,7 @@ export function ProviderSettingsScreen() {
     if (savingNow.current || !loaded) return;
     savingNow.current = true;
     setSaving(true);
-    const response = await api.put('provider/settings', {
-      body: { name: name.trim(), phone: phone.trim() },
-    });
+    const response = await saveProviderSettings({ name: name.trim(), phone: phone.trim() });
     savingNow.current = false;
     if (!mounted()) return;
     setSaving(false);
@@ -129,7 +115,7 @@ export function ProviderSettingsScreen() {
     const before = switches;
     setSavingNotification(true);
     setSwitches({ ...before, [key]: value });
-    const response = await api.put('provider/settings', { body: { [key]: value } });
+    const response = await saveProviderSettings({ [key]: value });
     notifyingNow.current = false;
     if (!mounted()) return;
     setSavingNotification(false);
