@@ -1,21 +1,14 @@
 /** The provider's certificates: the list, and adding, editing and deleting one. */
-import { Certificate } from '@/models/provider_profile';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { notifyChanged } from '@/utils/data_changes';
-import { asMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useQuery } from '@/utils/use_query';
+
+import { readCertificates } from './certificates_read';
 
 const CERTIFICATES_PATH = 'provider/certificates';
 
 const certificatePath = (id: string | number) => `${CERTIFICATES_PATH}/${pathSegment(id)}`;
-
-/** The certificates of a successful answer; "data" that is no list gives none. */
-export function readCertificates(response: ApiResponse): Certificate[] {
-  const data = asMap(response.data)?.data;
-  if (!Array.isArray(data)) return [];
-  return data.map((value) => Certificate.tryFromJson(value)).filter((c): c is Certificate => c !== null);
-}
 
 /** The list, always from the server (a certificate may have expired since it was last seen). */
 export function useCertificates() {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import type { ApiResponse } from '@/services/api_service';
 
-import { readCertificates } from '@/queries/certificates';
-import { readPortfolio } from '@/queries/portfolio';
-import { readVerificationStatus } from '@/queries/verification';
+import { readCertificates } from '@/queries/certificates_read';
+import { readPortfolio } from '@/queries/portfolio_read';
+import { readVerificationStatus } from '@/queries/verification_read';
 
 import { readTotal } from './provider_reviews_screen/reviews_read';
 import { statusLook } from './provider_verification_screen/verification_status';

@@ -2,7 +2,9 @@ import type { CSSProperties } from 'react';
 
 import { groupedEuroAmount } from '@/utils/money';
 
-import { type ChartEntry, chartBars } from './earnings_read';
+import type { ChartEntry } from '@/queries/earnings_read';
+
+import { chartBars } from './earnings_read';
 
 /**
  * The monthly bars, drawn with plain boxes: one column per entry in a 140 px area, the value above

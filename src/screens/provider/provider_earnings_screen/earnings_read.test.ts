@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  barValueLabel,
-  chartBars,
-  earningsStatus,
-  formatMonth,
-  readEarnings,
-  recentInvoiceTitle,
-} from './earnings_read';
+import { readEarnings } from '@/queries/earnings_read';
+
+import { barValueLabel, chartBars, earningsStatus, formatMonth, recentInvoiceTitle } from './earnings_read';
 
 const bars = (...amounts: number[]) =>
   chartBars(amounts.map((amount, i) => ({ label: `M${i}`, amount }))).map((b) => [b.height, b.fill]);

@@ -1,63 +1,7 @@
-/**
- * The earnings summary as the server sends it, read leniently, and the pure pieces of its screen:
- * the grouped money text, month names and the bars of the monthly chart.
- */
-import { invoiceNumberValue } from '@/models/invoice';
+/** The pure pieces of the earnings screen: the grouped money text, month names and the bars of the monthly chart. */
+import type { ChartEntry } from '@/queries/earnings_read';
 import { GERMAN_MONTH_NAMES } from '@/utils/date_text';
-import { asList, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
 import { type ChipLook, chipFor, EARNINGS_INVOICE_STATUS } from '@/widgets/status_tables';
-
-export interface ChartEntry {
-  label: string;
-  amount: number;
-}
-
-export interface MonthEntry {
-  month: string;
-  amount: number;
-}
-
-export interface EarningsSummary {
-  total: number;
-  month: number;
-  pending: number;
-  completed: number;
-  chart: ChartEntry[];
-  recentInvoices: JsonMap[];
-  monthly: MonthEntry[];
-}
-
-/** Entries of a list that are objects, each copied; anything but a list gives none. */
-function objectEntries(value: unknown): JsonMap[] {
-  return asList(value)
-    .filter(isJsonMap)
-    .map((entry) => ({ ...entry }));
-}
-
-/** A whole count from a JSON number (fractions cut off); any other type counts 0. */
-function wholeCount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-/** Every figure of the screen; missing or wrongly typed keys give 0 or an empty list. */
-export function readEarnings(data: JsonMap | null): EarningsSummary {
-  const map = data ?? {};
-  return {
-    total: invoiceNumberValue(map.total_earnings),
-    month: invoiceNumberValue(map.month_earnings),
-    pending: invoiceNumberValue(map.pending_earnings),
-    completed: wholeCount(map.completed_projects),
-    chart: objectEntries(map.chart).map((e) => ({
-      label: readText(e.label) ?? '',
-      amount: invoiceNumberValue(e.amount),
-    })),
-    recentInvoices: objectEntries(map.recent_invoices),
-    monthly: objectEntries(map.monthly).map((e) => ({
-      month: readText(e.month) ?? '',
-      amount: invoiceNumberValue(e.amount),
-    })),
-  };
-}
 
 /** "2025-03" (or "2025-03-15") reads "März 2025"; a text that is no such month stays unchanged. */
 export function formatMonth(text: string): string {

@@ -10,10 +10,9 @@ import {
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { invoiceNumberValue, invoiceStatus, invoiceText, type JsonMap } from '@/models/invoice';
-import type { ApiResponse } from '@/services/api_service';
-import { isJsonMap } from '@/utils/json_read';
 import { groupedEuroAmount } from '@/utils/money';
-import { useQuery } from '@/utils/use_query';
+import { useEarnings } from '@/queries/earnings';
+import { readEarnings } from '@/queries/earnings_read';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
@@ -21,22 +20,15 @@ import { StatusChip } from '@/widgets/status_chip';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { EarningsChart } from './earnings_chart';
-import { earningsStatus, formatMonth, readEarnings, recentInvoiceTitle } from './earnings_read';
+import { earningsStatus, formatMonth, recentInvoiceTitle } from './earnings_read';
 
 import '@/screens/shared/invoices/invoice_screens.css';
 import './earnings.css';
 
-/** The summary under "data"; an answer without one is an all-zero summary, any other type unreadable. */
-function readSummary(response: ApiResponse): JsonMap | null {
-  const data = response.payload;
-  if (data === undefined || data === null) return {};
-  return isJsonMap(data) ? data : null;
-}
-
 /** The provider's earnings: totals, the monthly chart, the latest invoices and the months. */
 export function ProviderEarningsScreen() {
-  const query = useQuery<JsonMap>({ path: 'provider/earnings', read: readSummary });
-  const summary = readEarnings(query.data);
+  const query = useEarnings();
+  const summary = query.data ?? readEarnings(null);
   const euro = groupedEuroAmount;
 
   return (

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { PortfolioItem } from '@/models/provider_profile';
 
-import { portfolioSavePath } from '@/queries/portfolio';
+import { portfolioSavePath } from '@/queries/portfolio_read';
 
 import { initialFormValues, portfolioBody } from './portfolio_form';
 

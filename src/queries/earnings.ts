@@ -1,0 +1,8 @@
+/** The provider's earnings summary: totals, the monthly chart, the latest invoices and the months. */
+import { useQuery } from '@/utils/use_query';
+
+import { readSummary } from './earnings_read';
+
+export function useEarnings() {
+  return useQuery({ path: 'provider/earnings', read: readSummary });
+}
