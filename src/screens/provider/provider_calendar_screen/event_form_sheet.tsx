@@ -16,11 +16,10 @@ import {
   type EventChoice,
   eventColor,
 } from '@/models/calendar_event';
-import { ApiService } from '@/services/api_service';
+import { saveCalendarEvent } from '@/queries/calendar';
 import { formatDayMonthYear, formatHourMinute, formatIsoDate } from '@/utils/berlin_time';
 import { type CalendarDay } from '@/utils/calendar_days';
 import { FIELD_LIMITS } from '@/utils/field_limits';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, TimePickerModal } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
@@ -83,10 +82,7 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
     }
     busy.current = true;
     setSaving(true);
-    const api = ApiService.instance;
-    const response = event
-      ? await api.put(`provider/calendar/${pathSegment(event.id ?? '')}`, { body: check.body })
-      : await api.post('provider/calendar', { body: check.body });
+    const response = await saveCalendarEvent(event, check.body);
     if (!isMounted()) return;
     busy.current = false;
     setSaving(false);

@@ -2,23 +2,16 @@ import { IonButton, IonContent, IonFab, IonIcon, IonSpinner } from '@/widgets/io
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  type CalendarEvent,
-  calendarRangeParams,
-  eventsForDay,
-  readCalendarEvents,
-} from '@/models/calendar_event';
+import { type CalendarEvent, eventsForDay } from '@/models/calendar_event';
+import { deleteCalendarEvent, useCalendarEvents } from '@/queries/calendar';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { ApiService } from '@/services/api_service';
 import { addCalendarMonths, berlinToday, type CalendarDay } from '@/utils/calendar_days';
 import { useMounted } from '@/utils/use_mounted';
-import { pathSegment } from '@/utils/path_segment';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
-import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { CalendarCard, DayHeader, EmptyDay, EventCard, Legend } from './calendar_parts';
@@ -26,8 +19,6 @@ import { type DetailResult, EventDetailSheet } from './event_detail_sheet';
 import { EventFormSheet } from './event_form_sheet';
 
 import './provider_calendar_screen.css';
-
-const CALENDAR_PATH = 'provider/calendar';
 
 function firstOfMonth(day: CalendarDay): CalendarDay {
   return { year: day.year, month: day.month, day: 1 };
@@ -45,54 +36,20 @@ interface FormRequest {
  */
 export function ProviderCalendarScreen() {
   const isMounted = useMounted();
-  const [events, setEventsState] = useState<CalendarEvent[]>([]);
-  const [loading, setLoading] = useState(true);
-  const firstLoad = useFirstLoadFailure();
-  const { shown, failed } = firstLoad;
   const [focusedMonth, setFocusedMonthState] = useState<CalendarDay>(() => firstOfMonth(berlinToday()));
   const [selectedDay, setSelectedDay] = useState<CalendarDay>(() => berlinToday());
   const [detail, setDetail] = useState<CalendarEvent | null>(null);
   const [form, setForm] = useState<FormRequest | null>(null);
 
-  // Handlers read the latest values, also between two taps that come before the next render.
-  const eventsRef = useRef(events);
+  // Handlers read the latest month, also between two taps that come before the next render.
   const focusedRef = useRef(focusedMonth);
-  const loadRound = useRef(0);
+  const calendar = useCalendarEvents(useCallback(() => focusedRef.current, []));
+  const { events, loading, setLoading, load: loadEvents } = calendar;
 
-  const setEvents = (list: CalendarEvent[]) => {
-    eventsRef.current = list;
-    setEventsState(list);
-  };
   const setFocusedMonth = (month: CalendarDay) => {
     focusedRef.current = month;
     setFocusedMonthState(month);
   };
-
-  /** Loads the three months around the shown one; a failed load keeps what is shown. */
-  const loadEvents = useCallback(async () => {
-    const round = ++loadRound.current;
-    const queryParams = calendarRangeParams(focusedRef.current);
-    const api = ApiService.instance;
-    if (eventsRef.current.length === 0) {
-      const cached = api.peekCache(CALENDAR_PATH, { queryParams });
-      const rows = cached?.data?.data;
-      if (Array.isArray(rows) && rows.length > 0 && isMounted()) {
-        shown();
-        setEvents(readCalendarEvents(rows));
-        setLoading(false);
-      }
-    }
-    const response = await api.get(CALENDAR_PATH, { queryParams });
-    // An answer for a window that a later load has replaced is dropped.
-    if (!isMounted() || round !== loadRound.current) return;
-    if (response.success) {
-      shown();
-      setEvents(readCalendarEvents(response.data?.data));
-    } else {
-      failed(loadFailureText(response));
-    }
-    setLoading(false);
-  }, [isMounted, shown, failed]);
 
   const retry = () => {
     setLoading(true);
@@ -105,7 +62,7 @@ export function ProviderCalendarScreen() {
 
   const changeMonth = (delta: number) => {
     setFocusedMonth(addCalendarMonths(focusedRef.current, delta));
-    setLoading(eventsRef.current.length === 0);
+    setLoading(!calendar.hasEvents());
     void loadEvents();
   };
 
@@ -127,7 +84,7 @@ export function ProviderCalendarScreen() {
       cssClass: 'cal-delete-dialog',
     });
     if (!yes || !isMounted()) return;
-    const response = await ApiService.instance.delete(`${CALENDAR_PATH}/${pathSegment(event.id ?? '')}`);
+    const response = await deleteCalendarEvent(event);
     if (!isMounted()) return;
     if (response.success) {
       void showSuccessSnackBar('Termin gelöscht');
@@ -160,8 +117,8 @@ export function ProviderCalendarScreen() {
       />
       <IonContent className="cal-content">
         <ListRefresher onRefresh={loadEvents} />
-        {firstLoad.error !== null && !loading ? (
-          <LoadErrorView message={firstLoad.error} onRetry={retry} />
+        {calendar.error !== null && !loading ? (
+          <LoadErrorView message={calendar.error} onRetry={retry} />
         ) : (
           <div className="cal-page">
             <CalendarCard
