@@ -7,11 +7,11 @@ import {
   lockClosedOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { pop } from '@/config/navigation';
-import { CheckoutAnswer, cityError, PaymentOptions, streetError, zipError } from '@/models/plan_checkout';
+import { cityError, type PaymentOptions, streetError, zipError } from '@/models/plan_checkout';
 import { formatPlanMoney } from '@/models/subscription';
 import { MethodTile } from '@/screens/provider/provider_payment_screen/method_tile';
 import {
@@ -19,7 +19,7 @@ import {
   showWaitingSheet,
 } from '@/screens/provider/provider_payment_screen/payment_sheets';
 import { LoadErrorView } from '@/widgets/load_error_view';
-import { type ApiResponse, ApiService } from '@/services/api_service';
+import { startCheckout, usePaymentOptions } from '@/queries/payment';
 import { UrlLauncher } from '@/services/url_launcher';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
@@ -29,8 +29,6 @@ import { TextField } from '@/widgets/text_field';
 import '@/screens/provider/plan_screens.css';
 import { StepForm } from '@/widgets/step_form';
 import './payment.css';
-
-const OPTIONS_FAILED = 'Zahlungsoptionen konnten nicht geladen werden.';
 
 interface Billing {
   address: string;
@@ -59,9 +57,6 @@ function focusField(id: string): void {
  */
 export function ProviderPaymentScreen({ plan }: { plan: string }) {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [options, setOptions] = useState<PaymentOptions | null>(null);
   const [selected, setSelected] = useState<string | null>(null);
   const [billing, setBilling] = useState<Billing>({ address: '', zip: '', city: '', phone: '' });
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
@@ -69,43 +64,14 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
   // Set for the whole checkout (request, browser, sheet), so a second tap starts nothing.
   const paying = useRef(false);
 
-  /** Takes what an options answer holds, or its failure text. */
-  const applyOptions = useCallback((response: ApiResponse) => {
-    const loaded = response.success ? PaymentOptions.fromBody(response.data) : null;
-    if (loaded) {
-      setOptions(loaded);
-      setSelected(loaded.preselected);
-      const { address, zip, city, phone } = loaded.billing;
-      setBilling({ address, zip, city, phone });
-      setErrors(NO_ERRORS);
-    } else {
-      setError(response.message ?? OPTIONS_FAILED);
-    }
-    setLoading(false);
+  /** Fills the form from what an options answer holds. */
+  const fillForm = useCallback((loaded: PaymentOptions) => {
+    setSelected(loaded.preselected);
+    const { address, zip, city, phone } = loaded.billing;
+    setBilling({ address, zip, city, phone });
+    setErrors(NO_ERRORS);
   }, []);
-
-  const fetchOptions = useCallback(
-    () => ApiService.instance.get('provider/payment/options', { queryParams: { plan } }),
-    [plan],
-  );
-
-  useEffect(() => {
-    let live = true;
-    void fetchOptions().then((response) => {
-      if (live) applyOptions(response);
-    });
-    return () => {
-      live = false;
-    };
-  }, [fetchOptions, applyOptions]);
-
-  const loadOptions = () => {
-    setLoading(true);
-    setError(null);
-    void fetchOptions().then((response) => {
-      if (mounted()) applyOptions(response);
-    });
-  };
+  const { loading, error, options, reload: loadOptions, failedText } = usePaymentOptions(plan, fillForm);
 
   const field = (key: keyof Billing) => (value: string) => setBilling((b) => ({ ...b, [key]: value }));
 
@@ -133,23 +99,21 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
 
   const checkout = async (method: string) => {
     setBusy(true);
-    const response = await ApiService.instance.post('provider/payment/checkout', {
-      body: {
-        plan,
-        method,
-        address: billing.address.trim(),
-        zip: billing.zip.trim(),
-        city: billing.city.trim(),
-        phone: billing.phone.trim(),
-      },
+    const result = await startCheckout({
+      plan,
+      method,
+      address: billing.address.trim(),
+      zip: billing.zip.trim(),
+      city: billing.city.trim(),
+      phone: billing.phone.trim(),
     });
     if (!mounted()) return;
     setBusy(false);
-    if (!response.success) {
-      failure(response.message ?? 'Zahlung fehlgeschlagen.');
+    if (!result.ok) {
+      failure(result.message ?? 'Zahlung fehlgeschlagen.');
       return;
     }
-    const answer = CheckoutAnswer.fromBody(response.data);
+    const { answer } = result;
     if (answer.isBankTransfer) {
       await showBankTransferSheet(answer);
       if (mounted()) pop('pending');
@@ -179,7 +143,7 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
             <IonSpinner name="crescent" aria-label="Zahlungsoptionen werden geladen" />
           </div>
         ) : error !== null || !options ? (
-          <LoadErrorView title={null} message={error ?? OPTIONS_FAILED} onRetry={loadOptions} />
+          <LoadErrorView title={null} message={error ?? failedText} onRetry={loadOptions} />
         ) : (
           <StepForm
             className="plan-body"

@@ -13,11 +13,16 @@ import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { pushRoute } from '@/config/navigation';
 import { formatPlanDate, formatPlanMoney, Subscription, type SubscriptionPlan } from '@/models/subscription';
+import {
+  cancelSubscription as cancelPlan,
+  changePlan as switchPlan,
+  reactivateSubscription as reactivatePlan,
+  useSubscription,
+} from '@/queries/subscription';
 import { PaymentTile, PlanCard } from '@/screens/provider/provider_subscription_screen/plan_parts';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { type ApiResponse, ApiService } from '@/services/api_service';
+import type { ApiResponse } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
-import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
@@ -29,13 +34,8 @@ import { QueryLoadError } from '@/widgets/load_error_view';
 import '@/screens/provider/plan_screens.css';
 import './subscription.css';
 
-const PATH = 'provider/subscription';
 /** What an answer without a subscription shows: the free, inactive defaults. */
 const DEFAULTS = Subscription.fromJson({});
-
-function readSubscription(response: ApiResponse): Subscription | null {
-  return Subscription.fromBody(response.data);
-}
 
 /** Success on green, failure on red; the server's message where it sent one. */
 function showResult(success: boolean, message: string): void {
@@ -49,7 +49,7 @@ function showResult(success: boolean, message: string): void {
  */
 export function ProviderSubscriptionScreen() {
   const mounted = useMounted();
-  const query = useQuery<Subscription>({ path: PATH, read: readSubscription });
+  const query = useSubscription();
   const { reload } = query;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -89,11 +89,7 @@ export function ProviderSubscriptionScreen() {
       backdropDismiss: true,
     });
     if (!yes || !mounted() || busyRef.current) return;
-    await runAction(
-      () => ApiService.instance.post(PATH, { body: { plan: name } }),
-      'Abonnement geändert',
-      'Fehler beim Planwechsel',
-    );
+    await runAction(() => switchPlan(name), 'Abonnement geändert', 'Fehler beim Planwechsel');
   };
 
   const cancelSubscription = async () => {
@@ -107,12 +103,12 @@ export function ProviderSubscriptionScreen() {
       backdropDismiss: true,
     });
     if (!yes || !mounted() || busyRef.current) return;
-    await runAction(() => ApiService.instance.post(`${PATH}/cancel`), 'Abo gekündigt', 'Fehler');
+    await runAction(cancelPlan, 'Abo gekündigt', 'Fehler');
   };
 
   const reactivateSubscription = async () => {
     if (busyRef.current) return;
-    await runAction(() => ApiService.instance.post(`${PATH}/reactivate`), 'Abo reaktiviert', 'Fehler');
+    await runAction(reactivatePlan, 'Abo reaktiviert', 'Fehler');
   };
 
   return (
