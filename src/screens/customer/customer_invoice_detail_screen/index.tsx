@@ -35,11 +35,9 @@ import {
 } from '@/screens/shared/invoices/customer_invoice_read';
 import { openInvoicePdf, shareInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
 import { SectionCard } from '@/screens/shared/invoices/invoice_parts';
-import { ApiService, type ApiResponse } from '@/services/api_service';
+import { fetchInvoicePdf, invoicePdfPath, useCustomerInvoice } from '@/queries/invoices';
 import { asMap, type JsonMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
-import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
@@ -53,18 +51,12 @@ const BANNER_ICONS: Record<string, string> = {
   sent: fileTrayOutline,
 };
 
-function readInvoice(response: ApiResponse): JsonMap | null {
-  const data = asMap(asMap(response.data)?.data);
-  return data ? { ...data } : null;
-}
-
 /** One invoice of the customer, as the provider wrote it, with its payment data and PDF. */
 export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
   usePdfViewerPrefetch();
   const mounted = useMounted();
   const [downloading, setDownloading] = useState(false);
-  const base = `customer/invoices/${pathSegment(id)}`;
-  const query = useQuery<JsonMap>({ path: base, read: readInvoice });
+  const query = useCustomerInvoice(id);
   // A refusal or a "not found" means this invoice is not the customer's (any more): a cached copy
   // painted before the answer must not stay. Other failures keep what was painted.
   const gone = query.errorStatus === 403 || query.errorStatus === 404;
@@ -76,13 +68,13 @@ export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
   const openPdf = () =>
     void openInvoicePdf({
       title: invoicePdfTitle(fileNumber),
-      apiPath: `${base}/pdf`,
+      apiPath: invoicePdfPath('customer', id),
       fileName: invoicePdfFileName(fileNumber),
     });
   const downloadPdf = async () => {
     if (downloading) return;
     setDownloading(true);
-    const bytes = await ApiService.instance.getBytes(`${base}/pdf`);
+    const bytes = await fetchInvoicePdf('customer', id);
     if (!mounted()) return;
     setDownloading(false);
     if (!bytes) {

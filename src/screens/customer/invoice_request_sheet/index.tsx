@@ -7,9 +7,8 @@ import { informationCircleOutline, receiptOutline, sendOutline } from 'ionicons/
 import { useEffect, useState } from 'react';
 
 import { IonIcon, IonSpinner } from '@/widgets/ionic';
-import { ApiService } from '@/services/api_service';
-import { asMap, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
+import { fetchRequestableOffers, requestInvoice } from '@/queries/invoices';
+import { isJsonMap, type JsonMap, readText } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { FormField } from '@/widgets/form_field';
 import { presentSheet } from '@/widgets/present_sheet';
@@ -69,9 +68,9 @@ export function InvoiceRequestSheet({
   const [errors, setErrors] = useState<BillingErrors>({});
 
   useEffect(() => {
-    void ApiService.instance.get('customer/invoices/requestable-offers').then((response) => {
+    void fetchRequestableOffers().then((found) => {
       if (!mounted()) return;
-      const billing = response.success ? asMap(asMap(response.payload)?.billing) : null;
+      const billing = found.ok ? found.value.billing : null;
       if (billing) {
         const saved = {
           name: readText(billing.name) ?? '',
@@ -97,12 +96,7 @@ export function InvoiceRequestSheet({
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSubmitting(true);
-    const response = await ApiService.instance.post(
-      `customer/projects/${pathSegment(projectId)}/request-invoice`,
-      {
-        body: requestBody(offerId, fields),
-      },
-    );
+    const response = await requestInvoice(projectId, requestBody(offerId, fields));
     if (!mounted()) return;
     setSubmitting(false);
     if (response.success) {

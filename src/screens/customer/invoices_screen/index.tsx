@@ -17,15 +17,13 @@ import {
   customerListStatus,
   listAmount,
   providerLine,
-  readCustomerInvoicePage,
 } from '@/screens/shared/invoices/customer_invoice_read';
+import { fetchRequestableOffers, invoicePdfPath, useCustomerInvoices } from '@/queries/invoices';
 import { showInvoiceRequestSheet } from '@/screens/customer/invoice_request_sheet';
 import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
-import { ApiService } from '@/services/api_service';
-import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
+import type { JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
-import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
@@ -33,29 +31,20 @@ import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
-import { loadFailureText } from '@/utils/use_query';
 
 import '@/screens/shared/invoices/customer_invoices.css';
-
-function readRow(value: unknown): JsonMap | null {
-  return isJsonMap(value) ? { ...value } : null;
-}
 
 /** The customer's invoices, page by page, and the start of an invoice request. */
 export function InvoicesScreen() {
   usePdfViewerPrefetch();
   const mounted = useMounted();
-  const list = usePagedList<JsonMap>({
-    path: 'customer/invoices',
-    readRow,
-    readPage: readCustomerInvoicePage,
-  });
+  const list = useCustomerInvoices();
 
   const openPdf = (invoice: JsonMap) => {
     const number = invoiceText(invoice, 'invoice_number', 'N/A');
     void openInvoicePdf({
       title: invoicePdfTitle(number),
-      apiPath: `customer/invoices/${pathSegment(invoiceId(invoice.id))}/pdf`,
+      apiPath: invoicePdfPath('customer', invoiceId(invoice.id)),
       fileName: invoicePdfFileName(number),
     });
   };
@@ -63,15 +52,15 @@ export function InvoicesScreen() {
   const startRequest = useCallback(async () => {
     const { showBlockingSpinner } = await import('./blocking_spinner');
     const close = await showBlockingSpinner();
-    const response = await ApiService.instance.get('customer/invoices/requestable-offers');
+    const found = await fetchRequestableOffers();
     await close();
     if (!mounted()) return;
-    if (!response.success) {
+    if (!found.ok) {
       // A failed look-up is no answer: "no open jobs" would not be the truth.
-      void showSnackBar(loadFailureText(response), { kind: 'error', durationMs: 4000 });
+      void showSnackBar(found.error, { kind: 'error', durationMs: 4000 });
       return;
     }
-    const offers = asList(asMap(asMap(response.data)?.data)?.offers).filter(isJsonMap);
+    const { offers } = found.value;
     if (offers.length === 0) {
       void showSnackBar(
         'Keine offenen Aufträge – Rechnungen können nur für angenommene Angebote angefordert werden.',

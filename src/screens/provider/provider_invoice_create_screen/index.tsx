@@ -17,7 +17,7 @@ import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { pop, push } from '@/config/navigation';
 import { formatInvoiceMoney, vatRateText } from '@/models/invoice';
 import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_parts';
-import { ApiService } from '@/services/api_service';
+import { createInvoice, fetchInvoiceCreateData } from '@/queries/invoices';
 import { type JsonMap, readText } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
@@ -25,7 +25,7 @@ import { DatePickerModal } from '@/widgets/date_picker_modal';
 import { FormField, SelectField } from '@/widgets/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import {
   contractId,
@@ -105,11 +105,9 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
   /** Loads the create data; `prefillAlways`: fill in from what is held also when the load failed. */
   const fetchData = useCallback(
     async (prefillAlways = false) => {
-      const response = await ApiService.instance.get('provider/invoices/create-data', {
-        queryParams: requestId === null ? undefined : { request_id: String(requestId) },
-      });
+      const loaded = await fetchInvoiceCreateData(requestId, readCreateData);
       if (!mounted()) return;
-      const data = response.success ? readCreateData(response.payload) : null;
+      const data = loaded.ok ? loaded.value : null;
       if (data) {
         shown();
         held.current = {
@@ -120,7 +118,7 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
         setContracts(held.current.contracts);
         setRequest(held.current.request);
       }
-      if (!data) failed(loadFailureText(response));
+      if (!loaded.ok) failed(loaded.error);
       if (data || prefillAlways) applyPrefill();
       setLoading(false);
     },
@@ -166,7 +164,7 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
     }
     submittingRef.current = true;
     setSubmitting(true);
-    const response = await ApiService.instance.post('provider/invoices', { body: result.body });
+    const response = await createInvoice(result.body);
     submittingRef.current = false;
     if (!mounted()) return;
     setSubmitting(false);

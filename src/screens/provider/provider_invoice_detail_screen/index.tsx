@@ -32,10 +32,16 @@ import {
 } from '@/models/invoice';
 import { SectionCard } from '@/screens/shared/invoices/invoice_parts';
 import { openInvoicePdf, shareInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
-import { type ApiResponse, ApiService } from '@/services/api_service';
+import {
+  fetchInvoicePdf,
+  fetchProviderInvoice,
+  invoicePdfPath,
+  type Loaded,
+  markInvoicePaid,
+  sendInvoice,
+} from '@/queries/invoices';
 import { debugPrint } from '@/utils/debug';
-import { isJsonMap, type JsonMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
+import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
@@ -43,7 +49,7 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
-import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
 import './invoice_detail.css';
@@ -58,20 +64,18 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
   const [downloading, setDownloading] = useState(false);
   const [invoice, setInvoice] = useState<JsonMap | null>(null);
   const busy = useRef({ sending: false, markingPaid: false, downloading: false });
-  const base = `provider/invoices/${pathSegment(id)}`;
 
   const firstLoad = useFirstLoadFailure();
   const { shown, failed } = firstLoad;
 
   const apply = useCallback(
-    (response: ApiResponse) => {
+    (loaded: Loaded<JsonMap>) => {
       if (!mounted()) return;
-      const data = response.payload;
-      if (response.success && isJsonMap(data)) {
+      if (loaded.ok) {
         shown();
-        setInvoice(data);
-      } else if (response.statusCode !== 404) {
-        failed(loadFailureText(response));
+        setInvoice(loaded.value);
+      } else if (loaded.statusCode !== 404) {
+        failed(loaded.error);
       }
       setLoading(false);
     },
@@ -80,12 +84,12 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
 
   // The page starts in the loading state, so the first load only has to fetch.
   useEffect(() => {
-    void ApiService.instance.get(base).then(apply);
-  }, [apply, base]);
+    void fetchProviderInvoice(id).then(apply);
+  }, [apply, id]);
 
   const reload = async () => {
     setLoading(true);
-    apply(await ApiService.instance.get(base));
+    apply(await fetchProviderInvoice(id));
   };
 
   const number = invoiceText(invoice, 'invoice_number');
@@ -106,7 +110,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
     if (!yes || !mounted() || busy.current.sending) return;
     busy.current.sending = true;
     setSending(true);
-    const response = await ApiService.instance.post(`${base}/send`);
+    const response = await sendInvoice(id);
     busy.current.sending = false;
     if (!mounted()) return;
     setSending(false);
@@ -134,7 +138,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
     if (!yes || !mounted() || busy.current.markingPaid) return;
     busy.current.markingPaid = true;
     setMarkingPaid(true);
-    const response = await ApiService.instance.post(`${base}/mark-paid`);
+    const response = await markInvoicePaid(id);
     busy.current.markingPaid = false;
     if (!mounted()) return;
     setMarkingPaid(false);
@@ -149,7 +153,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
   const openPdf = () => {
     void openInvoicePdf({
       title: invoicePdfTitle(pdfNumber),
-      apiPath: `${base}/pdf`,
+      apiPath: invoicePdfPath('provider', id),
       fileName: invoicePdfFileName(pdfNumber),
     });
   };
@@ -158,7 +162,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
     if (busy.current.downloading) return;
     busy.current.downloading = true;
     setDownloading(true);
-    const bytes = await ApiService.instance.getBytes(`${base}/pdf`);
+    const bytes = await fetchInvoicePdf('provider', id);
     busy.current.downloading = false;
     if (!mounted()) return;
     setDownloading(false);

@@ -12,13 +12,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { pop } from '@/config/navigation';
 import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_parts';
-import { type ApiResponse, ApiService } from '@/services/api_service';
+import { fetchInvoiceSettings, type Loaded, saveInvoiceSettings } from '@/queries/invoices';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { FormField, type FormFieldProps, SelectField } from '@/widgets/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { loadFailureText } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import {
   checkSettings,
@@ -31,8 +30,6 @@ import {
   type SettingsKey,
   settingsBody,
 } from './settings_form';
-
-const SETTINGS_PATH = 'provider/invoices/settings';
 
 const METHODS: readonly { value: PaymentMethod; label: string }[] = [
   { value: 'bank_transfer', label: 'Banküberweisung' },
@@ -55,14 +52,13 @@ export function ProviderInvoiceSettingsScreen() {
   const [loadError, setLoadError] = useState<string | null>(null);
 
   const apply = useCallback(
-    (response: ApiResponse) => {
+    (filled: Loaded<SettingsForm>) => {
       if (!mounted()) return;
-      const filled = response.success ? formFromLoad(response.payload) : null;
-      if (filled) {
-        setForm(filled);
+      if (filled.ok) {
+        setForm(filled.value);
         setLoaded(true);
       } else {
-        setLoadError(loadFailureText(response));
+        setLoadError(filled.error);
       }
       setLoading(false);
     },
@@ -71,12 +67,12 @@ export function ProviderInvoiceSettingsScreen() {
 
   // The page starts in the loading state, so the first load only has to fetch.
   useEffect(() => {
-    void ApiService.instance.get(SETTINGS_PATH).then(apply);
+    void fetchInvoiceSettings(formFromLoad).then(apply);
   }, [apply]);
 
   const retry = () => {
     setLoading(true);
-    void ApiService.instance.get(SETTINGS_PATH).then(apply);
+    void fetchInvoiceSettings(formFromLoad).then(apply);
   };
 
   const save = async () => {
@@ -85,9 +81,7 @@ export function ProviderInvoiceSettingsScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSaving(true);
-    const response = await ApiService.instance.post(SETTINGS_PATH, {
-      body: settingsBody(form),
-    });
+    const response = await saveInvoiceSettings(settingsBody(form));
     if (!mounted()) return;
     setSaving(false);
     if (response.success) {

@@ -1,5 +1,5 @@
 import { add, documentOutline, optionsOutline, receiptOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { push } from '@/config/navigation';
@@ -13,17 +13,14 @@ import {
   invoiceStatus,
   invoiceText,
   providerListStatus,
-  readInvoicePage,
 } from '@/models/invoice';
 import { SubmitButton } from '@/screens/shared/invoices/invoice_parts';
 import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { type ApiResponse, ApiService } from '@/services/api_service';
-import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
-import { type PageRead, UNREADABLE_PAGE } from '@/utils/page_read';
+import { declineInvoiceRequest, invoicePdfPath, useProviderInvoices } from '@/queries/invoices';
+import type { JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
-import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
@@ -34,15 +31,6 @@ import { ListLoadError } from '@/widgets/load_error_view';
 
 import './invoice_list.css';
 
-interface Extras {
-  requests: JsonMap[];
-  stats: JsonMap | null;
-}
-
-function readRow(value: unknown): JsonMap | null {
-  return isJsonMap(value) ? { ...value } : null;
-}
-
 /** The card's number: "invoice_number", else "INV-" and the id. */
 function cardNumber(invoice: JsonMap): string {
   return invoiceText(invoice, 'invoice_number', `INV-${invoiceText(invoice, 'id', '0')}`);
@@ -52,29 +40,8 @@ function cardNumber(invoice: JsonMap): string {
 export function ProviderInvoicesScreen() {
   usePdfViewerPrefetch();
   const mounted = useMounted();
-  const [extras, setExtras] = useState<Extras>({ requests: [], stats: null });
   const [declining, setDeclining] = useState<ReadonlySet<number>>(new Set());
-
-  // The rows and their paging block sit inside "data"; requests and totals come with every page.
-  const readPage = useCallback((response: ApiResponse): PageRead => {
-    const page = readInvoicePage(response.data, 1);
-    // "data" neither a list nor an object: the list keeps what it shows.
-    if (!page) return UNREADABLE_PAGE;
-    if (page.objectForm && page.data) {
-      const data = page.data;
-      setExtras({ requests: asList(data.invoice_requests).filter(isJsonMap), stats: asMap(data.stats) });
-      const pagination = asMap(data.pagination);
-      return {
-        rows: page.rows,
-        lastPage: pagination ? invoiceId(pagination.last_page) || 1 : null,
-        hasPagination: pagination !== null,
-      };
-    }
-    // A plain list: these rows, and no further pages.
-    return { rows: page.rows, lastPage: 1, hasPagination: true };
-  }, []);
-
-  const list = usePagedList<JsonMap>({ path: 'provider/invoices', readRow, readPage, peekCache: false });
+  const { list, extras } = useProviderInvoices();
   const { refresh } = list;
 
   const openDetail = async (id: number) => {
@@ -94,7 +61,7 @@ export function ProviderInvoicesScreen() {
 
   const decline = async (id: number) => {
     setDeclining((s) => new Set(s).add(id));
-    const response = await ApiService.instance.post(`provider/invoice-requests/${pathSegment(id)}/decline`);
+    const response = await declineInvoiceRequest(id);
     if (!mounted()) return;
     setDeclining((s) => {
       const next = new Set(s);
@@ -113,7 +80,7 @@ export function ProviderInvoicesScreen() {
     const number = cardNumber(invoice);
     void openInvoicePdf({
       title: invoicePdfTitle(number),
-      apiPath: `provider/invoices/${pathSegment(invoiceId(invoice.id))}/pdf`,
+      apiPath: invoicePdfPath('provider', invoiceId(invoice.id)),
       fileName: invoicePdfFileName(number),
     });
   };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { readCustomerInvoicePage } from '@/queries/invoices_read';
 import type { ApiResponse } from '@/services/api_service';
+
 import {
   customerBanner,
   customerListStatus,
@@ -8,7 +10,6 @@ import {
   listAmount,
   paymentRows,
   providerLine,
-  readCustomerInvoicePage,
 } from './customer_invoice_read';
 
 const answer = (data: unknown) => ({ success: true, data: { data } }) as unknown as ApiResponse;

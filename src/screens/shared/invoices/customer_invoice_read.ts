@@ -1,9 +1,7 @@
 /** How the customer's invoice screens read the invoice maps the server sends. */
 import { invoiceNumberValue, invoiceText, type JsonMap } from '@/models/invoice';
-import type { ApiResponse } from '@/services/api_service';
 import { berlinNow, parseBerlin } from '@/utils/berlin_time';
-import { asList, asMap, isJsonMap, readText } from '@/utils/json_read';
-import type { PageRead } from '@/utils/page_read';
+import { readText } from '@/utils/json_read';
 import { type ChipLook, chipFor, CUSTOMER_INVOICE_LIST_STATUS } from '@/widgets/status_tables';
 
 const GREY: ChipLook = { label: 'Entwurf', color: '#475569', background: '#F1F5F9' };
@@ -37,20 +35,6 @@ export function listAmount(invoice: JsonMap): number {
 export function providerLine(map: JsonMap): string {
   const company = invoiceText(map, 'provider_company');
   return company !== '' ? company : invoiceText(map, 'provider_name');
-}
-
-/** A list page: "data" holds "invoices" and "pagination", or is the plain list of rows. */
-export function readCustomerInvoicePage(response: ApiResponse): PageRead {
-  const raw = asMap(response.data)?.data;
-  if (Array.isArray(raw)) return { rows: raw.filter(isJsonMap), lastPage: null, hasPagination: false };
-  const data = asMap(raw);
-  const pagination = asMap(data?.pagination);
-  const last = pagination ? invoiceNumberValue(readText(pagination.last_page) ?? 1) : null;
-  return {
-    rows: asList(data?.invoices).filter(isJsonMap),
-    lastPage: last === null ? null : Math.trunc(last) || 1,
-    hasPagination: pagination !== null,
-  };
 }
 
 /**
