@@ -10,7 +10,7 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
-import { pop } from '@/config/navigation';
+import { pop } from '@/utils/navigation';
 import { SectionCard, SubmitButton } from '@/screens/provider/invoices/invoice_parts';
 import {
   checkSettings,
