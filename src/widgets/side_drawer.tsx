@@ -9,7 +9,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { createPortal } from 'react-dom';
 import { menuController } from '@/widgets/ionic/menu_controller';
 
-import { go } from '@/config/navigation';
+import { go } from '@/utils/navigation';
 import { usePage } from '@/config/page_context';
 import { useAuth } from '@/providers/auth_context';
 import { BadgeService } from '@/services/badge_service';
