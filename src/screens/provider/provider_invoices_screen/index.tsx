@@ -1,18 +1,13 @@
-import { add, documentOutline, optionsOutline, receiptOutline } from 'ionicons/icons';
+import { add, optionsOutline, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
-
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { push } from '@/utils/navigation';
 import {
-  formatInvoiceDate,
-  formatInvoiceMoney,
   invoiceId,
   invoiceNumberValue,
   invoicePdfFileName,
   invoicePdfTitle,
-  invoiceStatus,
   invoiceText,
-  providerListStatus,
 } from '@/models/invoice';
 import { SubmitButton } from '@/screens/shared/invoices/invoice_parts';
 import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
@@ -25,16 +20,10 @@ import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
-
 import './invoice_list.css';
-
-/** The card's number: "invoice_number", else "INV-" and the id. */
-function cardNumber(invoice: JsonMap): string {
-  return invoiceText(invoice, 'invoice_number', `INV-${invoiceText(invoice, 'id', '0')}`);
-}
+import { cardNumber, InvoiceCard, StatCard } from './invoice_card';
 
 /** The provider's invoice home: totals, open invoice requests and all invoices page by page. */
 export function ProviderInvoicesScreen() {
@@ -202,72 +191,5 @@ export function ProviderInvoicesScreen() {
         </IonFooter>
       )}
     </>
-  );
-}
-
-function StatCard({ label, color, amount }: { label: string; color: string; amount: number }) {
-  return (
-    <div className="inl-stat">
-      <span className="inl-stat-label">{label}</span>
-      <span className="inl-stat-amount" style={{ color }}>
-        {formatInvoiceMoney(amount)}
-      </span>
-    </div>
-  );
-}
-
-function InvoiceCard({
-  invoice,
-  onOpen,
-  onPdf,
-}: {
-  invoice: JsonMap;
-  onOpen: (id: number) => Promise<void>;
-  onPdf: (invoice: JsonMap) => void;
-}) {
-  const id = invoiceId(invoice.id);
-  const inert = id < 1;
-  const chip = providerListStatus(invoiceStatus(invoice));
-  const client = invoiceText(invoice, 'client_name');
-  const total = invoice.total === undefined || invoice.total === null ? invoice.amount : invoice.total;
-  const number = cardNumber(invoice);
-  return (
-    <div
-      className={`inl-card${inert ? ' inl-card-inert' : ''}`}
-      role={inert ? undefined : 'button'}
-      tabIndex={inert ? undefined : 0}
-      aria-label={inert ? undefined : `Rechnung ${number}`}
-      onClick={inert ? undefined : () => void onOpen(id)}
-      onKeyDown={
-        inert
-          ? undefined
-          : (e) => {
-              if (e.key === 'Enter') void onOpen(id);
-            }
-      }
-    >
-      <div className="inl-card-top">
-        <strong className="inl-card-number">{number}</strong>
-        <StatusChip look={chip} className="inv-chip" />
-      </div>
-      {client !== '' ? <div className="inl-card-client">{client}</div> : null}
-      <div className="inl-card-bottom">
-        <span className="inl-card-total">{formatInvoiceMoney(invoiceNumberValue(total))}</span>
-        <span className="inl-card-date">{formatInvoiceDate(invoiceText(invoice, 'created_at'))}</span>
-        <button
-          type="button"
-          className="inl-card-pdf"
-          aria-label="PDF ansehen"
-          title="PDF ansehen"
-          disabled={inert}
-          onClick={(e) => {
-            e.stopPropagation();
-            if (!inert) onPdf(invoice);
-          }}
-        >
-          <IonIcon icon={documentOutline} aria-hidden="true" />
-        </button>
-      </div>
-    </div>
   );
 }
