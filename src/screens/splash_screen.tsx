@@ -8,7 +8,7 @@ import { construct, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { currentLocation, go } from '@/utils/navigation';
-import { splitLocation } from '@/config/route_matching';
+import { splitLocation } from '@/utils/route_matching';
 import { AppMaintenanceInfo } from '@/models/app_status';
 import { useAuthProvider } from '@/providers/auth_context';
 import { SystemChrome } from '@/services/system_chrome';
