@@ -1,16 +1,34 @@
 /**
- * The update check that the drawers open ("App aktualisieren"): a bottom sheet that compares the
- * installed version with the newest one that "app/status" names, lists what is new and offers the
- * update page outside the app. The app never checks by itself, and a forced update only hides
- * "Später".
+ * "app/status": the maintenance state the start-up asks for, and the update check that the drawers'
+ * update sheet runs (the installed version against the newest one the server names). The app never
+ * checks for an update by itself.
  */
-import { rootNavigatorKey } from '@/utils/navigation_keys';
-import { AppStatus } from '@/models/app_status';
+import { AppMaintenanceInfo, AppStatus, MAINTENANCE_FETCH_TIMEOUT_MS } from '@/models/app_status';
 import type { ApiResponse } from '@/services/api_response';
 import { ApiService } from '@/services/api_service';
 import { installedAppVersion } from '@/services/app_info';
-import { HapticsService } from '@/services/haptics';
 import { debugPrint } from '@/utils/debug';
+
+const PATH = 'app/status';
+
+/**
+ * Asks "app/status" for the maintenance state. Never fails: a time-out, a failure, an unsuccessful
+ * answer or one without a "data" object all give null.
+ */
+export async function fetchMaintenanceInfo(
+  api: Pick<ApiService, 'get'> = ApiService.instance,
+  timeoutMs: number = MAINTENANCE_FETCH_TIMEOUT_MS,
+): Promise<AppMaintenanceInfo | null> {
+  try {
+    const response = await api.get(PATH, { timeLimitMs: timeoutMs });
+    if (response.timedOut) return null;
+    const status = AppStatus.fromResponse(response);
+    return status ? AppMaintenanceInfo.fromStatus(status) : null;
+  } catch (error) {
+    debugPrint('AppMaintenanceInfo fetch failed: ', error);
+    return null;
+  }
+}
 
 /** How long the check waits for "app/status", the client's cache fallback included. */
 export const UPDATE_CHECK_TIMEOUT_MS = 10_000;
@@ -42,38 +60,18 @@ export interface UpdateCheckDeps {
   timeoutMs?: number;
 }
 
-let sheetOpen = false;
-
-export const AppUpdateCheck = {
-  /**
-   * Opens the update sheet above the root navigator; nothing happens before the router is mounted
-   * or while the sheet is already open.
-   */
-  show(): void {
-    if (rootNavigatorKey.current === null || sheetOpen) return;
-    sheetOpen = true;
-    HapticsService.instance.selection();
-    void import('@/widgets/app_update_sheet')
-      .then((module) => module.presentAppUpdateSheet())
-      .catch((error: unknown) => debugPrint('AppUpdateCheck failed: ', error))
-      .finally(() => {
-        sheetOpen = false;
-      });
-  },
-
-  /**
-   * Whether `candidate` is a newer version than `installed`: the first three numeric parts compared
-   * in order, each part read from its digits alone ("3-beta" is 3), a missing part counting as 0.
-   */
-  isNewer(candidate: string, installed: string): boolean {
-    const a = versionParts(candidate);
-    const b = versionParts(installed);
-    for (let i = 0; i < 3; i++) {
-      if (a[i] !== b[i]) return a[i]! > b[i]!;
-    }
-    return false;
-  },
-};
+/**
+ * Whether `candidate` is a newer version than `installed`: the first three numeric parts compared
+ * in order, each part read from its digits alone ("3-beta" is 3), a missing part counting as 0.
+ */
+export function isNewerVersion(candidate: string, installed: string): boolean {
+  const a = versionParts(candidate);
+  const b = versionParts(installed);
+  for (let i = 0; i < 3; i++) {
+    if (a[i] !== b[i]) return a[i]! > b[i]!;
+  }
+  return false;
+}
 
 function versionParts(version: string): [number, number, number] {
   const parts = version.split('.').map((part) => {
@@ -125,14 +123,14 @@ export async function checkForUpdate(deps: UpdateCheckDeps = {}): Promise<Update
     errorText: '',
   };
   try {
-    const response = await api.get('app/status', { timeLimitMs: timeoutMs });
+    const response = await api.get(PATH, { timeLimitMs: timeoutMs });
     if (response.timedOut) return { ...base, errorText: UPDATE_NETWORK_ERROR };
     const status = AppStatus.fromResponse(response);
     if (!status) return { ...base, errorText: updateErrorText(response) };
     const latest = status.latestVersion;
     return {
       ...base,
-      state: latest !== '' && AppUpdateCheck.isNewer(latest, installed) ? 'updateAvailable' : 'upToDate',
+      state: latest !== '' && isNewerVersion(latest, installed) ? 'updateAvailable' : 'upToDate',
       latestVersion: latest,
       updateUrl: status.updateUrl,
       changelog: status.changelog,

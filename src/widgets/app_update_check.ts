@@ -1,0 +1,28 @@
+/**
+ * The update check that the drawers open ("App aktualisieren"): a bottom sheet that compares the
+ * installed version with the newest one that "app/status" names, lists what is new and offers the
+ * update page outside the app. A forced update only hides "Später".
+ */
+import { HapticsService } from '@/services/haptics';
+import { debugPrint } from '@/utils/debug';
+import { rootNavigatorKey } from '@/utils/navigation_keys';
+
+let sheetOpen = false;
+
+export const AppUpdateCheck = {
+  /**
+   * Opens the update sheet above the root navigator; nothing happens before the router is mounted
+   * or while the sheet is already open.
+   */
+  show(): void {
+    if (rootNavigatorKey.current === null || sheetOpen) return;
+    sheetOpen = true;
+    HapticsService.instance.selection();
+    void import('@/widgets/app_update_sheet')
+      .then((module) => module.presentAppUpdateSheet())
+      .catch((error: unknown) => debugPrint('AppUpdateCheck failed: ', error))
+      .finally(() => {
+        sheetOpen = false;
+      });
+  },
+};
