@@ -1,3 +1,4 @@
+import '@/config/tokens.css';
 import '@/config/theme.css';
 
 /** One text style of the type scale (size in px; `letterSpacing` in px). */
