@@ -24,7 +24,7 @@ import { colour, tint } from '@/utils/colour_tokens';
 import { EarningsChart } from './earnings_chart';
 import { earningsStatus, formatMonth, readEarnings, recentInvoiceTitle } from './earnings_read';
 
-import '@/screens/provider/invoices/invoice_screens.css';
+import '@/screens/shared/invoices/invoice_screens.css';
 import './earnings.css';
 
 /** The summary under "data"; an answer without one is an all-zero summary, any other type unreadable. */
