@@ -13,6 +13,7 @@ import { readExtra } from '@/models/route_extras';
 import { splitLocation, strictInt, type Branch, type RouteDef, type ShellRole } from '@/utils/route_matching';
 import { ROLE_SHELLS } from '@/app/shell_screens';
 import { lazyScreen, preloadWhenIdle } from '@/utils/lazy_screen';
+import { popWithFlight } from '@/widgets/shared_flight';
 
 /** A screen in a chunk of its own, which `prefetchRoleScreens` can fetch ahead. */
 const screen = lazyScreen;
@@ -664,6 +665,7 @@ export function createAppRouter(
   }: { history?: HistoryPort | null; initial?: string } = {},
 ): AppRouter {
   const navigator = new AppNavigator(ROUTES, auth, history);
+  navigator.popTransition = popWithFlight;
   rootNavigatorKey.current = navigator;
   const held = coldStart(splitLocation(initial).path, pendingRoute.value);
   if (held.pendingRoute !== null) pendingRoute.value = held.pendingRoute;
