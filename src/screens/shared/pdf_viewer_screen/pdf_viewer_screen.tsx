@@ -15,10 +15,18 @@ import { usePdfDocument } from '@/queries/pdf_document';
 import { PrintService } from '@/services/print_service';
 import { ShareService } from '@/services/share_service';
 
-import type { PdfViewerArgs } from './index';
 import { type PagePictures, PdfPages } from './pdf_pages';
 
 import './pdf_viewer_screen.css';
+
+export interface PdfViewerArgs {
+  /** The text of the app bar. */
+  title: string;
+  /** An API path, or an absolute address (used unchanged; the token goes only to the API's origin). */
+  apiPath: string;
+  /** The name under which the file goes to the share sheet. */
+  fileName: string;
+}
 
 /**
  * One PDF from the API: a spinner while it downloads, then its pages one below the other (a double
