@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PATIENT } from '../../test/until';
 
-import { appLinkLocation, installAppLinks } from '@/config/app_links';
-import type { AppNavigator } from '@/config/app_navigator';
+import { appLinkLocation, installAppLinks } from '@/app/app_links';
+import type { AppNavigator } from '@/app/app_navigator';
 import { pendingRoute } from '@/utils/navigation_keys';
-import { ROUTES } from '@/config/route_table';
+import { ROUTES } from '@/app/route_table';
 
 const native = vi.hoisted(() => ({
   launchUrl: undefined as string | undefined,
@@ -96,7 +96,7 @@ describe('installAppLinks', () => {
 
   it('a launching link of a role that comes while the splash is up waits for after the sign-in', async () => {
     vi.resetModules();
-    const fresh = await import('@/config/app_links');
+    const fresh = await import('@/app/app_links');
     const keys = await import('@/utils/navigation_keys');
     shown = '/splash';
     native.launchUrl = `${SITE}/customer/offers?tab=2`;
@@ -106,7 +106,7 @@ describe('installAppLinks', () => {
 
     // A reset link opens as it comes, with its token.
     vi.resetModules();
-    const again = await import('@/config/app_links');
+    const again = await import('@/app/app_links');
     native.launchUrl = `${SITE}/reset-password?token=abc`;
     again.installAppLinks(navigator, ROUTES, SITE);
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/reset-password?token=abc'), PATIENT);
