@@ -3,7 +3,7 @@
  * lists): canned answers and data of the worker's fake API.
  */
 import type { FakeApiControl } from '../fake-api/src/control_client';
-import { DEMO_PROVIDER } from '../fake-api/src/seed';
+import { DEMO_PROVIDER } from '../fake-api/src/seed/users';
 
 /** 1,000 jobs in München and Augsburg for the provider's marketplace. */
 export function thousandJobs(): Record<string, unknown>[] {

@@ -7,7 +7,7 @@ import {
   EVENT_TYPES,
   seedCalendar,
   seedDate,
-} from './seed_calendar';
+} from './seed/calendar';
 import { setupFakeApi } from './test_support';
 
 type Row = Record<string, unknown>;

@@ -11,23 +11,23 @@ import type {
   Switches,
 } from './control_shared';
 import { counterKey, normalizeApiPath } from './control_shared';
-import { seedNotifications, seedUsers } from './seed';
-import { InboxStore, seedInboxNotifications } from './seed_inbox';
-import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
-import { ChatStore, seedChat } from './seed_chat';
-import { seedEarningsHistory } from './seed_earnings';
-import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
-import { ProjectStore, seedProjects } from './seed_projects';
+import { seedNotifications, seedUsers } from './seed/users';
+import { InboxStore, seedInboxNotifications } from './seed/inbox';
+import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed/market';
+import { ChatStore, seedChat } from './seed/chat';
+import { seedEarningsHistory } from './seed/earnings';
+import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed/invoices';
+import { ProjectStore, seedProjects } from './seed/projects';
 import {
   type CustomerReviewRecord,
   seedCustomerReviews,
   seedProviderWorkProjects,
   seedProviderWorkUsers,
-} from './seed_provider_work';
-import { seedProviderOffers } from './seed_provider_offers';
-import { seedShowcase } from './seed_showcase';
-import { type CalendarEventRecord, seedCalendar } from './seed_calendar';
-import { SubscriptionStore } from './seed_subscriptions';
+} from './seed/provider_work';
+import { seedProviderOffers } from './seed/provider_offers';
+import { seedShowcase } from './seed/showcase';
+import { type CalendarEventRecord, seedCalendar } from './seed/calendar';
+import { SubscriptionStore } from './seed/subscriptions';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export type Role = 'customer' | 'provider';

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkCodeAttempt } from '../code_attempts';
 import { TEST_CAPTCHA_TOKEN } from '../control_shared';
 import { fail, ok } from '../envelope';
-import { tokenJson, userJson } from '../json_views';
+import { tokenJson, userJson } from '../views/users';
 import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
 import { bearerToken, FieldErrorBag, flag, isEmail, readBody, requireUser, text } from '../request';
 import type { FakeState, UserRecord } from '../state';

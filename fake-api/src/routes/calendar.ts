@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../envelope';
-import { pathId } from '../market_views';
+import { pathId } from '../views/providers';
 import { FieldErrorBag, readBody, readQuery, requireRole } from '../request';
-import { type CalendarEventRecord, EVENT_STATUSES, EVENT_TYPES } from '../seed_calendar';
+import { type CalendarEventRecord, EVENT_STATUSES, EVENT_TYPES } from '../seed/calendar';
 import type { FakeState, UserRecord } from '../state';
 
 const NOT_FOUND = 'Der Termin wurde nicht gefunden.';

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../envelope';
-import { pathId } from '../market_views';
+import { pathId } from '../views/providers';
 import { FieldErrorBag, readBody, requireRole, text } from '../request';
-import type { ChatMessageRecord, ChatMessageType } from '../seed_chat';
-import type { ConversationRecord } from '../seed_market';
+import type { ChatMessageRecord, ChatMessageType } from '../seed/chat';
+import type { ConversationRecord } from '../seed/market';
 import type { FakeState, Role, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 

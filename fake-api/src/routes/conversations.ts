@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../envelope';
-import { pathId } from '../market_views';
+import { pathId } from '../views/providers';
 import { bearerToken, FieldErrorBag, readBody, readQuery, requireRole, requireUser, text } from '../request';
-import type { TicketRecord } from '../seed_inbox';
+import type { TicketRecord } from '../seed/inbox';
 import type { FakeState, Role, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 import { conversationJson } from './chat';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, okPage } from '../envelope';
-import { pathId } from '../market_views';
+import { pathId } from '../views/providers';
 import { readQuery, requireRole } from '../request';
 import type { FakeState } from '../state';
 

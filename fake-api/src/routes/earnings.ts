@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
-import { providerFigures } from '../market_views';
+import { providerFigures } from '../views/providers';
 import { requireRole } from '../request';
-import type { InvoiceRecord } from '../seed_invoices';
+import type { InvoiceRecord } from '../seed/invoices';
 import type { FakeState } from '../state';
 import { berlinDateTime } from '../time';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
-import { pathId, providerFigures, providerOrThrow } from '../market_views';
+import { pathId, providerFigures, providerOrThrow } from '../views/providers';
 import { FieldErrorBag, readBody, readQuery, requireRole } from '../request';
-import { type FavoriteRecord, nextMarketId } from '../seed_market';
+import { type FavoriteRecord, nextMarketId } from '../seed/market';
 import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { FakeState } from '../state';
-import { registerAccountRoutes } from './account';
-import { registerAppStatusRoutes } from './app_status';
+import { registerAccountRoutes } from './profile';
+import { registerAppStatusRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChatRoutes } from './chat';
 import { registerDeviceTokenRoutes } from './device_tokens';
 import { registerEarningsRoutes } from './earnings';
 import { registerFavoriteRoutes } from './favorites';
-import { registerInboxRoutes } from './inbox';
+import { registerInboxRoutes } from './conversations';
 import { registerInvoiceRoutes } from './invoices';
 import { registerNotificationRoutes } from './notifications';
 import { registerOfferRoutes } from './offers';
@@ -17,10 +17,10 @@ import { registerProjectRoutes } from './projects';
 import { registerProviderProfileRoutes } from './providers';
 import { registerProviderOfferRoutes } from './provider_offers';
 import { registerProviderWorkRoutes } from './provider_work';
-import { registerProviderShowcaseRoutes } from './provider_showcase';
+import { registerProviderShowcaseRoutes } from './portfolio';
 import { registerReviewRoutes } from './reviews';
 import { registerDocumentRoutes } from './documents';
-import { registerProviderCalendarRoutes } from './provider_calendar';
+import { registerProviderCalendarRoutes } from './calendar';
 import { registerSubscriptionRoutes } from './subscription';
 
 /**

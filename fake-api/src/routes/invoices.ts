@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { fail, ok, paginate } from '../envelope';
-import { pathId } from '../market_views';
+import { pathId } from '../views/providers';
 import { FieldErrorBag, isEmail, readBody, readQuery, requireRole, text } from '../request';
 import {
   type BillingData,
@@ -11,7 +11,7 @@ import {
   invoiceAmounts,
   renderInvoicePdf,
   SETTINGS_KEYS,
-} from '../seed_invoices';
+} from '../seed/invoices';
 import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 

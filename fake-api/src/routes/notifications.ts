@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, paginate } from '../envelope';
-import { notificationJson } from '../json_views';
+import { notificationJson } from '../views/users';
 import { readQuery, requireRole, text } from '../request';
 import type { FakeState, Role } from '../state';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
-import { pathId, providerFigures } from '../market_views';
+import { pathId, providerFigures } from '../views/providers';
 import { readQuery, requireRole } from '../request';
-import { type ConversationRecord, type OfferRecord, nextMarketId } from '../seed_market';
+import { type ConversationRecord, type OfferRecord, nextMarketId } from '../seed/market';
 import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 

@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
 import { imageTypeOf } from '../image_bytes';
-import { pathId } from '../market_views';
+import { pathId } from '../views/providers';
 import { FieldErrorBag, readBody, readQuery, requireRole, text } from '../request';
-import { type CertificateRecord, nextMarketId, type PortfolioRecord } from '../seed_market';
+import { type CertificateRecord, nextMarketId, type PortfolioRecord } from '../seed/market';
 import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 

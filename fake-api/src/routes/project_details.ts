@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../image_bytes';
-import { pathId } from '../market_views';
+import { pathId } from '../views/providers';
 import { FieldErrorBag, readBody, requireRole } from '../request';
-import { CATEGORIES, CATEGORY_TASKS } from '../seed_categories';
-import { placesOf } from '../seed_postcodes';
-import type { NewProject, ProjectRecord } from '../seed_projects';
+import { CATEGORIES, CATEGORY_TASKS } from '../seed/categories';
+import { placesOf } from '../seed/postcodes';
+import type { NewProject, ProjectRecord } from '../seed/projects';
 import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 import { invoiceRequestJson } from './invoices';

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { ok, okPage } from '../envelope';
 import { readQuery, requireRole, requireUser, text } from '../request';
-import { CATEGORIES } from '../seed_categories';
-import type { ProjectImageRecord, ProjectRecord } from '../seed_projects';
+import { CATEGORIES } from '../seed/categories';
+import type { ProjectImageRecord, ProjectRecord } from '../seed/projects';
 import type { FakeState } from '../state';
 import { berlinDateTime } from '../time';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
-import { pathId } from '../market_views';
+import { pathId } from '../views/providers';
 import { readQuery, requireRole } from '../request';
-import type { OfferRecord } from '../seed_market';
+import type { OfferRecord } from '../seed/market';
 import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 

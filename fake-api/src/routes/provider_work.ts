@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
-import { isoDay, pathId } from '../market_views';
+import { isoDay, pathId } from '../views/providers';
 import { FieldErrorBag, readBody, readQuery, requireRole, text } from '../request';
-import { nextMarketId, type OfferRecord } from '../seed_market';
-import type { ProjectRecord } from '../seed_projects';
-import { distanceKm, normalizeCityName, placeOfCity } from '../seed_provider_work';
+import { nextMarketId, type OfferRecord } from '../seed/market';
+import type { ProjectRecord } from '../seed/projects';
+import { distanceKm, normalizeCityName, placeOfCity } from '../seed/provider_work';
 import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 import { projectImageJson } from './projects';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
-import { isoDay, pathId, PROVIDER_NOT_FOUND, providerFigures, providerOrThrow } from '../market_views';
+import { isoDay, pathId, PROVIDER_NOT_FOUND, providerFigures, providerOrThrow } from '../views/providers';
 import { requireRole } from '../request';
 import type { FakeState } from '../state';
 import { berlinDateTime } from '../time';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
 import { FieldErrorBag, readBody, readQuery, requireRole } from '../request';
-import { type JobRecord, type ReviewRecord, nextMarketId } from '../seed_market';
+import { type JobRecord, type ReviewRecord, nextMarketId } from '../seed/market';
 import type { FakeState } from '../state';
 import { berlinDateTime } from '../time';
 

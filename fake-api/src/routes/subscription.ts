@@ -15,7 +15,7 @@ import {
   planByName,
   type SubscriptionPaymentRecord,
   type SubscriptionRecord,
-} from '../seed_subscriptions';
+} from '../seed/subscriptions';
 import type { FakeState, UserRecord } from '../state';
 import { berlinDateTime } from '../time';
 

@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { DropSpec, InjectSpec, Switches } from '../control_shared';
 import { normalizeApiPath } from '../control_shared';
 import { fail } from '../envelope';
-import { notificationJson } from '../json_views';
+import { notificationJson } from '../views/users';
 import { readBody, readQuery, text } from '../request';
 import { DEFAULT_SWITCHES, type FakeState, type UserRecord } from '../state';
-import { registerChatControlRoutes } from './chat_control';
+import { registerChatControlRoutes } from './test_control_chat';
 import { registerSubscriptionControlRoutes } from './subscription';
 
 /** Longest artificial delay, so a forgotten switch cannot hang a test run. */

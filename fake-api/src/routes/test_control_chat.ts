@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail } from '../envelope';
 import { readBody, text } from '../request';
-import { nextMarketId } from '../seed_market';
+import { nextMarketId } from '../seed/market';
 import type { FakeState } from '../state';
 
 /**

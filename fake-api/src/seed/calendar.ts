@@ -5,8 +5,8 @@
  * "today" move with the date (and are left out when today is one of the days the walks keep free
  * or crowded).
  */
-import { PROVIDER_MUNICH_ID } from './seed_provider_work';
-import { berlinDateTime } from './time';
+import { PROVIDER_MUNICH_ID } from './provider_work';
+import { berlinDateTime } from '../time';
 
 export interface CalendarEventRecord {
   id: number;

@@ -5,9 +5,9 @@
  */
 import { readFileSync } from 'node:fs';
 
-import type { ConversationPreviewRecord } from './seed_projects';
+import type { ConversationPreviewRecord } from './projects';
 import { projectPicture } from './project_pictures';
-import { MINUTE_MS } from './time';
+import { MINUTE_MS } from '../time';
 
 export type ChatMessageType = 'text' | 'image' | 'file';
 
@@ -49,7 +49,7 @@ const MARKUS = 2;
 
 /** The multi-page offer PDF (written by scripts/make_pdf_fixtures.ts). */
 export function offerPdfFixture(): Buffer {
-  return readFileSync(new URL('../fixtures/angebot.pdf', import.meta.url));
+  return readFileSync(new URL('../../fixtures/angebot.pdf', import.meta.url));
 }
 
 export class ChatStore {

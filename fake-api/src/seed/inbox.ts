@@ -2,8 +2,8 @@
  * Inbox data: which user has deleted which conversation from their list, the seeded notifications of
  * every kind with the data keys the app routes by, and the support tickets with their threads.
  */
-import type { NotificationRecord } from './state';
-import { ago, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
+import type { NotificationRecord } from '../state';
+import { ago, DAY_MS, HOUR_MS, MINUTE_MS } from '../time';
 
 export type TicketStatus = 'open' | 'in_progress' | 'resolved' | 'closed';
 

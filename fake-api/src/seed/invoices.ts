@@ -4,7 +4,7 @@
  */
 import { PDFDocument, type PDFFont, rgb, StandardFonts } from 'pdf-lib';
 
-import { ago, DAY_MS } from './time';
+import { ago, DAY_MS } from '../time';
 
 export type InvoiceStatus = 'draft' | 'pending' | 'sent' | 'paid' | 'overdue' | 'cancelled';
 

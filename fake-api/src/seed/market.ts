@@ -3,8 +3,8 @@
  * certificates, the offers on the demo customer's projects, favourites, finished jobs, reviews and
  * the conversations that accepted offers open.
  */
-import type { UserRecord } from './state';
-import { ago, DAY_MS, HOUR_MS } from './time';
+import type { UserRecord } from '../state';
+import { ago, DAY_MS, HOUR_MS } from '../time';
 
 export interface OfferRecord {
   id: number;

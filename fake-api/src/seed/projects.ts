@@ -4,10 +4,10 @@
  * drawn at seed time, some without, and the unread-message previews of the customer dashboard.
  */
 import { PICTURE_KINDS, projectPicture } from './project_pictures';
-import { MARKET_PROJECTS } from './seed_market';
-import type { UserRecord } from './state';
-import { placesOf } from './seed_postcodes';
-import { ago, HOUR_MS } from './time';
+import { MARKET_PROJECTS } from './market';
+import type { UserRecord } from '../state';
+import { placesOf } from './postcodes';
+import { ago, HOUR_MS } from '../time';
 
 export type ProjectStatus = 'open' | 'in_progress' | 'completed' | 'cancelled';
 

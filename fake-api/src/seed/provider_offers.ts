@@ -4,9 +4,9 @@
  * demo customer's job (seed_market.ts), so his contracts stay as they are. The jobs are older ones of customers without
  * an account, which the project store no longer holds, so each offer keeps their title, trade and city.
  */
-import type { OfferRecord } from './seed_market';
-import { PROVIDER_MUNICH_ID } from './seed_provider_work';
-import { ago, HOUR_MS, MINUTE_MS } from './time';
+import type { OfferRecord } from './market';
+import { PROVIDER_MUNICH_ID } from './provider_work';
+import { ago, HOUR_MS, MINUTE_MS } from '../time';
 
 const MARKUS = 2;
 /** Ids of the older jobs and of their customers, apart from every id the project store hands out. */

@@ -3,10 +3,10 @@
  * "München, Bayern", open jobs in and around Munich (in the city, within 25 km and further away),
  * the places the server measures distances from, and the ratings that providers gave customers.
  */
-import { baseUser, DEMO_PASSWORD, type DemoAccount } from './seed';
-import { PLACES, type ProjectRecord } from './seed_projects';
-import type { UserRecord } from './state';
-import { ago, DAY_MS, HOUR_MS } from './time';
+import { baseUser, DEMO_PASSWORD, type DemoAccount } from './users';
+import { PLACES, type ProjectRecord } from './projects';
+import type { UserRecord } from '../state';
+import { ago, DAY_MS, HOUR_MS } from '../time';
 
 export const DEMO_PROVIDER_MUNICH: DemoAccount = {
   label: 'München',

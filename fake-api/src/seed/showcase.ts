@@ -2,8 +2,8 @@
  * The demo provider's own showcase (Markus Schneider, handwerker@mesvit.de): reference works,
  * certificates in every expiry state and a few more reviews, one of them still unanswered.
  */
-import { type MarketData, pictureSvg, type SeedPicture } from './seed_market';
-import { ago, DAY_MS } from './time';
+import { type MarketData, pictureSvg, type SeedPicture } from './market';
+import { ago, DAY_MS } from '../time';
 
 const MARKUS = 2;
 

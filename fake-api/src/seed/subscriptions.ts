@@ -4,9 +4,9 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import type { CheckoutMode } from './control_shared';
-import type { UserRecord } from './state';
-import { DAY_MS } from './time';
+import type { CheckoutMode } from '../control_shared';
+import type { UserRecord } from '../state';
+import { DAY_MS } from '../time';
 
 export interface PlanRecord {
   key: string;

@@ -1,6 +1,6 @@
-import { hashPassword } from './passwords';
-import type { NotificationRecord, UserRecord } from './state';
-import { ago, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
+import { hashPassword } from '../passwords';
+import type { NotificationRecord, UserRecord } from '../state';
+import { ago, DAY_MS, HOUR_MS, MINUTE_MS } from '../time';
 
 /** One password for every demo account. */
 export const DEMO_PASSWORD = 'Mesvit2026!';

@@ -1,5 +1,5 @@
-import type { NotificationRecord, Session, UserRecord } from './state';
-import { berlinDateTime } from './time';
+import type { NotificationRecord, Session, UserRecord } from '../state';
+import { berlinDateTime } from '../time';
 
 /** JSON forms of the state's records, with the keys the app reads. */
 
