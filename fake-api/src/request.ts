@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError, type FieldErrors, validationFailed } from './envelope';
-import type { FakeState, Role, UserRecord } from './state';
+import type { FakeState } from './state';
+import type { Role, UserRecord } from './store/users';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -8,7 +8,8 @@ import { fail, ok } from '../envelope';
 import { tokenJson, userJson } from '../views/users';
 import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
 import { bearerToken, FieldErrorBag, flag, isEmail, readBody, requireUser, text } from '../request';
-import type { FakeState, UserRecord } from '../state';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 import { generateTotpSecret, totpStep } from '../totp';
 
 const WRONG_CREDENTIALS = 'Die E-Mail-Adresse oder das Passwort ist falsch.';

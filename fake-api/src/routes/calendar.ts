@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { pathId } from '../views/providers';
 import { FieldErrorBag, readBody, readQuery, requireRole } from '../request';
-import { type CalendarEventRecord, EVENT_STATUSES, EVENT_TYPES } from '../seed/calendar';
-import type { FakeState, UserRecord } from '../state';
+import { type CalendarEventRecord, EVENT_STATUSES, EVENT_TYPES } from '../store/calendar';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 
 const NOT_FOUND = 'Der Termin wurde nicht gefunden.';
 const NOT_YOURS = 'Sie haben keine Berechtigung für diese Aktion.';

@@ -3,9 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { pathId } from '../views/providers';
 import { FieldErrorBag, readBody, requireRole, text } from '../request';
-import type { ChatMessageRecord, ChatMessageType } from '../seed/chat';
-import type { ConversationRecord } from '../seed/market';
-import type { FakeState, Role, UserRecord } from '../state';
+import type { ChatMessageRecord, ChatMessageType } from '../store/conversations';
+import type { ConversationRecord } from '../store/conversations';
+import type { FakeState } from '../state';
+import type { Role, UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 
 const NOT_FOUND = 'Die Unterhaltung wurde nicht gefunden.';

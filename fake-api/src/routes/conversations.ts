@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { pathId } from '../views/providers';
 import { bearerToken, FieldErrorBag, readBody, readQuery, requireRole, requireUser, text } from '../request';
-import type { TicketRecord } from '../seed/inbox';
-import type { FakeState, Role, UserRecord } from '../state';
+import type { TicketRecord } from '../store/inbox';
+import type { FakeState } from '../state';
+import type { Role, UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 import { conversationJson } from './chat';
 

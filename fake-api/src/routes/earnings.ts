@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
 import { providerFigures } from '../views/providers';
 import { requireRole } from '../request';
-import type { InvoiceRecord } from '../seed/invoices';
+import type { InvoiceRecord } from '../store/invoices';
 import type { FakeState } from '../state';
 import { berlinDateTime } from '../time';
 

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, okPage } from '../envelope';
 import { pathId, providerFigures, providerOrThrow } from '../views/providers';
 import { FieldErrorBag, readBody, readQuery, requireRole } from '../request';
-import { type FavoriteRecord, nextMarketId } from '../seed/market';
-import type { FakeState, UserRecord } from '../state';
+import { type FavoriteRecord } from '../store/favorites';
+import { nextMarketId } from '../store/market';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 
 const FAVORITE_NOT_FOUND = 'Der Favorit wurde nicht gefunden.';

@@ -9,10 +9,11 @@ import {
   type InvoiceRequestRecord,
   type InvoiceSettings,
   invoiceAmounts,
-  renderInvoicePdf,
   SETTINGS_KEYS,
-} from '../seed/invoices';
-import type { FakeState, UserRecord } from '../state';
+} from '../store/invoices';
+import { renderInvoicePdf } from '../views/invoice_pdf';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 
 const INVOICE_NOT_FOUND = 'Die Rechnung wurde nicht gefunden.';

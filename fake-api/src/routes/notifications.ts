@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, paginate } from '../envelope';
 import { notificationJson } from '../views/users';
 import { readQuery, requireRole, text } from '../request';
-import type { FakeState, Role } from '../state';
+import type { FakeState } from '../state';
+import type { Role } from '../store/users';
 
 const ROLES: readonly Role[] = ['customer', 'provider'];
 

@@ -3,8 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, okPage } from '../envelope';
 import { pathId, providerFigures } from '../views/providers';
 import { readQuery, requireRole } from '../request';
-import { type ConversationRecord, type OfferRecord, nextMarketId } from '../seed/market';
-import type { FakeState, UserRecord } from '../state';
+import { type ConversationRecord } from '../store/conversations';
+import { type OfferRecord } from '../store/offers';
+import { nextMarketId } from '../store/market';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 
 const OFFER_NOT_FOUND = 'Das Angebot wurde nicht gefunden.';

@@ -4,8 +4,10 @@ import { fail, ok, okPage } from '../envelope';
 import { imageTypeOf } from '../image_bytes';
 import { pathId } from '../views/providers';
 import { FieldErrorBag, readBody, readQuery, requireRole, text } from '../request';
-import { type CertificateRecord, nextMarketId, type PortfolioRecord } from '../seed/market';
-import type { FakeState, UserRecord } from '../state';
+import { type CertificateRecord, type PortfolioRecord } from '../store/showcase';
+import { nextMarketId } from '../store/market';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 
 export const MAX_PORTFOLIO_IMAGE_BYTES = 10 * 1024 * 1024;

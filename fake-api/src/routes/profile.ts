@@ -10,7 +10,8 @@ import { userJson } from '../views/users';
 import { isoDay, providerFigures } from '../views/providers';
 import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
 import { FieldErrorBag, readBody, requireRole, text } from '../request';
-import type { FakeState, Role, UserRecord } from '../state';
+import type { FakeState } from '../state';
+import type { Role, UserRecord } from '../store/users';
 import { berlinDateTime, MINUTE_MS } from '../time';
 
 /** What the account pages keep beyond the user record: birth date, last login, switches, deletion code. */

@@ -6,8 +6,9 @@ import { pathId } from '../views/providers';
 import { FieldErrorBag, readBody, requireRole } from '../request';
 import { CATEGORIES, CATEGORY_TASKS } from '../seed/categories';
 import { placesOf } from '../seed/postcodes';
-import type { NewProject, ProjectRecord } from '../seed/projects';
-import type { FakeState, UserRecord } from '../state';
+import type { NewProject, ProjectRecord } from '../store/projects';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 import { invoiceRequestJson } from './invoices';
 
@@ -45,7 +46,7 @@ export function registerProjectDetailRoutes(app: FastifyInstance, state: FakeSta
   app.post('/customer/projects', (req, reply) => {
     const user = requireRole(req, 'customer');
     const input = readProjectInput(readBody(req));
-    const project = state.projects.create(user, input);
+    const project = state.projects.create(user, input, placesOf(input.postalCode)[0]?.state ?? '');
     reply.code(201);
     return ok(projectDetailJson(state, project), { message: 'Auftrag erfolgreich erstellt.' });
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, okPage } from '../envelope';
 import { readQuery, requireRole, requireUser, text } from '../request';
 import { CATEGORIES } from '../seed/categories';
-import type { ProjectImageRecord, ProjectRecord } from '../seed/projects';
+import type { ProjectImageRecord, ProjectRecord } from '../store/projects';
 import type { FakeState } from '../state';
 import { berlinDateTime } from '../time';
 

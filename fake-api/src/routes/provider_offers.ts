@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, okPage } from '../envelope';
 import { pathId } from '../views/providers';
 import { readQuery, requireRole } from '../request';
-import type { OfferRecord } from '../seed/market';
-import type { FakeState, UserRecord } from '../state';
+import type { OfferRecord } from '../store/offers';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 
 const OFFER_NOT_FOUND = 'Das Angebot wurde nicht gefunden.';

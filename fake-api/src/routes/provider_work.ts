@@ -3,10 +3,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, okPage } from '../envelope';
 import { isoDay, pathId } from '../views/providers';
 import { FieldErrorBag, readBody, readQuery, requireRole, text } from '../request';
-import { nextMarketId, type OfferRecord } from '../seed/market';
-import type { ProjectRecord } from '../seed/projects';
+import { nextMarketId } from '../store/market';
+import { type OfferRecord } from '../store/offers';
+import type { ProjectRecord } from '../store/projects';
 import { distanceKm, normalizeCityName, placeOfCity } from '../seed/provider_work';
-import type { FakeState, UserRecord } from '../state';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 import { projectImageJson } from './projects';
 

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
 import { FieldErrorBag, readBody, readQuery, requireRole } from '../request';
-import { type JobRecord, type ReviewRecord, nextMarketId } from '../seed/market';
+import { type JobRecord, type ReviewRecord } from '../store/reviews';
+import { nextMarketId } from '../store/market';
 import type { FakeState } from '../state';
 import { berlinDateTime } from '../time';
 

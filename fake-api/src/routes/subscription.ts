@@ -15,8 +15,9 @@ import {
   planByName,
   type SubscriptionPaymentRecord,
   type SubscriptionRecord,
-} from '../seed/subscriptions';
-import type { FakeState, UserRecord } from '../state';
+} from '../store/subscriptions';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 
 /** Prices go out as the server's decimal texts ("29.00"). */

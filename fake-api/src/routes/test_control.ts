@@ -5,7 +5,9 @@ import { normalizeApiPath } from '../control_shared';
 import { fail } from '../envelope';
 import { notificationJson } from '../views/users';
 import { readBody, readQuery, text } from '../request';
-import { DEFAULT_SWITCHES, type FakeState, type UserRecord } from '../state';
+import { type FakeState } from '../state';
+import { DEFAULT_SWITCHES } from '../store/test_switches';
+import { type UserRecord } from '../store/users';
 import { registerChatControlRoutes } from './test_control_chat';
 import { registerSubscriptionControlRoutes } from './subscription';
 

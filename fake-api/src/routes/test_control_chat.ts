@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail } from '../envelope';
 import { readBody, text } from '../request';
-import { nextMarketId } from '../seed/market';
+import { nextMarketId } from '../store/market';
 import type { FakeState } from '../state';
 
 /**

@@ -5,35 +5,10 @@
  * "today" move with the date (and are left out when today is one of the days the walks keep free
  * or crowded).
  */
-import { PROVIDER_MUNICH_ID } from './provider_work';
 import { berlinDateTime } from '../time';
-
-export interface CalendarEventRecord {
-  id: number;
-  providerId: number;
-  title: string;
-  description: string;
-  location: string;
-  eventType: string;
-  status: string;
-  allDay: boolean;
-  /** "YYYY-MM-DD HH:mm:ss", a wall-clock time without a zone. */
-  start: string;
-  /** Like `start`, or "" for none. */
-  end: string;
-  /** "#RRGGBB" chosen on the server, or null for the type's colour. */
-  color: string | null;
-}
-
-export const EVENT_TYPES = [
-  'appointment',
-  'availability',
-  'blocked',
-  'meeting',
-  'deadline',
-  'other',
-] as const;
-export const EVENT_STATUSES = ['pending', 'confirmed', 'completed', 'cancelled'] as const;
+import type { EVENT_STATUSES, EVENT_TYPES } from '../store/calendar';
+import { type CalendarEventRecord } from '../store/calendar';
+import { PROVIDER_MUNICH_ID } from './provider_work';
 
 const PROVIDER_ID = 2;
 

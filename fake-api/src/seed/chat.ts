@@ -1,38 +1,14 @@
 /**
- * The messages of the conversations (the conversations themselves are in the market seed), who was
- * last active when, and who is typing where. The seeded chat of Anna and Markus ends with the
+ * The messages of the seeded conversation (the conversations themselves are in the market seed) and
+ * who was last active when. The seeded chat of Anna and Markus ends with the
  * dashboard's unread preview.
  */
 import { readFileSync } from 'node:fs';
 
-import type { ConversationPreviewRecord } from './projects';
-import { projectPicture } from './project_pictures';
+import type { ConversationPreviewRecord } from '../store/projects';
 import { MINUTE_MS } from '../time';
-
-export type ChatMessageType = 'text' | 'image' | 'file';
-
-export interface ChatMessageRecord {
-  id: number;
-  conversationId: number;
-  senderId: number;
-  body: string;
-  messageType: ChatMessageType;
-  filePath: string | null;
-  fileName: string | null;
-  fileSize: number | null;
-  readAt: Date | null;
-  reported: boolean;
-  createdAt: Date;
-}
-
-export interface ChatReportRecord {
-  id: number;
-  conversationId: number;
-  reporterId: number;
-  messageId: number;
-  reason: string;
-  createdAt: Date;
-}
+import type { ChatMessageRecord } from '../store/conversations';
+import { projectPicture } from './project_pictures';
 
 /** A file the chat seed puts into the server's storage. */
 export interface ChatSeedFile {
@@ -41,92 +17,12 @@ export interface ChatSeedFile {
   contentType: string;
 }
 
-/** How long a typing signal counts. */
-export const TYPING_WINDOW_MS = 4000;
-
 const ANNA = 1;
 const MARKUS = 2;
 
 /** The multi-page offer PDF (written by scripts/make_pdf_fixtures.ts). */
 export function offerPdfFixture(): Buffer {
   return readFileSync(new URL('../../fixtures/angebot.pdf', import.meta.url));
-}
-
-export class ChatStore {
-  messages: ChatMessageRecord[] = [];
-  reports: ChatReportRecord[] = [];
-  /** Last activity of each user in a chat, by user id. */
-  lastSeen = new Map<number, Date>();
-  /** Last typing signal, by "conversation:user". */
-  private typing = new Map<string, number>();
-  private lastMessageId = 0;
-  private lastReportId = 0;
-
-  /** Replaces everything with the seed; returns the files to store. */
-  load(seed: ChatSeed): ChatSeedFile[] {
-    this.messages = seed.messages;
-    this.reports = [];
-    this.lastSeen = new Map(seed.lastSeen);
-    this.typing.clear();
-    this.lastMessageId = this.messages.reduce((max, m) => Math.max(max, m.id), 0);
-    this.lastReportId = 0;
-    return seed.files;
-  }
-
-  of(conversationId: number): ChatMessageRecord[] {
-    return this.messages.filter((m) => m.conversationId === conversationId);
-  }
-
-  add(input: Omit<ChatMessageRecord, 'id' | 'readAt' | 'reported'>): ChatMessageRecord {
-    this.lastMessageId += 1;
-    const record: ChatMessageRecord = { ...input, id: this.lastMessageId, readAt: null, reported: false };
-    this.messages.push(record);
-    this.typing.delete(`${input.conversationId}:${input.senderId}`);
-    return record;
-  }
-
-  /** The next message id, for naming a stored file before the message exists. */
-  peekNextId(): number {
-    return this.lastMessageId + 1;
-  }
-
-  addReport(input: Omit<ChatReportRecord, 'id' | 'createdAt'>, now = new Date()): ChatReportRecord {
-    this.lastReportId += 1;
-    const record = { ...input, id: this.lastReportId, createdAt: now };
-    this.reports.push(record);
-    return record;
-  }
-
-  /** Marks the messages that others sent in the conversation as read by `readerId`. */
-  markRead(conversationId: number, readerId: number, now = new Date()): void {
-    for (const m of this.messages) {
-      if (m.conversationId === conversationId && m.senderId !== readerId && m.readAt === null) m.readAt = now;
-    }
-  }
-
-  unreadFor(conversationId: number, readerId: number): number {
-    return this.messages.filter(
-      (m) => m.conversationId === conversationId && m.senderId !== readerId && m.readAt === null,
-    ).length;
-  }
-
-  lastOf(conversationId: number): ChatMessageRecord | undefined {
-    const rows = this.of(conversationId);
-    return rows[rows.length - 1];
-  }
-
-  touch(userId: number, now = new Date()): void {
-    this.lastSeen.set(userId, now);
-  }
-
-  setTyping(conversationId: number, userId: number, at = Date.now()): void {
-    this.typing.set(`${conversationId}:${userId}`, at);
-  }
-
-  isTyping(conversationId: number, userId: number, now = Date.now()): boolean {
-    const at = this.typing.get(`${conversationId}:${userId}`);
-    return at !== undefined && now - at < TYPING_WINDOW_MS;
-  }
 }
 
 export interface ChatSeed {

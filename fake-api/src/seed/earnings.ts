@@ -2,10 +2,10 @@
  * Half a year of paid invoices of the Munich demo provider, so that his earnings show a full chart,
  * latest invoices and months. Their customers are no accounts of this server.
  */
-import type { MarketData } from './market';
-import { cents, type InvoiceRecord, type InvoicingData, type PaymentData } from './invoices';
-import { PROVIDER_MUNICH_ID } from './provider_work';
+import type { MarketData } from '../store/market';
+import { cents, type InvoiceRecord, type InvoicingData, type PaymentData } from '../store/invoices';
 import { DAY_MS, HOUR_MS } from '../time';
+import { PROVIDER_MUNICH_ID } from './provider_work';
 
 interface EarningSeed {
   id: number;

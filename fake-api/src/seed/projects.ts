@@ -1,66 +1,17 @@
 /**
- * The project store and its seed: the demo customer's own projects (enough for three pages of 20),
+ * The demo projects: the demo customer's own projects (enough for three pages of 20),
  * projects of other customers in several cities and states for the marketplace, some with photos
  * drawn at seed time, some without, and the unread-message previews of the customer dashboard.
  */
-import { PICTURE_KINDS, projectPicture } from './project_pictures';
-import { MARKET_PROJECTS } from './market';
-import type { UserRecord } from '../state';
-import { placesOf } from './postcodes';
 import { ago, HOUR_MS } from '../time';
-
-export type ProjectStatus = 'open' | 'in_progress' | 'completed' | 'cancelled';
-
-export interface ProjectImageRecord {
-  id: number;
-  /** Site path ("/storage/..."). */
-  imagePath: string;
-  thumbnailPath: string;
-}
-
-export interface ProjectRecord {
-  id: number;
-  customerId: number;
-  /** The owner's display name (also for owners who are no account of this server). */
-  customerName: string;
-  title: string;
-  description: string;
-  categoryName: string;
-  postalCode: string;
-  city: string;
-  /** The federal state of the place. */
-  state: string;
-  /** Approximate position of the place, null when unknown. */
-  lat: number | null;
-  lng: number | null;
-  status: ProjectStatus;
-  budgetType: string;
-  budgetMin: number | null;
-  budgetMax: number | null;
-  viewsCount: number;
-  images: ProjectImageRecord[];
-  createdAt: Date;
-}
-
-/** What the create form sends, checked. */
-export interface NewProject {
-  title: string;
-  description: string;
-  categoryName: string;
-  postalCode: string;
-  city: string;
-  budgetType: string;
-  budgetMin: number | null;
-  budgetMax: number | null;
-}
-
-/** The last message and unread count of a conversation, as the dashboard previews it. */
-export interface ConversationPreviewRecord {
-  conversationId: number;
-  lastMessage: string;
-  /** Unread messages of the customer in it. */
-  customerUnread: number;
-}
+import type {
+  ConversationPreviewRecord,
+  ProjectImageRecord,
+  ProjectRecord,
+  ProjectStatus,
+} from '../store/projects';
+import { MARKET_PROJECTS } from './market';
+import { PICTURE_KINDS, projectPicture } from './project_pictures';
 
 /** A picture file of the seed, to be put into the server's storage. */
 export interface SeedPicture {
@@ -108,7 +59,7 @@ export const PLACES = {
 
 type PlaceKey = keyof typeof PLACES;
 
-/** Ids of the demo accounts of seed.ts. */
+/** Ids of the demo accounts of seed/users.ts. */
 const ANNA = 1;
 const JULIA = 3;
 
@@ -566,79 +517,4 @@ export function seedProjects(now: number): ProjectSeedResult {
     };
   });
   return { projects, pictures, previews: CONVERSATION_PREVIEWS.map((p) => ({ ...p })) };
-}
-
-/** Newest first; equal times by id, highest first. */
-export function byNewest(a: ProjectRecord, b: ProjectRecord): number {
-  return b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id;
-}
-
-/** The projects of the fake server, with ids that are never handed out twice. */
-export class ProjectStore {
-  private rows: ProjectRecord[] = [];
-  private lastProjectId = 0;
-  private lastImageId = 0;
-  /** Dashboard previews of conversations, by conversation id. */
-  previews = new Map<number, ConversationPreviewRecord>();
-
-  /** Replaces everything with the seed; returns the picture files to store. */
-  load(seed: ProjectSeedResult): SeedPicture[] {
-    this.rows = seed.projects;
-    this.previews = new Map(seed.previews.map((p) => [p.conversationId, p]));
-    this.lastProjectId = this.rows.reduce((max, p) => Math.max(max, p.id), 0);
-    this.lastImageId = this.rows.reduce(
-      (max, p) => p.images.reduce((m, image) => Math.max(m, image.id), max),
-      0,
-    );
-    return seed.pictures;
-  }
-
-  /** Adds seeded projects of another area to those loaded. */
-  append(projects: readonly ProjectRecord[]): void {
-    this.rows.push(...projects);
-    this.lastProjectId = this.rows.reduce((max, p) => Math.max(max, p.id), 0);
-  }
-
-  all(): readonly ProjectRecord[] {
-    return this.rows;
-  }
-
-  byId(id: number): ProjectRecord | undefined {
-    return this.rows.find((p) => p.id === id);
-  }
-
-  /** A customer's projects, newest first. */
-  ofCustomer(customerId: number): ProjectRecord[] {
-    return this.rows.filter((p) => p.customerId === customerId).sort(byNewest);
-  }
-
-  create(user: UserRecord, input: NewProject, now: Date = new Date()): ProjectRecord {
-    this.lastProjectId += 1;
-    const record: ProjectRecord = {
-      id: this.lastProjectId,
-      customerId: user.id,
-      customerName: user.name,
-      ...input,
-      state: placesOf(input.postalCode)[0]?.state ?? '',
-      lat: null,
-      lng: null,
-      status: 'open',
-      viewsCount: 0,
-      images: [],
-      createdAt: now,
-    };
-    this.rows.push(record);
-    return record;
-  }
-
-  remove(id: number): boolean {
-    const before = this.rows.length;
-    this.rows = this.rows.filter((p) => p.id !== id);
-    return this.rows.length !== before;
-  }
-
-  nextImageId(): number {
-    this.lastImageId += 1;
-    return this.lastImageId;
-  }
 }

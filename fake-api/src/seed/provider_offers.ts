@@ -1,12 +1,12 @@
 /**
  * The offers the two demo providers sent on earlier jobs: every status of an offer, enough of them
  * for Markus Schneider that his list has a second page. His one accepted offer is the one on the
- * demo customer's job (seed_market.ts), so his contracts stay as they are. The jobs are older ones of customers without
+ * demo customer's job (seed/market.ts), so his contracts stay as they are. The jobs are older ones of customers without
  * an account, which the project store no longer holds, so each offer keeps their title, trade and city.
  */
-import type { OfferRecord } from './market';
-import { PROVIDER_MUNICH_ID } from './provider_work';
+import type { OfferRecord } from '../store/offers';
 import { ago, HOUR_MS, MINUTE_MS } from '../time';
+import { PROVIDER_MUNICH_ID } from './provider_work';
 
 const MARKUS = 2;
 /** Ids of the older jobs and of their customers, apart from every id the project store hands out. */

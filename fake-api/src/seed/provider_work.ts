@@ -3,10 +3,12 @@
  * "München, Bayern", open jobs in and around Munich (in the city, within 25 km and further away),
  * the places the server measures distances from, and the ratings that providers gave customers.
  */
-import { baseUser, DEMO_PASSWORD, type DemoAccount } from './users';
-import { PLACES, type ProjectRecord } from './projects';
-import type { UserRecord } from '../state';
+import { type ProjectRecord } from '../store/projects';
+import type { UserRecord } from '../store/users';
 import { ago, DAY_MS, HOUR_MS } from '../time';
+import type { CustomerReviewRecord } from '../store/reviews';
+import { PLACES } from './projects';
+import { baseUser, DEMO_PASSWORD, type DemoAccount } from './users';
 
 export const DEMO_PROVIDER_MUNICH: DemoAccount = {
   label: 'München',
@@ -17,15 +19,6 @@ export const DEMO_PROVIDER_MUNICH: DemoAccount = {
 };
 
 export const PROVIDER_MUNICH_ID = 30;
-
-/** A rating that a provider gave a customer after a job. */
-export interface CustomerReviewRecord {
-  customerId: number;
-  rating: number;
-  comment: string;
-  reviewerName: string;
-  createdAt: Date;
-}
 
 export interface KnownPlace {
   postalCode: string;

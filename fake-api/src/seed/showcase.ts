@@ -2,8 +2,9 @@
  * The demo provider's own showcase (Markus Schneider, handwerker@mesvit.de): reference works,
  * certificates in every expiry state and a few more reviews, one of them still unanswered.
  */
-import { type MarketData, pictureSvg, type SeedPicture } from './market';
+import { type MarketData } from '../store/market';
 import { ago, DAY_MS } from '../time';
+import { pictureSvg, type SeedPicture } from './market';
 
 const MARKUS = 2;
 

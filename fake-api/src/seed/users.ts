@@ -1,5 +1,6 @@
 import { hashPassword } from '../passwords';
-import type { NotificationRecord, UserRecord } from '../state';
+import type { NotificationRecord } from '../store/notifications';
+import type { UserRecord } from '../store/users';
 import { ago, DAY_MS, HOUR_MS, MINUTE_MS } from '../time';
 
 /** One password for every demo account. */

@@ -1,6 +1,7 @@
 /** Shared reads of the market data: provider figures and the ids in route paths. */
 import { fail } from '../envelope';
-import type { FakeState, UserRecord } from '../state';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 
 /** A path id: a positive decimal integer, otherwise 404 with the given text. */
 export function pathId(raw: unknown, notFound: string): number {

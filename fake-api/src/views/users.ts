@@ -1,4 +1,5 @@
-import type { NotificationRecord, Session, UserRecord } from '../state';
+import type { NotificationRecord } from '../store/notifications';
+import type { Session, UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 
 /** JSON forms of the state's records, with the keys the app reads. */
