@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { cleanFileName } from './routes/chat';
+import { cleanFileName } from './chat_files';
 import { offerPdfFixture } from './seed/chat';
 import { PROVIDER_FISCHER } from './seed/market';
 import { setupFakeApi } from './test_support';

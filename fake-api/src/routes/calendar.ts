@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../envelope';
-import { pathId } from '../views/providers';
-import { FieldErrorBag, readBody, readQuery, requireRole } from '../request';
-import { type CalendarEventRecord, EVENT_STATUSES, EVENT_TYPES } from '../store/calendar';
+import { FieldErrorBag, NOT_YOURS, pathId, readBody, readQuery, requireRole } from '../request';
 import type { FakeState } from '../state';
+import { type CalendarEventRecord, EVENT_STATUSES, EVENT_TYPES } from '../store/calendar';
 import type { UserRecord } from '../store/users';
 
 const NOT_FOUND = 'Der Termin wurde nicht gefunden.';
-const NOT_YOURS = 'Sie haben keine Berechtigung für diese Aktion.';
 const MAX_TEXT = 255;
 const MAX_LONG_TEXT = 10_000;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -119,7 +117,7 @@ function ownEvent(state: FakeState, user: UserRecord, rawId: string): CalendarEv
  * The provider's calendar: the events that overlap a window of days ("start" and "end", both
  * included), earliest first, and create, update and delete of one's own events.
  */
-export function registerProviderCalendarRoutes(app: FastifyInstance, state: FakeState): void {
+export function registerCalendarRoutes(app: FastifyInstance, state: FakeState): void {
   app.get('/provider/calendar', (req) => {
     const user = requireRole(req, 'provider');
     const query = readQuery(req);

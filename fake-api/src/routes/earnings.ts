@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
-import { providerFigures } from '../views/providers';
 import { requireRole } from '../request';
-import type { InvoiceRecord } from '../store/invoices';
 import type { FakeState } from '../state';
+import type { InvoiceRecord } from '../store/invoices';
 import { berlinDateTime } from '../time';
+import { providerFigures } from '../views/providers';
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mär', 'Apr', 'Mai', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez'];
 const CHART_MONTHS = 6;

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
-import { pathId, providerFigures, providerOrThrow } from '../views/providers';
-import { FieldErrorBag, readBody, readQuery, requireRole } from '../request';
-import { type FavoriteRecord } from '../store/favorites';
-import { nextMarketId } from '../store/market';
+import { FieldErrorBag, pathId, readBody, readQuery, requireRole } from '../request';
 import type { FakeState } from '../state';
+import type { FavoriteRecord } from '../store/favorites';
+import { nextMarketId } from '../store/market';
 import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
+import { providerFigures, providerOrThrow } from '../views/providers';
 
 const FAVORITE_NOT_FOUND = 'Der Favorit wurde nicht gefunden.';
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, paginate } from '../envelope';
-import { notificationJson } from '../views/users';
 import { readQuery, requireRole, text } from '../request';
 import type { FakeState } from '../state';
 import type { Role } from '../store/users';
+import { notificationJson } from '../views/users';
 
 const ROLES: readonly Role[] = ['customer', 'provider'];
 
@@ -47,11 +47,6 @@ export function registerNotificationRoutes(app: FastifyInstance, state: FakeStat
       const record = ownNotification(state, user.id, (req.params as { id: string }).id);
       state.notifications = state.notifications.filter((n) => n !== record);
       return ok(null, { message: 'Benachrichtigung gelöscht.' });
-    });
-
-    app.get(`/${role}/badge-counts`, (req) => {
-      const user = requireRole(req, role);
-      return ok({ ...user.badgeCounts });
     });
   }
 }

@@ -1,14 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { fail, ok, okPage } from '../envelope';
+import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../image_bytes';
-import { pathId } from '../views/providers';
-import { FieldErrorBag, readBody, readQuery, requireRole, text } from '../request';
-import { type CertificateRecord, type PortfolioRecord } from '../store/showcase';
-import { nextMarketId } from '../store/market';
+import { FieldErrorBag, ownRow, readBody, requireRole } from '../request';
+import { type Input, readTexts, validDay } from '../showcase_forms';
 import type { FakeState } from '../state';
-import type { UserRecord } from '../store/users';
-import { berlinDateTime } from '../time';
+import { nextMarketId } from '../store/market';
+import type { PortfolioRecord } from '../store/showcase';
 
 export const MAX_PORTFOLIO_IMAGE_BYTES = 10 * 1024 * 1024;
 const IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -26,32 +24,14 @@ const PORTFOLIO_TEXTS = [
   'project_date',
   'is_featured',
 ] as const;
-const CERTIFICATE_TEXTS = [
-  'title',
-  'issuer',
-  'certificate_number',
-  'issue_date',
-  'expiry_date',
-  'category',
-  'description',
-] as const;
-const MAX_TEXT = 255;
-const MAX_LONG_TEXT = 10_000;
-const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const PORTFOLIO_NOT_FOUND = 'Der Portfolio-Eintrag wurde nicht gefunden.';
-const CERTIFICATE_NOT_FOUND = 'Das Zertifikat wurde nicht gefunden.';
-const REVIEW_NOT_FOUND = 'Die Bewertung wurde nicht gefunden.';
-const NOT_YOURS = 'Sie haben keine Berechtigung für diese Aktion.';
-
-type Input = Record<string, string>;
 
 /**
- * What a provider shows customers: the portfolio (JSON or multipart with "portfolio_image"), the
- * certificates, the received reviews with answers, and the verification request. Every record
- * belongs to one provider; another provider's record is refused with 403.
+ * The provider's portfolio: list, add and change (JSON or multipart with "portfolio_image"), delete.
+ * Another provider's entry is refused with 403.
  */
-export function registerProviderShowcaseRoutes(app: FastifyInstance, state: FakeState): void {
+export function registerPortfolioRoutes(app: FastifyInstance, state: FakeState): void {
   app.get('/provider/portfolio', (req) => {
     const user = requireRole(req, 'provider');
     return ok(state.market.portfolio.filter((p) => p.providerId === user.id).map(portfolioJson));
@@ -89,95 +69,6 @@ export function registerProviderShowcaseRoutes(app: FastifyInstance, state: Fake
     state.market.portfolio = state.market.portfolio.filter((p) => p !== record);
     return ok(null, { message: 'Eintrag gelöscht.' });
   });
-
-  app.get('/provider/certificates', (req) => {
-    const user = requireRole(req, 'provider');
-    return ok(state.market.certificates.filter((c) => c.providerId === user.id).map(certificateJson));
-  });
-
-  app.post('/provider/certificates', (req, reply) => {
-    const user = requireRole(req, 'provider');
-    const record: CertificateRecord = {
-      id: nextMarketId(state.market, 'certificates'),
-      providerId: user.id,
-      ...certificateFields(readCertificate(readBody(req))),
-      isVerified: false,
-    };
-    state.market.certificates.push(record);
-    reply.code(201);
-    return ok(certificateJson(record), { message: 'Zertifikat hinzugefügt' });
-  });
-
-  app.put<{ Params: { id: string } }>('/provider/certificates/:id', (req) => {
-    const user = requireRole(req, 'provider');
-    const record = ownRow(state.market.certificates, user, req.params.id, CERTIFICATE_NOT_FOUND);
-    Object.assign(record, certificateFields(readCertificate(readBody(req))));
-    return ok(certificateJson(record), { message: 'Zertifikat aktualisiert' });
-  });
-
-  app.delete<{ Params: { id: string } }>('/provider/certificates/:id', (req) => {
-    const user = requireRole(req, 'provider');
-    const record = ownRow(state.market.certificates, user, req.params.id, CERTIFICATE_NOT_FOUND);
-    state.market.certificates = state.market.certificates.filter((c) => c !== record);
-    return ok(null, { message: 'Zertifikat gelöscht' });
-  });
-
-  // Newest first, 20 a page; "pagination"."total" counts all of the provider's reviews.
-  app.get('/provider/reviews', (req) => {
-    const user = requireRole(req, 'provider');
-    const rows = state.market.reviews
-      .filter((r) => r.providerId === user.id)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
-    return okPage(
-      rows.map((r) => ({
-        id: r.id,
-        reviewer_name: r.reviewerName,
-        rating: r.rating,
-        comment: r.comment,
-        project_title: r.projectTitle,
-        provider_response: r.providerResponse,
-        created_at: berlinDateTime(r.createdAt),
-      })),
-      readQuery(req),
-    );
-  });
-
-  app.post<{ Params: { id: string } }>('/provider/reviews/:id/respond', (req) => {
-    const user = requireRole(req, 'provider');
-    const id = pathId(req.params.id, REVIEW_NOT_FOUND);
-    const review = state.market.reviews.find((r) => r.id === id);
-    if (!review) throw fail(404, REVIEW_NOT_FOUND);
-    if (review.providerId !== user.id) throw fail(403, NOT_YOURS);
-    const body = readBody(req);
-    if (body.response !== undefined && typeof body.response !== 'string') {
-      throw fail(422, 'Die Antwort muss ein Text sein.', {
-        errors: { response: ['Die Antwort muss ein Text sein.'] },
-      });
-    }
-    const response = text(body.response).trim();
-    const errors = new FieldErrorBag();
-    if (response === '') errors.add('response', 'Bitte geben Sie eine Antwort ein.');
-    else if (response.length > 1000)
-      errors.add('response', 'Die Antwort darf höchstens 1000 Zeichen lang sein.');
-    errors.throwIfAny();
-    if (review.providerResponse) throw fail(422, 'Sie haben auf diese Bewertung bereits geantwortet.');
-    review.providerResponse = response;
-    return ok(null, { message: 'Antwort gespeichert' });
-  });
-  // GET provider/profile and POST provider/profile/verify live with the own profile (account.ts).
-}
-
-function ownRow<T extends { id: number; providerId: number }>(
-  rows: readonly T[],
-  user: UserRecord,
-  rawId: string,
-  notFound: string,
-): T {
-  const id = pathId(rawId, notFound);
-  const row = rows.find((r) => r.id === id);
-  if (!row) throw fail(404, notFound);
-  if (row.providerId !== user.id) throw fail(403, NOT_YOURS);
-  return row;
 }
 
 interface UploadedImage {
@@ -227,27 +118,6 @@ async function readPortfolioForm(
   return { input, image };
 }
 
-/** The given text fields (absent ones as ""), trimmed where `trim` says so, with their length checked. */
-function readTexts(
-  raw: Record<string, unknown>,
-  keys: readonly string[],
-  errors: FieldErrorBag,
-  trim: (key: string) => boolean,
-): Input {
-  const input: Input = {};
-  for (const key of keys) {
-    const value = raw[key] ?? '';
-    if (typeof value !== 'string') {
-      errors.add(key, 'Bitte geben Sie einen Text ein.');
-      continue;
-    }
-    input[key] = trim(key) ? value.trim() : value;
-    const max = key === 'description' ? MAX_LONG_TEXT : MAX_TEXT;
-    if (input[key].length > max) errors.add(key, `Höchstens ${max} Zeichen.`);
-  }
-  return input;
-}
-
 function portfolioFields(input: Input): Omit<PortfolioRecord, 'id' | 'providerId' | 'imagePath'> {
   return {
     title: input.title ?? '',
@@ -283,55 +153,5 @@ export function portfolioJson(p: PortfolioRecord): Record<string, unknown> {
     tags: p.tags,
     is_featured: p.isFeatured ? 1 : 0,
     image_path: p.imagePath,
-  };
-}
-
-function validDay(value: string): boolean {
-  if (!ISO_DAY.test(value)) return false;
-  const date = new Date(`${value}T00:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === value;
-}
-
-/** The seven texts of a certificate; title, issuer and issue date are required. */
-function readCertificate(body: Record<string, unknown>): Input {
-  const errors = new FieldErrorBag();
-  // The category is one of the app's fixed values and is kept as sent.
-  const input = readTexts(body, CERTIFICATE_TEXTS, errors, (key) => key !== 'category');
-  if (input.title === '') errors.add('title', 'Bitte geben Sie einen Titel ein.');
-  if (input.issuer === '') errors.add('issuer', 'Bitte geben Sie den Aussteller an.');
-  if (input.issue_date === '') errors.add('issue_date', 'Bitte geben Sie das Ausstellungsdatum an.');
-  for (const key of ['issue_date', 'expiry_date'] as const) {
-    const value = input[key];
-    if (value && !validDay(value.slice(0, 10))) {
-      errors.add(key, 'Das Datum muss im Format JJJJ-MM-TT angegeben werden.');
-    }
-  }
-  errors.throwIfAny();
-  return input;
-}
-
-function certificateFields(input: Input): Omit<CertificateRecord, 'id' | 'providerId' | 'isVerified'> {
-  return {
-    title: input.title ?? '',
-    issuer: input.issuer ?? '',
-    certificateNumber: input.certificate_number ?? '',
-    issueDate: input.issue_date ?? '',
-    expiryDate: input.expiry_date ?? '',
-    category: input.category ?? '',
-    description: input.description ?? '',
-  };
-}
-
-function certificateJson(c: CertificateRecord): Record<string, unknown> {
-  return {
-    id: c.id,
-    title: c.title,
-    issuer: c.issuer,
-    certificate_number: c.certificateNumber ?? '',
-    issue_date: c.issueDate,
-    expiry_date: c.expiryDate,
-    category: c.category,
-    description: c.description ?? '',
-    is_verified: c.isVerified,
   };
 }

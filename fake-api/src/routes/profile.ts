@@ -1,32 +1,15 @@
-import { randomInt } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checkCodeAttempt } from '../code_attempts';
+import { checkName, extrasOf, field, orNull, providerTax } from '../accounts';
 import type { MultipartPart } from '../control_shared';
 import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../image_bytes';
-import { userJson } from '../views/users';
-import { isoDay, providerFigures } from '../views/providers';
-import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
 import { FieldErrorBag, readBody, requireRole, text } from '../request';
 import type { FakeState } from '../state';
 import type { Role, UserRecord } from '../store/users';
-import { berlinDateTime, MINUTE_MS } from '../time';
-
-/** What the account pages keep beyond the user record: birth date, last login, switches, deletion code. */
-interface AccountExtras {
-  birthDate: string | null;
-  lastLoginAt: Date;
-  projectAlerts: boolean;
-  emailNotifications: boolean;
-  biometricEnabled: boolean;
-  deleteCode: { code: string; expiresAt: number } | null;
-}
-
-// Keyed by the record itself: a reset builds new records, so the extras go with them.
-const extrasByUser = new WeakMap<UserRecord, AccountExtras>();
-const providerTax = new WeakMap<UserRecord, { taxId: string | null; businessNumber: string | null }>();
+import { berlinDateTime } from '../time';
+import { isoDay, providerFigures } from '../views/providers';
+import { userJson } from '../views/users';
 
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const AVATAR_TYPES: Readonly<Record<string, string>> = {
@@ -34,25 +17,7 @@ const AVATAR_TYPES: Readonly<Record<string, string>> = {
   'image/png': 'png',
   'image/webp': 'webp',
 };
-const DELETE_CODE_TTL_MS = 15 * MINUTE_MS;
-const MAX_TEXT = 255;
 const MAX_BIO = 2000;
-
-function extrasOf(user: UserRecord): AccountExtras {
-  let extras = extrasByUser.get(user);
-  if (!extras) {
-    extras = {
-      birthDate: user.id === 1 ? '1988-04-17' : null,
-      lastLoginAt: new Date(),
-      projectAlerts: true,
-      emailNotifications: true,
-      biometricEnabled: false,
-      deleteCode: null,
-    };
-    extrasByUser.set(user, extras);
-  }
-  return extras;
-}
 
 function customerJson(user: UserRecord): Record<string, unknown> {
   const extras = extrasOf(user);
@@ -89,33 +54,6 @@ function providerJson(state: FakeState, user: UserRecord): Record<string, unknow
       created_at: berlinDateTime(r.createdAt),
     })),
   };
-}
-
-/** A trimmed text of at most `max` characters, or "" when absent; a wrong type is a field error. */
-function field(
-  errors: FieldErrorBag,
-  body: Record<string, unknown>,
-  key: string,
-  label: string,
-  max = MAX_TEXT,
-) {
-  const value = body[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' && typeof value !== 'number') {
-    errors.add(key, `${label} muss ein Text sein.`);
-    return '';
-  }
-  const trimmed = String(value).trim();
-  if (trimmed.length > max) errors.add(key, `${label} darf höchstens ${max} Zeichen lang sein.`);
-  return trimmed;
-}
-
-function orNull(value: string): string | null {
-  return value === '' ? null : value;
-}
-
-function checkName(errors: FieldErrorBag, name: string): void {
-  if (!name) errors.add('name', 'Bitte geben Sie Ihren Namen ein.');
 }
 
 function checkBirthDate(errors: FieldErrorBag, value: unknown): string | null {
@@ -197,68 +135,7 @@ function storeAvatar(state: FakeState, user: UserRecord, file: { type: string; b
   return path;
 }
 
-function changePassword(user: UserRecord, body: Record<string, unknown>): void {
-  const current = typeof body.current_password === 'string' ? body.current_password : '';
-  const next = typeof body.password === 'string' ? body.password : '';
-  const errors = new FieldErrorBag();
-  if (!current) errors.add('current_password', 'Bitte geben Sie Ihr aktuelles Passwort ein.');
-  if (!next) errors.add('password', 'Bitte geben Sie ein neues Passwort ein.');
-  else for (const message of passwordRuleErrors(next)) errors.add('password', message);
-  errors.throwIfAny();
-  if (!verifyPassword(current, user.passwordHash)) {
-    const message = 'Das aktuelle Passwort ist falsch.';
-    throw fail(422, message, { errors: { current_password: [message] } });
-  }
-  if (verifyPassword(next, user.passwordHash)) {
-    const message = 'Das neue Passwort muss sich vom aktuellen unterscheiden.';
-    throw fail(422, message, { errors: { password: [message] } });
-  }
-  user.passwordHash = hashPassword(next);
-}
-
-function setBiometric(user: UserRecord, body: Record<string, unknown>): boolean {
-  if (typeof body.enabled !== 'boolean') {
-    const message = 'Bitte geben Sie an, ob der Fingerabdruck aktiviert werden soll.';
-    throw fail(422, message, { errors: { enabled: [message] } });
-  }
-  extrasOf(user).biometricEnabled = body.enabled;
-  return body.enabled;
-}
-
-function requestDeleteCode(state: FakeState, user: UserRecord): void {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  extrasOf(user).deleteCode = { code, expiresAt: Date.now() + DELETE_CODE_TTL_MS };
-  state.mails.push({
-    to: user.email,
-    kind: 'delete_account_code',
-    secret: code,
-    sent_at: berlinDateTime(new Date()),
-  });
-}
-
-/** Removes the account and what belongs to it only; a later sign-in fails. */
-function deleteAccount(state: FakeState, user: UserRecord, body: Record<string, unknown>): void {
-  const code = text(body.code).trim();
-  const entry = extrasOf(user).deleteCode;
-  if (!/^\d{6}$/.test(code)) {
-    const message = 'Bitte geben Sie den 6-stelligen Code ein.';
-    throw fail(422, message, { errors: { code: [message] } });
-  }
-  const matches = () => !!entry && entry.expiresAt > Date.now() && entry.code === code;
-  if (!checkCodeAttempt(state, 'delete-account', user, matches)) {
-    const message = 'Der Code ist ungültig oder abgelaufen.';
-    throw fail(422, message, { errors: { code: [message] } });
-  }
-  state.revokeSessionsOf(user.id);
-  state.users = state.users.filter((u) => u.id !== user.id);
-  state.notifications = state.notifications.filter((n) => n.userId !== user.id);
-  state.deviceTokens = state.deviceTokens.filter((d) => d.userId !== user.id);
-  for (const project of state.projects.all().filter((p) => p.customerId === user.id)) {
-    state.projects.remove(project.id);
-  }
-}
-
-function registerRoleSettings(app: FastifyInstance, state: FakeState, role: Role): void {
+function registerRoleProfile(app: FastifyInstance, state: FakeState, role: Role): void {
   app.post(`/${role}/profile/avatar`, async (req) => {
     const user = requireRole(req, role);
     const avatar = storeAvatar(state, user, await readAvatar(state, req));
@@ -274,33 +151,10 @@ function registerRoleSettings(app: FastifyInstance, state: FakeState, role: Role
     user.verificationStatus = 'pending';
     return ok({ verification_status: 'pending' }, { message: 'Verifizierungsanfrage gesendet' });
   });
-
-  app.post(`/${role}/settings/password`, (req) => {
-    changePassword(requireRole(req, role), readBody(req));
-    return ok(null, { message: 'Ihr Passwort wurde geändert.' });
-  });
-
-  app.post(`/${role}/settings/biometric`, (req) => {
-    const enabled = setBiometric(requireRole(req, role), readBody(req));
-    return ok(
-      { biometric_enabled: enabled },
-      { message: enabled ? 'Fingerabdruck-Anmeldung aktiviert.' : 'Fingerabdruck-Anmeldung deaktiviert.' },
-    );
-  });
-
-  app.post(`/${role}/settings/delete-account/request`, (req) => {
-    requestDeleteCode(state, requireRole(req, role));
-    return ok(null, { message: 'Bestätigungscode wurde per E-Mail gesendet' });
-  });
-
-  app.post(`/${role}/settings/delete-account/confirm`, (req) => {
-    deleteAccount(state, requireRole(req, role), readBody(req));
-    return ok(null, { message: 'Ihr Konto wurde gelöscht.' });
-  });
 }
 
-/** The own profile and settings pages of both roles. */
-export function registerAccountRoutes(app: FastifyInstance, state: FakeState): void {
+/** The own profile of both roles: read, change, the picture and the verification request. */
+export function registerProfileRoutes(app: FastifyInstance, state: FakeState): void {
   app.get('/customer/profile', (req) => ok({ user: customerJson(requireRole(req, 'customer')) }));
 
   app.put('/customer/profile', (req) => {
@@ -351,50 +205,6 @@ export function registerAccountRoutes(app: FastifyInstance, state: FakeState): v
     return ok(providerJson(state, user), { message: 'Profil erfolgreich aktualisiert' });
   });
 
-  app.get('/provider/settings', (req) => {
-    const user = requireRole(req, 'provider');
-    const extras = extrasOf(user);
-    return ok({
-      name: user.name,
-      email: user.email,
-      phone: user.phone,
-      project_alerts: extras.projectAlerts,
-      email_notifications: extras.emailNotifications,
-      biometric_enabled: extras.biometricEnabled,
-    });
-  });
-
-  // Two shapes: {"name", "phone"} from the form, or one notification flag from a switch.
-  app.put('/provider/settings', (req) => {
-    const user = requireRole(req, 'provider');
-    const body = readBody(req);
-    const extras = extrasOf(user);
-    const errors = new FieldErrorBag();
-    for (const key of ['project_alerts', 'email_notifications'] as const) {
-      if (body[key] !== undefined && typeof body[key] !== 'boolean') {
-        errors.add(key, 'Der Wert muss wahr oder falsch sein.');
-      }
-    }
-    const contact = 'name' in body || 'phone' in body;
-    const name = contact ? field(errors, body, 'name', 'Der Name') : user.name;
-    if (contact) checkName(errors, name);
-    const phone = contact ? field(errors, body, 'phone', 'Die Telefonnummer', 40) : (user.phone ?? '');
-    errors.throwIfAny();
-    if (typeof body.project_alerts === 'boolean') extras.projectAlerts = body.project_alerts;
-    if (typeof body.email_notifications === 'boolean') extras.emailNotifications = body.email_notifications;
-    if (contact) Object.assign(user, { name, phone: orNull(phone) });
-    return ok(
-      {
-        name: user.name,
-        email: user.email,
-        phone: user.phone,
-        project_alerts: extras.projectAlerts,
-        email_notifications: extras.emailNotifications,
-      },
-      { message: contact ? 'Einstellungen gespeichert' : 'Benachrichtigungen aktualisiert' },
-    );
-  });
-
-  registerRoleSettings(app, state, 'customer');
-  registerRoleSettings(app, state, 'provider');
+  registerRoleProfile(app, state, 'customer');
+  registerRoleProfile(app, state, 'provider');
 }

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail } from '../envelope';
 import { readBody, text } from '../request';
-import { nextMarketId } from '../store/market';
 import type { FakeState } from '../state';
+import { nextMarketId } from '../store/market';
 
 /**
  * Test controls of the chat, under "/__test/chat": many messages at once, a user's last activity,

@@ -3,15 +3,6 @@ import { fail } from '../envelope';
 import type { FakeState } from '../state';
 import type { UserRecord } from '../store/users';
 
-/** A path id: a positive decimal integer, otherwise 404 with the given text. */
-export function pathId(raw: unknown, notFound: string): number {
-  const text = typeof raw === 'string' ? raw : '';
-  if (!/^\d+$/.test(text)) throw fail(404, notFound);
-  const id = Number(text);
-  if (!Number.isSafeInteger(id) || id < 1) throw fail(404, notFound);
-  return id;
-}
-
 export const PROVIDER_NOT_FOUND = 'Der Handwerker wurde nicht gefunden.';
 
 /** An active provider account, or 404. */
