@@ -4,6 +4,7 @@ import { ok } from '../envelope';
 import { requireRole } from '../request';
 import type { FakeState } from '../state';
 import type { InvoiceRecord } from '../store/invoices';
+import { byNewest } from '../store/order';
 import { berlinDateTime } from '../time';
 import { providerFigures } from '../views/providers';
 
@@ -47,9 +48,7 @@ export function registerEarningsRoutes(app: FastifyInstance, state: FakeState): 
       byMonth.set(key, [...(byMonth.get(key) ?? []), invoice]);
     }
     const thisMonth = berlinMonthKey(now);
-    const recent = [...own]
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id)
-      .slice(0, RECENT_INVOICES);
+    const recent = [...own].sort(byNewest).slice(0, RECENT_INVOICES);
     return ok({
       total_earnings: sumOf(paid),
       month_earnings: sumOf(byMonth.get(thisMonth) ?? []),

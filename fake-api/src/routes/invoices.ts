@@ -4,6 +4,7 @@ import { fail, ok, paginate } from '../envelope';
 import { FieldErrorBag, isEmail, pathId, readBody, readQuery, requireRole, text } from '../request';
 import type { FakeState } from '../state';
 import { type InvoiceRecord, type InvoiceSettings, SETTINGS_KEYS, invoiceAmounts } from '../store/invoices';
+import { byNewest } from '../store/order';
 import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
 import { renderInvoicePdf } from '../views/invoice_pdf';
@@ -27,7 +28,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, state: FakeState): v
     const user = requireRole(req, 'provider');
     const own = data()
       .invoices.filter((i) => i.providerId === user.id)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+      .sort(byNewest);
     const page = paginate(own, readQuery(req));
     const sum = (status: string[]) =>
       own.filter((i) => status.includes(i.status)).reduce((s, i) => s + i.total, 0);
@@ -123,7 +124,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, state: FakeState): v
     const user = requireRole(req, 'customer');
     const own = data()
       .invoices.filter((i) => i.customerId === user.id && i.status !== 'draft')
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+      .sort(byNewest);
     const page = paginate(own, readQuery(req));
     return ok({ invoices: page.data.map((i) => invoiceJson(state, i)), pagination: page.pagination });
   });

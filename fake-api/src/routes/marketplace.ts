@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
 import { readQuery, requireUser, text } from '../request';
 import type { FakeState } from '../state';
+import { byNewest } from '../store/order';
 import type { ProjectRecord } from '../store/projects';
 import { marketplaceProjectJson } from '../views/projects';
 
@@ -17,7 +18,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, state: FakeState
       .filter((p) => p.status === 'open')
       .filter((p) => q === '' || searchText(p).includes(q))
       .filter((p) => city === '' || p.city.toLocaleLowerCase('de').includes(city))
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id)
+      .sort(byNewest)
       .map((p) => marketplaceProjectJson(state, p));
     return ok(rows);
   });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, paginate } from '../envelope';
 import { readQuery, requireRole, text } from '../request';
 import type { FakeState } from '../state';
+import { byNewest } from '../store/order';
 import type { Role } from '../store/users';
 import { notificationJson } from '../views/users';
 
@@ -23,7 +24,7 @@ export function registerNotificationRoutes(app: FastifyInstance, state: FakeStat
       const type = text(query.type);
       const rows = state.notifications
         .filter((n) => n.userId === user.id && (type === '' || n.type === type))
-        .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+        .sort(byNewest);
       const page = paginate(rows, { page: query.page });
       return ok({ notifications: page.data.map(notificationJson) }, { pagination: page.pagination });
     });

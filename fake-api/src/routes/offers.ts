@@ -7,6 +7,7 @@ import type { FakeState } from '../state';
 import type { ConversationRecord } from '../store/conversations';
 import { nextMarketId } from '../store/market';
 import type { OfferRecord } from '../store/offers';
+import { byNewest } from '../store/order';
 import type { ProjectRecord } from '../store/projects';
 import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
@@ -38,7 +39,7 @@ export function registerOfferRoutes(app: FastifyInstance, state: FakeState): voi
     const user = requireRole(req, 'customer');
     const rows = state.market.offers
       .filter((o) => ownerOf(state, o) === user.id && !o.hiddenForCustomer && CUSTOMER_STATUSES.has(o.status))
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+      .sort(byNewest);
     return okPage(
       rows.map((o) => customerOfferJson(state, o)),
       readQuery(req),
@@ -76,7 +77,7 @@ export function registerOfferRoutes(app: FastifyInstance, state: FakeState): voi
     const user = requireRole(req, 'provider');
     const rows = state.market.offers
       .filter((o) => o.providerId === user.id && !o.hiddenForProvider)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+      .sort(byNewest);
     return okPage(
       rows.map((o) => providerOfferJson(state, o)),
       readQuery(req),

@@ -4,6 +4,7 @@ import { fail, ok, okPage } from '../envelope';
 import { FieldErrorBag, NOT_YOURS, pathId, readBody, readQuery, requireRole, text } from '../request';
 import type { FakeState } from '../state';
 import { nextMarketId } from '../store/market';
+import { byNewest } from '../store/order';
 import type { JobRecord, ReviewRecord } from '../store/reviews';
 import { berlinDateTime } from '../time';
 
@@ -39,9 +40,7 @@ export function registerReviewRoutes(app: FastifyInstance, state: FakeState): vo
   // Newest first, 20 a page.
   app.get('/customer/reviews', (req) => {
     const user = requireRole(req, 'customer');
-    const rows = state.market.reviews
-      .filter((r) => r.customerId === user.id)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+    const rows = state.market.reviews.filter((r) => r.customerId === user.id).sort(byNewest);
     return okPage(
       rows.map((r) => customerReviewJson(state, r)),
       readQuery(req),
@@ -105,9 +104,7 @@ export function registerReviewRoutes(app: FastifyInstance, state: FakeState): vo
   // Newest first, 20 a page; "pagination"."total" counts all of the provider's reviews.
   app.get('/provider/reviews', (req) => {
     const user = requireRole(req, 'provider');
-    const rows = state.market.reviews
-      .filter((r) => r.providerId === user.id)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+    const rows = state.market.reviews.filter((r) => r.providerId === user.id).sort(byNewest);
     return okPage(
       rows.map((r) => ({
         id: r.id,

@@ -1,4 +1,5 @@
 /** The customers' projects, and the last message of each conversation as the dashboard previews it. */
+import { byNewest } from './order';
 import type { UserRecord } from './users';
 
 export type ProjectStatus = 'open' | 'in_progress' | 'completed' | 'cancelled';
@@ -52,11 +53,6 @@ export interface ConversationPreviewRecord {
   lastMessage: string;
   /** Unread messages of the customer in it. */
   customerUnread: number;
-}
-
-/** Newest first; equal times by id, highest first. */
-export function byNewest(a: ProjectRecord, b: ProjectRecord): number {
-  return b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id;
 }
 
 /** The projects of the fake server, with ids that are never handed out twice. */

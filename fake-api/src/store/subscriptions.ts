@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { CheckoutMode } from '../control_shared';
+import { byNewest } from './order';
 import type { UserRecord } from './users';
 
 export interface PlanRecord {
@@ -186,9 +187,7 @@ export class SubscriptionStore {
   }
 
   paymentsOf(userId: number): SubscriptionPaymentRecord[] {
-    return this.payments
-      .filter((p) => p.userId === userId)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+    return this.payments.filter((p) => p.userId === userId).sort(byNewest);
   }
 
   /** The pending payment of a checkout reference. */
