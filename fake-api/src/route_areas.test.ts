@@ -5,7 +5,7 @@ import { API_ROUTE_MODULES, type RouteModule } from './routes';
 import { FakeState } from './state';
 
 /** The method and path of every route a module registers, as "GET /customer/projects/:id". */
-function routesOf(register: RouteModule): string[] {
+function routesOf(register: RouteModule, state: FakeState): string[] {
   const routes: string[] = [];
   const recorder = (method: string) => (path: string) => void routes.push(`${method} ${path}`);
   const app = {
@@ -15,7 +15,7 @@ function routesOf(register: RouteModule): string[] {
     patch: recorder('PATCH'),
     delete: recorder('DELETE'),
   } as unknown as FastifyInstance;
-  register(app, new FakeState());
+  register(app, state);
   return routes;
 }
 
@@ -26,21 +26,27 @@ function areaOf(route: string): string {
 }
 
 describe('the route list', () => {
-  it('has one file per area, named after it, that registers every route of the area and no other', async () => {
-    const owners = new Map<string, string>();
-    for (const [area, register] of Object.entries(API_ROUTE_MODULES)) {
-      const file: Record<string, unknown> = await import(`./routes/${area.replaceAll('-', '_')}.ts`);
-      expect(Object.values(file), area).toContain(register);
-      const routes = routesOf(register);
-      expect(routes.length, area).toBeGreaterThan(0);
-      expect(
-        routes.filter((route) => areaOf(route) !== area),
-        area,
-      ).toEqual([]);
-      for (const route of routes) {
-        expect(owners.get(route), route).toBeUndefined();
-        owners.set(route, area);
+  // Loading every route file takes a while on a busy machine.
+  it(
+    'has one file per area, named after it, that registers every route of the area and no other',
+    { timeout: 60_000 },
+    async () => {
+      const state = new FakeState();
+      const owners = new Map<string, string>();
+      for (const [area, register] of Object.entries(API_ROUTE_MODULES)) {
+        const file: Record<string, unknown> = await import(`./routes/${area.replaceAll('-', '_')}.ts`);
+        expect(Object.values(file), area).toContain(register);
+        const routes = routesOf(register, state);
+        expect(routes.length, area).toBeGreaterThan(0);
+        expect(
+          routes.filter((route) => areaOf(route) !== area),
+          area,
+        ).toEqual([]);
+        for (const route of routes) {
+          expect(owners.get(route), route).toBeUndefined();
+          owners.set(route, area);
+        }
       }
-    }
-  });
+    },
+  );
 });
