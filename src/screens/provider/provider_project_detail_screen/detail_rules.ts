@@ -2,6 +2,7 @@
 import { anyAsText, asMap, readWholeInt, type JsonMap } from '@/utils/json_read';
 import { parseCalendarFields } from '@/utils/berlin_time';
 import { GERMAN_MONTH_NAMES } from '@/utils/date_text';
+import { wholeEurosTight } from '@/utils/money';
 
 export interface StatusChip {
   label: string;
@@ -43,10 +44,10 @@ export function budgetText(project: JsonMap): string | null {
   if (project.budget_min === undefined || project.budget_min === null) return null;
   const min = lenientNumber(project.budget_min);
   if (min === null) return null;
-  if (project.budget_max === undefined || project.budget_max === null) return `ab ${Math.round(min)}€`;
+  if (project.budget_max === undefined || project.budget_max === null) return `ab ${wholeEurosTight(min)}`;
   const max = lenientNumber(project.budget_max);
   if (max === null) return null;
-  return `${Math.round(min)}€ - ${Math.round(max)}€`;
+  return `${wholeEurosTight(min)} - ${wholeEurosTight(max)}`;
 }
 
 /** A counter in its text form, "0" when absent. */

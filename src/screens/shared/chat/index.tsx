@@ -48,7 +48,7 @@ import { LoadErrorView } from '@/widgets/load_error_view';
 import { ChatAvatar } from './chat_avatar';
 import {
   backspaceAtSelection,
-  formatLastSeen,
+  headerPresenceText,
   insertAtSelection,
   isOwnMessage,
   isSeenRecently,
@@ -403,7 +403,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     ? 'schreibt gerade…'
     : online
       ? 'Online'
-      : formatLastSeen(lastSeen ?? null, berlinNow());
+      : headerPresenceText(lastSeen ?? null, berlinNow());
   const statusClass = otherTyping
     ? 'chat-status chat-status-typing'
     : online

@@ -43,7 +43,7 @@ import { LoadErrorView } from '@/widgets/load_error_view';
 import {
   filterConversations,
   formatConversationTime,
-  formatLastSeen,
+  rowLastSeenText,
   type InboxRole,
   insertAt,
   previewText,
@@ -305,7 +305,7 @@ function ConversationRow({
   onOpen: () => void;
 }) {
   const online = c.isOnline(now);
-  const lastSeen = !online && c.otherUserLastSeen !== null ? formatLastSeen(c.otherUserLastSeen, now) : '';
+  const lastSeen = !online && c.otherUserLastSeen !== null ? rowLastSeenText(c.otherUserLastSeen, now) : '';
   const badge = unreadBadge(c.unreadCount);
   return (
     <button type="button" className="inbox-row" onClick={onOpen} aria-label={`Chat mit ${c.otherUserName}`}>
