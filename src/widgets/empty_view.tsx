@@ -1,6 +1,6 @@
 import { IonIcon } from '@/widgets/ionic';
 
-import '@/widgets/list_empty_state.css';
+import '@/widgets/empty_view.css';
 
 /** What a list shows without rows: its icon on a light rounded tile, a title and a line of text. */
 export function ListEmptyState({ icon, title, text }: { icon: string; title: string; text: string }) {
