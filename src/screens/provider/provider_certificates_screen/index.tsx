@@ -29,6 +29,7 @@ import { showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { certificateCounts, readCertificates } from './certificate_form';
 import { CertificateFormSheet } from './certificate_form_sheet';
 
@@ -95,17 +96,19 @@ export function ProviderCertificatesScreen() {
             />
           </div>
         ) : (
-          <div className="cert-empty">
-            <div className="cert-empty-icon" aria-hidden="true">
-              <IonIcon icon={ribbonOutline} />
-            </div>
-            <h2>Keine Zertifikate</h2>
-            <p>
-              Fügen Sie Ihre Zertifikate und Qualifikationen hinzu,
-              <br />
-              um Ihr Profil zu stärken.
-            </p>
-          </div>
+          <EmptyView
+            look="cert-empty"
+            tile="cert-empty-icon"
+            icon={ribbonOutline}
+            title="Keine Zertifikate"
+            text={
+              <>
+                Fügen Sie Ihre Zertifikate und Qualifikationen hinzu,
+                <br />
+                um Ihr Profil zu stärken.
+              </>
+            }
+          />
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton

@@ -61,6 +61,7 @@ import { DrawerMenuButton } from '@/widgets/side_drawer';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { conversationIdOf, openConversation, routeFor } from './notification_routes';
 
 import './notification_list.css';
@@ -267,11 +268,13 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : rows.length === 0 ? (
-          <div className="ntf-empty">
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
-            <h2>Keine Benachrichtigungen</h2>
-            <p>Ihre Benachrichtigungen werden hier angezeigt</p>
-          </div>
+          <EmptyView
+            look="ntf-empty"
+            tile={null}
+            icon={notificationsOutline}
+            title="Keine Benachrichtigungen"
+            text="Ihre Benachrichtigungen werden hier angezeigt"
+          />
         ) : (
           <>
             <ListRefresher onRefresh={refresh} />
