@@ -46,7 +46,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 
 import './invoices/customer_invoices.css';
 
@@ -90,7 +90,7 @@ export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
     if (!mounted()) return;
     setDownloading(false);
     if (!bytes) {
-      void showSnackBar('PDF konnte nicht geladen werden.', { kind: 'error', durationMs: 4000 });
+      void showFailure(null, 'PDF konnte nicht geladen werden.');
       return;
     }
     await shareInvoicePdf(bytes, invoicePdfFileName(fileNumber));

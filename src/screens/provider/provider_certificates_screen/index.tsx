@@ -25,7 +25,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
@@ -58,7 +58,7 @@ export function ProviderCertificatesScreen() {
       void showSnackBar('Zertifikat gelöscht', { kind: 'success' });
       void query.reload();
     } else {
-      void showSnackBar(response.message ?? 'Fehler', { kind: 'error' });
+      void showFailure(response, 'Fehler');
     }
   };
 

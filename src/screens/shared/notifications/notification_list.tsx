@@ -58,7 +58,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
 import { EmptyView } from '@/widgets/empty_view';
@@ -217,7 +217,7 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
       });
       await refresh();
     } else {
-      void showSnackBar(response.message ?? 'Aktion fehlgeschlagen.', { kind: 'error' });
+      void showFailure(response, 'Aktion fehlgeschlagen.');
     }
   };
 
