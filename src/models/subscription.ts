@@ -6,7 +6,7 @@
 import { modelClass } from '@/models/model_class';
 import { formatInvoiceMoney, invoiceNumberValue } from '@/models/invoice';
 import { formatDayMonthYear, parseCalendarFields } from '@/utils/berlin_time';
-import { anyAsText, asList, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
+import { anyAsText, asList, isJsonMap, type JsonMap, readText, readWholeInt } from '@/utils/json_read';
 
 /** Any JSON value as text; missing or null gives the fallback. */
 export function planText(value: unknown, fallback = ''): string {
@@ -24,12 +24,7 @@ export const formatPlanMoney = formatInvoiceMoney;
  * anything else (also for the text "12.5").
  */
 export function planInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
-    const parsed = Number(value.trim());
-    return Number.isSafeInteger(parsed) ? parsed : 0;
-  }
-  return 0;
+  return readWholeInt(value) ?? 0;
 }
 
 /** A flag that counts only the JSON value true (1 or "true" leave it off). */

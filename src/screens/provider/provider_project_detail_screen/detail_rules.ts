@@ -1,5 +1,5 @@
 /** How the provider's job detail reads the job and its customer. */
-import { anyAsText, asMap, readWholeInt, type JsonMap } from '@/utils/json_read';
+import { anyAsText, asMap, readDecimal, readWholeInt, type JsonMap } from '@/utils/json_read';
 import { parseCalendarFields } from '@/utils/berlin_time';
 import { GERMAN_MONTH_NAMES } from '@/utils/date_text';
 import { wholeEurosTight } from '@/utils/money';
@@ -33,10 +33,7 @@ export function jobTitle(project: JsonMap): string {
 
 /** A number read through its text form; null when absent or unreadable. */
 export function lenientNumber(value: unknown): number | null {
-  const text = anyAsText(value)?.trim() ?? '';
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
+  return readDecimal(value);
 }
 
 /** "ab 500€", "500€ - 1500€", or null (no minimum, or a present value that is no number). */

@@ -3,7 +3,7 @@
  * checks and how the server's flags are read.
  */
 import { calendarDayText, calendarDayTimeText, localIsoDay } from '@/utils/date_text';
-import { anyAsText, isJsonMap, type JsonMap } from '@/utils/json_read';
+import { anyAsText, isJsonMap, type JsonMap, readDecimal } from '@/utils/json_read';
 
 /** "05.03.2024"; "Nie" for nothing; a text that is no date comes back unchanged. */
 export function formatDate(value: string | null | undefined): string {
@@ -19,12 +19,7 @@ export function formatDateTime(value: string | null | undefined): string {
 
 /** A number as it is, a text that spells a number (with a decimal point), else 0. */
 export function parseDouble(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const trimmed = value.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed)) return 0;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : 0;
+  return readDecimal(value) ?? 0;
 }
 
 /** The rating statistic: "4.5 / 5.0" (a decimal comma spells no number and reads 0.0). */
