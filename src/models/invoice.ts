@@ -3,8 +3,8 @@
  * the invoice screens' fallbacks and format money, quantities and dates the way those screens show
  * them.
  */
-import { safeFileName } from '@/services/share_service';
 import { calendarDayText, localIsoDateTime } from '@/utils/date_text';
+import { safeFileName } from '@/utils/file_name';
 import {
   asList,
   asMap,
