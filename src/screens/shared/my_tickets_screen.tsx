@@ -28,9 +28,11 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { EmptyView } from '@/widgets/empty_view';
 
 import '@/screens/shared/support/support.css';
 import '@/screens/shared/support/tickets.css';
+import { tint } from '@/utils/colour_tokens';
 
 const STATUS_ICONS = {
   open: mailUnreadOutline,
@@ -96,11 +98,13 @@ export function MyTicketsScreen() {
           <>
             <ListRefresher onRefresh={load} />
             {tickets.length === 0 ? (
-              <div className="tickets-empty">
-                <IonIcon icon={headsetOutline} aria-hidden="true" />
-                <h2>Keine Support-Tickets</h2>
-                <p>Erstellen Sie ein Ticket, wenn Sie Hilfe benötigen.</p>
-              </div>
+              <EmptyView
+                look="tickets-empty"
+                tile={null}
+                icon={headsetOutline}
+                title="Keine Support-Tickets"
+                text="Erstellen Sie ein Ticket, wenn Sie Hilfe benötigen."
+              />
             ) : (
               <div className="tickets-list">
                 <WindowedList
@@ -136,16 +140,16 @@ export function MyTicketsScreen() {
 
 function TicketCard({ ticket, onOpen }: { ticket: JsonMap; onOpen: () => void }) {
   const look = statusLook(ticket.status);
-  const tint = `${look.color}1F`;
+  const iconTint = tint(look.color, 0x1f);
   return (
     <button type="button" className="ticket-card" onClick={onOpen}>
-      <span className="ticket-icon" style={{ background: tint, color: look.color }} aria-hidden="true">
+      <span className="ticket-icon" style={{ background: iconTint, color: look.color }} aria-hidden="true">
         <IonIcon icon={STATUS_ICONS[ticketStatus(ticket.status)]} />
       </span>
       <span className="ticket-text">
         <span className="ticket-subject">{readTextOr(ticket.subject)}</span>
         <span className="ticket-meta">
-          <span className="ticket-chip" style={{ background: tint, color: look.color }}>
+          <span className="ticket-chip" style={{ background: iconTint, color: look.color }}>
             {look.label}
           </span>
           <span className="ticket-number">

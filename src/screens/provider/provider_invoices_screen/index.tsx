@@ -27,10 +27,11 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
+import { colour } from '@/utils/colour_tokens';
 
 import './invoice_list.css';
 
@@ -105,7 +106,7 @@ export function ProviderInvoicesScreen() {
       void showSnackBar(response.message ?? 'Anfrage abgelehnt.', { kind: 'success' });
       void refresh();
     } else {
-      void showSnackBar(response.message ?? 'Fehler beim Ablehnen.', { kind: 'error' });
+      void showFailure(response, 'Fehler beim Ablehnen.');
     }
   };
 
@@ -147,11 +148,19 @@ export function ProviderInvoicesScreen() {
             <div className="inv-body inl-body">
               {stats ? (
                 <div className="inl-stats">
-                  <StatCard label="Bezahlt" color="#059669" amount={invoiceNumberValue(stats.paid_total)} />
-                  <StatCard label="Offen" color="#D97706" amount={invoiceNumberValue(stats.open_total)} />
+                  <StatCard
+                    label="Bezahlt"
+                    color={colour('success')}
+                    amount={invoiceNumberValue(stats.paid_total)}
+                  />
+                  <StatCard
+                    label="Offen"
+                    color={colour('amber-600')}
+                    amount={invoiceNumberValue(stats.open_total)}
+                  />
                   <StatCard
                     label="Überfällig"
-                    color="#EF4444"
+                    color={colour('error')}
                     amount={invoiceNumberValue(stats.overdue_total)}
                   />
                 </div>

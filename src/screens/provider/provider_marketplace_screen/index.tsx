@@ -9,7 +9,6 @@ import type { DevicePosition } from '@/services/location_service';
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
-import { useSameRows } from '@/utils/use_same_rows';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { JobSearchBar } from '@/widgets/job_search_bar';
@@ -20,6 +19,7 @@ import { ListLoadError } from '@/widgets/load_error_view';
 
 import { jobSearchPosition } from '../job_search_position';
 import { rowId } from '../provider_project_row';
+import { EmptyView } from '@/widgets/empty_view';
 import { FilterSheet, JobDetailsSheet, QuickOfferDialog } from './job_sheets';
 import { MarketplaceCard, SectionHeader } from './marketplace_card';
 import {
@@ -87,8 +87,9 @@ export function ProviderMarketplaceScreen() {
     requestReload();
   }, [normalCity, requestReload]);
 
-  // The reload for an arriving position often brings the very rows shown: they are not rendered again.
-  const rows = useSameRows(list.rows);
+  // The reload for an arriving position often brings the very rows shown: the list hands out the
+  // same array then, so they are not rendered again.
+  const rows = list.rows;
   const items = useMemo(() => buildListItems(smartSort(rows, userCity), userCity), [rows, userCity]);
 
   const openRow = useCallback((row: JsonMap) => {
@@ -155,11 +156,14 @@ export function ProviderMarketplaceScreen() {
               />
             </>
           ) : (
-            <div className="pmk-empty">
-              <IonIcon icon={searchOutline} className="pmk-empty-icon" aria-hidden="true" />
-              <h2>Keine Aufträge gefunden</h2>
-              <p>Versuchen Sie andere Suchbegriffe</p>
-            </div>
+            <EmptyView
+              look="pmk-empty"
+              tile={null}
+              iconClass="pmk-empty-icon"
+              icon={searchOutline}
+              title="Keine Aufträge gefunden"
+              text="Versuchen Sie andere Suchbegriffe"
+            />
           )}
         </div>
         {body === 'list' ? (

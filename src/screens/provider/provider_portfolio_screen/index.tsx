@@ -14,7 +14,9 @@ import { MasonryGrid } from '@/widgets/masonry_grid';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { QueryLoadError } from '@/widgets/load_error_view';
+import { colour } from '@/utils/colour_tokens';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { PortfolioCard, PortfolioDetailSheet, StatBadge } from './portfolio_cards';
 import { readPortfolio } from './portfolio_form';
 import { PortfolioFormSheet } from './portfolio_form_sheet';
@@ -69,7 +71,7 @@ export function ProviderPortfolioScreen() {
                 <div className="pf-badges">
                   <StatBadge icon={imagesOutline} text={`${items.length} Einträge`} />
                   {featured > 0 ? (
-                    <StatBadge icon={star} text={`${featured} vorgestellt`} color="#B45309" />
+                    <StatBadge icon={star} text={`${featured} vorgestellt`} color={colour('amber-700')} />
                   ) : null}
                 </div>
                 <MasonryGrid
@@ -80,17 +82,19 @@ export function ProviderPortfolioScreen() {
                 />
               </div>
             ) : (
-              <div className="pf-empty">
-                <div className="pf-empty-icon" aria-hidden="true">
-                  <IonIcon icon={imagesOutline} />
-                </div>
-                <h2>Keine Portfolio-Einträge</h2>
-                <p>Zeigen Sie Auftraggebern Ihre besten Arbeiten</p>
-                <IonButton onClick={() => openForm(null)}>
-                  <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
-                  Erste Arbeit hinzufügen
-                </IonButton>
-              </div>
+              <EmptyView
+                look="pf-empty"
+                tile="pf-empty-icon"
+                icon={imagesOutline}
+                title="Keine Portfolio-Einträge"
+                text="Zeigen Sie Auftraggebern Ihre besten Arbeiten"
+                action={
+                  <IonButton onClick={() => openForm(null)}>
+                    <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
+                    Erste Arbeit hinzufügen
+                  </IonButton>
+                }
+              />
             )}
           </>
         )}

@@ -1,7 +1,9 @@
 /** How the provider's job detail reads the job and its customer. */
-import { anyAsText, asMap, readWholeInt, type JsonMap } from '@/utils/json_read';
+import { anyAsText, asMap, readDecimal, readWholeInt, type JsonMap } from '@/utils/json_read';
 import { parseCalendarFields } from '@/utils/berlin_time';
 import { GERMAN_MONTH_NAMES } from '@/utils/date_text';
+import { colour } from '@/utils/colour_tokens';
+import { wholeEurosTight } from '@/utils/money';
 
 export interface StatusChip {
   label: string;
@@ -10,10 +12,10 @@ export interface StatusChip {
 
 /** The chips of the job statuses that the provider's screens share. */
 export const JOB_STATUS: Readonly<Record<string, StatusChip>> = {
-  open: { label: 'Offen', color: '#059669' },
-  in_progress: { label: 'In Arbeit', color: '#2563EB' },
-  completed: { label: 'Abgeschlossen', color: '#6B7280' },
-  cancelled: { label: 'Storniert', color: '#EF4444' },
+  open: { label: 'Offen', color: colour('success') },
+  in_progress: { label: 'In Arbeit', color: colour('primary') },
+  completed: { label: 'Abgeschlossen', color: colour('gray-500') },
+  cancelled: { label: 'Storniert', color: colour('error') },
 };
 
 export function jobStatus(project: JsonMap): string {
@@ -23,7 +25,7 @@ export function jobStatus(project: JsonMap): string {
 
 /** The chip of the status; any other status shows its own text in grey. */
 export function statusChip(status: string): StatusChip {
-  return JOB_STATUS[status] ?? { label: status, color: '#6B7280' };
+  return JOB_STATUS[status] ?? { label: status, color: colour('gray-500') };
 }
 
 export function jobTitle(project: JsonMap): string {
@@ -32,10 +34,7 @@ export function jobTitle(project: JsonMap): string {
 
 /** A number read through its text form; null when absent or unreadable. */
 export function lenientNumber(value: unknown): number | null {
-  const text = anyAsText(value)?.trim() ?? '';
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
+  return readDecimal(value);
 }
 
 /** "ab 500€", "500€ - 1500€", or null (no minimum, or a present value that is no number). */
@@ -43,10 +42,10 @@ export function budgetText(project: JsonMap): string | null {
   if (project.budget_min === undefined || project.budget_min === null) return null;
   const min = lenientNumber(project.budget_min);
   if (min === null) return null;
-  if (project.budget_max === undefined || project.budget_max === null) return `ab ${Math.round(min)}€`;
+  if (project.budget_max === undefined || project.budget_max === null) return `ab ${wholeEurosTight(min)}`;
   const max = lenientNumber(project.budget_max);
   if (max === null) return null;
-  return `${Math.round(min)}€ - ${Math.round(max)}€`;
+  return `${wholeEurosTight(min)} - ${wholeEurosTight(max)}`;
 }
 
 /** A counter in its text form, "0" when absent. */

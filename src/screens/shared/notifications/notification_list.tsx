@@ -41,8 +41,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { knownAppLocation } from '@/config/route_table';
-import { canPop, go, pop, push } from '@/utils/navigation';
+import { canPop, go, knownAppLocation, pop, push } from '@/utils/navigation';
 import { AppNotification, NotificationType } from '@/models/notification';
 import type { InboxRole } from '@/screens/shared/inbox/conversation_rows';
 import { ApiService } from '@/services/api_service';
@@ -58,9 +57,10 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { conversationIdOf, openConversation, routeFor } from './notification_routes';
 
 import './notification_list.css';
@@ -216,7 +216,7 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
       });
       await refresh();
     } else {
-      void showSnackBar(response.message ?? 'Aktion fehlgeschlagen.', { kind: 'error' });
+      void showFailure(response, 'Aktion fehlgeschlagen.');
     }
   };
 
@@ -267,11 +267,13 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : rows.length === 0 ? (
-          <div className="ntf-empty">
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
-            <h2>Keine Benachrichtigungen</h2>
-            <p>Ihre Benachrichtigungen werden hier angezeigt</p>
-          </div>
+          <EmptyView
+            look="ntf-empty"
+            tile={null}
+            icon={notificationsOutline}
+            title="Keine Benachrichtigungen"
+            text="Ihre Benachrichtigungen werden hier angezeigt"
+          />
         ) : (
           <>
             <ListRefresher onRefresh={refresh} />
