@@ -40,7 +40,7 @@ import { asMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 
 import '@/screens/shared/invoices/customer_invoices.css';
 import { colour } from '@/utils/colour_tokens';
@@ -79,7 +79,7 @@ export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
     if (!mounted()) return;
     setDownloading(false);
     if (!bytes) {
-      void showSnackBar('PDF konnte nicht geladen werden.', { kind: 'error', durationMs: 4000 });
+      void showFailure(null, 'PDF konnte nicht geladen werden.');
       return;
     }
     await shareInvoicePdf(bytes, invoicePdfFileName(fileNumber));

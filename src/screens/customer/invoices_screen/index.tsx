@@ -27,7 +27,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -57,7 +57,7 @@ export function InvoicesScreen() {
     if (!mounted()) return;
     if (!found.ok) {
       // A failed look-up is no answer: "no open jobs" would not be the truth.
-      void showSnackBar(found.error, { kind: 'error', durationMs: 4000 });
+      void showFailure(null, found.error);
       return;
     }
     const { offers } = found.value;

@@ -10,7 +10,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -90,7 +90,7 @@ export function ProviderCalendarScreen() {
       void showSuccessSnackBar('Termin gelöscht');
       void loadEvents();
     } else {
-      void showErrorSnackBar(response.message ?? 'Löschen fehlgeschlagen');
+      void showFailure(response, 'Löschen fehlgeschlagen');
     }
   };
 

@@ -19,7 +19,8 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
+import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { colour } from '@/utils/colour_tokens';
@@ -63,7 +64,7 @@ export function ProviderInvoicesScreen() {
       void showSnackBar(response.message ?? 'Anfrage abgelehnt.', { kind: 'success' });
       void refresh();
     } else {
-      void showSnackBar(response.message ?? 'Fehler beim Ablehnen.', { kind: 'error' });
+      void showFailure(response, 'Fehler beim Ablehnen.');
     }
   };
 

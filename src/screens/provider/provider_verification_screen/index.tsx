@@ -7,7 +7,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { requestVerification, useVerificationStatus } from '@/queries/verification';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { statusLook } from './verification_status';
@@ -38,7 +38,7 @@ export function ProviderVerificationScreen() {
       void showSnackBar('Verifizierungsanfrage gesendet', { kind: 'success' });
       void query.reload();
     } else {
-      void showSnackBar(response.message ?? 'Fehler', { kind: 'error' });
+      void showFailure(response, 'Fehler');
     }
   };
 

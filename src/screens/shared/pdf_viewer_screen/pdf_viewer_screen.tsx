@@ -8,12 +8,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@/widgets/ionic';
-import { arrowBack, documentTextOutline, downloadOutline, printOutline, refresh } from 'ionicons/icons';
+import { arrowBack, documentTextOutline, downloadOutline, printOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 
 import { usePdfDocument } from '@/queries/pdf_document';
 import { PrintService } from '@/services/print_service';
 import { ShareService } from '@/services/share_service';
+import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { type PagePictures, PdfPages } from './pdf_pages';
 
@@ -91,14 +92,12 @@ export function PdfViewerScreen({
             <IonSpinner name="crescent" color="primary" aria-label="PDF wird geladen" />
           </div>
         ) : view.kind === 'failed' ? (
-          <div className="pdf-viewer-center pdf-viewer-error">
-            <IonIcon icon={documentTextOutline} aria-hidden="true" className="pdf-viewer-error-icon" />
-            <p>PDF konnte nicht geladen werden.</p>
-            <IonButton onClick={retry}>
-              <IonIcon slot="start" icon={refresh} />
-              Erneut versuchen
-            </IonButton>
-          </div>
+          <LoadErrorView
+            icon={documentTextOutline}
+            title={null}
+            message="PDF konnte nicht geladen werden."
+            onRetry={retry}
+          />
         ) : (
           <PdfPages bytes={view.bytes} pagesRef={pagesRef} picturesRef={pictures} onUnreadable={unreadable} />
         )}
