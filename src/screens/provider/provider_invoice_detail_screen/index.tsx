@@ -36,7 +36,6 @@ import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
-import { StatusChip } from '@/widgets/status_chip';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import './invoice_detail.css';

@@ -20,7 +20,6 @@ import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
-import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { colour } from '@/utils/colour_tokens';
