@@ -13,13 +13,13 @@ import { useAuthProvider } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { useBiometricSwitch, usePageLoad, usePasswordChange } from '@/screens/shared/account/account_hooks';
 import {
-  AccountField,
   FingerprintCard,
   PasswordCard,
   SectionCard,
   SwitchRow,
   WideButton,
 } from '@/screens/shared/account/account_parts';
+import { AccountField } from '@/widgets/forms/account_field';
 import { SETTINGS_PASSWORD_TEXTS, switchOn, textOf } from '@/screens/shared/account/account_rules';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
