@@ -126,8 +126,16 @@ export async function reachLogin(page: Page): Promise<void> {
     visiblePage(page)
       .getAttribute('data-location', { timeout: 1000 })
       .catch(() => null);
-  await expect.poll(shown, { timeout: 15_000 }).toMatch(/^\/(onboarding|login)$/);
-  for (let step = 0; step < 6 && (await shown()) === '/onboarding'; step++) {
+  // The page on screen once it is one of the two: a read that found no page (a busy page answers
+  // late) is read again, so it never counts as "past the onboarding".
+  const settledOn = async (): Promise<string | null> => {
+    let where: string | null = null;
+    await expect
+      .poll(async () => (where = await shown()), { timeout: 15_000 })
+      .toMatch(/^\/(onboarding|login)$/);
+    return where;
+  };
+  for (let step = 0; step < 6 && (await settledOn()) === '/onboarding'; step++) {
     await visiblePage(page)
       .getByRole('button', { name: /^(Weiter|Los geht's|Überspringen)$/ })
       .first()
