@@ -47,7 +47,7 @@ export function visiblePage(page: Page): Locator {
 
 /** Waits until the app shows `path` (without query) in the address bar. */
 export async function expectPath(page: Page, path: string): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe(path);
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
 /** The app shows the page of `location` on top (the router marks each page with its location). */
@@ -130,9 +130,7 @@ export async function reachLogin(page: Page): Promise<void> {
   // late) is read again, so it never counts as "past the onboarding".
   const settledOn = async (): Promise<string | null> => {
     let where: string | null = null;
-    await expect
-      .poll(async () => (where = await shown()), { timeout: 15_000 })
-      .toMatch(/^\/(onboarding|login)$/);
+    await expect.poll(async () => (where = await shown())).toMatch(/^\/(onboarding|login)$/);
     return where;
   };
   for (let step = 0; step < 6 && (await settledOn()) === '/onboarding'; step++) {

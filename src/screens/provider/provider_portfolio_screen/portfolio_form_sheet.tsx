@@ -22,7 +22,7 @@ import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { FieldFrame, sheetLook } from '@/widgets/forms/field_frame';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import {
@@ -94,7 +94,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
       const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
       setPhoto({ bytes, name: picked.name, url });
     } catch {
-      if (isMounted()) void showSnackBar('Bild konnte nicht geladen werden.', { kind: 'error' });
+      if (isMounted()) void showFailure(null, 'Bild konnte nicht geladen werden.');
     }
   };
 
@@ -132,7 +132,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
     busy.current = false;
     setSaving(false);
     if (response.success) sheet.saved();
-    else void showSnackBar(response.message ?? 'Speichern fehlgeschlagen.', { kind: 'error' });
+    else void showFailure(response, 'Speichern fehlgeschlagen.');
   };
 
   const storedUrl = item ? portfolioImageUrl(item) : null;

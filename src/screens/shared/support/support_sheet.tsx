@@ -15,7 +15,7 @@ import { useId, useRef, useState } from 'react';
 
 import { ApiService } from '@/services/api_service';
 import { presentSheet } from '@/widgets/present_sheet';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { FieldFrame, type FieldLook } from '@/widgets/forms/field_frame';
 import { StepForm } from '@/widgets/forms/step_form';
 
@@ -98,7 +98,7 @@ export function SupportSheet({
       });
     } else {
       // The sheet stays open with everything typed.
-      void showSnackBar(response.message ?? 'Anfrage konnte nicht gesendet werden.', { kind: 'error' });
+      void showFailure(response, 'Anfrage konnte nicht gesendet werden.');
     }
   };
 
