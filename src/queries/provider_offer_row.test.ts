@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { canWithdraw, formatOfferDate, offerAmountText, readProviderOffer } from './offer_row';
+import { canWithdraw, formatOfferDate, offerAmountText, readProviderOffer } from './provider_offer_row';
 
 const read = (json: Record<string, unknown>) => readProviderOffer({ id: 1, ...json })!;
 
