@@ -40,7 +40,7 @@ export function closeOpenDrawer(doc: Document = document): boolean {
 }
 
 async function closeMenu(): Promise<void> {
-  const { menuController } = await import('@ionic/core/components');
+  const { menuController } = await import('@/widgets/ionic/menu_controller');
   await menuController.close();
 }
 

@@ -7,7 +7,7 @@ import { IonContent, IonIcon } from '@/widgets/ionic';
 import { checkmark, headsetOutline, lockClosedOutline, logInOutline, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { MD3Button, OrDivider } from '@/screens/auth/auth_fields';
 import { showErrorDialog } from '@/screens/auth/auth_dialogs';
@@ -16,7 +16,7 @@ import { isConnectionFailure, loginEmailError, loginPasswordError } from '@/scre
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { TextField, VisibilityButton } from '@/widgets/text_field';
+import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 import { useMounted } from '@/utils/use_mounted';
 

@@ -6,7 +6,7 @@ import { IonButton, IonIcon } from '@/widgets/ionic';
 import { checkmark, lockClosed, lockClosedOutline, logInOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { go } from '@/config/navigation';
+import { go } from '@/utils/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
 import { confirmPasswordError, newPasswordError } from '@/screens/auth/auth_validators';
 import {
@@ -18,7 +18,7 @@ import {
 } from '@/screens/auth/recovery_frame';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { useMounted } from '@/utils/use_mounted';
-import { TextField, VisibilityButton } from '@/widgets/text_field';
+import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
 
 interface FieldErrors {
   password: string | null;

@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { canPop, go, pop } from '@/config/navigation';
+import { canPop, go, pop } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { MD3Button, MD3OutlinedButton, OrDivider } from '@/screens/auth/auth_fields';
 import { useAuthCaptcha } from '@/screens/auth/auth_captcha';
@@ -39,7 +39,7 @@ import {
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { TextField, VisibilityButton } from '@/widgets/text_field';
+import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 import { useMounted } from '@/utils/use_mounted';
 

@@ -15,7 +15,7 @@ import {
 import { arrowBack, businessOutline, informationCircleOutline, locationOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { go, pop } from '@/config/navigation';
+import { go, pop } from '@/utils/navigation';
 import { usePage } from '@/config/page_context';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
@@ -24,7 +24,7 @@ import { notAPictureText } from '@/utils/image_type';
 import { useMounted } from '@/utils/use_mounted';
 import { composeProjectDescription } from '@/widgets/project_description';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { StepForm } from '@/widgets/step_form';
+import { StepForm } from '@/widgets/forms/step_form';
 
 import { createCustomerProject, lookUpPostalCode, useCategories, useCategoryTasks } from '@/queries/projects';
 

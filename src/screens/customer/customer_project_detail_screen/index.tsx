@@ -20,7 +20,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 
-import { pop } from '@/config/navigation';
+import { pop } from '@/utils/navigation';
 import { ShareService } from '@/services/share_service';
 import type { JsonMap } from '@/utils/json_read';
 import { formatRelativeTime } from '@/utils/relative_time';

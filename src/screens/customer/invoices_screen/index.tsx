@@ -2,7 +2,7 @@ import { documentTextOutline, receiptOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
 import { IonContent, IonFab, IonIcon } from '@/widgets/ionic';
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import {
   formatInvoiceDate,
   formatInvoiceMoney,
@@ -61,7 +61,7 @@ export function InvoicesScreen() {
   };
 
   const startRequest = useCallback(async () => {
-    const { showBlockingSpinner } = await import('./blocking_spinner');
+    const { showBlockingSpinner } = await import('@/widgets/blocking_spinner');
     const close = await showBlockingSpinner();
     const response = await ApiService.instance.get('customer/invoices/requestable-offers');
     await close();

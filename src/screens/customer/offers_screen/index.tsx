@@ -2,7 +2,8 @@ import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
-import { push, pushRoute } from '@/config/navigation';
+import { push, pushRoute } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { Conversation } from '@/models/message';
 import type { Offer } from '@/models/offer';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
@@ -53,7 +54,7 @@ export function OffersScreen() {
   }, [rows]);
 
   const openProfile = (offer: Offer) => {
-    if (offer.providerId > 0) void push(`/customer/providers/${offer.providerId}`);
+    if (offer.providerId > 0) void push(routes.customerProvider(offer.providerId));
   };
 
   const acceptOffer = async (id: number) => {
@@ -78,7 +79,7 @@ export function OffersScreen() {
           otherUserType: 'provider',
           unreadCount: 0,
         });
-        void pushRoute('/customer/conversations/:id', { id: conversationId }, conversation);
+        void pushRoute(routes.conversation('customer', conversationId), conversation);
       }
     }
     // Reloaded at once, without waiting for the chat.

@@ -24,9 +24,9 @@ import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, TimePickerModal } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
-import { IconField } from '@/widgets/icon_field';
+import { IconField } from '@/widgets/forms/icon_field';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
-import { StepForm } from '@/widgets/step_form';
+import { StepForm } from '@/widgets/forms/step_form';
 
 import { eventSave, type EventFormValues, initialEventForm } from './event_form';
 

@@ -14,7 +14,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
-import { pop, push } from '@/config/navigation';
+import { pop, push } from '@/utils/navigation';
 import { formatInvoiceMoney, vatRateText } from '@/models/invoice';
 import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_parts';
 import { ApiService } from '@/services/api_service';
@@ -22,7 +22,7 @@ import { type JsonMap, readText } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { DatePickerModal } from '@/widgets/date_picker_modal';
-import { FormField, SelectField } from '@/widgets/form_field';
+import { FormField, SelectField } from '@/widgets/forms/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';

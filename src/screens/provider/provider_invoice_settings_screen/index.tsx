@@ -10,12 +10,12 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
-import { pop } from '@/config/navigation';
+import { pop } from '@/utils/navigation';
 import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_parts';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { FormField, type FormFieldProps, SelectField } from '@/widgets/form_field';
+import { FormField, type FormFieldProps, SelectField } from '@/widgets/forms/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { loadFailureText } from '@/utils/use_query';

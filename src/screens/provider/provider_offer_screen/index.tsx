@@ -21,7 +21,7 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 
-import { pop } from '@/config/navigation';
+import { pop } from '@/utils/navigation';
 import { readText, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';

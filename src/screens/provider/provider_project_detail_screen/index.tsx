@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import { ShareService } from '@/services/share_service';
 import { asList, readText, type JsonMap } from '@/utils/json_read';
 import { formatRelativeTime } from '@/utils/relative_time';

@@ -22,7 +22,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { canPop, pop, push } from '@/config/navigation';
+import { canPop, pop, push } from '@/utils/navigation';
 import type { Conversation, Message } from '@/models/message';
 import { useAuth } from '@/providers/auth_context';
 import { ApiService } from '@/services/api_service';

@@ -42,7 +42,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { knownAppLocation } from '@/config/route_table';
-import { canPop, go, pop, push } from '@/config/navigation';
+import { canPop, go, pop, push } from '@/utils/navigation';
 import { AppNotification, NotificationType } from '@/models/notification';
 import type { InboxRole } from '@/screens/shared/inbox/conversation_rows';
 import { ApiService } from '@/services/api_service';

@@ -8,7 +8,7 @@ import { useState, type KeyboardEvent, type ReactNode } from 'react';
 
 import { FIELD_LIMITS } from '@/utils/field_limits';
 
-import '@/widgets/text_field.css';
+import '@/widgets/forms/text_field.css';
 
 export interface TextFieldProps {
   id: string;
