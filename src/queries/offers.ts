@@ -1,11 +1,11 @@
 /** Offers: the customer's received ones and the provider's sent ones, and what either may do with them. */
 import { conversationIdOf, Offer } from '@/models/offer';
 import { ApiService, type ApiResponse } from '@/services/api_service';
-import { notifyChanged } from '@/utils/data_changes';
 import { asMap, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { usePagedList } from '@/utils/use_paged_list';
 
+import { signalOnSuccess } from './change_signal';
 import { readProviderOffer } from './provider_offer_row';
 
 const readOffer = (value: unknown) => Offer.tryFromJson(value);
@@ -21,26 +21,18 @@ export function useProviderOffers() {
 }
 
 /** An offer changes the project it belongs to as well. */
-async function changed(request: Promise<ApiResponse>): Promise<ApiResponse> {
-  const response = await request;
-  if (response.success) notifyChanged('offers', 'projects');
-  return response;
+const changed = (request: Promise<ApiResponse>) => signalOnSuccess(request, 'offers', 'projects');
+
+export function acceptCustomerOffer(id: number): Promise<ApiResponse> {
+  return changed(ApiService.instance.post(`customer/offers/${pathSegment(id)}/accept`));
 }
 
-/** The answer to an accept; `conversationId` when the server named the chat it opened (0: unreadable). */
-export interface AcceptedOfferAnswer {
-  response: ApiResponse;
-  conversationId: number | null;
-}
-
-export async function acceptCustomerOffer(id: number): Promise<AcceptedOfferAnswer> {
-  const response = await changed(ApiService.instance.post(`customer/offers/${pathSegment(id)}/accept`));
+/** The chat an accept opened: its id when the answer names one (0: unreadable), else null. */
+export function acceptedConversationId(response: ApiResponse): number | null {
   const data = asMap(response.payload);
-  const conversationId =
-    response.success && data !== null && 'conversation_id' in data
-      ? conversationIdOf(data.conversation_id)
-      : null;
-  return { response, conversationId };
+  return response.success && data !== null && 'conversation_id' in data
+    ? conversationIdOf(data.conversation_id)
+    : null;
 }
 
 export function rejectCustomerOffer(id: number): Promise<ApiResponse> {

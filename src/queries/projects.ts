@@ -6,6 +6,7 @@ import { pathSegment } from '@/utils/path_segment';
 import { usePagedList } from '@/utils/use_paged_list';
 import { useQuery } from '@/utils/use_query';
 
+import { signalOnSuccess } from './change_signal';
 import { createdProjectId, readCategories, readServerTasks, uploadFailed } from './project_read';
 
 /** A payload element that is no map is no project: it is left out. */
@@ -114,10 +115,8 @@ export async function createCustomerProject(
   return { response, id, failedUploads };
 }
 
-export async function deleteCustomerProject(id: number): Promise<ApiResponse> {
-  const response = await ApiService.instance.delete(`customer/projects/${pathSegment(id)}`);
-  if (response.success) notifyChanged('projects');
-  return response;
+export function deleteCustomerProject(id: number): Promise<ApiResponse> {
+  return signalOnSuccess(ApiService.instance.delete(`customer/projects/${pathSegment(id)}`), 'projects');
 }
 
 /** A share link: the link ("" when the answer brought none) and the answer's message. */

@@ -4,13 +4,13 @@ import { useCallback, useState } from 'react';
 import { ReceivedReview } from '@/models/received_review';
 import { PendingReview, readObjectList, Review } from '@/models/review';
 import { ApiService, type ApiResponse } from '@/services/api_service';
-import { notifyChanged } from '@/utils/data_changes';
 import { asMap, type JsonMap } from '@/utils/json_read';
 import { readPageBody, UNREADABLE_PAGE } from '@/utils/page_read';
 import { pathSegment } from '@/utils/path_segment';
 import { usePagedList } from '@/utils/use_paged_list';
 import { useQuery } from '@/utils/use_query';
 
+import { signalOnSuccess } from './change_signal';
 import { readTotal } from './review_read';
 
 const readReview = (value: unknown) => Review.tryFromJson(value);
@@ -32,11 +32,12 @@ export function usePendingReviews() {
   });
 }
 
-/** Sends the customer's rating of one finished job. */
-export async function sendCustomerReview(body: JsonMap): Promise<ApiResponse> {
-  const response = await ApiService.instance.post('customer/reviews', { body });
-  if (response.success) notifyChanged('reviews');
-  return response;
+/**
+ * Sends the customer's rating of one finished job. The sheet sends the change signal itself, and
+ * only while it is still open: a sheet closed before the answer reloads nothing.
+ */
+export function sendCustomerReview(body: JsonMap): Promise<ApiResponse> {
+  return ApiService.instance.post('customer/reviews', { body });
 }
 
 /**
@@ -61,10 +62,9 @@ export function useReceivedReviews() {
 }
 
 /** The provider's answer to one review. */
-export async function answerReview(reviewId: string, text: string): Promise<ApiResponse> {
-  const response = await ApiService.instance.post(`provider/reviews/${pathSegment(reviewId)}/respond`, {
+export function answerReview(reviewId: string, text: string): Promise<ApiResponse> {
+  const request = ApiService.instance.post(`provider/reviews/${pathSegment(reviewId)}/respond`, {
     body: { response: text },
   });
-  if (response.success) notifyChanged('reviews');
-  return response;
+  return signalOnSuccess(request, 'reviews');
 }

@@ -23,6 +23,7 @@ import { ListLoadError } from '@/widgets/load_error_view';
 
 import {
   acceptCustomerOffer,
+  acceptedConversationId,
   deleteCustomerOffer,
   rejectCustomerOffer,
   useCustomerOffers,
@@ -61,7 +62,7 @@ export function OffersScreen() {
     if (inFlight.has(id)) return;
     inFlight.set(id, true);
     // The list, the dashboard and the project detail show the new state when next on screen.
-    const { response, conversationId } = await acceptCustomerOffer(id);
+    const response = await acceptCustomerOffer(id);
     if (!mounted()) return;
     inFlight.set(id, false);
     if (!response.success) {
@@ -69,6 +70,7 @@ export function OffersScreen() {
       return;
     }
     void showSnackBar('Angebot akzeptiert', { kind: 'success' });
+    const conversationId = acceptedConversationId(response);
     if (conversationId !== null) {
       // A conversation the server did not name cannot be opened.
       if (conversationId > 0) {

@@ -13,6 +13,7 @@ import {
   type ReviewDraft,
 } from '@/models/review';
 import { HapticsService } from '@/services/haptics';
+import { notifyChanged } from '@/utils/data_changes';
 import { useMounted } from '@/utils/use_mounted';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { sendCustomerReview } from '@/queries/reviews';
@@ -126,6 +127,7 @@ export function ReviewSheet({ pending, onClose, onSubmitted, open }: ReviewSheet
     if (!mounted() || !openRef.current) return;
     if (response.success) {
       HapticsService.instance.medium();
+      notifyChanged('reviews');
       onClose();
       onSubmitted();
       return;
