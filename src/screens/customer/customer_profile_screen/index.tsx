@@ -48,6 +48,7 @@ import { showErrorSnackBar } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
+import { colour } from '@/utils/colour_tokens';
 import { NotificationsEntry } from './notifications_entry';
 import { PersonalInfoCard, type PersonalForm } from './personal_info_card';
 
@@ -81,9 +82,9 @@ function userOf(body: JsonMap): JsonMap | null {
 }
 
 const VERIFICATION_ROW: Record<string, [string, string]> = {
-  verified: ['Verifiziert', '#059669'],
-  pending: ['Ausstehend', '#D97706'],
-  rejected: ['Abgelehnt', '#EF4444'],
+  verified: ['Verifiziert', colour('success')],
+  pending: ['Ausstehend', colour('amber-600')],
+  rejected: ['Abgelehnt', colour('error')],
 };
 
 const PROFILE_FAILED = 'Profil konnte nicht geladen werden';
@@ -156,7 +157,10 @@ export function CustomerProfileScreen() {
   };
 
   const status = textOf(user?.verification_status) || 'unverified';
-  const [verificationText, verificationColor] = VERIFICATION_ROW[status] ?? ['Unverifiziert', '#EF4444'];
+  const [verificationText, verificationColor] = VERIFICATION_ROW[status] ?? [
+    'Unverifiziert',
+    colour('error'),
+  ];
   const active = (textOf(user?.status) || 'active') === 'active';
   const reason = textOf(user?.verification_rejected_reason);
 
@@ -206,7 +210,7 @@ export function CustomerProfileScreen() {
                         icon={ellipse}
                         label="Status"
                         value={active ? 'Aktiv' : 'Inaktiv'}
-                        color={active ? '#059669' : '#94A3B8'}
+                        color={active ? colour('success') : colour('muted')}
                       />
                       <InfoRow
                         icon={shieldOutline}

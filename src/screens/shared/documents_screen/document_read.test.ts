@@ -1,6 +1,7 @@
 import { archiveOutline, documentOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
+import { colours } from '../../../../test/colour_values';
 import { documentFileIcon, documentSize, documentStatus, formatDocumentSize } from './document_read';
 
 describe('document reading', () => {
@@ -29,7 +30,7 @@ describe('document reading', () => {
   });
 
   it('shows unknown statuses as themselves in grey', () => {
-    expect(documentStatus('open').label).toBe('Offen');
-    expect(documentStatus('geprüft')).toEqual({ label: 'geprüft', color: '#64748B' });
+    expect(colours(documentStatus('open').label)).toBe('Offen');
+    expect(colours(documentStatus('geprüft'))).toEqual({ label: 'geprüft', color: '#64748B' });
   });
 });

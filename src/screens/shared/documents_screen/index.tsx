@@ -17,6 +17,7 @@ import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
+import { tint } from '@/utils/colour_tokens';
 
 import { documentFileIcon, documentSize, documentStatus, formatDocumentSize } from './document_read';
 
@@ -131,7 +132,7 @@ function DocumentCard({ doc, onOpen }: { doc: JsonMap; onOpen: (id: string) => v
           <strong>{title}</strong>
           {category !== '' ? <span>{category}</span> : null}
         </div>
-        <span className="docs-chip" style={{ color: status.color, background: `${status.color}1A` }}>
+        <span className="docs-chip" style={{ color: status.color, background: tint(status.color, 0x1a) }}>
           {status.label}
         </span>
       </div>

@@ -21,6 +21,7 @@ import { presentSheet } from '@/widgets/present_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { tint } from '@/utils/colour_tokens';
 
 import {
   formatTicketDateTime,
@@ -120,7 +121,7 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
             <span
               slot="end"
               className="ticket-head-chip"
-              style={{ background: `${look.color}1F`, color: look.color }}
+              style={{ background: tint(look.color, 0x1f), color: look.color }}
             >
               {look.label}
             </span>
