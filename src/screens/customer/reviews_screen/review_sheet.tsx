@@ -15,7 +15,7 @@ import {
 import { HapticsService } from '@/services/haptics';
 import { notifyChanged } from '@/utils/data_changes';
 import { useMounted } from '@/utils/use_mounted';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { sendCustomerReview } from '@/queries/reviews';
 
 type Recommendation = ReviewDraft['recommend'];
@@ -134,7 +134,7 @@ export function ReviewSheet({ pending, onClose, onSubmitted, open }: ReviewSheet
     }
     sendingRef.current = false;
     setSending(false);
-    void showSnackBar(response.message || 'Bewertung konnte nicht gespeichert werden.', { kind: 'error' });
+    void showFailure(response, 'Bewertung konnte nicht gespeichert werden.');
   };
 
   return (

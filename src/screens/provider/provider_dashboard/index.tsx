@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -21,6 +21,7 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 
 import { jobSearchPosition } from '../job_search_position';
+import { EmptyView } from '@/widgets/empty_view';
 import { DashboardJobCard, DashboardLogo, JobsHeader } from './dashboard_card';
 import { dashboardQuery, readDashboardData } from './dashboard_rules';
 
@@ -207,11 +208,13 @@ export function ProviderDashboard() {
               </div>
             </>
           ) : filtered ? (
-            <div className="pdb-empty">
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-              <h2>Keine Aufträge gefunden</h2>
-              <p>Versuchen Sie andere Suchbegriffe</p>
-            </div>
+            <EmptyView
+              look="pdb-empty"
+              tile={null}
+              icon={searchOutline}
+              title="Keine Aufträge gefunden"
+              text="Versuchen Sie andere Suchbegriffe"
+            />
           ) : null}
         </div>
       </IonContent>
