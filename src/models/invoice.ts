@@ -13,6 +13,7 @@ import {
   readDecimal,
   readText,
 } from '@/utils/json_read';
+import { SPACED_EURO } from '@/utils/money';
 import {
   type ChipLook,
   chipFor,
@@ -40,14 +41,14 @@ export function invoiceText(map: JsonMap | null | undefined, key: string, fallba
   return readText(map?.[key]) ?? fallback;
 }
 
-/** Money on the invoice screens: two decimals, a decimal comma, no thousands separator, " €". */
+/** Money on the invoice screens: two decimals, a decimal comma, no thousands separator, " €" (a no-break space). */
 export function formatInvoiceMoney(amount: number): string {
   // An amount whose cents do not stay a finite plain number reads as 0, like any unreadable amount.
   const cents = Math.round(Math.abs(amount) * 100 + 1e-7);
   const readable = Number.isFinite(cents) && cents < 1e21;
   const value = readable ? amount : 0;
   const fixed = ((readable ? cents : 0) / 100).toFixed(2).replace('.', ',');
-  return `${value < 0 && fixed !== '0,00' ? '-' : ''}${fixed} €`;
+  return `${value < 0 && fixed !== '0,00' ? '-' : ''}${fixed}${SPACED_EURO}`;
 }
 
 /** A quantity with two decimals and a decimal comma (2 reads "2,00"). */
