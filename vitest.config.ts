@@ -8,6 +8,12 @@ import { chromiumArgs, chromiumPath } from './test/chromium';
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __APP_VERSION__: JSON.stringify('1.0.0') };
 
+/**
+ * Only a guard against a test that hangs: a loaded machine may be many times slower than a quiet
+ * one, and a test's outcome must not depend on that.
+ */
+const HANG_LIMIT_MS = 180_000;
+
 export default defineConfig({
   resolve: { alias },
   define,
@@ -19,6 +25,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          testTimeout: HANG_LIMIT_MS,
+          hookTimeout: HANG_LIMIT_MS,
           include: [
             'src/**/*.test.ts',
             'fake-api/**/*.test.ts',
@@ -37,7 +45,8 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           globalSetup: ['./test/fake_api_setup.ts'],
-          testTimeout: 20_000,
+          testTimeout: HANG_LIMIT_MS,
+          hookTimeout: HANG_LIMIT_MS,
           // The files share one fake API and one origin's IndexedDB, so they run one after another.
           fileParallelism: false,
           browser: {

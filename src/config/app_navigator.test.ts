@@ -179,6 +179,46 @@ describe('stacks, tabs and results', () => {
     await expect(dropped).resolves.toBeUndefined();
   });
 
+  it('lets a pop transition close the page later, and only the page it was asked to close', async () => {
+    const later: (() => void)[] = [];
+    nav.popTransition = (apply) => {
+      later.push(apply);
+      return true;
+    };
+    void nav.push('/customer/projects');
+    const detail = nav.push<string>('/customer/projects/5');
+    expect(nav.pop('zurück')).toBe(true);
+    expect(stack()).toEqual(['/customer', '/customer/projects', '/customer/projects/5']);
+    later.shift()!();
+    expect(stack()).toEqual(['/customer', '/customer/projects']);
+    await expect(detail).resolves.toBe('zurück');
+
+    // A second press before the first close: the first page closes at once, then the next one in turn.
+    void nav.push('/customer/projects/6');
+    nav.pop();
+    nav.pop();
+    expect(stack()).toEqual(['/customer', '/customer/projects']);
+    later.shift()!(); // already applied: closes nothing more
+    later.shift()!();
+    expect(stack()).toEqual(['/customer']);
+    void nav.push('/customer/projects');
+
+    // A move before the close: the page closes first, the move goes on from there.
+    void nav.push('/customer/projects/7');
+    nav.pop();
+    void nav.push('/customer/offers');
+    expect(stack()).toEqual(['/customer', '/customer/projects', '/customer/offers']);
+    later.shift()!();
+    expect(stack()).toEqual(['/customer', '/customer/projects', '/customer/offers']);
+    nav.popTransition = null;
+    nav.pop();
+
+    // A transition that declines leaves a plain pop.
+    nav.popTransition = () => false;
+    expect(nav.pop()).toBe(true);
+    expect(stack()).toEqual(['/customer']);
+  });
+
   it('keeps the extra with its page, also after the branch was left', () => {
     const conversation = new Conversation({
       id: 4,

@@ -95,6 +95,13 @@ export class AppNavigator {
   private backInterceptor: (() => boolean) | null = null;
   /** The exit guard of the shell on top (set it with `setShellBackHandler`). */
   shellBackHandler: ShellBackHandler | null = null;
+  /**
+   * Runs a pop as an animation between the two pages: it either returns false (a plain pop follows
+   * at once) or takes the pop and calls `apply` once, when the old page has been captured.
+   */
+  popTransition: ((apply: () => void) => boolean) | null = null;
+  /** The pop a transition has taken and not applied yet. */
+  private pendingPop: (() => void) | null = null;
 
   constructor(
     readonly routes: readonly RouteDef[],
@@ -162,12 +169,14 @@ export class AppNavigator {
 
   /** Replaces the stack: the location's branch gets the location's route chain, or switches shell and branch. */
   go(location: string, extra?: unknown): void {
+    this.finishPendingPop();
     const resolved = this.resolve(location);
     this.applyGo(resolved.location, resolved.redirected ? undefined : extra);
   }
 
   /** Opens the location above the top page of its branch; resolves with the result it is popped with. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    this.finishPendingPop();
     const resolved = this.resolve(location);
     if (resolved.redirected) {
       this.applyGo(resolved.location, undefined);
@@ -204,8 +213,43 @@ export class AppNavigator {
     return result;
   }
 
-  /** Closes the top page of the navigator on top, handing `result` to whoever pushed it. */
+  /**
+   * Closes the top page of the navigator on top, handing `result` to whoever pushed it. A pop
+   * transition (see `popTransition`) may take the pop and close the page a frame later.
+   */
   pop(result?: unknown): boolean {
+    this.finishPendingPop();
+    const transition = this.popTransition;
+    if (transition && this.canPop()) {
+      const key = this.topPageKey();
+      const apply = () => {
+        if (this.pendingPop !== apply) return;
+        this.pendingPop = null;
+        // Closes the page it was asked for only (a navigation may have closed it meanwhile).
+        if (this.topPageKey() === key) this.popNow(result);
+      };
+      this.pendingPop = apply;
+      if (transition(apply)) return true;
+      this.pendingPop = null;
+    }
+    return this.popNow(result);
+  }
+
+  /** A pop that a transition holds back happens now, before the next move. */
+  private finishPendingPop(): void {
+    this.pendingPop?.();
+  }
+
+  /** The key of the page a pop would close, or null. */
+  private topPageKey(): string | null {
+    const top = this.snapshot.root.at(-1);
+    if (!top) return null;
+    if (top.type === 'page') return top.page.key;
+    const stack = top.shell.branches[top.shell.current];
+    return stack.length > 1 ? stack[stack.length - 1]!.key : top.shell.key;
+  }
+
+  private popNow(result?: unknown): boolean {
     const root = [...this.snapshot.root];
     const top = root.at(-1);
     if (!top) return false;

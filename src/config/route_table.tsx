@@ -20,6 +20,7 @@ import {
 import { ROLE_SHELLS } from '@/config/shell_screens';
 import { lazyScreen, preloadWhenIdle } from '@/utils/lazy_screen';
 import { appLocationIn } from '@/utils/safe_url';
+import { popWithFlight } from '@/widgets/shared_flight';
 
 /** A screen in a chunk of its own, which `prefetchRoleScreens` can fetch ahead. */
 const screen = lazyScreen;
@@ -679,6 +680,7 @@ export function createAppRouter(
   }: { history?: HistoryPort | null; initial?: string } = {},
 ): AppRouter {
   const navigator = new AppNavigator(ROUTES, auth, history);
+  navigator.popTransition = popWithFlight;
   rootNavigatorKey.current = navigator;
   const held = coldStart(splitLocation(initial).path, pendingRoute.value);
   if (held.pendingRoute !== null) pendingRoute.value = held.pendingRoute;
