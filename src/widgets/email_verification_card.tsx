@@ -147,8 +147,7 @@ export function EmailVerificationCard({ email, onVerified }: { email: string; on
       {codeSent ? (
         <>
           <p className="evc-text">
-            Code wurde an <span className="mesvit-nowrap">{email}</span> gesendet. Bitte geben Sie ihn hier
-            ein (15 Minuten gültig):
+            Code wurde an {email} gesendet. Bitte geben Sie ihn hier ein (15 Minuten gültig):
           </p>
           <input
             ref={input}
@@ -188,9 +187,7 @@ export function EmailVerificationCard({ email, onVerified }: { email: string; on
         </>
       ) : (
         <>
-          <p className="evc-text">
-            Wir senden Ihnen einen 6-stelligen Code an <span className="mesvit-nowrap">{email}</span>.
-          </p>
+          <p className="evc-text">Wir senden Ihnen einen 6-stelligen Code an {email}.</p>
           <IonButton expand="block" className="evc-send" disabled={sending} onClick={() => void sendCode()}>
             {sending ? (
               <>
