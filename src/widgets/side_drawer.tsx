@@ -10,7 +10,7 @@ import { createPortal } from 'react-dom';
 import { menuController } from '@/widgets/ionic/menu_controller';
 
 import { go } from '@/utils/navigation';
-import { usePage } from '@/config/page_context';
+import { usePage } from '@/utils/page_context';
 import { useAuth } from '@/providers/auth_context';
 import { BadgeService } from '@/services/badge_service';
 import { NotificationService } from '@/services/notification_service';

@@ -16,7 +16,7 @@ import { arrowBack, businessOutline, informationCircleOutline, locationOutline }
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { go, pop } from '@/utils/navigation';
-import { usePage } from '@/config/page_context';
+import { usePage } from '@/utils/page_context';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';

@@ -41,8 +41,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { knownAppLocation } from '@/config/route_table';
-import { canPop, go, pop, push } from '@/utils/navigation';
+import { canPop, go, knownAppLocation, pop, push } from '@/utils/navigation';
 import { AppNotification, NotificationType } from '@/models/notification';
 import type { InboxRole } from '@/screens/shared/inbox/conversation_rows';
 import { ApiService } from '@/services/api_service';

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiResponse, withinTimeLimit } from '@/services/api_response';
 import {
-  AppUpdateCheck,
   changelogItems,
   checkForUpdate,
+  isNewerVersion,
   UPDATE_NETWORK_ERROR,
   UPDATE_SERVICE_MISSING,
-} from '@/widgets/app_update_check';
+} from '@/queries/app_status';
 
 vi.mock('@/services/api_service', () => ({ ApiService: { instance: {} } }));
 vi.mock('@/services/app_info', () => ({ installedAppVersion: () => Promise.resolve('1.0.0') }));
@@ -16,7 +16,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('AppUpdateCheck.isNewer', () => {
+describe('isNewerVersion', () => {
   it.each([
     ['1.2.10', '1.2.9', true],
     ['1.3', '1.2.9', true],
@@ -30,7 +30,7 @@ describe('AppUpdateCheck.isNewer', () => {
     ['v2', '1.9.9', true],
     ['1..1', '1.0.0', true],
   ])('%s newer than %s: %s', (candidate, installed, newer) => {
-    expect(AppUpdateCheck.isNewer(candidate, installed)).toBe(newer);
+    expect(isNewerVersion(candidate, installed)).toBe(newer);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ROUTES } from '@/config/route_table';
-import { matchLocation } from '@/config/route_matching';
+import { ROUTES } from '@/app/route_table';
+import { matchLocation } from '@/utils/route_matching';
 import { routes } from '@/utils/routes';
 
 /**

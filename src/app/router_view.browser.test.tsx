@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { SIGNED_IN_SESSION } from '../../test/nav_session';
 
-import { AppNavigator } from '@/config/app_navigator';
-import type { Branch, RouteDef } from '@/config/route_matching';
-import { AppRouterView } from '@/config/router_view';
+import { AppNavigator } from '@/app/app_navigator';
+import type { Branch, RouteDef } from '@/utils/route_matching';
+import { AppRouterView } from '@/app/router_view';
 
 const ROOT: Branch = { kind: 'root' };
 

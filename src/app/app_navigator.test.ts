@@ -1,10 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AppNavigator, type SessionSource } from '@/config/app_navigator';
-import { ROUTES } from '@/config/route_table';
+import { AppNavigator, type SessionSource } from '@/app/app_navigator';
+import { ROUTES } from '@/app/route_table';
 import { pendingRoute } from '@/utils/navigation_keys';
-import { matchLocation } from '@/config/route_matching';
+import { matchLocation } from '@/utils/route_matching';
 import { Conversation } from '@/models/message';
 
 class FakeSession implements SessionSource {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@/widgets/ionic';
 
-import type { BranchIndex } from '@/config/app_navigator';
+import type { BranchIndex } from '@/app/app_navigator';
 
 /** One item of the bottom bar: the outline icon when inactive, the filled one when active, the label. */
 export interface NavItem {

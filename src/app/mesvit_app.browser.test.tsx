@@ -3,16 +3,16 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { FakeApiControl } from '../fake-api/src/control_client';
+import { FakeApiControl } from '../../fake-api/src/control_client';
 import { currentLocation, go, push } from '@/utils/navigation';
-import { MesvitApp } from '@/mesvit_app';
+import { MesvitApp } from '@/app/mesvit_app';
 import { setApiBaseUrl } from '@/services/api_origin';
 import { ApiService } from '@/services/api_service';
 import { CacheService } from '@/services/cache_service';
 import { StorageService } from '@/services/storage_service';
 
 import '@ionic/core/css/core.css';
-import { nextFrames, until } from '../test/until';
+import { nextFrames, until } from '../../test/until';
 
 // The fake API's demo customer (its seed module needs node, so the values are repeated here).
 const DEMO_CUSTOMER = { email: 'kunde@mesvit.de', password: 'Mesvit2026!' };

@@ -7,10 +7,10 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import type { AppNavigator } from '@/config/app_navigator';
+import type { AppNavigator } from '@/app/app_navigator';
 import { pendingRoute } from '@/utils/navigation_keys';
-import { coldStart } from '@/config/redirect';
-import { matchLocation, splitLocation, type RouteDef } from '@/config/route_matching';
+import { coldStart } from '@/app/redirect';
+import { matchLocation, splitLocation, type RouteDef } from '@/utils/route_matching';
 import { debugPrint } from '@/utils/debug';
 
 /** The app location of an https link of the site, or null for any other address or an unknown path. */

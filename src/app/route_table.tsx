@@ -4,22 +4,15 @@
  */
 import type { ReactElement } from 'react';
 
-import { AppNavigator, type HistoryPort, type SessionSource } from '@/config/app_navigator';
-import { browserHistory, initialLocation } from '@/config/browser_history';
+import { AppNavigator, type HistoryPort, type SessionSource } from '@/app/app_navigator';
+import { browserHistory, initialLocation } from '@/app/browser_history';
 import { go } from '@/utils/navigation';
 import { pendingRoute, rootNavigatorKey } from '@/utils/navigation_keys';
-import { coldStart } from '@/config/redirect';
+import { coldStart } from '@/app/redirect';
 import { readExtra } from '@/models/route_extras';
-import {
-  splitLocation,
-  strictInt,
-  type Branch,
-  type RouteDef,
-  type ShellRole,
-} from '@/config/route_matching';
-import { ROLE_SHELLS } from '@/config/shell_screens';
+import { splitLocation, strictInt, type Branch, type RouteDef, type ShellRole } from '@/utils/route_matching';
+import { ROLE_SHELLS } from '@/app/shell_screens';
 import { lazyScreen, preloadWhenIdle } from '@/utils/lazy_screen';
-import { appLocationIn } from '@/utils/safe_url';
 import { popWithFlight } from '@/widgets/shared_flight';
 
 /** A screen in a chunk of its own, which `prefetchRoleScreens` can fetch ahead. */
@@ -658,14 +651,6 @@ export function preloadLaunchScreen(location: string): void {
 }
 
 export type AppRouter = AppNavigator;
-
-/**
- * A link from the server or a user (a notification, a checkout return) as a location of this app, or
- * null when no route answers it or it is no plain app path.
- */
-export function knownAppLocation(text: string): string | null {
-  return appLocationIn(ROUTES, text);
-}
 
 /**
  * Builds the router over the route table, listening to the session for its redirect. It opens at

@@ -4,7 +4,7 @@
  * pages, and the back action. It knows nothing of React; the router view renders its snapshots.
  */
 import { pendingRoute } from '@/utils/navigation_keys';
-import { PUBLIC_LOCATIONS, redirect, type SessionState } from '@/config/redirect';
+import { PUBLIC_LOCATIONS, redirect, type SessionState } from '@/app/redirect';
 import {
   matchLocation,
   routeChain,
@@ -14,7 +14,7 @@ import {
   type RouteDef,
   type RouteMatch,
   type ShellRole,
-} from '@/config/route_matching';
+} from '@/utils/route_matching';
 import { debugPrint } from '@/utils/debug';
 import { appLocationIn } from '@/utils/safe_url';
 

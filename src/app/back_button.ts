@@ -5,7 +5,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import type { AppNavigator } from '@/config/app_navigator';
+import type { AppNavigator } from '@/app/app_navigator';
 import { debugPrint } from '@/utils/debug';
 
 type OverlayElement = HTMLElement & {

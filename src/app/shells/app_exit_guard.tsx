@@ -8,12 +8,12 @@ import { useIonToast } from '@/widgets/ionic';
 import { exitOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import type { AppNavigator, ShellBackHandler, ShellEntry } from '@/config/app_navigator';
+import type { AppNavigator, ShellBackHandler, ShellEntry } from '@/app/app_navigator';
 import { HapticsService } from '@/services/haptics';
 import { debugPrint } from '@/utils/debug';
-import type { NavigationShell } from '@/widgets/shells/navigation_shell';
+import type { NavigationShell } from '@/app/shells/navigation_shell';
 
-import '@/widgets/app_exit_guard.css';
+import '@/app/shells/app_exit_guard.css';
 
 export const EXIT_HINT = 'Zum Schließen erneut \u201EZurück" tippen';
 export const EXIT_WINDOW_MS = 2000;

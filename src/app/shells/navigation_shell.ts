@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { AppNavigator, BranchIndex } from '@/config/app_navigator';
-import type { ShellRole } from '@/config/route_matching';
+import type { AppNavigator, BranchIndex } from '@/app/app_navigator';
+import type { ShellRole } from '@/utils/route_matching';
 
 /** What the router hands a role shell: the current branch, the way to switch, and the branches' view. */
 export interface NavigationShell {

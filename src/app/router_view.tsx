@@ -17,18 +17,18 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { AppNavigator, BranchIndex, PageEntry, RootEntry, ShellEntry } from '@/config/app_navigator';
-import { PageContext, type PageInfo } from '@/config/page_context';
-import { RoleShell } from '@/config/shell_screens';
-import type { PageKind } from '@/config/route_matching';
+import type { AppNavigator, BranchIndex, PageEntry, RootEntry, ShellEntry } from '@/app/app_navigator';
+import { PageContext, type PageInfo } from '@/utils/page_context';
+import { RoleShell } from '@/app/shell_screens';
+import type { PageKind } from '@/utils/route_matching';
 import { debugPrint } from '@/utils/debug';
 import { lazyScreen } from '@/utils/lazy_screen';
 import { buildAdaptivePage } from '@/utils/page_transitions';
 import { ErrorBoundary, ErrorPage, describeFailure } from '@/widgets/error_boundary';
 import { PageSpinner } from '@/widgets/page_spinner';
-import type { NavigationShell } from '@/widgets/shells/navigation_shell';
+import type { NavigationShell } from '@/app/shells/navigation_shell';
 
-import '@/config/router_view.css';
+import '@/app/router_view.css';
 
 const NotFoundPage = lazyScreen(() => import('@/widgets/not_found_page').then((m) => m.NotFoundPage));
 

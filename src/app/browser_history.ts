@@ -4,7 +4,7 @@
  * which the app answers like the system back (pop the current branch first) and then restores the
  * top. When the app has nothing left to close, the back goes on out of the app.
  */
-import type { HistoryPort } from '@/config/app_navigator';
+import type { HistoryPort } from '@/app/app_navigator';
 
 const BASE = 'mesvit-base';
 const TOP = 'mesvit-top';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { safeFileName } from '@/services/share_service';
+import { safeFileName } from '@/utils/file_name';
 
 describe('safeFileName', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { exitDecision } from '@/widgets/app_exit_guard';
+import { exitDecision } from '@/app/shells/app_exit_guard';
 
 vi.mock('@/widgets/ionic', () => ({ useIonToast: () => [() => Promise.resolve()] }));
 

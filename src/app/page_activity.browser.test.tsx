@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SIGNED_IN_SESSION } from '../../test/nav_session';
 
-import { AppNavigator } from '@/config/app_navigator';
-import { usePage } from '@/config/page_context';
-import type { Branch, RouteDef } from '@/config/route_matching';
-import { AppRouterView } from '@/config/router_view';
+import { AppNavigator } from '@/app/app_navigator';
+import { usePage } from '@/utils/page_context';
+import type { Branch, RouteDef } from '@/utils/route_matching';
+import { AppRouterView } from '@/app/router_view';
 import { appForeground } from '@/utils/app_foreground';
 import { usePageActive } from '@/utils/use_page_active';
 import { usePolling } from '@/utils/use_polling';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { coldStart, PUBLIC_LOCATIONS, redirect, type SessionState } from '@/config/redirect';
+import { coldStart, PUBLIC_LOCATIONS, redirect, type SessionState } from '@/app/redirect';
 
 const starting: SessionState = {
   initialized: false,

@@ -6,12 +6,12 @@
 import { IonApp } from '@/widgets/ionic';
 import { useEffect, useState } from 'react';
 
-import { installAppLinks } from '@/config/app_links';
-import { createAppRouter, prefetchRoleScreens, ROUTES, type AppRouter } from '@/config/route_table';
-import { installBackHandling } from '@/config/back_button';
+import { installAppLinks } from '@/app/app_links';
+import { createAppRouter, prefetchRoleScreens, ROUTES, type AppRouter } from '@/app/route_table';
+import { installBackHandling } from '@/app/back_button';
 import { PUBLIC_SITE_ORIGIN } from '@/config/env';
 import { rootNavigatorKey } from '@/utils/navigation_keys';
-import { AppRouterView } from '@/config/router_view';
+import { AppRouterView } from '@/app/router_view';
 import '@/config/theme';
 import { AuthContextProvider } from '@/providers/auth_context';
 import { AuthProvider } from '@/providers/auth_provider';

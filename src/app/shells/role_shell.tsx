@@ -9,12 +9,12 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 
-import type { ShellRole } from '@/config/route_matching';
-import { AppExitGuard } from '@/widgets/app_exit_guard';
-import { BottomNav, type NavItem } from '@/widgets/shells/bottom_nav';
-import type { NavigationShell } from '@/widgets/shells/navigation_shell';
+import type { ShellRole } from '@/utils/route_matching';
+import { AppExitGuard } from '@/app/shells/app_exit_guard';
+import { BottomNav, type NavItem } from '@/app/shells/bottom_nav';
+import type { NavigationShell } from '@/app/shells/navigation_shell';
 
-import '@/widgets/shells/shells.css';
+import '@/app/shells/shells.css';
 
 /** The bottom-bar tabs of each role, in branch order. */
 export const SHELL_TABS: Readonly<Record<ShellRole, readonly NavItem[]>> = {
