@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { type APIResponse, expect, type Locator, type Page, type Route } from '@playwright/test';
 
 import { FakeApiControl } from '../fake-api/src/control_client';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed/users';
 import { E2E_API_URL, workerApiPort } from '../playwright.config';
 
 export { DEMO_CUSTOMER, DEMO_PROVIDER };

@@ -5,6 +5,7 @@ import {
   groupedEuroAmount,
   parseTypedAmount,
   pointEuroTotal,
+  roundedEuroAmount,
   wholeEuros,
   wholeEurosTight,
 } from '@/utils/money';
@@ -20,6 +21,19 @@ describe('money texts', () => {
   ])('%d reads %s, grouped %s', (amount, plain, grouped) => {
     expect(euroAmount(amount)).toBe(plain);
     expect(groupedEuroAmount(amount)).toBe(grouped);
+  });
+
+  // The rounded form never shows "-0,00\u00a0€" and rounds the cents halves away from zero.
+  it.each([
+    [1234.5, '1234,50\u00a0€'],
+    [1.005, '1,01\u00a0€'],
+    [-1.005, '-1,01\u00a0€'],
+    [-0.001, '0,00\u00a0€'],
+    [0, '0,00\u00a0€'],
+    [Number.POSITIVE_INFINITY, '0,00\u00a0€'],
+    [1e21, '0,00\u00a0€'],
+  ])('%d reads %s rounded', (amount, text) => {
+    expect(roundedEuroAmount(amount)).toBe(text);
   });
 
   it('writes totals with a point and whole euros with and without a blank', () => {

@@ -17,6 +17,19 @@ export function euroAmount(amount: number): string {
   return `${amount.toFixed(2).replace('.', ',')}${SPACED_EURO}`;
 }
 
+/**
+ * As `euroAmount`, with the cents rounded halves away from zero first (1.005 → "1,01 €"), never
+ * "-0,00 €", and an amount too large for plain cents read as 0.
+ */
+export function roundedEuroAmount(amount: number): string {
+  // An amount whose cents do not stay a finite plain number reads as 0, like any unreadable amount.
+  const cents = Math.round(Math.abs(amount) * 100 + 1e-7);
+  const readable = Number.isFinite(cents) && cents < 1e21;
+  const value = readable ? amount : 0;
+  const fixed = ((readable ? cents : 0) / 100).toFixed(2).replace('.', ',');
+  return `${value < 0 && fixed !== '0,00' ? '-' : ''}${fixed}${SPACED_EURO}`;
+}
+
 /** As `euroAmount`, with the thousands grouped by points: 1234.5 → "1.234,50 €", -123 → "-123,00 €". */
 export function groupedEuroAmount(amount: number): string {
   const [whole = '', cents = ''] = amount.toFixed(2).split('.');

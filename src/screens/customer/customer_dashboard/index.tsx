@@ -18,6 +18,7 @@ import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { pushWithFlight } from '@/widgets/shared_flight';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { DashboardSkeleton, MessagePreview, ProjectItem, SectionHeader } from './dashboard_parts';
 import { dashboardContent, greetingHeadline } from './dashboard_rules';
 
@@ -103,12 +104,15 @@ export function CustomerDashboard() {
                   ))}
                 </div>
               ) : (
-                <div className="dashboard-empty">
-                  <IonIcon icon={folderOpenOutline} className="dashboard-empty-icon" aria-hidden="true" />
-                  <h2>Noch keine Aufträge</h2>
-                  <p>Erstellen Sie Ihren ersten Auftrag und finden Sie passende Handwerker.</p>
-                  <IonButton onClick={createProject}>Ersten Auftrag erstellen</IonButton>
-                </div>
+                <EmptyView
+                  look="dashboard-empty"
+                  tile={null}
+                  iconClass="dashboard-empty-icon"
+                  icon={folderOpenOutline}
+                  title="Noch keine Aufträge"
+                  text="Erstellen Sie Ihren ersten Auftrag und finden Sie passende Handwerker."
+                  action={<IonButton onClick={createProject}>Ersten Auftrag erstellen</IonButton>}
+                />
               )}
               {content && content.conversations.length > 0 ? (
                 <>

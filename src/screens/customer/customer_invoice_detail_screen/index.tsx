@@ -42,7 +42,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 
 import '@/screens/shared/invoices/customer_invoices.css';
 import { colour } from '@/utils/colour_tokens';
@@ -87,7 +87,7 @@ export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
     if (!mounted()) return;
     setDownloading(false);
     if (!bytes) {
-      void showSnackBar('PDF konnte nicht geladen werden.', { kind: 'error', durationMs: 4000 });
+      void showFailure(null, 'PDF konnte nicht geladen werden.');
       return;
     }
     await shareInvoicePdf(bytes, invoicePdfFileName(fileNumber));

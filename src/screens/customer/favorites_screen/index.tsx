@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { heartDislikeOutline, heartOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
@@ -20,6 +20,7 @@ import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { useUndoSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { FavoriteCard } from './favorite_card';
 
 import './favorites_screen.css';
@@ -141,14 +142,18 @@ export function FavoritesScreen() {
 
 function EmptyState() {
   return (
-    <div className="fav-empty">
-      <IonIcon icon={heartOutline} aria-hidden="true" />
-      <h2>Noch keine Favoriten</h2>
-      <p>
-        Tippen Sie im Handwerker-Profil auf das Herz,
-        <br />
-        um einen Handwerker zu speichern.
-      </p>
-    </div>
+    <EmptyView
+      look="fav-empty"
+      tile={null}
+      icon={heartOutline}
+      title="Noch keine Favoriten"
+      text={
+        <>
+          Tippen Sie im Handwerker-Profil auf das Herz,
+          <br />
+          um einen Handwerker zu speichern.
+        </>
+      }
+    />
   );
 }

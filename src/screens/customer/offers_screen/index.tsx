@@ -19,11 +19,11 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { rowKeys } from '@/utils/row_keys';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
-import { ListEmptyState } from '@/widgets/list_empty_state';
+import { ListEmptyState } from '@/widgets/empty_view';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
 import { OfferCard } from './offer_card';
@@ -67,7 +67,7 @@ export function OffersScreen() {
     if (!mounted()) return;
     inFlight.set(id, false);
     if (!response.success) {
-      void showSnackBar(response.message || 'Fehler', { kind: 'error' });
+      void showFailure(response, 'Fehler');
       return;
     }
     void showSnackBar('Angebot akzeptiert', { kind: 'success' });

@@ -13,6 +13,7 @@ import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/p
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { WindowedList } from '@/widgets/windowed_list';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { ProjectCard } from './project_card';
 
 import './projects_screen.css';
@@ -83,10 +84,13 @@ export function ProjectsScreen() {
 
 function EmptyState() {
   return (
-    <div className="projects-empty">
-      <IonIcon icon={folderOpenOutline} className="projects-empty-icon" aria-hidden="true" />
-      <h2>Noch keine Aufträge</h2>
-      <p>Erstellen Sie Ihren ersten Auftrag</p>
-    </div>
+    <EmptyView
+      look="projects-empty"
+      tile={null}
+      iconClass="projects-empty-icon"
+      icon={folderOpenOutline}
+      title="Noch keine Aufträge"
+      text="Erstellen Sie Ihren ersten Auftrag"
+    />
   );
 }

@@ -33,7 +33,7 @@ import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
 import {
@@ -129,7 +129,7 @@ export function ProviderPublicProfileScreen({ id }: { id: number }) {
       void showSnackBar(now ? 'Zu Favoriten hinzugefügt' : 'Aus Favoriten entfernt', { durationMs: 2000 });
     } else {
       setFavorite(was);
-      void showSnackBar('Aktion fehlgeschlagen. Bitte erneut versuchen.', { kind: 'error' });
+      void showFailure(null, 'Aktion fehlgeschlagen. Bitte erneut versuchen.');
     }
   };
 

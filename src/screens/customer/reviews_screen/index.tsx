@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal } from '@/widgets/ionic';
+import { IonContent, IonModal } from '@/widgets/ionic';
 import { ribbonOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 
@@ -14,6 +14,7 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { PendingCard, ReviewCard, SectionHeader } from './review_cards';
 import { ReviewSheet } from './review_sheet';
 
@@ -154,16 +155,18 @@ export function ReviewsScreen() {
 
 function EmptyState() {
   return (
-    <div className="rvw-empty">
-      <div className="rvw-empty-icon" aria-hidden="true">
-        <IonIcon icon={starOutline} />
-      </div>
-      <h2>Noch keine Bewertungen</h2>
-      <p>
-        Sobald ein Auftrag abgeschlossen ist, erscheint der
-        <br />
-        Handwerker hier automatisch zur Bewertung.
-      </p>
-    </div>
+    <EmptyView
+      look="rvw-empty"
+      tile="rvw-empty-icon"
+      icon={starOutline}
+      title="Noch keine Bewertungen"
+      text={
+        <>
+          Sobald ein Auftrag abgeschlossen ist, erscheint der
+          <br />
+          Handwerker hier automatisch zur Bewertung.
+        </>
+      }
+    />
   );
 }

@@ -16,7 +16,7 @@ import type { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { notifyChanged } from '@/utils/data_changes';
 import { useMounted } from '@/utils/use_mounted';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 
 type Recommendation = ReviewDraft['recommend'];
 
@@ -135,7 +135,7 @@ export function ReviewSheet({ pending, api, onClose, onSubmitted, open }: Review
     }
     sendingRef.current = false;
     setSending(false);
-    void showSnackBar(response.message || 'Bewertung konnte nicht gespeichert werden.', { kind: 'error' });
+    void showFailure(response, 'Bewertung konnte nicht gespeichert werden.');
   };
 
   return (

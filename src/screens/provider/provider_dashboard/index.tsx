@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -24,6 +24,7 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 
 import { jobSearchPosition } from '../job_search_position';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { EmptyView } from '@/widgets/empty_view';
 import { DashboardJobCard, JobsHeader } from './dashboard_card';
 import { dashboardQuery, readDashboardData, type DashboardData } from './dashboard_rules';
 
@@ -253,11 +254,13 @@ export function ProviderDashboard() {
               </div>
             </>
           ) : filtered ? (
-            <div className="pdb-empty">
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-              <h2>Keine Aufträge gefunden</h2>
-              <p>Versuchen Sie andere Suchbegriffe</p>
-            </div>
+            <EmptyView
+              look="pdb-empty"
+              tile={null}
+              icon={searchOutline}
+              title="Keine Aufträge gefunden"
+              text="Versuchen Sie andere Suchbegriffe"
+            />
           ) : null}
         </div>
       </IonContent>

@@ -19,6 +19,7 @@ import { ListLoadError } from '@/widgets/load_error_view';
 
 import { jobSearchPosition } from '../job_search_position';
 import { rowId } from '../provider_project_row';
+import { EmptyView } from '@/widgets/empty_view';
 import { FilterSheet, JobDetailsSheet, QuickOfferDialog } from './job_sheets';
 import { MarketplaceCard, SectionHeader } from './marketplace_card';
 import {
@@ -155,11 +156,14 @@ export function ProviderMarketplaceScreen() {
               />
             </>
           ) : (
-            <div className="pmk-empty">
-              <IonIcon icon={searchOutline} className="pmk-empty-icon" aria-hidden="true" />
-              <h2>Keine Aufträge gefunden</h2>
-              <p>Versuchen Sie andere Suchbegriffe</p>
-            </div>
+            <EmptyView
+              look="pmk-empty"
+              tile={null}
+              iconClass="pmk-empty-icon"
+              icon={searchOutline}
+              title="Keine Aufträge gefunden"
+              text="Versuchen Sie andere Suchbegriffe"
+            />
           )}
         </div>
         {body === 'list' ? (

@@ -7,7 +7,7 @@ import { anyAsText, asList, readText, type JsonMap } from '@/utils/json_read';
 import { siteAddress } from '@/utils/site_address';
 import { useMounted } from '@/utils/use_mounted';
 import { NetworkPicture } from '@/widgets/network_picture';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
 import { rowCategory, textOf } from '../provider_project_row';
 
@@ -168,7 +168,7 @@ function QuickOfferForm({ row, onClose }: { row: JsonMap; onClose: () => void })
       onClose();
       void showSnackBar('Angebot abgegeben', { kind: 'success' });
     } else {
-      void showSnackBar(response.message ?? 'Fehler', { kind: 'error' });
+      void showFailure(response, 'Fehler');
     }
   };
 

@@ -9,7 +9,6 @@ import {
   IonToggle,
 } from '@/widgets/ionic';
 import {
-  alertCircleOutline,
   buildOutline,
   checkmarkCircle,
   constructOutline,
@@ -27,7 +26,8 @@ import { notifyChanged } from '@/utils/data_changes';
 import { isJsonMap, readText, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { LoadErrorView } from '@/widgets/load_error_view';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
 import {
   customerBudgetLine,
@@ -104,19 +104,13 @@ export function ProviderOfferScreen({ projectId, project }: { projectId: number;
         <OfferForm projectId={projectId} project={job} />
       ) : (
         <IonContent>
-          <div className="pof-center">
-            {loadError === null ? (
+          {loadError === null ? (
+            <div className="pof-center">
               <IonSpinner name="crescent" color="primary" aria-label="Wird geladen" />
-            ) : (
-              <>
-                <IonIcon icon={alertCircleOutline} className="pof-center-icon" aria-hidden="true" />
-                <p>{loadError}</p>
-                <IonButton fill="outline" onClick={() => pop()}>
-                  Zurück
-                </IonButton>
-              </>
-            )}
-          </div>
+            </div>
+          ) : (
+            <LoadErrorView title={null} fill="outline" message={loadError} onBack={() => pop()} />
+          )}
         </IonContent>
       )}
     </>
@@ -161,7 +155,7 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
         return;
       }
       // Every refusal keeps the form as typed, also one that speaks of an expired session.
-      void showSnackBar(response.message ?? 'Fehler beim Senden', { kind: 'error' });
+      void showFailure(response, 'Fehler beim Senden');
     } finally {
       submittingRef.current = false;
       if (mounted()) setSubmitting(false);

@@ -14,11 +14,11 @@ import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
-import { ListEmptyState } from '@/widgets/list_empty_state';
+import { ListEmptyState } from '@/widgets/empty_view';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
-import { showErrorSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
 import { ProviderOfferCard } from './offer_card';
 import { readProviderOffer, type ProviderOfferRow } from './offer_row';
@@ -62,7 +62,7 @@ export function ProviderOffersScreen() {
     if (!mounted()) return;
     withdrawing.set(id, false);
     if (!response.success) {
-      void showErrorSnackBar(response.message ?? 'Das Angebot konnte nicht zurückgezogen werden.');
+      void showFailure(response, 'Das Angebot konnte nicht zurückgezogen werden.');
       return;
     }
     updateRows((current) => current.filter((row) => row.id !== id));
@@ -85,7 +85,7 @@ export function ProviderOffersScreen() {
       updateRows((current) =>
         current.includes(offer) ? current : [...current.slice(0, index), offer, ...current.slice(index)],
       );
-      void showErrorSnackBar(response.message ?? 'Das Angebot konnte nicht gelöscht werden.');
+      void showFailure(response, 'Das Angebot konnte nicht gelöscht werden.');
     });
   };
 

@@ -1,4 +1,4 @@
-import { formatDayMonthYear, parseCalendarFields } from '@/utils/berlin_time';
+import { formatDayMonthYear, parseWrittenFields } from '@/utils/berlin_time';
 import { intFromText, isJsonMap, parseDouble, readText, readTextOr } from '@/utils/json_read';
 import { euroAmount } from '@/utils/money';
 
@@ -51,15 +51,12 @@ export function offerAmountText(row: ProviderOfferRow): string {
   return euroAmount(row.amount);
 }
 
-const WRITTEN_DATE = /^\s*(\d{4})-?(\d\d)-?(\d\d)/;
-
 /**
  * "05.03.2024" of an ISO date and time, with the date as the text states it (no zone moves it to
  * another day); an empty text stays empty, a text that is no date shows unchanged.
  */
 export function formatOfferDate(text: string): string {
   if (text === '') return '';
-  const written = parseCalendarFields(text) !== null ? WRITTEN_DATE.exec(text) : null;
-  if (!written) return text;
-  return formatDayMonthYear({ year: Number(written[1]), month: Number(written[2]), day: Number(written[3]) });
+  const written = parseWrittenFields(text);
+  return written === null ? text : formatDayMonthYear(written);
 }

@@ -21,7 +21,7 @@ import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import {
@@ -93,7 +93,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
       const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
       setPhoto({ bytes, name: picked.name, url });
     } catch {
-      if (isMounted()) void showSnackBar('Bild konnte nicht geladen werden.', { kind: 'error' });
+      if (isMounted()) void showFailure(null, 'Bild konnte nicht geladen werden.');
     }
   };
 
@@ -131,7 +131,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
     busy.current = false;
     setSaving(false);
     if (response.success) sheet.saved();
-    else void showSnackBar(response.message ?? 'Speichern fehlgeschlagen.', { kind: 'error' });
+    else void showFailure(response, 'Speichern fehlgeschlagen.');
   };
 
   const storedUrl = item ? portfolioImageUrl(item) : null;

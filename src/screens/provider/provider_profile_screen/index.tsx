@@ -43,7 +43,7 @@ import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { PageSpinner } from '@/widgets/page_spinner';
-import { showErrorSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -128,7 +128,7 @@ export function ProviderProfileScreen() {
       const user = asMap(payload?.user);
       if (payload === null || user === null) {
         const message = (!response.success && response.message) || 'Profil konnte nicht geladen werden';
-        if (!failed(message)) void showErrorSnackBar(message);
+        if (!failed(message)) void showFailure(null, message);
         return;
       }
       shown();

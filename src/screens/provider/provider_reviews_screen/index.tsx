@@ -17,6 +17,7 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { showAnswerDialog } from './answer_dialog';
 import { readTotal } from './reviews_read';
 
@@ -86,11 +87,13 @@ export function ProviderReviewsScreen() {
                   )}
                 />
               ) : (
-                <div className="rv-empty">
-                  <IonIcon icon={starOutline} aria-hidden="true" />
-                  <h2>Keine Bewertungen</h2>
-                  <p>Bewertungen von Kunden erscheinen hier</p>
-                </div>
+                <EmptyView
+                  look="rv-empty"
+                  tile={null}
+                  icon={starOutline}
+                  title="Keine Bewertungen"
+                  text="Bewertungen von Kunden erscheinen hier"
+                />
               )}
             </div>
             <PagedListFooter

@@ -12,7 +12,7 @@ import { ApiService } from '@/services/api_service';
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import { usePasswordChange } from './account_hooks';
 import { AccountField, PasswordCard, type PasswordCardState, WideButton } from './account_parts';
@@ -82,7 +82,7 @@ export function useProfileSave({
     async (required: { name: string; email: string }, body: JsonMap) => {
       if (busy.current) return;
       if (required.name.trim() === '' || required.email.trim() === '') {
-        void showErrorSnackBar('Name und E-Mail sind Pflichtfelder.');
+        void showFailure(null, 'Name und E-Mail sind Pflichtfelder.');
         return;
       }
       busy.current = true;
@@ -98,7 +98,7 @@ export function useProfileSave({
         else void auth.refreshUser();
         void reload();
       } else {
-        void showErrorSnackBar(response.message ?? 'Fehler beim Speichern');
+        void showFailure(response, 'Fehler beim Speichern');
       }
     },
     [auth, mounted, reload, role, savedUser],

@@ -15,7 +15,7 @@ import { type ReactNode, useRef, useState } from 'react';
 
 import { ApiService } from '@/services/api_service';
 import { presentSheet } from '@/widgets/present_sheet';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import {
@@ -96,7 +96,7 @@ export function SupportSheet({
       });
     } else {
       // The sheet stays open with everything typed.
-      void showSnackBar(response.message ?? 'Anfrage konnte nicht gesendet werden.', { kind: 'error' });
+      void showFailure(response, 'Anfrage konnte nicht gesendet werden.');
     }
   };
 
