@@ -22,9 +22,9 @@ describe('marketplaceQuery', () => {
 
 describe('card texts', () => {
   it.each([
-    [1499.5, '1500 €'],
-    [1500, '1500 €'],
-    [0, '0 €'],
+    [1499.5, '1500\u00a0€'],
+    [1500, '1500\u00a0€'],
+    [0, '0\u00a0€'],
     [null, null],
   ])('budget %j shows %j', (budget, text) => {
     expect(marketplaceBudget(budget)).toBe(text);
