@@ -42,7 +42,7 @@ export function invoiceText(map: JsonMap | null | undefined, key: string, fallba
   return readText(map?.[key]) ?? fallback;
 }
 
-/** Money on the invoice screens: two decimals, a decimal comma, no thousands separator, " €". */
+/** Money on the invoice screens: two decimals, a decimal comma, no thousands separator, " €" (a no-break space). */
 export const formatInvoiceMoney = roundedEuroAmount;
 
 /** A quantity with two decimals and a decimal comma (2 reads "2,00"). */

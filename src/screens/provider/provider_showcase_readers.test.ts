@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import type { ApiResponse } from '@/services/api_service';
 
+import { readTotal } from '@/queries/review_read';
 import { readCertificates } from '@/queries/certificates_read';
 import { readPortfolio } from '@/queries/portfolio_read';
 import { readVerificationStatus } from '@/queries/verification_read';
 
-import { readTotal } from './provider_reviews_screen/reviews_read';
 import { statusLook } from './provider_verification_screen/verification_status';
 
 const answer = (data: unknown) => ({ success: true, data, message: null, statusCode: 200 }) as ApiResponse;

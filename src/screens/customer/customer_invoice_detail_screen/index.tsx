@@ -156,7 +156,7 @@ function Content({
         <span>{banner.label}</span>
       </div>
       <SectionCard icon={receiptOutline} title="Rechnungsdaten">
-        <Meta label="Rechnungsnummer" value={invoiceText(invoice, 'invoice_number', '—')} />
+        <Meta label="Rechnungsnummer" value={invoiceText(invoice, 'invoice_number', '—')} whole />
         <Meta label="Rechnungsdatum" value={formatInvoiceDate(invoiceText(invoice, 'created_at'), '—')} />
         {due !== '' ? (
           <Meta
@@ -166,7 +166,7 @@ function Content({
           />
         ) : null}
         <Meta label="Handwerker" value={provider !== '' ? provider : '—'} />
-        {email !== '' ? <Meta label="E-Mail" value={email} /> : null}
+        {email !== '' ? <Meta label="E-Mail" value={email} whole /> : null}
         {project !== '' ? <Meta label="Projekt" value={project} /> : null}
       </SectionCard>
       <SectionCard icon={listOutline} title="Leistungspositionen">
@@ -233,11 +233,25 @@ function Content({
   );
 }
 
-function Meta({ label, value, color }: { label: string; value: string; color?: string }) {
+/** A label and its value; a `whole` value (a number, an address) is never broken over two lines. */
+function Meta({
+  label,
+  value,
+  color,
+  whole = false,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  whole?: boolean;
+}) {
   return (
     <div className="cinv-meta">
       <span className="cinv-meta-label">{label}</span>
-      <span className="cinv-meta-value" style={color ? { color } : undefined}>
+      <span
+        className={whole ? 'cinv-meta-value mesvit-nowrap' : 'cinv-meta-value'}
+        style={color ? { color } : undefined}
+      >
         {value}
       </span>
     </div>

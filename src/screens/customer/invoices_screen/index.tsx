@@ -165,7 +165,9 @@ function InvoiceCard({
         <IonIcon icon={receiptOutline} aria-hidden="true" />
       </span>
       <div className="cinv-card-main">
-        <strong>Rechnung #{number}</strong>
+        <strong>
+          Rechnung <span className="mesvit-nowrap">#{number}</span>
+        </strong>
         {provider !== '' ? <span className="cinv-card-sub">{provider}</span> : null}
         <span className="cinv-card-sub">{formatInvoiceDate(invoiceText(invoice, 'created_at'))}</span>
       </div>

@@ -4,8 +4,7 @@ import { useCallback } from 'react';
 
 import { pushReloadOnTrue } from '@/utils/navigation';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { asMap, type JsonMap } from '@/utils/json_read';
-import { usePagedList } from '@/utils/use_paged_list';
+import { useCustomerProjects } from '@/queries/projects';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -18,15 +17,12 @@ import { ProjectCard } from './project_card';
 
 import './projects_screen.css';
 
-/** A payload element that is no map is no project: it is left out. */
-const readProject = (value: unknown): JsonMap | null => asMap(value);
-
 /**
  * The customer's own projects ("Meine Aufträge"): the cached first page at once, further pages of 20
  * as the end comes near, pull to refresh, and the way to the detail and the create form.
  */
 export function ProjectsScreen() {
-  const list = usePagedList({ path: 'customer/projects', readRow: readProject, reloadOn: ['projects'] });
+  const list = useCustomerProjects();
   const { refresh } = list;
 
   // The detail pops true after a delete, the form after a create: then the list loads anew.

@@ -59,7 +59,7 @@ export function InvoiceCard({
       }
     >
       <div className="inl-card-top">
-        <strong className="inl-card-number">{number}</strong>
+        <strong className="inl-card-number mesvit-nowrap">{number}</strong>
         <StatusChip look={chip} className="inv-chip" />
       </div>
       {client !== '' ? <div className="inl-card-client">{client}</div> : null}

@@ -2,7 +2,7 @@
  * The order and grouping of the provider's job list: jobs in the provider's own city first, then
  * jobs within 25 km, then all others; inside a group nearest first, then newest.
  */
-import { isJsonMap, type JsonMap, readDecimal } from '@/utils/json_read';
+import { type JsonMap, readDecimal } from '@/utils/json_read';
 
 import { textOf } from '../provider_project_row';
 
@@ -82,14 +82,4 @@ export function buildListItems(rows: readonly JsonMap[], userCity: string): List
   return items;
 }
 
-/** A row of the list: any JSON object (elements of another kind are skipped). */
-export function readProjectRow(value: unknown): JsonMap | null {
-  return isJsonMap(value) ? value : null;
-}
-
-/** The position as the requests send it: exactly six decimals. */
-export function positionQuery(
-  position: { latitude: number; longitude: number } | null,
-): Record<string, string> {
-  return position === null ? {} : { lat: position.latitude.toFixed(6), lng: position.longitude.toFixed(6) };
-}
+export { positionQuery, readProjectRow } from '@/queries/job_read';

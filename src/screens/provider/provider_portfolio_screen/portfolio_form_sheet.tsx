@@ -19,6 +19,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { showActionSheet } from '@/widgets/action_sheet';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
+import { FieldFrame, sheetLook } from '@/widgets/forms/field_frame';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
 import { showFailure } from '@/widgets/snack_bar';
@@ -204,7 +205,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
           />
         </div>
         <div className="pf-row">
-          <Field label="Datum" id="pf-date">
+          <FieldFrame label="Datum" id="pf-date" look={PORTFOLIO_LOOK}>
             <button
               id="pf-date"
               type="button"
@@ -214,7 +215,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
               <IonIcon icon={calendarOutline} aria-hidden="true" />
               {dateFields ? formatDayMonthYear(dateFields) : 'Auswählen'}
             </button>
-          </Field>
+          </FieldFrame>
           <TextField
             label="Kunde"
             id="pf-client"
@@ -311,7 +312,7 @@ function TextField({
     'aria-invalid': error !== null,
   };
   return (
-    <Field label={label} id={id} error={error}>
+    <FieldFrame label={label} id={id} look={PORTFOLIO_LOOK} error={error}>
       {rows ? (
         <textarea
           {...common}
@@ -322,32 +323,9 @@ function TextField({
       ) : (
         <input {...common} maxLength={FIELD_LIMITS.text} onChange={(e) => onChange(e.target.value)} />
       )}
-    </Field>
+    </FieldFrame>
   );
 }
 
-function Field({
-  label,
-  id,
-  error = null,
-  children,
-}: {
-  label: string;
-  id: string;
-  error?: string | null;
-  children: React.ReactNode;
-}) {
-  return (
-    <div className="pf-field">
-      <label className="pf-label" htmlFor={id}>
-        {label}
-      </label>
-      {children}
-      {error ? (
-        <span className="pf-field-error" role="alert">
-          {error}
-        </span>
-      ) : null}
-    </div>
-  );
-}
+/** The portfolio form's fields: the label above the input, no box around it. */
+const PORTFOLIO_LOOK = sheetLook('pf', { plain: true });

@@ -19,13 +19,8 @@ import {
   useAvatarUpload,
   usePageLoad,
 } from '@/screens/shared/account/account_hooks';
-import {
-  AccountField,
-  AddressFields,
-  AnimatedCard,
-  SectionCard,
-  WideButton,
-} from '@/screens/shared/account/account_parts';
+import { AddressFields, AnimatedCard, SectionCard, WideButton } from '@/screens/shared/account/account_parts';
+import { AccountField } from '@/widgets/forms/account_field';
 import { payloadOf, textOf } from '@/screens/shared/account/account_rules';
 import {
   EmailField,

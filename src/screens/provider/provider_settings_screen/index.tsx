@@ -13,13 +13,13 @@ import { useAuthProvider } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { useBiometricSwitch, usePasswordChange } from '@/screens/shared/account/account_hooks';
 import {
-  AccountField,
   FingerprintCard,
   PasswordCard,
   SectionCard,
   SwitchRow,
   WideButton,
 } from '@/screens/shared/account/account_parts';
+import { AccountField } from '@/widgets/forms/account_field';
 import { SETTINGS_PASSWORD_TEXTS } from '@/screens/shared/account/account_rules';
 import {
   type NotificationKey,

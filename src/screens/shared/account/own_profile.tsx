@@ -14,8 +14,9 @@ import { useMounted } from '@/utils/use_mounted';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
 import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 
+import { AccountField } from '@/widgets/forms/account_field';
 import { usePasswordChange } from './account_hooks';
-import { AccountField, PasswordCard, type PasswordCardState, WideButton } from './account_parts';
+import { PasswordCard, type PasswordCardState, WideButton } from './account_parts';
 import { PROFILE_PASSWORD_TEXTS, showsEmailCard, textOf } from './account_rules';
 import { ProfileHeader } from './profile_header';
 

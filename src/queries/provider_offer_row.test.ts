@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { canWithdraw, formatOfferDate, offerAmountText, readProviderOffer } from './offer_row';
+import { canWithdraw, formatOfferDate, offerAmountText, readProviderOffer } from './provider_offer_row';
 
 const read = (json: Record<string, unknown>) => readProviderOffer({ id: 1, ...json })!;
 
@@ -21,13 +21,13 @@ describe('a row of the provider offer list', () => {
   });
 
   it.each([
-    [{ total_amount: 1785 }, '1785,00 €'],
-    [{ price: '250' }, '250,00 €'],
-    [{ total_amount: null, price: 99.5 }, '99,50 €'],
-    [{ total_amount: '1200.5', price: 10 }, '1200,50 €'],
-    [{ total_amount: 'viel', price: 10 }, '0,00 €'],
-    [{ price: { value: 3 } }, '0,00 €'],
-    [{}, '0,00 €'],
+    [{ total_amount: 1785 }, '1785,00\u00a0€'],
+    [{ price: '250' }, '250,00\u00a0€'],
+    [{ total_amount: null, price: 99.5 }, '99,50\u00a0€'],
+    [{ total_amount: '1200.5', price: 10 }, '1200,50\u00a0€'],
+    [{ total_amount: 'viel', price: 10 }, '0,00\u00a0€'],
+    [{ price: { value: 3 } }, '0,00\u00a0€'],
+    [{}, '0,00\u00a0€'],
   ])('reads the amount of %j', (json, text) => {
     expect(offerAmountText(read(json))).toBe(text);
   });
