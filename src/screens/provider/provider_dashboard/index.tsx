@@ -3,6 +3,7 @@ import { searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { useAuth } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { ApiService, type ApiResponse } from '@/services/api_service';
@@ -183,7 +184,7 @@ export function ProviderDashboard() {
     void load();
   };
 
-  const openJob = useCallback((id: number) => void push(`/provider/projects/${id}`), []);
+  const openJob = useCallback((id: number) => void push(routes.providerProject(id)), []);
 
   if (loading) {
     return (
@@ -215,7 +216,7 @@ export function ProviderDashboard() {
       <AppBar
         title={<Logo />}
         withDrawer
-        end={<NotificationBell onOpen={() => void push('/provider/notifications')} />}
+        end={<NotificationBell onOpen={() => void push(routes.notifications('provider'))} />}
       />
       <IonContent className="pdb-content">
         <ListRefresher onRefresh={load} />

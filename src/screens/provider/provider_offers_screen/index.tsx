@@ -19,6 +19,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { showErrorSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { routes } from '@/utils/routes';
 
 import { ProviderOfferCard } from './offer_card';
 import { readProviderOffer, type ProviderOfferRow } from './offer_row';
@@ -93,7 +94,7 @@ export function ProviderOffersScreen() {
 
   return (
     <>
-      <AppBar title="Meine Angebote" backFallback="/provider" />
+      <AppBar title="Meine Angebote" backFallback={routes.home('provider')} />
       <IonContent className="pos-content" scrollY={!list.loading}>
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />

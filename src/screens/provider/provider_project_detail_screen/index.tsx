@@ -12,7 +12,8 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { push } from '@/utils/navigation';
+import { push, pushRoute } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { LocationService } from '@/services/location_service';
 import { ShareService } from '@/services/share_service';
@@ -136,7 +137,7 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
 
   const submitOffer = () => {
     if (project === null) return;
-    void push(`/provider/offers/${projectId}`, { projectId, project });
+    void pushRoute(routes.providerOffer(projectId), { projectId, project });
   };
 
   if (load.kind === 'loading') {
@@ -183,9 +184,7 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
           project={project}
           distance={distance}
           onCustomer={(id) =>
-            void pushWithFlight(`customer-avatar-${id}`, () =>
-              push(`/provider/customers/${encodeURIComponent(id)}`),
-            )
+            void pushWithFlight(`customer-avatar-${id}`, () => push(routes.providerCustomer(id)))
           }
         />
       </IonContent>
