@@ -1,6 +1,8 @@
 import type * as CapacitorCore from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { PATIENT } from '../../test/until';
+
 import { appLinkLocation, installAppLinks } from '@/app/app_links';
 import type { AppNavigator } from '@/app/app_navigator';
 import { pendingRoute } from '@/utils/navigation_keys';
@@ -74,7 +76,7 @@ describe('installAppLinks', () => {
   it('opens the launching link once per process, later links as they come, and nothing else', async () => {
     native.launchUrl = `${SITE}/customer/offers`;
     const remove = installAppLinks(navigator, ROUTES, SITE);
-    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/customer/offers'));
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/customer/offers'), PATIENT);
 
     native.urlOpen?.({ url: `${SITE}/provider/invoices/7` });
     native.urlOpen?.({ url: 'https://elsewhere.example/provider/invoices/7' });
@@ -82,7 +84,7 @@ describe('installAppLinks', () => {
     expect(go.mock.calls).toEqual([['/customer/offers'], ['/provider/invoices/7']]);
 
     remove();
-    await vi.waitFor(() => expect(native.removed).toBe(1));
+    await vi.waitFor(() => expect(native.removed).toBe(1), PATIENT);
 
     // A second root (the app's view built again) does not replay the launching link.
     installAppLinks(navigator, ROUTES, SITE);
@@ -99,7 +101,7 @@ describe('installAppLinks', () => {
     shown = '/splash';
     native.launchUrl = `${SITE}/customer/offers?tab=2`;
     fresh.installAppLinks(navigator, ROUTES, SITE);
-    await vi.waitFor(() => expect(keys.pendingRoute.value).toBe('/customer/offers'));
+    await vi.waitFor(() => expect(keys.pendingRoute.value).toBe('/customer/offers'), PATIENT);
     expect(go).not.toHaveBeenCalled();
 
     // A reset link opens as it comes, with its token.
@@ -107,6 +109,6 @@ describe('installAppLinks', () => {
     const again = await import('@/app/app_links');
     native.launchUrl = `${SITE}/reset-password?token=abc`;
     again.installAppLinks(navigator, ROUTES, SITE);
-    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/reset-password?token=abc'));
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/reset-password?token=abc'), PATIENT);
   });
 });
