@@ -15,7 +15,7 @@ import { ApiService } from '@/services/api_service';
 import { debugPrint } from '@/utils/debug';
 import { isJsonMap } from '@/utils/json_read';
 import { AppBar } from '@/widgets/app_bar';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
 import '@/screens/auth/two_fa.css';
 
@@ -58,13 +58,13 @@ export function TwoFASetupScreen() {
           const response = await ApiService.instance.post('auth/2fa/setup');
           if (!open.current) return;
           if (!response.success || !response.data) {
-            void showSnackBar(response.message || 'Fehler beim Laden der 2FA-Einrichtung', { kind: 'error' });
+            void showFailure(response, 'Fehler beim Laden der 2FA-Einrichtung');
           } else {
             setAnswer(readSetupAnswer(response.data));
           }
         } catch (error) {
           debugPrint('2FA setup failed: ', error);
-          if (open.current) void showSnackBar(NETWORK_ERROR_TEXT, { kind: 'error', durationMs: 4000 });
+          if (open.current) void showFailure(null, NETWORK_ERROR_TEXT);
         } finally {
           if (open.current) setLoading(false);
         }
@@ -83,7 +83,7 @@ export function TwoFASetupScreen() {
   async function verifyAndEnable(): Promise<void> {
     const typed = code.trim();
     if (typed.length !== 6) {
-      void showSnackBar(CODE_LENGTH_TEXT, { kind: 'error', durationMs: 4000 });
+      void showFailure(null, CODE_LENGTH_TEXT);
       return;
     }
     setLoading(true);
@@ -91,7 +91,7 @@ export function TwoFASetupScreen() {
       const response = await ApiService.instance.post('auth/2fa/enable', { body: { code: typed } });
       if (!open.current) return;
       if (!response.success) {
-        void showSnackBar(response.message || 'Ungültiger Code', { kind: 'error' });
+        void showFailure(response, 'Ungültiger Code');
         setCode('');
         setFocusRequest((n) => n + 1);
       } else {
@@ -100,7 +100,7 @@ export function TwoFASetupScreen() {
       }
     } catch (error) {
       debugPrint('2FA enable failed: ', error);
-      if (open.current) void showSnackBar(NETWORK_ERROR_TEXT, { kind: 'error', durationMs: 4000 });
+      if (open.current) void showFailure(null, NETWORK_ERROR_TEXT);
     } finally {
       if (open.current) setLoading(false);
     }

@@ -44,7 +44,7 @@ import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showErrorSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -112,7 +112,7 @@ export function CustomerProfileScreen() {
       const loaded = response.success && response.data ? userOf(response.data) : null;
       if (loaded === null) {
         const message = (!response.success && response.message) || PROFILE_FAILED;
-        if (!failed(message)) void showErrorSnackBar(message);
+        if (!failed(message)) void showFailure(null, message);
         return;
       }
       shown();

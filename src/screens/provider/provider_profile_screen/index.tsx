@@ -20,13 +20,8 @@ import {
   useAvatarUpload,
   usePageLoad,
 } from '@/screens/shared/account/account_hooks';
-import {
-  AccountField,
-  AddressFields,
-  AnimatedCard,
-  SectionCard,
-  WideButton,
-} from '@/screens/shared/account/account_parts';
+import { AddressFields, AnimatedCard, SectionCard, WideButton } from '@/screens/shared/account/account_parts';
+import { AccountField } from '@/widgets/forms/account_field';
 import { payloadOf, textOf } from '@/screens/shared/account/account_rules';
 import {
   EmailField,
@@ -44,7 +39,7 @@ import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { PageSpinner } from '@/widgets/page_spinner';
-import { showErrorSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -129,7 +124,7 @@ export function ProviderProfileScreen() {
       const user = asMap(payload?.user);
       if (payload === null || user === null) {
         const message = (!response.success && response.message) || 'Profil konnte nicht geladen werden';
-        if (!failed(message)) void showErrorSnackBar(message);
+        if (!failed(message)) void showFailure(null, message);
         return;
       }
       shown();

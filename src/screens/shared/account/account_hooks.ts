@@ -14,7 +14,7 @@ import { debugPrint } from '@/utils/debug';
 import { asMap, readNonEmptyText } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { showChoiceDialog } from '@/widgets/dialogs';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import { passwordProblem, type PasswordTexts } from './account_rules';
 import { askBiometricPassword } from './biometric_password_dialog';
@@ -46,7 +46,7 @@ export function usePasswordChange({ path, texts, success, fallback, guarded }: P
     if (busy.current) return;
     const problem = passwordProblem(current, next, confirmation, texts);
     if (problem !== null) {
-      void showErrorSnackBar(problem);
+      void showFailure(null, problem);
       return;
     }
     busy.current = true;
@@ -63,7 +63,7 @@ export function usePasswordChange({ path, texts, success, fallback, guarded }: P
       setConfirmation('');
       void showSuccessSnackBar(success);
     } else {
-      void showErrorSnackBar(response.message ?? fallback);
+      void showFailure(response, fallback);
     }
   }, [confirmation, current, fallback, guarded, mounted, next, path, success, texts]);
 
@@ -119,7 +119,7 @@ export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provid
         if (!mounted()) return;
         if (!passed) {
           finish();
-          void showErrorSnackBar('Fingerabdruck-Authentifizierung fehlgeschlagen');
+          void showFailure(null, 'Fingerabdruck-Authentifizierung fehlgeschlagen');
           return;
         }
         const password = await askBiometricPassword();
@@ -133,14 +133,14 @@ export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provid
         if (!mounted()) return;
         if (refused !== null) {
           finish();
-          void showErrorSnackBar(refused);
+          void showFailure(null, refused);
           return;
         }
         const response = await ApiService.instance.post(path, { body: { enabled: true } });
         if (!mounted()) return;
         if (!response.success) {
           finish();
-          void showErrorSnackBar(response.message ?? 'Fehler');
+          void showFailure(response, 'Fehler');
           return;
         }
         // The prompt has just passed: this session counts as unlocked, so the lock does not cover the page.
@@ -155,7 +155,7 @@ export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provid
         if (!mounted()) return;
         if (!response.success) {
           finish();
-          void showErrorSnackBar(response.message ?? 'Fehler');
+          void showFailure(response, 'Fehler');
           return;
         }
         await auth.disableBiometric();
@@ -200,13 +200,13 @@ export function useAvatarUpload(path: string, onUploaded: (avatar: string | null
         onUploaded(avatar);
         void showSuccessSnackBar('Profilbild erfolgreich aktualisiert');
       } else {
-        void showErrorSnackBar(response.message ?? 'Fehler beim Hochladen');
+        void showFailure(response, 'Fehler beim Hochladen');
       }
     } catch (error) {
       debugPrint('Avatar upload failed: ', error);
       if (!mounted()) return;
       setUploading(false);
-      void showErrorSnackBar('Fehler beim Auswählen des Bildes');
+      void showFailure(null, 'Fehler beim Auswählen des Bildes');
     } finally {
       busy.current = false;
     }
@@ -242,7 +242,7 @@ export async function requestVerification(
     void showSuccessSnackBar('Verifizierungsanfrage gesendet');
     onDone();
   } else {
-    void showErrorSnackBar(response.message ?? 'Fehler bei der Verifizierungsanfrage');
+    void showFailure(response, 'Fehler bei der Verifizierungsanfrage');
   }
 }
 

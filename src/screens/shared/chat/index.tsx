@@ -41,7 +41,7 @@ import { siteAddress } from '@/utils/site_address';
 import { useMounted } from '@/utils/use_mounted';
 import { usePolling } from '@/utils/use_polling';
 import { EmojiPickerPanel } from '@/widgets/emoji_picker_panel';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { TypingIndicatorBubble } from '@/widgets/typing_indicator_bubble';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
@@ -49,7 +49,7 @@ import { LoadErrorView } from '@/widgets/load_error_view';
 import { ChatAvatar } from './chat_avatar';
 import {
   backspaceAtSelection,
-  formatLastSeen,
+  headerPresenceText,
   insertAtSelection,
   isOwnMessage,
   isSeenRecently,
@@ -256,7 +256,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
         notifyChanged('conversations', 'dashboard');
         await loadMessages();
       } else {
-        void showErrorSnackBar(response.message ?? 'Fehler beim Senden');
+        void showFailure(response, 'Fehler beim Senden');
       }
     } finally {
       sendingRef.current = false;
@@ -297,11 +297,11 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
       const bytes = await picked.readBytes();
       if (!mounted()) return;
       if (!bytes) {
-        void showErrorSnackBar(notAPictureText(picked.pickedName));
+        void showFailure(null, notAPictureText(picked.pickedName));
         return;
       }
       if (bytes.byteLength > MAX_CHAT_FILE_BYTES) {
-        void showErrorSnackBar(FILE_TOO_LARGE_TEXT);
+        void showFailure(null, FILE_TOO_LARGE_TEXT);
         return;
       }
       void sendMessage('', { bytes, name: picked.name });
@@ -311,7 +311,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
         const prefix = fromCamera
           ? 'Fehler beim Aufnehmen des Fotos: '
           : 'Fehler beim Auswählen des Bildes: ';
-        void showErrorSnackBar(prefix + AppErrorHandler.getFriendlyMessage(error));
+        void showFailure(null, prefix + AppErrorHandler.getFriendlyMessage(error));
       }
     }
   };
@@ -324,7 +324,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
       });
       if (!picked || !mounted()) return;
       if (picked.refused) {
-        void showErrorSnackBar(picked.refused === 'too-large' ? FILE_TOO_LARGE_TEXT : FILE_TYPE_TEXT);
+        void showFailure(null, picked.refused === 'too-large' ? FILE_TOO_LARGE_TEXT : FILE_TYPE_TEXT);
         return;
       }
       if (!picked.bytes || picked.bytes.byteLength === 0) return;
@@ -332,7 +332,8 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     } catch (error) {
       debugPrint('_pickFile error: ', error);
       if (mounted())
-        void showErrorSnackBar(
+        void showFailure(
+          null,
           'Fehler beim Auswählen der Datei: ' + AppErrorHandler.getFriendlyMessage(error),
         );
     }
@@ -373,7 +374,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     if (report.kind === 'person') {
       target = lastMessageOfOther(messages, isOwn);
       if (!target) {
-        void showErrorSnackBar('Keine Nachricht zum Melden vorhanden.');
+        void showFailure(null, 'Keine Nachricht zum Melden vorhanden.');
         return true;
       }
     }
@@ -381,7 +382,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     const response = await api.post(`${base}/report`, { body: { message_id: target.id, reason } });
     if (!mounted()) return true;
     if (!response.success) {
-      void showErrorSnackBar(response.message ?? 'Fehler beim Melden');
+      void showFailure(response, 'Fehler beim Melden');
       return false;
     }
     if (report.kind === 'message') {
@@ -404,7 +405,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     ? 'schreibt gerade…'
     : online
       ? 'Online'
-      : formatLastSeen(lastSeen ?? null, berlinNow());
+      : headerPresenceText(lastSeen ?? null, berlinNow());
   const statusClass = otherTyping
     ? 'chat-status chat-status-typing'
     : online

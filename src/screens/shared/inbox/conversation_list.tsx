@@ -41,10 +41,11 @@ import { WindowedList } from '@/widgets/windowed_list';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
 import {
   filterConversations,
   formatConversationTime,
-  formatLastSeen,
+  rowLastSeenText,
   type InboxRole,
   insertAt,
   previewText,
@@ -263,31 +264,27 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
               </IonList>
             </>
           ) : (
-            <div className="inbox-empty">
-              <div className="inbox-empty-tile">
-                <IonIcon icon={searchOutline} aria-hidden="true" />
-              </div>
-              <h2 className="inbox-no-results">Keine Treffer für „{query}“</h2>
-              <p>Gesucht wird in Namen, Projekten und Nachrichten.</p>
-            </div>
+            <EmptyView
+              look="inbox-empty"
+              tile="inbox-empty-tile"
+              icon={searchOutline}
+              titleClass="inbox-no-results"
+              title={`Keine Treffer für „${query}“`}
+              text="Gesucht wird in Namen, Projekten und Nachrichten."
+            />
           )
         ) : (
-          <div className="inbox-empty">
-            <div className="inbox-empty-tile">
-              <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
-            </div>
-            {role === 'customer' ? (
-              <>
-                <h2>Noch keine Nachrichten</h2>
-                <p>Beginnen Sie eine Konversation mit einem Handwerker</p>
-              </>
-            ) : (
-              <>
-                <h2>Keine Nachrichten</h2>
-                <p>Ihre Konversationen erscheinen hier</p>
-              </>
-            )}
-          </div>
+          <EmptyView
+            look="inbox-empty"
+            tile="inbox-empty-tile"
+            icon={chatbubbleOutline}
+            title={role === 'customer' ? 'Noch keine Nachrichten' : 'Keine Nachrichten'}
+            text={
+              role === 'customer'
+                ? 'Beginnen Sie eine Konversation mit einem Handwerker'
+                : 'Ihre Konversationen erscheinen hier'
+            }
+          />
         )}
       </IonContent>
     </>
@@ -306,7 +303,7 @@ function ConversationRow({
   onOpen: () => void;
 }) {
   const online = c.isOnline(now);
-  const lastSeen = !online && c.otherUserLastSeen !== null ? formatLastSeen(c.otherUserLastSeen, now) : '';
+  const lastSeen = !online && c.otherUserLastSeen !== null ? rowLastSeenText(c.otherUserLastSeen, now) : '';
   const badge = unreadBadge(c.unreadCount);
   return (
     <button type="button" className="inbox-row" onClick={onOpen} aria-label={`Chat mit ${c.otherUserName}`}>

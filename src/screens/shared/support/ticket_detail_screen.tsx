@@ -18,7 +18,7 @@ import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { presentSheet } from '@/widgets/present_sheet';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
@@ -102,7 +102,7 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
       setReply('');
       await load();
     } else {
-      void showSnackBar(response.message ?? 'Antwort konnte nicht gesendet werden.', { kind: 'error' });
+      void showFailure(response, 'Antwort konnte nicht gesendet werden.');
     }
   };
 
