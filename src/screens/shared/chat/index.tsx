@@ -23,6 +23,7 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { canPop, pop, push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import type { Conversation, Message } from '@/models/message';
 import { useAuth } from '@/providers/auth_context';
 import { ApiService } from '@/services/api_service';
@@ -397,7 +398,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
 
   const profileLinked = role === 'customer' && party.type === 'provider' && party.id > 0;
   const openProviderProfile = () => {
-    if (profileLinked) void push(`/customer/providers/${encodeURIComponent(String(party.id))}`);
+    if (profileLinked) void push(routes.customerProvider(party.id));
   };
   const online = isSeenRecently(lastSeen ?? null);
   const status = otherTyping

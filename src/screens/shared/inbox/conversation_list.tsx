@@ -23,7 +23,8 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import { push } from '@/utils/navigation';
+import { pushRoute } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import type { Conversation } from '@/models/message';
 import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
@@ -176,7 +177,7 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
   };
 
   const openChat = (c: Conversation) => {
-    void push(`/${role}/conversations/${pathSegment(c.id)}`, c).then(() => {
+    void pushRoute(routes.conversation(role, c.id), c).then(() => {
       if (mounted()) void load();
     });
   };

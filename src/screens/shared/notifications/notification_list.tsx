@@ -42,6 +42,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { canPop, go, knownAppLocation, pop, push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { AppNotification, NotificationType } from '@/models/notification';
 import type { InboxRole } from '@/screens/shared/inbox/conversation_rows';
 import { ApiService } from '@/services/api_service';
@@ -231,7 +232,7 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
             <DrawerMenuButton />
           ) : (
             <IonButtons slot="start">
-              <IonButton aria-label="Zurück" onClick={() => (canPop() ? pop() : go('/provider'))}>
+              <IonButton aria-label="Zurück" onClick={() => (canPop() ? pop() : go(routes.home('provider')))}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
