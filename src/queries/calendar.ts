@@ -7,7 +7,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type CalendarEvent, calendarRangeParams, readCalendarEvents } from '@/models/calendar_event';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import type { CalendarDay } from '@/utils/calendar_days';
-import { notifyChanged } from '@/utils/data_changes';
 import type { JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
@@ -78,17 +77,12 @@ export function useCalendarEvents(month: () => CalendarDay) {
   };
 }
 
-function changed(response: ApiResponse): ApiResponse {
-  if (response.success) notifyChanged('events');
-  return response;
-}
-
 /** Saves the form: a new event without `event`, else that event. */
 export async function saveCalendarEvent(event: CalendarEvent | null, body: JsonMap): Promise<ApiResponse> {
   const api = ApiService.instance;
-  return changed(event ? await api.put(eventPath(event), { body }) : await api.post(CALENDAR_PATH, { body }));
+  return event ? await api.put(eventPath(event), { body }) : await api.post(CALENDAR_PATH, { body });
 }
 
 export async function deleteCalendarEvent(event: CalendarEvent): Promise<ApiResponse> {
-  return changed(await ApiService.instance.delete(eventPath(event)));
+  return await ApiService.instance.delete(eventPath(event));
 }

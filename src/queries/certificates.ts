@@ -1,6 +1,5 @@
 /** The provider's certificates: the list, and adding, editing and deleting one. */
 import { type ApiResponse, ApiService } from '@/services/api_service';
-import { notifyChanged } from '@/utils/data_changes';
 import { pathSegment } from '@/utils/path_segment';
 import { useQuery } from '@/utils/use_query';
 
@@ -15,19 +14,14 @@ export function useCertificates() {
   return useQuery({ path: CERTIFICATES_PATH, read: readCertificates, peekCache: false });
 }
 
-function changed(response: ApiResponse): ApiResponse {
-  if (response.success) notifyChanged('certificates');
-  return response;
-}
-
 /** Saves the sheet's texts: a new certificate without an id, else the one with that id. */
 export async function saveCertificate(id: string | number | null, body: Record<string, string>) {
   const api = ApiService.instance;
-  return changed(
-    id !== null ? await api.put(certificatePath(id), { body }) : await api.post(CERTIFICATES_PATH, { body }),
-  );
+  return id !== null
+    ? await api.put(certificatePath(id), { body })
+    : await api.post(CERTIFICATES_PATH, { body });
 }
 
 export async function deleteCertificate(id: string | number): Promise<ApiResponse> {
-  return changed(await ApiService.instance.delete(certificatePath(id)));
+  return await ApiService.instance.delete(certificatePath(id));
 }

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { CheckoutAnswer, PaymentOptions } from '@/models/plan_checkout';
 import { ApiService } from '@/services/api_service';
-import { notifyChanged } from '@/utils/data_changes';
 import { useMounted } from '@/utils/use_mounted';
 
 const OPTIONS_FAILED = 'Zahlungsoptionen konnten nicht geladen werden.';
@@ -77,6 +76,5 @@ export type CheckoutResult = { ok: true; answer: CheckoutAnswer } | { ok: false;
 export async function startCheckout(request: CheckoutRequest): Promise<CheckoutResult> {
   const response = await ApiService.instance.post('provider/payment/checkout', { body: { ...request } });
   if (!response.success) return { ok: false, message: response.message };
-  notifyChanged('subscription');
   return { ok: true, answer: CheckoutAnswer.fromBody(response.data) };
 }

@@ -1,7 +1,6 @@
 /** The provider's reference works: the list, and saving (with or without a picture) and deleting one. */
 import type { PortfolioItem } from '@/models/provider_profile';
 import { type ApiResponse, ApiService } from '@/services/api_service';
-import { notifyChanged } from '@/utils/data_changes';
 import { pathSegment } from '@/utils/path_segment';
 import { useQuery } from '@/utils/use_query';
 
@@ -9,11 +8,6 @@ import { PORTFOLIO_PATH, portfolioSavePath, readPortfolio } from './portfolio_re
 
 export function usePortfolio() {
   return useQuery({ path: PORTFOLIO_PATH, read: readPortfolio });
-}
-
-function changed(response: ApiResponse): ApiResponse {
-  if (response.success) notifyChanged('portfolio');
-  return response;
 }
 
 /** A picture the user picked for the entry. */
@@ -30,16 +24,14 @@ export async function savePortfolioItem(
 ): Promise<ApiResponse> {
   const path = portfolioSavePath(item);
   const api = ApiService.instance;
-  return changed(
-    photo === null
-      ? await api.post(path, { body })
-      : await api.uploadFileBytes(path, photo.bytes, photo.name || 'portfolio.jpg', {
-          fieldName: 'portfolio_image',
-          extraFields: body,
-        }),
-  );
+  return photo === null
+    ? await api.post(path, { body })
+    : await api.uploadFileBytes(path, photo.bytes, photo.name || 'portfolio.jpg', {
+        fieldName: 'portfolio_image',
+        extraFields: body,
+      });
 }
 
 export async function deletePortfolioItem(item: PortfolioItem): Promise<ApiResponse> {
-  return changed(await ApiService.instance.delete(`${PORTFOLIO_PATH}/${pathSegment(item.id ?? '')}`));
+  return await ApiService.instance.delete(`${PORTFOLIO_PATH}/${pathSegment(item.id ?? '')}`);
 }

@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { type ApiResponse, ApiService } from '@/services/api_service';
-import { notifyChanged } from '@/utils/data_changes';
 import { anyAsText, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { loadFailureText } from '@/utils/use_query';
@@ -76,7 +75,5 @@ export function useProviderSettings(apply: (settings: ProviderSettings | string)
 
 /** Saves a part of the settings (the contact data, or one switch). */
 export async function saveProviderSettings(body: JsonMap): Promise<ApiResponse> {
-  const response = await ApiService.instance.put(SETTINGS_PATH, { body });
-  if (response.success) notifyChanged('settings');
-  return response;
+  return await ApiService.instance.put(SETTINGS_PATH, { body });
 }

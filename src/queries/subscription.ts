@@ -1,7 +1,6 @@
 /** The provider's subscription: the current plan, the plans on offer, the payments; changing the plan. */
 import { Subscription } from '@/models/subscription';
 import { type ApiResponse, ApiService } from '@/services/api_service';
-import { notifyChanged } from '@/utils/data_changes';
 import { useQuery } from '@/utils/use_query';
 
 // Never kept in the phone's storage (see cache_policy): it carries the plan's payments.
@@ -15,20 +14,15 @@ export function useSubscription() {
   return useQuery<Subscription>({ path: SUBSCRIPTION_PATH, read: readSubscription });
 }
 
-function changed(response: ApiResponse): ApiResponse {
-  if (response.success) notifyChanged('subscription');
-  return response;
-}
-
 /** Switches to a free plan at once (paid plans go through the checkout). */
 export async function changePlan(plan: string): Promise<ApiResponse> {
-  return changed(await ApiService.instance.post(SUBSCRIPTION_PATH, { body: { plan } }));
+  return await ApiService.instance.post(SUBSCRIPTION_PATH, { body: { plan } });
 }
 
 export async function cancelSubscription(): Promise<ApiResponse> {
-  return changed(await ApiService.instance.post(`${SUBSCRIPTION_PATH}/cancel`));
+  return await ApiService.instance.post(`${SUBSCRIPTION_PATH}/cancel`);
 }
 
 export async function reactivateSubscription(): Promise<ApiResponse> {
-  return changed(await ApiService.instance.post(`${SUBSCRIPTION_PATH}/reactivate`));
+  return await ApiService.instance.post(`${SUBSCRIPTION_PATH}/reactivate`);
 }

@@ -1,6 +1,5 @@
 /** The provider's verification: its status (read from the own profile) and the request. */
 import { type ApiResponse, ApiService } from '@/services/api_service';
-import { notifyChanged } from '@/utils/data_changes';
 import { useQuery } from '@/utils/use_query';
 
 import { readVerificationStatus } from './verification_read';
@@ -11,7 +10,5 @@ export function useVerificationStatus() {
 }
 
 export async function requestVerification(): Promise<ApiResponse> {
-  const response = await ApiService.instance.post('provider/profile/verify');
-  if (response.success) notifyChanged('profile');
-  return response;
+  return await ApiService.instance.post('provider/profile/verify');
 }

@@ -23,7 +23,6 @@ import { fetchRequestableOffers, invoicePdfPath, useCustomerInvoices } from '@/q
 import { showInvoiceRequestSheet } from '@/screens/customer/invoice_request_sheet';
 import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
 import type { JsonMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';

@@ -15,7 +15,6 @@ import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { declineInvoiceRequest, invoicePdfPath, useProviderInvoices } from '@/queries/invoices';
 import type { JsonMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
