@@ -1,9 +1,9 @@
 /** The texts and list rules of the conversation lists, apart from the screens. */
-import { Conversation } from '@/models/message';
+import type { Conversation } from '@/models/message';
+import type { InboxRole } from '@/queries/conversations_read';
 import { type BerlinDateTime, berlinNow, formatHourMinute, parseBerlin } from '@/utils/berlin_time';
-import { isJsonMap } from '@/utils/json_read';
 
-export type InboxRole = 'customer' | 'provider';
+export type { InboxRole };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -48,25 +48,6 @@ export function formatLastSeen(text: string | null, now: BerlinDateTime = berlin
   return `Vor ${days} Tag${days >= 2 ? 'en' : ''} online`;
 }
 
-/**
- * The rows of an inbox answer, or null when "data" is no list. A row that cannot be read is left out
- * alone, so one broken row never stops the list.
- */
-export function readConversations(data: unknown): Conversation[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.map((row) => Conversation.tryFromJson(row)).filter((row): row is Conversation => row !== null);
-}
-
-/**
- * The conversation of the id in an inbox answer's "data": the first object whose "id" is that number
- * (a text id never matches). A matching row that cannot be read counts as not found.
- */
-export function findConversation(data: unknown, id: number): Conversation | null {
-  if (!Array.isArray(data)) return null;
-  const row: unknown = data.find((item) => isJsonMap(item) && typeof item.id === 'number' && item.id === id);
-  return row === undefined ? null : Conversation.tryFromJson(row);
-}
-
 /** The local filter: name, project title and last message contain the query (any case). */
 export function filterConversations(rows: readonly Conversation[], query: string): readonly Conversation[] {
   if (query === '') return rows;
@@ -76,11 +57,6 @@ export function filterConversations(rows: readonly Conversation[], query: string
       field.toLowerCase().includes(q),
     ),
   );
-}
-
-/** The search path: the query encoded as a form value ("a b" -> "a+b") inside the path. */
-export function searchPath(role: InboxRole, query: string): string {
-  return `${role}/conversations?q=${encodeURIComponent(query).replace(/%20/g, '+')}`;
 }
 
 /** Puts a row back at its old position, or at the end when the list has become shorter. */

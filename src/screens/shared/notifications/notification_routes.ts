@@ -4,8 +4,7 @@
  */
 import { push } from '@/config/navigation';
 import type { AppNotification } from '@/models/notification';
-import { findConversation, type InboxRole } from '@/screens/shared/inbox/conversation_rows';
-import { ApiService } from '@/services/api_service';
+import { findConversationById, type InboxRole } from '@/queries/conversations';
 import { debugPrint } from '@/utils/debug';
 import { anyAsText } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
@@ -124,10 +123,7 @@ export function conversationIdOf(route: string): number | null {
  * the conversation as the route's extra, or the inbox when it is not there.
  */
 export async function openConversation(role: InboxRole, id: number, stillOpen: () => boolean): Promise<void> {
-  const path = `${role}/conversations`;
-  const api = ApiService.instance;
-  let found = findConversation(api.peekCache(path)?.payload, id);
-  if (found === null) found = findConversation((await api.get(path)).payload, id);
+  const found = await findConversationById(role, id);
   if (!stillOpen()) return;
   if (found) await push(`/${role}/conversations/${pathSegment(found.id)}`, found);
   else await push(`/${role}/conversations`);
