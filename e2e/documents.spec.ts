@@ -1,26 +1,5 @@
-import { type Page } from '@playwright/test';
-
-import { DEMO_CUSTOMER, DEMO_PROVIDER, loginAs, shot, visiblePage } from './helpers';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, loginAs, sharedFiles, shot, stubShare, visiblePage } from './helpers';
 import { expect, test } from './walk';
-
-/** navigator.share records the files it is handed. */
-async function stubShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: string[] = [];
-    (window as unknown as { sharedFiles: string[] }).sharedFiles = calls;
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      value: (data: { files?: File[] }) => {
-        for (const f of data.files ?? []) calls.push(`${f.name}:${f.size}`);
-        return Promise.resolve();
-      },
-      configurable: true,
-    });
-  });
-}
-
-const shared = (page: Page) =>
-  page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles);
 
 test('a provider opens a document through the file cache: again without a connection; an unknown one fails in red', async ({
   page,
@@ -39,13 +18,15 @@ test('a provider opens a document through the file cache: again without a connec
   });
   await contract.getByRole('button', { name: 'Öffnen' }).click();
   // Shared under the name the file cache gave it, not the server's file name.
-  await expect.poll(() => shared(page)).toEqual([expect.stringMatching(/^[0-9a-f]{32}\.pdf:1024$/)]);
+  await expect
+    .poll(() => sharedFiles(page))
+    .toEqual([expect.stringMatching(/^[0-9a-f]{32}\.pdf:[^:]*:1024$/)]);
   expect(downloads).toBe(1);
 
   // Offline: the copy fetched a moment ago is shared again, without a new download.
   await page.route('**/provider/documents/*/download', (route) => route.abort('internetdisconnected'));
   await contract.getByRole('button', { name: 'Öffnen' }).click();
-  await expect.poll(async () => (await shared(page)).length).toBe(2);
+  await expect.poll(async () => (await sharedFiles(page)).length).toBe(2);
   expect(downloads).toBe(1);
 
   await visiblePage(page)
@@ -70,5 +51,5 @@ test('a customer opens a document; one without a file offers no opening', async 
     .getByRole('article', { name: 'Nutzungsbedingungen' })
     .getByRole('button', { name: 'Öffnen' })
     .click();
-  await expect.poll(async () => (await shared(page)).length).toBe(1);
+  await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
 });

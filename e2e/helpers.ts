@@ -203,6 +203,27 @@ export async function pauseClock(page: Page, aheadMs = 100): Promise<void> {
   }
 }
 
+/** navigator.share records the files it is handed. */
+export async function stubShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { sharedFiles: string[] }).sharedFiles = calls;
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      value: (data: { files?: File[] }) => {
+        for (const f of data.files ?? []) calls.push(`${f.name}:${f.type}:${f.size}`);
+        return Promise.resolve();
+      },
+      configurable: true,
+    });
+  });
+}
+
+/** What the stubbed navigator.share was handed so far: `name:type:size` per file. */
+export function sharedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles);
+}
+
 /** A finger's tap on the middle of an element: the pointer goes down and comes up there. */
 export async function fingerTap(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();

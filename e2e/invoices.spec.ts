@@ -8,32 +8,14 @@ import {
   fakeApi,
   loginAs,
   visiblePage,
+  sharedFiles,
   shot,
+  stubShare,
 } from './helpers';
 import { PdfViewerPage } from './chat_pages';
 import { pullToRefresh } from './customer_home_pages';
 import { InvoiceRequestSheet, InvoiceScreen } from './invoices_pages';
 import { expect, test } from './walk';
-
-/** navigator.share records the files it is handed. */
-async function stubShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: string[] = [];
-    (window as unknown as { sharedFiles: string[] }).sharedFiles = calls;
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      value: (data: { files?: File[] }) => {
-        for (const f of data.files ?? []) calls.push(`${f.name}:${f.type}:${f.size}`);
-        return Promise.resolve();
-      },
-      configurable: true,
-    });
-  });
-}
-
-function sharedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles);
-}
 
 const BILLING = { name: 'Anna Becker', address: 'Hohe Straße 12', zip: '01067', city: 'Dresden' };
 

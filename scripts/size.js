@@ -14,8 +14,6 @@ const SCREENS = [
   { path: '/splash', source: 'src/screens/splash_screen.tsx', name: 'splash_screen', budget: 140 },
   { path: '/login', source: 'src/screens/auth/login_screen.tsx', name: 'login_screen', budget: 180 },
 ];
-/** Modules that every start imports on demand (with the splash's first request), by source. */
-const START_IMPORTS = ['node_modules/axios/index.js'];
 /** Loaded when a PDF is first opened (no budget: it is fetched ahead while its screens are open). */
 const PDF_VIEWER = {
   label: 'the PDF viewer',
@@ -81,16 +79,11 @@ function report(label, needed) {
   return total;
 }
 
-const startImports = START_IMPORTS.filter((source) => {
-  if (manifest[source]) return true;
-  console.warn(`\n${source} is not loaded on demand (no chunk of its own)`);
-  return false;
-});
 let over = false;
 for (const screen of SCREENS) {
   const key = chunkOf(screen);
   if (!key) console.warn(`\n${screen.source} has no chunk of its own`);
-  const needed = neededFiles([entry, launch, ...startImports, key].filter(Boolean));
+  const needed = neededFiles([entry, launch, key].filter(Boolean));
   const total = report(`"${screen.path}"`, needed);
   if (total > screen.budget * 1024) {
     over = true;
@@ -100,7 +93,7 @@ for (const screen of SCREENS) {
 const viewer = chunkOf(PDF_VIEWER);
 if (viewer) {
   // Beyond what the start has loaded already.
-  const atStart = neededFiles([entry, launch, ...startImports].filter(Boolean));
+  const atStart = neededFiles([entry, launch].filter(Boolean));
   report(PDF_VIEWER.label, new Set([...neededFiles([viewer])].filter((file) => !atStart.has(file))));
 } else console.warn(`\n${PDF_VIEWER.source} has no chunk of its own`);
 console.log('(the Inter font files load on demand, by the characters shown)');

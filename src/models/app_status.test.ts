@@ -5,10 +5,11 @@ import {
   AppStatus,
   DEFAULT_MAINTENANCE_MESSAGE,
   DEFAULT_MAINTENANCE_TITLE,
+  MAINTENANCE_FETCH_TIMEOUT_MS,
   maintenanceEndLabel,
   parseServerDateTime,
 } from '@/models/app_status';
-import { ApiResponse } from '@/services/api_response';
+import { ApiResponse, withinTimeLimit } from '@/services/api_response';
 
 // The real client pulls in the build-time settings; every test here hands its own client in.
 vi.mock('@/services/api_service', () => ({ ApiService: { instance: {} } }));
@@ -16,8 +17,9 @@ vi.mock('@/services/api_service', () => ({ ApiService: { instance: {} } }));
 /** A client whose one GET answers with `answer` (or throws it, or never answers). */
 function apiAnswering(answer: ApiResponse | Error | 'never') {
   return {
-    get: vi.fn((_path: string) => {
-      if (answer === 'never') return new Promise<ApiResponse>(() => undefined);
+    get: vi.fn((_path: string, options: { timeLimitMs?: number } = {}) => {
+      if (answer === 'never')
+        return withinTimeLimit(new Promise<ApiResponse>(() => undefined), options.timeLimitMs);
       if (answer instanceof Error) return Promise.reject(answer);
       return Promise.resolve(answer);
     }),
@@ -42,7 +44,7 @@ describe('AppMaintenanceInfo.fetch', () => {
     );
     const info = await AppMaintenanceInfo.fetch(api);
     expect(api.get).toHaveBeenCalledTimes(1);
-    expect(api.get).toHaveBeenCalledWith('app/status');
+    expect(api.get).toHaveBeenCalledWith('app/status', { timeLimitMs: MAINTENANCE_FETCH_TIMEOUT_MS });
     expect(info?.active).toBe(true);
     expect(info?.title).toBe('Update');
     expect(info?.message).toBe('Gleich zurück');

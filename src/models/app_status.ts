@@ -104,20 +104,14 @@ export class AppMaintenanceInfo extends modelClass<AppMaintenanceInfoFields>() {
     api: Pick<ApiService, 'get'> = ApiService.instance,
     timeoutMs: number = MAINTENANCE_FETCH_TIMEOUT_MS,
   ): Promise<AppMaintenanceInfo | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), timeoutMs);
-    });
     try {
-      const response = await Promise.race([api.get('app/status'), timeout]);
-      if (response === null) return null;
+      const response = await api.get('app/status', { timeLimitMs: timeoutMs });
+      if (response.timedOut) return null;
       const status = AppStatus.fromResponse(response);
       return status ? AppMaintenanceInfo.fromStatus(status) : null;
     } catch (error) {
       debugPrint('AppMaintenanceInfo fetch failed: ', error);
       return null;
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
 import { AUTO_LOGIN_TIMEOUT_MS, AuthProvider } from '@/providers/auth_provider';
 import { forgetStoredSessionRead, readStoredSessionAhead } from '@/providers/stored_session';
-import { ApiResponse } from '@/services/api_response';
+import { ApiResponse, withinTimeLimit } from '@/services/api_response';
 import type { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
 import type { LocalAuthentication } from '@/services/biometric';
@@ -78,8 +78,9 @@ class FakeApi {
     return this;
   }
 
-  get(path: string): Promise<ApiResponse> {
-    return this.answer(`GET ${path}`, undefined);
+  /** Honours the time limit as the real client does: the answer, or a time-out once it passed. */
+  get(path: string, options: { timeLimitMs?: number } = {}): Promise<ApiResponse> {
+    return withinTimeLimit(this.answer(`GET ${path}`, undefined), options.timeLimitMs);
   }
 
   post(path: string, options: { body?: JsonMap } = {}): Promise<ApiResponse> {

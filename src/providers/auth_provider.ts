@@ -1,7 +1,7 @@
 import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
 import { User } from '@/models/user';
 import { takeStoredSession } from '@/providers/stored_session';
-import { ApiResponse } from '@/services/api_response';
+import type { ApiResponse } from '@/services/api_response';
 import { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
 import { CacheService } from '@/services/cache_service';
@@ -596,16 +596,8 @@ export class AuthProvider {
   }
 
   /** GET "auth/me", counted as failed when no answer came within the time-out (the request runs on). */
-  private async _fetchMeWithTimeout(): Promise<ApiResponse> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<ApiResponse>((resolve) => {
-      timer = setTimeout(() => resolve(ApiResponse.error('Zeitüberschreitung')), AUTO_LOGIN_TIMEOUT_MS);
-    });
-    try {
-      return await Promise.race([this._api.get('auth/me'), timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
+  private _fetchMeWithTimeout(): Promise<ApiResponse> {
+    return this._api.get('auth/me', { timeLimitMs: AUTO_LOGIN_TIMEOUT_MS });
   }
 }
 

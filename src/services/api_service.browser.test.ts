@@ -288,6 +288,17 @@ describe('response cache', () => {
     expect(CacheService.instance.get('/thing')?.data).toEqual({ success: true, data: { v: 1 } });
   });
 
+  it('a time limit gives up waiting, while the late answer still fills the cache', async () => {
+    await control.inject({ path: 'slow/thing', json: { success: true, data: { v: 2 } } });
+    await control.hold('slow/thing');
+    // The server holds the answer until released, so the short limit always passes first.
+    const response = await api.get('slow/thing', { timeLimitMs: 50 });
+    expect(response).toMatchObject({ success: false, timedOut: true, data: null, statusCode: null });
+    await control.release('slow/thing');
+    await expect.poll(() => api.peekCache('slow/thing')?.data).toEqual({ success: true, data: { v: 2 } });
+    expect((await api.get('slow/thing', { timeLimitMs: 5000 })).timedOut).toBe(false);
+  });
+
   it('does not write an answer that arrives after the cache was cleared', async () => {
     await signIn();
     await control.hold('auth/me');

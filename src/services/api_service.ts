@@ -1,4 +1,4 @@
-import { ApiResponse } from '@/services/api_response';
+import { ApiResponse, withinTimeLimit } from '@/services/api_response';
 import { getApiBaseUrl, getServerUrl, isApiOrigin } from '@/services/api_origin';
 import { isCacheablePath, withoutPaymentData } from '@/services/cache_policy';
 import { CacheService } from '@/services/cache_service';
@@ -25,6 +25,15 @@ import { isJsonMap, type JsonMap } from '@/utils/json_read';
 export { ApiResponse } from '@/services/api_response';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+export interface GetOptions {
+  queryParams?: QueryParams;
+  /**
+   * Give up waiting after this many milliseconds: the answer is then `ApiResponse.timedOut()`
+   * (`timedOut` true). The request runs on, so a late answer still fills the cache.
+   */
+  timeLimitMs?: number;
+}
 
 const MAIN_TIMEOUT_MS = 30_000;
 const REFRESH_TIMEOUT_MS = 15_000;
@@ -106,10 +115,14 @@ export class ApiService {
     return getServerUrl();
   }
 
-  async get(path: string, options: { queryParams?: QueryParams } = {}): Promise<ApiResponse> {
+  get(path: string, options: GetOptions = {}): Promise<ApiResponse> {
+    return withinTimeLimit(this.fetch(path, options.queryParams), options.timeLimitMs);
+  }
+
+  private async fetch(path: string, queryParams: QueryParams | undefined): Promise<ApiResponse> {
     if (hasDotSegment(path)) return ApiResponse.error(BAD_PATH_TEXT);
     const normalized = normalizePath(path);
-    const query = toQuery(options.queryParams);
+    const query = toQuery(queryParams);
     const key = CacheService.buildKey(normalized, query);
     const cacheable = isCacheablePath(normalized);
     const generation = this.cache.generation;

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 
 import {
@@ -12,6 +11,11 @@ import {
   TIMEOUT_ERROR_TEXT,
   UPLOAD_ERROR_TEXT,
 } from './error_handler';
+
+/** An error as HTTP libraries throw it: a message and a string code. */
+function codedError(message: string, code: string): Error {
+  return Object.assign(new Error(message), { code });
+}
 
 describe('sanitizeServerMessage', () => {
   it.each([
@@ -60,14 +64,14 @@ describe('getFriendlyMessage', () => {
     ['ClientException: Connection closed', CONNECTION_ERROR_TEXT],
     [new TypeError('Failed to fetch'), CONNECTION_ERROR_TEXT],
     [new TypeError('NetworkError when attempting to fetch resource.'), CONNECTION_ERROR_TEXT],
-    [new AxiosError('Network Error', 'ERR_NETWORK'), CONNECTION_ERROR_TEXT],
+    [codedError('Network Error', 'ERR_NETWORK'), CONNECTION_ERROR_TEXT],
     [new Error('Timeout while connecting; SocketException'), CONNECTION_ERROR_TEXT],
     [new Error('TimeoutException after 0:00:30'), TIMEOUT_ERROR_TEXT],
-    [new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'), TIMEOUT_ERROR_TEXT],
+    [codedError('timeout of 30000ms exceeded', 'ECONNABORTED'), TIMEOUT_ERROR_TEXT],
     [new DOMException('signal timed out', 'TimeoutError'), TIMEOUT_ERROR_TEXT],
     ['HTTP 401', SESSION_EXPIRED_TEXT],
     ['Unauthorized', SESSION_EXPIRED_TEXT],
-    [new AxiosError('Request failed with status code 403', 'ERR_BAD_REQUEST'), PERMISSION_DENIED_TEXT],
+    [codedError('Request failed with status code 403', 'ERR_BAD_REQUEST'), PERMISSION_DENIED_TEXT],
     ['Forbidden', PERMISSION_DENIED_TEXT],
     ['Not Found', NOT_FOUND_TEXT],
     ['order 140455 failed', NOT_FOUND_TEXT],

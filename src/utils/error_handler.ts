@@ -17,7 +17,8 @@ export const GENERIC_ERROR_TEXT =
 
 /**
  * Pieces of an error's text form, tested in this order; the first hit picks the text. Besides the
- * classic socket and client names, the browser's and axios' own network and time-out names count.
+ * classic socket and client names, the browser's and HTTP libraries' own network and time-out names
+ * count.
  */
 const FRIENDLY_RULES: readonly (readonly [readonly string[], string])[] = [
   [

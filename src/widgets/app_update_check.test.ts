@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiResponse } from '@/services/api_response';
+import { ApiResponse, withinTimeLimit } from '@/services/api_response';
 import {
   AppUpdateCheck,
   changelogItems,
@@ -124,7 +124,10 @@ describe('checkForUpdate', () => {
   it('fails with the connection hint when no answer comes within 10 s', async () => {
     vi.useFakeTimers();
     const pending = checkForUpdate({
-      api: { get: () => new Promise<ApiResponse>(() => undefined) },
+      api: {
+        get: (_path, options = {}) =>
+          withinTimeLimit(new Promise<ApiResponse>(() => undefined), options.timeLimitMs),
+      },
       readVersion: () => Promise.resolve('1.0.0'),
     });
     await vi.advanceTimersByTimeAsync(10_000);

@@ -124,12 +124,9 @@ export async function checkForUpdate(deps: UpdateCheckDeps = {}): Promise<Update
     forced: false,
     errorText: '',
   };
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('update check timed out')), timeoutMs);
-    });
-    const response = await Promise.race([api.get('app/status'), timeout]);
+    const response = await api.get('app/status', { timeLimitMs: timeoutMs });
+    if (response.timedOut) return { ...base, errorText: UPDATE_NETWORK_ERROR };
     const status = AppStatus.fromResponse(response);
     if (!status) return { ...base, errorText: updateErrorText(response) };
     const latest = status.latestVersion;
@@ -144,7 +141,5 @@ export async function checkForUpdate(deps: UpdateCheckDeps = {}): Promise<Update
   } catch (error) {
     debugPrint('Update check failed: ', error);
     return { ...base, errorText: UPDATE_NETWORK_ERROR };
-  } finally {
-    clearTimeout(timer);
   }
 }

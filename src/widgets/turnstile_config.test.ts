@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiResponse } from '@/services/api_response';
+import { ApiResponse, withinTimeLimit } from '@/services/api_response';
 
 const get = vi.fn<(path: string) => Promise<ApiResponse>>();
-vi.mock('@/services/api_service', () => ({ ApiService: { instance: { get: (path: string) => get(path) } } }));
+vi.mock('@/services/api_service', () => ({
+  ApiService: {
+    instance: {
+      get: (path: string, options: { timeLimitMs?: number } = {}) =>
+        withinTimeLimit(get(path), options.timeLimitMs),
+    },
+  },
+}));
 
 const { TurnstileConfig, TURNSTILE_CONFIG_TIMEOUT_MS } = await import('@/widgets/turnstile_config');
 

@@ -1,6 +1,5 @@
 /** The captcha switch and public site key, loaded once per run from "app/status". */
 import { AppStatus } from '@/models/app_status';
-import type { ApiResponse } from '@/services/api_response';
 import { ApiService } from '@/services/api_service';
 import { debugPrint } from '@/utils/debug';
 
@@ -27,13 +26,9 @@ export class TurnstileConfig {
   }
 
   static async _fetch(api: Pick<ApiService, 'get'> = ApiService.instance): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const timeout = new Promise<null>((resolve) => {
-        timer = setTimeout(() => resolve(null), TURNSTILE_CONFIG_TIMEOUT_MS);
-      });
-      const response: ApiResponse | null = await Promise.race([api.get('app/status'), timeout]);
-      const status = response ? AppStatus.fromResponse(response) : null;
+      const response = await api.get('app/status', { timeLimitMs: TURNSTILE_CONFIG_TIMEOUT_MS });
+      const status = response.timedOut ? null : AppStatus.fromResponse(response);
       if (status) {
         TurnstileConfig.siteKey = status.turnstileSiteKey;
         TurnstileConfig.enabled = status.turnstileEnabled;
@@ -41,8 +36,6 @@ export class TurnstileConfig {
       }
     } catch (error) {
       debugPrint('TurnstileConfig load failed: ', error);
-    } finally {
-      clearTimeout(timer);
     }
     // Off for the moment; the next block that is built asks again.
     TurnstileConfig.enabled ??= false;

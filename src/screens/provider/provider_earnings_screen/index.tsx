@@ -23,7 +23,7 @@ import { QueryLoadError } from '@/widgets/load_error_view';
 import { EarningsChart } from './earnings_chart';
 import { earningsStatus, formatMonth, readEarnings, recentInvoiceTitle } from './earnings_read';
 
-import '@/screens/provider/invoices/invoice_screens.css';
+import '@/screens/shared/invoices/invoice_screens.css';
 import './earnings.css';
 
 /** The summary under "data"; an answer without one is an all-zero summary, any other type unreadable. */

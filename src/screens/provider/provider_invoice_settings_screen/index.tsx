@@ -11,7 +11,15 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { pop } from '@/config/navigation';
-import { SectionCard, SubmitButton } from '@/screens/provider/invoices/invoice_parts';
+import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_parts';
+import { type ApiResponse, ApiService } from '@/services/api_service';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar } from '@/widgets/app_bar';
+import { FormField, type FormFieldProps, SelectField } from '@/widgets/form_field';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { showSnackBar } from '@/widgets/snack_bar';
+import { loadFailureText } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 import {
   checkSettings,
   emptySettingsForm,
@@ -22,15 +30,7 @@ import {
   type SettingsForm,
   type SettingsKey,
   settingsBody,
-} from '@/screens/provider/invoices/settings_form';
-import { type ApiResponse, ApiService } from '@/services/api_service';
-import { useMounted } from '@/utils/use_mounted';
-import { AppBar } from '@/widgets/app_bar';
-import { FormField, type FormFieldProps, SelectField } from '@/widgets/form_field';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
-import { loadFailureText } from '@/utils/use_query';
-import { LoadErrorView } from '@/widgets/load_error_view';
+} from './settings_form';
 
 const SETTINGS_PATH = 'provider/invoices/settings';
 

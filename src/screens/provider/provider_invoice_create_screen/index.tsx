@@ -16,6 +16,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { pop, push } from '@/config/navigation';
 import { formatInvoiceMoney, vatRateText } from '@/models/invoice';
+import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_parts';
+import { ApiService } from '@/services/api_service';
+import { type JsonMap, readText } from '@/utils/json_read';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar } from '@/widgets/app_bar';
+import { DatePickerModal } from '@/widgets/date_picker_modal';
+import { FormField, SelectField } from '@/widgets/form_field';
+import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { showSnackBar } from '@/widgets/snack_bar';
+import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
+import { LoadErrorView } from '@/widgets/load_error_view';
 import {
   contractId,
   createBody,
@@ -28,20 +39,9 @@ import {
   previewTotals,
   readCreateData,
   type Template,
-} from '@/screens/provider/invoices/create_form';
-import { SectionCard, SubmitButton } from '@/screens/provider/invoices/invoice_parts';
-import { ApiService } from '@/services/api_service';
-import { type JsonMap, readText } from '@/utils/json_read';
-import { useMounted } from '@/utils/use_mounted';
-import { AppBar } from '@/widgets/app_bar';
-import { DatePickerModal } from '@/widgets/date_picker_modal';
-import { FormField, SelectField } from '@/widgets/form_field';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
-import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
-import { LoadErrorView } from '@/widgets/load_error_view';
+} from './create_form';
 
-import './invoices/invoice_create.css';
+import './invoice_create.css';
 
 const VAT_RATES = [
   { value: '19', label: '19 % (Standard)' },

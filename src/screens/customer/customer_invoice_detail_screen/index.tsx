@@ -32,13 +32,9 @@ import {
   isOverdue,
   paymentRows,
   providerLine,
-} from '@/screens/customer/invoices/customer_invoice_read';
-import {
-  openInvoicePdf,
-  shareInvoicePdf,
-  usePdfViewerPrefetch,
-} from '@/screens/provider/invoices/invoice_pdf';
-import { SectionCard } from '@/screens/provider/invoices/invoice_parts';
+} from '@/screens/shared/invoices/customer_invoice_read';
+import { openInvoicePdf, shareInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
+import { SectionCard } from '@/screens/shared/invoices/invoice_parts';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { asMap, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
@@ -48,7 +44,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 
-import './invoices/customer_invoices.css';
+import '@/screens/shared/invoices/customer_invoices.css';
 
 const BANNER_ICONS: Record<string, string> = {
   paid: checkmarkCircleOutline,

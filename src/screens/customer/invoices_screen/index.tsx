@@ -18,9 +18,9 @@ import {
   listAmount,
   providerLine,
   readCustomerInvoicePage,
-} from '@/screens/customer/invoices/customer_invoice_read';
+} from '@/screens/shared/invoices/customer_invoice_read';
 import { showInvoiceRequestSheet } from '@/screens/customer/invoice_request_sheet';
-import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/provider/invoices/invoice_pdf';
+import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
 import { ApiService } from '@/services/api_service';
 import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
@@ -35,7 +35,7 @@ import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { loadFailureText } from '@/utils/use_query';
 
-import './invoices/customer_invoices.css';
+import '@/screens/shared/invoices/customer_invoices.css';
 
 function readRow(value: unknown): JsonMap | null {
   return isJsonMap(value) ? { ...value } : null;
@@ -61,7 +61,7 @@ export function InvoicesScreen() {
   };
 
   const startRequest = useCallback(async () => {
-    const { showBlockingSpinner } = await import('@/screens/customer/invoices/blocking_spinner');
+    const { showBlockingSpinner } = await import('./blocking_spinner');
     const close = await showBlockingSpinner();
     const response = await ApiService.instance.get('customer/invoices/requestable-offers');
     await close();
@@ -79,7 +79,7 @@ export function InvoicesScreen() {
       );
       return;
     }
-    const { pickOffer } = await import('@/screens/customer/invoices/offer_picker');
+    const { pickOffer } = await import('./offer_picker');
     const offer = await pickOffer(offers);
     if (!offer || !mounted()) return;
     const name = providerLine(offer);

@@ -15,8 +15,8 @@ import {
   providerListStatus,
   readInvoicePage,
 } from '@/models/invoice';
-import { SubmitButton } from '@/screens/provider/invoices/invoice_parts';
-import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/provider/invoices/invoice_pdf';
+import { SubmitButton } from '@/screens/shared/invoices/invoice_parts';
+import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -32,7 +32,7 @@ import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 
-import './invoices/invoice_list.css';
+import './invoice_list.css';
 
 interface Extras {
   requests: JsonMap[];

@@ -30,12 +30,8 @@ import {
   withPaid,
   withSent,
 } from '@/models/invoice';
-import { SectionCard } from '@/screens/provider/invoices/invoice_parts';
-import {
-  openInvoicePdf,
-  shareInvoicePdf,
-  usePdfViewerPrefetch,
-} from '@/screens/provider/invoices/invoice_pdf';
+import { SectionCard } from '@/screens/shared/invoices/invoice_parts';
+import { openInvoicePdf, shareInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { debugPrint } from '@/utils/debug';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -50,7 +46,7 @@ import { StatusChip } from '@/widgets/status_chip';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
-import './invoices/invoice_detail.css';
+import './invoice_detail.css';
 
 /** One of the provider's invoices with send, payment confirmation and its PDF. */
 export function ProviderInvoiceDetailScreen({ id }: { id: number }) {

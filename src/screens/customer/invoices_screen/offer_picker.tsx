@@ -3,11 +3,11 @@ import { buildOutline, chevronForward } from 'ionicons/icons';
 
 import { IonIcon } from '@/widgets/ionic';
 import { formatInvoiceMoney, invoiceNumberValue, invoiceText, type JsonMap } from '@/models/invoice';
-import { providerLine } from '@/screens/customer/invoices/customer_invoice_read';
+import { providerLine } from '@/screens/shared/invoices/customer_invoice_read';
 import { presentSheet } from '@/widgets/present_sheet';
 
 import '@/screens/customer/invoice_request_sheet/invoice_request_sheet.css';
-import './customer_invoices.css';
+import '@/screens/shared/invoices/customer_invoices.css';
 
 /** Resolves with the chosen offer, or null when the sheet was closed without a choice. */
 export async function pickOffer(offers: JsonMap[]): Promise<JsonMap | null> {
