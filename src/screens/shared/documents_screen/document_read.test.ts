@@ -1,7 +1,9 @@
 import { archiveOutline, documentOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
-import { documentFileIcon, documentSize, documentStatus, formatDocumentSize } from './document_read';
+import { documentSize } from '@/queries/documents_read';
+
+import { documentFileIcon, documentStatus, formatDocumentSize } from './document_read';
 
 describe('document reading', () => {
   it.each([

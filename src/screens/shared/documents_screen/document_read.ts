@@ -7,8 +7,6 @@ import {
   imageOutline,
 } from 'ionicons/icons';
 
-import { readText } from '@/utils/json_read';
-
 const STATUS: Record<string, { label: string; color: string }> = {
   open: { label: 'Offen', color: '#64748B' },
   in_progress: { label: 'In Bearbeitung', color: '#D97706' },
@@ -19,14 +17,6 @@ const STATUS: Record<string, { label: string; color: string }> = {
 /** The chip of a status; an unknown value shows itself in slate grey. */
 export function documentStatus(status: string): { label: string; color: string } {
   return STATUS[status] ?? { label: status, color: '#64748B' };
-}
-
-/** The byte count of "file_size": a whole number or a text of one; anything else 0; none null. */
-export function documentSize(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  const text = readText(value)?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
 }
 
 /** "1023 B", "1 KB" (whole kilobytes, halves up), "1.5 MB"; none gives "". */

@@ -1,5 +1,4 @@
 /** Tickets as the support screens read them: states, steps and dates. */
-import { isJsonMap, type JsonMap } from '@/utils/json_read';
 
 export interface TicketStatusLook {
   label: string;
@@ -26,11 +25,6 @@ export function statusLook(value: unknown): TicketStatusLook {
 export function ticketStep(value: unknown): number {
   const status = ticketStatus(value);
   return status === 'in_progress' ? 1 : status === 'open' ? 0 : 2;
-}
-
-/** The JSON-object entries of a list, copied; anything else is skipped. */
-export function objectEntries(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((entry) => ({ ...entry })) : [];
 }
 
 interface DateFields {
@@ -97,9 +91,4 @@ export function shortTicketDate(text: unknown): string {
 export function formatTicketDateTime(text: unknown): string {
   const f = parseTicketDate(text);
   return f ? `${dayText(f)} ${two(f.hour)}:${two(f.minute)}` : typeof text === 'string' ? text : '';
-}
-
-/** Support wrote a reply that says "admin" or names no sender. */
-export function isSupportReply(reply: JsonMap): boolean {
-  return reply.sender === undefined || reply.sender === null || reply.sender === 'admin';
 }
