@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { FakeApiControl } from '../fake-api/src/control_client';
-import { currentLocation, go, push } from '@/config/navigation';
+import { currentLocation, go, push } from '@/utils/navigation';
 import { MesvitApp } from '@/mesvit_app';
 import { setApiBaseUrl } from '@/services/api_origin';
 import { ApiService } from '@/services/api_service';

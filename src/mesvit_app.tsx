@@ -10,7 +10,7 @@ import { installAppLinks } from '@/config/app_links';
 import { createAppRouter, prefetchRoleScreens, ROUTES, type AppRouter } from '@/config/route_table';
 import { installBackHandling } from '@/config/back_button';
 import { PUBLIC_SITE_ORIGIN } from '@/config/env';
-import { rootNavigatorKey } from '@/config/navigation_keys';
+import { rootNavigatorKey } from '@/utils/navigation_keys';
 import { AppRouterView } from '@/config/router_view';
 import '@/config/theme';
 import { AuthContextProvider } from '@/providers/auth_context';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appLinkLocation, installAppLinks } from '@/config/app_links';
 import type { AppNavigator } from '@/config/app_navigator';
-import { pendingRoute } from '@/config/navigation_keys';
+import { pendingRoute } from '@/utils/navigation_keys';
 import { ROUTES } from '@/config/route_table';
 
 const native = vi.hoisted(() => ({
@@ -95,7 +95,7 @@ describe('installAppLinks', () => {
   it('a launching link of a role that comes while the splash is up waits for after the sign-in', async () => {
     vi.resetModules();
     const fresh = await import('@/config/app_links');
-    const keys = await import('@/config/navigation_keys');
+    const keys = await import('@/utils/navigation_keys');
     shown = '/splash';
     native.launchUrl = `${SITE}/customer/offers?tab=2`;
     fresh.installAppLinks(navigator, ROUTES, SITE);

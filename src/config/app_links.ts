@@ -8,7 +8,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 import type { AppNavigator } from '@/config/app_navigator';
-import { pendingRoute } from '@/config/navigation_keys';
+import { pendingRoute } from '@/utils/navigation_keys';
 import { coldStart } from '@/config/redirect';
 import { matchLocation, splitLocation, type RouteDef } from '@/config/route_matching';
 import { debugPrint } from '@/utils/debug';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AppNavigator, type SessionSource } from '@/config/app_navigator';
 import { ROUTES } from '@/config/route_table';
-import { pendingRoute } from '@/config/navigation_keys';
+import { pendingRoute } from '@/utils/navigation_keys';
 import { matchLocation } from '@/config/route_matching';
 import { Conversation } from '@/models/message';
 

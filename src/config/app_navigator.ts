@@ -3,7 +3,7 @@
  * branch stacks, the redirect on every navigation and on every session change, results of pushed
  * pages, and the back action. It knows nothing of React; the router view renders its snapshots.
  */
-import { pendingRoute } from '@/config/navigation_keys';
+import { pendingRoute } from '@/utils/navigation_keys';
 import { PUBLIC_LOCATIONS, redirect, type SessionState } from '@/config/redirect';
 import {
   matchLocation,

@@ -6,10 +6,10 @@ import type { ReactElement } from 'react';
 
 import { AppNavigator, type HistoryPort, type SessionSource } from '@/config/app_navigator';
 import { browserHistory, initialLocation } from '@/config/browser_history';
-import { go } from '@/config/navigation';
-import { pendingRoute, rootNavigatorKey } from '@/config/navigation_keys';
+import { go } from '@/utils/navigation';
+import { pendingRoute, rootNavigatorKey } from '@/utils/navigation_keys';
 import { coldStart } from '@/config/redirect';
-import { readExtra } from '@/config/route_extras';
+import { readExtra } from '@/models/route_extras';
 import {
   splitLocation,
   strictInt,
@@ -290,7 +290,7 @@ export const ROUTES: readonly RouteDef[] = [
     kind: 'standard',
     branch: C0,
     build: ({ params, extra }) => {
-      const conversation = readExtra['/customer/conversations/:id'](extra);
+      const conversation = readExtra.conversation(extra);
       return conversation ? (
         <CustomerChatScreen conversation={conversation} />
       ) : (
@@ -388,7 +388,7 @@ export const ROUTES: readonly RouteDef[] = [
     build: ({ params, extra }) => {
       // Entered from the project detail with {"projectId": id, "project": map}. Without it (a link,
       // a push tap) the ":id" is the project's, and the project is loaded by it.
-      const given = readExtra['/provider/offers/:id'](extra);
+      const given = readExtra.providerOffer(extra);
       if (given) return <ProviderOfferScreen projectId={given.projectId} project={given.project} />;
       return withId(params.id, (id) => (
         <LoadedByIdPage
@@ -461,9 +461,7 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/provider/invoices',
     kind: 'modal',
     branch: P0,
-    build: ({ extra }) => (
-      <ProviderInvoiceCreateScreen requestId={readExtra['/provider/invoices/create'](extra)} />
-    ),
+    build: ({ extra }) => <ProviderInvoiceCreateScreen requestId={readExtra.providerInvoiceCreate(extra)} />,
   },
   {
     pattern: '/provider/invoices/settings',
@@ -522,9 +520,7 @@ export const ROUTES: readonly RouteDef[] = [
     parent: '/provider/subscription',
     kind: 'standard',
     branch: P0,
-    build: ({ extra }) => (
-      <ProviderPaymentScreen plan={readExtra['/provider/subscription/payment'](extra) ?? ''} />
-    ),
+    build: ({ extra }) => <ProviderPaymentScreen plan={readExtra.providerPayment(extra) ?? ''} />,
   },
   {
     pattern: '/provider/verification',
@@ -561,7 +557,7 @@ export const ROUTES: readonly RouteDef[] = [
     kind: 'standard',
     branch: P1,
     build: ({ params, extra }) => {
-      const conversation = readExtra['/provider/conversations/:id'](extra);
+      const conversation = readExtra.conversation(extra);
       return conversation ? (
         <ProviderChatScreen conversation={conversation} />
       ) : (

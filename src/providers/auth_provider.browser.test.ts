@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
+import { rootNavigatorKey, type RootNavigator } from '@/utils/navigation_keys';
 import { AuthProvider } from '@/providers/auth_provider';
 import { setApiBaseUrl } from '@/services/api_origin';
 import { ApiService } from '@/services/api_service';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
+import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/utils/navigation_keys';
 import { AUTO_LOGIN_TIMEOUT_MS, AuthProvider } from '@/providers/auth_provider';
 import { forgetStoredSessionRead, readStoredSessionAhead } from '@/providers/stored_session';
 import { ApiResponse, withinTimeLimit } from '@/services/api_response';

@@ -1,4 +1,4 @@
-import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
+import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/utils/navigation_keys';
 import { User } from '@/models/user';
 import { takeStoredSession } from '@/providers/stored_session';
 import type { ApiResponse } from '@/services/api_response';

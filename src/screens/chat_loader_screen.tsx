@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@/widgets/ionic';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { go } from '@/config/navigation';
+import { go } from '@/utils/navigation';
 import type { Conversation } from '@/models/message';
 import { findConversationById } from '@/queries/conversations';
 import { CustomerChatScreen } from '@/screens/customer/customer_chat_screen';

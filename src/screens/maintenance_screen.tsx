@@ -6,7 +6,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { construct, refresh, shieldCheckmark, timeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import { go } from '@/config/navigation';
+import { go } from '@/utils/navigation';
 import { AppMaintenanceInfo, maintenanceEndLabel } from '@/models/app_status';
 import { useScreenClass } from '@/utils/screen_size';
 import { useMounted } from '@/utils/use_mounted';

@@ -7,7 +7,7 @@
 import { construct, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { currentLocation, go } from '@/config/navigation';
+import { currentLocation, go } from '@/utils/navigation';
 import { splitLocation } from '@/config/route_matching';
 import { AppMaintenanceInfo } from '@/models/app_status';
 import { useAuthProvider } from '@/providers/auth_context';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from
 
 import { FakeApiControl } from '../../fake-api/src/control_client';
 
-import { pendingRoute, rootNavigatorKey } from '@/config/navigation_keys';
+import { pendingRoute, rootNavigatorKey } from '@/utils/navigation_keys';
 import { setApiBaseUrl } from '@/services/api_origin';
 import { BadgeService } from '@/services/badge_service';
 import { NotificationService } from '@/services/notification_service';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/config/navigation_keys';
+import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/utils/navigation_keys';
 import { ApiResponse } from '@/services/api_response';
 import type * as AppBadgeModule from '@/services/app_badge';
 import type * as LocalNotificationsModule from '@/services/local_notifications';

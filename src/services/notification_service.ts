@@ -1,6 +1,6 @@
 import type { Channel } from '@capacitor/local-notifications';
 
-import { pendingRoute, rootNavigatorKey } from '@/config/navigation_keys';
+import { pendingRoute, rootNavigatorKey } from '@/utils/navigation_keys';
 import { AppNotification } from '@/models/notification';
 import { ApiService } from '@/services/api_service';
 import { setAppBadge } from '@/services/app_badge';

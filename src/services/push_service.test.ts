@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiResponse } from '@/services/api_response';
-import type * as NavigationModule from '@/config/navigation_keys';
+import type * as NavigationModule from '@/utils/navigation_keys';
 import type * as AppBadgeModule from '@/services/app_badge';
 import type * as PushClientModule from '@/services/push_client';
 import type * as NotificationModule from './notification_service';
@@ -52,7 +52,7 @@ beforeEach(async () => {
   api.post.mockResolvedValue(new ApiResponse(true, {}, null, 200));
   badge.setAppBadge.mockResolvedValue(undefined);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  ({ rootNavigatorKey, pendingRoute } = await import('@/config/navigation_keys'));
+  ({ rootNavigatorKey, pendingRoute } = await import('@/utils/navigation_keys'));
   push = await import('./push_service');
   notifications = await import('./notification_service');
   show = vi.spyOn(notifications.NotificationService.instance, '_showLocalNotification').mockResolvedValue();

@@ -1,4 +1,4 @@
-import { pendingRoute, rootNavigatorKey } from '@/config/navigation_keys';
+import { pendingRoute, rootNavigatorKey } from '@/utils/navigation_keys';
 import { ApiService } from '@/services/api_service';
 import { badgeNumber, setAppBadge } from '@/services/app_badge';
 import { NotificationService, openNotificationRoute } from '@/services/notification_service';

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { canPop, go, pop } from '@/config/navigation';
+import { canPop, go, pop } from '@/utils/navigation';
 import { usePage } from '@/config/page_context';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 

@@ -4,7 +4,7 @@
  * update page outside the app. The app never checks by itself, and a forced update only hides
  * "Später".
  */
-import { rootNavigatorKey } from '@/config/navigation_keys';
+import { rootNavigatorKey } from '@/utils/navigation_keys';
 import { AppStatus } from '@/models/app_status';
 import type { ApiResponse } from '@/services/api_response';
 import { ApiService } from '@/services/api_service';

@@ -2,7 +2,7 @@ import { IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
 import { trashOutline, warningOutline } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 
-import { go } from '@/config/navigation';
+import { go } from '@/utils/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
 import { ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { canPop, go, pop } from '@/config/navigation';
+import { canPop, go, pop } from '@/utils/navigation';
 import { AppBar } from '@/widgets/app_bar';
 
 import '@/widgets/placeholder_page.css';

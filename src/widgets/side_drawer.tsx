@@ -9,7 +9,7 @@ import { checkmarkCircle, cloudDownloadOutline, logOutOutline, menuOutline } fro
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
-import { go } from '@/config/navigation';
+import { go } from '@/utils/navigation';
 import { usePage } from '@/config/page_context';
 import { useAuth } from '@/providers/auth_context';
 import { BadgeService } from '@/services/badge_service';

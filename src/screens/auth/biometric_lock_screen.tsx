@@ -6,7 +6,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { fingerPrint, lockClosed } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { currentLocation, go } from '@/config/navigation';
+import { currentLocation, go } from '@/utils/navigation';
 import { splitLocation } from '@/config/route_matching';
 import { useAuthProvider } from '@/providers/auth_context';
 import type { AuthProvider } from '@/providers/auth_provider';

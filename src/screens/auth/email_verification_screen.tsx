@@ -6,7 +6,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { alertCircle, bulbOutline, checkmarkCircle, mailUnreadOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { go } from '@/config/navigation';
+import { go } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { homeOfUser } from '@/screens/auth/auth_validators';
 import { showSnackBar } from '@/widgets/snack_bar';

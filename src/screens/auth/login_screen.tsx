@@ -7,7 +7,7 @@ import { IonContent, IonIcon } from '@/widgets/ionic';
 import { checkmark, headsetOutline, lockClosedOutline, logInOutline, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { MD3Button, OrDivider } from '@/screens/auth/auth_fields';
 import { showErrorDialog } from '@/screens/auth/auth_dialogs';

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToo
 import { checkmarkCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { canPop, go, pop } from '@/config/navigation';
+import { canPop, go, pop } from '@/utils/navigation';
 import { usePage } from '@/config/page_context';
 import { BackButton } from '@/widgets/app_bar';
 

@@ -6,7 +6,7 @@ import { IonButton, IonIcon } from '@/widgets/ionic';
 import { checkmark, lockClosed, lockClosedOutline, logInOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { go } from '@/config/navigation';
+import { go } from '@/utils/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
 import { confirmPasswordError, newPasswordError } from '@/screens/auth/auth_validators';
 import {

@@ -6,7 +6,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { arrowBack, informationCircleOutline, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { canPop, go, pop } from '@/config/navigation';
+import { canPop, go, pop } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { homeOfUser } from '@/screens/auth/auth_validators';
 import { TwoFACodeField } from '@/screens/auth/two_fa_code_field';

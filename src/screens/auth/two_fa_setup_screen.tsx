@@ -7,7 +7,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { checkmark, downloadOutline, keypadOutline, qrCodeOutline, warningOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { go } from '@/config/navigation';
+import { go } from '@/utils/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
 import { homeOfUser } from '@/screens/auth/auth_validators';
 import { TwoFACodeField } from '@/screens/auth/two_fa_code_field';

@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { canPop, go, pop } from '@/config/navigation';
+import { canPop, go, pop } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { MD3Button, MD3OutlinedButton, OrDivider } from '@/screens/auth/auth_fields';
 import { useAuthCaptcha } from '@/screens/auth/auth_captcha';

@@ -15,7 +15,7 @@ import {
 import { arrowBack, businessOutline, informationCircleOutline, locationOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { go, pop } from '@/config/navigation';
+import { go, pop } from '@/utils/navigation';
 import { usePage } from '@/config/page_context';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';

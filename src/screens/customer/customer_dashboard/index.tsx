@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import { add, chatbubblesOutline, folderOpenOutline, folderOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
-import { push, pushReloadOnTrue } from '@/config/navigation';
+import { push, pushReloadOnTrue } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { ApiService, type ApiResponse } from '@/services/api_service';

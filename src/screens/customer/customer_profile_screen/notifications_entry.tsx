@@ -2,7 +2,7 @@ import { IonIcon } from '@/widgets/ionic';
 import { chevronForward, notificationsOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import { unreadPill } from '@/screens/shared/account/account_rules';
 import { NotificationService } from '@/services/notification_service';
 

@@ -20,7 +20,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 
-import { pop } from '@/config/navigation';
+import { pop } from '@/utils/navigation';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ShareService } from '@/services/share_service';
 import { notifyChanged } from '@/utils/data_changes';

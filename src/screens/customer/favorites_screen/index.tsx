@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@/widgets/ionic';
 import { heartDislikeOutline, heartOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import { Favorite } from '@/models/favorite';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { ApiService } from '@/services/api_service';

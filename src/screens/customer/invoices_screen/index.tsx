@@ -2,7 +2,7 @@ import { documentTextOutline, receiptOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
 import { IonContent, IonFab, IonIcon } from '@/widgets/ionic';
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import {
   formatInvoiceDate,
   formatInvoiceMoney,

@@ -2,7 +2,8 @@ import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
-import { push, pushRoute } from '@/config/navigation';
+import { push, pushRoute } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { Conversation } from '@/models/message';
 import { conversationIdOf, Offer } from '@/models/offer';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
@@ -54,7 +55,7 @@ export function OffersScreen() {
   }, [rows]);
 
   const openProfile = (offer: Offer) => {
-    if (offer.providerId > 0) void push(`/customer/providers/${offer.providerId}`);
+    if (offer.providerId > 0) void push(routes.customerProvider(offer.providerId));
   };
 
   const acceptOffer = async (id: number) => {
@@ -82,7 +83,7 @@ export function OffersScreen() {
           otherUserType: 'provider',
           unreadCount: 0,
         });
-        void pushRoute('/customer/conversations/:id', { id: conversationId }, conversation);
+        void pushRoute(routes.conversation('customer', conversationId), conversation);
       }
     }
     // Reloaded at once, without waiting for the chat.

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import { add, folderOpenOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
-import { pushReloadOnTrue } from '@/config/navigation';
+import { pushReloadOnTrue } from '@/utils/navigation';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { asMap, type JsonMap } from '@/utils/json_read';
 import { usePagedList } from '@/utils/use_paged_list';

@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@/widgets/ionic';
 import { searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { ApiService, type ApiResponse } from '@/services/api_service';

@@ -14,7 +14,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
-import { pop, push } from '@/config/navigation';
+import { pop, push } from '@/utils/navigation';
 import { formatInvoiceMoney, vatRateText } from '@/models/invoice';
 import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_parts';
 import { ApiService } from '@/services/api_service';

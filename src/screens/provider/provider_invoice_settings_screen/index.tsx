@@ -10,7 +10,7 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
-import { pop } from '@/config/navigation';
+import { pop } from '@/utils/navigation';
 import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_parts';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';

@@ -2,7 +2,7 @@ import { add, documentOutline, optionsOutline, receiptOutline } from 'ionicons/i
 import { useCallback, useState } from 'react';
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import {
   formatInvoiceDate,
   formatInvoiceMoney,

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import type { DevicePosition } from '@/services/location_service';

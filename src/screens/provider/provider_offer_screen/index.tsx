@@ -21,7 +21,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { pop } from '@/config/navigation';
+import { pop } from '@/utils/navigation';
 import { ApiService } from '@/services/api_service';
 import { notifyChanged } from '@/utils/data_changes';
 import { isJsonMap, readText, type JsonMap } from '@/utils/json_read';

@@ -10,7 +10,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
-import { pop } from '@/config/navigation';
+import { pop } from '@/utils/navigation';
 import { CheckoutAnswer, cityError, PaymentOptions, streetError, zipError } from '@/models/plan_checkout';
 import { formatPlanMoney } from '@/models/subscription';
 import { MethodTile } from '@/screens/provider/provider_payment_screen/method_tile';

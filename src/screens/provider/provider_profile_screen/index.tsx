@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 
-import { go, push } from '@/config/navigation';
+import { go, push } from '@/utils/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
 import {
   confirmLogout,

@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { LocationService } from '@/services/location_service';
 import { ShareService } from '@/services/share_service';

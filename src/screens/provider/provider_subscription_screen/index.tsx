@@ -11,7 +11,8 @@ import {
 import { useRef, useState } from 'react';
 
 import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
-import { pushRoute } from '@/config/navigation';
+import { pushRoute } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { formatPlanDate, formatPlanMoney, Subscription, type SubscriptionPlan } from '@/models/subscription';
 import { PaymentTile, PlanCard } from '@/screens/provider/provider_subscription_screen/plan_parts';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
@@ -75,7 +76,7 @@ export function ProviderSubscriptionScreen() {
     if (plan.isPaid) {
       if (checkoutOpen.current) return;
       checkoutOpen.current = true;
-      const result = await pushRoute('/provider/subscription/payment', {}, name);
+      const result = await pushRoute(routes.providerPayment(), name);
       checkoutOpen.current = false;
       if (mounted() && result === 'pending') void reload();
       return;

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@/widgets/ionic';
 import { arrowBack, chevronForward, flagOutline, idCardOutline } from 'ionicons/icons';
 
-import { canPop, pop } from '@/config/navigation';
+import { canPop, pop } from '@/utils/navigation';
 import type { ChatParty } from '@/queries/messages';
 import { berlinNow } from '@/utils/berlin_time';
 

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { chatbubbleOutline } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import type { Conversation, Message } from '@/models/message';
 import { useAuth } from '@/providers/auth_context';
 import { reportChatMessage, useChatThread } from '@/queries/messages';

@@ -23,7 +23,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import type { Conversation } from '@/models/message';
 import {
   deleteConversation,

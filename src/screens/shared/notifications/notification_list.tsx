@@ -22,7 +22,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { knownAppLocation } from '@/config/route_table';
-import { canPop, go, pop, push } from '@/config/navigation';
+import { canPop, go, pop, push } from '@/utils/navigation';
 import type { AppNotification } from '@/models/notification';
 import { NotificationType } from '@/models/notification';
 import { type InboxRole, respondAssignment } from '@/queries/conversations';

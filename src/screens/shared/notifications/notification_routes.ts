@@ -2,7 +2,7 @@
  * Where a tapped notification leads, per role: a path of the route table, a conversation to open
  * ("conversation:" and its id) or nothing.
  */
-import { push } from '@/config/navigation';
+import { push } from '@/utils/navigation';
 import type { AppNotification } from '@/models/notification';
 import { findConversationById, type InboxRole } from '@/queries/conversations';
 import { debugPrint } from '@/utils/debug';

@@ -1,12 +1,12 @@
 /**
  * The one way screens and services move: `go`, `push`, `pop` and `canPop`, with the locations of
- * the route table, and `goRoute`/`pushRoute` for routes that take a typed extra. All of them talk
- * to the one navigator handle, `rootNavigatorKey` (set by `createAppRouter`); before that, every
- * call is a no-op.
+ * `routes`, and `pushRoute` for routes that take a typed extra. All of them talk to the one
+ * navigator handle, `rootNavigatorKey` (set by `createAppRouter`); before that, every call is a
+ * no-op.
  */
-import { rootNavigatorKey } from '@/config/navigation_keys';
-import { routeLocation, type ExtraRoute, type RouteExtras, type RouteParams } from '@/config/route_extras';
 import { debugPrint } from '@/utils/debug';
+import { rootNavigatorKey } from '@/utils/navigation_keys';
+import type { ExtraLocation, ExtraRoute, RouteExtras } from '@/utils/routes';
 
 /** Replaces the current branch's stack with the location's route chain (or switches shell and branch). */
 export function go(location: string, extra?: unknown): void {
@@ -38,22 +38,12 @@ export function pushReloadOnTrue(location: string, reload: () => unknown): void 
   });
 }
 
-/** `go` to a route that takes an extra, with its parameters and the extra its screen expects. */
-export function goRoute<P extends ExtraRoute>(
-  pattern: P,
-  params: RouteParams<P>,
-  extra: RouteExtras[P],
-): void {
-  go(routeLocation(pattern, params), extra);
-}
-
-/** `push` of a route that takes an extra, with its parameters and the extra its screen expects. */
-export function pushRoute<P extends ExtraRoute, T = unknown>(
-  pattern: P,
-  params: RouteParams<P>,
-  extra: RouteExtras[P],
+/** `push` of a route that takes an extra, with the extra its screen expects. */
+export function pushRoute<K extends ExtraRoute, T = unknown>(
+  location: ExtraLocation<K>,
+  extra: RouteExtras[K],
 ): Promise<T | undefined> {
-  return push<T>(routeLocation(pattern, params), extra);
+  return push<T>(location, extra);
 }
 
 /** Closes the page on top, handing `result` to the screen that pushed it. */
