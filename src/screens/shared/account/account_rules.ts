@@ -2,7 +2,7 @@
  * Small rules of the own profile and settings pages: date texts, the rating figure, the password
  * checks and how the server's flags are read.
  */
-import { anyAsText, isJsonMap, type JsonMap } from '@/utils/json_read';
+import { anyAsText, type JsonMap } from '@/utils/json_read';
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -85,12 +85,6 @@ export function showsEmailCard(user: JsonMap | null): boolean {
 /** A notification switch is on unless the server says false. */
 export function switchOn(value: unknown): boolean {
   return value !== false;
-}
-
-/** The payload of an answer: its "data" when that is an object, else the body itself. */
-export function payloadOf(body: JsonMap | null): JsonMap | null {
-  if (body === null) return null;
-  return isJsonMap(body.data) ? body.data : body;
 }
 
 /** The unread pill: the count, "99+" above 99, nothing at 0. */
