@@ -65,11 +65,26 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
-      // Ionic's components come through our own module, so each screen's chunk holds only what it shows.
+      // Ionic's components come through our own module, so each screen's chunk holds only what it shows,
+      // and its overlays through the app's own (dialogs, sheets, action sheets, the blocking spinner).
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@ionic/react', message: "Import Ionic components from '@/widgets/ionic'." }],
+          paths: [
+            { name: '@ionic/react', message: "Import Ionic components from '@/widgets/ionic'." },
+            {
+              name: '@ionic/core/components',
+              message:
+                "Import Ionic from '@/widgets/ionic'; open overlays through src/widgets (dialogs, sheets).",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@ionic/core/components/*'],
+              message:
+                "Import Ionic from '@/widgets/ionic'; open overlays through src/widgets (dialogs, sheets).",
+            },
+          ],
         },
       ],
     },

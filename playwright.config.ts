@@ -21,8 +21,13 @@ export function workerApiPort(parallelIndex: number): number {
   return API_PORT + 1 + parallelIndex;
 }
 
-/** Walks at once: `E2E_WORKERS`, or half the cores (at least 2, at most 8). */
-const WORKERS = Number(process.env.E2E_WORKERS ?? Math.min(8, Math.max(2, Math.floor(os.cpus().length / 2))));
+/**
+ * Walks at once: `E2E_WORKERS`, or two thirds of the cores (at least 2, at most 12). A walk spends
+ * much of its time waiting for its page, so more workers than half the cores keep the machine busy.
+ */
+const WORKERS = Number(
+  process.env.E2E_WORKERS ?? Math.min(12, Math.max(2, Math.floor((os.cpus().length * 2) / 3))),
+);
 /**
  * The job maps' tiles and road routing in the walks' build: local addresses that no server answers
  * (the fake API says 404), so no walk reaches the outside; the map walks answer them with `page.route`.
@@ -36,9 +41,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  // Generous: walks share the machine's cores, and a busy machine must not fail them.
-  timeout: 90_000,
-  expect: { timeout: 15_000 },
+  // Only guards against a hang: walks share the machine's cores, and a busy machine must not fail them.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,

@@ -23,7 +23,7 @@ export default defineConfig({
       // with the customer's from the customer's chunks.
       {
         paths: ['/customer', '/provider'],
-        source: 'src/widgets/shells/role_shell.tsx',
+        source: 'src/app/shells/role_shell.tsx',
         bundled: 'role_shell',
       },
       {

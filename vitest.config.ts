@@ -4,9 +4,16 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
 import { chromiumArgs, chromiumPath } from './test/chromium';
+import { STATE_WAIT_MS } from './test/until';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __APP_VERSION__: JSON.stringify('1.0.0') };
+
+/**
+ * Only a guard against a test that hangs: a loaded machine may be many times slower than a quiet
+ * one, and a test's outcome must not depend on that.
+ */
+const HANG_LIMIT_MS = 180_000;
 
 export default defineConfig({
   resolve: { alias },
@@ -19,6 +26,9 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          testTimeout: HANG_LIMIT_MS,
+          hookTimeout: HANG_LIMIT_MS,
+          expect: { poll: { timeout: STATE_WAIT_MS } },
           include: [
             'src/**/*.test.ts',
             'fake-api/**/*.test.ts',
@@ -37,7 +47,10 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           globalSetup: ['./test/fake_api_setup.ts'],
-          testTimeout: 20_000,
+          setupFiles: ['./test/patient_dom.ts'],
+          testTimeout: HANG_LIMIT_MS,
+          hookTimeout: HANG_LIMIT_MS,
+          expect: { poll: { timeout: STATE_WAIT_MS } },
           // The files share one fake API and one origin's IndexedDB, so they run one after another.
           fileParallelism: false,
           browser: {

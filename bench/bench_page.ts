@@ -188,6 +188,47 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await visiblePage(page).locator('ion-header ion-title').first().waitFor();
 }
 
+/** Both roles with their demo accounts, for measures that run once per role. */
+export const ROLES = [
+  ['provider', DEMO_PROVIDER],
+  ['customer', DEMO_CUSTOMER],
+] as const;
+
+/** What a measure puts in place around the sign-in of `onSignedInPhone`. */
+export interface PhoneSetup {
+  /** Runs on the freshly reset fake API, before the phone opens (extra demo data). */
+  seed?: () => Promise<unknown>;
+  /** Runs on the new page before it signs in (routes and canned answers). */
+  route?: (page: Page) => Promise<unknown>;
+  /** Slow the CPU down once signed in (the default); false leaves that to the measure. */
+  slowDown?: boolean;
+}
+
+/**
+ * A phone on a freshly reset fake API, signed in as `account` and (unless `setup` says otherwise)
+ * slowed down; `measure` runs on its page, and the phone is closed after, whatever happened.
+ */
+export async function onSignedInPhone<T>(
+  target: Target,
+  browser: Browser,
+  account: DemoAccount,
+  measure: (page: Page) => Promise<T>,
+  setup: PhoneSetup = {},
+): Promise<T> {
+  await target.api.reset();
+  await setup.seed?.();
+  const context = await newPhone(browser, target);
+  try {
+    const page = await context.newPage();
+    await setup.route?.(page);
+    await signIn(page, account);
+    if (setup.slowDown !== false) await throttle(page);
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Opens the drawer of the page on screen and waits until it has slid in. */
 export async function openDrawer(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'Menü öffnen' }).click();

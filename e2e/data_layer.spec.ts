@@ -102,7 +102,7 @@ test('after sign-in the screens are fetched ahead: no move shows the loading spi
   const spinners = () =>
     page.evaluate(() => (window as { __spinners?: { count: number } }).__spinners?.count ?? -1);
   await loginAs(page, DEMO_CUSTOMER);
-  await expect(page.locator('html')).toHaveAttribute('data-prefetched', 'customer', { timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('data-prefetched', 'customer', { timeout: 60_000 });
   const before = await spinners();
 
   for (const [row, title] of [

@@ -47,7 +47,7 @@ export function visiblePage(page: Page): Locator {
 
 /** Waits until the app shows `path` (without query) in the address bar. */
 export async function expectPath(page: Page, path: string): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe(path);
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
 /** The app shows the page of `location` on top (the router marks each page with its location). */
@@ -126,7 +126,7 @@ export async function reachLogin(page: Page): Promise<void> {
     visiblePage(page)
       .getAttribute('data-location', { timeout: 1000 })
       .catch(() => null);
-  await expect.poll(shown, { timeout: 15_000 }).toMatch(/^\/(onboarding|login)$/);
+  await expect.poll(shown).toMatch(/^\/(onboarding|login)$/);
   for (let step = 0; step < 6 && (await shown()) === '/onboarding'; step++) {
     await visiblePage(page)
       .getByRole('button', { name: /^(Weiter|Los geht's|Überspringen)$/ })

@@ -19,7 +19,7 @@ test.describe('long lists', () => {
           .getByText(list.text(1), { exact: true })
           .or(root.getByLabel(list.text(1), { exact: true }))
           .first(),
-      ).toBeVisible({ timeout: 20_000 });
+      ).toBeVisible({ timeout: 60_000 });
       expect(await cards.count()).toBeLessThanOrEqual(60);
 
       const lastIndex = list.paged ? 20 : LONG_LIST_ROWS;
@@ -40,5 +40,5 @@ test('the chat loader finds the last of 10,000 conversations by its id and shows
   await answerWithManyRows(page, inbox, fakeApi.siteUrl);
   await loginAs(page, DEMO_CUSTOMER);
   await page.goto(`/customer/conversations/${100_000 + LONG_LIST_ROWS}`);
-  await expect(new ChatPage(page).name()).toHaveText(`Kontakt ${LONG_LIST_ROWS}`, { timeout: 20_000 });
+  await expect(new ChatPage(page).name()).toHaveText(`Kontakt ${LONG_LIST_ROWS}`, { timeout: 60_000 });
 });

@@ -2,6 +2,8 @@
  * Long lists for the walks that scroll a whole list (and for the benchmark's measures of the same
  * lists): canned answers and data of the worker's fake API.
  */
+import type { Page } from '@playwright/test';
+
 import type { FakeApiControl } from '../fake-api/src/control_client';
 import { DEMO_PROVIDER } from '../fake-api/src/seed';
 
@@ -62,4 +64,28 @@ export async function growSeededChat(fakeApi: FakeApiControl): Promise<void> {
     count: 493,
     body: 'Nachricht',
   });
+}
+
+/**
+ * Answers the page's GET requests of `pathname` with `rows`, in pages of "per_page" (20 when it is
+ * not sent) as the request's "page" asks, with a pagination block.
+ */
+export async function servePagedRows(page: Page, pathname: string, rows: readonly unknown[]): Promise<void> {
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const query = new URL(route.request().url()).searchParams;
+      const number = Number(query.get('page') ?? '1');
+      const perPage = Number(query.get('per_page') ?? '20');
+      const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+      await route.fulfill({
+        json: {
+          success: true,
+          data: rows.slice((number - 1) * perPage, number * perPage),
+          pagination: { current_page: number, last_page: lastPage, per_page: perPage, total: rows.length },
+        },
+      });
+    },
+  );
 }

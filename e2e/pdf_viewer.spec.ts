@@ -64,7 +64,7 @@ test.describe('PDF viewer', () => {
   test('a 3,000-page PDF draws page 1 first and keeps only the pages near the viewport', async ({ page }) => {
     const viewer = await openPdfFromChat(page, 'lang.pdf', await longPdf(3000));
     const canvases = viewer.root.locator('.pdf-viewer-page canvas');
-    await expect(viewer.pages().first().locator('canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(viewer.pages().first().locator('canvas')).toBeVisible();
     await expect(viewer.pages().first()).toHaveAttribute('aria-label', 'Seite 1 von 3000');
     const content = viewer.root.locator('ion-content');
     // Every page drawn near the start is one of the first few.
@@ -77,7 +77,7 @@ test.describe('PDF viewer', () => {
       scroller.scrollTop = scroller.scrollHeight / 2;
     });
     const middle = viewer.root.getByRole('img', { name: /^Seite 1[45]\d\d von 3000$/ }).first();
-    await expect(middle.locator('canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(middle.locator('canvas')).toBeVisible();
     await expect(viewer.root.getByRole('img', { name: 'Seite 1 von 3000' })).toHaveCount(0);
     expect(await canvases.count()).toBeLessThanOrEqual(30);
     expect(await viewer.root.getByRole('img', { name: /von 3000$/ }).count()).toBeLessThanOrEqual(30);

@@ -241,6 +241,15 @@ test.describe('pictures that fly into the next page', () => {
     await expectPath(page, detail);
     await expect(visiblePage(page).locator(`.pg-hero[data-flight="${tag}"]`)).toBeVisible();
     await expect.poll(() => flights(page)).toContain(`::view-transition-group(flight-${tag})`);
+
+    // Back on the dashboard, the photo flies home onto its thumbnail.
+    const into = (await flights(page)).length;
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await expectPath(page, '/customer');
+    await expect(thumb).toBeVisible();
+    await expect
+      .poll(async () => (await flights(page)).slice(into))
+      .toContain(`::view-transition-group(flight-${tag})`);
   });
 
   test("the customer's avatar flies from the job detail into the profile", async ({ page }) => {
@@ -259,6 +268,14 @@ test.describe('pictures that fly into the next page', () => {
     await expect(visiblePage(page).getByRole('heading', { name: 'Anna Becker' })).toBeVisible();
     await expect.poll(() => flights(page)).toContain(`::view-transition-group(flight-${tag})`);
     await expect(visiblePage(page).locator(`[data-flight="${tag}"]`)).toBeVisible();
+
+    // Closing the profile flies the avatar back into the job's customer card.
+    const into = (await flights(page)).length;
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(card).toBeVisible();
+    await expect
+      .poll(async () => (await flights(page)).slice(into))
+      .toContain(`::view-transition-group(flight-${tag})`);
   });
 
   test('without view transitions the page opens as a plain push', async ({ page }) => {

@@ -8,9 +8,9 @@ import { setupIonic } from '@/widgets/ionic';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { initialLocation } from '@/config/browser_history';
-import { preloadLaunchScreen } from '@/config/route_table';
-import { MesvitApp } from '@/mesvit_app';
+import { initialLocation } from '@/app/browser_history';
+import { preloadLaunchScreen } from '@/app/route_table';
+import { MesvitApp } from '@/app/mesvit_app';
 import { readStoredSessionAhead } from '@/providers/stored_session';
 import { CacheService } from '@/services/cache_service';
 import { PushService } from '@/services/push_service';

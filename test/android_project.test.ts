@@ -10,8 +10,8 @@ import { inflateSync } from 'node:zlib';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { ROUTES } from '@/config/route_table';
-import { matchLocation } from '@/config/route_matching';
+import { ROUTES } from '@/app/route_table';
+import { matchLocation } from '@/utils/route_matching';
 import { NOTIFICATION_CHANNEL } from '@/services/notification_service';
 
 // The channel's settings only; the REST client is not needed.

@@ -1,4 +1,4 @@
-import type { SessionSource } from '../src/config/app_navigator';
+import type { SessionSource } from '../src/app/app_navigator';
 
 /** A signed-in customer that never changes: the navigator's session for router tests. */
 export const SIGNED_IN_SESSION: SessionSource = {

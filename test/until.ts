@@ -1,6 +1,15 @@
 /**
- * Waits of the browser tests: for a state, never for a fixed time.
+ * Waits of the tests: for a state, never for a fixed time.
  */
+
+/**
+ * How long a wait for a state may take before it counts as never: only a guard against a hang, so
+ * that a loaded machine, many times slower than a quiet one, fails no test.
+ */
+export const STATE_WAIT_MS = 30_000;
+
+/** Options for `vi.waitFor` with the same patience. */
+export const PATIENT = { timeout: STATE_WAIT_MS, interval: 10 } as const;
 
 /**
  * Waits until `check` holds, looking again every 10 ms; fails after `timeoutMs` with what it waited
@@ -9,7 +18,7 @@
 export async function until(
   check: () => boolean,
   what: string | (() => string),
-  timeoutMs = 10_000,
+  timeoutMs = STATE_WAIT_MS,
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {

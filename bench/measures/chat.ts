@@ -9,11 +9,9 @@ import {
   DEMO_PROVIDER,
   longTasksSince,
   max,
-  newPhone,
+  onSignedInPhone,
   pageNow,
   settle,
-  signIn,
-  throttle,
   visiblePage,
   type Measure,
 } from '../bench_page';
@@ -48,45 +46,48 @@ export const chat: Measure = {
     'chat: scroll to top, long tasks': '',
     'chat: scroll to top, longest task': 'ms',
   },
-  async run(target, browser) {
-    await target.api.reset();
-    await target.api.addChatMessages({
-      conversation_id: 1,
-      email: DEMO_PROVIDER.email,
-      count: 493,
-      body: 'Nachricht',
-    });
-    const context = await newPhone(browser, target);
-    const page = await context.newPage();
-    await signIn(page, DEMO_CUSTOMER);
-    await throttle(page);
-    await page.goto('/customer/conversations/1');
-    const newest = visiblePage(page).getByRole('listitem').filter({ hasText: 'Nachricht 493' });
-    await newest.waitFor();
-    const shownAt = await pageNow(page);
-    const from = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.endsWith('/api/customer/conversations/1')) as
-        PerformanceResourceTiming | undefined;
-      return entry ? entry.responseEnd : 0;
-    });
-    await settle(page);
-    const opening = max(await longTasksSince(page, from));
-    const scrollFrom = await pageNow(page);
-    await scrollToTop(page);
-    await visiblePage(page)
-      .getByRole('listitem')
-      .filter({ hasText: 'Guten Tag Herr Schneider' })
-      .first()
-      .waitFor();
-    const scrolling = await longTasksSince(page, scrollFrom);
-    await context.close();
-    return {
-      'chat: open, longest task': opening,
-      'chat: open, to newest shown': shownAt - from,
-      'chat: scroll to top, long tasks': scrolling.length,
-      'chat: scroll to top, longest task': max(scrolling),
-    };
-  },
+  run: (target, browser) =>
+    onSignedInPhone(
+      target,
+      browser,
+      DEMO_CUSTOMER,
+      async (page) => {
+        await page.goto('/customer/conversations/1');
+        const newest = visiblePage(page).getByRole('listitem').filter({ hasText: 'Nachricht 493' });
+        await newest.waitFor();
+        const shownAt = await pageNow(page);
+        const from = await page.evaluate(() => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.endsWith('/api/customer/conversations/1')) as
+            PerformanceResourceTiming | undefined;
+          return entry ? entry.responseEnd : 0;
+        });
+        await settle(page);
+        const opening = max(await longTasksSince(page, from));
+        const scrollFrom = await pageNow(page);
+        await scrollToTop(page);
+        await visiblePage(page)
+          .getByRole('listitem')
+          .filter({ hasText: 'Guten Tag Herr Schneider' })
+          .first()
+          .waitFor();
+        const scrolling = await longTasksSince(page, scrollFrom);
+        return {
+          'chat: open, longest task': opening,
+          'chat: open, to newest shown': shownAt - from,
+          'chat: scroll to top, long tasks': scrolling.length,
+          'chat: scroll to top, longest task': max(scrolling),
+        };
+      },
+      {
+        seed: () =>
+          target.api.addChatMessages({
+            conversation_id: 1,
+            email: DEMO_PROVIDER.email,
+            count: 493,
+            body: 'Nachricht',
+          }),
+      },
+    ),
 };

@@ -2,15 +2,12 @@
 import type { Page } from 'playwright';
 
 import {
-  DEMO_CUSTOMER,
-  DEMO_PROVIDER,
   interaction,
-  newPhone,
+  onSignedInPhone,
   openDrawer,
+  ROLES,
   screenShown,
   settle,
-  signIn,
-  throttle,
   visiblePage,
   type Figures,
   type Measure,
@@ -67,19 +64,11 @@ export const drawerMoves: Measure = {
   ),
   async run(target, browser) {
     const figures: Figures = {};
-    for (const [role, account] of [
-      ['provider', DEMO_PROVIDER],
-      ['customer', DEMO_CUSTOMER],
-    ] as const) {
-      await target.api.reset();
-      const context = await newPhone(browser, target);
-      const page = await context.newPage();
-      await signIn(page, account);
-      await throttle(page);
-      const home = `/${role}`;
-      for (const [row, path] of MOVES[role])
-        figures[label(role, row)] = await drawerMove(page, home, row, path);
-      await context.close();
+    for (const [role, account] of ROLES) {
+      await onSignedInPhone(target, browser, account, async (page) => {
+        for (const [row, path] of MOVES[role])
+          figures[label(role, row)] = await drawerMove(page, `/${role}`, row, path);
+      });
     }
     return figures;
   },

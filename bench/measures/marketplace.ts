@@ -7,14 +7,13 @@ import {
   fingerScroll,
   longTasksSince,
   max,
-  newPhone,
+  onSignedInPhone,
   settle,
-  signIn,
-  throttle,
   visiblePage,
   type Measure,
   type Target,
 } from '../bench_page';
+import { servePagedRows } from '../../e2e/long_lists';
 
 async function thousandJobs(target: Target): Promise<unknown[]> {
   const base = `${target.api.siteUrl}/api`;
@@ -46,43 +45,50 @@ export const marketplace: Measure = {
     'marketplace: longest frame at finger pace': 'ms',
   },
   async run(target, browser) {
-    await target.api.reset();
-    const rows = await thousandJobs(target);
-    await target.api.inject({
-      method: 'GET',
-      path: 'provider/projects',
-      json: { success: true, data: rows, pagination: { current_page: 1, last_page: 1, total: rows.length } },
-    });
-    const context = await newPhone(browser, target);
-    const page = await context.newPage();
-    await signIn(page, DEMO_PROVIDER);
-    await throttle(page);
-    const arrived = page.waitForResponse((response) =>
-      /\/api\/provider\/projects(\?|$)/.test(response.url()),
+    let rows: unknown[] = [];
+    return onSignedInPhone(
+      target,
+      browser,
+      DEMO_PROVIDER,
+      async (page) => {
+        const arrived = page.waitForResponse((response) =>
+          /\/api\/provider\/projects(\?|$)/.test(response.url()),
+        );
+        await page.goto('/provider/marketplace');
+        await arrived;
+        const from = await page.evaluate(() => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .filter((e) => /\/api\/provider\/projects(\?|$)/.test(e.name))
+            .at(0) as PerformanceResourceTiming | undefined;
+          return entry ? entry.responseEnd : performance.now();
+        });
+        await visiblePage(page)
+          .getByRole('listitem')
+          .filter({ hasText: 'Auftrag Nummer 1 ' })
+          .first()
+          .waitFor();
+        await settle(page, 1500);
+        const longest = max(await longTasksSince(page, from));
+        const frames = await fingerScroll(
+          page,
+          '.ion-page:not(.ion-page-hidden) ion-content.pmk-content',
+          12,
+          300,
+        );
+        return {
+          'marketplace: longest task after arrival': longest,
+          'marketplace: slow frames at finger pace': frames.slowShare,
+          'marketplace: longest frame at finger pace': frames.longestFrame,
+        };
+      },
+      {
+        seed: async () => {
+          rows = await thousandJobs(target);
+        },
+        // Page by page, as the server answers: the list asks for further pages while it is scrolled.
+        route: (page) => servePagedRows(page, '/api/provider/projects', rows),
+      },
     );
-    await page.goto('/provider/marketplace');
-    await arrived;
-    const from = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/api\/provider\/projects(\?|$)/.test(e.name))
-        .at(0) as PerformanceResourceTiming | undefined;
-      return entry ? entry.responseEnd : performance.now();
-    });
-    await visiblePage(page).getByRole('listitem').filter({ hasText: 'Auftrag Nummer 1 ' }).first().waitFor();
-    await settle(page, 1500);
-    const longest = max(await longTasksSince(page, from));
-    const frames = await fingerScroll(
-      page,
-      '.ion-page:not(.ion-page-hidden) ion-content.pmk-content',
-      12,
-      300,
-    );
-    await context.close();
-    return {
-      'marketplace: longest task after arrival': longest,
-      'marketplace: slow frames at finger pace': frames.slowShare,
-      'marketplace: longest frame at finger pace': frames.longestFrame,
-    };
   },
 };

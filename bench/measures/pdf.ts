@@ -6,10 +6,9 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import {
   DEMO_CUSTOMER,
-  newPhone,
+  onSignedInPhone,
   pageNow,
   settle,
-  signIn,
   throttle,
   visiblePage,
   type Measure,
@@ -41,54 +40,61 @@ export const pdf: Measure = {
   name: '20-page PDF',
   units: { 'PDF: page 1 shown': 'ms', 'PDF: canvases drawn': '', 'PDF: canvas Mpx': 'Mpx' },
   async run(target, browser) {
-    await target.api.reset();
     const bytes = await twentyPagePdf();
-    const context = await newPhone(browser, target);
-    await context.route('**/storage/chat/1/3-Angebot_Steckdosen.pdf', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/pdf', body: bytes }),
-    );
-    const page = await context.newPage();
-    await signIn(page, DEMO_CUSTOMER);
-    await page.goto('/customer/conversations/1');
-    const tile = visiblePage(page)
-      .getByRole('listitem')
-      .getByRole('button', { name: /Angebot_Steckdosen\.pdf/ });
-    await tile.waitFor();
-    await settle(page);
-    await throttle(page);
-    const from = await pageNow(page);
-    await tile.click();
-    const drawnAt = await page.waitForFunction(
-      () => {
-        const canvas = document.querySelector<HTMLCanvasElement>('.pdf-viewer-page canvas');
-        if (!canvas || canvas.width === 0) return null;
-        const probe = document.createElement('canvas');
-        probe.width = 40;
-        probe.height = 40;
-        const context = probe.getContext('2d');
-        if (!context) return null;
-        context.drawImage(canvas, 0, 0, 40, 40);
-        const pixels = context.getImageData(0, 0, 40, 40).data;
-        for (let i = 0; i < pixels.length; i += 4) {
-          if (pixels[i + 3]! > 0 && pixels[i]! < 200) return performance.now();
-        }
-        return null;
+    return onSignedInPhone(
+      target,
+      browser,
+      DEMO_CUSTOMER,
+      async (page) => {
+        await page.goto('/customer/conversations/1');
+        const tile = visiblePage(page)
+          .getByRole('listitem')
+          .getByRole('button', { name: /Angebot_Steckdosen\.pdf/ });
+        await tile.waitFor();
+        await settle(page);
+        await throttle(page);
+        const from = await pageNow(page);
+        await tile.click();
+        const drawnAt = await page.waitForFunction(
+          () => {
+            const canvas = document.querySelector<HTMLCanvasElement>('.pdf-viewer-page canvas');
+            if (!canvas || canvas.width === 0) return null;
+            const probe = document.createElement('canvas');
+            probe.width = 40;
+            probe.height = 40;
+            const context = probe.getContext('2d');
+            if (!context) return null;
+            context.drawImage(canvas, 0, 0, 40, 40);
+            const pixels = context.getImageData(0, 0, 40, 40).data;
+            for (let i = 0; i < pixels.length; i += 4) {
+              if (pixels[i + 3]! > 0 && pixels[i]! < 200) return performance.now();
+            }
+            return null;
+          },
+          undefined,
+          { polling: 'raf', timeout: 60_000 },
+        );
+        const shown = ((await drawnAt.jsonValue()) as number) - from;
+        await settle(page, 2000);
+        const canvases = await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLCanvasElement>('.pdf-viewer-pages canvas')]
+            .filter((canvas) => canvas.width > 0)
+            .map((canvas) => canvas.width * canvas.height),
+        );
+        return {
+          'PDF: page 1 shown': shown,
+          'PDF: canvases drawn': canvases.length,
+          'PDF: canvas Mpx': canvases.reduce((sum, px) => sum + px, 0) / 1e6,
+        };
       },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
+      {
+        route: (page) =>
+          page.route('**/storage/chat/1/3-Angebot_Steckdosen.pdf', (route) =>
+            route.fulfill({ status: 200, contentType: 'application/pdf', body: bytes }),
+          ),
+        // Slowed down only once the chat is open: the measure starts at the tap on the PDF.
+        slowDown: false,
+      },
     );
-    const shown = ((await drawnAt.jsonValue()) as number) - from;
-    await settle(page, 2000);
-    const canvases = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLCanvasElement>('.pdf-viewer-pages canvas')]
-        .filter((canvas) => canvas.width > 0)
-        .map((canvas) => canvas.width * canvas.height),
-    );
-    await context.close();
-    return {
-      'PDF: page 1 shown': shown,
-      'PDF: canvases drawn': canvases.length,
-      'PDF: canvas Mpx': canvases.reduce((sum, px) => sum + px, 0) / 1e6,
-    };
   },
 };

@@ -13,11 +13,9 @@ import {
   DEMO_PROVIDER,
   longTasksSince,
   max,
-  newPhone,
+  onSignedInPhone,
   pageNow,
   settle,
-  signIn,
-  throttle,
   visiblePage,
   type Figures,
   type Measure,
@@ -56,32 +54,32 @@ function measureOf(list: LongList): Measure {
       [name('scroll to end, longest task')]: 'ms',
       [name('scroll to end, time')]: 'ms',
     },
-    async run(target, browser): Promise<Figures> {
-      await target.api.reset();
-      await list.serve(target);
-      const context = await newPhone(browser, target);
-      const page = await context.newPage();
-      await signIn(page, list.account);
-      await throttle(page);
-      await page.goto(list.path);
-      const root = visiblePage(page);
-      await root.getByText(list.firstRow).first().waitFor();
-      const from = await answeredAt(page, list.apiPath);
-      await settle(page);
-      const arrival = max(await longTasksSince(page, from));
-      const scrollFrom = await pageNow(page);
-      const run = await scrollToEnd(root.locator('ion-content').first());
-      await root.getByText(list.lastRow).first().waitFor();
-      const scrolling = await longTasksSince(page, scrollFrom);
-      await context.close();
-      return {
-        [name('longest task after arrival')]: arrival,
-        [name('scroll to end, frames')]: run.frames,
-        [name('scroll to end, long tasks')]: scrolling.length,
-        [name('scroll to end, longest task')]: max(scrolling),
-        [name('scroll to end, time')]: run.ms,
-      };
-    },
+    run: (target, browser): Promise<Figures> =>
+      onSignedInPhone(
+        target,
+        browser,
+        list.account,
+        async (page) => {
+          await page.goto(list.path);
+          const root = visiblePage(page);
+          await root.getByText(list.firstRow).first().waitFor();
+          const from = await answeredAt(page, list.apiPath);
+          await settle(page);
+          const arrival = max(await longTasksSince(page, from));
+          const scrollFrom = await pageNow(page);
+          const run = await scrollToEnd(root.locator('ion-content').first());
+          await root.getByText(list.lastRow).first().waitFor();
+          const scrolling = await longTasksSince(page, scrollFrom);
+          return {
+            [name('longest task after arrival')]: arrival,
+            [name('scroll to end, frames')]: run.frames,
+            [name('scroll to end, long tasks')]: scrolling.length,
+            [name('scroll to end, longest task')]: max(scrolling),
+            [name('scroll to end, time')]: run.ms,
+          };
+        },
+        { seed: () => list.serve(target) },
+      ),
   };
 }
 

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, inject } from 'v
 
 import { FakeApiControl, type InjectSpec } from '../../fake-api/src/control_client';
 
-import { AppMaintenanceInfo } from '@/models/app_status';
 import { setApiBaseUrl } from '@/services/api_origin';
 import { ApiService } from '@/services/api_service';
 import { CacheService } from '@/services/cache_service';
+import { fetchMaintenanceInfo } from '@/queries/app_status';
 
 const baseUrl = inject('fakeApiUrl');
 const control = new FakeApiControl(baseUrl);
@@ -31,10 +31,10 @@ const answer = (spec: Omit<InjectSpec, 'path' | 'method'>): InjectSpec => ({
 });
 
 // What the real client makes of each malformed "app/status" answer: never an exception, never maintenance.
-describe('AppMaintenanceInfo.fetch over the real client', () => {
+describe('fetchMaintenanceInfo over the real client', () => {
   it('reads the fake server’s maintenance switch', async () => {
     await control.setSwitches({ maintenance: true, maintenanceEndDate: '2025-03-01 08:05:00' });
-    const info = await AppMaintenanceInfo.fetch(ApiService.instance);
+    const info = await fetchMaintenanceInfo(ApiService.instance);
     expect(info?.active).toBe(true);
     expect(info?.endDate?.getUTCHours()).toBe(8);
   });
@@ -55,7 +55,7 @@ describe('AppMaintenanceInfo.fetch over the real client', () => {
     { name: 'empty body', spec: answer({ body: '' }) },
   ])('$name → no status', async ({ spec }) => {
     await control.inject(spec);
-    await expect(AppMaintenanceInfo.fetch(ApiService.instance)).resolves.toBeNull();
+    await expect(fetchMaintenanceInfo(ApiService.instance)).resolves.toBeNull();
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('AppMaintenanceInfo.fetch over the real client', () => {
     { name: 'keys of every wrong type', data: { maintenance: {}, title: [], message: null, end_date: 5 } },
   ])('$name → not in maintenance', async ({ data }) => {
     await control.inject(answer({ json: { success: true, data } }));
-    const info = await AppMaintenanceInfo.fetch(ApiService.instance);
+    const info = await fetchMaintenanceInfo(ApiService.instance);
     expect(info?.active).toBe(false);
     expect(info?.title).not.toBe('');
     expect(info?.endDate).toBeNull();
@@ -72,11 +72,11 @@ describe('AppMaintenanceInfo.fetch over the real client', () => {
 
   it('a dropped connection without a cached answer → no status', async () => {
     await control.drop({ method: 'GET', path: 'app/status' });
-    await expect(AppMaintenanceInfo.fetch(ApiService.instance)).resolves.toBeNull();
+    await expect(fetchMaintenanceInfo(ApiService.instance)).resolves.toBeNull();
   });
 
   it('an answer slower than the limit → no status', async () => {
     await control.setSwitches({ pathDelays: { 'app/status': 2000 } });
-    await expect(AppMaintenanceInfo.fetch(ApiService.instance, 300)).resolves.toBeNull();
+    await expect(fetchMaintenanceInfo(ApiService.instance, 300)).resolves.toBeNull();
   });
 });

@@ -10,9 +10,11 @@ import {
   parseServerDateTime,
 } from '@/models/app_status';
 import { ApiResponse, withinTimeLimit } from '@/services/api_response';
+import { fetchMaintenanceInfo } from '@/queries/app_status';
 
 // The real client pulls in the build-time settings; every test here hands its own client in.
 vi.mock('@/services/api_service', () => ({ ApiService: { instance: {} } }));
+vi.mock('@/services/app_info', () => ({ installedAppVersion: () => Promise.resolve('1.0.0') }));
 
 /** A client whose one GET answers with `answer` (or throws it, or never answers). */
 function apiAnswering(answer: ApiResponse | Error | 'never') {
@@ -32,7 +34,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('AppMaintenanceInfo.fetch', () => {
+describe('fetchMaintenanceInfo', () => {
   it('asks "app/status" once and reads an active maintenance with its texts and end', async () => {
     const api = apiAnswering(
       okBody({
@@ -42,7 +44,7 @@ describe('AppMaintenanceInfo.fetch', () => {
         end_date: '2025-12-24 09:00:00',
       }),
     );
-    const info = await AppMaintenanceInfo.fetch(api);
+    const info = await fetchMaintenanceInfo(api);
     expect(api.get).toHaveBeenCalledTimes(1);
     expect(api.get).toHaveBeenCalledWith('app/status', { timeLimitMs: MAINTENANCE_FETCH_TIMEOUT_MS });
     expect(info?.active).toBe(true);
@@ -71,7 +73,7 @@ describe('AppMaintenanceInfo.fetch', () => {
     { name: 'connection failure', answer: ApiResponse.error('Verbindung fehlgeschlagen'), active: null },
     { name: 'client throws', answer: new Error('boom'), active: null },
   ])('$name', async ({ answer, active }) => {
-    const info = await AppMaintenanceInfo.fetch(apiAnswering(answer));
+    const info = await fetchMaintenanceInfo(apiAnswering(answer));
     if (active === null) expect(info).toBeNull();
     else expect(info?.active).toBe(active);
   });
@@ -79,7 +81,7 @@ describe('AppMaintenanceInfo.fetch', () => {
   it('gives up after 6 s without an answer', async () => {
     vi.useFakeTimers();
     let settled = false;
-    const pending = AppMaintenanceInfo.fetch(apiAnswering('never')).then((value) => {
+    const pending = fetchMaintenanceInfo(apiAnswering('never')).then((value) => {
       settled = true;
       return value;
     });

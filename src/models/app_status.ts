@@ -2,10 +2,7 @@
  * What the server says about the app through "app/status" (maintenance, captcha switch, newest
  * version), and the maintenance state that the splash and the maintenance screen act on.
  */
-import { ApiService } from '@/services/api_service';
-import type { ApiResponse } from '@/services/api_response';
 import { modelClass } from '@/models/model_class';
-import { debugPrint } from '@/utils/debug';
 import { isJsonMap, readText, type JsonMap } from '@/utils/json_read';
 
 export const DEFAULT_MAINTENANCE_TITLE = 'Wartungsarbeiten';
@@ -59,7 +56,7 @@ export class AppStatus extends modelClass<AppStatusFields>() {
   }
 
   /** The status of a successful answer whose "data" is an object; null for every other answer. */
-  static fromResponse(response: ApiResponse): AppStatus | null {
+  static fromResponse(response: { success: boolean; data: JsonMap | null }): AppStatus | null {
     if (response.success !== true) return null;
     const payload = response.data?.data;
     return isJsonMap(payload) ? AppStatus.fromJson(payload) : null;
@@ -94,25 +91,6 @@ export class AppMaintenanceInfo extends modelClass<AppMaintenanceInfoFields>() {
       message: status.message || DEFAULT_MAINTENANCE_MESSAGE,
       endDate: parseServerDateTime(status.endDate),
     });
-  }
-
-  /**
-   * Asks "app/status" for the maintenance state. Never fails: a time-out, a failure, an unsuccessful
-   * answer or one without a "data" object all give null.
-   */
-  static async fetch(
-    api: Pick<ApiService, 'get'> = ApiService.instance,
-    timeoutMs: number = MAINTENANCE_FETCH_TIMEOUT_MS,
-  ): Promise<AppMaintenanceInfo | null> {
-    try {
-      const response = await api.get('app/status', { timeLimitMs: timeoutMs });
-      if (response.timedOut) return null;
-      const status = AppStatus.fromResponse(response);
-      return status ? AppMaintenanceInfo.fromStatus(status) : null;
-    } catch (error) {
-      debugPrint('AppMaintenanceInfo fetch failed: ', error);
-      return null;
-    }
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { colours } from '../../test/colour_values';
 import {
   CalendarEvent,
   calendarRangeParams,
@@ -96,7 +97,7 @@ describe('eventColor', () => {
     [{ event_type: 'party' }, '#2563EB'],
     [{}, '#2563EB'],
   ])('%o gives %s', (json, color) => {
-    expect(eventColor(event(json))).toBe(color);
+    expect(colours(eventColor(event(json)))).toBe(color);
   });
 });
 

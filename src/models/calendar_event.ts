@@ -20,6 +20,7 @@ import {
 } from '@/utils/calendar_days';
 import { anyAsText, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { CALENDAR_EVENT_STATUS } from '@/widgets/status_tables';
+import { colour } from '@/utils/colour_tokens';
 
 /** An hour (0–23) and a minute. */
 export interface ClockTime {
@@ -76,12 +77,12 @@ export interface EventChoice {
 
 /** The kinds of event, in the order of the legend and of the form's chips. */
 export const EVENT_TYPES: readonly EventChoice[] = [
-  { key: 'appointment', label: 'Termin', color: '#3B82F6' },
-  { key: 'availability', label: 'Verfügbar', color: '#10B981' },
-  { key: 'blocked', label: 'Blockiert', color: '#EF4444' },
-  { key: 'meeting', label: 'Besprechung', color: '#8B5CF6' },
-  { key: 'deadline', label: 'Frist', color: '#F59E0B' },
-  { key: 'other', label: 'Sonstiges', color: '#6B7280' },
+  { key: 'appointment', label: 'Termin', color: colour('blue-500') },
+  { key: 'availability', label: 'Verfügbar', color: colour('emerald-500') },
+  { key: 'blocked', label: 'Blockiert', color: colour('error') },
+  { key: 'meeting', label: 'Besprechung', color: colour('violet-500') },
+  { key: 'deadline', label: 'Frist', color: colour('amber-500') },
+  { key: 'other', label: 'Sonstiges', color: colour('gray-500') },
 ];
 
 /** The states of an event, in the order of the form's chips. */
@@ -92,7 +93,7 @@ export const EVENT_STATUSES: readonly EventChoice[] = Object.entries(CALENDAR_EV
 export const DEFAULT_EVENT_TYPE = 'appointment';
 export const DEFAULT_EVENT_STATUS = 'pending';
 /** The colour of an event whose own colour and type say nothing. */
-export const FALLBACK_EVENT_COLOR = '#2563EB';
+export const FALLBACK_EVENT_COLOR = colour('primary');
 
 export function eventTypeOf(key: string | null): EventChoice | null {
   return EVENT_TYPES.find((type) => type.key === key) ?? null;

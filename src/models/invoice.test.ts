@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { colours } from '../../test/colour_values';
 import {
   formatInvoiceDate,
   formatInvoiceMoney,
@@ -79,8 +80,8 @@ describe('invoice statuses', () => {
   ])(
     '%s: list %s %s, detail %s %s, bar %s',
     (status, listLabel, listColor, detailLabel, detailColor, send) => {
-      expect(providerListStatus(status)).toEqual({ label: listLabel, color: listColor });
-      expect(providerDetailStatus(status)).toEqual({ label: detailLabel, color: detailColor });
+      expect(colours(providerListStatus(status))).toEqual({ label: listLabel, color: listColor });
+      expect(colours(providerDetailStatus(status))).toEqual({ label: detailLabel, color: detailColor });
       expect(providerActionBar(status)).toEqual({ sendLabel: send });
     },
   );
@@ -88,7 +89,7 @@ describe('invoice statuses', () => {
   it('ends the bar for paid and cancelled invoices and reads a missing status as draft', () => {
     expect(providerActionBar('paid')).toBe('paid-note');
     expect(providerActionBar('cancelled')).toBe('none');
-    expect(invoiceStatus({})).toBe('draft');
+    expect(colours(invoiceStatus({}))).toBe('draft');
   });
 
   it('mirrors a confirmed payment with the answer time or the local time', () => {

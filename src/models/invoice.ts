@@ -3,7 +3,7 @@
  * the invoice screens' fallbacks and format money, quantities and dates the way those screens show
  * them.
  */
-import { safeFileName } from '@/services/share_service';
+import { safeFileName } from '@/utils/file_name';
 import {
   asList,
   asMap,

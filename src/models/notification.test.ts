@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BerlinDateTime, parseBerlin, setBerlinClock } from '@/utils/berlin_time';
 import { JsonTypeError } from '@/utils/json_read';
 
+import { colour, tint } from '@/utils/colour_tokens';
+
+import { colourValue } from '../../test/colour_values';
 import { AppNotification, NotificationType } from './notification';
 
 const row = {
@@ -183,8 +186,8 @@ describe('NotificationType', () => {
   ])('reads %j as %s in %s', (serverName, name, color) => {
     const kind = NotificationType.fromString(serverName);
     expect(kind.name).toBe(name);
-    expect(kind.color).toBe(color);
-    expect(kind.bgColor).toBe(`${color}1A`);
+    expect(colourValue(kind.color)).toBe(color);
+    expect(kind.bgColor).toBe(tint(kind.color, 0x1a));
   });
 
   it.each([['NEW_PROJECT'], ['New_Offer'], [' system'], [''], ['unknown'], ['projectAssignment'], [null]])(
@@ -213,11 +216,12 @@ describe('NotificationType', () => {
       'system',
       'unknown',
     ]);
-    expect(NotificationType.unknown.bgColor).toBe('#9E9E9E1A');
+    expect(NotificationType.unknown.bgColor).toBe(tint(colour('grey-500'), 0x1a));
+    expect(colourValue(NotificationType.unknown.color)).toBe('#9E9E9E');
   });
 
   it('gives other opacities for borders and the like', () => {
-    expect(NotificationType.newOffer.withOpacity(0.3)).toBe('#2196F34D');
-    expect(NotificationType.newOffer.withOpacity(1)).toBe('#2196F3FF');
+    expect(NotificationType.newOffer.withOpacity(0.3)).toBe(tint(NotificationType.newOffer.color, 0x4d));
+    expect(NotificationType.newOffer.withOpacity(1)).toBe(tint(NotificationType.newOffer.color, 0xff));
   });
 });

@@ -1,29 +1,70 @@
 import { type BerlinDateTime, berlinNow, parseBerlin } from '@/utils/berlin_time';
 import { type JsonMap, strictInt, strictMap, strictText, tryRead } from '@/utils/json_read';
+import { colour, tint } from '@/utils/colour_tokens';
 
 /** The kinds of in-app notification, read from the server's type names, each with its colour. */
 export class NotificationType {
-  static readonly newProject = new NotificationType('newProject', 'new_project', '#FF5722');
-  static readonly newOffer = new NotificationType('newOffer', 'new_offer', '#2196F3');
-  static readonly offerAccepted = new NotificationType('offerAccepted', 'offer_accepted', '#4CAF50');
-  static readonly offerRejected = new NotificationType('offerRejected', 'offer_rejected', '#F44336');
-  static readonly newMessage = new NotificationType('newMessage', 'new_message', '#9C27B0');
-  static readonly contractSigned = new NotificationType('contractSigned', 'contract_signed', '#009688');
-  static readonly reviewRequest = new NotificationType('reviewRequest', 'review_request', '#FF9800');
-  static readonly reviewReceived = new NotificationType('reviewReceived', 'review_received', '#FFC107');
-  static readonly reviewResponse = new NotificationType('reviewResponse', 'review_response', '#3F51B5');
-  static readonly paymentReceived = new NotificationType('paymentReceived', 'payment_received', '#4CAF50');
-  static readonly document = new NotificationType('document', 'document', '#607D8B');
+  static readonly newProject = new NotificationType(
+    'newProject',
+    'new_project',
+    colour('material-deep-orange'),
+  );
+  static readonly newOffer = new NotificationType('newOffer', 'new_offer', colour('material-blue'));
+  static readonly offerAccepted = new NotificationType(
+    'offerAccepted',
+    'offer_accepted',
+    colour('material-green'),
+  );
+  static readonly offerRejected = new NotificationType(
+    'offerRejected',
+    'offer_rejected',
+    colour('material-red'),
+  );
+  static readonly newMessage = new NotificationType('newMessage', 'new_message', colour('material-purple'));
+  static readonly contractSigned = new NotificationType(
+    'contractSigned',
+    'contract_signed',
+    colour('material-teal'),
+  );
+  static readonly reviewRequest = new NotificationType(
+    'reviewRequest',
+    'review_request',
+    colour('material-orange'),
+  );
+  static readonly reviewReceived = new NotificationType(
+    'reviewReceived',
+    'review_received',
+    colour('material-amber'),
+  );
+  static readonly reviewResponse = new NotificationType(
+    'reviewResponse',
+    'review_response',
+    colour('material-indigo'),
+  );
+  static readonly paymentReceived = new NotificationType(
+    'paymentReceived',
+    'payment_received',
+    colour('material-green'),
+  );
+  static readonly document = new NotificationType('document', 'document', colour('blue-grey-500'));
   static readonly projectAssignment = new NotificationType(
     'projectAssignment',
     'project_assignment_request',
-    '#673AB7',
+    colour('material-deep-purple'),
   );
-  static readonly projectAccepted = new NotificationType('projectAccepted', 'project_accepted', '#4CAF50');
-  static readonly projectDeclined = new NotificationType('projectDeclined', 'project_declined', '#F44336');
-  static readonly system = new NotificationType('system', 'system', '#9E9E9E');
+  static readonly projectAccepted = new NotificationType(
+    'projectAccepted',
+    'project_accepted',
+    colour('material-green'),
+  );
+  static readonly projectDeclined = new NotificationType(
+    'projectDeclined',
+    'project_declined',
+    colour('material-red'),
+  );
+  static readonly system = new NotificationType('system', 'system', colour('grey-500'));
   /** Any server type the app does not know; it has no server name of its own. */
-  static readonly unknown = new NotificationType('unknown', null, '#9E9E9E');
+  static readonly unknown = new NotificationType('unknown', null, colour('grey-500'));
 
   /** All kinds in their declaration order. */
   static readonly values: readonly NotificationType[] = [
@@ -50,7 +91,7 @@ export class NotificationType {
     readonly name: string,
     /** The server's type name, e.g. "new_project"; null for `unknown`. */
     readonly serverName: string | null,
-    /** The kind's colour as "#RRGGBB". */
+    /** The kind's colour, a colour token. */
     readonly color: string,
   ) {}
 
@@ -62,10 +103,9 @@ export class NotificationType {
     );
   }
 
-  /** The colour at the given opacity (0 to 1) as CSS "#RRGGBBAA". */
+  /** The colour at the given opacity (0 to 1), as a CSS colour. */
   withOpacity(opacity: number): string {
-    const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-    return this.color + alpha.toString(16).toUpperCase().padStart(2, '0');
+    return tint(this.color, Math.round(Math.min(1, Math.max(0, opacity)) * 255));
   }
 
   /** The colour at 10 % opacity, the fill of the kind's icon tile and of unread cards. */

@@ -9,6 +9,7 @@ import {
   offerRatingLabel,
   offerStatusChip,
 } from '@/models/offer';
+import { colours } from '../../test/colour_values';
 
 describe('Offer.fromJson', () => {
   it('falls back per key on an empty or broken map', () => {
@@ -103,7 +104,7 @@ describe('offer labels', () => {
     ['rejected', 'Abgelehnt', '#FEE2E2'],
     ['withdrawn', 'Offen', '#FEF3C7'],
   ])('status %s shows the chip %s', (status, label, background) => {
-    expect(offerStatusChip(status)).toMatchObject({ label, background });
+    expect(colours(offerStatusChip(status))).toMatchObject({ label, background });
   });
 
   it.each([

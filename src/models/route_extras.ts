@@ -2,7 +2,7 @@
  * The `extra` each route takes, typed: the extras of `routes` (src/utils/routes.ts) by name, and the
  * check that turns an untyped `extra` back into its type (a deep link or a push tap brings none).
  */
-import { isConversation } from '@/models/conversation_mark';
+import { CONVERSATION_MARK } from '@/models/conversation_mark';
 import type { Conversation } from '@/models/message';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
 import type { ExtraRoute, RouteExtras } from '@/utils/routes';
@@ -27,6 +27,11 @@ declare module '@/utils/routes' {
     /** The chosen plan. */
     providerPayment: string;
   }
+}
+
+/** A conversation object, as a list or the offers screen hands one to a chat route. */
+function isConversation(value: unknown): value is Conversation {
+  return typeof value === 'object' && value !== null && CONVERSATION_MARK in value;
 }
 
 /** The extra of a route from what the navigator holds; null when it is missing or of another type. */

@@ -18,6 +18,7 @@ import {
   SubscriptionPlan,
 } from '@/models/subscription';
 import { chipFor, SUBSCRIPTION_PAYMENT_STATUS, SUBSCRIPTION_STATUS } from '@/widgets/status_tables';
+import { colours } from '../../test/colour_values';
 
 describe('subscription readers', () => {
   it.each([
@@ -72,7 +73,7 @@ describe('subscription readers', () => {
       payments: [],
       creditsText: null,
     });
-    expect(chipFor(SUBSCRIPTION_STATUS, sub.status)).toMatchObject({
+    expect(colours(chipFor(SUBSCRIPTION_STATUS, sub.status))).toMatchObject({
       label: 'Inaktiv',
       background: '#6B7280',
     });
@@ -164,7 +165,10 @@ describe('subscription readers', () => {
     });
     expect(open.title).toBe('Zahlung');
     expect(formatPlanDate(open.paidAt)).toBe('05.01.2026');
-    expect(chipFor(SUBSCRIPTION_PAYMENT_STATUS, open.status)).toEqual({ label: 'open', color: '#94A3B8' });
+    expect(colours(chipFor(SUBSCRIPTION_PAYMENT_STATUS, open.status))).toEqual({
+      label: 'open',
+      color: '#94A3B8',
+    });
     const paid = SubscriptionPayment.fromJson({
       invoice_number: 'ABO-1',
       status: 'completed',
@@ -172,7 +176,7 @@ describe('subscription readers', () => {
     });
     expect(paid.title).toBe('Rechnung ABO-1');
     expect(paid.paidAt).toBeNull();
-    expect(chipFor(SUBSCRIPTION_PAYMENT_STATUS, paid.status).label).toBe('Abgeschlossen');
+    expect(colours(chipFor(SUBSCRIPTION_PAYMENT_STATUS, paid.status).label)).toBe('Abgeschlossen');
   });
 });
 

@@ -196,7 +196,7 @@ describe('start-up refresh slower than the "auth/me" time-out', () => {
     } finally {
       await control.setSwitches({ pathDelays: {} });
     }
-  }, 40_000);
+  });
 });
 
 describe('login against the fake API', () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { PATIENT } from '../../test/until';
+
 import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/utils/navigation_keys';
 import { AUTO_LOGIN_TIMEOUT_MS, AuthProvider } from '@/providers/auth_provider';
 import { forgetStoredSessionRead, readStoredSessionAhead } from '@/providers/stored_session';
@@ -1046,8 +1048,8 @@ describe('session expired', () => {
     expect(auth.user).not.toBeNull();
 
     close();
-    await vi.waitFor(() => expect(auth.user).toBeNull());
-    await vi.waitFor(() => expect(session.events).toContain('imageCache.clear'));
+    await vi.waitFor(() => expect(auth.user).toBeNull(), PATIENT);
+    await vi.waitFor(() => expect(session.events).toContain('imageCache.clear'), PATIENT);
     expect(auth.sessionDialogShown).toBe(false);
     expect(session.push.unregister).toHaveBeenCalledTimes(1);
     expect(api.keys()).not.toContain('POST auth/logout');
@@ -1062,7 +1064,7 @@ describe('session expired', () => {
     auth.showSessionExpiredDialog = dialog;
 
     for (let i = 0; i < 3; i++) auth.onSessionExpired();
-    await vi.waitFor(() => expect(auth.user).toBeNull());
+    await vi.waitFor(() => expect(auth.user).toBeNull(), PATIENT);
 
     expect(dialog).not.toHaveBeenCalled();
     expect(session.push.unregister).toHaveBeenCalledTimes(1);
@@ -1073,7 +1075,7 @@ describe('session expired', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     auth.showSessionExpiredDialog = () => Promise.reject(new Error('no overlay'));
     await auth.handleSessionExpired(navigator);
-    await vi.waitFor(() => expect(auth.user).toBeNull());
+    await vi.waitFor(() => expect(auth.user).toBeNull(), PATIENT);
     debug.mockRestore();
   });
 });

@@ -7,6 +7,7 @@ import { construct, refresh, shieldCheckmark, timeOutline } from 'ionicons/icons
 import { useRef, useState } from 'react';
 
 import { go } from '@/utils/navigation';
+import { fetchMaintenanceInfo } from '@/queries/app_status';
 import { AppMaintenanceInfo, maintenanceEndLabel } from '@/models/app_status';
 import { useScreenClass } from '@/utils/screen_size';
 import { useMounted } from '@/utils/use_mounted';
@@ -32,7 +33,7 @@ export function MaintenanceScreen({ info }: { info: unknown }) {
     busy.current = true;
     setChecking(true);
     setStatusText(null);
-    const result = await AppMaintenanceInfo.fetch();
+    const result = await fetchMaintenanceInfo();
     busy.current = false;
     if (!open()) return;
     if (result === null || result.active) {

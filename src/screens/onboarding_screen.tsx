@@ -25,6 +25,7 @@ import { ExpandingDotsIndicator } from '@/widgets/page_indicator';
 
 import 'swiper/css';
 import '@/screens/onboarding_screen.css';
+import { colour } from '@/utils/colour_tokens';
 
 /** One page of the introduction. */
 export interface OnboardingPage {
@@ -44,7 +45,7 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
     description:
       'Beschreiben Sie Ihr Projekt und finden Sie qualifizierte Handwerker in Ihrer Nähe \u2013 schnell und kostenlos.',
     icon: search,
-    accent: '#2563EB',
+    accent: colour('primary'),
     highlights: ['Kostenlos inserieren', 'Regionale Profis'],
   },
   {
@@ -53,7 +54,7 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
     description:
       'Erhalten Sie mehrere Angebote und vergleichen Sie Preise, Profile und echte Bewertungen in Ruhe.',
     icon: swapHorizontal,
-    accent: '#F59E0B',
+    accent: colour('amber-500'),
     highlights: ['Transparente Preise', 'Echte Bewertungen'],
   },
   {
@@ -62,7 +63,7 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
     description:
       'Klären Sie alle Details direkt im Chat \u2013 mit Fotos, Dokumenten und Benachrichtigungen in Echtzeit.',
     icon: chatbubbles,
-    accent: '#059669',
+    accent: colour('success'),
     highlights: ['Direkter Chat', 'Foto-Upload'],
   },
   {
@@ -71,7 +72,7 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
     description:
       'Beauftragen Sie den besten Handwerker und bewerten Sie die Arbeit nach erfolgreichem Abschluss.',
     icon: shieldCheckmark,
-    accent: '#1D4ED8',
+    accent: colour('blue-700'),
     highlights: ['Geprüfte Profile', 'Bewertungssystem'],
   },
 ];
@@ -91,7 +92,7 @@ export function OnboardingScreen({
   const [current, setCurrent] = useState(0);
   const lastIndex = pages.length - 1;
   const isLastPage = current === lastIndex;
-  const accent = pages[current]?.accent ?? '#2563EB';
+  const accent = pages[current]?.accent ?? colour('primary');
 
   useEffect(() => {
     const chrome = SystemChrome.instance;

@@ -8,8 +8,8 @@ import { construct, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { currentLocation, go } from '@/utils/navigation';
-import { splitLocation } from '@/config/route_matching';
-import { AppMaintenanceInfo } from '@/models/app_status';
+import { fetchMaintenanceInfo } from '@/queries/app_status';
+import { splitLocation } from '@/utils/route_matching';
 import { useAuthProvider } from '@/providers/auth_context';
 import { SystemChrome } from '@/services/system_chrome';
 import { useScreenClass } from '@/utils/screen_size';
@@ -31,7 +31,7 @@ export function SplashScreen({ onFinished }: { onFinished: () => void }) {
     let open = true;
     /** The hand-over was made while the stored-session check still ran. */
     let handedOverWhileChecking = false;
-    const statusFuture = AppMaintenanceInfo.fetch();
+    const statusFuture = fetchMaintenanceInfo();
     const chrome = SystemChrome.instance;
     void chrome.darkBars();
     void chrome.allowOrientations('portrait');

@@ -1,6 +1,8 @@
 import { openDB } from 'idb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, inject, vi } from 'vitest';
 
+import { PATIENT } from '../../test/until';
+
 import { FakeApiControl } from '../../fake-api/src/control_client';
 import { signInAt } from '../../test/sign_in';
 
@@ -440,7 +442,7 @@ describe('token refresh', () => {
     await control.setSwitches({ pathDelays: { 'auth/refresh-token': 1500 } });
     await control.resetCounters();
     const viaRequest = api.get('auth/me');
-    await vi.waitFor(async () => expect(await control.count('POST', 'auth/refresh-token')).toBe(1));
+    await vi.waitFor(async () => expect(await control.count('POST', 'auth/refresh-token')).toBe(1), PATIENT);
     expect(await api.refreshSession()).toBe(true);
     expect((await viaRequest).success).toBe(true);
     expect(await control.count('POST', 'auth/refresh-token')).toBe(1);

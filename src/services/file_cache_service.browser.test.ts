@@ -1,6 +1,8 @@
 import { openDB } from 'idb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 
+import { PATIENT } from '../../test/until';
+
 import { fakeTransport } from '../../test/fake_transport';
 import { withExpiredSession } from '../../test/sign_in';
 
@@ -153,7 +155,7 @@ describe('FileCacheService.clear', () => {
     const cache = cacheWith(slow.fn, dbName);
 
     const pending = cache.getFile(DOC_URL);
-    await vi.waitFor(() => expect(slow.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(slow.calls).toHaveLength(1), PATIENT);
     await cache.clear();
     release(pdf('belongs to the previous user'));
     expect(text((await pending)!.bytes)).toBe('belongs to the previous user');

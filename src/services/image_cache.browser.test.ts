@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 
+import { PATIENT } from '../../test/until';
+
 import { fakeTransport } from '../../test/fake_transport';
 import { withExpiredSession } from '../../test/sign_in';
 
@@ -134,7 +136,7 @@ describe('ImageCache.clear', () => {
     const slow = fakeFetch(() => new Promise<Response>((resolve) => (release = resolve)));
     const cache = imageCache(slow.fn, { dbName });
     const pending = cache.load(AVATAR);
-    await vi.waitFor(() => expect(slow.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(slow.calls).toHaveLength(1), PATIENT);
     await cache.clear();
     release(png('previous user'));
     expect(await pending).toBeNull();

@@ -232,7 +232,7 @@ async function reencoded(source: Blob, limits: ImageLimits): Promise<Uint8Array 
     const context = canvas.getContext('2d');
     if (!context) return null;
     // JPEG has no transparency: transparent parts become white, not black.
-    context.fillStyle = '#ffffff';
+    context.fillStyle = 'white';
     context.fillRect(0, 0, target.width, target.height);
     context.drawImage(bitmap, 0, 0, target.width, target.height);
     const encoded = await new Promise<Blob | null>((resolve) =>

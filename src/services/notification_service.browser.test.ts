@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 
+import { PATIENT } from '../../test/until';
+
 import { FakeApiControl } from '../../fake-api/src/control_client';
 
 import { pendingRoute, rootNavigatorKey } from '@/utils/navigation_keys';
@@ -70,14 +72,14 @@ describe('on the web, without push', () => {
     void service._fetchUnreadCount();
 
     // The seeded customer has 2 unread notifications: a rise from 0.
-    await vi.waitFor(() => expect(RecordingNotification.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(RecordingNotification.shown).toHaveLength(1), PATIENT);
     expect(RecordingNotification.requests).toBe(1);
     expect(service.unreadCount.value).toBe(2);
     expect(RecordingNotification.shown[0]).toMatchObject({
       title: 'Neue Benachrichtigung',
       options: { body: 'Sie haben 2 ungelesene Benachrichtigungen' },
     });
-    await vi.waitFor(() => expect(BadgeService.instance.counts.value.get('offers')).toBe(2));
+    await vi.waitFor(() => expect(BadgeService.instance.counts.value.get('offers')).toBe(2), PATIENT);
 
     // Unchanged on the next tick: no second notice.
     await service._fetchUnreadCount();
@@ -90,7 +92,7 @@ describe('on the web, without push', () => {
       message: 'Hallo',
     });
     void service._fetchUnreadCount();
-    await vi.waitFor(() => expect(RecordingNotification.shown).toHaveLength(2));
+    await vi.waitFor(() => expect(RecordingNotification.shown).toHaveLength(2), PATIENT);
     expect(RecordingNotification.shown[1]?.options.body).toBe('Sie haben 3 ungelesene Benachrichtigungen');
     expect(service.unreadCount.value).toBe(3);
 

@@ -7,6 +7,7 @@
 import { debugPrint } from '@/utils/debug';
 import { rootNavigatorKey } from '@/utils/navigation_keys';
 import type { ExtraLocation, ExtraRoute, RouteExtras } from '@/utils/routes';
+import { safeAppPath } from '@/utils/safe_url';
 
 /** Replaces the current branch's stack with the location's route chain (or switches shell and branch). */
 export function go(location: string, extra?: unknown): void {
@@ -58,4 +59,14 @@ export function canPop(): boolean {
 /** The location on screen (path and query). */
 export function currentLocation(): string {
   return rootNavigatorKey.current?.currentLocation() ?? '/';
+}
+
+/**
+ * A link from the server or a user (a notification, a checkout return) as a location of this app, or
+ * null when no route answers it or it is no plain app path (and before the router exists).
+ */
+export function knownAppLocation(text: string): string | null {
+  const location = safeAppPath(text);
+  if (location === null) return null;
+  return rootNavigatorKey.current?.knowsLocation?.(location) ? location : null;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ROUTES } from '@/config/route_table';
+import { ROUTES } from '@/app/route_table';
 import { appLocationIn, safeAppPath, safeExternalUrl } from '@/utils/safe_url';
 
 const LOCAL_API = 'http://127.0.0.1:8787';

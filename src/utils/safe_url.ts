@@ -2,7 +2,7 @@
  * The one check for addresses that come from the server or from a user: what may open outside the
  * app, and what counts as a location inside it.
  */
-import { matchLocation, type RouteDef } from '@/config/route_matching';
+import { matchLocation, type RouteDef } from '@/utils/route_matching';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 

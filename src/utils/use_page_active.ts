@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { usePage } from '@/config/page_context';
+import { usePage } from '@/utils/page_context';
 import { appForeground } from '@/utils/app_foreground';
 
 /**

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PageContext, type PageInfo } from '@/config/page_context';
+import { PageContext, type PageInfo } from '@/utils/page_context';
 import { appForeground } from '@/utils/app_foreground';
 import { usePolling, type PollingOptions } from '@/utils/use_polling';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiStub, cacheKey, settle } from '../../test/api_stub';
 import { until } from '../../test/until';
-import { PageContext, type PageInfo } from '@/config/page_context';
+import { PageContext, type PageInfo } from '@/utils/page_context';
 import type { ApiResponse } from '@/services/api_service';
 import { notifyChanged } from '@/utils/data_changes';
 import { UNREADABLE_ANSWER_TEXT, useQuery, type Query } from '@/utils/use_query';

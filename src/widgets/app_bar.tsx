@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { canPop, go, pop } from '@/utils/navigation';
-import { usePage } from '@/config/page_context';
+import { usePage } from '@/utils/page_context';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 
 /** The back arrow of an app bar: pops the page, or goes to `fallback` when nothing is below it. */

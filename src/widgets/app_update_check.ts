@@ -1,46 +1,11 @@
 /**
  * The update check that the drawers open ("App aktualisieren"): a bottom sheet that compares the
  * installed version with the newest one that "app/status" names, lists what is new and offers the
- * update page outside the app. The app never checks by itself, and a forced update only hides
- * "Später".
+ * update page outside the app. A forced update only hides "Später".
  */
-import { rootNavigatorKey } from '@/utils/navigation_keys';
-import { AppStatus } from '@/models/app_status';
-import type { ApiResponse } from '@/services/api_response';
-import { ApiService } from '@/services/api_service';
-import { installedAppVersion } from '@/services/app_info';
 import { HapticsService } from '@/services/haptics';
 import { debugPrint } from '@/utils/debug';
-
-/** How long the check waits for "app/status", the client's cache fallback included. */
-export const UPDATE_CHECK_TIMEOUT_MS = 10_000;
-/** The version that counts as installed when the platform cannot tell. */
-export const FALLBACK_VERSION = '1.0.0';
-/** How many changelog items the sheet shows. */
-export const MAX_CHANGELOG_ITEMS = 6;
-
-export const UPDATE_ERROR_PREFIX = 'Die Update-Prüfung konnte nicht durchgeführt werden. ';
-export const UPDATE_NETWORK_ERROR = 'Bitte prüfen Sie Ihre Internetverbindung.';
-export const UPDATE_SERVICE_MISSING = 'Der Update-Dienst ist auf dem Server noch nicht verfügbar.';
-
-export type UpdateState = 'loading' | 'upToDate' | 'updateAvailable' | 'error';
-
-/** What the sheet shows once the check has ended. */
-export interface UpdateCheckResult {
-  state: Exclude<UpdateState, 'loading'>;
-  installedVersion: string;
-  latestVersion: string;
-  updateUrl: string;
-  changelog: string;
-  forced: boolean;
-  errorText: string;
-}
-
-export interface UpdateCheckDeps {
-  api?: Pick<ApiService, 'get'>;
-  readVersion?: () => Promise<string>;
-  timeoutMs?: number;
-}
+import { rootNavigatorKey } from '@/utils/navigation_keys';
 
 let sheetOpen = false;
 
@@ -60,86 +25,4 @@ export const AppUpdateCheck = {
         sheetOpen = false;
       });
   },
-
-  /**
-   * Whether `candidate` is a newer version than `installed`: the first three numeric parts compared
-   * in order, each part read from its digits alone ("3-beta" is 3), a missing part counting as 0.
-   */
-  isNewer(candidate: string, installed: string): boolean {
-    const a = versionParts(candidate);
-    const b = versionParts(installed);
-    for (let i = 0; i < 3; i++) {
-      if (a[i] !== b[i]) return a[i]! > b[i]!;
-    }
-    return false;
-  },
 };
-
-function versionParts(version: string): [number, number, number] {
-  const parts = version.split('.').map((part) => {
-    const digits = part.replace(/[^0-9]/g, '');
-    const value = digits === '' ? 0 : Number.parseInt(digits, 10);
-    return Number.isFinite(value) ? value : 0;
-  });
-  return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0];
-}
-
-/** The changelog's lines without bullets and blanks: at most the first six. */
-export function changelogItems(changelog: string): string[] {
-  return changelog
-    .split('\n')
-    .map((line) => line.trim().replace(/^[•\-*]\s*/u, ''))
-    .filter((line) => line !== '')
-    .slice(0, MAX_CHANGELOG_ITEMS);
-}
-
-/** Why an answer without a usable status failed, for the error view. */
-export function updateErrorText(response: ApiResponse): string {
-  if (response.statusCode === 404) return UPDATE_SERVICE_MISSING;
-  if (response.message !== null && response.message !== '') return response.message;
-  const code = response.statusCode !== null ? ` (Code ${response.statusCode})` : '';
-  return `Server nicht erreichbar${code}.`;
-}
-
-/** Runs the check once: the installed version, then "app/status" within 10 s. Never throws. */
-export async function checkForUpdate(deps: UpdateCheckDeps = {}): Promise<UpdateCheckResult> {
-  const {
-    api = ApiService.instance,
-    readVersion = installedAppVersion,
-    timeoutMs = UPDATE_CHECK_TIMEOUT_MS,
-  } = deps;
-  let installed = FALLBACK_VERSION;
-  try {
-    const version = (await readVersion()).trim();
-    if (version !== '') installed = version;
-  } catch (error) {
-    debugPrint('App version unavailable: ', error);
-  }
-  const base: UpdateCheckResult = {
-    state: 'error',
-    installedVersion: installed,
-    latestVersion: '',
-    updateUrl: '',
-    changelog: '',
-    forced: false,
-    errorText: '',
-  };
-  try {
-    const response = await api.get('app/status', { timeLimitMs: timeoutMs });
-    if (response.timedOut) return { ...base, errorText: UPDATE_NETWORK_ERROR };
-    const status = AppStatus.fromResponse(response);
-    if (!status) return { ...base, errorText: updateErrorText(response) };
-    const latest = status.latestVersion;
-    return {
-      ...base,
-      state: latest !== '' && AppUpdateCheck.isNewer(latest, installed) ? 'updateAvailable' : 'upToDate',
-      latestVersion: latest,
-      updateUrl: status.updateUrl,
-      changelog: status.changelog,
-      forced: status.forceUpdate,
-    };
-  } catch (error) {
-    debugPrint('Update check failed: ', error);
-    return { ...base, errorText: UPDATE_NETWORK_ERROR };
-  }
-}

@@ -20,7 +20,7 @@ import {
   UPDATE_ERROR_PREFIX,
   UPDATE_NETWORK_ERROR,
   type UpdateCheckResult,
-} from '@/widgets/app_update_check';
+} from '@/queries/app_status';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showErrorSnackBar } from '@/widgets/snack_bar';
 

@@ -1,6 +1,6 @@
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { IonModal } from '@/widgets/ionic';
 import { useEffect, useRef } from 'react';
+import { defineDatetime } from '@/widgets/ionic/datetime';
 
 import { formatIsoDate } from '@/utils/berlin_time';
 

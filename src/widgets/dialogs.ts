@@ -4,11 +4,15 @@
  */
 import './dialogs.css';
 
-import type { AlertButton, AlertInput, AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 import type { AlertPresenter } from '@/utils/error_handler';
-import { loadAlertController } from '@/widgets/ionic/controllers';
+import {
+  type AlertButton,
+  type AlertInput,
+  type AlertOptions,
+  loadAlertController,
+} from '@/widgets/ionic/controllers';
 
 /** A button of a dialog; `style` colours it (a filled primary or orange button, or red text). */
 export interface DialogButton {
@@ -36,6 +40,16 @@ export interface DialogOptions {
 
 /** Opens a dialog and waits until it closes; gives the role of what closed it. */
 export async function showDialog(options: DialogOptions): Promise<string | undefined> {
+  return (await showDialogWithValues(options)).role;
+}
+
+/**
+ * Opens a dialog with fields and waits until it closes; gives the role of what closed it and the
+ * fields' values by name (as typed; a value that is not text is left out).
+ */
+export async function showDialogWithValues(
+  options: DialogOptions,
+): Promise<{ role: string | undefined; values: Record<string, string> }> {
   const alert = await createAlert({
     header: options.header,
     message: options.message,
@@ -64,8 +78,12 @@ export async function showDialog(options: DialogOptions): Promise<string | undef
     }
   }
   await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role;
+  const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
+  const values: Record<string, string> = {};
+  for (const [name, value] of Object.entries(data?.values ?? {})) {
+    if (typeof value === 'string') values[name] = value;
+  }
+  return { role, values };
 }
 
 async function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {

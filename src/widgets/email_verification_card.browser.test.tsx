@@ -54,7 +54,7 @@ describe('EmailVerificationCard', () => {
     render(<EmailVerificationCard email={UNVERIFIED.email} onVerified={onVerified} />);
     expect(screen.getByText(`Wir senden Ihnen einen 6-stelligen Code an ${UNVERIFIED.email}.`)).toBeTruthy();
     await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
-    await screen.findByText(/^Code wurde an unbestaetigt@mesvit\.de gesendet\./, {}, { timeout: 6000 });
+    await screen.findByText(/^Code wurde an unbestaetigt@mesvit\.de gesendet\./);
     await until(() => toastTexts().includes('6-stelligen Code per E-Mail gesendet'), 'the green toast');
     expect(screen.getByText('Erneut senden (60s)')).toBeTruthy();
     await until(() => document.activeElement === codeField(), 'the focus in the code field');
@@ -68,7 +68,7 @@ describe('EmailVerificationCard', () => {
     expect(await control.count('POST', 'auth/email-code/verify')).toBe(0);
 
     await page.getByRole('textbox', { name: 'Bestätigungscode' }).fill(wrong);
-    await screen.findByText('Der Code ist ungültig oder abgelaufen.', {}, { timeout: 6000 });
+    await screen.findByText('Der Code ist ungültig oder abgelaufen.');
     expect(codeField().value).toBe(wrong);
     await page.getByRole('textbox', { name: 'Bestätigungscode' }).fill('1');
     expect(screen.queryByText('Der Code ist ungültig oder abgelaufen.')).toBeNull();
@@ -88,7 +88,7 @@ describe('EmailVerificationCard', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     render(<EmailVerificationCard email={UNVERIFIED.email} onVerified={() => undefined} />);
     await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
-    await screen.findByText('Erneut senden (60s)', {}, { timeout: 6000 });
+    await screen.findByText('Erneut senden (60s)');
     const resend = () => document.querySelector('ion-button.evc-resend');
     expect(resend()?.hasAttribute('disabled')).toBe(true);
     act(() => {
@@ -109,7 +109,7 @@ describe('EmailVerificationCard', () => {
     // A new code empties the field and starts the count again.
     await page.getByRole('textbox', { name: 'Bestätigungscode' }).fill('12');
     await page.getByRole('button', { name: 'Erneut senden' }).click();
-    await screen.findByText('Erneut senden (60s)', {}, { timeout: 6000 });
+    await screen.findByText('Erneut senden (60s)');
     expect(codeField().value).toBe('');
   });
 
@@ -122,7 +122,7 @@ describe('EmailVerificationCard', () => {
     });
     render(<EmailVerificationCard email={UNVERIFIED.email} onVerified={() => undefined} />);
     await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
-    await screen.findByText('Bitte warten Sie einen Moment.', {}, { timeout: 6000 });
+    await screen.findByText('Bitte warten Sie einen Moment.');
     await until(() => toastTexts().includes('Bitte warten Sie einen Moment.'), 'the red toast');
     // The snack bar of this send, not one of an earlier test that is still fading out.
     const toast = [...document.querySelectorAll('ion-toast')].find(

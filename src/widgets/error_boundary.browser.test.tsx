@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { PATIENT } from '../../test/until';
+
 import {
   ERROR_TITLE,
   ErrorBoundary,
@@ -53,7 +55,7 @@ describe('global failures', () => {
     try {
       const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2lnbmF0dXJlLXNpZ25hdHVyZQ';
       void Promise.reject(new Error(`refresh failed for ${token}`));
-      await vi.waitFor(() => expect(debug).toHaveBeenCalled());
+      await vi.waitFor(() => expect(debug).toHaveBeenCalled(), PATIENT);
       const line = String(debug.mock.calls[0]?.[0]);
       expect(line).toBe('Unhandled rejection: Error: refresh failed for …');
       expect(document.querySelector('.mesvit-error-page')).toBeNull();

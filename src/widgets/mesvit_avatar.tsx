@@ -5,6 +5,7 @@ import { useCachedPicture } from '@/widgets/network_picture';
 import { avatarImageUrl, avatarInitials, avatarLetter } from '@/widgets/mesvit_avatar_rules';
 
 import '@/widgets/mesvit_avatar.css';
+import { colour } from '@/utils/colour_tokens';
 
 export interface MesvitAvatarProps {
   /** The avatar as the server gives it: absolute, relative to the site root, or null. */
@@ -69,8 +70,11 @@ export function MesvitAvatar({
     width: diameter,
     height: diameter,
     '--mesvit-avatar-bg':
-      backgroundColor ?? (tile ? 'linear-gradient(135deg, #3b82f6, #1d4ed8)' : 'rgba(37, 99, 235, 0.1)'),
-    '--mesvit-avatar-fg': foregroundColor ?? (tile ? '#ffffff' : 'var(--ion-color-primary)'),
+      backgroundColor ??
+      (tile
+        ? `linear-gradient(135deg, ${colour('blue-500')}, ${colour('blue-700')})`
+        : 'rgba(var(--mesvit-blue-600-rgb), 0.1)'),
+    '--mesvit-avatar-fg': foregroundColor ?? (tile ? colour('white') : colour('primary')),
     fontSize: radius * (initialsScale ?? (tile ? 0.83 : 0.7)),
   } as CSSProperties;
   const shown = picture.kind === 'shown' && broken !== picture.src ? picture.src : null;

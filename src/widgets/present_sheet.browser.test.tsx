@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { setupIonic } from '@/widgets/ionic';
-import { closeTopOverlay } from '@/config/back_button';
+import { closeTopOverlay } from '@/app/back_button';
 import { presentSheet, type SheetControls } from '@/widgets/present_sheet';
 
 import '@ionic/core/css/core.css';

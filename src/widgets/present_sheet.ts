@@ -3,12 +3,11 @@
  * above the current one) and waits until it has closed. The system back closes it like any
  * overlay; its React root is unmounted once it is gone.
  */
-import type { ModalOptions } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { debugPrint } from '@/utils/debug';
-import { loadModalController } from '@/widgets/ionic/controllers';
+import { loadModalController, type ModalOptions } from '@/widgets/ionic/controllers';
 
 export interface SheetOptions extends Pick<
   ModalOptions,

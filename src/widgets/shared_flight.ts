@@ -1,7 +1,7 @@
 /**
  * A picture that flies from one page into the next (a project's thumbnail into its detail, an
  * avatar into the profile): both ends carry the same `data-flight` tag, and the push runs inside a
- * view transition that moves the one onto the other. Without the browser's View Transitions, with
+ * view transition that moves the one onto the other; closing that page flies it back the same way. Without the browser's View Transitions, with
  * reduced motion, or when the picture is not on screen, it is a plain push; nothing here ever
  * holds the navigation back.
  */
@@ -17,21 +17,50 @@ export function flightTag(tag: string): { 'data-flight': string } {
   return { 'data-flight': tag };
 }
 
+/** Tags whose picture flew into the page on top of them: it flies back when that page closes. */
+const flownIn = new Set<string>();
+
 /** Pushes through `navigate`; the element tagged `tag` flies into its twin on the new page. */
 export function pushWithFlight<T>(tag: string, navigate: () => Promise<T>): Promise<T> {
   const start = viewTransitionStarter();
   const source = start ? shownFlightElement(tag, null) : null;
   if (!start || !source) return navigate();
+  let settle!: (outcome: Promise<T>) => void;
+  const outcome = new Promise<T>((resolve) => (settle = resolve));
+  fly(start, source, tag, () => settle(navigate()));
+  flownIn.add(tag);
+  return outcome;
+}
 
+/**
+ * For the navigator's pops: when the page on top shows a picture that flew in, the pop runs in a
+ * view transition that flies it back onto its twin on the page below. Returns false (a plain pop)
+ * when there is no such picture or no view transitions.
+ */
+export function popWithFlight(apply: () => void): boolean {
+  const start = viewTransitionStarter();
+  if (!start || flownIn.size === 0) return false;
+  const top = topPage();
+  if (!top) return false;
+  for (const tag of flownIn) {
+    const source = shownFlightElement(tag, null, top);
+    if (!source) continue;
+    flownIn.delete(tag);
+    fly(start, source, tag, apply);
+    return true;
+  }
+  return false;
+}
+
+/** Moves `source` onto the element tagged `tag` that `move` brings on screen; `move` runs once. */
+function fly(start: StartViewTransition, source: HTMLElement, tag: string, move: () => void): void {
   const name = `flight-${tag.replace(/[^a-zA-Z0-9_-]/g, '-')}`;
   let target: HTMLElement | null = null;
   let navigated = false;
-  let settle!: (outcome: Promise<T>) => void;
-  const outcome = new Promise<T>((resolve) => (settle = resolve));
   const run = () => {
     if (navigated) return;
     navigated = true;
-    settle(navigate());
+    move();
   };
   const cleanUp = () => {
     source.style.removeProperty('view-transition-name');
@@ -57,7 +86,12 @@ export function pushWithFlight<T>(tag: string, navigate: () => Promise<T>): Prom
     cleanUp();
     run();
   }
-  return outcome;
+}
+
+/** The page on screen: the last page of the app that is not hidden. */
+function topPage(): Element | null {
+  const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1] ?? null;
 }
 
 type StartViewTransition = (update: () => Promise<void>) => ViewTransition;
@@ -68,9 +102,13 @@ function viewTransitionStarter(): StartViewTransition | null {
   return (update) => document.startViewTransition(update);
 }
 
-/** The element tagged `tag` that is laid out and inside the viewport (not `except`), or null. */
-function shownFlightElement(tag: string, except: Element | null): HTMLElement | null {
-  for (const element of document.querySelectorAll<HTMLElement>(`[data-flight="${CSS.escape(tag)}"]`)) {
+/** The element tagged `tag` (within `scope`) that is laid out and inside the viewport (not `except`), or null. */
+function shownFlightElement(
+  tag: string,
+  except: Element | null,
+  scope: ParentNode = document,
+): HTMLElement | null {
+  for (const element of scope.querySelectorAll<HTMLElement>(`[data-flight="${CSS.escape(tag)}"]`)) {
     if (element === except) continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;

@@ -3,14 +3,14 @@
  * count pills, "App aktualisieren" and "Abmelden". A screen puts its role's drawer on its page and
  * opens it with `DrawerMenuButton`; the drawer covers the whole screen, bottom bar included.
  */
-import { menuController } from '@ionic/core/components';
 import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonLabel, IonMenu } from '@/widgets/ionic';
 import { checkmarkCircle, cloudDownloadOutline, logOutOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { menuController } from '@/widgets/ionic/menu_controller';
 
 import { go } from '@/utils/navigation';
-import { usePage } from '@/config/page_context';
+import { usePage } from '@/utils/page_context';
 import { useAuth } from '@/providers/auth_context';
 import { BadgeService } from '@/services/badge_service';
 import { NotificationService } from '@/services/notification_service';

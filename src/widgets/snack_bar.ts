@@ -2,7 +2,7 @@ import './snack_bar.css';
 
 import { useCallback, useEffect, useRef } from 'react';
 
-import { usePage } from '@/config/page_context';
+import { usePage } from '@/utils/page_context';
 import { loadToastController } from '@/widgets/ionic/controllers';
 
 /**

@@ -11,6 +11,7 @@ import {
   PROVIDER_INVOICE_DETAIL_STATUS,
   PROVIDER_INVOICE_LIST_STATUS,
 } from '@/widgets/status_tables';
+import { colours } from '../../test/colour_values';
 
 describe('status chips', () => {
   it.each([
@@ -33,6 +34,6 @@ describe('status chips', () => {
     [CUSTOMER_INVOICE_LIST_STATUS, 'sent', 'Erhalten', '#1E40AF'],
     [CUSTOMER_INVOICE_LIST_STATUS, 'pending', 'Entwurf', '#475569'],
   ])('a status of %#', (table, status, label, color) => {
-    expect(chipFor(table, status)).toMatchObject({ label, color });
+    expect(colours(chipFor(table, status))).toMatchObject({ label, color });
   });
 });

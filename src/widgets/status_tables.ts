@@ -1,3 +1,4 @@
+import { colour } from '@/utils/colour_tokens';
 /**
  * The status tables of chips and pills: one table per status family and screen group, each with the
  * texts and colours of its screens, so that a status looks the same wherever its table is used.
@@ -25,10 +26,10 @@ export function chipFor(table: StatusTable, status: unknown): ChipLook {
 }
 
 const CARD_PROJECT_ENTRIES: Record<string, ChipLook> = {
-  open: { label: 'Offen', background: '#FEF3C7', color: '#92400E' },
-  in_progress: { label: 'In Besprechung', background: '#DBEAFE', color: '#1E40AF' },
-  completed: { label: 'Abgeschlossen', background: '#D1FAE5', color: '#065F46' },
-  cancelled: { label: 'Storniert', background: '#FEE2E2', color: '#991B1B' },
+  open: { label: 'Offen', background: colour('amber-100'), color: colour('amber-800') },
+  in_progress: { label: 'In Besprechung', background: colour('blue-100'), color: colour('blue-800') },
+  completed: { label: 'Abgeschlossen', background: colour('emerald-100'), color: colour('emerald-800') },
+  cancelled: { label: 'Storniert', background: colour('red-100'), color: colour('red-800') },
 };
 
 /** A customer's project on the dashboard and in the project list: anything unknown shows as open. */
@@ -41,31 +42,31 @@ export const CUSTOMER_PROJECT_CARD_STATUS: StatusTable = {
 /** A customer's project on its detail page: an unknown status shows its own text in grey. */
 export const CUSTOMER_PROJECT_DETAIL_STATUS: StatusTable = {
   entries: {
-    open: { label: 'Offen', color: '#059669' },
-    in_progress: { label: 'In Besprechung', color: '#2563EB' },
-    completed: { label: 'Abgeschlossen', color: '#6B7280' },
-    cancelled: { label: 'Storniert', color: '#EF4444' },
+    open: { label: 'Offen', color: colour('success') },
+    in_progress: { label: 'In Besprechung', color: colour('primary') },
+    completed: { label: 'Abgeschlossen', color: colour('gray-500') },
+    cancelled: { label: 'Storniert', color: colour('error') },
   },
-  other: (status) => ({ label: status, color: '#6B7280' }),
+  other: (status) => ({ label: status, color: colour('gray-500') }),
   missing: 'open',
 };
 
 /** A project of the shared marketplace list: an unknown status shows its own text in grey. */
 export const MARKETPLACE_PROJECT_STATUS: StatusTable = {
   entries: {
-    open: { label: 'Offen', color: '#2563EB' },
-    in_progress: { label: 'In Bearbeitung', color: '#D97706' },
-    completed: { label: 'Abgeschlossen', color: '#059669' },
-    cancelled: { label: 'Storniert', color: '#EF4444' },
+    open: { label: 'Offen', color: colour('primary') },
+    in_progress: { label: 'In Bearbeitung', color: colour('amber-600') },
+    completed: { label: 'Abgeschlossen', color: colour('success') },
+    cancelled: { label: 'Storniert', color: colour('error') },
   },
-  other: (status) => ({ label: status, color: '#64748B' }),
+  other: (status) => ({ label: status, color: colour('slate-500') }),
   missing: 'open',
 };
 
 const OFFER_ENTRIES: Record<string, ChipLook> = {
-  pending: { label: 'Offen', color: '#92400E', background: '#FEF3C7' },
-  accepted: { label: 'Akzeptiert', color: '#065F46', background: '#D1FAE5' },
-  rejected: { label: 'Abgelehnt', color: '#991B1B', background: '#FEE2E2' },
+  pending: { label: 'Offen', color: colour('amber-800'), background: colour('amber-100') },
+  accepted: { label: 'Akzeptiert', color: colour('emerald-800'), background: colour('emerald-100') },
+  rejected: { label: 'Abgelehnt', color: colour('red-800'), background: colour('red-100') },
 };
 
 /** An offer on the customer's offer list: any status the app does not know reads as open. */
@@ -75,14 +76,17 @@ export const OFFER_STATUS: StatusTable = {
   missing: 'pending',
 };
 
-const GREY_OFFER: Omit<ChipLook, 'label'> = { color: '#475569', background: '#F1F5F9' };
+const GREY_OFFER: Omit<ChipLook, 'label'> = {
+  color: colour('on-surface-variant'),
+  background: colour('page-background'),
+};
 
 /** An offer on the provider's own offer list: an unknown status shows its own text in grey. */
 export const PROVIDER_OFFER_STATUS: StatusTable = {
   entries: {
-    pending: { label: 'Ausstehend', color: '#92400E', background: '#FEF3C7' },
-    accepted: { label: 'Akzeptiert', color: '#065F46', background: '#D1FAE5' },
-    rejected: { label: 'Abgelehnt', color: '#991B1B', background: '#FEE2E2' },
+    pending: { label: 'Ausstehend', color: colour('amber-800'), background: colour('amber-100') },
+    accepted: { label: 'Akzeptiert', color: colour('emerald-800'), background: colour('emerald-100') },
+    rejected: { label: 'Abgelehnt', color: colour('red-800'), background: colour('red-100') },
     withdrawn: { label: 'Zurückgezogen', ...GREY_OFFER },
     expired: { label: 'Abgelaufen', ...GREY_OFFER },
   },
@@ -91,12 +95,12 @@ export const PROVIDER_OFFER_STATUS: StatusTable = {
 };
 
 const PROVIDER_INVOICE_ENTRIES: Record<string, ChipLook> = {
-  draft: { label: 'Entwurf', color: '#94A3B8' },
-  pending: { label: 'Ausstehend', color: '#D97706' },
-  sent: { label: 'Gesendet', color: '#2563EB' },
-  paid: { label: 'Bezahlt', color: '#059669' },
-  overdue: { label: 'Überfällig', color: '#EF4444' },
-  cancelled: { label: 'Storniert', color: '#94A3B8' },
+  draft: { label: 'Entwurf', color: colour('muted') },
+  pending: { label: 'Ausstehend', color: colour('amber-600') },
+  sent: { label: 'Gesendet', color: colour('primary') },
+  paid: { label: 'Bezahlt', color: colour('success') },
+  overdue: { label: 'Überfällig', color: colour('error') },
+  cancelled: { label: 'Storniert', color: colour('muted') },
 };
 
 /** An invoice on the provider's invoice list: an unknown status reads as a draft. */
@@ -114,29 +118,33 @@ export const PROVIDER_INVOICE_DETAIL_STATUS: StatusTable = {
     overdue: PROVIDER_INVOICE_ENTRIES.overdue!,
     cancelled: PROVIDER_INVOICE_ENTRIES.cancelled!,
   },
-  other: () => ({ label: 'Entwurf', color: '#D97706' }),
+  other: () => ({ label: 'Entwurf', color: colour('amber-600') }),
   missing: 'draft',
 };
 
 /** An invoice among the latest ones of the earnings: any other status shows its own text in grey. */
 export const EARNINGS_INVOICE_STATUS: StatusTable = {
   entries: {
-    draft: { label: 'Entwurf', color: '#6B7280' },
-    sent: { label: 'Versendet', color: '#3B82F6' },
-    paid: { label: 'Bezahlt', color: '#059669' },
-    overdue: { label: 'Überfällig', color: '#EF4444' },
-    cancelled: { label: 'Storniert', color: '#94A3B8' },
+    draft: { label: 'Entwurf', color: colour('gray-500') },
+    sent: { label: 'Versendet', color: colour('blue-500') },
+    paid: { label: 'Bezahlt', color: colour('success') },
+    overdue: { label: 'Überfällig', color: colour('error') },
+    cancelled: { label: 'Storniert', color: colour('muted') },
   },
-  other: (status) => ({ label: status, color: '#94A3B8' }),
+  other: (status) => ({ label: status, color: colour('muted') }),
   missing: 'draft',
 };
 
 const CUSTOMER_INVOICE_ENTRIES: Record<string, ChipLook> = {
-  draft: { label: 'Entwurf', color: '#475569', background: '#F1F5F9' },
-  sent: { label: 'Erhalten', color: '#1E40AF', background: '#DBEAFE' },
-  paid: { label: 'Bezahlt', color: '#065F46', background: '#D1FAE5' },
-  overdue: { label: 'Überfällig', color: '#991B1B', background: '#FEE2E2' },
-  cancelled: { label: 'Storniert', color: '#475569', background: '#F1F5F9' },
+  draft: { label: 'Entwurf', color: colour('on-surface-variant'), background: colour('page-background') },
+  sent: { label: 'Erhalten', color: colour('blue-800'), background: colour('blue-100') },
+  paid: { label: 'Bezahlt', color: colour('emerald-800'), background: colour('emerald-100') },
+  overdue: { label: 'Überfällig', color: colour('red-800'), background: colour('red-100') },
+  cancelled: {
+    label: 'Storniert',
+    color: colour('on-surface-variant'),
+    background: colour('page-background'),
+  },
 };
 
 /** An invoice on the customer's invoice list: an unknown status reads as a draft. */
@@ -147,11 +155,11 @@ export const CUSTOMER_INVOICE_LIST_STATUS: StatusTable = {
 };
 
 const SUBSCRIPTION_ENTRIES: Record<string, ChipLook> = {
-  active: { label: 'Aktiv', color: '#FFFFFF', background: '#059669' },
-  cancelled: { label: 'Gekündigt', color: '#FFFFFF', background: '#D97706' },
-  expired: { label: 'Abgelaufen', color: '#FFFFFF', background: '#EF4444' },
-  trial: { label: 'Testphase', color: '#FFFFFF', background: '#3B82F6' },
-  inactive: { label: 'Inaktiv', color: '#FFFFFF', background: '#6B7280' },
+  active: { label: 'Aktiv', color: colour('white'), background: colour('success') },
+  cancelled: { label: 'Gekündigt', color: colour('white'), background: colour('amber-600') },
+  expired: { label: 'Abgelaufen', color: colour('white'), background: colour('error') },
+  trial: { label: 'Testphase', color: colour('white'), background: colour('blue-500') },
+  inactive: { label: 'Inaktiv', color: colour('white'), background: colour('gray-500') },
 };
 
 /** The provider's subscription (white text on the status colour): anything else reads as inactive. */
@@ -164,23 +172,23 @@ export const SUBSCRIPTION_STATUS: StatusTable = {
 /** A payment of the subscription: an unknown status shows its own text in grey. */
 export const SUBSCRIPTION_PAYMENT_STATUS: StatusTable = {
   entries: {
-    completed: { label: 'Abgeschlossen', color: '#059669' },
-    pending: { label: 'Ausstehend', color: '#D97706' },
-    failed: { label: 'Fehlgeschlagen', color: '#EF4444' },
-    refunded: { label: 'Erstattet', color: '#94A3B8' },
+    completed: { label: 'Abgeschlossen', color: colour('success') },
+    pending: { label: 'Ausstehend', color: colour('amber-600') },
+    failed: { label: 'Fehlgeschlagen', color: colour('error') },
+    refunded: { label: 'Erstattet', color: colour('muted') },
   },
-  other: (status) => ({ label: status, color: '#94A3B8' }),
+  other: (status) => ({ label: status, color: colour('muted') }),
   missing: '',
 };
 
 /** A calendar event, in the order of the event form's chips: an unknown status shows its own text in grey. */
 export const CALENDAR_EVENT_STATUS: StatusTable = {
   entries: {
-    pending: { label: 'Ausstehend', color: '#D97706' },
-    confirmed: { label: 'Bestätigt', color: '#059669' },
-    completed: { label: 'Abgeschlossen', color: '#2563EB' },
-    cancelled: { label: 'Storniert', color: '#EF4444' },
+    pending: { label: 'Ausstehend', color: colour('amber-600') },
+    confirmed: { label: 'Bestätigt', color: colour('success') },
+    completed: { label: 'Abgeschlossen', color: colour('primary') },
+    cancelled: { label: 'Storniert', color: colour('error') },
   },
-  other: (status) => ({ label: status, color: '#94A3B8' }),
+  other: (status) => ({ label: status, color: colour('muted') }),
   missing: 'pending',
 };

@@ -7,7 +7,7 @@ import { fingerPrint, lockClosed } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentLocation, go } from '@/utils/navigation';
-import { splitLocation } from '@/config/route_matching';
+import { splitLocation } from '@/utils/route_matching';
 import { useAuthProvider } from '@/providers/auth_context';
 import type { AuthProvider } from '@/providers/auth_provider';
 import { AuthService } from '@/services/auth_service';

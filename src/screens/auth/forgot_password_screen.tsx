@@ -17,7 +17,7 @@ import {
 } from '@/screens/auth/recovery_frame';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { useMounted } from '@/utils/use_mounted';
-import { TextField } from '@/widgets/text_field';
+import { TextField } from '@/widgets/forms/text_field';
 
 export function ForgotPasswordScreen() {
   const auth = useAuthProvider();

@@ -16,12 +16,13 @@ import { isConnectionFailure, loginEmailError, loginPasswordError } from '@/scre
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { TextField, VisibilityButton } from '@/widgets/text_field';
+import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 import { useMounted } from '@/utils/use_mounted';
 
 import '@/screens/auth/auth_fields.css';
 import '@/screens/auth/login_screen.css';
+import { colour } from '@/utils/colour_tokens';
 
 /** The support request sheet; until it lands, its stand-in. */
 // The sheet loads with its first opening, so the login stays small.
@@ -193,12 +194,12 @@ function GoogleMark() {
   return (
     <svg className="login-google-mark" viewBox="0 0 24 24" aria-hidden="true">
       <g fill="none" strokeWidth="3.6">
-        <path d={arc(205, 318)} stroke="#EA4335" />
-        <path d={arc(140, 205)} stroke="#FBBC05" />
-        <path d={arc(40, 140)} stroke="#34A853" />
-        <path d={arc(0, 40)} stroke="#4285F4" />
+        <path d={arc(205, 318)} style={{ stroke: colour('brand-google-red') }} />
+        <path d={arc(140, 205)} style={{ stroke: colour('brand-google-yellow') }} />
+        <path d={arc(40, 140)} style={{ stroke: colour('brand-google-green') }} />
+        <path d={arc(0, 40)} style={{ stroke: colour('brand-google-blue') }} />
       </g>
-      <path d="M12.2 10.2 H20.4 V13.8 H12.2 Z" fill="#4285F4" />
+      <path d="M12.2 10.2 H20.4 V13.8 H12.2 Z" style={{ fill: colour('brand-google-blue') }} />
     </svg>
   );
 }

@@ -3,7 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { canPop, go, pop } from '@/utils/navigation';
-import { usePage } from '@/config/page_context';
+import { usePage } from '@/utils/page_context';
 import { BackButton } from '@/widgets/app_bar';
 
 import '@/screens/auth/recovery.css';

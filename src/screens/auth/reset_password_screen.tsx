@@ -18,7 +18,7 @@ import {
 } from '@/screens/auth/recovery_frame';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { useMounted } from '@/utils/use_mounted';
-import { TextField, VisibilityButton } from '@/widgets/text_field';
+import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
 
 interface FieldErrors {
   password: string | null;

@@ -105,7 +105,7 @@ describe('TwoFASetupScreen', () => {
     await control.reset();
     const auth = await signedInAuth();
     mount(auth);
-    const secretElement = await screen.findByText(/^[A-Z2-7]{32}$/, {}, { timeout: 6000 });
+    const secretElement = await screen.findByText(/^[A-Z2-7]{32}$/);
     expect(screen.getByText('QR-Code')).toBeTruthy();
     expect(screen.getByText('Oder geben Sie manuell ein:')).toBeTruthy();
     await shot('2fa_setup');
@@ -129,7 +129,7 @@ describe('TwoFASetupScreen', () => {
 
     await field.fill(await totp(secretElement.textContent ?? ''));
     await page.getByRole('button', { name: '2FA aktivieren' }).click();
-    await screen.findByText('2FA erfolgreich eingerichtet!', {}, { timeout: 6000 });
+    await screen.findByText('2FA erfolgreich eingerichtet!');
     expect(screen.getByText('Ihr Account ist jetzt sicherer.')).toBeTruthy();
     await until(() => toastTexts().includes('2FA erfolgreich aktiviert!'), 'the success toast');
     await shot('2fa_setup_success');
@@ -149,7 +149,7 @@ describe('TwoFASetupScreen', () => {
       json: { success: true, data: { secret: 'GEHEIMGEHEIMGEHEIM', recovery_codes: 'keine Liste' } },
     });
     mount(auth);
-    await screen.findByText('QR-Code scannen', {}, { timeout: 6000 });
+    await screen.findByText('QR-Code scannen');
     await until(() => !document.querySelector('ion-spinner'), 'the setup view');
     expect(screen.queryByText('QR-Code')).toBeNull();
     expect(screen.queryByText('GEHEIMGEHEIMGEHEIM')).toBeNull();

@@ -22,6 +22,7 @@ import { LoadErrorView } from '@/widgets/load_error_view';
 
 import '@/screens/shared/support/support.css';
 import '@/screens/shared/support/tickets.css';
+import { tint } from '@/utils/colour_tokens';
 
 const STATUS_ICONS = {
   open: mailUnreadOutline,
@@ -101,16 +102,16 @@ export function MyTicketsScreen() {
 
 function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => void }) {
   const look = statusLook(ticket.status);
-  const tint = `${look.color}1F`;
+  const iconTint = tint(look.color, 0x1f);
   return (
     <button type="button" className="ticket-card" onClick={onOpen}>
-      <span className="ticket-icon" style={{ background: tint, color: look.color }} aria-hidden="true">
+      <span className="ticket-icon" style={{ background: iconTint, color: look.color }} aria-hidden="true">
         <IonIcon icon={STATUS_ICONS[ticketStatus(ticket.status)]} />
       </span>
       <span className="ticket-text">
         <span className="ticket-subject">{ticket.subject}</span>
         <span className="ticket-meta">
-          <span className="ticket-chip" style={{ background: tint, color: look.color }}>
+          <span className="ticket-chip" style={{ background: iconTint, color: look.color }}>
             {look.label}
           </span>
           <span className="ticket-number">

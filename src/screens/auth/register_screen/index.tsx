@@ -39,7 +39,7 @@ import {
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { TextField, VisibilityButton } from '@/widgets/text_field';
+import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 import { useMounted } from '@/utils/use_mounted';
 

@@ -16,7 +16,7 @@ import { arrowBack, businessOutline, informationCircleOutline, locationOutline }
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { go, pop } from '@/utils/navigation';
-import { usePage } from '@/config/page_context';
+import { usePage } from '@/utils/page_context';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
@@ -29,7 +29,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { composeProjectDescription } from '@/widgets/project_description';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { StepForm } from '@/widgets/step_form';
+import { StepForm } from '@/widgets/forms/step_form';
 
 import { BudgetSection } from './budget_section';
 import { ImageSection, ImageSourceSheet, type ImageData } from './image_section';

@@ -45,6 +45,7 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import '@/screens/shared/invoices/customer_invoices.css';
+import { colour } from '@/utils/colour_tokens';
 
 const BANNER_ICONS: Record<string, string> = {
   paid: checkmarkCircleOutline,
@@ -100,7 +101,7 @@ export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
           invoice ? (
             <>
               <IonButton aria-label="PDF ansehen" title="PDF ansehen" onClick={openPdf}>
-                <IonIcon slot="icon-only" icon={documentTextOutline} style={{ color: '#EF4444' }} />
+                <IonIcon slot="icon-only" icon={documentTextOutline} style={{ color: colour('error') }} />
               </IonButton>
               <IonButton
                 aria-label="PDF herunterladen"
@@ -108,7 +109,7 @@ export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
                 disabled={downloading}
                 onClick={() => void downloadPdf()}
               >
-                <IonIcon slot="icon-only" icon={downloadOutline} style={{ color: '#2563EB' }} />
+                <IonIcon slot="icon-only" icon={downloadOutline} style={{ color: colour('primary') }} />
               </IonButton>
             </>
           ) : undefined
@@ -169,7 +170,7 @@ function Content({
           <Meta
             label="Fällig am"
             value={formatInvoiceDate(due, '—')}
-            color={overdue ? '#EF4444' : undefined}
+            color={overdue ? colour('error') : undefined}
           />
         ) : null}
         <Meta label="Handwerker" value={provider !== '' ? provider : '—'} />
@@ -217,19 +218,19 @@ function Content({
         </SectionCard>
       ) : null}
       <div className="cinv-pdf-row">
-        <button type="button" className="cinv-pdf-tile" style={{ color: '#EF4444' }} onClick={onOpen}>
+        <button type="button" className="cinv-pdf-tile" style={{ color: colour('error') }} onClick={onOpen}>
           <IonIcon icon={documentTextOutline} aria-hidden="true" />
           Ansehen
         </button>
         <button
           type="button"
           className="cinv-pdf-tile"
-          style={{ color: '#2563EB' }}
+          style={{ color: colour('primary') }}
           disabled={downloading}
           onClick={onDownload}
         >
           {downloading ? (
-            <IonSpinner name="crescent" style={{ color: '#2563EB' }} />
+            <IonSpinner name="crescent" style={{ color: colour('primary') }} />
           ) : (
             <IonIcon icon={downloadOutline} aria-hidden="true" />
           )}

@@ -52,6 +52,7 @@ import { showErrorSnackBar } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
+import { colour } from '@/utils/colour_tokens';
 import { NotificationsEntry } from './notifications_entry';
 import { PersonalInfoCard, type PersonalForm } from './personal_info_card';
 
@@ -71,9 +72,9 @@ function formOf(user: OwnUser): PersonalForm {
 }
 
 const VERIFICATION_ROW: Record<string, [string, string]> = {
-  verified: ['Verifiziert', '#059669'],
-  pending: ['Ausstehend', '#D97706'],
-  rejected: ['Abgelehnt', '#EF4444'],
+  verified: ['Verifiziert', colour('success')],
+  pending: ['Ausstehend', colour('amber-600')],
+  rejected: ['Abgelehnt', colour('error')],
 };
 
 const PROFILE_FAILED = 'Profil konnte nicht geladen werden';
@@ -147,7 +148,10 @@ export function CustomerProfileScreen() {
   };
 
   const status = user?.verificationStatus || 'unverified';
-  const [verificationText, verificationColor] = VERIFICATION_ROW[status] ?? ['Unverifiziert', '#EF4444'];
+  const [verificationText, verificationColor] = VERIFICATION_ROW[status] ?? [
+    'Unverifiziert',
+    colour('error'),
+  ];
   const active = (user?.status || 'active') === 'active';
   const reason = user?.verificationRejectedReason ?? '';
 
@@ -197,7 +201,7 @@ export function CustomerProfileScreen() {
                         icon={ellipse}
                         label="Status"
                         value={active ? 'Aktiv' : 'Inaktiv'}
-                        color={active ? '#059669' : '#94A3B8'}
+                        color={active ? colour('success') : colour('muted')}
                       />
                       <InfoRow
                         icon={shieldOutline}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { colours } from '../../../../test/colour_values';
 import {
   acceptedOffers,
   counter,
@@ -24,7 +25,7 @@ describe('statusChip', () => {
     [undefined, 'Offen', '#059669'],
     [3, 'Offen', '#059669'],
   ])('%j shows %s in %s', (status, label, color) => {
-    expect(statusChip(status)).toEqual({ label, color });
+    expect(colours(statusChip(status))).toEqual({ label, color });
   });
 });
 

@@ -11,10 +11,10 @@ import { ApiService } from '@/services/api_service';
 import { asMap, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
-import { FormField } from '@/widgets/form_field';
+import { FormField } from '@/widgets/forms/form_field';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { StepForm } from '@/widgets/step_form';
+import { StepForm } from '@/widgets/forms/step_form';
 
 import { type BillingErrors, type BillingFields, checkBilling, requestBody } from './rules';
 

@@ -61,7 +61,7 @@ export function InvoicesScreen() {
   };
 
   const startRequest = useCallback(async () => {
-    const { showBlockingSpinner } = await import('./blocking_spinner');
+    const { showBlockingSpinner } = await import('@/widgets/blocking_spinner');
     const close = await showBlockingSpinner();
     const response = await ApiService.instance.get('customer/invoices/requestable-offers');
     await close();

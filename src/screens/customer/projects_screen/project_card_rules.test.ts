@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { projectCardModel } from '@/screens/customer/projects_screen/project_card_rules';
 import { setBerlinClock } from '@/utils/berlin_time';
+import { colours } from '../../../../test/colour_values';
 
 describe('projectCardModel', () => {
   afterEach(() => setBerlinClock(null));
@@ -19,7 +20,7 @@ describe('projectCardModel', () => {
       views_count: 12,
       budget_min: 800,
     });
-    expect(model).toMatchObject({
+    expect(colours(model)).toMatchObject({
       id: 42,
       title: 'Bad sanieren',
       status: { label: 'In Besprechung', background: '#DBEAFE', color: '#1E40AF' },
@@ -46,7 +47,7 @@ describe('projectCardModel', () => {
       budget_min: 'viel',
       budget_max: [1],
     });
-    expect(model).toEqual({
+    expect(colours(model)).toEqual({
       id: null,
       title: 'Auftrag',
       status: { label: 'Offen', background: '#FEF3C7', color: '#92400E' },

@@ -6,6 +6,7 @@ import { formatDateText } from '@/utils/date_text';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 import { ProviderResponse } from '@/widgets/provider_response';
 import { StarRating } from '@/widgets/star_rating';
+import { colour } from '@/utils/colour_tokens';
 
 /** The provider's picture, square; the letter tile without one or when it fails (nothing while loading). */
 function Avatar({ name, avatar }: { name: string; avatar: string | null }) {
@@ -14,7 +15,7 @@ function Avatar({ name, avatar }: { name: string; avatar: string | null }) {
       url={avatar}
       name={name}
       radius={23}
-      backgroundColor="#2563eb"
+      backgroundColor={colour('primary')}
       tileLetter="H"
       blankWhileLoading
     />

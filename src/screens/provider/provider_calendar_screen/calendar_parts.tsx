@@ -23,6 +23,7 @@ import { berlinToday, type CalendarDay, isSameDay } from '@/utils/calendar_days'
 import { StatusChip } from '@/widgets/status_chip';
 import { CALENDAR_EVENT_STATUS, chipFor } from '@/widgets/status_tables';
 
+import { colour, tint } from '@/utils/colour_tokens';
 import { dayHeaderText, eventCountText, monthTitle, monthWeeks, WEEKDAY_SHORT } from './calendar_month';
 
 /** At most this many bars under a day; more events show as "+n". */
@@ -122,7 +123,7 @@ function DayCell({
   events: readonly CalendarEvent[];
   onSelect: () => void;
 }) {
-  const tint = events.length > 0 ? eventColor(events[0]!) : '#2563EB';
+  const tint = events.length > 0 ? eventColor(events[0]!) : colour('primary');
   const look = selected ? 'selected' : today ? 'today' : events.length > 0 ? 'busy' : 'plain';
   const extra = events.length - MAX_BARS;
   return (
@@ -188,7 +189,7 @@ export function EventCard({ event, onOpen }: { event: CalendarEvent; onOpen: () 
         <span className="cal-event-line cal-event-meta">
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span className="cal-event-time">{cardTimeText(event)}</span>
-          <span className="cal-type-pill" style={{ color, background: `${color}1A` }}>
+          <span className="cal-type-pill" style={{ color, background: tint(color, 0x1a) }}>
             {eventTypeLabel(event.eventType)}
           </span>
         </span>

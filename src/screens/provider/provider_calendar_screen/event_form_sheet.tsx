@@ -24,15 +24,16 @@ import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, TimePickerModal } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
-import { IconField } from '@/widgets/icon_field';
+import { IconField } from '@/widgets/forms/icon_field';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
-import { StepForm } from '@/widgets/step_form';
+import { StepForm } from '@/widgets/forms/step_form';
 
+import { colour } from '@/utils/colour_tokens';
 import { eventSave, type EventFormValues, initialEventForm } from './event_form';
 
 const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2035-01-01';
-const SELECTED_STATUS_COLOR = '#2563EB';
+const SELECTED_STATUS_COLOR = colour('primary');
 
 export interface EventFormSheetProps {
   /** What to open: an event to change (null to create one) and the day a new one starts on; null = closed. */
@@ -104,7 +105,11 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
     picking?.start === false ? (values.endTime ?? values.startTime) : values.startTime;
 
   // A stored type or status the form has no chip for stays selectable, so it is kept unless changed.
-  const typeChoices = withStored(EVENT_TYPES, values.eventType, event ? eventColor(event) : '#2563EB');
+  const typeChoices = withStored(
+    EVENT_TYPES,
+    values.eventType,
+    event ? eventColor(event) : colour('primary'),
+  );
   const statusChoices = withStored(EVENT_STATUSES, values.status, SELECTED_STATUS_COLOR);
 
   return (

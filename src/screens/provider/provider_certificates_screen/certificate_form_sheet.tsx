@@ -20,9 +20,9 @@ import { FIELD_LIMITS } from '@/utils/field_limits';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
-import { IconField } from '@/widgets/icon_field';
+import { IconField } from '@/widgets/forms/icon_field';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { StepForm } from '@/widgets/step_form';
+import { StepForm } from '@/widgets/forms/step_form';
 
 import {
   CERTIFICATE_CATEGORIES,

@@ -28,6 +28,7 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { QueryLoadError } from '@/widgets/load_error_view';
+import { colour } from '@/utils/colour_tokens';
 
 import { certificateCounts, readCertificates } from './certificate_form';
 import { CertificateFormSheet } from './certificate_form_sheet';
@@ -155,24 +156,36 @@ function CertificateStats({ states }: { states: readonly CertificateExpiry[] }) 
   const counts = certificateCounts(states);
   return (
     <div className="cert-stats" aria-label="Übersicht">
-      <StatChip icon={ribbon} value={counts.total} label="Gesamt" color="#2563EB" background="#EFF6FF" />
+      <StatChip
+        icon={ribbon}
+        value={counts.total}
+        label="Gesamt"
+        color={colour('primary')}
+        background={colour('blue-50')}
+      />
       <StatChip
         icon={checkmarkCircle}
         value={counts.valid}
         label="Gültig"
-        color="#16A34A"
-        background="#D1FAE5"
+        color={colour('green-600')}
+        background={colour('emerald-100')}
       />
       {counts.soon > 0 ? (
-        <StatChip icon={warning} value={counts.soon} label="Bald" color="#D97706" background="#FEF3C7" />
+        <StatChip
+          icon={warning}
+          value={counts.soon}
+          label="Bald"
+          color={colour('amber-600')}
+          background={colour('amber-100')}
+        />
       ) : null}
       {counts.expired > 0 ? (
         <StatChip
           icon={closeCircle}
           value={counts.expired}
           label="Abgelaufen"
-          color="#DC2626"
-          background="#FEE2E2"
+          color={colour('red-600')}
+          background={colour('red-100')}
         />
       ) : null}
     </div>

@@ -8,6 +8,7 @@ import { isNewProject, projectPriceLabel } from '@/widgets/project_labels';
 import { ProjectThumbnail } from '@/widgets/project_thumbnail';
 
 import { rowId, rowImages, rowLocationText, textOf } from '../provider_project_row';
+import { tint } from '@/utils/colour_tokens';
 import { countLabel, dashboardAge, dashboardStatus } from './dashboard_rules';
 
 /** "Aufträge" with the count of the rows shown. */
@@ -53,7 +54,10 @@ export const DashboardJobCard = memo(function DashboardJobCard({
       />
       <div className="pdb-card-body">
         <div className="pdb-chips">
-          <span className="pdb-chip" style={{ color: status.color, backgroundColor: `${status.color}1A` }}>
+          <span
+            className="pdb-chip"
+            style={{ color: status.color, backgroundColor: tint(status.color, 0x1a) }}
+          >
             {status.label}
           </span>
           {category !== '' ? <span className="pdb-chip pdb-chip-category">{category}</span> : null}

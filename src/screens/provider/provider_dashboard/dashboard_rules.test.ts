@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { parseBerlin } from '@/utils/berlin_time';
 
+import { colours } from '../../../../test/colour_values';
 import {
   countLabel,
   dashboardAge,
@@ -47,7 +48,7 @@ describe('dashboard card texts', () => {
     ['archived', 'Archiviert', '#9CA3AF'],
     ['paused', 'paused', '#6B7280'],
   ])('status %j shows %j in %s', (status, label, color) => {
-    expect(dashboardStatus(status)).toEqual({ label, color });
+    expect(colours(dashboardStatus(status))).toEqual({ label, color });
   });
 
   const now = parseBerlin('2024-06-15 12:00:00')!;

@@ -5,6 +5,7 @@ import { formatRelativeTime } from '@/utils/relative_time';
 
 import { JOB_STATUS, type StatusChip } from '../provider_project_detail_screen/detail_rules';
 import { textOf } from '../provider_project_row';
+import { colour } from '@/utils/colour_tokens';
 
 export interface DashboardData {
   recentProjects: JsonMap[];
@@ -50,13 +51,13 @@ export function countLabel(shown: number, total: number): string {
 /** The dashboard also names archived jobs. */
 const STATUS: Readonly<Record<string, StatusChip>> = {
   ...JOB_STATUS,
-  archived: { label: 'Archiviert', color: '#9CA3AF' },
+  archived: { label: 'Archiviert', color: colour('gray-400') },
 };
 
 /** The card's status chip; absent counts as "open", any other text shows itself in grey. */
 export function dashboardStatus(value: unknown): StatusChip {
   const status = value === undefined || value === null ? 'open' : textOf(value);
-  return STATUS[status] ?? { label: status, color: '#6B7280' };
+  return STATUS[status] ?? { label: status, color: colour('gray-500') };
 }
 
 /** The card's age: as the relative time, but minutes read "vor 5 Min.". */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { colours } from '../../../../test/colour_values';
 import {
   barValueLabel,
   chartBars,
@@ -115,9 +116,9 @@ describe('earnings texts', () => {
   });
 
   it('names statuses for the latest invoices, unknown ones by their word', () => {
-    expect(earningsStatus('sent')).toEqual({ label: 'Versendet', color: '#3B82F6' });
-    expect(earningsStatus('draft')).toEqual({ label: 'Entwurf', color: '#6B7280' });
-    expect(earningsStatus('pending')).toEqual({ label: 'pending', color: '#94A3B8' });
+    expect(colours(earningsStatus('sent'))).toEqual({ label: 'Versendet', color: '#3B82F6' });
+    expect(colours(earningsStatus('draft'))).toEqual({ label: 'Entwurf', color: '#6B7280' });
+    expect(colours(earningsStatus('pending'))).toEqual({ label: 'pending', color: '#94A3B8' });
   });
 
   it('titles a latest invoice by its job, else its number', () => {

@@ -19,6 +19,7 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { StatusChip } from '@/widgets/status_chip';
 import { QueryLoadError } from '@/widgets/load_error_view';
+import { colour, tint } from '@/utils/colour_tokens';
 
 import { EarningsChart } from './earnings_chart';
 import { earningsStatus, formatMonth, readEarnings, recentInvoiceTitle } from './earnings_read';
@@ -71,19 +72,19 @@ export function ProviderEarningsScreen() {
               <ul className="ern-stats" aria-label="Kennzahlen">
                 <StatCard
                   icon={calendarOutline}
-                  color="#059669"
+                  color={colour('success')}
                   value={euro(summary.month)}
                   label="Diesen Monat"
                 />
                 <StatCard
                   icon={timeOutline}
-                  color="#D97706"
+                  color={colour('amber-600')}
                   value={euro(summary.pending)}
                   label="Offene Posten"
                 />
                 <StatCard
                   icon={checkmarkCircleOutline}
-                  color="#2563EB"
+                  color={colour('primary')}
                   value={String(summary.completed)}
                   label="Abgeschlossen"
                 />
@@ -153,7 +154,7 @@ function StatCard({
 }) {
   return (
     <li className="ern-card ern-stat">
-      <span className="ern-tile-icon" style={{ color, background: `${color}1A` }}>
+      <span className="ern-tile-icon" style={{ color, background: tint(color, 0x1a) }}>
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="ern-stat-value">{value}</span>
@@ -169,7 +170,7 @@ function RecentInvoiceCard({ invoice }: { invoice: JsonMap }) {
   const status = earningsStatus(invoiceStatus(invoice));
   return (
     <article className="ern-card ern-invoice" aria-label={title}>
-      <span className="ern-tile-icon" style={{ color: status.color, background: `${status.color}1A` }}>
+      <span className="ern-tile-icon" style={{ color: status.color, background: tint(status.color, 0x1a) }}>
         <IonIcon icon={receiptOutline} aria-hidden="true" />
       </span>
       <div className="ern-invoice-text">

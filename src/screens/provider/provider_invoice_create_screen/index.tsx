@@ -22,11 +22,12 @@ import { type JsonMap, readText } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { DatePickerModal } from '@/widgets/date_picker_modal';
-import { FormField, SelectField } from '@/widgets/form_field';
+import { FormField, SelectField } from '@/widgets/forms/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { colour } from '@/utils/colour_tokens';
 import {
   contractId,
   createBody,
@@ -56,9 +57,19 @@ const METHODS: readonly { value: PaymentMethod; label: string }[] = [
 ];
 
 const TEMPLATES: readonly { key: Template; name: string; description: string; accent: string }[] = [
-  { key: 'classic', name: 'Klassisch', description: 'Blauer Textkopf mit Ihrem Namen', accent: '#2563EB' },
-  { key: 'sidebar', name: 'Modern', description: 'Dunkelblaue Seitenleiste', accent: '#1E3A5F' },
-  { key: 'green', name: 'Elegant', description: 'Grünes Kopf-Banner & Fußzeile', accent: '#14532D' },
+  {
+    key: 'classic',
+    name: 'Klassisch',
+    description: 'Blauer Textkopf mit Ihrem Namen',
+    accent: colour('primary'),
+  },
+  { key: 'sidebar', name: 'Modern', description: 'Dunkelblaue Seitenleiste', accent: colour('navy') },
+  {
+    key: 'green',
+    name: 'Elegant',
+    description: 'Grünes Kopf-Banner & Fußzeile',
+    accent: colour('green-900'),
+  },
 ];
 
 const EMPTY_PAYMENT: PaymentFields = { holder: '', bankName: '', iban: '', bic: '', paypalEmail: '' };
@@ -435,20 +446,27 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
 function TemplateSketch({ kind, accent }: { kind: Template; accent: string }) {
   return (
     <svg className="inc-sketch" viewBox="0 0 40 52" aria-hidden="true">
-      <rect x="0.5" y="0.5" width="39" height="51" rx="3" fill="#fff" stroke="#CBD5E1" />
+      <rect
+        x="0.5"
+        y="0.5"
+        width="39"
+        height="51"
+        rx="3"
+        style={{ fill: colour('white'), stroke: colour('slate-300') }}
+      />
       {kind === 'green' ? (
-        <rect x="1" y="1" width="38" height="8" fill={accent} />
+        <rect x="1" y="1" width="38" height="8" style={{ fill: accent }} />
       ) : (
-        <rect x="4" y="4" width="32" height="2" fill={accent} />
+        <rect x="4" y="4" width="32" height="2" style={{ fill: accent }} />
       )}
-      {kind === 'sidebar' ? <rect x="33" y="1" width="6" height="50" fill={accent} /> : null}
-      <rect x="5" y="14" width="20" height="2" fill="#CBD5E1" />
-      <rect x="5" y="20" width="24" height="2" fill="#E2E8F0" />
-      <rect x="5" y="25" width="24" height="2" fill="#E2E8F0" />
+      {kind === 'sidebar' ? <rect x="33" y="1" width="6" height="50" style={{ fill: accent }} /> : null}
+      <rect x="5" y="14" width="20" height="2" style={{ fill: colour('slate-300') }} />
+      <rect x="5" y="20" width="24" height="2" style={{ fill: colour('outline-variant') }} />
+      <rect x="5" y="25" width="24" height="2" style={{ fill: colour('outline-variant') }} />
       {kind === 'green' ? (
-        <rect x="1" y="45" width="38" height="6" fill={accent} />
+        <rect x="1" y="45" width="38" height="6" style={{ fill: accent }} />
       ) : (
-        <rect x="5" y="42" width="14" height="5" fill={accent} />
+        <rect x="5" y="42" width="14" height="5" style={{ fill: accent }} />
       )}
     </svg>
   );

@@ -15,7 +15,7 @@ import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_par
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { FormField, type FormFieldProps, SelectField } from '@/widgets/form_field';
+import { FormField, type FormFieldProps, SelectField } from '@/widgets/forms/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { loadFailureText } from '@/utils/use_query';

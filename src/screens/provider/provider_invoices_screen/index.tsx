@@ -31,6 +31,7 @@ import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
+import { colour } from '@/utils/colour_tokens';
 
 import './invoice_list.css';
 
@@ -147,11 +148,19 @@ export function ProviderInvoicesScreen() {
             <div className="inv-body inl-body">
               {stats ? (
                 <div className="inl-stats">
-                  <StatCard label="Bezahlt" color="#059669" amount={invoiceNumberValue(stats.paid_total)} />
-                  <StatCard label="Offen" color="#D97706" amount={invoiceNumberValue(stats.open_total)} />
+                  <StatCard
+                    label="Bezahlt"
+                    color={colour('success')}
+                    amount={invoiceNumberValue(stats.paid_total)}
+                  />
+                  <StatCard
+                    label="Offen"
+                    color={colour('amber-600')}
+                    amount={invoiceNumberValue(stats.open_total)}
+                  />
                   <StatCard
                     label="Überfällig"
-                    color="#EF4444"
+                    color={colour('error')}
                     amount={invoiceNumberValue(stats.overdue_total)}
                   />
                 </div>

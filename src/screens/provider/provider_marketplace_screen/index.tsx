@@ -9,7 +9,6 @@ import type { DevicePosition } from '@/services/location_service';
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { usePagedList } from '@/utils/use_paged_list';
-import { useSameRows } from '@/utils/use_same_rows';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { JobSearchBar } from '@/widgets/job_search_bar';
@@ -87,8 +86,9 @@ export function ProviderMarketplaceScreen() {
     requestReload();
   }, [normalCity, requestReload]);
 
-  // The reload for an arriving position often brings the very rows shown: they are not rendered again.
-  const rows = useSameRows(list.rows);
+  // The reload for an arriving position often brings the very rows shown: the list hands out the
+  // same array then, so they are not rendered again.
+  const rows = list.rows;
   const items = useMemo(() => buildListItems(smartSort(rows, userCity), userCity), [rows, userCity]);
 
   const openRow = useCallback((row: JsonMap) => {

@@ -24,10 +24,10 @@ import { UrlLauncher } from '@/services/url_launcher';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { TextField } from '@/widgets/text_field';
+import { TextField } from '@/widgets/forms/text_field';
 
 import '@/screens/provider/plan_screens.css';
-import { StepForm } from '@/widgets/step_form';
+import { StepForm } from '@/widgets/forms/step_form';
 import './payment.css';
 
 const OPTIONS_FAILED = 'Zahlungsoptionen konnten nicht geladen werden.';

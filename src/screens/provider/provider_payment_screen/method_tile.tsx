@@ -3,6 +3,7 @@ import { libraryOutline } from 'ionicons/icons';
 
 import { IonIcon } from '@/widgets/ionic';
 import { isPaymentBrand, type PaymentBrand, type PaymentMethodOption } from '@/models/plan_checkout';
+import { colour } from '@/utils/colour_tokens';
 
 export function MethodTile({
   method,
@@ -39,14 +40,14 @@ export function MethodTile({
 export function BrandBadge({ brand }: { brand: PaymentBrand }) {
   switch (brand) {
     case 'visa':
-      return <TextBadge text="VISA" color="#1A1F71" />;
+      return <TextBadge text="VISA" color={colour('brand-visa-blue')} />;
     case 'paypal':
-      return <TextBadge text="PayPal" color="#003087" />;
+      return <TextBadge text="PayPal" color={colour('brand-paypal-blue')} />;
     case 'mastercard':
       return (
         <span className="pay-brand-mastercard" aria-label="Mastercard" role="img">
-          <span style={{ background: '#EB001B' }} />
-          <span style={{ background: '#F79E1B' }} />
+          <span style={{ background: colour('brand-mastercard-red') }} />
+          <span style={{ background: colour('brand-mastercard-orange') }} />
         </span>
       );
     case 'bank':

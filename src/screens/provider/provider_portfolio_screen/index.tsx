@@ -14,6 +14,7 @@ import { MasonryGrid } from '@/widgets/masonry_grid';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { QueryLoadError } from '@/widgets/load_error_view';
+import { colour } from '@/utils/colour_tokens';
 
 import { PortfolioCard, PortfolioDetailSheet, StatBadge } from './portfolio_cards';
 import { readPortfolio } from './portfolio_form';
@@ -69,7 +70,7 @@ export function ProviderPortfolioScreen() {
                 <div className="pf-badges">
                   <StatBadge icon={imagesOutline} text={`${items.length} Einträge`} />
                   {featured > 0 ? (
-                    <StatBadge icon={star} text={`${featured} vorgestellt`} color="#B45309" />
+                    <StatBadge icon={star} text={`${featured} vorgestellt`} color={colour('amber-700')} />
                   ) : null}
                 </div>
                 <MasonryGrid

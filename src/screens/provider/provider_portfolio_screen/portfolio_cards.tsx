@@ -5,6 +5,7 @@ import type { PortfolioItem } from '@/models/provider_profile';
 import { formatDateText } from '@/utils/date_text';
 import { LazyNetworkPicture } from '@/widgets/network_picture';
 import { PortfolioDetailSheet as DetailSheet, portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
+import { colour, tint } from '@/utils/colour_tokens';
 
 function ImagePlaceholder() {
   return (
@@ -21,9 +22,17 @@ const LOADING = (
 );
 
 /** A pill with an icon and a text, in `color` on a light tint of it. */
-export function StatBadge({ icon, text, color = '#2563EB' }: { icon: string; text: string; color?: string }) {
+export function StatBadge({
+  icon,
+  text,
+  color = colour('primary'),
+}: {
+  icon: string;
+  text: string;
+  color?: string;
+}) {
   return (
-    <span className="pf-stat-badge" style={{ color, background: `${color}1A` }}>
+    <span className="pf-stat-badge" style={{ color, background: tint(color, 0x1a) }}>
       <IonIcon icon={icon} aria-hidden="true" />
       {text}
     </span>

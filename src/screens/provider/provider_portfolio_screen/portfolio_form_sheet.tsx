@@ -1,5 +1,3 @@
-import { actionSheetController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   addCircleOutline,
@@ -18,12 +16,13 @@ import { ImagePicker, type PickedImage, SQUARE_1920_LIMITS } from '@/services/im
 import { parseCalendarFields, formatDayMonthYear } from '@/utils/berlin_time';
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { useMounted } from '@/utils/use_mounted';
+import { showActionSheet } from '@/widgets/action_sheet';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { StepForm } from '@/widgets/step_form';
+import { StepForm } from '@/widgets/forms/step_form';
 
 import {
   initialFormValues,
@@ -99,8 +98,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
   };
 
   const chooseSource = async () => {
-    defineActionSheet();
-    const sheet = await actionSheetController.create({
+    await showActionSheet({
       cssClass: 'pf-source-sheet',
       buttons: [
         { text: 'Aus Galerie wählen', icon: imagesOutline, handler: () => void pickImage('gallery') },
@@ -108,7 +106,6 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
         { text: 'Abbrechen', role: 'cancel' },
       ],
     });
-    await sheet.present();
   };
 
   const save = async () => {

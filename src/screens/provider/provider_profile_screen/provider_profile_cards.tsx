@@ -10,6 +10,7 @@ import {
 
 import type { ProviderOwnReview, ProviderStats } from '@/queries/account';
 import { formatDate, ratingLabel } from '@/screens/shared/account/account_rules';
+import { colour } from '@/utils/colour_tokens';
 
 function StatItem({
   icon,
@@ -38,20 +39,25 @@ export function StatsCard({ stats, createdAt }: { stats: ProviderStats | null; c
     <section className="acc-card" aria-label="Statistiken">
       <h2 className="acc-card-title">Statistiken</h2>
       <div className="ppf-stats">
-        <StatItem icon={star} value={ratingLabel(stats?.averageRating)} label="Bewertung" color="#F59E0B" />
+        <StatItem
+          icon={star}
+          value={ratingLabel(stats?.averageRating)}
+          label="Bewertung"
+          color={colour('amber-500')}
+        />
         <span className="ppf-stat-divider" aria-hidden="true" />
         <StatItem
           icon={checkmarkCircleOutline}
           value={String(Math.trunc(completed))}
           label="Abgeschlossene Aufträge"
-          color="#059669"
+          color={colour('success')}
         />
         <span className="ppf-stat-divider" aria-hidden="true" />
         <StatItem
           icon={calendarOutline}
           value={formatDate(createdAt)}
           label="Registriert seit"
-          color="#2563EB"
+          color={colour('primary')}
         />
       </div>
     </section>

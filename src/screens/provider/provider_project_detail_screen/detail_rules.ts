@@ -2,6 +2,7 @@
 import { anyAsText, asMap, readWholeInt, type JsonMap } from '@/utils/json_read';
 import { parseCalendarFields } from '@/utils/berlin_time';
 import { GERMAN_MONTH_NAMES } from '@/utils/date_text';
+import { colour } from '@/utils/colour_tokens';
 
 export interface StatusChip {
   label: string;
@@ -10,10 +11,10 @@ export interface StatusChip {
 
 /** The chips of the job statuses that the provider's screens share. */
 export const JOB_STATUS: Readonly<Record<string, StatusChip>> = {
-  open: { label: 'Offen', color: '#059669' },
-  in_progress: { label: 'In Arbeit', color: '#2563EB' },
-  completed: { label: 'Abgeschlossen', color: '#6B7280' },
-  cancelled: { label: 'Storniert', color: '#EF4444' },
+  open: { label: 'Offen', color: colour('success') },
+  in_progress: { label: 'In Arbeit', color: colour('primary') },
+  completed: { label: 'Abgeschlossen', color: colour('gray-500') },
+  cancelled: { label: 'Storniert', color: colour('error') },
 };
 
 export function jobStatus(project: JsonMap): string {
@@ -23,7 +24,7 @@ export function jobStatus(project: JsonMap): string {
 
 /** The chip of the status; any other status shows its own text in grey. */
 export function statusChip(status: string): StatusChip {
-  return JOB_STATUS[status] ?? { label: status, color: '#6B7280' };
+  return JOB_STATUS[status] ?? { label: status, color: colour('gray-500') };
 }
 
 export function jobTitle(project: JsonMap): string {

@@ -27,6 +27,8 @@ import { pushWithFlight } from '@/widgets/shared_flight';
 import { showSnackBar } from '@/widgets/snack_bar';
 
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { tint } from '@/utils/colour_tokens';
+
 import { positionQuery } from '../provider_marketplace_screen/marketplace_order';
 import { CustomerCard } from './customer_card';
 import {
@@ -258,7 +260,7 @@ function DetailBody({
   const description = typeof project.description === 'string' ? project.description : '';
   return (
     <div className="ppd-body">
-      <span className="ppd-status" style={{ color: status.color, backgroundColor: `${status.color}1A` }}>
+      <span className="ppd-status" style={{ color: status.color, backgroundColor: tint(status.color, 0x1a) }}>
         {status.label}
       </span>
       <h1 className="ppd-title">{jobTitle(project)}</h1>

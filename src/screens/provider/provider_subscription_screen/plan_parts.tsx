@@ -21,6 +21,7 @@ import {
 } from '@/models/subscription';
 import { StatusChip } from '@/widgets/status_chip';
 import { chipFor, SUBSCRIPTION_PAYMENT_STATUS } from '@/widgets/status_tables';
+import { colour, tint } from '@/utils/colour_tokens';
 
 export interface PlanStyle {
   color: string;
@@ -31,13 +32,13 @@ export interface PlanStyle {
 export function planStyle(key: string): PlanStyle {
   switch (key) {
     case 'professional':
-      return { color: '#2563EB', icon: briefcaseOutline };
+      return { color: colour('primary'), icon: briefcaseOutline };
     case 'premium':
-      return { color: '#D97706', icon: star };
+      return { color: colour('amber-600'), icon: star };
     case 'enterprise':
-      return { color: '#1F2937', icon: businessOutline };
+      return { color: colour('gray-800'), icon: businessOutline };
     default:
-      return { color: '#6B7280', icon: cubeOutline };
+      return { color: colour('gray-500'), icon: cubeOutline };
   }
 }
 
@@ -105,7 +106,7 @@ export function PaymentTile({ payment }: { payment: SubscriptionPayment }) {
     <div className="sub-payment" role="listitem" aria-label={payment.title}>
       <span
         className="plan-icon-box sub-payment-icon"
-        style={{ color: look.color, background: `${look.color}1A` }}
+        style={{ color: look.color, background: tint(look.color, 0x1a) }}
       >
         <IonIcon icon={cardOutline} aria-hidden="true" />
       </span>

@@ -1,17 +1,15 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { showDialogWithValues } from '@/widgets/dialogs';
 
 /**
  * Asks for the account password before the fingerprint sign-in is stored. Resolves with the
  * password as typed when "Bestätigen" closed it, or null ("Abbrechen", back, a tap beside it).
  */
 export async function askBiometricPassword(): Promise<string | null> {
-  defineAlert();
-  const alert = await alertController.create({
+  const { role, values } = await showDialogWithValues({
     header: 'Passwort bestätigen',
     message: 'Bitte geben Sie Ihr Passwort ein, um den Fingerabdruck zu aktivieren.',
     backdropDismiss: true,
-    cssClass: ['choice-dialog', 'acc-password-dialog'],
+    cssClass: 'choice-dialog acc-password-dialog',
     inputs: [
       {
         name: 'password',
@@ -22,12 +20,9 @@ export async function askBiometricPassword(): Promise<string | null> {
     ],
     buttons: [
       { text: 'Abbrechen', role: 'cancel', cssClass: 'choice-dialog-cancel' },
-      { text: 'Bestätigen', role: 'confirm', cssClass: 'choice-dialog-confirm choice-dialog-primary' },
+      { text: 'Bestätigen', role: 'confirm', cssClass: 'choice-dialog-confirm' },
     ],
   });
-  await alert.present();
-  const { role, data } = await alert.onDidDismiss<{ values?: { password?: unknown } }>();
   if (role !== 'confirm') return null;
-  const value = data?.values?.password;
-  return typeof value === 'string' ? value : null;
+  return values.password ?? null;
 }

@@ -3,6 +3,7 @@ import { camera } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
+import { colour } from '@/utils/colour_tokens';
 
 /** The blue header of an own profile: avatar with camera button, name, lines and the verification state. */
 export function ProfileHeader({
@@ -40,8 +41,8 @@ export function ProfileHeader({
             radius={radius}
             name={name}
             version={version}
-            backgroundColor="rgba(255, 255, 255, 0.2)"
-            foregroundColor="#FFFFFF"
+            backgroundColor="rgba(var(--mesvit-white-rgb), 0.2)"
+            foregroundColor={colour('white')}
           />
         )}
         <button

@@ -8,6 +8,7 @@ import { getServerUrl } from '@/services/api_origin';
 import { siteAddress } from '@/utils/site_address';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { ProgressRing } from '@/widgets/progress_ring';
+import { colour, tint } from '@/utils/colour_tokens';
 
 import { personReportCategories, personReportReason } from './chat_logic';
 
@@ -17,9 +18,9 @@ import 'swiper/css/zoom';
 export type AttachmentAction = 'gallery' | 'camera' | 'file';
 
 const OPTIONS: { action: AttachmentAction; label: string; icon: string; color: string }[] = [
-  { action: 'gallery', label: 'Galerie', icon: images, color: '#2563EB' },
-  { action: 'camera', label: 'Kamera', icon: camera, color: '#059669' },
-  { action: 'file', label: 'Datei', icon: attach, color: '#F59E0B' },
+  { action: 'gallery', label: 'Galerie', icon: images, color: colour('primary') },
+  { action: 'camera', label: 'Kamera', icon: camera, color: colour('success') },
+  { action: 'file', label: 'Datei', icon: attach, color: colour('amber-500') },
 ];
 
 /** The attachment sheet; `onClosed` gets the chosen action, or null when it closed otherwise. */
@@ -57,7 +58,7 @@ export function AttachmentSheet({
             >
               <span
                 className="chat-sheet-tile"
-                style={{ background: `${option.color}1A`, color: option.color }}
+                style={{ background: tint(option.color, 0x1a), color: option.color }}
                 aria-hidden="true"
               >
                 <IonIcon icon={option.icon} />

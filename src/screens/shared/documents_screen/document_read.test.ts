@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { documentSize } from '@/queries/documents_read';
 
+import { colours } from '../../../../test/colour_values';
 import { documentFileIcon, documentStatus, formatDocumentSize } from './document_read';
 
 describe('document reading', () => {
@@ -31,7 +32,7 @@ describe('document reading', () => {
   });
 
   it('shows unknown statuses as themselves in grey', () => {
-    expect(documentStatus('open').label).toBe('Offen');
-    expect(documentStatus('geprüft')).toEqual({ label: 'geprüft', color: '#64748B' });
+    expect(colours(documentStatus('open').label)).toBe('Offen');
+    expect(colours(documentStatus('geprüft'))).toEqual({ label: 'geprüft', color: '#64748B' });
   });
 });

@@ -7,16 +7,18 @@ import {
   imageOutline,
 } from 'ionicons/icons';
 
+import { colour } from '@/utils/colour_tokens';
+
 const STATUS: Record<string, { label: string; color: string }> = {
-  open: { label: 'Offen', color: '#64748B' },
-  in_progress: { label: 'In Bearbeitung', color: '#D97706' },
-  done: { label: 'Erledigt', color: '#059669' },
-  archived: { label: 'Archiviert', color: '#334155' },
+  open: { label: 'Offen', color: colour('slate-500') },
+  in_progress: { label: 'In Bearbeitung', color: colour('amber-600') },
+  done: { label: 'Erledigt', color: colour('success') },
+  archived: { label: 'Archiviert', color: colour('slate-700') },
 };
 
 /** The chip of a status; an unknown value shows itself in slate grey. */
 export function documentStatus(status: string): { label: string; color: string } {
-  return STATUS[status] ?? { label: status, color: '#64748B' };
+  return STATUS[status] ?? { label: status, color: colour('slate-500') };
 }
 
 /** "1023 B", "1 KB" (whole kilobytes, halves up), "1.5 MB"; none gives "". */

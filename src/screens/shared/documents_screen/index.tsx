@@ -13,6 +13,7 @@ import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
+import { tint } from '@/utils/colour_tokens';
 
 import { documentFileIcon, documentStatus, formatDocumentSize } from './document_read';
 
@@ -113,7 +114,7 @@ function DocumentCard({ doc, onOpen }: { doc: DocumentRow; onOpen: (id: string) 
           <strong>{title}</strong>
           {category !== '' ? <span>{category}</span> : null}
         </div>
-        <span className="docs-chip" style={{ color: status.color, background: `${status.color}1A` }}>
+        <span className="docs-chip" style={{ color: status.color, background: tint(status.color, 0x1a) }}>
           {status.label}
         </span>
       </div>

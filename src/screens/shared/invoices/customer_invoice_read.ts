@@ -5,8 +5,13 @@ import { berlinNow, parseBerlin } from '@/utils/berlin_time';
 import { asList, asMap, isJsonMap, readText } from '@/utils/json_read';
 import type { PageRead } from '@/utils/page_read';
 import { type ChipLook, chipFor, CUSTOMER_INVOICE_LIST_STATUS } from '@/widgets/status_tables';
+import { colour } from '@/utils/colour_tokens';
 
-const GREY: ChipLook = { label: 'Entwurf', color: '#475569', background: '#F1F5F9' };
+const GREY: ChipLook = {
+  label: 'Entwurf',
+  color: colour('on-surface-variant'),
+  background: colour('page-background'),
+};
 
 /** The chip of the customer's list; an unknown status reads as a draft. */
 export function customerListStatus(status: string): ChipLook {
@@ -14,10 +19,22 @@ export function customerListStatus(status: string): ChipLook {
 }
 
 const BANNERS: Record<string, ChipLook> = {
-  paid: { label: 'Diese Rechnung wurde bezahlt.', color: '#065F46', background: '#D1FAE5' },
-  overdue: { label: 'Diese Rechnung ist überfällig!', color: '#991B1B', background: '#FEE2E2' },
-  cancelled: { label: 'Diese Rechnung wurde storniert.', color: '#475569', background: '#F1F5F9' },
-  sent: { label: 'Rechnung erhalten.', color: '#1E40AF', background: '#DBEAFE' },
+  paid: {
+    label: 'Diese Rechnung wurde bezahlt.',
+    color: colour('emerald-800'),
+    background: colour('emerald-100'),
+  },
+  overdue: {
+    label: 'Diese Rechnung ist überfällig!',
+    color: colour('red-800'),
+    background: colour('red-100'),
+  },
+  cancelled: {
+    label: 'Diese Rechnung wurde storniert.',
+    color: colour('on-surface-variant'),
+    background: colour('page-background'),
+  },
+  sent: { label: 'Rechnung erhalten.', color: colour('blue-800'), background: colour('blue-100') },
 };
 
 /** The detail's banner, which follows the server's status. */

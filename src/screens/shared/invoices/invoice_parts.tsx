@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import type { ReactNode } from 'react';
 
 import './invoice_screens.css';
+import { colour } from '@/utils/colour_tokens';
 
 /** A white rounded card with a blue icon and a bold title above its content. */
 export function SectionCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
@@ -24,7 +25,7 @@ export function SubmitButton({
   busy,
   disabled,
   onClick,
-  color = '#2563EB',
+  color = colour('primary'),
 }: {
   icon: string;
   label: string;

@@ -7,6 +7,7 @@ import {
   marketplaceQuery,
   marketplaceStatusPill,
 } from '@/screens/shared/marketplace_screen/marketplace_rules';
+import { colours } from '../../../../test/colour_values';
 
 describe('marketplaceQuery', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('card texts', () => {
     ['paused', 'paused', '#64748B'],
     ['constructor', 'constructor', '#64748B'],
   ])('status %s: %s in %s', (status, label, color) => {
-    expect(marketplaceStatusPill(status)).toEqual({ label, color });
+    expect(colours(marketplaceStatusPill(status))).toEqual({ label, color });
   });
 
   it('animates the first card over 300 ms and the twelfth over 850 ms', () => {

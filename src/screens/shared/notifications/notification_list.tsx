@@ -21,8 +21,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { knownAppLocation } from '@/config/route_table';
-import { canPop, go, pop, push } from '@/utils/navigation';
+import { canPop, go, knownAppLocation, pop, push } from '@/utils/navigation';
 import type { AppNotification } from '@/models/notification';
 import { NotificationType } from '@/models/notification';
 import { type InboxRole, respondAssignment } from '@/queries/conversations';

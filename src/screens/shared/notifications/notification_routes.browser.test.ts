@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { knownAppLocation, ROUTES } from '@/config/route_table';
-import { matchLocation } from '@/config/route_matching';
+import { ROUTES } from '@/app/route_table';
+import { matchLocation } from '@/utils/route_matching';
+import { appLocationIn } from '@/utils/safe_url';
 import { AppNotification, NotificationType } from '@/models/notification';
 
 import { conversationIdOf, routeFor } from './notification_routes';
+
+/** What the app's router answers: a location of the route table. */
+const knownAppLocation = (text: string) => appLocationIn(ROUTES, text);
 
 function notification(type: string, data: Record<string, unknown> | null = {}): AppNotification {
   return new AppNotification({

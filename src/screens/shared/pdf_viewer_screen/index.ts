@@ -8,14 +8,9 @@ import { useEffect } from 'react';
 
 import { showPageOverlay } from '@/widgets/page_overlay';
 
-export interface PdfViewerArgs {
-  /** The text of the app bar. */
-  title: string;
-  /** An API path, or an absolute address (used unchanged; the token goes only to the API's origin). */
-  apiPath: string;
-  /** The name under which the file goes to the share sheet. */
-  fileName: string;
-}
+import type { PdfViewerArgs } from './pdf_viewer_screen';
+
+export type { PdfViewerArgs };
 
 const loadViewer = () => import('./pdf_viewer_screen');
 

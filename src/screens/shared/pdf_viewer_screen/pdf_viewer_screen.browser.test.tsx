@@ -48,12 +48,8 @@ describe('PdfViewerScreen', () => {
     const printPdf = vi.spyOn(PrintService.instance, 'printPdf');
     renderViewer(OFFER_PDF);
     await expect.element(page.getByRole('button', { name: 'Drucken' })).not.toBeInTheDocument();
-    await waitFor(() => expect(screen.getAllByRole('img', { name: /^Seite \d von 3$/ })).toHaveLength(3), {
-      timeout: 10_000,
-    });
-    await waitFor(() => expect(document.querySelectorAll('.pdf-viewer-page canvas')).toHaveLength(3), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^Seite \d von 3$/ })).toHaveLength(3));
+    await waitFor(() => expect(document.querySelectorAll('.pdf-viewer-page canvas')).toHaveLength(3));
     const original = new Uint8Array(
       await (await fetch(OFFER_PDF, { headers: { Authorization: `Bearer ${token}` } })).arrayBuffer(),
     );
@@ -84,7 +80,7 @@ describe('PdfViewerScreen', () => {
 
   it('shows the error view for bytes that are no PDF', async () => {
     renderViewer('__echo/bytes?n=64');
-    await screen.findByText('PDF konnte nicht geladen werden.', undefined, { timeout: 10_000 });
+    await screen.findByText('PDF konnte nicht geladen werden.');
     await expect.element(page.getByRole('button', { name: 'Drucken' })).not.toBeInTheDocument();
   });
 });

@@ -22,12 +22,20 @@ import { ShareService } from '@/services/share_service';
 import { useMounted } from '@/utils/use_mounted';
 import { WindowedList } from '@/widgets/windowed_list';
 
-import type { PdfViewerArgs } from './index';
 import { BundledStandardFontDataFactory } from './standard_fonts';
 
 import 'swiper/css';
 import 'swiper/css/zoom';
 import './pdf_viewer_screen.css';
+
+export interface PdfViewerArgs {
+  /** The text of the app bar. */
+  title: string;
+  /** An API path, or an absolute address (used unchanged; the token goes only to the API's origin). */
+  apiPath: string;
+  /** The name under which the file goes to the share sheet. */
+  fileName: string;
+}
 
 // The worker comes with the app's own files; nothing is fetched from elsewhere.
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;

@@ -16,7 +16,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { sendSupportRequest } from '@/queries/support';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { StepForm } from '@/widgets/step_form';
+import { StepForm } from '@/widgets/forms/step_form';
 
 import {
   SUPPORT_CATEGORIES,

@@ -18,6 +18,7 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { tint } from '@/utils/colour_tokens';
 
 import { formatTicketDateTime, shortTicketDate, statusLook, ticketStatus, ticketStep } from './ticket_rules';
 
@@ -77,7 +78,7 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
             <span
               slot="end"
               className="ticket-head-chip"
-              style={{ background: `${look.color}1F`, color: look.color }}
+              style={{ background: tint(look.color, 0x1f), color: look.color }}
             >
               {look.label}
             </span>

@@ -1,4 +1,5 @@
 /** Tickets as the support screens read them: states, steps and dates. */
+import { colour } from '@/utils/colour_tokens';
 
 export interface TicketStatusLook {
   label: string;
@@ -6,10 +7,10 @@ export interface TicketStatusLook {
 }
 
 const LOOKS: Record<string, TicketStatusLook> = {
-  open: { label: 'Offen', color: '#EF4444' },
-  in_progress: { label: 'In Bearbeitung', color: '#D97706' },
-  resolved: { label: 'Gelöst', color: '#059669' },
-  closed: { label: 'Geschlossen', color: '#94A3B8' },
+  open: { label: 'Offen', color: colour('error') },
+  in_progress: { label: 'In Bearbeitung', color: colour('amber-600') },
+  resolved: { label: 'Gelöst', color: colour('success') },
+  closed: { label: 'Geschlossen', color: colour('muted') },
 };
 
 /** The status as the screens treat it: any value outside the four is "open". */

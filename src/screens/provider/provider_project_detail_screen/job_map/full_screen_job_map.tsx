@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MapContainer, Polyline } from 'react-leaflet';
 
 import type { LatLngPoint } from '@/config/map_services';
+import { resolvedColour } from '@/utils/colour_tokens';
 
 import { DistanceText } from '../distance_text';
 import { L } from './leaflet_global';
@@ -215,12 +216,22 @@ export function FullScreenJobMap({
               <Polyline
                 positions={route.map((p) => [p.lat, p.lng] as [number, number])}
                 interactive={false}
-                pathOptions={{ color: '#FFFFFF', weight: 8, lineCap: 'round', lineJoin: 'round' }}
+                pathOptions={{
+                  color: resolvedColour('white'),
+                  weight: 8,
+                  lineCap: 'round',
+                  lineJoin: 'round',
+                }}
               />
               <Polyline
                 positions={route.map((p) => [p.lat, p.lng] as [number, number])}
                 interactive={false}
-                pathOptions={{ color: '#2563EB', weight: 5, lineCap: 'round', lineJoin: 'round' }}
+                pathOptions={{
+                  color: resolvedColour('primary'),
+                  weight: 5,
+                  lineCap: 'round',
+                  lineJoin: 'round',
+                }}
                 className="fjm-route-line"
               />
             </>

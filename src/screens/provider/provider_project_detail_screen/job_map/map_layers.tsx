@@ -6,6 +6,7 @@ import { Circle, Marker, TileLayer } from 'react-leaflet';
 
 import { MAP_SERVICES } from '@/config/map_env';
 import { satelliteTileTemplates, STREET_SUBDOMAINS, streetTileTemplate } from '@/config/map_services';
+import { resolvedColour } from '@/utils/colour_tokens';
 
 import { L } from './leaflet_global';
 
@@ -16,7 +17,6 @@ export const SATELLITE_ATTRIBUTION = '© Esri World Imagery';
 
 /** The radius of a job's approximate area on the ground, in metres. */
 const AREA_RADIUS_M = 2000;
-const BLUE = '#2563EB';
 
 /** Street tiles; on a screen with more than one device pixel per CSS pixel the sharper ones ("{r}"). */
 export function StreetTileLayer() {
@@ -38,12 +38,14 @@ export function SatelliteTileLayers() {
 
 /** A 2 km circle around the job: where it lies, without naming the address. */
 export function AreaCircle({ lat, lng }: { lat: number; lng: number }) {
+  // The map library writes SVG attributes, which take no custom property: the value itself.
+  const blue = resolvedColour('primary');
   return (
     <Circle
       center={[lat, lng]}
       radius={AREA_RADIUS_M}
       interactive={false}
-      pathOptions={{ color: BLUE, opacity: 0.35, weight: 1.5, fillColor: BLUE, fillOpacity: 0.08 }}
+      pathOptions={{ color: blue, opacity: 0.35, weight: 1.5, fillColor: blue, fillOpacity: 0.08 }}
     />
   );
 }

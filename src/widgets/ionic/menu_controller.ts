@@ -1,0 +1,2 @@
+/** Ionic's menu controller, which opens and closes the side drawer (`IonMenu`). */
+export { menuController } from '@ionic/core/components';

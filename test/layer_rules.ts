@@ -1,0 +1,102 @@
+/**
+ * The layer table of src/: which folder may import which, and how an API path is told in a file.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import ts from 'typescript';
+
+import type { ImportGraph } from './import_graph';
+
+export type Layer = 'app' | 'screens' | 'queries' | 'widgets' | 'services' | 'models' | 'utils' | 'config';
+
+/** What each layer may import besides itself. */
+const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
+  app: ['screens', 'queries', 'widgets', 'services', 'models', 'utils', 'config'],
+  screens: ['queries', 'widgets', 'models', 'utils', 'config'],
+  queries: ['services', 'models', 'utils', 'config'],
+  widgets: ['models', 'utils', 'config'],
+  services: ['models', 'utils', 'config'],
+  models: ['utils'],
+  utils: ['config'],
+  config: [],
+};
+
+/** The folders of src/ by layer; the start-up files beside them belong to the app. */
+const FOLDER_LAYER: Record<string, Layer> = {
+  app: 'app',
+  screens: 'screens',
+  queries: 'queries',
+  // The session: its state, its hook and its changes, as a resource's queries have.
+  providers: 'queries',
+  widgets: 'widgets',
+  services: 'services',
+  models: 'models',
+  // Fixed domain tables (the tasks of each category).
+  data: 'models',
+  utils: 'utils',
+  config: 'config',
+};
+
+export function layerOf(file: string): Layer {
+  const parts = file.split('/');
+  if (parts.length === 2) return 'app';
+  const layer = FOLDER_LAYER[parts[1]!];
+  if (layer === undefined) throw new Error(`${file}: no layer for the folder src/${parts[1]}`);
+  return layer;
+}
+
+/** Every import that runs against the table, as "file -> layer it may not import". */
+export function importsAgainstTheTable(graph: ImportGraph): Map<string, Set<Layer>> {
+  const wrong = new Map<string, Set<Layer>>();
+  for (const [file, edges] of graph.files) {
+    const from = layerOf(file);
+    for (const edge of edges) {
+      const to = layerOf(edge.to);
+      if (to === from || MAY_IMPORT[from].includes(to)) continue;
+      if (!wrong.has(file)) wrong.set(file, new Set());
+      wrong.get(file)!.add(to);
+    }
+  }
+  return wrong;
+}
+
+/** The first segments of the REST API's paths, written without a leading "/" (app locations have one). */
+const API_PREFIX =
+  /^(auth|app|customer|provider|categories|device-tokens|marketplace|postal-codes|support)\/\w/;
+/** Paths both roles have, written after the role ("`${role}/conversations`"). */
+const ROLE_API_PATH = /^\/(badge-counts|conversations|documents|notifications|settings|profile)\b/;
+
+/** The API paths a file writes: string literals and the fixed start of template literals. */
+export function apiPathsIn(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) return;
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
+      if (API_PREFIX.test(node.text) || node.text.startsWith('/auth/')) found.push(node.text);
+    } else if (ts.isTemplateExpression(node)) {
+      const head = node.head.text;
+      const afterFirst = node.templateSpans[0]?.literal.text ?? '';
+      if (
+        API_PREFIX.test(head) ||
+        head.startsWith('/auth/') ||
+        (head === '' && ROLE_API_PATH.test(afterFirst))
+      )
+        found.push(node.getText(source));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The screen files that import the REST client or write an API path. */
+export function screensCallingTheApi(graph: ImportGraph): string[] {
+  return [...graph.files.keys()]
+    .filter((file) => file.startsWith('src/screens/'))
+    .filter((file) => {
+      const viaClient = graph.files.get(file)!.some((edge) => edge.to === 'src/services/api_service.ts');
+      return viaClient || apiPathsIn(file, readFileSync(join(graph.root, file), 'utf8')).length > 0;
+    });
+}

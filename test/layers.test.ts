@@ -1,0 +1,70 @@
+/**
+ * The app's folders import one way: each layer only from the layers below it, and no files import
+ * each other in a circle. Screens reach the server only through src/queries/.
+ */
+import { join } from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+import { circlePath, findCircles, isTestFile, readImportGraph } from './import_graph';
+import { apiPathsIn, importsAgainstTheTable, screensCallingTheApi } from './layer_rules';
+import { NOT_YET_MOVED, API_CALLS_NOT_YET_MOVED } from './layers_not_yet_moved';
+
+const root = join(import.meta.dirname, '..');
+const graph = readImportGraph({ root, dirs: ['src'], aliases: { '@/': 'src/' }, exclude: isTestFile });
+
+describe('the layers of src/', () => {
+  it('has no files that import each other in a circle', () => {
+    expect(findCircles(graph).map((group) => circlePath(graph, group).join(' -> '))).toEqual([]);
+  });
+
+  it('imports only downwards, apart from the imports not yet moved', () => {
+    const wrong = importsAgainstTheTable(graph);
+    const unlisted: string[] = [];
+    for (const [file, layers] of wrong) {
+      for (const layer of layers)
+        if (!NOT_YET_MOVED[file]?.includes(layer)) unlisted.push(`${file} -> ${layer}`);
+    }
+    expect(unlisted, 'imports against the layer table').toEqual([]);
+    // An entry whose import has gone comes off the list, so it only shrinks.
+    const gone = Object.entries(NOT_YET_MOVED).flatMap(([file, layers]) =>
+      layers.filter((layer) => !wrong.get(file)?.has(layer)).map((layer) => `${file} -> ${layer}`),
+    );
+    expect(gone, 'entries of NOT_YET_MOVED that pass now').toEqual([]);
+  });
+
+  it('lets screens reach the server only through queries, apart from those not yet moved', () => {
+    const calling = screensCallingTheApi(graph);
+    expect(
+      calling.filter((file) => !API_CALLS_NOT_YET_MOVED.includes(file)),
+      'screens with API calls',
+    ).toEqual([]);
+    expect(
+      API_CALLS_NOT_YET_MOVED.filter((file) => !calling.includes(file)),
+      'entries of API_CALLS_NOT_YET_MOVED that pass now',
+    ).toEqual([]);
+  });
+});
+
+describe('apiPathsIn', () => {
+  it('finds API paths in literals and templates, but not app locations, imports or texts', () => {
+    const text = [
+      "import { x } from '@/screens/provider/provider_drawer';",
+      "const a = 'provider/projects';",
+      'const b = `customer/offers/${id}/accept`;',
+      'const c = `${role}/conversations?q=${q}`;',
+      "const d = '/auth/profile';",
+      "const e = '/customer/projects';",
+      'const f = `/provider/projects/${id}`;',
+      "const g = 'Der Anbieter/Kunde';",
+      "const h = 'customer';",
+      'const i = `${role}/projekte`;',
+    ].join('\n');
+    expect(apiPathsIn('x.tsx', text)).toEqual([
+      'provider/projects',
+      '`customer/offers/${id}/accept`',
+      '`${role}/conversations?q=${q}`',
+      '/auth/profile',
+    ]);
+  });
+});
