@@ -5,7 +5,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 
 import type { FakeApiControl } from '../fake-api/src/control_client';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed/users';
 import { chromiumArgs, chromiumPath } from '../test/chromium';
 
 export { DEMO_CUSTOMER, DEMO_PROVIDER };

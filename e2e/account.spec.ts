@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO_TWO_FACTOR, DEMO_TWO_FACTOR_SECRET } from '../fake-api/src/seed';
+import { DEMO_TWO_FACTOR, DEMO_TWO_FACTOR_SECRET } from '../fake-api/src/seed/users';
 import { totpCode } from '../fake-api/src/totp';
 import {
   captchaFake,

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO_UNVERIFIED } from '../fake-api/src/seed';
+import { DEMO_UNVERIFIED } from '../fake-api/src/seed/users';
 
 import {
   DEMO_CUSTOMER,

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import type { DemoAccount } from '../fake-api/src/seed';
+import type { DemoAccount } from '../fake-api/src/seed/users';
 
 import {
   biometricEnabledFlag,

@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { type APIResponse, expect, type Locator, type Page, type Route } from '@playwright/test';
 
 import { FakeApiControl } from '../fake-api/src/control_client';
-import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed/users';
 import { E2E_API_URL, workerApiPort } from '../playwright.config';
 
 export { DEMO_CUSTOMER, DEMO_PROVIDER };
@@ -126,8 +126,13 @@ export async function reachLogin(page: Page): Promise<void> {
     visiblePage(page)
       .getAttribute('data-location', { timeout: 1000 })
       .catch(() => null);
-  await expect.poll(shown).toMatch(/^\/(onboarding|login)$/);
-  for (let step = 0; step < 6 && (await shown()) === '/onboarding'; step++) {
+  // The onboarding or the login, once one of them is on screen alone (not while pages change).
+  const settled = async (): Promise<string | null> => {
+    let seen: string | null = null;
+    await expect.poll(async () => (seen = await shown())).toMatch(/^\/(onboarding|login)$/);
+    return seen;
+  };
+  for (let step = 0; step < 6 && (await settled()) === '/onboarding'; step++) {
     await visiblePage(page)
       .getByRole('button', { name: /^(Weiter|Los geht's|Überspringen)$/ })
       .first()

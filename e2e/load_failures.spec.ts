@@ -5,8 +5,8 @@
  */
 import { type Page } from '@playwright/test';
 
-import type { InjectSpec } from '../fake-api/src/control_client';
-import type { DemoAccount } from '../fake-api/src/seed';
+import type { InjectSpec } from '../fake-api/src/control_shared';
+import type { DemoAccount } from '../fake-api/src/seed/users';
 import { pullToRefresh } from './customer_home_pages';
 import { openFromDrawer } from './offers_reviews_pages';
 import {

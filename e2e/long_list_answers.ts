@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, type DemoAccount } from '../fake-api/src/seed/users';
 import { fetchFromApi } from './helpers';
 
 type Row = Record<string, unknown>;

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import type { FakeApiControl } from '../fake-api/src/control_client';
-import { DEMO_PROVIDER } from '../fake-api/src/seed';
+import { DEMO_PROVIDER } from '../fake-api/src/seed/users';
 
 /** 1,000 jobs in München and Augsburg for the provider's marketplace. */
 export function thousandJobs(): Record<string, unknown>[] {

@@ -6,7 +6,7 @@ import {
   CALENDAR_FREE_DAY,
   type MonthDay,
   seedDate,
-} from '../fake-api/src/seed_calendar';
+} from '../fake-api/src/seed/calendar';
 import {
   DEMO_PROVIDER,
   expectPath,

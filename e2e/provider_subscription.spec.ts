@@ -87,7 +87,7 @@ test('a checkout through the outside page opens it outside the app and reloads o
     'aria-checked',
     'true',
   );
-  await expect(payButton(checkout)).toHaveText(/Jetzt sicher bezahlen · 59,00 €/);
+  await expect(payButton(checkout)).toHaveText(/Jetzt sicher bezahlen · 59,00\s€/);
   await shot(page, 'i20_checkout');
   await payButton(checkout).scrollIntoViewIfNeeded();
   await motionDone(page);

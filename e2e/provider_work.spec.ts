@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO_PROVIDER_MUNICH } from '../fake-api/src/seed_provider_work';
+import { DEMO_PROVIDER_MUNICH } from '../fake-api/src/seed/provider_work';
 import {
   apiUrl,
   DEMO_CUSTOMER,

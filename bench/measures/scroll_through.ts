@@ -6,7 +6,7 @@
 import type { Page } from 'playwright';
 
 import { serveLongPortfolio, thousandProjects } from '../../e2e/long_lists';
-import type { DemoAccount } from '../../fake-api/src/seed';
+import type { DemoAccount } from '../../fake-api/src/seed/users';
 import { scrollToEnd } from '../../e2e/scroll';
 import {
   DEMO_CUSTOMER,

@@ -8,7 +8,7 @@ import {
   DEMO_TWO_FACTOR,
   DEMO_TWO_FACTOR_SECRET,
   DEMO_UNVERIFIED,
-} from './seed';
+} from './seed/users';
 import { LOGIN_FAILURE_LIMIT } from './state';
 import { setupFakeApi } from './test_support';
 import { totpCode } from './totp';

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import * as passwords from './passwords';
-import { DEMO_CUSTOMER, DEMO_PASSWORD, DEMO_PROVIDER, DEMO_TWO_FACTOR, DEMO_TWO_FACTOR_SECRET } from './seed';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PASSWORD,
+  DEMO_PROVIDER,
+  DEMO_TWO_FACTOR,
+  DEMO_TWO_FACTOR_SECRET,
+} from './seed/users';
 import { setupFakeApi } from './test_support';
 import { totpCode } from './totp';
 

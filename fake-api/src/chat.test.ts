@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { cleanFileName } from './routes/chat';
-import { offerPdfFixture } from './seed_chat';
-import { PROVIDER_FISCHER } from './seed_market';
+import { cleanFileName } from './chat_files';
+import { offerPdfFixture } from './seed/chat';
+import { PROVIDER_FISCHER } from './seed/market';
 import { setupFakeApi } from './test_support';
 
 type Row = Record<string, unknown>;

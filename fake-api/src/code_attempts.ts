@@ -1,5 +1,6 @@
 import { fail } from './envelope';
-import type { FakeState, UserRecord } from './state';
+import type { FakeState } from './state';
+import type { UserRecord } from './store/users';
 
 /** The six-digit codes that a user types: the account deletion's and the e-mail confirmation's. */
 export type CodePurpose = 'delete-account' | 'email';

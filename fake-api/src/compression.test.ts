@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER } from './seed';
+import { DEMO_CUSTOMER, DEMO_PROVIDER } from './seed/users';
 import { setupFakeApi } from './test_support';
 
 const ctx = setupFakeApi();

@@ -1,5 +1,5 @@
-import { DEMO_ACCOUNTS } from './seed';
-import { DEMO_PROVIDER_MUNICH } from './seed_provider_work';
+import { DEMO_ACCOUNTS } from './seed/users';
+import { DEMO_PROVIDER_MUNICH } from './seed/provider_work';
 import { startFakeApi } from './server';
 
 /** `npm run fake-api`: the fake API on FAKE_API_PORT (default 8787) at 127.0.0.1. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { PROVIDER_FISCHER, PROVIDER_KLEIN, PROVIDER_MUELLER } from './seed_market';
+import { PROVIDER_FISCHER, PROVIDER_KLEIN, PROVIDER_MUELLER } from './seed/market';
 import { setupFakeApi } from './test_support';
 
 type Row = Record<string, unknown>;

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  berlinToday,
-  CALENDAR_BUSY_DAY,
-  EVENT_STATUSES,
-  EVENT_TYPES,
-  seedCalendar,
-  seedDate,
-} from './seed_calendar';
+import { berlinToday, CALENDAR_BUSY_DAY, seedCalendar, seedDate } from './seed/calendar';
+import { EVENT_STATUSES, EVENT_TYPES } from './store/calendar';
 import { setupFakeApi } from './test_support';
 
 type Row = Record<string, unknown>;

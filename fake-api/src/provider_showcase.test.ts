@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { projectPicture } from './project_pictures';
+import { projectPicture } from './seed/project_pictures';
 import { setupFakeApi } from './test_support';
 
 type Row = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER } from './seed';
-import { DEMO_PROVIDER_MUNICH } from './seed_provider_work';
+import { DEMO_CUSTOMER, DEMO_PROVIDER } from './seed/users';
+import { DEMO_PROVIDER_MUNICH } from './seed/provider_work';
 import { setupFakeApi } from './test_support';
 
 type Row = Record<string, unknown>;

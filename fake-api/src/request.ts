@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import { ApiError, type FieldErrors, validationFailed } from './envelope';
-import type { FakeState, Role, UserRecord } from './state';
+import { ApiError, type FieldErrors, fail, validationFailed } from './envelope';
+import type { FakeState } from './state';
+import type { Role, UserRecord } from './store/users';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -93,4 +94,30 @@ export class FieldErrorBag {
   throwIfAny(): void {
     if (Object.keys(this.errors).length > 0) throw validationFailed(this.errors);
   }
+}
+
+/** The answer to a change of another provider's record. */
+export const NOT_YOURS = 'Sie haben keine Berechtigung für diese Aktion.';
+
+/** A path id: a positive decimal integer, otherwise 404 with the given text. */
+export function pathId(raw: unknown, notFound: string): number {
+  const text = typeof raw === 'string' ? raw : '';
+  if (!/^\d+$/.test(text)) throw fail(404, notFound);
+  const id = Number(text);
+  if (!Number.isSafeInteger(id) || id < 1) throw fail(404, notFound);
+  return id;
+}
+
+/** A row of the signed-in provider: 404 when the path id is no row, 403 when it is another provider's. */
+export function ownRow<T extends { id: number; providerId: number }>(
+  rows: readonly T[],
+  user: UserRecord,
+  rawId: string,
+  notFound: string,
+): T {
+  const id = pathId(rawId, notFound);
+  const row = rows.find((r) => r.id === id);
+  if (!row) throw fail(404, notFound);
+  if (row.providerId !== user.id) throw fail(403, NOT_YOURS);
+  return row;
 }

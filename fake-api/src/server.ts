@@ -185,7 +185,7 @@ export async function buildFakeApi(
 
   await app.register(
     (api, _opts, done) => {
-      for (const register of API_ROUTE_MODULES) register(api, state);
+      for (const register of Object.values(API_ROUTE_MODULES)) register(api, state);
       if (testControls) registerEchoRoutes(api, state);
       done();
     },

@@ -7,120 +7,34 @@ import type {
   MailKind,
   MailRecord,
   MultipartRecord,
-  PathMatch,
   Switches,
 } from './control_shared';
 import { counterKey, normalizeApiPath } from './control_shared';
-import { seedNotifications, seedUsers } from './seed';
-import { InboxStore, seedInboxNotifications } from './seed_inbox';
-import { emptyMarket, type MarketData, seedMarket, seedMarketProviders } from './seed_market';
-import { ChatStore, seedChat } from './seed_chat';
-import { seedEarningsHistory } from './seed_earnings';
-import { emptyInvoicing, type InvoicingData, seedInvoicing } from './seed_invoices';
-import { ProjectStore, seedProjects } from './seed_projects';
-import {
-  type CustomerReviewRecord,
-  seedCustomerReviews,
-  seedProviderWorkProjects,
-  seedProviderWorkUsers,
-} from './seed_provider_work';
-import { seedProviderOffers } from './seed_provider_offers';
-import { seedShowcase } from './seed_showcase';
-import { type CalendarEventRecord, seedCalendar } from './seed_calendar';
-import { SubscriptionStore } from './seed_subscriptions';
+import { seedCalendar } from './seed/calendar';
+import { seedChat } from './seed/chat';
+import { seedEarningsHistory } from './seed/earnings';
+import { seedInboxNotifications, seedTickets } from './seed/inbox';
+import { seedInvoicing } from './seed/invoices';
+import { seedMarket, seedMarketProviders } from './seed/market';
+import { seedProjects } from './seed/projects';
+import { seedProviderOffers } from './seed/provider_offers';
+import { seedCustomerReviews, seedProviderWorkProjects, seedProviderWorkUsers } from './seed/provider_work';
+import { seedShowcase } from './seed/showcase';
+import { seedSubscriptions } from './seed/subscriptions';
+import { seedNotifications, seedUsers } from './seed/users';
+import type { CalendarEventRecord } from './store/calendar';
+import { ChatStore } from './store/conversations';
+import type { StoredFile } from './store/files';
+import { InboxStore } from './store/inbox';
+import { emptyInvoicing, type InvoicingData } from './store/invoices';
+import { emptyMarket, type MarketData } from './store/market';
+import type { NotificationRecord } from './store/notifications';
+import { ProjectStore } from './store/projects';
+import type { CustomerReviewRecord } from './store/reviews';
+import { SubscriptionStore } from './store/subscriptions';
+import { DEFAULT_SWITCHES, type Injection, type Matcher, takeMatch } from './store/test_switches';
+import type { DeviceTokenRecord, Session, UserRecord } from './store/users';
 import { berlinDateTime, DAY_MS, HOUR_MS, MINUTE_MS } from './time';
-
-export type Role = 'customer' | 'provider';
-
-export interface UserRecord {
-  id: number;
-  name: string;
-  email: string;
-  passwordHash: string;
-  type: Role;
-  avatar: string | null;
-  phone: string | null;
-  city: string | null;
-  zip: string | null;
-  address: string | null;
-  companyName: string | null;
-  trade: string | null;
-  bio: string | null;
-  verificationStatus: string;
-  isActive: boolean;
-  emailVerifiedAt: Date | null;
-  twoFactorSecret: string | null;
-  twoFactorEnabled: boolean;
-  /** Secret handed out by the 2FA setup, active once a code confirms it. */
-  pendingTwoFactorSecret: string | null;
-  createdAt: Date;
-  /** Menu badge counts as the role's "badge-counts" answers them. */
-  badgeCounts: Record<string, number>;
-}
-
-export interface Session {
-  userId: number;
-  accessToken: string;
-  accessExpiresAt: number;
-  refreshToken: string;
-  refreshExpiresAt: number;
-  rememberMe: boolean;
-}
-
-export interface NotificationRecord {
-  id: number;
-  userId: number;
-  type: string;
-  title: string;
-  message: string;
-  data: Record<string, unknown> | null;
-  readAt: Date | null;
-  createdAt: Date;
-}
-
-export interface DeviceTokenRecord {
-  userId: number;
-  token: string;
-  platform: string;
-  /** The session it was registered in: the token stays with its user until that session ends. */
-  session: Session | null;
-}
-
-export interface StoredFile {
-  contentType: string;
-  bytes: Buffer;
-}
-
-interface Matcher {
-  id: number;
-  method: string;
-  path: string;
-  match: PathMatch;
-  remaining: number | null;
-}
-
-export interface Injection extends Matcher {
-  status: number;
-  headers: Record<string, string>;
-  body: string;
-}
-
-export const DEFAULT_SWITCHES: Readonly<Switches> = {
-  delayMs: 0,
-  pathDelays: {},
-  maintenance: false,
-  maintenanceTitle: 'Geplante Wartungsarbeiten',
-  maintenanceMessage: 'Wir spielen gerade ein Update ein. Die App ist in Kürze wieder für Sie da.',
-  maintenanceEndDate: null,
-  captchaEnabled: false,
-  turnstileSiteKey: 'mesvit-test-site-key',
-  latestVersion: '1.0.0',
-  updateUrl: 'https://www.mesvit.de/app',
-  changelog: 'Schnellere Startzeit\nNeue Filter im Marktplatz\nFehlerbehebungen',
-  forceUpdate: false,
-  accessTokenTtlSeconds: 3600,
-  refreshTokenTtlSeconds: 30 * 24 * 3600,
-};
 
 /** Failed logins per address within this window lead to 429. */
 export const LOGIN_FAILURE_LIMIT = 5;
@@ -135,23 +49,6 @@ function newToken(): string {
   return randomBytes(40).toString('hex');
 }
 
-function matches(matcher: Matcher, method: string, path: string): boolean {
-  if (matcher.method !== '*' && matcher.method !== method.toUpperCase()) return false;
-  return matcher.match === 'prefix' ? path.startsWith(matcher.path) : path === matcher.path;
-}
-
-/** Takes one use of the first matcher that fits; used-up matchers are removed. */
-function takeMatch<T extends Matcher>(list: T[], method: string, path: string): T | undefined {
-  const index = list.findIndex((m) => matches(m, method, path));
-  if (index < 0) return undefined;
-  const found = list[index]!;
-  if (found.remaining !== null) {
-    found.remaining -= 1;
-    if (found.remaining <= 0) list.splice(index, 1);
-  }
-  return found;
-}
-
 /** Everything the fake server knows, in memory. `reset()` returns to the seed. */
 export class FakeState {
   users: UserRecord[] = [];
@@ -162,21 +59,21 @@ export class FakeState {
   lastMultipart: MultipartRecord | null = null;
   /** Files served under the site root: key "avatars/1.jpg" is served at "/storage/avatars/1.jpg". */
   storage = new Map<string, StoredFile>();
-  /** Offers, favourites, provider profiles and reviews (seed_market.ts). */
+  /** Offers, favourites, provider showcases, jobs, reviews and conversations. */
   market: MarketData = emptyMarket();
-  /** Projects of all customers and the dashboard's conversation previews (seed_projects.ts). */
+  /** Projects of all customers and the dashboard's conversation previews. */
   projects = new ProjectStore();
-  /** Ratings that providers gave customers (seed_provider_work.ts). */
+  /** Ratings that providers gave customers. */
   customerReviews: CustomerReviewRecord[] = [];
-  /** Invoices, invoice requests, invoice settings and billing data (seed_invoices.ts). */
+  /** Invoices, invoice requests, invoice settings and billing data. */
   invoicing: InvoicingData = emptyInvoicing();
-  /** Chat messages, reports, last activity and typing (seed_chat.ts). */
+  /** Chat messages, reports, last activity and typing. */
   chat = new ChatStore();
-  /** Deleted conversations per user and the support tickets (seed_inbox.ts). */
+  /** Deleted conversations per user and the support tickets. */
   inbox = new InboxStore();
-  /** The providers' calendar events (seed_calendar.ts). */
+  /** The providers' calendar events. */
   calendar: CalendarEventRecord[] = [];
-  /** The providers' plans, payments and checkouts (seed_subscriptions.ts). */
+  /** The providers' plans, payments and checkouts. */
   subscriptions = new SubscriptionStore();
 
   private sessionsByAccess = new Map<string, Session>();
@@ -208,8 +105,9 @@ export class FakeState {
     this.users.push(...seedUsers(now));
     this.notifications.push(...seedNotifications(now));
     this.notifications.push(...seedInboxNotifications(now, this.notifications.length + 1));
-    this.inbox.load(now);
-    this.subscriptions.load(now, this.users);
+    this.inbox.load(seedTickets(now));
+    this.subscriptions.clear();
+    seedSubscriptions(this.subscriptions, now, this.users);
     const { market, pictures } = seedMarket(now);
     this.market = market;
     this.users.push(...seedMarketProviders(now));
@@ -217,17 +115,17 @@ export class FakeState {
     for (const picture of pictures) this.storeFile(picture.path, Buffer.from(picture.svg), 'image/svg+xml');
     this.invoicing = seedInvoicing(now);
     seedEarningsHistory(this.invoicing, this.market, now);
-    for (const picture of this.projects.load(seedProjects(now))) {
-      this.storeFile(picture.path, picture.bytes, 'image/png');
-    }
+    const projects = seedProjects(now);
+    this.projects.load(projects.projects, projects.previews);
+    for (const picture of projects.pictures) this.storeFile(picture.path, picture.bytes, 'image/png');
     this.users.push(...seedProviderWorkUsers(now));
     this.projects.append(seedProviderWorkProjects(now));
     this.customerReviews = seedCustomerReviews(now);
     this.calendar = seedCalendar(now);
     this.market.offers.push(...seedProviderOffers(now));
-    for (const file of this.chat.load(seedChat(now, this.projects.previews))) {
-      this.storeFile(file.path, file.bytes, file.contentType);
-    }
+    const chat = seedChat(now, this.projects.previews);
+    this.chat.load(chat.messages, chat.lastSeen);
+    for (const file of chat.files) this.storeFile(file.path, file.bytes, file.contentType);
   }
 
   /** Back to the seed: data, sessions, switches, injections, drops, counters, mails and files. */

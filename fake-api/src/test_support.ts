@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 import { FakeApiControl } from './control_client';
-import { DEMO_PASSWORD } from './seed';
+import { DEMO_PASSWORD } from './seed/users';
 import { type FakeApi, startFakeApi } from './server';
 
 export interface CallResult {

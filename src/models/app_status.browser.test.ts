@@ -36,7 +36,7 @@ describe('fetchMaintenanceInfo over the real client', () => {
     await control.setSwitches({ maintenance: true, maintenanceEndDate: '2025-03-01 08:05:00' });
     const info = await fetchMaintenanceInfo(ApiService.instance);
     expect(info?.active).toBe(true);
-    expect(info?.endDate?.getUTCHours()).toBe(8);
+    expect(info?.endDate?.hour).toBe(8);
   });
 
   it.each([

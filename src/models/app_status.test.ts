@@ -7,10 +7,10 @@ import {
   DEFAULT_MAINTENANCE_TITLE,
   MAINTENANCE_FETCH_TIMEOUT_MS,
   maintenanceEndLabel,
-  parseServerDateTime,
 } from '@/models/app_status';
 import { ApiResponse, withinTimeLimit } from '@/services/api_response';
 import { fetchMaintenanceInfo } from '@/queries/app_status';
+import { parseCalendarFields } from '@/utils/berlin_time';
 
 // The real client pulls in the build-time settings; every test here hands its own client in.
 vi.mock('@/services/api_service', () => ({ ApiService: { instance: {} } }));
@@ -162,13 +162,13 @@ describe('maintenance end', () => {
     ['2025-03-01', '01.03.2025, 00:00 Uhr'],
     ['2024-02-29 12:00', '29.02.2024, 12:00 Uhr'],
   ])('%s → %s', (text, label) => {
-    expect(maintenanceEndLabel(parseServerDateTime(text))).toBe(label);
+    expect(maintenanceEndLabel(parseCalendarFields(text))).toBe(label);
   });
 
   it.each(['', 'morgen', '2025-13-01 10:00', '2025-02-29 10:00', '2025-03-01 25:00', '01.03.2025 08:05'])(
     '"%s" is no end',
     (text) => {
-      expect(parseServerDateTime(text)).toBeNull();
+      expect(parseCalendarFields(text)).toBeNull();
     },
   );
 

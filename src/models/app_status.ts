@@ -3,6 +3,8 @@
  * version), and the maintenance state that the splash and the maintenance screen act on.
  */
 import { modelClass } from '@/models/model_class';
+import { type CalendarFields, parseCalendarFields } from '@/utils/berlin_time';
+import { dayTimeUhrText } from '@/utils/date_text';
 import { isJsonMap, readText, type JsonMap } from '@/utils/json_read';
 
 export const DEFAULT_MAINTENANCE_TITLE = 'Wartungsarbeiten';
@@ -67,13 +69,12 @@ export interface AppMaintenanceInfoFields {
   active: boolean;
   title: string;
   message: string;
-  endDate: Date | null;
+  endDate: CalendarFields | null;
 }
 
 /**
  * The maintenance state (the route extra of "/maintenance"). `endDate` holds the end's calendar and
- * clock fields as written by the server (a time with a zone designator or offset in UTC), stored as
- * the UTC fields of a `Date`: read it with the `getUTC...` methods.
+ * clock fields as written by the server (a time with a zone designator or offset in UTC).
  */
 export class AppMaintenanceInfo extends modelClass<AppMaintenanceInfoFields>() {
   /** Maintenance on, with the default texts and no end: for "/maintenance" opened without an extra. */
@@ -89,56 +90,12 @@ export class AppMaintenanceInfo extends modelClass<AppMaintenanceInfoFields>() {
       active: status.maintenance,
       title: status.title || DEFAULT_MAINTENANCE_TITLE,
       message: status.message || DEFAULT_MAINTENANCE_MESSAGE,
-      endDate: parseServerDateTime(status.endDate),
+      endDate: parseCalendarFields(status.endDate),
     });
   }
 }
 
 /** The end as "01.03.2025, 08:05 Uhr"; null without an end. */
-export function maintenanceEndLabel(end: Date | null): string | null {
-  if (end === null) return null;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${two(end.getUTCDate())}.${two(end.getUTCMonth() + 1)}.${end.getUTCFullYear()}, ` +
-    `${two(end.getUTCHours())}:${two(end.getUTCMinutes())} Uhr`
-  );
-}
-
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/**
- * Reads an ISO 8601 date and time (date and time separated by a blank or "T"; a date alone is
- * midnight). The fields of a time without a zone are kept as written; a time with "Z" or an offset
- * is converted to UTC. The result carries the fields as its UTC fields; null for anything else.
- */
-export function parseServerDateTime(text: string): Date | null {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0))) return null;
-  const millis = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millis);
-  if (zone && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    date.setTime(date.getTime() - sign * offsetMinutes * 60_000);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function daysInMonth(year: number, month: number): number {
-  const last = new Date(0);
-  last.setUTCFullYear(year, month, 0);
-  return last.getUTCDate();
+export function maintenanceEndLabel(end: CalendarFields | null): string | null {
+  return end === null ? null : dayTimeUhrText(end);
 }

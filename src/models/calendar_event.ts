@@ -41,13 +41,10 @@ export function compareWall(a: WallDateTime, b: WallDateTime): number {
   return calendarDayNumber(a) - calendarDayNumber(b) || a.hour - b.hour || a.minute - b.minute;
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** "2025-03-07 09:05:00": the fields as written; seconds are always "00". */
 export function toDbDate(value: WallDateTime): string {
-  return `${value.year}-${pad2(value.month)}-${pad2(value.day)} ${pad2(value.hour)}:${pad2(value.minute)}:00`;
+  // The year as written (no leading zeros), month and day two-digit.
+  return `${value.year}-${formatIsoDate(value).slice(5)} ${formatHourMinute(value)}:00`;
 }
 
 /**

@@ -3,6 +3,7 @@
  * the invoice screens' fallbacks and format money, quantities and dates the way those screens show
  * them.
  */
+import { calendarDayText, localIsoDateTime } from '@/utils/date_text';
 import { safeFileName } from '@/utils/file_name';
 import {
   asList,
@@ -13,6 +14,7 @@ import {
   readDecimal,
   readText,
 } from '@/utils/json_read';
+import { roundedEuroAmount } from '@/utils/money';
 import {
   type ChipLook,
   chipFor,
@@ -40,15 +42,8 @@ export function invoiceText(map: JsonMap | null | undefined, key: string, fallba
   return readText(map?.[key]) ?? fallback;
 }
 
-/** Money on the invoice screens: two decimals, a decimal comma, no thousands separator, " €". */
-export function formatInvoiceMoney(amount: number): string {
-  // An amount whose cents do not stay a finite plain number reads as 0, like any unreadable amount.
-  const cents = Math.round(Math.abs(amount) * 100 + 1e-7);
-  const readable = Number.isFinite(cents) && cents < 1e21;
-  const value = readable ? amount : 0;
-  const fixed = ((readable ? cents : 0) / 100).toFixed(2).replace('.', ',');
-  return `${value < 0 && fixed !== '0,00' ? '-' : ''}${fixed} €`;
-}
+/** Money on the invoice screens: two decimals, a decimal comma, no thousands separator, " €" (a no-break space). */
+export const formatInvoiceMoney = roundedEuroAmount;
 
 /** A quantity with two decimals and a decimal comma (2 reads "2,00"). */
 export function formatQuantity(quantity: number): string {
@@ -66,27 +61,8 @@ export function vatRateText(rate: number): string {
  * text gives `empty`.
  */
 export function formatInvoiceDate(value: string | null | undefined, empty = ''): string {
-  const text = (value ?? '').trim();
-  if (text === '') return empty;
-  const match =
-    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-      text,
-    );
-  if (!match) return value ?? '';
-  const [, y, m, d, , , , zone] = match;
-  if (zone) {
-    const parsed = new Date(text.replace(' ', 'T'));
-    if (Number.isNaN(parsed.getTime())) return value ?? '';
-    return `${pad(parsed.getUTCDate())}.${pad(parsed.getUTCMonth() + 1)}.${parsed.getUTCFullYear()}`;
-  }
-  const month = Number(m);
-  const day = Number(d);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return value ?? '';
-  return `${d}.${m}.${Number(y)}`;
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
+  if ((value ?? '').trim() === '') return empty;
+  return calendarDayText(value) ?? value ?? '';
 }
 
 export type InvoiceStatus = 'draft' | 'pending' | 'sent' | 'paid' | 'overdue' | 'cancelled';
@@ -151,10 +127,7 @@ export function withSent(invoice: JsonMap): JsonMap {
 
 /** The local time as an ISO-8601 text without zone ("2026-03-07T10:15:00"). */
 export function localIsoNow(now: Date = new Date()): string {
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  );
+  return localIsoDateTime(now);
 }
 
 /** The held invoice after the server confirmed the payment; "paid_at" from the answer, else now. */

@@ -73,10 +73,10 @@ describe('Offer.fromJson', () => {
 
 describe('offer labels', () => {
   it.each([
-    [1500, '1500,00 €'],
-    [249.9, '249,90 €'],
-    [0, '0,00 €'],
-    [8449.5, '8449,50 €'],
+    [1500, '1500,00\u00a0€'],
+    [249.9, '249,90\u00a0€'],
+    [0, '0,00\u00a0€'],
+    [8449.5, '8449,50\u00a0€'],
   ])('formatEuro(%d) is %s', (amount, text) => {
     expect(formatEuro(amount)).toBe(text);
   });

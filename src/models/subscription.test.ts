@@ -77,7 +77,7 @@ describe('subscription readers', () => {
       label: 'Inaktiv',
       background: '#6B7280',
     });
-    expect(formatPlanMoney(sub.monthlyPrice)).toBe('0,00 €');
+    expect(formatPlanMoney(sub.monthlyPrice)).toBe('0,00\u00a0€');
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('subscription readers', () => {
       monthly_credits: '10',
       contact_credits: 12,
     });
-    expect(formatPlanMoney(sub.monthlyPrice)).toBe('19,90 €');
+    expect(formatPlanMoney(sub.monthlyPrice)).toBe('19,90\u00a0€');
     expect(sub.creditsText).toBe('12 von 10 übrig');
     expect(sub.creditsShare).toBe(1);
     expect(Subscription.fromJson({ monthly_credits: 0, contact_credits: 5 }).creditsText).toBeNull();
@@ -245,7 +245,7 @@ describe('checkout readers and checks', () => {
       'BIC',
       'Verwendungszweck',
     ]);
-    expect(full.bankRows[0]?.value).toBe('59,00 €');
+    expect(full.bankRows[0]?.value).toBe('59,00\u00a0€');
     expect(full.bankDetailsMissing).toBe(false);
 
     const bare = CheckoutAnswer.fromJson({ method: 'bank_transfer', price: 59, bank: [] });

@@ -5,7 +5,8 @@
  */
 import { modelClass } from '@/models/model_class';
 import { formatInvoiceMoney, invoiceNumberValue } from '@/models/invoice';
-import { anyAsText, asList, isJsonMap, type JsonMap, readText } from '@/utils/json_read';
+import { formatDayMonthYear, parseCalendarFields } from '@/utils/berlin_time';
+import { anyAsText, asList, isJsonMap, type JsonMap, readText, readWholeInt } from '@/utils/json_read';
 
 /** Any JSON value as text; missing or null gives the fallback. */
 export function planText(value: unknown, fallback = ''): string {
@@ -23,12 +24,7 @@ export const formatPlanMoney = formatInvoiceMoney;
  * anything else (also for the text "12.5").
  */
 export function planInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
-    const parsed = Number(value.trim());
-    return Number.isSafeInteger(parsed) ? parsed : 0;
-  }
-  return 0;
+  return readWholeInt(value) ?? 0;
 }
 
 /** A flag that counts only the JSON value true (1 or "true" leave it off). */
@@ -36,44 +32,16 @@ export function planFlag(value: unknown): boolean {
   return value === true;
 }
 
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:T(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /**
  * A server date or date-time as "dd.MM.yyyy", or null: no text, a text that is no ISO 8601 date
- * (the first blank may stand for the "T"), an impossible calendar date, and years up to 2004 (the
- * server's empty dates, such as 1970-01-01 and 0000-00-00) give null. A text without a zone shows
- * its own calendar day; one with "Z" or an offset shows the day in UTC.
+ * (a blank may stand for the "T"), an impossible calendar date, and years up to 2004 (the server's
+ * empty dates, such as 1970-01-01 and 0000-00-00) give null. A text without a zone shows its own
+ * calendar day; one with "Z" or an offset shows the day in UTC.
  */
 export function formatPlanDate(value: unknown): string | null {
-  const raw = readText(value);
-  if (raw === null || raw === '') return null;
-  const match = ISO_DATE.exec(raw.replace(' ', 'T'));
-  if (!match) return null;
-  const [, y = '', m = '', d = '', hh = '0', mm = '0', ss = '0', zone] = match;
-  const year = Number(y);
-  const month = Number(m);
-  const day = Number(d);
-  const hour = Number(hh);
-  const minute = Number(mm);
-  const second = Number(ss);
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  const calendar = new Date(Date.UTC(2000, month - 1, day));
-  calendar.setUTCFullYear(year);
-  if (calendar.getUTCDate() !== day) return null;
-  let shown = calendar;
-  if (zone !== undefined) {
-    const sign = zone.toUpperCase() === 'Z' ? 0 : zone.startsWith('-') ? -1 : 1;
-    const digits = zone.replace(/[^\d]/g, '');
-    const offsetMinutes = sign * (Number(digits.slice(0, 2) || '0') * 60 + Number(digits.slice(2, 4) || '0'));
-    shown = new Date(calendar.getTime() + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000);
-  }
-  if (shown.getUTCFullYear() <= 2004) return null;
-  return `${pad(shown.getUTCDate())}.${pad(shown.getUTCMonth() + 1)}.${shown.getUTCFullYear()}`;
+  const fields = parseCalendarFields(readText(value));
+  if (fields === null || fields.year <= 2004) return null;
+  return formatDayMonthYear(fields);
 }
 
 export interface SubscriptionPlanFields {

@@ -156,7 +156,7 @@ export class BerlinDateTime implements CalendarFields {
 
   /** "yyyy-MM-dd HH:mm:ss" in Berlin time. */
   toString(): string {
-    return `${formatIsoDate(this)} ${formatHourMinute(this)}:${pad2(this.second)}`;
+    return `${formatIsoDate(this)} ${formatHourMinuteSecond(this)}`;
   }
 }
 
@@ -243,6 +243,14 @@ export function parseCalendarFields(text: string | null | undefined): CalendarFi
   };
 }
 
+/** The calendar fields exactly as the text writes them, whatever zone it names; null when it is no date-time. */
+export function parseWrittenFields(text: string | null | undefined): CalendarFields | null {
+  const parsed = parseIso(text);
+  if (!parsed) return null;
+  const { year, month, day, hour, minute, second, millisecond } = parsed;
+  return { year, month, day, hour, minute, second, millisecond };
+}
+
 /** Calendar days from the Berlin date of `from` to that of `to` (clock changes do not shift it). */
 export function berlinCalendarDaysBetween(from: BerlinDateTime, to: BerlinDateTime): number {
   return to.dayNumber - from.dayNumber;
@@ -261,9 +269,19 @@ export function formatDayMonthYear(fields: Pick<CalendarFields, 'year' | 'month'
   return `${pad2(fields.day)}.${pad2(fields.month)}.${pad4(fields.year)}`;
 }
 
+/** "dd.MM.", e.g. 03.07. */
+export function formatDayMonth(fields: Pick<CalendarFields, 'month' | 'day'>): string {
+  return `${pad2(fields.day)}.${pad2(fields.month)}.`;
+}
+
 /** "HH:mm", e.g. 09:05. */
 export function formatHourMinute(fields: Pick<CalendarFields, 'hour' | 'minute'>): string {
   return `${pad2(fields.hour)}:${pad2(fields.minute)}`;
+}
+
+/** "HH:mm:ss", e.g. 09:05:07. */
+export function formatHourMinuteSecond(fields: Pick<CalendarFields, 'hour' | 'minute' | 'second'>): string {
+  return `${formatHourMinute(fields)}:${pad2(fields.second)}`;
 }
 
 /** "yyyy-MM-dd", e.g. 2023-07-03. */

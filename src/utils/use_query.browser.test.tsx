@@ -158,4 +158,29 @@ describe('useQuery', () => {
     act(() => notifyChanged('offers'));
     expect(api.pending).toHaveLength(0);
   });
+
+  it('with keepPrevious shows the old value under a new query until its answer, and paints no cache over it', async () => {
+    const values: (string | null)[] = [];
+    function Keeping({ city }: { city: string | undefined }) {
+      const query = useQuery({
+        path: 'provider/dashboard',
+        queryParams: city === undefined ? undefined : { city },
+        read: readName,
+        keepPrevious: true,
+      });
+      values.push(query.data);
+      return <p data-testid="kept">{query.loading ? 'lädt' : (query.data ?? '-')}</p>;
+    }
+    api.cache.set(cacheKey('provider/dashboard', { city: 'Köln' }), { name: 'Köln aus dem Speicher' });
+    const view = render(<Keeping city={undefined} />);
+    await settle(() => api.take().answer({ name: 'Alle' }));
+    values.length = 0;
+    view.rerender(<Keeping city="Köln" />);
+    expect(screen.getByTestId('kept').textContent).toBe('Alle');
+    const pending = api.take('provider/dashboard');
+    await settle(() => pending.answer({ name: 'Köln' }));
+    expect(screen.getByTestId('kept').textContent).toBe('Köln');
+    expect(values).not.toContain('Köln aus dem Speicher');
+    expect(values).not.toContain(null);
+  });
 });

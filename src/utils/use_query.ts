@@ -58,6 +58,11 @@ export interface QueryOptions<T> {
   read: (response: ApiResponse) => T | null;
   /** Paint the cached answer before the request returns (default true). */
   peekCache?: boolean;
+  /**
+   * On a new path or query, keep showing the value of the old one until the new answer arrives
+   * (then no cached answer is painted over it). Default false: the old value goes at once.
+   */
+  keepPrevious?: boolean;
   /** Load anew when one of these changes, once the page is on screen. */
   reloadOn?: readonly DataResource[];
   /**
@@ -113,10 +118,14 @@ function keyOf(path: string | null, queryParams: QueryParams | undefined): strin
 }
 
 /** The state a key starts with: the cached answer when there is one, so it paints with the first frame. */
-function startState<T>(options: QueryOptions<T>, key: string | null): QueryState<T> {
+function startState<T>(
+  options: QueryOptions<T>,
+  key: string | null,
+  previous: T | null = null,
+): QueryState<T> {
   const { path, queryParams, read, peekCache = true } = options;
-  let data: T | null = null;
-  if (path !== null && peekCache) {
+  let data: T | null = previous;
+  if (data === null && path !== null && peekCache) {
     const cached = ApiService.instance.peekCache(path, { queryParams });
     if (cached?.success) data = safeRead(read, cached);
   }
@@ -135,7 +144,7 @@ export function useQuery<T>(options: QueryOptions<T>): Query<T> {
   // A new path or query: what is shown belongs to the old one and goes in this very render.
   let state = stored;
   if (stored.key !== queryKey) {
-    state = startState(options, queryKey);
+    state = startState(options, queryKey, options.keepPrevious ? stored.data : null);
     setState(state);
   }
   const mounted = useRef(false);

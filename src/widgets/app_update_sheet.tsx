@@ -22,7 +22,7 @@ import {
   type UpdateCheckResult,
 } from '@/queries/app_status';
 import { presentSheet } from '@/widgets/present_sheet';
-import { showErrorSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 
 import '@/widgets/app_update_sheet.css';
 
@@ -189,7 +189,7 @@ function ErrorView({
 /** "Jetzt aktualisieren": the update page outside the app; the sheet stays open. */
 async function openUpdateUrl(address: string): Promise<void> {
   if (address === '') {
-    await showErrorSnackBar(NO_DOWNLOAD_LINK);
+    await showFailure(null, NO_DOWNLOAD_LINK);
     return;
   }
   HapticsService.instance.medium();

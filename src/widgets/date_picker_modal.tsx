@@ -2,7 +2,8 @@ import { IonModal } from '@/widgets/ionic';
 import { useEffect, useRef } from 'react';
 import { defineDatetime } from '@/widgets/ionic/datetime';
 
-import { formatIsoDate } from '@/utils/berlin_time';
+import { formatHourMinute } from '@/utils/berlin_time';
+import { localIsoDay } from '@/utils/date_text';
 
 import '@/widgets/date_picker_modal.css';
 
@@ -20,9 +21,7 @@ export interface DatePickerModalProps {
 }
 
 /** "YYYY-MM-DD" of a date's own calendar fields. */
-export function isoDay(date: Date): string {
-  return formatIsoDate({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
-}
+export const isoDay = localIsoDay;
 
 /** `day` moved into [min, max] (texts of the same "YYYY-MM-DD" form compare as dates). */
 export function clampDay(day: string, min: string, max: string): string {
@@ -66,7 +65,6 @@ function readTime(text: string): PickedTime | null {
 
 /** Hour and minute wheels in a small dialog, 24-hour clock: "Abbrechen" and "OK". */
 export function TimePickerModal({ isOpen, initial, onPick, onClose }: TimePickerModalProps) {
-  const pad = (n: number) => String(n).padStart(2, '0');
   return (
     <PickerModal
       isOpen={isOpen}
@@ -74,7 +72,7 @@ export function TimePickerModal({ isOpen, initial, onPick, onClose }: TimePicker
         presentation: 'time',
         hourCycle: 'h23',
         // A fixed day: only the clock fields are read back.
-        value: `2000-01-01T${pad(initial.hour)}:${pad(initial.minute)}:00`,
+        value: `2000-01-01T${formatHourMinute(initial)}:00`,
       }}
       read={readTime}
       onPick={onPick}

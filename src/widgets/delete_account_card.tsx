@@ -7,7 +7,7 @@ import { useAuthProvider } from '@/providers/auth_context';
 import { ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
 import { showChoiceDialog } from '@/widgets/dialogs';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import '@/widgets/account_cards.css';
 
@@ -51,7 +51,7 @@ export function DeleteAccountCard({ role }: { role: 'customer' | 'provider' }) {
       if (openDialog) setDialogOpen(true);
       return true;
     }
-    void showErrorSnackBar(response.message ?? 'Code konnte nicht gesendet werden');
+    void showFailure(response, 'Code konnte nicht gesendet werden');
     return false;
   };
 

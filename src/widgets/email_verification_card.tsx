@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
 import '@/widgets/email_verification_card.css';
 
@@ -93,7 +93,7 @@ export function EmailVerificationCard({ email, onVerified }: { email: string; on
       const message =
         response.message || 'Code konnte nicht gesendet werden. Bitte versuchen Sie es später erneut.';
       setErrorText(message);
-      void showSnackBar(message, { kind: 'error' });
+      void showFailure(null, message);
     }
   };
 

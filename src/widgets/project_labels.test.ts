@@ -11,17 +11,17 @@ import {
 
 describe('projectPriceLabel', () => {
   it.each([
-    [{ budget_min: 1500, budget_max: 3000 }, 'Ab 1500 €'],
-    [{ budget_min: 0, budget_max: '800' }, 'Bis 800 €'],
-    [{ budget_min: '1499.5' }, 'Ab 1500 €'],
-    [{ budget_min: ' 250 ', budget_max: null }, 'Ab 250 €'],
-    [{ budget_min: 'viel', budget_max: 300 }, 'Bis 300 €'],
+    [{ budget_min: 1500, budget_max: 3000 }, 'Ab 1500\u00a0€'],
+    [{ budget_min: 0, budget_max: '800' }, 'Bis 800\u00a0€'],
+    [{ budget_min: '1499.5' }, 'Ab 1500\u00a0€'],
+    [{ budget_min: ' 250 ', budget_max: null }, 'Ab 250\u00a0€'],
+    [{ budget_min: 'viel', budget_max: 300 }, 'Bis 300\u00a0€'],
     [{ budget_min: '12,5', budget_max: '12,5' }, null],
     [{ budget_min: '', budget_max: 0 }, null],
     [{ budget_min: -50, budget_max: -10 }, null],
     [{ budget_min: { amount: 5 }, budget_max: [300] }, null],
     [{}, null],
-    [{ budget_min: 1234567.4 }, 'Ab 1234567 €'],
+    [{ budget_min: 1234567.4 }, 'Ab 1234567\u00a0€'],
   ])('%j gives %s', (project, label) => {
     expect(projectPriceLabel(project)).toBe(label);
   });

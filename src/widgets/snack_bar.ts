@@ -69,7 +69,18 @@ async function presentSnackBar(message: string, options: SnackBarOptions): Promi
   return toast;
 }
 
-export const showErrorSnackBar = (message: string) => showSnackBar(message, { kind: 'error' });
+/**
+ * The red failure bar (4 s unless `durationMs` says otherwise): the message of the failed answer, or
+ * the screen's own `fallback` when the answer carries none (or an empty one); without an answer the
+ * fallback alone.
+ */
+export function showFailure(
+  response: { readonly message: string | null } | null,
+  fallback: string,
+  options: { durationMs?: number } = {},
+): Promise<void> {
+  return showSnackBar(response?.message || fallback, { kind: 'error', durationMs: options.durationMs });
+}
 export const showSuccessSnackBar = (message: string) => showSnackBar(message, { kind: 'success' });
 
 /** Hides the snack bar on screen, if any. */

@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { checkCodeAttempt } from '../code_attempts';
 import { TEST_CAPTCHA_TOKEN } from '../control_shared';
 import { fail, ok } from '../envelope';
-import { tokenJson, userJson } from '../json_views';
 import { hashPassword, passwordRuleErrors, verifyPassword } from '../passwords';
-import { bearerToken, FieldErrorBag, flag, isEmail, readBody, requireUser, text } from '../request';
-import type { FakeState, UserRecord } from '../state';
+import { FieldErrorBag, bearerToken, flag, isEmail, readBody, requireUser, text } from '../request';
+import type { FakeState } from '../state';
+import type { UserRecord } from '../store/users';
 import { generateTotpSecret, totpStep } from '../totp';
+import { tokenJson, userJson } from '../views/users';
 
 const WRONG_CREDENTIALS = 'Die E-Mail-Adresse oder das Passwort ist falsch.';
 /** The longest names, addresses and cities, and passwords (the app's inputs carry the same). */

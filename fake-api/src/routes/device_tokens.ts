@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../envelope';
-import { bearerToken, FieldErrorBag, readBody, requireUser, text } from '../request';
+import { FieldErrorBag, bearerToken, readBody, requireUser, text } from '../request';
 import type { FakeState } from '../state';
 
 function tokenOf(body: Record<string, unknown>): string {

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, okPage } from '../envelope';
-import { pathId } from '../market_views';
-import { readQuery, requireRole } from '../request';
+import { pathId, readQuery, requireRole } from '../request';
 import type { FakeState } from '../state';
 
 type Role = 'customer' | 'provider';

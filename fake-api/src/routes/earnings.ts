@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
-import { providerFigures } from '../market_views';
 import { requireRole } from '../request';
-import type { InvoiceRecord } from '../seed_invoices';
 import type { FakeState } from '../state';
+import type { InvoiceRecord } from '../store/invoices';
+import { byNewest } from '../store/order';
 import { berlinDateTime } from '../time';
+import { providerFigures } from '../views/providers';
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mär', 'Apr', 'Mai', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez'];
 const CHART_MONTHS = 6;
@@ -47,9 +48,7 @@ export function registerEarningsRoutes(app: FastifyInstance, state: FakeState): 
       byMonth.set(key, [...(byMonth.get(key) ?? []), invoice]);
     }
     const thisMonth = berlinMonthKey(now);
-    const recent = [...own]
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id)
-      .slice(0, RECENT_INVOICES);
+    const recent = [...own].sort(byNewest).slice(0, RECENT_INVOICES);
     return ok({
       total_earnings: sumOf(paid),
       month_earnings: sumOf(byMonth.get(thisMonth) ?? []),

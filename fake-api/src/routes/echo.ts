@@ -1,6 +1,5 @@
 import { Readable } from 'node:stream';
 import { gzipSync } from 'node:zlib';
-
 import type { FastifyInstance } from 'fastify';
 
 import type { MultipartPart } from '../control_shared';

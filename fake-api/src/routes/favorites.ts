@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
-import { pathId, providerFigures, providerOrThrow } from '../market_views';
-import { FieldErrorBag, readBody, readQuery, requireRole } from '../request';
-import { type FavoriteRecord, nextMarketId } from '../seed_market';
-import type { FakeState, UserRecord } from '../state';
+import { FieldErrorBag, pathId, readBody, readQuery, requireRole } from '../request';
+import type { FakeState } from '../state';
+import type { FavoriteRecord } from '../store/favorites';
+import { nextMarketId } from '../store/market';
+import { byNewest } from '../store/order';
+import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
+import { providerFigures, providerOrThrow } from '../views/providers';
 
 const FAVORITE_NOT_FOUND = 'Der Favorit wurde nicht gefunden.';
 
@@ -14,9 +17,7 @@ export function registerFavoriteRoutes(app: FastifyInstance, state: FakeState): 
   // Newest first, 20 a page.
   app.get('/customer/favorites', (req) => {
     const user = requireRole(req, 'customer');
-    const rows = state.market.favorites
-      .filter((f) => f.customerId === user.id)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+    const rows = state.market.favorites.filter((f) => f.customerId === user.id).sort(byNewest);
     return okPage(
       rows.map((f) => favoriteJson(state, f)),
       readQuery(req),

@@ -1,55 +1,73 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { FakeState } from '../state';
-import { registerAccountRoutes } from './account';
-import { registerAppStatusRoutes } from './app_status';
+import { registerAppStatusRoutes } from './app';
 import { registerAuthRoutes } from './auth';
-import { registerChatRoutes } from './chat';
+import { registerBadgeCountRoutes } from './badge_counts';
+import { registerCalendarRoutes } from './calendar';
+import { registerCategoryRoutes } from './categories';
+import { registerCertificateRoutes } from './certificates';
+import { registerCheckoutPageRoutes } from './checkout_page';
+import { registerConversationRoutes } from './conversations';
+import { registerCustomerRoutes } from './customers';
+import { registerDashboardRoutes } from './dashboard';
 import { registerDeviceTokenRoutes } from './device_tokens';
+import { registerDocumentRoutes } from './documents';
 import { registerEarningsRoutes } from './earnings';
 import { registerFavoriteRoutes } from './favorites';
-import { registerInboxRoutes } from './inbox';
+import { registerInvoiceRequestRoutes } from './invoice_requests';
 import { registerInvoiceRoutes } from './invoices';
+import { registerMarketplaceRoutes } from './marketplace';
 import { registerNotificationRoutes } from './notifications';
 import { registerOfferRoutes } from './offers';
-import { registerProjectDetailRoutes } from './project_details';
+import { registerPaymentRoutes } from './payment';
+import { registerPortfolioRoutes } from './portfolio';
+import { registerPostalCodeRoutes } from './postal_codes';
+import { registerProfileRoutes } from './profile';
 import { registerProjectRoutes } from './projects';
 import { registerProviderProfileRoutes } from './providers';
-import { registerProviderOfferRoutes } from './provider_offers';
-import { registerProviderWorkRoutes } from './provider_work';
-import { registerProviderShowcaseRoutes } from './provider_showcase';
 import { registerReviewRoutes } from './reviews';
-import { registerDocumentRoutes } from './documents';
-import { registerProviderCalendarRoutes } from './provider_calendar';
+import { registerSettingsRoutes } from './settings';
 import { registerSubscriptionRoutes } from './subscription';
+import { registerSupportRoutes } from './support';
 
 /**
- * One registration function per area of the API. Paths are written without the "/api" prefix
- * ("/auth/login"); protected routes call `requireUser(req)` or `requireRole(req, role)`.
- * A new area: add its module here.
+ * One registration function per area of the API; an area is a path prefix, the first segment after
+ * the role ("/customer/projects/..." and "/provider/projects/..." are the area "projects"), and its
+ * file in this folder is named after it and holds every method of it. Paths are written without the
+ * "/api" prefix ("/auth/login"); protected routes call `requireUser(req)` or `requireRole(req, role)`.
+ * A new area: add its file and its entry here.
  */
 export type RouteModule = (app: FastifyInstance, state: FakeState) => void;
 
-export const API_ROUTE_MODULES: readonly RouteModule[] = [
-  registerAuthRoutes,
-  registerAppStatusRoutes,
-  registerDeviceTokenRoutes,
-  registerNotificationRoutes,
-  registerProjectRoutes,
-  registerOfferRoutes,
-  registerProjectDetailRoutes,
-  registerFavoriteRoutes,
-  registerProviderProfileRoutes,
-  registerReviewRoutes,
-  registerProviderWorkRoutes,
-  registerProviderOfferRoutes,
-  registerAccountRoutes,
-  registerInvoiceRoutes,
-  registerProviderShowcaseRoutes,
-  registerChatRoutes,
-  registerInboxRoutes,
-  registerDocumentRoutes,
-  registerProviderCalendarRoutes,
-  registerEarningsRoutes,
-  registerSubscriptionRoutes,
-];
+export const API_ROUTE_MODULES: Readonly<Record<string, RouteModule>> = {
+  app: registerAppStatusRoutes,
+  auth: registerAuthRoutes,
+  'badge-counts': registerBadgeCountRoutes,
+  calendar: registerCalendarRoutes,
+  categories: registerCategoryRoutes,
+  certificates: registerCertificateRoutes,
+  'checkout-page': registerCheckoutPageRoutes,
+  conversations: registerConversationRoutes,
+  customers: registerCustomerRoutes,
+  dashboard: registerDashboardRoutes,
+  'device-tokens': registerDeviceTokenRoutes,
+  documents: registerDocumentRoutes,
+  earnings: registerEarningsRoutes,
+  favorites: registerFavoriteRoutes,
+  'invoice-requests': registerInvoiceRequestRoutes,
+  invoices: registerInvoiceRoutes,
+  marketplace: registerMarketplaceRoutes,
+  notifications: registerNotificationRoutes,
+  offers: registerOfferRoutes,
+  payment: registerPaymentRoutes,
+  portfolio: registerPortfolioRoutes,
+  'postal-codes': registerPostalCodeRoutes,
+  profile: registerProfileRoutes,
+  projects: registerProjectRoutes,
+  providers: registerProviderProfileRoutes,
+  reviews: registerReviewRoutes,
+  settings: registerSettingsRoutes,
+  subscription: registerSubscriptionRoutes,
+  support: registerSupportRoutes,
+};

@@ -1,22 +1,17 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { fail, ok, paginate } from '../envelope';
-import { pathId } from '../market_views';
-import { FieldErrorBag, isEmail, readBody, readQuery, requireRole, text } from '../request';
-import {
-  type BillingData,
-  type InvoiceRecord,
-  type InvoiceRequestRecord,
-  type InvoiceSettings,
-  invoiceAmounts,
-  renderInvoicePdf,
-  SETTINGS_KEYS,
-} from '../seed_invoices';
-import type { FakeState, UserRecord } from '../state';
+import { FieldErrorBag, isEmail, pathId, readBody, readQuery, requireRole, text } from '../request';
+import type { FakeState } from '../state';
+import { type InvoiceRecord, type InvoiceSettings, SETTINGS_KEYS, invoiceAmounts } from '../store/invoices';
+import { byNewest } from '../store/order';
+import type { UserRecord } from '../store/users';
 import { berlinDateTime } from '../time';
+import { renderInvoicePdf } from '../views/invoice_pdf';
+import { customerName, invoiceJson, invoiceRequestJson } from '../views/invoices';
+import { ownRequest } from './invoice_requests';
 
 const INVOICE_NOT_FOUND = 'Die Rechnung wurde nicht gefunden.';
-const REQUEST_NOT_FOUND = 'Die Rechnungsanfrage wurde nicht gefunden.';
 const PAYMENT_METHODS = ['bank_transfer', 'cash', 'paypal'] as const;
 const TEMPLATES = ['classic', 'sidebar', 'green'] as const;
 
@@ -33,7 +28,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, state: FakeState): v
     const user = requireRole(req, 'provider');
     const own = data()
       .invoices.filter((i) => i.providerId === user.id)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+      .sort(byNewest);
     const page = paginate(own, readQuery(req));
     const sum = (status: string[]) =>
       own.filter((i) => status.includes(i.status)).reduce((s, i) => s + i.total, 0);
@@ -123,21 +118,13 @@ export function registerInvoiceRoutes(app: FastifyInstance, state: FakeState): v
     return sendPdf(state, invoice, reply);
   });
 
-  app.post('/provider/invoice-requests/:id/decline', (req) => {
-    const user = requireRole(req, 'provider');
-    const request = ownRequest(state, user, (req.params as { id: string }).id);
-    if (request.status !== 'pending') throw fail(422, 'Die Anfrage ist nicht mehr offen.');
-    request.status = 'declined';
-    return ok(null, { message: 'Anfrage abgelehnt.' });
-  });
-
   // ---- customer side
 
   app.get('/customer/invoices', (req) => {
     const user = requireRole(req, 'customer');
     const own = data()
       .invoices.filter((i) => i.customerId === user.id && i.status !== 'draft')
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+      .sort(byNewest);
     const page = paginate(own, readQuery(req));
     return ok({ invoices: page.data.map((i) => invoiceJson(state, i)), pagination: page.pagination });
   });
@@ -182,96 +169,6 @@ export function registerInvoiceRoutes(app: FastifyInstance, state: FakeState): v
     const invoice = customerInvoice(state, requireRole(req, 'customer'), req.params);
     return sendPdf(state, invoice, reply);
   });
-
-  app.post('/customer/projects/:projectId/request-invoice', (req, reply) => {
-    const user = requireRole(req, 'customer');
-    const projectId = pathId(
-      (req.params as { projectId: string }).projectId,
-      'Der Auftrag wurde nicht gefunden.',
-    );
-    const project = state.projects.byId(projectId);
-    if (!project || project.customerId !== user.id) throw fail(404, 'Der Auftrag wurde nicht gefunden.');
-    const body = readBody(req);
-    const offerId = Number(text(body.offer_id));
-    const offer = state.market.offers.find(
-      (o) => o.id === offerId && o.projectId === project.id && o.status === 'accepted',
-    );
-    const errors = new FieldErrorBag();
-    if (!offer) errors.add('offer_id', 'Für dieses Angebot kann keine Rechnung angefordert werden.');
-    const billing = readBilling(body, errors);
-    errors.throwIfAny();
-    if (data().requests.some((r) => r.offerId === offerId && r.status !== 'declined')) {
-      throw fail(422, 'Für dieses Angebot wurde bereits eine Rechnung angefordert.');
-    }
-    const request: InvoiceRequestRecord = {
-      id: state.nextId('invoice_requests', data().requests),
-      offerId,
-      projectId: project.id,
-      customerId: user.id,
-      providerId: offer!.providerId,
-      projectTitle: project.title,
-      billing,
-      status: 'pending',
-      createdAt: new Date(),
-    };
-    data().requests.push(request);
-    data().billing.set(user.id, billing);
-    reply.code(201);
-    return ok(invoiceRequestJson(state, request), { message: 'Rechnungsanfrage wurde gesendet.' });
-  });
-}
-
-export function invoiceRequestJson(state: FakeState, r: InvoiceRequestRecord): Record<string, unknown> {
-  return {
-    id: r.id,
-    offer_id: r.offerId,
-    project_id: r.projectId,
-    customer_name: r.billing.name || customerName(state, r.customerId),
-    project_title: r.projectTitle,
-    status: r.status,
-    created_at: berlinDateTime(r.createdAt),
-  };
-}
-
-/** One invoice as both roles read it: the provider reads "client_*", the customer "provider_*". */
-function invoiceJson(state: FakeState, i: InvoiceRecord): Record<string, unknown> {
-  const provider = state.userById(i.providerId);
-  return {
-    id: i.id,
-    invoice_number: i.invoiceNumber,
-    status: i.status,
-    subtotal: i.subtotal,
-    vat_rate: i.vatRate,
-    vat_amount: i.vatAmount,
-    total: i.total,
-    created_at: berlinDateTime(i.createdAt),
-    due_date: i.dueDate,
-    paid_at: i.paidAt ? berlinDateTime(i.paidAt) : null,
-    client_name: i.clientName,
-    client_company: i.clientCompany,
-    client_email: i.clientEmail,
-    provider_company: provider?.companyName ?? null,
-    provider_name: provider?.name ?? '',
-    provider_email: provider?.email ?? '',
-    project_title: i.projectTitle,
-    notes: i.notes,
-    payment_method: i.paymentMethod,
-    template: i.template,
-    items: i.items.map((item) => ({
-      description: item.description,
-      quantity: item.quantity,
-      unit_price: item.unitPrice,
-      total: item.total,
-    })),
-    // The customer's view of the payment data: "iban" and "bic", not the "bank_*" keys of the form.
-    payment_info_decoded: {
-      bank_account_holder: i.payment.bankAccountHolder,
-      bank_name: i.payment.bankName,
-      iban: i.payment.iban,
-      bic: i.payment.bic,
-      paypal_email: i.payment.paypalEmail,
-    },
-  };
 }
 
 async function sendPdf(state: FakeState, invoice: InvoiceRecord, reply: FastifyReply) {
@@ -317,20 +214,9 @@ function customerInvoice(state: FakeState, user: UserRecord, params: unknown): I
   return invoice;
 }
 
-function ownRequest(state: FakeState, user: UserRecord, raw: string): InvoiceRequestRecord {
-  const id = pathId(raw, REQUEST_NOT_FOUND);
-  const request = state.invoicing.requests.find((r) => r.id === id && r.providerId === user.id);
-  if (!request) throw fail(404, REQUEST_NOT_FOUND);
-  return request;
-}
-
 /** The provider's contracts: the accepted offers. */
 function contractsOf(state: FakeState, user: UserRecord) {
   return state.market.offers.filter((o) => o.providerId === user.id && o.status === 'accepted');
-}
-
-function customerName(state: FakeState, customerId: number): string {
-  return state.userById(customerId)?.name ?? 'Auftraggeber';
 }
 
 function suggestionsOf(user: UserRecord): Record<string, string> {
@@ -382,23 +268,6 @@ function readSettings(body: Record<string, unknown>): InvoiceSettings {
   }
   errors.throwIfAny();
   return settings;
-}
-
-function readBilling(body: Record<string, unknown>, errors: FieldErrorBag): BillingData {
-  const billing = {
-    name: text(body.billing_name).trim(),
-    address: text(body.billing_address).trim(),
-    zip: typeof body.billing_zip === 'string' ? body.billing_zip.trim() : '',
-    city: text(body.billing_city).trim(),
-  };
-  if (billing.name.length < 3 || !billing.name.includes(' ')) {
-    errors.add('billing_name', 'Bitte geben Sie Vor- und Nachnamen an.');
-  }
-  if (billing.address.length < 5) errors.add('billing_address', 'Bitte geben Sie Straße und Hausnummer an.');
-  if (!/^[0-9]{5}$/.test(billing.zip))
-    errors.add('billing_zip', 'Die PLZ muss als Text aus 5 Ziffern bestehen.');
-  if (billing.city.length < 2) errors.add('billing_city', 'Bitte geben Sie die Stadt an.');
-  return billing;
 }
 
 function finiteNumber(value: unknown): number | null {

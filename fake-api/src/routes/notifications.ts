@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, paginate } from '../envelope';
-import { notificationJson } from '../json_views';
 import { readQuery, requireRole, text } from '../request';
-import type { FakeState, Role } from '../state';
+import type { FakeState } from '../state';
+import { byNewest } from '../store/order';
+import type { Role } from '../store/users';
+import { notificationJson } from '../views/users';
 
 const ROLES: readonly Role[] = ['customer', 'provider'];
 
@@ -22,7 +24,7 @@ export function registerNotificationRoutes(app: FastifyInstance, state: FakeStat
       const type = text(query.type);
       const rows = state.notifications
         .filter((n) => n.userId === user.id && (type === '' || n.type === type))
-        .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+        .sort(byNewest);
       const page = paginate(rows, { page: query.page });
       return ok({ notifications: page.data.map(notificationJson) }, { pagination: page.pagination });
     });
@@ -46,11 +48,6 @@ export function registerNotificationRoutes(app: FastifyInstance, state: FakeStat
       const record = ownNotification(state, user.id, (req.params as { id: string }).id);
       state.notifications = state.notifications.filter((n) => n !== record);
       return ok(null, { message: 'Benachrichtigung gelöscht.' });
-    });
-
-    app.get(`/${role}/badge-counts`, (req) => {
-      const user = requireRole(req, role);
-      return ok({ ...user.badgeCounts });
     });
   }
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
-import { isoDay, pathId, PROVIDER_NOT_FOUND, providerFigures, providerOrThrow } from '../market_views';
-import { requireRole } from '../request';
+import { pathId, requireRole } from '../request';
 import type { FakeState } from '../state';
 import { berlinDateTime } from '../time';
+import { PROVIDER_NOT_FOUND, isoDay, providerFigures, providerOrThrow } from '../views/providers';
 
 /** A provider's public profile as customers see it: figures, portfolio, certificates and reviews. */
 export function registerProviderProfileRoutes(app: FastifyInstance, state: FakeState): void {

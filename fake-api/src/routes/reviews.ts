@@ -1,15 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, okPage } from '../envelope';
-import { FieldErrorBag, readBody, readQuery, requireRole } from '../request';
-import { type JobRecord, type ReviewRecord, nextMarketId } from '../seed_market';
+import { FieldErrorBag, NOT_YOURS, pathId, readBody, readQuery, requireRole, text } from '../request';
 import type { FakeState } from '../state';
+import { nextMarketId } from '../store/market';
+import { byNewest } from '../store/order';
+import type { JobRecord, ReviewRecord } from '../store/reviews';
 import { berlinDateTime } from '../time';
 
 const MAX_COMMENT = 1000;
+const REVIEW_NOT_FOUND = 'Die Bewertung wurde nicht gefunden.';
 const DETAIL_KEYS = ['rating_quality', 'rating_communication', 'rating_punctuality', 'rating_price'] as const;
 
-/** The customer's reviews: finished jobs waiting for one, the written ones, and writing one per job. */
+/**
+ * The reviews: the customer's finished jobs waiting for one, the written ones and writing one per
+ * job; the provider's received reviews and his one answer to each.
+ */
 export function registerReviewRoutes(app: FastifyInstance, state: FakeState): void {
   app.get('/customer/reviews/pending', (req) => {
     const user = requireRole(req, 'customer');
@@ -34,9 +40,7 @@ export function registerReviewRoutes(app: FastifyInstance, state: FakeState): vo
   // Newest first, 20 a page.
   app.get('/customer/reviews', (req) => {
     const user = requireRole(req, 'customer');
-    const rows = state.market.reviews
-      .filter((r) => r.customerId === user.id)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+    const rows = state.market.reviews.filter((r) => r.customerId === user.id).sort(byNewest);
     return okPage(
       rows.map((r) => customerReviewJson(state, r)),
       readQuery(req),
@@ -95,6 +99,47 @@ export function registerReviewRoutes(app: FastifyInstance, state: FakeState): vo
     state.market.reviews.push(record);
     reply.code(201);
     return ok(customerReviewJson(state, record), { message: 'Vielen Dank für Ihre Bewertung!' });
+  });
+
+  // Newest first, 20 a page; "pagination"."total" counts all of the provider's reviews.
+  app.get('/provider/reviews', (req) => {
+    const user = requireRole(req, 'provider');
+    const rows = state.market.reviews.filter((r) => r.providerId === user.id).sort(byNewest);
+    return okPage(
+      rows.map((r) => ({
+        id: r.id,
+        reviewer_name: r.reviewerName,
+        rating: r.rating,
+        comment: r.comment,
+        project_title: r.projectTitle,
+        provider_response: r.providerResponse,
+        created_at: berlinDateTime(r.createdAt),
+      })),
+      readQuery(req),
+    );
+  });
+
+  app.post<{ Params: { id: string } }>('/provider/reviews/:id/respond', (req) => {
+    const user = requireRole(req, 'provider');
+    const id = pathId(req.params.id, REVIEW_NOT_FOUND);
+    const review = state.market.reviews.find((r) => r.id === id);
+    if (!review) throw fail(404, REVIEW_NOT_FOUND);
+    if (review.providerId !== user.id) throw fail(403, NOT_YOURS);
+    const body = readBody(req);
+    if (body.response !== undefined && typeof body.response !== 'string') {
+      throw fail(422, 'Die Antwort muss ein Text sein.', {
+        errors: { response: ['Die Antwort muss ein Text sein.'] },
+      });
+    }
+    const response = text(body.response).trim();
+    const errors = new FieldErrorBag();
+    if (response === '') errors.add('response', 'Bitte geben Sie eine Antwort ein.');
+    else if (response.length > 1000)
+      errors.add('response', 'Die Antwort darf höchstens 1000 Zeichen lang sein.');
+    errors.throwIfAny();
+    if (review.providerResponse) throw fail(422, 'Sie haben auf diese Bewertung bereits geantwortet.');
+    review.providerResponse = response;
+    return ok(null, { message: 'Antwort gespeichert' });
   });
 }
 

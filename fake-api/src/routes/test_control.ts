@@ -1,13 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-
-import type { DropSpec, InjectSpec, Switches } from '../control_shared';
-import { normalizeApiPath } from '../control_shared';
+import {
+  CHECKOUT_MODES,
+  type CheckoutMode,
+  type DropSpec,
+  type InjectSpec,
+  type Switches,
+  normalizeApiPath,
+} from '../control_shared';
 import { fail } from '../envelope';
-import { notificationJson } from '../json_views';
 import { readBody, readQuery, text } from '../request';
-import { DEFAULT_SWITCHES, type FakeState, type UserRecord } from '../state';
-import { registerChatControlRoutes } from './chat_control';
-import { registerSubscriptionControlRoutes } from './subscription';
+import type { FakeState } from '../state';
+import { DEFAULT_SWITCHES } from '../store/test_switches';
+import type { UserRecord } from '../store/users';
+import { notificationJson } from '../views/users';
+import { registerChatControlRoutes } from './test_control_chat';
 
 /** Longest artificial delay, so a forgotten switch cannot hang a test run. */
 const MAX_DELAY_MS = 120_000;
@@ -211,5 +217,12 @@ export function registerTestControlRoutes(app: FastifyInstance, state: FakeState
     return { counts: next };
   });
   registerChatControlRoutes(app, state);
-  registerSubscriptionControlRoutes(app, state);
+  // What a checkout answers: paid at once, left pending, or failed.
+  app.post('/subscription/checkout-mode', (req) => {
+    const mode = readBody(req).mode;
+    if (typeof mode !== 'string' || !CHECKOUT_MODES.includes(mode as CheckoutMode))
+      throw fail(400, `mode: expected one of ${CHECKOUT_MODES.join(', ')}`);
+    state.subscriptions.checkoutMode = mode as CheckoutMode;
+    return { mode };
+  });
 }

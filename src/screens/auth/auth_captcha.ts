@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 
 import { CAPTCHA_WAIT_TEXT } from '@/screens/auth/auth_validators';
 import { HapticsService } from '@/services/haptics';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { TurnstileConfig } from '@/widgets/turnstile_captcha';
 import { useMounted } from '@/utils/use_mounted';
 
@@ -41,7 +41,7 @@ export function useAuthCaptcha(): AuthCaptcha {
   const blocksSubmit = () => {
     if (TurnstileConfig.enabled !== true || token !== null) return false;
     HapticsService.instance.medium();
-    void showSnackBar(CAPTCHA_WAIT_TEXT, { kind: 'error' });
+    void showFailure(null, CAPTCHA_WAIT_TEXT);
     return true;
   };
 

@@ -74,7 +74,7 @@ export function EmailVerificationScreen({ email }: { email: string }) {
           <p className="verify-text">
             Wir haben eine Verifizierungs-E-Mail an
             <br />
-            <strong className="verify-address">{email}</strong> gesendet.
+            <strong className="verify-address mesvit-nowrap">{email}</strong> gesendet.
           </p>
           <p className="verify-text verify-text-small">
             Bitte prüfen Sie Ihr Postfach und klicken Sie auf den Link in der E-Mail, um Ihre E-Mail-Adresse

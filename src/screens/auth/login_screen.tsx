@@ -15,7 +15,7 @@ import { useAuthCaptcha } from '@/screens/auth/auth_captcha';
 import { isConnectionFailure, loginEmailError, loginPasswordError } from '@/screens/auth/auth_validators';
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 import { useMounted } from '@/utils/use_mounted';
@@ -70,7 +70,7 @@ export function LoginScreen() {
       return;
     }
     if (isConnectionFailure(error)) showErrorDialog(error, 'Verbindungsfehler');
-    else void showSnackBar(error, { kind: 'error' });
+    else void showFailure(null, error);
   };
 
   const google = () => {

@@ -11,7 +11,7 @@ import { useAuth } from '@/providers/auth_context';
 import { homeOfUser } from '@/screens/auth/auth_validators';
 import { TwoFACodeField } from '@/screens/auth/two_fa_code_field';
 import { CODE_LENGTH_TEXT } from '@/screens/auth/two_fa_setup_screen';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { useMounted } from '@/utils/use_mounted';
 
 import '@/screens/auth/two_fa.css';
@@ -31,7 +31,7 @@ export function TwoFALoginScreen() {
   const verifyCode = async () => {
     const typed = code.trim();
     if (typed.length !== 6) {
-      void showSnackBar(CODE_LENGTH_TEXT, { kind: 'error', durationMs: 4000 });
+      void showFailure(null, CODE_LENGTH_TEXT);
       return;
     }
     const ok = await auth.verify2FA(typed);
@@ -40,7 +40,7 @@ export function TwoFALoginScreen() {
       return;
     }
     if (ok || !open()) return;
-    void showSnackBar(auth.error || 'Ungültiger 2FA-Code', { kind: 'error' });
+    void showFailure(null, auth.error || 'Ungültiger 2FA-Code');
     setCode('');
     input.current?.focus();
   };

@@ -14,7 +14,7 @@ import { TwoFACodeField } from '@/screens/auth/two_fa_code_field';
 import { enableTwoFactor, startTwoFactorSetup, type TwoFactorSetup } from '@/queries/two_factor';
 import { debugPrint } from '@/utils/debug';
 import { AppBar } from '@/widgets/app_bar';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
 import '@/screens/auth/two_fa.css';
 
@@ -43,13 +43,13 @@ export function TwoFASetupScreen() {
           const started = await startTwoFactorSetup();
           if (!open.current) return;
           if (started.setup === null) {
-            void showSnackBar(started.message || 'Fehler beim Laden der 2FA-Einrichtung', { kind: 'error' });
+            void showFailure(started, 'Fehler beim Laden der 2FA-Einrichtung');
           } else {
             setAnswer(started.setup);
           }
         } catch (error) {
           debugPrint('2FA setup failed: ', error);
-          if (open.current) void showSnackBar(NETWORK_ERROR_TEXT, { kind: 'error', durationMs: 4000 });
+          if (open.current) void showFailure(null, NETWORK_ERROR_TEXT);
         } finally {
           if (open.current) setLoading(false);
         }
@@ -68,7 +68,7 @@ export function TwoFASetupScreen() {
   async function verifyAndEnable(): Promise<void> {
     const typed = code.trim();
     if (typed.length !== 6) {
-      void showSnackBar(CODE_LENGTH_TEXT, { kind: 'error', durationMs: 4000 });
+      void showFailure(null, CODE_LENGTH_TEXT);
       return;
     }
     setLoading(true);
@@ -76,7 +76,7 @@ export function TwoFASetupScreen() {
       const enabled = await enableTwoFactor(typed);
       if (!open.current) return;
       if (!enabled.ok) {
-        void showSnackBar(enabled.message || 'Ungültiger Code', { kind: 'error' });
+        void showFailure(enabled, 'Ungültiger Code');
         setCode('');
         setFocusRequest((n) => n + 1);
       } else {
@@ -85,7 +85,7 @@ export function TwoFASetupScreen() {
       }
     } catch (error) {
       debugPrint('2FA enable failed: ', error);
-      if (open.current) void showSnackBar(NETWORK_ERROR_TEXT, { kind: 'error', durationMs: 4000 });
+      if (open.current) void showFailure(null, NETWORK_ERROR_TEXT);
     } finally {
       if (open.current) setLoading(false);
     }

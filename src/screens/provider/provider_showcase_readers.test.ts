@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import type { ApiResponse } from '@/services/api_service';
 
+import { readTotal } from '@/queries/review_read';
 import { readCertificates } from './provider_certificates_screen/certificate_form';
 import { readPortfolio } from './provider_portfolio_screen/portfolio_form';
-import { readTotal } from './provider_reviews_screen/reviews_read';
 import { readVerificationStatus, statusLook } from './provider_verification_screen/verification_status';
 
 const answer = (data: unknown) => ({ success: true, data, message: null, statusCode: 200 }) as ApiResponse;

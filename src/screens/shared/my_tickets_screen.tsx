@@ -19,6 +19,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { EmptyView } from '@/widgets/empty_view';
 
 import '@/screens/shared/support/support.css';
 import '@/screens/shared/support/tickets.css';
@@ -62,11 +63,13 @@ export function MyTicketsScreen() {
           <>
             <ListRefresher onRefresh={load} />
             {tickets.length === 0 ? (
-              <div className="tickets-empty">
-                <IonIcon icon={headsetOutline} aria-hidden="true" />
-                <h2>Keine Support-Tickets</h2>
-                <p>Erstellen Sie ein Ticket, wenn Sie Hilfe benötigen.</p>
-              </div>
+              <EmptyView
+                look="tickets-empty"
+                tile={null}
+                icon={headsetOutline}
+                title="Keine Support-Tickets"
+                text="Erstellen Sie ein Ticket, wenn Sie Hilfe benötigen."
+              />
             ) : (
               <div className="tickets-list">
                 <WindowedList

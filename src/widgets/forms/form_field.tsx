@@ -1,6 +1,8 @@
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
 import { useId } from 'react';
 
+import { FieldFrame, fieldMessageId, OUTLINED_LOOK } from '@/widgets/forms/field_frame';
+
 import './form_field.css';
 
 export interface FormFieldProps {
@@ -39,7 +41,6 @@ export function FormField({
   trailing,
 }: FormFieldProps) {
   const id = useId();
-  const errorId = `${id}-error`;
   const common = {
     id,
     value,
@@ -49,27 +50,23 @@ export function FormField({
     maxLength,
     inputMode,
     'aria-invalid': error ? true : undefined,
-    'aria-describedby': error ? errorId : undefined,
+    'aria-describedby': error ? fieldMessageId(id) : undefined,
   } as const;
   return (
-    <div className={`mesvit-field${error ? ' mesvit-field-error' : ''}${className ? ` ${className}` : ''}`}>
-      <label htmlFor={id} className="mesvit-field-label">
-        {label}
-      </label>
-      <div className="mesvit-field-box">
-        {rows ? (
-          <textarea {...common} rows={rows} onChange={(e) => onChange(e.target.value)} />
-        ) : (
-          <input {...common} type={type} onChange={(e) => onChange(e.target.value)} />
-        )}
-        {trailing}
-      </div>
-      {error ? (
-        <div id={errorId} className="mesvit-field-message" role="alert">
-          {error}
-        </div>
-      ) : null}
-    </div>
+    <FieldFrame
+      id={id}
+      label={label}
+      look={OUTLINED_LOOK}
+      error={error || null}
+      className={className}
+      trailing={trailing}
+    >
+      {rows ? (
+        <textarea {...common} rows={rows} onChange={(e) => onChange(e.target.value)} />
+      ) : (
+        <input {...common} type={type} onChange={(e) => onChange(e.target.value)} />
+      )}
+    </FieldFrame>
   );
 }
 
@@ -91,21 +88,16 @@ export function SelectField<T extends string>({
 }: SelectFieldProps<T>) {
   const id = useId();
   return (
-    <div className={`mesvit-field${className ? ` ${className}` : ''}`}>
-      <label htmlFor={id} className="mesvit-field-label">
-        {label}
-      </label>
-      <div className="mesvit-field-box">
-        <select id={id} value={value} onChange={(e) => onChange(e.target.value as T)}>
-          {/* No choice yet: the field stays blank, and the list offers only the real entries. */}
-          {options.some((o) => o.value === value) ? null : <option value={value} disabled hidden />}
-          {options.map((o) => (
-            <option key={o.value} value={o.value}>
-              {o.label}
-            </option>
-          ))}
-        </select>
-      </div>
-    </div>
+    <FieldFrame id={id} label={label} look={OUTLINED_LOOK} className={className}>
+      <select id={id} value={value} onChange={(e) => onChange(e.target.value as T)}>
+        {/* No choice yet: the field stays blank, and the list offers only the real entries. */}
+        {options.some((o) => o.value === value) ? null : <option value={value} disabled hidden />}
+        {options.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+    </FieldFrame>
   );
 }

@@ -1,5 +1,6 @@
-import { IonIcon } from '@/widgets/ionic';
 import type { ReactNode } from 'react';
+
+import { FieldFrame, sheetLook } from '@/widgets/forms/field_frame';
 
 /**
  * A sheet's input with its label above and an icon in front of the box. The form's own styles
@@ -20,12 +21,8 @@ export function IconField({
   children: ReactNode;
 }) {
   return (
-    <div className={`${classPrefix}-field`}>
-      <label htmlFor={id}>{label}</label>
-      <div className={`${classPrefix}-input`}>
-        <IonIcon icon={icon} aria-hidden="true" />
-        {children}
-      </div>
-    </div>
+    <FieldFrame id={id} label={label} look={sheetLook(classPrefix)} icon={icon}>
+      {children}
+    </FieldFrame>
   );
 }

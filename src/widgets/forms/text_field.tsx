@@ -7,6 +7,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 
 import { FIELD_LIMITS } from '@/utils/field_limits';
+import { FieldFrame, fieldMessageId, FILLED_LOOK } from '@/widgets/forms/field_frame';
 
 import '@/widgets/forms/text_field.css';
 
@@ -52,7 +53,6 @@ export function TextField({
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error !== null;
-  const errorId = `${id}-error`;
   // A password stays a password while it is shown as plain text.
   const isPassword = type === 'password' || (autoComplete ?? '').includes('password');
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -61,45 +61,38 @@ export function TextField({
       onSubmit();
     }
   };
-  const classes = ['text-field-box', focused ? 'text-field-focused' : '', hasError ? 'text-field-error' : '']
-    .filter(Boolean)
-    .join(' ');
   return (
-    <div className="text-field">
-      <label className="text-field-label" htmlFor={id}>
-        {label}
-        {required ? <span className="text-field-required"> *</span> : null}
-      </label>
-      <div className={classes}>
-        {icon ? <IonIcon className="text-field-icon" icon={icon} aria-hidden="true" /> : null}
-        <input
-          id={id}
-          className="text-field-input"
-          type={type}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          enterKeyHint={enterKeyHint}
-          maxLength={maxLength ?? (isPassword ? FIELD_LIMITS.password : FIELD_LIMITS.text)}
-          placeholder={hint}
-          value={value}
-          aria-invalid={hasError}
-          aria-describedby={hasError ? errorId : undefined}
-          onChange={(event) => onChange(event.target.value)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onKeyDown={onKeyDown}
-        />
-        {trailing}
-      </div>
-      {hasError ? (
-        <p id={errorId} className="text-field-error-text">
-          {error}
-        </p>
-      ) : null}
-    </div>
+    <FieldFrame
+      id={id}
+      label={label}
+      look={FILLED_LOOK}
+      required={required}
+      icon={icon}
+      error={error}
+      focused={focused}
+      trailing={trailing}
+    >
+      <input
+        id={id}
+        className="text-field-input"
+        type={type}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint={enterKeyHint}
+        maxLength={maxLength ?? (isPassword ? FIELD_LIMITS.password : FIELD_LIMITS.text)}
+        placeholder={hint}
+        value={value}
+        aria-invalid={hasError}
+        aria-describedby={hasError ? fieldMessageId(id) : undefined}
+        onChange={(event) => onChange(event.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onKeyDown={onKeyDown}
+      />
+    </FieldFrame>
   );
 }
 
@@ -108,15 +101,18 @@ export function VisibilityButton({
   hidden,
   onToggle,
   what = 'Passwort',
+  look = 'filled',
 }: {
   hidden: boolean;
   onToggle: () => void;
   what?: string;
+  /** The look of the field it sits in. */
+  look?: 'filled' | 'account';
 }) {
   return (
     <button
       type="button"
-      className="text-field-eye"
+      className={look === 'account' ? 'acc-eye' : 'text-field-eye'}
       aria-label={hidden ? `${what} anzeigen` : `${what} verbergen`}
       onClick={onToggle}
     >

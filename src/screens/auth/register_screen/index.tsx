@@ -38,7 +38,7 @@ import {
 } from '@/screens/auth/register_screen/step_pieces';
 import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 import { useMounted } from '@/utils/use_mounted';
@@ -128,7 +128,7 @@ export function RegisterScreen() {
       captcha.renew();
       const error = auth.error ?? 'Registrierung fehlgeschlagen';
       if (isConnectionFailure(error)) showErrorDialog(error, 'Verbindungsfehler');
-      else void showSnackBar(error, { kind: 'error' });
+      else void showFailure(null, error);
     } catch (error) {
       if (!open()) return;
       haptics.vibrateOnce();

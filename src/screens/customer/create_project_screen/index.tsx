@@ -17,19 +17,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { go, pop } from '@/utils/navigation';
 import { usePage } from '@/utils/page_context';
-import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
-import { notifyChanged } from '@/utils/data_changes';
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { notAPictureText } from '@/utils/image_type';
-import { asMap, readText, type JsonMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
-import { useQuery } from '@/utils/use_query';
 import { composeProjectDescription } from '@/widgets/project_description';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
+
+import { createCustomerProject, lookUpPostalCode, useCategories, useCategoryTasks } from '@/queries/projects';
 
 import { BudgetSection } from './budget_section';
 import { ImageSection, ImageSourceSheet, type ImageData } from './image_section';
@@ -37,16 +34,12 @@ import {
   FIVE_DIGITS,
   MAX_IMAGES,
   categoryName,
-  createdProjectId,
   currentTasks,
   galleryLimit,
   outcomeMessage,
   pickRefusal,
   projectBody,
-  readCategories,
-  readServerTasks,
   submittingLabel,
-  uploadFailed,
   validateForm,
   type BudgetType,
   type FieldErrors,
@@ -57,14 +50,8 @@ import './create_project_screen.css';
 
 let nextImageKey = 1;
 
-const NO_CATEGORIES: JsonMap[] = [];
-const NO_TASKS: ReadonlyMap<string, readonly string[]> = new Map();
-const readCategoryList = (response: ApiResponse) => readCategories(response.payload);
-const readTaskLists = (response: ApiResponse) => readServerTasks(response.payload);
-
 /** The form with which a customer posts a new job; pops with `true` once the project exists. */
 export function CreateProjectScreen() {
-  const api = ApiService.instance;
   const page = usePage();
   const mounted = useMounted();
 
@@ -77,9 +64,9 @@ export function CreateProjectScreen() {
   const cityCode = useRef('');
   const [budgetMin, setBudgetMin] = useState('');
   const [budgetMax, setBudgetMax] = useState('');
-  const categories = useQuery({ path: 'categories', read: readCategoryList }).data ?? NO_CATEGORIES;
+  const categories = useCategories();
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const serverTasks = useQuery({ path: 'categories/tasks', read: readTaskLists }).data ?? NO_TASKS;
+  const serverTasks = useCategoryTasks();
   const [selectedTasks, setSelectedTasks] = useState<readonly string[]>([]);
   const [showTaskError, setShowTaskError] = useState(false);
   const [budgetType, setBudgetType] = useState<BudgetType>('negotiable');
@@ -119,18 +106,14 @@ export function CreateProjectScreen() {
     if (!FIVE_DIGITS.test(code)) return;
     setIsLookingUpPostalCode(true);
     try {
-      const response = await api.get(`postal-codes/${pathSegment(code)}`);
+      const found = await lookUpPostalCode(code);
       // An answer for a code that is no longer in the field belongs to nobody.
       if (!mounted() || postalCodeNow.current !== code) return;
-      const payload = response.payload;
-      if (response.success && Array.isArray(payload) && payload.length > 0) {
-        const first = asMap(payload[0]);
-        if (!first) throw new Error('postcode entry is no object');
-        const found = readText(first.city) ?? '';
-        setCity(found);
+      if (typeof found === 'object') {
+        setCity(found.city);
         setIsLookingUpPostalCode(false);
-        showFormSnackBar(`Stadt automatisch ausgefüllt: ${found}`);
-      } else if (response.success) {
+        showFormSnackBar(`Stadt automatisch ausgefüllt: ${found.city}`);
+      } else if (found === 'not-found') {
         setIsLookingUpPostalCode(false);
         setCity('');
         showFormSnackBar('PLZ nicht gefunden', true);
@@ -250,29 +233,18 @@ export function CreateProjectScreen() {
         budgetMin,
         budgetMax,
       });
-      const response = await api.post('customer/projects', { body });
+      const {
+        response,
+        id,
+        failedUploads: failed,
+      } = await createCustomerProject(body, photos, (index) => {
+        if (mounted()) setUploadProgress((index + 1) / (photos.length + 1));
+      });
       if (!response.success) {
         if (mounted()) setIsSubmitting(false);
         showFormSnackBar(response.message ?? 'Fehler beim Erstellen', true);
         return;
       }
-      const id = createdProjectId(response);
-      let failed = 0;
-      if (id !== null) {
-        for (const [index, photo] of photos.entries()) {
-          if (mounted()) setUploadProgress((index + 1) / (photos.length + 1));
-          const upload = await api.uploadFileBytes(
-            `customer/projects/${pathSegment(id)}/images`,
-            photo.bytes,
-            photo.name,
-            {
-              fieldName: 'images',
-            },
-          );
-          if (uploadFailed(upload)) failed += 1;
-        }
-      }
-      notifyChanged('projects');
       if (!mounted()) return;
       setIsSubmitting(false);
       const outcome = outcomeMessage(failed, id !== null ? photos.length : 0);

@@ -5,11 +5,9 @@ import { useEffect } from 'react';
 import { push, pushReloadOnTrue } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { ApiService, type ApiResponse } from '@/services/api_service';
 import { NotificationService } from '@/services/notification_service';
 import { berlinNow } from '@/utils/berlin_time';
 import { usePolling } from '@/utils/use_polling';
-import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { QueryLoadError } from '@/widgets/load_error_view';
@@ -18,16 +16,15 @@ import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { pushWithFlight } from '@/widgets/shared_flight';
 
+import { EmptyView } from '@/widgets/empty_view';
+import { useCustomerDashboard } from '@/queries/dashboard';
+
 import { DashboardSkeleton, MessagePreview, ProjectItem, SectionHeader } from './dashboard_parts';
 import { dashboardContent, greetingHeadline } from './dashboard_rules';
 
 import './customer_dashboard.css';
 
-const DASHBOARD_PATH = 'customer/dashboard';
 const UNREAD_POLL_MS = 30_000;
-
-const readContent = (response: ApiResponse) =>
-  dashboardContent(response.payload, ApiService.instance.serverUrl);
 
 /**
  * The customer's home: a greeting by the Berlin time of day, the newest projects, conversations with
@@ -36,11 +33,7 @@ const readContent = (response: ApiResponse) =>
  */
 export function CustomerDashboard() {
   const auth = useAuth();
-  const dashboard = useQuery({
-    path: DASHBOARD_PATH,
-    read: readContent,
-    reloadOn: ['dashboard', 'projects', 'offers', 'conversations'],
-  });
+  const dashboard = useCustomerDashboard(dashboardContent);
   const content = dashboard.data;
   const loading = dashboard.loading;
 
@@ -103,12 +96,15 @@ export function CustomerDashboard() {
                   ))}
                 </div>
               ) : (
-                <div className="dashboard-empty">
-                  <IonIcon icon={folderOpenOutline} className="dashboard-empty-icon" aria-hidden="true" />
-                  <h2>Noch keine Aufträge</h2>
-                  <p>Erstellen Sie Ihren ersten Auftrag und finden Sie passende Handwerker.</p>
-                  <IonButton onClick={createProject}>Ersten Auftrag erstellen</IonButton>
-                </div>
+                <EmptyView
+                  look="dashboard-empty"
+                  tile={null}
+                  iconClass="dashboard-empty-icon"
+                  icon={folderOpenOutline}
+                  title="Noch keine Aufträge"
+                  text="Erstellen Sie Ihren ersten Auftrag und finden Sie passende Handwerker."
+                  action={<IonButton onClick={createProject}>Ersten Auftrag erstellen</IonButton>}
+                />
               )}
               {content && content.conversations.length > 0 ? (
                 <>

@@ -42,7 +42,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 
 import '@/screens/shared/invoices/customer_invoices.css';
 import { colour } from '@/utils/colour_tokens';
@@ -87,7 +87,7 @@ export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
     if (!mounted()) return;
     setDownloading(false);
     if (!bytes) {
-      void showSnackBar('PDF konnte nicht geladen werden.', { kind: 'error', durationMs: 4000 });
+      void showFailure(null, 'PDF konnte nicht geladen werden.');
       return;
     }
     await shareInvoicePdf(bytes, invoicePdfFileName(fileNumber));
@@ -164,7 +164,7 @@ function Content({
         <span>{banner.label}</span>
       </div>
       <SectionCard icon={receiptOutline} title="Rechnungsdaten">
-        <Meta label="Rechnungsnummer" value={invoiceText(invoice, 'invoice_number', '—')} />
+        <Meta label="Rechnungsnummer" value={invoiceText(invoice, 'invoice_number', '—')} whole />
         <Meta label="Rechnungsdatum" value={formatInvoiceDate(invoiceText(invoice, 'created_at'), '—')} />
         {due !== '' ? (
           <Meta
@@ -174,7 +174,7 @@ function Content({
           />
         ) : null}
         <Meta label="Handwerker" value={provider !== '' ? provider : '—'} />
-        {email !== '' ? <Meta label="E-Mail" value={email} /> : null}
+        {email !== '' ? <Meta label="E-Mail" value={email} whole /> : null}
         {project !== '' ? <Meta label="Projekt" value={project} /> : null}
       </SectionCard>
       <SectionCard icon={listOutline} title="Leistungspositionen">
@@ -241,11 +241,25 @@ function Content({
   );
 }
 
-function Meta({ label, value, color }: { label: string; value: string; color?: string }) {
+/** A label and its value; a `whole` value (a number, an address) is never broken over two lines. */
+function Meta({
+  label,
+  value,
+  color,
+  whole = false,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  whole?: boolean;
+}) {
   return (
     <div className="cinv-meta">
       <span className="cinv-meta-label">{label}</span>
-      <span className="cinv-meta-value" style={color ? { color } : undefined}>
+      <span
+        className={whole ? 'cinv-meta-value mesvit-nowrap' : 'cinv-meta-value'}
+        style={color ? { color } : undefined}
+      >
         {value}
       </span>
     </div>

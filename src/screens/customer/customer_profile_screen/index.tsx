@@ -48,7 +48,7 @@ import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showErrorSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -102,7 +102,7 @@ export function CustomerProfileScreen() {
       const json = customerUserJson(answer.body);
       if (json === null) {
         const message = answer.failure || PROFILE_FAILED;
-        if (!failed(message)) void showErrorSnackBar(message);
+        if (!failed(message)) void showFailure(null, message);
         return;
       }
       const loaded = readOwnUser(json);

@@ -11,8 +11,11 @@ import {
 import { personOutline, calendarNumberOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import { AccountField, AddressFields, SectionCard } from '@/screens/shared/account/account_parts';
+import { AddressFields, SectionCard } from '@/screens/shared/account/account_parts';
+import { AccountField } from '@/widgets/forms/account_field';
 import { EmailField, NameField, PhoneField } from '@/screens/shared/account/own_profile';
+import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
+import { localIsoDay } from '@/utils/date_text';
 
 export interface PersonalForm {
   name: string;
@@ -28,16 +31,12 @@ export interface PersonalForm {
 export function pickerStart(text: string): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return '2000-01-01';
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(trimmed);
-  if (!match) return undefined;
-  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  return date.getUTCDate() === Number(match[3]) ? match[0] : undefined;
+  const day = parseCalendarFields(trimmed.slice(0, 10));
+  return day === null ? undefined : formatIsoDate(day);
 }
 
 function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return localIsoDay(new Date());
 }
 
 export function PersonalInfoCard({

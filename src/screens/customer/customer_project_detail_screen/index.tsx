@@ -21,15 +21,11 @@ import {
 import { useCallback, useRef, useState } from 'react';
 
 import { pop } from '@/utils/navigation';
-import { ApiService, type ApiResponse } from '@/services/api_service';
 import { ShareService } from '@/services/share_service';
-import { notifyChanged } from '@/utils/data_changes';
-import { asMap, readText, type JsonMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
+import type { JsonMap } from '@/utils/json_read';
 import { formatRelativeTime } from '@/utils/relative_time';
 import { showInvoiceRequestSheet } from '@/screens/customer/invoice_request_sheet';
 import { useMounted } from '@/utils/use_mounted';
-import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ProjectDescriptionView } from '@/widgets/project_description_view';
@@ -37,6 +33,13 @@ import { ProjectGallery } from '@/widgets/project_gallery';
 import { showSnackBar, type SnackBarKind } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { LoadErrorView } from '@/widgets/load_error_view';
+
+import {
+  deleteCustomerProject,
+  PROJECT_NOT_FOUND_TEXT,
+  shareCustomerProject,
+  useCustomerProject,
+} from '@/queries/projects';
 
 import { InvoiceRequestSection } from './invoice_section';
 import {
@@ -57,33 +60,15 @@ import './customer_project_detail_screen.css';
 /** The invoice request sheet. */
 const requestInvoiceSheet = showInvoiceRequestSheet;
 
-const readProject = (response: ApiResponse): JsonMap | null => asMap(response.payload);
-
-const NOT_FOUND_TEXT = 'Auftrag nicht gefunden';
-
-/** An answer without a project is not found; a "data" that is no object could not be read. */
-const unreadableProjectText = (response: ApiResponse): string =>
-  response.payload === undefined || response.payload === null ? NOT_FOUND_TEXT : 'Verbindung fehlgeschlagen';
-
 /** The customer's view of one own project, with share, delete and invoice requests. */
 export function CustomerProjectDetailScreen({ id }: { id: number }) {
-  const api = ApiService.instance;
   const mounted = useMounted();
   const sharingRef = useRef(false);
   const [isSharing, setIsSharing] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
   /** A pull or "Erneut versuchen" runs: the page shows the loading state until the answer. */
   const [reloading, setReloading] = useState(false);
-  const query = useQuery({
-    path: `customer/projects/${pathSegment(id)}`,
-    read: readProject,
-    // A project seen earlier may be gone or changed: the detail always shows the server's answer.
-    peekCache: false,
-    // Not on "projects": that is this screen's own delete, after which nothing is asked again.
-    reloadOn: ['offers', 'invoices'],
-    unreadableText: unreadableProjectText,
-    failureText: NOT_FOUND_TEXT,
-  });
+  const query = useCustomerProject(id);
   const { data: project, error } = query;
 
   const snack = useCallback(
@@ -110,11 +95,10 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
     sharingRef.current = true;
     setIsSharing(true);
     try {
-      const response = await api.post(`customer/projects/${pathSegment(id)}/share`);
+      const { link, message } = await shareCustomerProject(id);
       if (!mounted()) return;
-      const link = readText(asMap(response.payload)?.share_url) ?? '';
       if (link === '') {
-        snack(response.message ?? 'Share-Link konnte nicht erstellt werden');
+        snack(message ?? 'Share-Link konnte nicht erstellt werden');
         return;
       }
       const title = project ? projectTitle(project) : 'Auftrag';
@@ -147,10 +131,9 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
     if (!confirmed || !mounted()) return;
     setIsDeleting(true);
     try {
-      const response = await api.delete(`customer/projects/${pathSegment(id)}`);
+      const response = await deleteCustomerProject(id);
       if (!mounted()) return;
       if (response.success) {
-        notifyChanged('projects');
         snack('Auftrag erfolgreich gelöscht', 'success');
         pop(true);
         return;
@@ -186,7 +169,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
       <>
         <AppBar title="" />
         <IonContent>
-          <LoadErrorView message={error ?? NOT_FOUND_TEXT} onRetry={loadProject} />
+          <LoadErrorView message={error ?? PROJECT_NOT_FOUND_TEXT} onRetry={loadProject} />
         </IonContent>
       </>
     );

@@ -108,7 +108,7 @@ describe('accepted offers and invoice requests', () => {
 
   it('reads id, provider name and amount leniently', () => {
     expect(acceptedOffers(project)).toEqual([
-      { id: 4, providerName: 'Elektro Schneider', amount: '1500,50 €' },
+      { id: 4, providerName: 'Elektro Schneider', amount: '1500,50\u00a0€' },
       { id: 9, providerName: 'Handwerker', amount: null },
     ]);
   });

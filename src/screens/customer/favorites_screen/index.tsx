@@ -1,18 +1,14 @@
-import { IonContent, IonIcon } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { heartDislikeOutline, heartOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 import { push } from '@/utils/navigation';
-import { Favorite } from '@/models/favorite';
+import type { Favorite } from '@/models/favorite';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
-import { asMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { rowKeys } from '@/utils/row_keys';
 import { useEditableRows } from '@/utils/use_editable_rows';
-import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
@@ -20,11 +16,12 @@ import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { useUndoSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
+import { addFavorite, removeFavorite as deleteFavorite, useFavorites } from '@/queries/favorites';
+
 import { FavoriteCard } from './favorite_card';
 
 import './favorites_screen.css';
-
-const readFavorite = (value: unknown) => Favorite.tryFromJson(value);
 
 /** Whether a row is the given favourite: the same id, or the same row when it has none. */
 function sameFavorite(row: Favorite, favorite: Favorite): boolean {
@@ -33,8 +30,7 @@ function sameFavorite(row: Favorite, favorite: Favorite): boolean {
 
 /** The providers the customer saved: open a profile, remove one with undo. */
 export function FavoritesScreen() {
-  const api = ApiService.instance;
-  const list = usePagedList({ path: 'customer/favorites', readRow: readFavorite, reloadOn: ['favorites'] });
+  const list = useFavorites();
   const [rows, updateRows] = useEditableRows(list);
   const rowsRef = useRef(rows);
   const mounted = useMounted();
@@ -64,13 +60,8 @@ export function FavoritesScreen() {
       const at = Math.min(Math.max(index, 0), current.length);
       return [...current.slice(0, at), favorite, ...current.slice(at)];
     });
-    const response = await api.post('customer/favorites', {
-      body: { target_id: favorite.providerId, target_type: 'provider' },
-    });
-    const data = asMap(response.payload);
-    if (!response.success || data === null || !('favorite_id' in data) || !mounted()) return;
-    const id = data.favorite_id;
-    if (typeof id !== 'number' && typeof id !== 'string') return;
+    const id = await addFavorite(favorite.providerId);
+    if (id === null || !mounted()) return;
     updateRows((current) => current.map((row) => (row === favorite ? favorite.withId(id) : row)));
   };
 
@@ -80,7 +71,7 @@ export function FavoritesScreen() {
     if (index < 0) return;
     const removed = rowsRef.current[index]!;
     updateRows((current) => current.filter((row) => row !== removed));
-    if (removed.id !== null) void api.delete(`customer/favorites/${pathSegment(removed.id)}`);
+    if (removed.id !== null) void deleteFavorite(removed.id);
     showUndo(
       `${removed.providerName || 'Handwerker'} aus Favoriten entfernt`,
       () => void restoreFavorite(removed, index),
@@ -141,14 +132,18 @@ export function FavoritesScreen() {
 
 function EmptyState() {
   return (
-    <div className="fav-empty">
-      <IonIcon icon={heartOutline} aria-hidden="true" />
-      <h2>Noch keine Favoriten</h2>
-      <p>
-        Tippen Sie im Handwerker-Profil auf das Herz,
-        <br />
-        um einen Handwerker zu speichern.
-      </p>
-    </div>
+    <EmptyView
+      look="fav-empty"
+      tile={null}
+      icon={heartOutline}
+      title="Noch keine Favoriten"
+      text={
+        <>
+          Tippen Sie im Handwerker-Profil auf das Herz,
+          <br />
+          um einen Handwerker zu speichern.
+        </>
+      }
+    />
   );
 }

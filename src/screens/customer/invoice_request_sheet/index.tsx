@@ -13,7 +13,7 @@ import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { FormField } from '@/widgets/forms/form_field';
 import { presentSheet } from '@/widgets/present_sheet';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import { type BillingErrors, type BillingFields, checkBilling, requestBody } from './rules';
@@ -110,7 +110,7 @@ export function InvoiceRequestSheet({
       onDone(isJsonMap(created) ? created : { offer_id: offerId, status: 'pending' });
       return;
     }
-    void showSnackBar(response.message ?? 'Rechnungsanfrage fehlgeschlagen', { kind: 'error' });
+    void showFailure(response, 'Rechnungsanfrage fehlgeschlagen');
   };
 
   return (

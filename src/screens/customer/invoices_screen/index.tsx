@@ -29,7 +29,7 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -68,7 +68,7 @@ export function InvoicesScreen() {
     if (!mounted()) return;
     if (!response.success) {
       // A failed look-up is no answer: "no open jobs" would not be the truth.
-      void showSnackBar(loadFailureText(response), { kind: 'error', durationMs: 4000 });
+      void showFailure(null, loadFailureText(response));
       return;
     }
     const offers = asList(asMap(asMap(response.data)?.data)?.offers).filter(isJsonMap);
@@ -176,7 +176,9 @@ function InvoiceCard({
         <IonIcon icon={receiptOutline} aria-hidden="true" />
       </span>
       <div className="cinv-card-main">
-        <strong>Rechnung #{number}</strong>
+        <strong>
+          Rechnung <span className="mesvit-nowrap">#{number}</span>
+        </strong>
         {provider !== '' ? <span className="cinv-card-sub">{provider}</span> : null}
         <span className="cinv-card-sub">{formatInvoiceDate(invoiceText(invoice, 'created_at'))}</span>
       </div>

@@ -5,40 +5,40 @@ import { useEffect, useRef } from 'react';
 import { push, pushRoute } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { Conversation } from '@/models/message';
-import { conversationIdOf, Offer } from '@/models/offer';
+import type { Offer } from '@/models/offer';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
-import { notifyChanged } from '@/utils/data_changes';
-import { asMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
 import { useBusyIds } from '@/utils/use_busy_ids';
 import { useMounted } from '@/utils/use_mounted';
 import { useEditableRows } from '@/utils/use_editable_rows';
-import { usePagedList } from '@/utils/use_paged_list';
 import { rowKeys } from '@/utils/row_keys';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
-import { ListEmptyState } from '@/widgets/list_empty_state';
+import { ListEmptyState } from '@/widgets/empty_view';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
+
+import {
+  acceptCustomerOffer,
+  acceptedConversationId,
+  deleteCustomerOffer,
+  rejectCustomerOffer,
+  useCustomerOffers,
+} from '@/queries/offers';
 
 import { OfferCard } from './offer_card';
 
 import './offers_screen.css';
-
-const readOffer = (value: unknown) => Offer.tryFromJson(value);
 
 /**
  * The offers providers made on the customer's projects: accept (which opens the chat), reject
  * after asking, or swipe one out of the list.
  */
 export function OffersScreen() {
-  const api = ApiService.instance;
-  const list = usePagedList({ path: 'customer/offers', readRow: readOffer, reloadOn: ['offers'] });
+  const list = useCustomerOffers();
   const [rows, updateRows] = useEditableRows(list);
   const rowsRef = useRef(rows);
   const mounted = useMounted();
@@ -61,19 +61,17 @@ export function OffersScreen() {
   const acceptOffer = async (id: number) => {
     if (inFlight.has(id)) return;
     inFlight.set(id, true);
-    const response = await api.post(`customer/offers/${pathSegment(id)}/accept`);
     // The list, the dashboard and the project detail show the new state when next on screen.
-    if (response.success) notifyChanged('offers', 'projects');
+    const response = await acceptCustomerOffer(id);
     if (!mounted()) return;
     inFlight.set(id, false);
     if (!response.success) {
-      void showSnackBar(response.message || 'Fehler', { kind: 'error' });
+      void showFailure(response, 'Fehler');
       return;
     }
     void showSnackBar('Angebot akzeptiert', { kind: 'success' });
-    const data = asMap(response.payload);
-    if (data !== null && 'conversation_id' in data) {
-      const conversationId = conversationIdOf(data.conversation_id);
+    const conversationId = acceptedConversationId(response);
+    if (conversationId !== null) {
       // A conversation the server did not name cannot be opened.
       if (conversationId > 0) {
         const conversation = new Conversation({
@@ -105,8 +103,7 @@ export function OffersScreen() {
     asking.current.delete(id);
     if (!yes || !mounted() || inFlight.has(id)) return;
     inFlight.set(id, true);
-    const response = await api.post(`customer/offers/${pathSegment(id)}/reject`);
-    if (response.success) notifyChanged('offers', 'projects');
+    const response = await rejectCustomerOffer(id);
     if (!mounted()) return;
     inFlight.set(id, false);
     const fallback = response.success ? 'Angebot abgelehnt' : 'Fehler';
@@ -118,9 +115,7 @@ export function OffersScreen() {
     HapticsService.instance.medium();
     if (!rowsRef.current.includes(offer)) return;
     updateRows((current) => current.filter((row) => row !== offer));
-    void api.delete(`customer/offers/${pathSegment(offer.id)}`).then((response) => {
-      if (response.success) notifyChanged('offers', 'projects');
-    });
+    void deleteCustomerOffer(offer.id);
     void showSnackBar('Angebot gelöscht', { durationMs: 2000 });
   };
 

@@ -4,8 +4,7 @@ import { useCallback } from 'react';
 
 import { pushReloadOnTrue } from '@/utils/navigation';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { asMap, type JsonMap } from '@/utils/json_read';
-import { usePagedList } from '@/utils/use_paged_list';
+import { useCustomerProjects } from '@/queries/projects';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -13,19 +12,17 @@ import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/p
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { WindowedList } from '@/widgets/windowed_list';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { ProjectCard } from './project_card';
 
 import './projects_screen.css';
-
-/** A payload element that is no map is no project: it is left out. */
-const readProject = (value: unknown): JsonMap | null => asMap(value);
 
 /**
  * The customer's own projects ("Meine Aufträge"): the cached first page at once, further pages of 20
  * as the end comes near, pull to refresh, and the way to the detail and the create form.
  */
 export function ProjectsScreen() {
-  const list = usePagedList({ path: 'customer/projects', readRow: readProject, reloadOn: ['projects'] });
+  const list = useCustomerProjects();
   const { refresh } = list;
 
   // The detail pops true after a delete, the form after a create: then the list loads anew.
@@ -83,10 +80,13 @@ export function ProjectsScreen() {
 
 function EmptyState() {
   return (
-    <div className="projects-empty">
-      <IonIcon icon={folderOpenOutline} className="projects-empty-icon" aria-hidden="true" />
-      <h2>Noch keine Aufträge</h2>
-      <p>Erstellen Sie Ihren ersten Auftrag</p>
-    </div>
+    <EmptyView
+      look="projects-empty"
+      tile={null}
+      iconClass="projects-empty-icon"
+      icon={folderOpenOutline}
+      title="Noch keine Aufträge"
+      text="Erstellen Sie Ihren ersten Auftrag"
+    />
   );
 }

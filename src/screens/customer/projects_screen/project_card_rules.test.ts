@@ -24,7 +24,7 @@ describe('projectCardModel', () => {
       id: 42,
       title: 'Bad sanieren',
       status: { label: 'In Besprechung', background: '#DBEAFE', color: '#1E40AF' },
-      priceLabel: 'Ab 800 €',
+      priceLabel: 'Ab 800\u00a0€',
       categoryName: 'Sanitär',
       city: 'Köln',
       age: 'vor 2 Std.',

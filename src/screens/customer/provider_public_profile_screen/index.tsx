@@ -16,26 +16,23 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
+import type { ProviderProfile } from '@/models/provider_profile';
 import {
   type Certificate,
   type PortfolioItem,
-  ProviderProfile,
   type ProviderReview,
   type ProviderSummary,
 } from '@/models/provider_profile';
-import { type ApiResponse, ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
-import { notifyChanged } from '@/utils/data_changes';
-import { asMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
-import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
+import { toggleFavorite as sendFavoriteToggle } from '@/queries/favorites';
+import { useProviderPublicProfile } from '@/queries/public_profiles';
 import {
   BioCard,
   CertificateCard,
@@ -47,6 +44,7 @@ import {
   StatDivider,
   StatTile,
 } from './profile_cards';
+
 import { PortfolioGrid } from './portfolio_grid';
 
 import './provider_public_profile_screen.css';
@@ -71,19 +69,11 @@ function nextState(before: ProfileState, profile: ProviderProfile | null): Profi
   };
 }
 
-/** A payload that is no profile counts as unreadable: the error page with its retry shows. */
-const readProfile = (response: ApiResponse) => ProviderProfile.tryFromJson(response.payload);
-
 /** A provider as the marketplace presents him to customers, with the favourite heart. */
 export function ProviderPublicProfileScreen({ id }: { id: number }) {
-  const api = ApiService.instance;
   const mounted = useMounted();
   const toggling = useRef(false);
-  const query = useQuery({
-    path: `customer/providers/${pathSegment(id)}`,
-    read: readProfile,
-    reloadOn: ['reviews'],
-  });
+  const query = useProviderPublicProfile(id);
   const profile = query.data;
   // A list that an answer leaves out (or sends as no list) keeps what it showed before.
   const [held, setHeld] = useState<{ of: ProviderProfile | null; state: ProfileState }>(() => ({
@@ -116,20 +106,16 @@ export function ProviderPublicProfileScreen({ id }: { id: number }) {
     const was = favorite;
     toggling.current = true;
     setFavorite(!was);
-    const response = await api.post('customer/favorites/toggle', {
-      body: { target_id: id, target_type: 'provider' },
-    });
-    if (response.success) notifyChanged('favorites');
+    const answer = await sendFavoriteToggle(id);
     if (!mounted()) return;
     toggling.current = false;
-    if (response.success) {
-      const answered = asMap(response.payload)?.is_favorite;
-      const now = typeof answered === 'boolean' ? answered : !was;
+    if (answer.success) {
+      const now = answer.isFavorite ?? !was;
       setFavorite(now);
       void showSnackBar(now ? 'Zu Favoriten hinzugefügt' : 'Aus Favoriten entfernt', { durationMs: 2000 });
     } else {
       setFavorite(was);
-      void showSnackBar('Aktion fehlgeschlagen. Bitte erneut versuchen.', { kind: 'error' });
+      void showFailure(null, 'Aktion fehlgeschlagen. Bitte erneut versuchen.');
     }
   };
 

@@ -1,27 +1,24 @@
-import { IonContent, IonIcon, IonModal } from '@/widgets/ionic';
+import { IonContent, IonModal } from '@/widgets/ionic';
 import { ribbonOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 
-import { PendingReview, readObjectList, Review } from '@/models/review';
+import type { PendingReview } from '@/models/review';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { ApiService, type ApiResponse } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
-import { usePagedList } from '@/utils/use_paged_list';
-import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
+import { useCustomerReviews, usePendingReviews } from '@/queries/reviews';
+
 import { PendingCard, ReviewCard, SectionHeader } from './review_cards';
 import { ReviewSheet } from './review_sheet';
 
 import './reviews_screen.css';
 
-const readReview = (value: unknown) => Review.tryFromJson(value);
-const readPending = (value: unknown) => PendingReview.tryFromJson(value);
-const readPendingList = (response: ApiResponse) => readObjectList(response.payload, readPending);
 const NO_PENDING: readonly PendingReview[] = [];
 
 interface SheetSession {
@@ -31,15 +28,8 @@ interface SheetSession {
 
 /** The customer's ratings: finished jobs waiting for one ("Zu bewerten"), then the written ones. */
 export function ReviewsScreen() {
-  const api = ApiService.instance;
-  const reviews = usePagedList({ path: 'customer/reviews', readRow: readReview, reloadOn: ['reviews'] });
-  const pendingQuery = useQuery({
-    path: 'customer/reviews/pending',
-    read: readPendingList,
-    // Jobs waiting for a rating come from the server only, never from an old answer.
-    peekCache: false,
-    reloadOn: ['reviews'],
-  });
+  const reviews = useCustomerReviews();
+  const pendingQuery = usePendingReviews();
   const pending = pendingQuery.data ?? NO_PENDING;
   const [session, setSession] = useState<SheetSession | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -139,7 +129,6 @@ export function ReviewsScreen() {
               <ReviewSheet
                 key={session.key}
                 pending={session.pending}
-                api={api}
                 open={sheetOpen}
                 onClose={() => setSheetOpen(false)}
                 onSubmitted={() => void loadAll()}
@@ -154,16 +143,18 @@ export function ReviewsScreen() {
 
 function EmptyState() {
   return (
-    <div className="rvw-empty">
-      <div className="rvw-empty-icon" aria-hidden="true">
-        <IonIcon icon={starOutline} />
-      </div>
-      <h2>Noch keine Bewertungen</h2>
-      <p>
-        Sobald ein Auftrag abgeschlossen ist, erscheint der
-        <br />
-        Handwerker hier automatisch zur Bewertung.
-      </p>
-    </div>
+    <EmptyView
+      look="rvw-empty"
+      tile="rvw-empty-icon"
+      icon={starOutline}
+      title="Noch keine Bewertungen"
+      text={
+        <>
+          Sobald ein Auftrag abgeschlossen ist, erscheint der
+          <br />
+          Handwerker hier automatisch zur Bewertung.
+        </>
+      }
+    />
   );
 }

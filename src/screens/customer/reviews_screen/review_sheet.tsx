@@ -12,11 +12,11 @@ import {
   type ReviewDetailKey,
   type ReviewDraft,
 } from '@/models/review';
-import type { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
 import { notifyChanged } from '@/utils/data_changes';
 import { useMounted } from '@/utils/use_mounted';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
+import { sendCustomerReview } from '@/queries/reviews';
 
 type Recommendation = ReviewDraft['recommend'];
 
@@ -89,7 +89,6 @@ function RecommendChip({
 
 export interface ReviewSheetProps {
   pending: PendingReview;
-  api: ApiService;
   /** Closes the sheet. */
   onClose: () => void;
   /** After a successful send, once the sheet is closing: the screen reloads its lists. */
@@ -99,7 +98,7 @@ export interface ReviewSheetProps {
 }
 
 /** The rating of one finished job: overall stars, four details, a recommendation and a comment. */
-export function ReviewSheet({ pending, api, onClose, onSubmitted, open }: ReviewSheetProps) {
+export function ReviewSheet({ pending, onClose, onSubmitted, open }: ReviewSheetProps) {
   const [rating, setRating] = useState(0);
   const [details, setDetails] = useState<Record<ReviewDetailKey, number>>(NO_DETAILS);
   const [recommend, setRecommend] = useState<Recommendation>(null);
@@ -123,7 +122,7 @@ export function ReviewSheet({ pending, api, onClose, onSubmitted, open }: Review
     sendingRef.current = true;
     setSending(true);
     const body = buildReviewBody(pending, { rating, comment, recommend, details });
-    const response = await api.post('customer/reviews', { body });
+    const response = await sendCustomerReview(body);
     // A sheet closed meanwhile ends here: nothing is shown and nothing is reloaded.
     if (!mounted() || !openRef.current) return;
     if (response.success) {
@@ -135,7 +134,7 @@ export function ReviewSheet({ pending, api, onClose, onSubmitted, open }: Review
     }
     sendingRef.current = false;
     setSending(false);
-    void showSnackBar(response.message || 'Bewertung konnte nicht gespeichert werden.', { kind: 'error' });
+    void showFailure(response, 'Bewertung konnte nicht gespeichert werden.');
   };
 
   return (

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonSkeletonText } from '@/widgets/ionic';
 import { locationOutline, personRemoveOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { ApiService, type ApiResponse } from '@/services/api_service';
-import { asMap, type JsonMap } from '@/utils/json_read';
+import { useCustomerPublicProfile } from '@/queries/public_profiles';
+import type { JsonMap } from '@/utils/json_read';
 import { formatRelativeTime } from '@/utils/relative_time';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
@@ -18,60 +18,34 @@ import { projectsLabel, readCustomerProfile, reviewsLabel, type ProfileReview } 
 import '../provider_project_detail_screen/provider_project_detail.css';
 import './customer_public_profile.css';
 
-interface ProfileState {
-  isLoading: boolean;
-  error: string | null;
-  profile: JsonMap | null;
-}
-
 /** What a provider may see of a customer: name, city, rating, figures, a privacy note and reviews. */
 export function CustomerPublicProfileScreen({ id }: { id: number }) {
   const mounted = useMounted();
-  const [state, setState] = useState<ProfileState>({ isLoading: true, error: null, profile: null });
-
-  const apply = useCallback(
-    (response: ApiResponse) => {
-      if (!mounted()) return;
-      setState((current) =>
-        response.success
-          ? { isLoading: false, error: null, profile: asMap(response.data?.data) }
-          : {
-              isLoading: false,
-              error: response.message ?? 'Profil konnte nicht geladen werden',
-              profile: current.profile,
-            },
-      );
-    },
-    [mounted],
-  );
-
-  const request = useCallback(
-    () => ApiService.instance.get(`provider/customers/${encodeURIComponent(id)}`),
-    [id],
-  );
-
-  useEffect(() => {
-    void request().then(apply);
-  }, [request, apply]);
+  const query = useCustomerPublicProfile(id);
+  /** "Erneut versuchen" shows the loading view until its answer, also over a profile shown before. */
+  const [retrying, setRetrying] = useState(false);
+  const isLoading = query.loading || retrying;
 
   const retry = () => {
-    setState((current) => ({ ...current, isLoading: true }));
-    void request().then(apply);
+    setRetrying(true);
+    void query.reload().finally(() => {
+      if (mounted()) setRetrying(false);
+    });
   };
 
   return (
     <>
       <AppBar title="Auftraggeber-Profil" />
-      <IonContent className="cpp-content" scrollY={!state.isLoading}>
-        {state.isLoading ? (
+      <IonContent className="cpp-content" scrollY={!isLoading}>
+        {isLoading ? (
           <ProfileSkeleton />
-        ) : state.error === null ? (
+        ) : query.error === null ? (
           <>
-            <ListRefresher onRefresh={() => request().then(apply)} />
-            <ProfileBody id={id} data={state.profile ?? {}} />
+            <ListRefresher onRefresh={query.reload} />
+            <ProfileBody id={id} data={query.data ?? {}} />
           </>
         ) : (
-          <LoadErrorView message={state.error} onRetry={retry} title={null} icon={personRemoveOutline} />
+          <LoadErrorView message={query.error} onRetry={retry} title={null} icon={personRemoveOutline} />
         )}
       </IonContent>
     </>

@@ -25,7 +25,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, TimePickerModal } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { IconField } from '@/widgets/forms/icon_field';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import { colour } from '@/utils/colour_tokens';
@@ -79,7 +79,7 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
     if (busy.current) return;
     const check = eventSave(values);
     if (!check.ok) {
-      void showErrorSnackBar(check.message);
+      void showFailure(null, check.message);
       return;
     }
     busy.current = true;
@@ -95,7 +95,7 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
       void showSuccessSnackBar(isEdit ? 'Termin aktualisiert' : 'Termin erstellt');
       sheet.saved();
     } else {
-      void showErrorSnackBar(response.message ?? 'Speichern fehlgeschlagen');
+      void showFailure(response, 'Speichern fehlgeschlagen');
     }
   };
 

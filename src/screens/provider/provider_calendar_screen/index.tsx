@@ -16,7 +16,7 @@ import { pathSegment } from '@/utils/path_segment';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
@@ -133,7 +133,7 @@ export function ProviderCalendarScreen() {
       void showSuccessSnackBar('Termin gelöscht');
       void loadEvents();
     } else {
-      void showErrorSnackBar(response.message ?? 'Löschen fehlgeschlagen');
+      void showFailure(response, 'Löschen fehlgeschlagen');
     }
   };
 

@@ -21,7 +21,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { IconField } from '@/widgets/forms/icon_field';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import {
@@ -72,7 +72,7 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
   const submit = async () => {
     if (busy.current) return;
     if (missingRequired(values)) {
-      void showSnackBar('Bitte füllen Sie alle Pflichtfelder aus.', { kind: 'error' });
+      void showFailure(null, 'Bitte füllen Sie alle Pflichtfelder aus.');
       return;
     }
     busy.current = true;
@@ -92,7 +92,7 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
       sheet.saved();
     } else {
       // The sheet stays with everything typed, so the user can try again.
-      void showSnackBar(response.message ?? 'Fehler aufgetreten', { kind: 'error' });
+      void showFailure(response, 'Fehler aufgetreten');
     }
   };
 

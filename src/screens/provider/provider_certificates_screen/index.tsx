@@ -25,11 +25,12 @@ import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { QueryLoadError } from '@/widgets/load_error_view';
 import { colour } from '@/utils/colour_tokens';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { certificateCounts, readCertificates } from './certificate_form';
 import { CertificateFormSheet } from './certificate_form_sheet';
 
@@ -58,7 +59,7 @@ export function ProviderCertificatesScreen() {
       void showSnackBar('Zertifikat gelöscht', { kind: 'success' });
       void query.reload();
     } else {
-      void showSnackBar(response.message ?? 'Fehler', { kind: 'error' });
+      void showFailure(response, 'Fehler');
     }
   };
 
@@ -96,17 +97,19 @@ export function ProviderCertificatesScreen() {
             />
           </div>
         ) : (
-          <div className="cert-empty">
-            <div className="cert-empty-icon" aria-hidden="true">
-              <IonIcon icon={ribbonOutline} />
-            </div>
-            <h2>Keine Zertifikate</h2>
-            <p>
-              Fügen Sie Ihre Zertifikate und Qualifikationen hinzu,
-              <br />
-              um Ihr Profil zu stärken.
-            </p>
-          </div>
+          <EmptyView
+            look="cert-empty"
+            tile="cert-empty-icon"
+            icon={ribbonOutline}
+            title="Keine Zertifikate"
+            text={
+              <>
+                Fügen Sie Ihre Zertifikate und Qualifikationen hinzu,
+                <br />
+                um Ihr Profil zu stärken.
+              </>
+            }
+          />
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton

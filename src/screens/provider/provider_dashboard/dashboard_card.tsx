@@ -4,12 +4,22 @@ import { memo } from 'react';
 
 import type { JsonMap } from '@/utils/json_read';
 import { PressableCard } from '@/widgets/card_animations';
+import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
 import { isNewProject, projectPriceLabel } from '@/widgets/project_labels';
 import { ProjectThumbnail } from '@/widgets/project_thumbnail';
 
 import { rowId, rowImages, rowLocationText, textOf } from '../provider_project_row';
 import { tint } from '@/utils/colour_tokens';
 import { countLabel, dashboardAge, dashboardStatus } from './dashboard_rules';
+
+/** The logo as the app bar's title. */
+export function DashboardLogo() {
+  return (
+    <span className="pdb-logo">
+      <MesvitAppBarLogo size={32} />
+    </span>
+  );
+}
 
 /** "Aufträge" with the count of the rows shown. */
 export function JobsHeader({ shown, total }: { shown: number; total: number }) {

@@ -1,56 +1,37 @@
-import { IonContent, IonIcon } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { push } from '@/utils/navigation';
 import { useAuth } from '@/providers/auth_context';
+import { NO_DASHBOARD_TEXT, useProviderDashboard } from '@/queries/dashboard';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { ApiService, type ApiResponse } from '@/services/api_service';
 import type { DevicePosition } from '@/services/location_service';
 import { NotificationService } from '@/services/notification_service';
 import { berlinNow } from '@/utils/berlin_time';
 import { greetingHeadline } from '@/utils/greeting';
-import { isJsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { usePolling } from '@/utils/use_polling';
-import { UNREADABLE_ANSWER_TEXT } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { JobSearchBar } from '@/widgets/job_search_bar';
-import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
+import { LoadErrorView } from '@/widgets/load_error_view';
 import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 
 import { jobSearchPosition } from '../job_search_position';
-import { LoadErrorView } from '@/widgets/load_error_view';
-import { DashboardJobCard, JobsHeader } from './dashboard_card';
-import { dashboardQuery, readDashboardData, type DashboardData } from './dashboard_rules';
+import { EmptyView } from '@/widgets/empty_view';
+import { DashboardJobCard, DashboardLogo, JobsHeader } from './dashboard_card';
+import { dashboardQuery, readDashboardData } from './dashboard_rules';
 
 import './provider_dashboard.css';
 
-const DASHBOARD_PATH = 'provider/dashboard';
 const LIVE_SEARCH_MS = 400;
 const UNREAD_POLL_MS = 30_000;
 
-/** The cached dashboard of the request without query, when it can be read. */
-function cachedDashboard(): DashboardData | null {
-  const body = ApiService.instance.peekCache(DASHBOARD_PATH)?.data?.data;
-  if (!isJsonMap(body)) return null;
-  try {
-    return readDashboardData(body);
-  } catch {
-    return null;
-  }
-}
-
-function Logo() {
-  return (
-    <span className="pdb-logo">
-      <MesvitAppBarLogo size={32} />
-    </span>
-  );
-}
+type Query = Record<string, string> | null;
+const keyOf = (query: Query) => JSON.stringify(query);
 
 /**
  * The provider's home: greeting, a live search of open jobs by text and city near the phone's
@@ -61,88 +42,61 @@ export function ProviderDashboard() {
   const mounted = useMounted();
   const [search, setSearch] = useState('');
   const [city, setCity] = useState('');
-  // The cached dashboard paints with the first frame; the request then replaces it.
-  const [data, setData] = useState<DashboardData | null>(cachedDashboard);
-  const [loading, setLoading] = useState(() => data === null);
+  // The query of the newest load; the dashboard stays on screen while a new one loads.
+  const [asked, setAsked] = useState<Query>(null);
+  const dashboard = useProviderDashboard(asked, readDashboardData);
+  /** A full load runs: the whole screen is the loading view until its answer. */
+  const [fullLoad, setFullLoad] = useState(false);
+  /** A search runs: the job list shows two placeholder cards. */
   const [searching, setSearching] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   // What a load reads when it starts; the state above is what the screen shows.
   const fields = useRef({ search: '', city: '' });
   const position = useRef<DevicePosition | null>(null);
-  const shown = useRef<DashboardData | null>(data);
+  const askedKey = useRef(keyOf(null));
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** Only the answer of the newest load is applied. */
-  const round = useRef(0);
+  const { reload, fetching } = dashboard;
 
-  const show = useCallback((next: DashboardData) => {
-    shown.current = next;
-    setData(next);
-  }, []);
-
-  const apply = useCallback(
-    (response: ApiResponse) => {
-      setLoading(false);
+  // Every end of a load stops both spinners.
+  const [wasFetching, setWasFetching] = useState(fetching);
+  if (wasFetching !== fetching) {
+    setWasFetching(fetching);
+    if (!fetching) {
+      setFullLoad(false);
       setSearching(false);
-      if (!response.success || response.data === null) {
-        // A shown dashboard stays; a session that ended is the REST client's business.
-        if (shown.current === null) setError(response.message ?? 'API Fehler');
-        return;
-      }
-      const body = response.data.data;
-      let next: DashboardData | null;
-      try {
-        next = readDashboardData(body);
-      } catch {
-        if (shown.current === null) setError(`Verbindung fehlgeschlagen: ${UNREADABLE_ANSWER_TEXT}`);
-        return;
-      }
-      if (next === null) {
-        setError('Keine Daten vom Server');
-        return;
-      }
-      show(next);
-      setError(null);
-    },
-    [show],
-  );
-
-  /** One GET with the fields and position as they are now; only the newest answer is applied. */
-  const fetchDashboard = useCallback(async () => {
-    const thisRound = ++round.current;
-    const query = dashboardQuery(fields.current.search, fields.current.city, position.current);
-    const response = await ApiService.instance.get(DASHBOARD_PATH, query ? { queryParams: query } : {});
-    if (!mounted() || thisRound !== round.current) return;
-    apply(response);
-  }, [apply, mounted]);
-
-  /** A load that shows the loading view until its answer (the live search and the position's do not). */
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    const noQuery = dashboardQuery(fields.current.search, fields.current.city, position.current) === null;
-    if (noQuery && shown.current === null) {
-      const cached = cachedDashboard();
-      if (cached !== null) {
-        show(cached);
-        setLoading(false);
-      }
     }
-    return fetchDashboard();
-  }, [fetchDashboard, show]);
+  }
+
+  /** One load with the fields and position as they are now; a full one shows the loading view. */
+  const load = useCallback(
+    (full: boolean): Promise<void> => {
+      if (full) setFullLoad(true);
+      const query = dashboardQuery(fields.current.search, fields.current.city, position.current);
+      // The same query again asks the server again.
+      if (keyOf(query) === askedKey.current) return reload();
+      askedKey.current = keyOf(query);
+      setAsked(query);
+      return Promise.resolve();
+    },
+    [reload],
+  );
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
 
   useEffect(() => {
     void NotificationService.instance.init();
-    void fetchDashboard();
+    // The position brings a quiet reload with "lat" and "lng".
     void jobSearchPosition(mounted).then((found) => {
       if (found === null || !mounted()) return;
       position.current = found;
-      void fetchDashboard();
+      void loadRef.current(false);
     });
     return () => {
       if (debounce.current !== null) clearTimeout(debounce.current);
     };
-  }, [fetchDashboard, mounted]);
+  }, [mounted]);
 
   // Not awaited: the step may end by asking for the notification permission, which must not hold up
   // the next poll.
@@ -164,14 +118,14 @@ export function ProviderDashboard() {
       debounce.current = null;
       if (!mounted()) return;
       setSearching(true);
-      void fetchDashboard();
+      void load(false);
     }, LIVE_SEARCH_MS);
   };
 
   const onSearch = () => {
     cancelDebounce();
     setSearching(true);
-    void load();
+    void load(true);
   };
 
   const onClear = () => {
@@ -180,15 +134,15 @@ export function ProviderDashboard() {
     setSearch('');
     setCity('');
     setSearching(false);
-    void load();
+    void load(true);
   };
 
   const openJob = useCallback((id: number) => void push(`/provider/projects/${id}`), []);
 
-  if (loading) {
+  if (dashboard.loading || fullLoad) {
     return (
       <>
-        <AppBar title={<Logo />} />
+        <AppBar title={<DashboardLogo />} />
         <IonContent scrollY={false}>
           <ProjectListSkeleton count={4} padding="20px" />
         </IonContent>
@@ -196,29 +150,30 @@ export function ProviderDashboard() {
     );
   }
 
-  if (error !== null) {
+  if (dashboard.failed || dashboard.error === NO_DASHBOARD_TEXT) {
     return (
       <>
         <AppBar title="Dashboard" />
         <IonContent>
-          <LoadErrorView message={error} onRetry={() => void load()} />
+          <LoadErrorView message={dashboard.error ?? NO_DASHBOARD_TEXT} onRetry={() => void load(true)} />
         </IonContent>
       </>
     );
   }
 
+  const data = dashboard.data;
   const rows = data?.recentProjects ?? [];
   const filtered = search.trim() !== '' || city.trim() !== '';
   return (
     <>
       <ProviderDrawer selectedIndex={0} />
       <AppBar
-        title={<Logo />}
+        title={<DashboardLogo />}
         withDrawer
         end={<NotificationBell onOpen={() => void push('/provider/notifications')} />}
       />
       <IonContent className="pdb-content">
-        <ListRefresher onRefresh={load} />
+        <ListRefresher onRefresh={() => load(true)} />
         <div className="pdb-body">
           <div className="pdb-greeting">
             <h1>{greetingHeadline(auth.user?.name, berlinNow().hour)}</h1>
@@ -253,11 +208,13 @@ export function ProviderDashboard() {
               </div>
             </>
           ) : filtered ? (
-            <div className="pdb-empty">
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-              <h2>Keine Aufträge gefunden</h2>
-              <p>Versuchen Sie andere Suchbegriffe</p>
-            </div>
+            <EmptyView
+              look="pdb-empty"
+              tile={null}
+              icon={searchOutline}
+              title="Keine Aufträge gefunden"
+              text="Versuchen Sie andere Suchbegriffe"
+            />
           ) : null}
         </div>
       </IonContent>

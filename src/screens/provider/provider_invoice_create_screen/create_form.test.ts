@@ -27,12 +27,12 @@ const INPUT: CreateInput = {
 describe('invoice form preview', () => {
   it('adds up every line, also those without description', () => {
     const totals = previewTotals([line('A', '1,5', '80'), line('', '1', '10', 2)], 19);
-    expect(formatInvoiceMoney(totals.net)).toBe('130,00 €');
+    expect(formatInvoiceMoney(totals.net)).toBe('130,00\u00a0€');
     const one = previewTotals([line('A', '1,5', '80')], 19);
     expect([one.net, one.vat, one.total].map(formatInvoiceMoney)).toEqual([
-      '120,00 €',
-      '22,80 €',
-      '142,80 €',
+      '120,00\u00a0€',
+      '22,80\u00a0€',
+      '142,80\u00a0€',
     ]);
   });
 

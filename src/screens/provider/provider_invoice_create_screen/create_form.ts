@@ -1,4 +1,5 @@
 /** The invoice form's numbers, preview, prefill and request body. */
+import { calendarDayText, localIsoDay } from '@/utils/date_text';
 import { asMap, type JsonMap, readText } from '@/utils/json_read';
 import { parseTypedAmount } from '@/utils/money';
 
@@ -148,19 +149,12 @@ export function readCreateData(payload: unknown) {
   };
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** A date as "YYYY-MM-DD" from its local calendar fields. */
-export function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export const isoDay = localIsoDay;
 
 /** "2026-03-07" reads "07.03.2026". */
 export function germanDay(iso: string): string {
-  const [y, m, d] = iso.split('-');
-  return `${d}.${m}.${y}`;
+  return calendarDayText(iso) ?? iso;
 }
 
 /** The picker's range, today to today plus 365 days, and the day it opens at without a choice: in 14 days. */

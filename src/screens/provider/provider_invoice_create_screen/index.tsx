@@ -24,7 +24,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { DatePickerModal } from '@/widgets/date_picker_modal';
 import { FormField, SelectField } from '@/widgets/forms/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { colour } from '@/utils/colour_tokens';
@@ -172,7 +172,7 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
       payment,
     });
     if ('error' in result) {
-      void showSnackBar(result.error, { kind: 'error', durationMs: 4000 });
+      void showFailure(null, result.error);
       return;
     }
     submittingRef.current = true;
@@ -191,7 +191,7 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
       pop(id ?? true);
       return;
     }
-    void showSnackBar(response.message ?? 'Fehler beim Erstellen der Rechnung.', { kind: 'error' });
+    void showFailure(response, 'Fehler beim Erstellen der Rechnung.');
   };
 
   const contractOptions = contracts.map((c) => ({

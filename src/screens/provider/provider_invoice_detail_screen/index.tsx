@@ -41,7 +41,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
@@ -114,7 +114,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
       setInvoice((current) => (current ? withSent(current) : current));
       void showSnackBar(response.message ?? 'Rechnung wurde gesendet.', { kind: 'success' });
     } else {
-      void showSnackBar(response.message ?? 'Fehler beim Senden.', { kind: 'error' });
+      void showFailure(response, 'Fehler beim Senden.');
     }
   };
 
@@ -142,7 +142,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
       setInvoice((current) => (current ? withPaid(current, response.payload) : current));
       void showSnackBar(response.message ?? 'Zahlungseingang bestätigt.', { kind: 'success' });
     } else {
-      void showSnackBar(response.message ?? 'Fehler beim Bestätigen.', { kind: 'error' });
+      void showFailure(response, 'Fehler beim Bestätigen.');
     }
   };
 
@@ -163,7 +163,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
     if (!mounted()) return;
     setDownloading(false);
     if (!bytes || bytes.byteLength === 0) {
-      void showSnackBar('PDF konnte nicht geladen werden.', { kind: 'error', durationMs: 4000 });
+      void showFailure(null, 'PDF konnte nicht geladen werden.');
       return;
     }
     try {

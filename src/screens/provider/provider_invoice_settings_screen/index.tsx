@@ -17,7 +17,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { FormField, type FormFieldProps, SelectField } from '@/widgets/forms/form_field';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { loadFailureText } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import {
@@ -95,7 +95,7 @@ export function ProviderInvoiceSettingsScreen() {
       pop(true);
       return;
     }
-    void showSnackBar(response.message ?? 'Fehler beim Speichern.', { kind: 'error' });
+    void showFailure(response, 'Fehler beim Speichern.');
   };
 
   const field = (key: SettingsKey, label: string, extra: Partial<FormFieldProps> = {}) => (

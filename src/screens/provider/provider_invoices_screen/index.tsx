@@ -27,7 +27,7 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -106,7 +106,7 @@ export function ProviderInvoicesScreen() {
       void showSnackBar(response.message ?? 'Anfrage abgelehnt.', { kind: 'success' });
       void refresh();
     } else {
-      void showSnackBar(response.message ?? 'Fehler beim Ablehnen.', { kind: 'error' });
+      void showFailure(response, 'Fehler beim Ablehnen.');
     }
   };
 
@@ -289,7 +289,7 @@ function InvoiceCard({
       }
     >
       <div className="inl-card-top">
-        <strong className="inl-card-number">{number}</strong>
+        <strong className="inl-card-number mesvit-nowrap">{number}</strong>
         <StatusChip look={chip} className="inv-chip" />
       </div>
       {client !== '' ? <div className="inl-card-client">{client}</div> : null}

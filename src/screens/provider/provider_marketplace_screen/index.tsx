@@ -8,7 +8,6 @@ import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import type { DevicePosition } from '@/services/location_service';
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
-import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { JobSearchBar } from '@/widgets/job_search_bar';
@@ -17,18 +16,15 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 
+import { positionQuery } from '@/queries/job_read';
+import { useJobList } from '@/queries/jobs';
+
 import { jobSearchPosition } from '../job_search_position';
 import { rowId } from '../provider_project_row';
+import { EmptyView } from '@/widgets/empty_view';
 import { FilterSheet, JobDetailsSheet, QuickOfferDialog } from './job_sheets';
 import { MarketplaceCard, SectionHeader } from './marketplace_card';
-import {
-  buildListItems,
-  normalizeCity,
-  positionQuery,
-  readProjectRow,
-  smartSort,
-  type ListItem,
-} from './marketplace_order';
+import { buildListItems, normalizeCity, smartSort, type ListItem } from './marketplace_order';
 
 import './provider_marketplace.css';
 
@@ -51,14 +47,12 @@ export function ProviderMarketplaceScreen() {
 
   const q = search.trim();
   const noFilter = q === '' && cityFilter === null;
-  const list = usePagedList<JsonMap>({
-    path: 'provider/projects',
+  const list = useJobList({
     queryParams: {
       ...(q !== '' ? { q } : {}),
       ...(cityFilter !== null ? { city: cityFilter } : {}),
     },
     queryAfterPage: positionQuery(position),
-    readRow: readProjectRow,
     peekCache: noFilter,
   });
   const { refresh } = list;
@@ -155,11 +149,14 @@ export function ProviderMarketplaceScreen() {
               />
             </>
           ) : (
-            <div className="pmk-empty">
-              <IonIcon icon={searchOutline} className="pmk-empty-icon" aria-hidden="true" />
-              <h2>Keine Aufträge gefunden</h2>
-              <p>Versuchen Sie andere Suchbegriffe</p>
-            </div>
+            <EmptyView
+              look="pmk-empty"
+              tile={null}
+              iconClass="pmk-empty-icon"
+              icon={searchOutline}
+              title="Keine Aufträge gefunden"
+              text="Versuchen Sie andere Suchbegriffe"
+            />
           )}
         </div>
         {body === 'list' ? (

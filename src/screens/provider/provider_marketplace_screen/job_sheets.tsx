@@ -2,12 +2,14 @@ import { IonButton, IonContent, IonIcon, IonInput, IonModal, IonSpinner, IonText
 import { chatbubbleOutline, locationOutline, logoEuro, pricetagOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import { ApiService } from '@/services/api_service';
 import { anyAsText, asList, readText, type JsonMap } from '@/utils/json_read';
 import { siteAddress } from '@/utils/site_address';
 import { useMounted } from '@/utils/use_mounted';
 import { NetworkPicture } from '@/widgets/network_picture';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
+
+import { sendProviderOffer } from '@/queries/offers';
+import { serverUrl } from '@/queries/server';
 
 import { rowCategory, textOf } from '../provider_project_row';
 
@@ -35,7 +37,7 @@ export function sheetPriceText(row: JsonMap): string | null {
 function photoUrl(image: unknown): string | null {
   const map = image !== null && typeof image === 'object' ? (image as JsonMap) : {};
   const path = anyAsText(map.thumbnail_path) ?? anyAsText(map.image_path) ?? '';
-  return siteAddress(path, ApiService.instance.serverUrl);
+  return siteAddress(path, serverUrl());
 }
 
 /** The details of a job that has no id: it cannot be opened, so it shows in this sheet. */
@@ -158,9 +160,7 @@ function QuickOfferForm({ row, onClose }: { row: JsonMap; onClose: () => void })
     if (price === '' || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
-    const response = await ApiService.instance.post('provider/offers', {
-      body: { project_id: row.id ?? null, price, message },
-    });
+    const response = await sendProviderOffer({ project_id: row.id ?? null, price, message });
     sendingRef.current = false;
     if (!mounted()) return;
     setSending(false);
@@ -168,7 +168,7 @@ function QuickOfferForm({ row, onClose }: { row: JsonMap; onClose: () => void })
       onClose();
       void showSnackBar('Angebot abgegeben', { kind: 'success' });
     } else {
-      void showSnackBar(response.message ?? 'Fehler', { kind: 'error' });
+      void showFailure(response, 'Fehler');
     }
   };
 

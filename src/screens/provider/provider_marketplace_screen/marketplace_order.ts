@@ -2,7 +2,7 @@
  * The order and grouping of the provider's job list: jobs in the provider's own city first, then
  * jobs within 25 km, then all others; inside a group nearest first, then newest.
  */
-import { isJsonMap, type JsonMap } from '@/utils/json_read';
+import { type JsonMap, readDecimal } from '@/utils/json_read';
 
 import { textOf } from '../provider_project_row';
 
@@ -34,12 +34,7 @@ export function isLocalProject(row: JsonMap, userCity: string): boolean {
 /** "distance_km" as a number; absent or unreadable gives the largest finite double. */
 export function distanceOf(row: JsonMap): number {
   const value = row.distance_km;
-  if (value === undefined || value === null) return NO_DISTANCE;
-  if (typeof value === 'number') return value;
-  const text = textOf(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return NO_DISTANCE;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : NO_DISTANCE;
+  return readDecimal(value) ?? NO_DISTANCE;
 }
 
 /** Local rows first, then by distance, then by "created_at" as text, later first. */
@@ -87,14 +82,4 @@ export function buildListItems(rows: readonly JsonMap[], userCity: string): List
   return items;
 }
 
-/** A row of the list: any JSON object (elements of another kind are skipped). */
-export function readProjectRow(value: unknown): JsonMap | null {
-  return isJsonMap(value) ? value : null;
-}
-
-/** The position as the requests send it: exactly six decimals. */
-export function positionQuery(
-  position: { latitude: number; longitude: number } | null,
-): Record<string, string> {
-  return position === null ? {} : { lat: position.latitude.toFixed(6), lng: position.longitude.toFixed(6) };
-}
+export { positionQuery, readProjectRow } from '@/queries/job_read';

@@ -9,7 +9,6 @@ import {
   IonToggle,
 } from '@/widgets/ionic';
 import {
-  alertCircleOutline,
   buildOutline,
   checkmarkCircle,
   constructOutline,
@@ -19,15 +18,16 @@ import {
   send,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { pop } from '@/utils/navigation';
-import { ApiService } from '@/services/api_service';
-import { notifyChanged } from '@/utils/data_changes';
-import { isJsonMap, readText, type JsonMap } from '@/utils/json_read';
+import { readText, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { LoadErrorView } from '@/widgets/load_error_view';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
+import { useJobForOffer } from '@/queries/jobs';
+import { sendProviderOffer } from '@/queries/offers';
 
 import {
   customerBudgetLine,
@@ -83,19 +83,7 @@ function FieldCard({
  * optional duration and a cover letter. Opened without the job (a link), it loads the job first.
  */
 export function ProviderOfferScreen({ projectId, project }: { projectId: number; project: JsonMap | null }) {
-  const mounted = useMounted();
-  const [job, setJob] = useState<JsonMap | null>(project);
-  const [loadError, setLoadError] = useState<string | null>(null);
-
-  useEffect(() => {
-    if (project !== null) return;
-    void ApiService.instance.get(`provider/projects/${encodeURIComponent(projectId)}`).then((response) => {
-      if (!mounted()) return;
-      const data = response.data?.data;
-      if (response.success && isJsonMap(data)) setJob(data);
-      else setLoadError(response.message ?? 'Projekt nicht gefunden');
-    });
-  }, [mounted, project, projectId]);
+  const { job, error: loadError } = useJobForOffer(projectId, project);
 
   return (
     <>
@@ -104,19 +92,13 @@ export function ProviderOfferScreen({ projectId, project }: { projectId: number;
         <OfferForm projectId={projectId} project={job} />
       ) : (
         <IonContent>
-          <div className="pof-center">
-            {loadError === null ? (
+          {loadError === null ? (
+            <div className="pof-center">
               <IonSpinner name="crescent" color="primary" aria-label="Wird geladen" />
-            ) : (
-              <>
-                <IonIcon icon={alertCircleOutline} className="pof-center-icon" aria-hidden="true" />
-                <p>{loadError}</p>
-                <IonButton fill="outline" onClick={() => pop()}>
-                  Zurück
-                </IonButton>
-              </>
-            )}
-          </div>
+            </div>
+          ) : (
+            <LoadErrorView title={null} fill="outline" message={loadError} onBack={() => pop()} />
+          )}
         </IonContent>
       )}
     </>
@@ -150,18 +132,15 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      const response = await ApiService.instance.post('provider/offers', {
-        body: offerBody(projectId, fields),
-      });
+      const response = await sendProviderOffer(offerBody(projectId, fields));
       if (!mounted()) return;
       if (response.success) {
-        notifyChanged('offers', 'projects');
         void showSnackBar('Angebot erfolgreich eingereicht', { kind: 'success', icon: checkmarkCircle });
         pop();
         return;
       }
       // Every refusal keeps the form as typed, also one that speaks of an expired session.
-      void showSnackBar(response.message ?? 'Fehler beim Senden', { kind: 'error' });
+      void showFailure(response, 'Fehler beim Senden');
     } finally {
       submittingRef.current = false;
       if (mounted()) setSubmitting(false);

@@ -1,6 +1,6 @@
 /** The offer form's reading of typed amounts, its checks, the live total and the body it sends. */
 import type { JsonMap } from '@/utils/json_read';
-import { parseTypedAmount } from '@/utils/money';
+import { parseTypedAmount, pointEuroTotal, wholeEurosTight } from '@/utils/money';
 
 import { lenientNumber } from '../provider_project_detail_screen/detail_rules';
 
@@ -58,7 +58,7 @@ export function totalAmount(fields: OfferFields): number {
 
 /** "1785.00€": two decimals, a decimal point, the sign directly after. */
 export function totalLine(fields: OfferFields): string {
-  return `${totalAmount(fields).toFixed(2)}€`;
+  return pointEuroTotal(totalAmount(fields));
 }
 
 /**
@@ -83,5 +83,5 @@ export function customerBudgetLine(project: JsonMap): string | null {
   const min = lenientNumber(project.budget_min);
   const max = lenientNumber(project.budget_max);
   if (min === null || max === null) return null;
-  return `Kundenbudget: ${Math.round(min)}€ - ${Math.round(max)}€`;
+  return `Kundenbudget: ${wholeEurosTight(min)} - ${wholeEurosTight(max)}`;
 }

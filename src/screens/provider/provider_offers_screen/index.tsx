@@ -3,25 +3,23 @@ import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 import { LoadErrorView } from '@/widgets/load_error_view';
-import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
-import { notifyChanged, useReloadOnChange } from '@/utils/data_changes';
-import { pathSegment } from '@/utils/path_segment';
+import { useReloadOnChange } from '@/utils/data_changes';
 import { rowKeys } from '@/utils/row_keys';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { useBusyIds } from '@/utils/use_busy_ids';
 import { useMounted } from '@/utils/use_mounted';
-import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
-import { ListEmptyState } from '@/widgets/list_empty_state';
+import { ListEmptyState } from '@/widgets/empty_view';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
-import { showErrorSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
+import { deleteProviderOffer, useProviderOffers, withdrawProviderOffer } from '@/queries/offers';
+import type { ProviderOfferRow } from '@/queries/provider_offer_row';
 import { ProviderOfferCard } from './offer_card';
-import { readProviderOffer, type ProviderOfferRow } from './offer_row';
 
 import './provider_offers.css';
 
@@ -30,8 +28,7 @@ import './provider_offers.css';
  * offer can be withdrawn; a swipe removes any offer from the list.
  */
 export function ProviderOffersScreen() {
-  const api = ApiService.instance;
-  const list = usePagedList({ path: 'provider/offers', readRow: readProviderOffer });
+  const list = useProviderOffers();
   const [rows, updateRows] = useEditableRows(list);
   const rowsRef = useRef(rows);
   const mounted = useMounted();
@@ -47,22 +44,18 @@ export function ProviderOffersScreen() {
   }, [rows]);
 
   // An offer sent elsewhere (the offer form) shows up here; this screen's own changes are shown already,
-  // so after sending its own signal the screen marks it as seen.
+  // so after each of them (which sends its signal) the screen marks the signal as seen.
   const markSeen = useReloadOnChange(['offers'], () => refresh());
-  const announceChange = () => {
-    notifyChanged('offers', 'projects');
-    markSeen();
-  };
 
   const withdrawOffer = async (id: number) => {
     if (withdrawing.has(id)) return;
     withdrawing.set(id, true);
-    const response = await api.post(`provider/offers/${pathSegment(id)}/withdraw`);
-    if (response.success) announceChange();
+    const response = await withdrawProviderOffer(id);
+    if (response.success) markSeen();
     if (!mounted()) return;
     withdrawing.set(id, false);
     if (!response.success) {
-      void showErrorSnackBar(response.message ?? 'Das Angebot konnte nicht zurückgezogen werden.');
+      void showFailure(response, 'Das Angebot konnte nicht zurückgezogen werden.');
       return;
     }
     updateRows((current) => current.filter((row) => row.id !== id));
@@ -75,9 +68,9 @@ export function ProviderOffersScreen() {
     if (index < 0) return;
     updateRows((current) => current.filter((row) => row !== offer));
     void showSnackBar('Angebot gelöscht', { durationMs: 2000 });
-    void api.delete(`provider/offers/${pathSegment(offer.id)}`).then((response) => {
+    void deleteProviderOffer(offer.id).then((response) => {
       if (response.success) {
-        announceChange();
+        markSeen();
         return;
       }
       if (!mounted()) return;
@@ -85,7 +78,7 @@ export function ProviderOffersScreen() {
       updateRows((current) =>
         current.includes(offer) ? current : [...current.slice(0, index), offer, ...current.slice(index)],
       );
-      void showErrorSnackBar(response.message ?? 'Das Angebot konnte nicht gelöscht werden.');
+      void showFailure(response, 'Das Angebot konnte nicht gelöscht werden.');
     });
   };
 

@@ -4,7 +4,12 @@ import { documentTextOutline } from 'ionicons/icons';
 import { chipFor, PROVIDER_OFFER_STATUS } from '@/widgets/status_tables';
 import { StatusChip } from '@/widgets/status_chip';
 
-import { canWithdraw, formatOfferDate, offerAmountText, type ProviderOfferRow } from './offer_row';
+import {
+  canWithdraw,
+  formatOfferDate,
+  offerAmountText,
+  type ProviderOfferRow,
+} from '@/queries/provider_offer_row';
 
 /** One sent offer: the job, its trade and city, the date, the status, the amount and, while open, "Zurückziehen". */
 export function ProviderOfferCard({

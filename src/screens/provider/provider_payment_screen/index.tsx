@@ -23,7 +23,7 @@ import { type ApiResponse, ApiService } from '@/services/api_service';
 import { UrlLauncher } from '@/services/url_launcher';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { TextField } from '@/widgets/forms/text_field';
 
 import '@/screens/provider/plan_screens.css';
@@ -44,7 +44,7 @@ type FieldErrors = Record<'address' | 'zip' | 'city', string | null>;
 const NO_ERRORS: FieldErrors = { address: null, zip: null, city: null };
 
 function failure(message: string): void {
-  void showSnackBar(message, { kind: 'error' });
+  void showFailure(null, message);
 }
 
 /** Moves the focus to the next field, as the keyboard's "next" key does. */

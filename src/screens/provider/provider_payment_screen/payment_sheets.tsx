@@ -5,14 +5,14 @@ import { IonIcon } from '@/widgets/ionic';
 import type { CheckoutAnswer } from '@/models/plan_checkout';
 import { ShareService } from '@/services/share_service';
 import { presentContentSheet } from '@/widgets/content_sheet';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
 async function copyValue(label: string, value: string): Promise<void> {
   try {
     await ShareService.instance.copyText(value);
     void showSnackBar(`${label} kopiert`, { durationMs: 1000 });
   } catch {
-    void showSnackBar('Kopieren nicht möglich.', { kind: 'error', durationMs: 2000 });
+    void showFailure(null, 'Kopieren nicht möglich.', { durationMs: 2000 });
   }
 }
 

@@ -16,6 +16,7 @@ import { showSnackBar } from '@/widgets/snack_bar';
 import { QueryLoadError } from '@/widgets/load_error_view';
 import { colour } from '@/utils/colour_tokens';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { PortfolioCard, PortfolioDetailSheet, StatBadge } from './portfolio_cards';
 import { readPortfolio } from './portfolio_form';
 import { PortfolioFormSheet } from './portfolio_form_sheet';
@@ -81,17 +82,19 @@ export function ProviderPortfolioScreen() {
                 />
               </div>
             ) : (
-              <div className="pf-empty">
-                <div className="pf-empty-icon" aria-hidden="true">
-                  <IonIcon icon={imagesOutline} />
-                </div>
-                <h2>Keine Portfolio-Einträge</h2>
-                <p>Zeigen Sie Auftraggebern Ihre besten Arbeiten</p>
-                <IonButton onClick={() => openForm(null)}>
-                  <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
-                  Erste Arbeit hinzufügen
-                </IonButton>
-              </div>
+              <EmptyView
+                look="pf-empty"
+                tile="pf-empty-icon"
+                icon={imagesOutline}
+                title="Keine Portfolio-Einträge"
+                text="Zeigen Sie Auftraggebern Ihre besten Arbeiten"
+                action={
+                  <IonButton onClick={() => openForm(null)}>
+                    <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
+                    Erste Arbeit hinzufügen
+                  </IonButton>
+                }
+              />
             )}
           </>
         )}

@@ -19,9 +19,10 @@ import { useMounted } from '@/utils/use_mounted';
 import { showActionSheet } from '@/widgets/action_sheet';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
+import { FieldFrame, sheetLook } from '@/widgets/forms/field_frame';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import {
@@ -93,7 +94,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
       const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
       setPhoto({ bytes, name: picked.name, url });
     } catch {
-      if (isMounted()) void showSnackBar('Bild konnte nicht geladen werden.', { kind: 'error' });
+      if (isMounted()) void showFailure(null, 'Bild konnte nicht geladen werden.');
     }
   };
 
@@ -131,7 +132,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
     busy.current = false;
     setSaving(false);
     if (response.success) sheet.saved();
-    else void showSnackBar(response.message ?? 'Speichern fehlgeschlagen.', { kind: 'error' });
+    else void showFailure(response, 'Speichern fehlgeschlagen.');
   };
 
   const storedUrl = item ? portfolioImageUrl(item) : null;
@@ -217,7 +218,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
           />
         </div>
         <div className="pf-row">
-          <Field label="Datum" id="pf-date">
+          <FieldFrame label="Datum" id="pf-date" look={PORTFOLIO_LOOK}>
             <button
               id="pf-date"
               type="button"
@@ -227,7 +228,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
               <IonIcon icon={calendarOutline} aria-hidden="true" />
               {dateFields ? formatDayMonthYear(dateFields) : 'Auswählen'}
             </button>
-          </Field>
+          </FieldFrame>
           <TextField
             label="Kunde"
             id="pf-client"
@@ -324,7 +325,7 @@ function TextField({
     'aria-invalid': error !== null,
   };
   return (
-    <Field label={label} id={id} error={error}>
+    <FieldFrame label={label} id={id} look={PORTFOLIO_LOOK} error={error}>
       {rows ? (
         <textarea
           {...common}
@@ -335,32 +336,9 @@ function TextField({
       ) : (
         <input {...common} maxLength={FIELD_LIMITS.text} onChange={(e) => onChange(e.target.value)} />
       )}
-    </Field>
+    </FieldFrame>
   );
 }
 
-function Field({
-  label,
-  id,
-  error = null,
-  children,
-}: {
-  label: string;
-  id: string;
-  error?: string | null;
-  children: React.ReactNode;
-}) {
-  return (
-    <div className="pf-field">
-      <label className="pf-label" htmlFor={id}>
-        {label}
-      </label>
-      {children}
-      {error ? (
-        <span className="pf-field-error" role="alert">
-          {error}
-        </span>
-      ) : null}
-    </div>
-  );
-}
+/** The portfolio form's fields: the label above the input, no box around it. */
+const PORTFOLIO_LOOK = sheetLook('pf', { plain: true });

@@ -22,13 +22,8 @@ import {
   useOwnProfileLoad,
 } from '@/queries/account';
 import { confirmLogout, requestVerification, useAvatarUpload } from '@/screens/shared/account/account_hooks';
-import {
-  AccountField,
-  AddressFields,
-  AnimatedCard,
-  SectionCard,
-  WideButton,
-} from '@/screens/shared/account/account_parts';
+import { AddressFields, AnimatedCard, SectionCard, WideButton } from '@/screens/shared/account/account_parts';
+import { AccountField } from '@/widgets/forms/account_field';
 import {
   EmailField,
   NameField,
@@ -43,7 +38,7 @@ import {
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { PageSpinner } from '@/widgets/page_spinner';
-import { showErrorSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -96,7 +91,7 @@ export function ProviderProfileScreen() {
       const page = readProviderProfile(answer.body);
       if (page === null) {
         const message = answer.failure || 'Profil konnte nicht geladen werden';
-        if (!failed(message)) void showErrorSnackBar(message);
+        if (!failed(message)) void showFailure(null, message);
         return;
       }
       shown();

@@ -1,8 +1,9 @@
 /** How the provider's job detail reads the job and its customer. */
-import { anyAsText, asMap, readWholeInt, type JsonMap } from '@/utils/json_read';
+import { anyAsText, asMap, readDecimal, readWholeInt, type JsonMap } from '@/utils/json_read';
 import { parseCalendarFields } from '@/utils/berlin_time';
 import { GERMAN_MONTH_NAMES } from '@/utils/date_text';
 import { colour } from '@/utils/colour_tokens';
+import { wholeEurosTight } from '@/utils/money';
 
 export interface StatusChip {
   label: string;
@@ -33,10 +34,7 @@ export function jobTitle(project: JsonMap): string {
 
 /** A number read through its text form; null when absent or unreadable. */
 export function lenientNumber(value: unknown): number | null {
-  const text = anyAsText(value)?.trim() ?? '';
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
+  return readDecimal(value);
 }
 
 /** "ab 500€", "500€ - 1500€", or null (no minimum, or a present value that is no number). */
@@ -44,10 +42,10 @@ export function budgetText(project: JsonMap): string | null {
   if (project.budget_min === undefined || project.budget_min === null) return null;
   const min = lenientNumber(project.budget_min);
   if (min === null) return null;
-  if (project.budget_max === undefined || project.budget_max === null) return `ab ${Math.round(min)}€`;
+  if (project.budget_max === undefined || project.budget_max === null) return `ab ${wholeEurosTight(min)}`;
   const max = lenientNumber(project.budget_max);
   if (max === null) return null;
-  return `${Math.round(min)}€ - ${Math.round(max)}€`;
+  return `${wholeEurosTight(min)} - ${wholeEurosTight(max)}`;
 }
 
 /** A counter in its text form, "0" when absent. */

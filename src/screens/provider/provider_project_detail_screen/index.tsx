@@ -10,14 +10,11 @@ import {
   shareSocialOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { push } from '@/utils/navigation';
-import { ApiService, type ApiResponse } from '@/services/api_service';
-import { LocationService } from '@/services/location_service';
 import { ShareService } from '@/services/share_service';
-import { useReloadOnChange } from '@/utils/data_changes';
-import { asList, asMap, isJsonMap, readText, type JsonMap } from '@/utils/json_read';
+import { asList, readText, type JsonMap } from '@/utils/json_read';
 import { formatRelativeTime } from '@/utils/relative_time';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
@@ -28,8 +25,7 @@ import { showSnackBar } from '@/widgets/snack_bar';
 
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
-
-import { positionQuery } from '../provider_marketplace_screen/marketplace_order';
+import { shareJob, useJob } from '@/queries/jobs';
 import { CustomerCard } from './customer_card';
 import {
   budgetText,
@@ -47,60 +43,15 @@ import { useJobDistance } from './use_job_distance';
 
 import './provider_project_detail.css';
 
-type Load = { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'shown'; project: JsonMap };
-
-/** The answer of the job's GET as what the screen shows. */
-function loadResult(response: ApiResponse): Load {
-  if (!response.success || response.data === null) {
-    // Also a text about an ended session: the REST client ends sessions, this page shows the failure.
-    return { kind: 'error', message: response.message ?? 'Projekt nicht gefunden' };
-  }
-  const data = response.data.data;
-  if (data === undefined || data === null) return { kind: 'error', message: 'Projekt nicht gefunden' };
-  if (!isJsonMap(data)) return { kind: 'error', message: 'Verbindung fehlgeschlagen' };
-  return { kind: 'shown', project: data };
-}
-
 /**
  * The provider's view of one job: status, title, facts, photos, budget, counters, description,
  * customer and place, a share link, and the way on to the offer form.
  */
 export function ProviderProjectDetailScreen({ projectId }: { projectId: number }) {
   const mounted = useMounted();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const { load, retry } = useJob(projectId);
   const [sharing, setSharing] = useState(false);
   const sharingRef = useRef(false);
-
-  const requestProject = useCallback(() => {
-    const held = LocationService.instance.lastPosition;
-    return ApiService.instance.get(`provider/projects/${encodeURIComponent(projectId)}`, {
-      queryParams: held ? positionQuery(held) : undefined,
-    });
-  }, [projectId]);
-
-  const show = useCallback(
-    (response: ApiResponse) => {
-      if (mounted()) setLoad(loadResult(response));
-    },
-    [mounted],
-  );
-
-  useEffect(() => {
-    void requestProject().then(show);
-  }, [requestProject, show]);
-
-  // After an offer was sent the counters change: a quiet reload that keeps the page on failure.
-  useReloadOnChange(['offers'], () =>
-    requestProject().then((response) => {
-      const next = loadResult(response);
-      if (mounted() && next.kind === 'shown') setLoad(next);
-    }),
-  );
-
-  const retry = () => {
-    setLoad({ kind: 'loading' });
-    void requestProject().then(show);
-  };
 
   const project = load.kind === 'shown' ? load.project : null;
   const distance = useJobDistance(project);
@@ -110,13 +61,10 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
     sharingRef.current = true;
     setSharing(true);
     try {
-      const response = await ApiService.instance.post(
-        `provider/projects/${encodeURIComponent(projectId)}/share`,
-      );
+      const { link, message } = await shareJob(projectId);
       if (!mounted()) return;
-      const link = readText(asMap(response.data?.data)?.share_url) ?? '';
       if (link === '') {
-        void showSnackBar(response.message ?? 'Share-Link konnte nicht erstellt werden');
+        void showSnackBar(message ?? 'Share-Link konnte nicht erstellt werden');
         return;
       }
       const title = jobTitle(project);

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/services/api_service';
 import { showDialog } from '@/widgets/dialogs';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 
 /** The longest answer the server takes. */
 const MAX_ANSWER = 1000;
@@ -44,7 +44,7 @@ export async function showAnswerDialog(
           sending = false;
           saved = response.success;
           if (!isMounted() || response.success) return true;
-          void showSnackBar(response.message ?? 'Fehler', { kind: 'error' });
+          void showFailure(response, 'Fehler');
           return false;
         },
       },

@@ -1,15 +1,10 @@
 import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { arrowUndoOutline, folderOutline, star, starOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
 
-import { averageRatingText, formatDateOrText, ReceivedReview } from '@/models/received_review';
+import type { ReceivedReview } from '@/models/received_review';
+import { averageRatingText, formatDateOrText } from '@/models/received_review';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { ApiService, type ApiResponse } from '@/services/api_service';
-import { asMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
-import { readPageBody, UNREADABLE_PAGE } from '@/utils/page_read';
 import { useMounted } from '@/utils/use_mounted';
-import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
@@ -17,37 +12,20 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
+import { answerReview, useReceivedReviews } from '@/queries/reviews';
 import { showAnswerDialog } from './answer_dialog';
-import { readTotal } from './reviews_read';
 
 import './provider_reviews_screen.css';
 
 /** The reviews customers gave the provider, page by page, with the summary and the answers. */
 export function ProviderReviewsScreen() {
   const isMounted = useMounted();
-  const [serverTotal, setServerTotal] = useState<number | null>(null);
-  // Only an answer whose "data" is a list is a page; any other leaves the rows and the total.
-  const readPage = useCallback((response: ApiResponse) => {
-    if (!Array.isArray(asMap(response.data)?.data)) return UNREADABLE_PAGE;
-    setServerTotal(readTotal(response.data));
-    return readPageBody(response.data);
-  }, []);
-  const list = usePagedList({
-    path: 'provider/reviews',
-    readRow: (value) => ReceivedReview.tryFromJson(value),
-    readPage,
-    peekCache: false,
-  });
+  const { list, total: serverTotal } = useReceivedReviews();
   const reviews = list.rows;
 
   const answer = async (review: ReceivedReview) => {
-    const saved = await showAnswerDialog(
-      (text) =>
-        ApiService.instance.post(`provider/reviews/${pathSegment(review.id)}/respond`, {
-          body: { response: text },
-        }),
-      isMounted,
-    );
+    const saved = await showAnswerDialog((text) => answerReview(review.id, text), isMounted);
     if (!saved || !isMounted()) return;
     void showSnackBar('Antwort gespeichert', { kind: 'success' });
     await list.refresh();
@@ -86,11 +64,13 @@ export function ProviderReviewsScreen() {
                   )}
                 />
               ) : (
-                <div className="rv-empty">
-                  <IonIcon icon={starOutline} aria-hidden="true" />
-                  <h2>Keine Bewertungen</h2>
-                  <p>Bewertungen von Kunden erscheinen hier</p>
-                </div>
+                <EmptyView
+                  look="rv-empty"
+                  tile={null}
+                  icon={starOutline}
+                  title="Keine Bewertungen"
+                  text="Bewertungen von Kunden erscheinen hier"
+                />
               )}
             </div>
             <PagedListFooter

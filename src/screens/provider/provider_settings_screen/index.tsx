@@ -13,13 +13,13 @@ import { useAuthProvider } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { useBiometricSwitch, usePageLoad, usePasswordChange } from '@/screens/shared/account/account_hooks';
 import {
-  AccountField,
   FingerprintCard,
   PasswordCard,
   SectionCard,
   SwitchRow,
   WideButton,
 } from '@/screens/shared/account/account_parts';
+import { AccountField } from '@/widgets/forms/account_field';
 import { SETTINGS_PASSWORD_TEXTS, switchOn, textOf } from '@/screens/shared/account/account_rules';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -28,7 +28,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -119,7 +119,7 @@ export function ProviderSettingsScreen() {
       // The drawer shows the saved name.
       void auth.refreshUser();
     } else {
-      void showErrorSnackBar(response.message ?? 'Fehler');
+      void showFailure(response, 'Fehler');
     }
   };
 
@@ -137,7 +137,7 @@ export function ProviderSettingsScreen() {
       void showSuccessSnackBar('Benachrichtigungen aktualisiert');
     } else {
       setSwitches(before);
-      void showErrorSnackBar(response.message ?? 'Fehler beim Speichern');
+      void showFailure(response, 'Fehler beim Speichern');
     }
   };
 

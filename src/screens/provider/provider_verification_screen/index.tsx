@@ -8,7 +8,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { readVerificationStatus, statusLook } from './verification_status';
@@ -39,7 +39,7 @@ export function ProviderVerificationScreen() {
       void showSnackBar('Verifizierungsanfrage gesendet', { kind: 'success' });
       void query.reload();
     } else {
-      void showSnackBar(response.message ?? 'Fehler', { kind: 'error' });
+      void showFailure(response, 'Fehler');
     }
   };
 

@@ -18,7 +18,7 @@ import { ImagePicker } from '@/services/image_picker';
 import { debugPrint } from '@/utils/debug';
 import { useMounted } from '@/utils/use_mounted';
 import { showChoiceDialog } from '@/widgets/dialogs';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import { passwordProblem, type PasswordTexts } from './account_rules';
 import { askBiometricPassword } from './biometric_password_dialog';
@@ -50,7 +50,7 @@ export function usePasswordChange({ role, texts, success, fallback, guarded }: P
     if (busy.current) return;
     const problem = passwordProblem(current, next, confirmation, texts);
     if (problem !== null) {
-      void showErrorSnackBar(problem);
+      void showFailure(null, problem);
       return;
     }
     busy.current = true;
@@ -65,7 +65,7 @@ export function usePasswordChange({ role, texts, success, fallback, guarded }: P
       setConfirmation('');
       void showSuccessSnackBar(success);
     } else {
-      void showErrorSnackBar(answer.message ?? fallback);
+      void showFailure(answer, fallback);
     }
   }, [confirmation, current, fallback, guarded, mounted, next, role, success, texts]);
 
@@ -114,7 +114,7 @@ export function useBiometricSwitch({ role, email }: { role: AccountRole; email: 
         if (!mounted()) return;
         if (!passed) {
           finish();
-          void showErrorSnackBar('Fingerabdruck-Authentifizierung fehlgeschlagen');
+          void showFailure(null, 'Fingerabdruck-Authentifizierung fehlgeschlagen');
           return;
         }
         const password = await askBiometricPassword();
@@ -128,14 +128,14 @@ export function useBiometricSwitch({ role, email }: { role: AccountRole; email: 
         if (!mounted()) return;
         if (refused !== null) {
           finish();
-          void showErrorSnackBar(refused);
+          void showFailure(null, refused);
           return;
         }
         const answer = await setBiometricOnServer(role, true);
         if (!mounted()) return;
         if (!answer.ok) {
           finish();
-          void showErrorSnackBar(answer.message ?? 'Fehler');
+          void showFailure(answer, 'Fehler');
           return;
         }
         // The prompt has just passed: this session counts as unlocked, so the lock does not cover the page.
@@ -150,7 +150,7 @@ export function useBiometricSwitch({ role, email }: { role: AccountRole; email: 
         if (!mounted()) return;
         if (!answer.ok) {
           finish();
-          void showErrorSnackBar(answer.message ?? 'Fehler');
+          void showFailure(answer, 'Fehler');
           return;
         }
         await auth.disableBiometric();
@@ -194,13 +194,13 @@ export function useAvatarUpload(role: AccountRole, onUploaded: (avatar: string |
         onUploaded(answer.avatar);
         void showSuccessSnackBar('Profilbild erfolgreich aktualisiert');
       } else {
-        void showErrorSnackBar(answer.message ?? 'Fehler beim Hochladen');
+        void showFailure(answer, 'Fehler beim Hochladen');
       }
     } catch (error) {
       debugPrint('Avatar upload failed: ', error);
       if (!mounted()) return;
       setUploading(false);
-      void showErrorSnackBar('Fehler beim Auswählen des Bildes');
+      void showFailure(null, 'Fehler beim Auswählen des Bildes');
     } finally {
       busy.current = false;
     }
@@ -236,7 +236,7 @@ export async function requestVerification(
     void showSuccessSnackBar('Verifizierungsanfrage gesendet');
     onDone();
   } else {
-    void showErrorSnackBar(answer.message ?? 'Fehler bei der Verifizierungsanfrage');
+    void showFailure(answer, 'Fehler bei der Verifizierungsanfrage');
   }
 }
 

@@ -1,13 +1,11 @@
 /**
  * The pieces the own profile and settings pages share: the section card with its blue tile, the
- * entry motion of a card, an info row, the labelled field and the password fields with their eyes.
+ * entry motion of a card, an info row, the password card and the address fields.
  */
 import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   checkmarkCircle,
   closeCircle,
-  eyeOffOutline,
-  eyeOutline,
   fingerPrint,
   homeOutline,
   keyOutline,
@@ -24,6 +22,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+
+import { AccountField, PasswordField } from '@/widgets/forms/account_field';
 
 import './account.css';
 
@@ -86,113 +86,6 @@ export function InfoRow({
         {value}
       </span>
     </div>
-  );
-}
-
-export interface AccountFieldProps {
-  label: string;
-  icon: string;
-  value: string;
-  onChange?: (value: string) => void;
-  enabled?: boolean;
-  hint?: string;
-  lines?: number;
-  type?: 'text' | 'password' | 'tel' | 'email';
-  inputMode?: 'text' | 'tel' | 'email' | 'numeric';
-  autoComplete?: string;
-  readOnly?: boolean;
-  onTap?: () => void;
-  trailing?: ReactNode;
-}
-
-/** The label above a filled, outlined field with its icon; a disabled field has a darker fill. */
-export function AccountField({
-  label,
-  icon,
-  value,
-  onChange,
-  enabled = true,
-  hint,
-  lines = 1,
-  type = 'text',
-  inputMode,
-  autoComplete,
-  readOnly = false,
-  onTap,
-  trailing,
-}: AccountFieldProps) {
-  const id = useId();
-  const common = {
-    id,
-    className: 'acc-field-input',
-    value,
-    placeholder: hint,
-    disabled: !enabled,
-    readOnly,
-    onClick: onTap,
-    onChange: (event: { target: { value: string } }) => onChange?.(event.target.value),
-  };
-  return (
-    <div className="acc-field">
-      <label className="acc-field-label" htmlFor={id}>
-        {label}
-      </label>
-      <div className={`acc-field-box${enabled ? '' : ' acc-field-disabled'}`}>
-        <IonIcon icon={icon} className="acc-field-icon" aria-hidden="true" />
-        {lines > 1 ? (
-          <textarea {...common} rows={lines} />
-        ) : (
-          <input {...common} type={type} inputMode={inputMode} autoComplete={autoComplete} />
-        )}
-        {trailing}
-      </div>
-    </div>
-  );
-}
-
-/** A hidden-text field with the eye button that shows and hides it. */
-export function PasswordField({
-  label,
-  icon,
-  value,
-  onChange,
-  hint,
-  autoComplete = 'new-password',
-  onEye,
-}: {
-  label: string;
-  icon: string;
-  value: string;
-  onChange: (value: string) => void;
-  hint?: string;
-  autoComplete?: string;
-  /** Told after the eye button was pressed. */
-  onEye?: () => void;
-}) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <AccountField
-      label={label}
-      icon={icon}
-      value={value}
-      onChange={onChange}
-      hint={hint}
-      type={hidden ? 'password' : 'text'}
-      autoComplete={autoComplete}
-      trailing={
-        <button
-          type="button"
-          className="acc-eye"
-          aria-label={hidden ? `${label} anzeigen` : `${label} verbergen`}
-          onClick={() => {
-            setHidden((h) => !h);
-            onEye?.();
-          }}
-        >
-          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-        </button>
-      }
-    />
   );
 }
 

@@ -2,69 +2,24 @@
  * Small rules of the own profile and settings pages: date texts, the rating figure, the password
  * checks and how the server's flags are read.
  */
-import { anyAsText, type JsonMap } from '@/utils/json_read';
-
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-interface DateFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-/** The calendar fields of a server time: as written, or in UTC when the text names a zone. */
-function dateFields(text: string): DateFields | null {
-  const match = ISO.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = match;
-  const fields = { year: Number(y), month: Number(mo), day: Number(d), hour: Number(h), minute: Number(mi) };
-  const check = new Date(Date.UTC(fields.year, fields.month - 1, fields.day, fields.hour, fields.minute));
-  if (check.getUTCMonth() !== fields.month - 1 || check.getUTCDate() !== fields.day || fields.hour > 23)
-    return null;
-  if (!zone) return fields;
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = new Date(check.getTime() + Number(s) * 1000 - offsetMinutes * 60_000);
-  return {
-    year: utc.getUTCFullYear(),
-    month: utc.getUTCMonth() + 1,
-    day: utc.getUTCDate(),
-    hour: utc.getUTCHours(),
-    minute: utc.getUTCMinutes(),
-  };
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { calendarDayText, calendarDayTimeText, localIsoDay } from '@/utils/date_text';
+import { anyAsText, type JsonMap, readDecimal } from '@/utils/json_read';
 
 /** "05.03.2024"; "Nie" for nothing; a text that is no date comes back unchanged. */
 export function formatDate(value: string | null | undefined): string {
   if (value === null || value === undefined || value === '') return 'Nie';
-  const f = dateFields(value);
-  return f ? `${two(f.day)}.${two(f.month)}.${f.year}` : value;
+  return calendarDayText(value) ?? value;
 }
 
 /** "05.03.2024 14:07"; "Nie" for nothing; a text that is no date comes back unchanged. */
 export function formatDateTime(value: string | null | undefined): string {
   if (value === null || value === undefined || value === '') return 'Nie';
-  const f = dateFields(value);
-  return f ? `${two(f.day)}.${two(f.month)}.${f.year} ${two(f.hour)}:${two(f.minute)}` : value;
+  return calendarDayTimeText(value) ?? value;
 }
 
 /** A number as it is, a text that spells a number (with a decimal point), else 0. */
 export function parseDouble(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const trimmed = value.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed)) return 0;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : 0;
+  return readDecimal(value) ?? 0;
 }
 
 /** The rating statistic: "4.5 / 5.0" (a decimal comma spells no number and reads 0.0). */
@@ -131,5 +86,5 @@ export function passwordProblem(
 
 /** A picked date as "1987-03-09". */
 export function isoDate(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return localIsoDay(date);
 }

@@ -12,10 +12,11 @@ import { type AccountRole, type OwnUser, saveOwnProfile } from '@/queries/accoun
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 
+import { AccountField } from '@/widgets/forms/account_field';
 import { usePasswordChange } from './account_hooks';
-import { AccountField, PasswordCard, type PasswordCardState, WideButton } from './account_parts';
+import { PasswordCard, type PasswordCardState, WideButton } from './account_parts';
 import { PROFILE_PASSWORD_TEXTS } from './account_rules';
 import { ProfileHeader } from './profile_header';
 
@@ -83,7 +84,7 @@ export function useProfileSave({
     async (required: { name: string; email: string }, body: JsonMap) => {
       if (busy.current) return;
       if (required.name.trim() === '' || required.email.trim() === '') {
-        void showErrorSnackBar('Name und E-Mail sind Pflichtfelder.');
+        void showFailure(null, 'Name und E-Mail sind Pflichtfelder.');
         return;
       }
       busy.current = true;
@@ -99,7 +100,7 @@ export function useProfileSave({
         else void auth.refreshUser();
         void reload();
       } else {
-        void showErrorSnackBar(answer.message ?? 'Fehler beim Speichern');
+        void showFailure(answer, 'Fehler beim Speichern');
       }
     },
     [auth, mounted, reload, role, savedUser],

@@ -57,7 +57,7 @@ export function ProfileHeader({
       </div>
       <h1 className="acc-header-name">{name}</h1>
       {company ? <p className="acc-header-company">{company}</p> : null}
-      <p className="acc-header-email">{email}</p>
+      <p className="acc-header-email mesvit-nowrap">{email}</p>
       {badge}
     </section>
   );

@@ -6,7 +6,7 @@ import { type ChatFile, sendChatMessage, sendTypingSignal } from '@/queries/mess
 import type { InboxRole } from '@/queries/conversations';
 import { useMounted } from '@/utils/use_mounted';
 import { EmojiPickerPanel } from '@/widgets/emoji_picker_panel';
-import { showErrorSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 
 import { backspaceAtSelection, insertAtSelection, type TextEdit, TypingGate } from './chat_logic';
 import { type AttachmentAction, AttachmentSheet, growToFourLines } from './chat_sheets';
@@ -78,7 +78,7 @@ export function ChatComposer({
         if (!file) setText('');
         await onSent();
       } else {
-        void showErrorSnackBar(answer.message ?? 'Fehler beim Senden');
+        void showFailure(answer, 'Fehler beim Senden');
       }
     } finally {
       sendingRef.current = false;

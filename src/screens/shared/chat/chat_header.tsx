@@ -6,7 +6,7 @@ import type { ChatParty } from '@/queries/messages';
 import { berlinNow } from '@/utils/berlin_time';
 
 import { ChatAvatar } from './chat_avatar';
-import { formatLastSeen, isSeenRecently } from './chat_logic';
+import { headerPresenceText, isSeenRecently } from './chat_logic';
 
 /**
  * The chat's app bar: back, the other party's avatar, name and presence ("schreibt gerade…",
@@ -29,7 +29,11 @@ export function ChatHeader({
   onReport: () => void;
 }) {
   const online = isSeenRecently(lastSeen);
-  const status = otherTyping ? 'schreibt gerade…' : online ? 'Online' : formatLastSeen(lastSeen, berlinNow());
+  const status = otherTyping
+    ? 'schreibt gerade…'
+    : online
+      ? 'Online'
+      : headerPresenceText(lastSeen, berlinNow());
   const statusClass = otherTyping
     ? 'chat-status chat-status-typing'
     : online

@@ -6,7 +6,7 @@ import { parseBerlin } from '@/utils/berlin_time';
 
 import {
   backspaceAtSelection,
-  formatLastSeen,
+  headerPresenceText,
   insertAtSelection,
   isSeenRecently,
   lastMessageOfOther,
@@ -32,7 +32,7 @@ describe('presence', () => {
     ['', 'Offline', false],
     ['gestern', 'Offline', false],
   ])('%j reads %j', (lastSeen, text, online) => {
-    expect(formatLastSeen(lastSeen, NOW)).toBe(text);
+    expect(headerPresenceText(lastSeen, NOW)).toBe(text);
     expect(isSeenRecently(lastSeen, NOW)).toBe(online);
   });
 });

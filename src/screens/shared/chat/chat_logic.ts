@@ -4,6 +4,7 @@
  */
 import type { Message } from '@/models/message';
 import { type BerlinDateTime, berlinNow, parseBerlin } from '@/utils/berlin_time';
+import { onlineAgoText } from '@/utils/date_text';
 
 /** Seen less than 120 s ago (a time in the future counts as seen now). */
 export function isSeenRecently(lastSeen: string | null, now: BerlinDateTime = berlinNow()): boolean {
@@ -12,18 +13,12 @@ export function isSeenRecently(lastSeen: string | null, now: BerlinDateTime = be
   return Math.trunc(now.minus(seen) / 1000) < 120;
 }
 
-/** The header's presence text for a last-seen time. */
-export function formatLastSeen(lastSeen: string | null, now: BerlinDateTime = berlinNow()): string {
+/** The chat header's presence text: "Offline" when unknown, "Online" below 120 s, else how long ago. */
+export function headerPresenceText(lastSeen: string | null, now: BerlinDateTime = berlinNow()): string {
   const seen = parseBerlin(lastSeen);
   if (seen === null) return 'Offline';
-  const seconds = Math.trunc(now.minus(seen) / 1000);
-  if (seconds < 120) return 'Online';
-  const minutes = Math.trunc(seconds / 60);
-  if (minutes < 60) return `Vor ${minutes} Min. online`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `Vor ${hours} Std. online`;
-  const days = Math.trunc(hours / 24);
-  return `Vor ${days} Tag${days >= 2 ? 'en' : ''} online`;
+  if (Math.trunc(now.minus(seen) / 1000) < 120) return 'Online';
+  return onlineAgoText(now.minus(seen));
 }
 
 export const TYPING_SIGNAL_GAP_MS = 2500;

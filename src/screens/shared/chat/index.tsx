@@ -13,7 +13,7 @@ import { debugPrint } from '@/utils/debug';
 import { siteAddress } from '@/utils/site_address';
 import { useMounted } from '@/utils/use_mounted';
 import { LoadErrorView } from '@/widgets/load_error_view';
-import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import { ChatComposer } from './chat_composer';
 import { ChatHeader } from './chat_header';
@@ -76,7 +76,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     if (report.kind === 'person') {
       target = lastMessageOfOther(messages, isOwn);
       if (!target) {
-        void showErrorSnackBar('Keine Nachricht zum Melden vorhanden.');
+        void showFailure(null, 'Keine Nachricht zum Melden vorhanden.');
         return true;
       }
     }
@@ -84,7 +84,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
     const answer = await reportChatMessage(role, conversation.id, target.id, reason);
     if (!mounted()) return true;
     if (!answer.ok) {
-      void showErrorSnackBar(answer.message ?? 'Fehler beim Melden');
+      void showFailure(answer, 'Fehler beim Melden');
       return false;
     }
     if (report.kind === 'message') {

@@ -5,7 +5,7 @@ import type { ChatFile } from '@/queries/messages';
 import { debugPrint } from '@/utils/debug';
 import { AppErrorHandler } from '@/utils/error_handler';
 import { notAPictureText } from '@/utils/image_type';
-import { showErrorSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 
 import type { AttachmentAction } from './chat_sheets';
 
@@ -34,11 +34,11 @@ export function useChatAttachments(mounted: () => boolean, send: (file: ChatFile
       const bytes = await picked.readBytes();
       if (!mounted()) return;
       if (!bytes) {
-        void showErrorSnackBar(notAPictureText(picked.pickedName));
+        void showFailure(null, notAPictureText(picked.pickedName));
         return;
       }
       if (bytes.byteLength > MAX_CHAT_FILE_BYTES) {
-        void showErrorSnackBar(FILE_TOO_LARGE_TEXT);
+        void showFailure(null, FILE_TOO_LARGE_TEXT);
         return;
       }
       send({ bytes, name: picked.name });
@@ -48,7 +48,7 @@ export function useChatAttachments(mounted: () => boolean, send: (file: ChatFile
         const prefix = fromCamera
           ? 'Fehler beim Aufnehmen des Fotos: '
           : 'Fehler beim Auswählen des Bildes: ';
-        void showErrorSnackBar(prefix + AppErrorHandler.getFriendlyMessage(error));
+        void showFailure(null, prefix + AppErrorHandler.getFriendlyMessage(error));
       }
     }
   };
@@ -61,7 +61,7 @@ export function useChatAttachments(mounted: () => boolean, send: (file: ChatFile
       });
       if (!picked || !mounted()) return;
       if (picked.refused) {
-        void showErrorSnackBar(picked.refused === 'too-large' ? FILE_TOO_LARGE_TEXT : FILE_TYPE_TEXT);
+        void showFailure(null, picked.refused === 'too-large' ? FILE_TOO_LARGE_TEXT : FILE_TYPE_TEXT);
         return;
       }
       if (!picked.bytes || picked.bytes.byteLength === 0) return;
@@ -69,7 +69,8 @@ export function useChatAttachments(mounted: () => boolean, send: (file: ChatFile
     } catch (error) {
       debugPrint('_pickFile error: ', error);
       if (mounted())
-        void showErrorSnackBar(
+        void showFailure(
+          null,
           'Fehler beim Auswählen der Datei: ' + AppErrorHandler.getFriendlyMessage(error),
         );
     }

@@ -43,6 +43,7 @@ import { useUndoSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { ConversationRow } from './conversation_row';
 import { filterConversations, insertAt } from './conversation_rows';
 
@@ -185,31 +186,27 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
               </IonList>
             </>
           ) : (
-            <div className="inbox-empty">
-              <div className="inbox-empty-tile">
-                <IonIcon icon={searchOutline} aria-hidden="true" />
-              </div>
-              <h2 className="inbox-no-results">Keine Treffer für „{query}“</h2>
-              <p>Gesucht wird in Namen, Projekten und Nachrichten.</p>
-            </div>
+            <EmptyView
+              look="inbox-empty"
+              tile="inbox-empty-tile"
+              icon={searchOutline}
+              titleClass="inbox-no-results"
+              title={`Keine Treffer für „${query}“`}
+              text="Gesucht wird in Namen, Projekten und Nachrichten."
+            />
           )
         ) : (
-          <div className="inbox-empty">
-            <div className="inbox-empty-tile">
-              <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
-            </div>
-            {role === 'customer' ? (
-              <>
-                <h2>Noch keine Nachrichten</h2>
-                <p>Beginnen Sie eine Konversation mit einem Handwerker</p>
-              </>
-            ) : (
-              <>
-                <h2>Keine Nachrichten</h2>
-                <p>Ihre Konversationen erscheinen hier</p>
-              </>
-            )}
-          </div>
+          <EmptyView
+            look="inbox-empty"
+            tile="inbox-empty-tile"
+            icon={chatbubbleOutline}
+            title={role === 'customer' ? 'Noch keine Nachrichten' : 'Keine Nachrichten'}
+            text={
+              role === 'customer'
+                ? 'Beginnen Sie eine Konversation mit einem Handwerker'
+                : 'Ihre Konversationen erscheinen hier'
+            }
+          />
         )}
       </IonContent>
     </>

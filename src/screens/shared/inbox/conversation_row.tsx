@@ -9,7 +9,7 @@ import { useCachedPicture } from '@/widgets/network_picture';
 
 import {
   formatConversationTime,
-  formatLastSeen,
+  rowLastSeenText,
   previewText,
   rowInitial,
   unreadBadge,
@@ -28,7 +28,7 @@ export function ConversationRow({
   onOpen: () => void;
 }) {
   const online = c.isOnline(now);
-  const lastSeen = !online && c.otherUserLastSeen !== null ? formatLastSeen(c.otherUserLastSeen, now) : '';
+  const lastSeen = !online && c.otherUserLastSeen !== null ? rowLastSeenText(c.otherUserLastSeen, now) : '';
   const badge = unreadBadge(c.unreadCount);
   return (
     <button type="button" className="inbox-row" onClick={onOpen} aria-label={`Chat mit ${c.otherUserName}`}>

@@ -6,7 +6,7 @@ import { BerlinDateTime } from '@/utils/berlin_time';
 import {
   filterConversations,
   formatConversationTime,
-  formatLastSeen,
+  rowLastSeenText,
   insertAt,
   previewText,
   rowInitial,
@@ -42,7 +42,7 @@ describe('conversation rows', () => {
     ['2026-03-08 14:30:00', 'Vor 2 Tagen online'],
     ['kaputt', ''],
   ])('shows last seen %s as %s', (text, shown) => {
-    expect(formatLastSeen(text, NOW)).toBe(shown);
+    expect(rowLastSeenText(text, NOW)).toBe(shown);
   });
 
   it('reads rows leniently, finds only numeric ids and treats an unreadable match as not found', () => {

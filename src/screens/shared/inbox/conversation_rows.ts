@@ -1,11 +1,16 @@
 /** The texts and list rules of the conversation lists, apart from the screens. */
 import type { Conversation } from '@/models/message';
 import type { InboxRole } from '@/queries/conversations_read';
-import { type BerlinDateTime, berlinNow, formatHourMinute, parseBerlin } from '@/utils/berlin_time';
+import {
+  type BerlinDateTime,
+  berlinNow,
+  formatDayMonth,
+  formatHourMinute,
+  parseBerlin,
+} from '@/utils/berlin_time';
+import { onlineAgoText } from '@/utils/date_text';
 
 export type { InboxRole };
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The last message for the row: at most 50 code units, longer ones cut with "...". */
 export function previewText(message: string | null): string {
@@ -32,20 +37,13 @@ export function formatConversationTime(text: string | null, now: BerlinDateTime 
   if (time === null) return text;
   if (time.year === now.year && time.month === now.month && time.day === now.day)
     return formatHourMinute(time);
-  return `${two(time.day)}.${two(time.month)}.`;
+  return formatDayMonth(time);
 }
 
-/** "Vor 5 Min. online", "Vor 2 Std. online", "Vor 1 Tag online", "Vor 3 Tagen online"; "" when unknown. */
-export function formatLastSeen(text: string | null, now: BerlinDateTime = berlinNow()): string {
+/** A row's last-seen line: how long ago ("Vor 5 Min. online", …), also below 120 s; "" when unknown. */
+export function rowLastSeenText(text: string | null, now: BerlinDateTime = berlinNow()): string {
   const time = parseBerlin(text);
-  if (time === null) return '';
-  const ms = now.minus(time);
-  const minutes = Math.trunc(ms / 60_000);
-  if (minutes < 60) return `Vor ${minutes} Min. online`;
-  const hours = Math.trunc(ms / 3_600_000);
-  if (hours < 24) return `Vor ${hours} Std. online`;
-  const days = Math.trunc(ms / 86_400_000);
-  return `Vor ${days} Tag${days >= 2 ? 'en' : ''} online`;
+  return time === null ? '' : onlineAgoText(now.minus(time));
 }
 
 /** The local filter: name, project title and last message contain the query (any case). */

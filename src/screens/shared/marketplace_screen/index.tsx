@@ -3,20 +3,19 @@ import { searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { Project } from '@/models/project';
-import type { ApiResponse } from '@/services/api_service';
-import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { JobSearchBar } from '@/widgets/job_search_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
+import { useMarketplace } from '@/queries/jobs';
+
 import { MarketplaceCard } from './marketplace_card';
-import { marketplaceProjects, marketplaceQuery } from './marketplace_rules';
+import { marketplaceQuery } from './marketplace_rules';
 
 import './marketplace_screen.css';
 
 const NO_PROJECTS: readonly Project[] = [];
-const readProjects = (response: ApiResponse) => marketplaceProjects(response.payload);
 
 /**
  * The marketplace of the customer's "Aufträge" tab: projects from "marketplace", searched by text
@@ -27,11 +26,7 @@ export function MarketplaceScreen() {
   const [city, setCity] = useState('');
   /** The search and city of the last search (the fields may hold newer text). */
   const [asked, setAsked] = useState({ search: '', city: '' });
-  const query = useQuery({
-    path: 'marketplace',
-    queryParams: marketplaceQuery(asked.search, asked.city),
-    read: readProjects,
-  });
+  const query = useMarketplace(marketplaceQuery(asked.search, asked.city));
   const projects = query.data ?? NO_PROJECTS;
   /** The search field held text when the last load began: the clear button shows. */
   const clearable = asked.search !== '';

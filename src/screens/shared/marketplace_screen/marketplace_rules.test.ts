@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   cardEntranceMs,
   marketplaceBudget,
-  marketplaceProjects,
   marketplaceQuery,
   marketplaceStatusPill,
 } from '@/screens/shared/marketplace_screen/marketplace_rules';
@@ -23,9 +22,9 @@ describe('marketplaceQuery', () => {
 
 describe('card texts', () => {
   it.each([
-    [1499.5, '1500 €'],
-    [1500, '1500 €'],
-    [0, '0 €'],
+    [1499.5, '1500\u00a0€'],
+    [1500, '1500\u00a0€'],
+    [0, '0\u00a0€'],
     [null, null],
   ])('budget %j shows %j', (budget, text) => {
     expect(marketplaceBudget(budget)).toBe(text);
@@ -45,34 +44,5 @@ describe('card texts', () => {
   it('animates the first card over 300 ms and the twelfth over 850 ms', () => {
     expect(cardEntranceMs(0)).toBe(300);
     expect(cardEntranceMs(11)).toBe(850);
-  });
-});
-
-describe('marketplaceProjects', () => {
-  it('reads the rows in order, a missing status as open, and leaves out unreadable rows', () => {
-    const projects = marketplaceProjects([
-      {
-        id: 1,
-        title: 'Bad',
-        description: 'Fliesen',
-        city: 'Köln',
-        budget: 900,
-        status: 'open',
-        views_count: 4,
-        offers_count: 2,
-      },
-      { id: 'zwei', title: 'Falsch getippt' },
-      'kein Projekt',
-      { title: 'Ohne Status' },
-      { id: 3, title: 'Preis als Text', budget: '500' },
-    ]);
-    expect(projects.map((p) => [p.title, p.status, p.budget])).toEqual([
-      ['Bad', 'open', 900],
-      ['Ohne Status', 'open', null],
-    ]);
-  });
-
-  it.each([null, undefined, {}, 'x'])('a payload of %j gives an empty list', (data) => {
-    expect(marketplaceProjects(data)).toEqual([]);
   });
 });

@@ -1,6 +1,4 @@
 /** The request and the card texts of the shared marketplace list. */
-import { Project } from '@/models/project';
-import { asList } from '@/utils/json_read';
 import { wholeEuros } from '@/utils/money';
 import { chipFor, MARKETPLACE_PROJECT_STATUS, type ChipLook } from '@/widgets/status_tables';
 
@@ -10,16 +8,6 @@ export function marketplaceQuery(search: string, city: string): Record<string, s
   if (search.trim() !== '') query.q = search.trim();
   if (city.trim() !== '') query.city = city.trim();
   return Object.keys(query).length > 0 ? query : undefined;
-}
-
-/** The projects of a payload "data"; elements the project reader cannot read are left out. */
-export function marketplaceProjects(data: unknown): Project[] {
-  const projects: Project[] = [];
-  for (const element of asList(data)) {
-    const project = Project.tryFromJson(element);
-    if (project) projects.push(project);
-  }
-  return projects;
 }
 
 /** The status pill of a card; another status shows as its own text in grey. */

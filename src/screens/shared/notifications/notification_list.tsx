@@ -40,9 +40,10 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
+import { EmptyView } from '@/widgets/empty_view';
 import { AssignmentArea, NotificationCard } from './notification_card';
 import { conversationIdOf, openConversation, routeFor } from './notification_routes';
 
@@ -162,7 +163,7 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
       });
       await refresh();
     } else {
-      void showSnackBar(answer.message ?? 'Aktion fehlgeschlagen.', { kind: 'error' });
+      void showFailure(answer, 'Aktion fehlgeschlagen.');
     }
   };
 
@@ -213,11 +214,13 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : rows.length === 0 ? (
-          <div className="ntf-empty">
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
-            <h2>Keine Benachrichtigungen</h2>
-            <p>Ihre Benachrichtigungen werden hier angezeigt</p>
-          </div>
+          <EmptyView
+            look="ntf-empty"
+            tile={null}
+            icon={notificationsOutline}
+            title="Keine Benachrichtigungen"
+            text="Ihre Benachrichtigungen werden hier angezeigt"
+          />
         ) : (
           <>
             <ListRefresher onRefresh={refresh} />

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@/widgets/ionic';
-import { arrowBack, documentTextOutline, downloadOutline, printOutline, refresh } from 'ionicons/icons';
+import { arrowBack, documentTextOutline, downloadOutline, printOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Document, Page, pdfjs } from 'react-pdf';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
@@ -20,6 +20,7 @@ import { ApiService } from '@/services/api_service';
 import { PrintService } from '@/services/print_service';
 import { ShareService } from '@/services/share_service';
 import { useMounted } from '@/utils/use_mounted';
+import { LoadErrorView } from '@/widgets/load_error_view';
 import { WindowedList } from '@/widgets/windowed_list';
 
 import { BundledStandardFontDataFactory } from './standard_fonts';
@@ -122,14 +123,12 @@ export function PdfViewerScreen({
             <IonSpinner name="crescent" color="primary" aria-label="PDF wird geladen" />
           </div>
         ) : view.kind === 'failed' ? (
-          <div className="pdf-viewer-center pdf-viewer-error">
-            <IonIcon icon={documentTextOutline} aria-hidden="true" className="pdf-viewer-error-icon" />
-            <p>PDF konnte nicht geladen werden.</p>
-            <IonButton onClick={retry}>
-              <IonIcon slot="start" icon={refresh} />
-              Erneut versuchen
-            </IonButton>
-          </div>
+          <LoadErrorView
+            icon={documentTextOutline}
+            title={null}
+            message="PDF konnte nicht geladen werden."
+            onRetry={retry}
+          />
         ) : (
           <PdfPages
             bytes={view.bytes}

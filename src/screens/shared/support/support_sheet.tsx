@@ -11,11 +11,12 @@ import {
   send,
   textOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 
 import { sendSupportRequest } from '@/queries/support';
 import { presentSheet } from '@/widgets/present_sheet';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure, showSnackBar } from '@/widgets/snack_bar';
+import { FieldFrame, type FieldLook } from '@/widgets/forms/field_frame';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import {
@@ -68,6 +69,7 @@ export function SupportSheet({
   onClose: () => void;
   isOpen: () => boolean;
 }) {
+  const ids = useId();
   const [name, setName] = useState(initialName);
   const [email, setEmail] = useState(initialEmail);
   const [subject, setSubject] = useState('');
@@ -96,7 +98,7 @@ export function SupportSheet({
       });
     } else {
       // The sheet stays open with everything typed.
-      void showSnackBar(answer.message ?? 'Anfrage konnte nicht gesendet werden.', { kind: 'error' });
+      void showFailure(answer, 'Anfrage konnte nicht gesendet werden.');
     }
   };
 
@@ -139,29 +141,67 @@ export function SupportSheet({
             </button>
           ))}
         </div>
-        <Field label="Ihr Name" icon={personOutline} error={errors.name}>
-          <input value={name} autoCapitalize="words" onChange={(e) => setName(e.target.value)} />
-        </Field>
-        <Field label="E-Mail-Adresse" icon={mailOutline} error={errors.email}>
-          <input type="email" inputMode="email" value={email} onChange={(e) => setEmail(e.target.value)} />
-        </Field>
-        <Field label="Betreff" icon={textOutline} error={errors.subject}>
+        <FieldFrame
+          id={`${ids}-name`}
+          label="Ihr Name"
+          look={SUPPORT_LOOK}
+          icon={personOutline}
+          error={errors.name}
+        >
           <input
+            id={`${ids}-name`}
+            value={name}
+            autoCapitalize="words"
+            onChange={(e) => setName(e.target.value)}
+          />
+        </FieldFrame>
+        <FieldFrame
+          id={`${ids}-email`}
+          label="E-Mail-Adresse"
+          look={SUPPORT_LOOK}
+          icon={mailOutline}
+          error={errors.email}
+        >
+          <input
+            id={`${ids}-email`}
+            type="email"
+            inputMode="email"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+          />
+        </FieldFrame>
+        <FieldFrame
+          id={`${ids}-subject`}
+          label="Betreff"
+          look={SUPPORT_LOOK}
+          icon={textOutline}
+          error={errors.subject}
+        >
+          <input
+            id={`${ids}-subject`}
             value={subject}
             maxLength={255}
             autoCapitalize="sentences"
             onChange={(e) => setSubject(e.target.value)}
           />
-        </Field>
-        <Field label="Ihre Nachricht" icon={chatbubbleEllipsesOutline} error={errors.message} multiline>
+        </FieldFrame>
+        <FieldFrame
+          id={`${ids}-message`}
+          label="Ihre Nachricht"
+          look={SUPPORT_LOOK}
+          className="support-field-multi"
+          icon={chatbubbleEllipsesOutline}
+          error={errors.message}
+        >
           <textarea
+            id={`${ids}-message`}
             rows={5}
             value={message}
             maxLength={5000}
             autoCapitalize="sentences"
             onChange={(e) => setMessage(e.target.value)}
           />
-        </Field>
+        </FieldFrame>
         <button type="submit" className="support-send" disabled={sending}>
           {sending ? <IonSpinner name="crescent" /> : <IonIcon icon={send} aria-hidden="true" />}
           {sending ? 'Wird gesendet…' : 'Anfrage senden'}
@@ -171,29 +211,12 @@ export function SupportSheet({
   );
 }
 
-function Field({
-  label,
-  icon,
-  error,
-  multiline = false,
-  children,
-}: {
-  label: string;
-  icon: string;
-  error: string | undefined;
-  multiline?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <label
-      className={`support-field${multiline ? ' support-field-multi' : ''}${error ? ' support-field-error' : ''}`}
-    >
-      <span className="support-field-label">{label}</span>
-      <span className="support-field-box">
-        <IonIcon icon={icon} aria-hidden="true" />
-        {children}
-      </span>
-      {error ? <span className="support-field-message">{error}</span> : null}
-    </label>
-  );
-}
+/** The support form's look: a filled box with its icon; a wide border while it has the focus. */
+const SUPPORT_LOOK: FieldLook = {
+  root: 'support-field',
+  label: 'support-field-label',
+  box: 'support-field-box',
+  rootInvalid: 'support-field-error',
+  message: 'support-field-message',
+  announce: false,
+};

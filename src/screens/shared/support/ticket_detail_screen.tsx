@@ -16,7 +16,7 @@ import { replyToTicket, type SupportTicket, useTicket } from '@/queries/support'
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { presentSheet } from '@/widgets/present_sheet';
-import { showSnackBar } from '@/widgets/snack_bar';
+import { showFailure } from '@/widgets/snack_bar';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
 
@@ -59,7 +59,7 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
       setReply('');
       await load();
     } else {
-      void showSnackBar(answer.message ?? 'Antwort konnte nicht gesendet werden.', { kind: 'error' });
+      void showFailure(answer, 'Antwort konnte nicht gesendet werden.');
     }
   };
 

@@ -1,0 +1,5 @@
+/** A file served under the site root ("/storage/..."). */
+export interface StoredFile {
+  contentType: string;
+  bytes: Buffer;
+}

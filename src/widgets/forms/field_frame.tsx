@@ -1,0 +1,154 @@
+/**
+ * The frame every form field of the app is drawn in: the label above, the box with an optional
+ * icon in front and something at its end (an eye, a unit), the message under the box. A field's
+ * look is one of the looks below; a form whose screen names a look of its own gets a look here,
+ * not a field of its own.
+ */
+import { IonIcon } from '@/widgets/ionic';
+import type { ReactNode } from 'react';
+
+/** The classes of one look: where each part of the frame takes its style from. */
+export interface FieldLook {
+  root: string;
+  label?: string;
+  /** The box around the input; without it the input stands under the label as it is. */
+  box?: string;
+  icon?: string;
+  /** On the root while the field shows an error. */
+  rootInvalid?: string;
+  /** On the box while the field shows an error, focused, or disabled. */
+  boxInvalid?: string;
+  boxFocused?: string;
+  boxDisabled?: string;
+  message: string;
+  /** Whether the message is announced as it appears (role "alert"). */
+  announce: boolean;
+  required?: string;
+}
+
+/** The dense outlined look of the data forms (invoices, payment). */
+export const OUTLINED_LOOK: FieldLook = {
+  root: 'mesvit-field',
+  label: 'mesvit-field-label',
+  box: 'mesvit-field-box',
+  rootInvalid: 'mesvit-field-error',
+  message: 'mesvit-field-message',
+  announce: true,
+};
+
+/** The filled look of the sign-in, registration and password forms, with an icon in the box. */
+export const FILLED_LOOK: FieldLook = {
+  root: 'text-field',
+  label: 'text-field-label',
+  box: 'text-field-box',
+  icon: 'text-field-icon',
+  boxInvalid: 'text-field-error',
+  boxFocused: 'text-field-focused',
+  message: 'text-field-error-text',
+  announce: false,
+  required: 'text-field-required',
+};
+
+/** The filled look of the profile and account cards; a disabled field has a darker fill. */
+export const ACCOUNT_LOOK: FieldLook = {
+  root: 'acc-field',
+  label: 'acc-field-label',
+  box: 'acc-field-box',
+  icon: 'acc-field-icon',
+  boxDisabled: 'acc-field-disabled',
+  message: 'acc-field-message',
+  announce: true,
+};
+
+/**
+ * A sheet's own look named by its prefix: "<prefix>-field" around, "<prefix>-input" for the box,
+ * "<prefix>-field-error" for the message. `plain`: no box, the input stands under its
+ * "<prefix>-label".
+ */
+export function sheetLook(prefix: string, { plain = false }: { plain?: boolean } = {}): FieldLook {
+  return {
+    root: `${prefix}-field`,
+    label: plain ? `${prefix}-label` : undefined,
+    box: plain ? undefined : `${prefix}-input`,
+    message: `${prefix}-field-error`,
+    announce: true,
+  };
+}
+
+export interface FieldFrameProps {
+  /** The id of the input inside, so the label names it. */
+  id: string;
+  label: ReactNode;
+  look: FieldLook;
+  /** A red star after the label. */
+  required?: boolean;
+  icon?: string;
+  /** The rule's message under the box; none while the field is valid. */
+  error?: string | null;
+  focused?: boolean;
+  disabled?: boolean;
+  /** More classes on the root. */
+  className?: string;
+  /** Something at the box's end (the eye of a password, a unit). */
+  trailing?: ReactNode;
+  children: ReactNode;
+}
+
+/** The id of a field's message, for the input's `aria-describedby`. */
+export function fieldMessageId(id: string): string {
+  return `${id}-error`;
+}
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+export function FieldFrame({
+  id,
+  label,
+  look,
+  required = false,
+  icon,
+  error = null,
+  focused = false,
+  disabled = false,
+  className,
+  trailing,
+  children,
+}: FieldFrameProps) {
+  const invalid = error !== null && error !== undefined;
+  const content = (
+    <>
+      {icon ? <IonIcon className={look.icon} icon={icon} aria-hidden="true" /> : null}
+      {children}
+      {trailing}
+    </>
+  );
+  return (
+    <div className={classes(look.root, invalid && look.rootInvalid, className)}>
+      <label className={look.label} htmlFor={id}>
+        {label}
+        {required ? <span className={look.required}> *</span> : null}
+      </label>
+      {look.box ? (
+        <div
+          className={classes(
+            look.box,
+            focused && look.boxFocused,
+            invalid && look.boxInvalid,
+            disabled && look.boxDisabled,
+          )}
+        >
+          {content}
+        </div>
+      ) : (
+        content
+      )}
+      {invalid ? (
+        <div id={fieldMessageId(id)} className={look.message} role={look.announce ? 'alert' : undefined}>
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
