@@ -97,10 +97,11 @@ const PROVIDER_SCREENS: readonly Screen[] = [
   { name: 'provider_profile', location: '/provider/profile' },
 ];
 
-/** Waits until the visible page shows no spinner and no skeleton, and nothing moves. */
+/** Waits until the visible page shows no spinner and no skeleton view, and nothing moves. */
 async function settled(page: Page): Promise<void> {
   const loading = visiblePage(page).locator(
-    'ion-spinner:visible, ion-skeleton-text:visible, [class*="skeleton"]:visible, ion-progress-bar:visible',
+    // Only loading views count: not a row's shimmering picture, nor the spinner at a paged list's end.
+    'ion-spinner:not([aria-label^="Weitere"]):visible, ion-skeleton-text:visible, [class*="skeleton"]:not(li *):visible, ion-progress-bar:visible',
   );
   await expect(loading).toHaveCount(0);
   await motionDone(page);

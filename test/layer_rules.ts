@@ -91,6 +91,38 @@ export function apiPathsIn(fileName: string, text: string): string[] {
   return found;
 }
 
+/** The first segments of the app's own locations. */
+const APP_LOCATION =
+  /^\/(customer|provider|splash|maintenance|onboarding|login|register|forgot-password|reset-password|email-verification|2fa-login|2fa-setup|biometric-lock)(\/|\?|$)/;
+
+/** The app locations a file writes as text: string literals and the fixed start of template literals. */
+export function appLocationsIn(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) return;
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
+      if (APP_LOCATION.test(node.text)) found.push(node.text);
+    } else if (ts.isTemplateExpression(node)) {
+      const head = node.head.text;
+      const afterFirst = node.templateSpans[0]?.literal.text ?? '';
+      // "/${role}/..." as well as "/customer/${id}".
+      if (APP_LOCATION.test(head) || (head === '/' && afterFirst.startsWith('/')))
+        found.push(node.getText(source));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The screen and widget files that write an app location as text instead of taking it from `routes`. */
+export function filesWritingLocations(graph: ImportGraph): string[] {
+  return [...graph.files.keys()]
+    .filter((file) => file.startsWith('src/screens/') || file.startsWith('src/widgets/'))
+    .filter((file) => appLocationsIn(file, readFileSync(join(graph.root, file), 'utf8')).length > 0);
+}
+
 /** The screen files that import the REST client or write an API path. */
 export function screensCallingTheApi(graph: ImportGraph): string[] {
   return [...graph.files.keys()]

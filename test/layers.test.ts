@@ -7,7 +7,13 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { circlePath, findCircles, isTestFile, readImportGraph } from './import_graph';
-import { apiPathsIn, importsAgainstTheTable, screensCallingTheApi } from './layer_rules';
+import {
+  apiPathsIn,
+  appLocationsIn,
+  filesWritingLocations,
+  importsAgainstTheTable,
+  screensCallingTheApi,
+} from './layer_rules';
 import { NOT_YET_MOVED, API_CALLS_NOT_YET_MOVED } from './layers_not_yet_moved';
 
 const root = join(import.meta.dirname, '..');
@@ -43,6 +49,34 @@ describe('the layers of src/', () => {
       API_CALLS_NOT_YET_MOVED.filter((file) => !calling.includes(file)),
       'entries of API_CALLS_NOT_YET_MOVED that pass now',
     ).toEqual([]);
+  });
+});
+
+describe('locations', () => {
+  it('are never written as text in a screen or widget: they come from the builders of routes', () => {
+    expect(filesWritingLocations(graph)).toEqual([]);
+  });
+
+  it('are found in literals and templates, but not API paths, imports or other texts', () => {
+    const text = [
+      "import { x } from '@/screens/provider/provider_drawer';",
+      "const a = '/customer/projects';",
+      'const b = `/provider/projects/${id}`;',
+      'const c = `/${role}/conversations`;',
+      "const d = '/login';",
+      "const e = '/email-verification?email=x';",
+      "const f = 'customer/projects';",
+      "const g = '/customers-and-more';",
+      "const h = '/';",
+      'const i = `${base}/pdf`;',
+    ].join('\n');
+    expect(appLocationsIn('x.tsx', text)).toEqual([
+      '/customer/projects',
+      '`/provider/projects/${id}`',
+      '`/${role}/conversations`',
+      '/login',
+      '/email-verification?email=x',
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import { chatbubblesOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import type { Conversation } from '@/models/message';
 import { findConversationById } from '@/queries/conversations';
 import { CustomerChatScreen } from '@/screens/customer/customer_chat_screen';
@@ -57,7 +58,7 @@ export function ChatLoaderScreen({ id, isProvider }: { id: number; isProvider: b
       <AppBar title="Nachricht" />
       <IonContent>
         <MessageCard icon={chatbubblesOutline} title="Konversation nicht gefunden">
-          <IonButton className="ion-margin-top" onClick={() => go(`/${role}/conversations`)}>
+          <IonButton className="ion-margin-top" onClick={() => go(routes.conversations(role))}>
             Zu den Nachrichten
           </IonButton>
         </MessageCard>

@@ -7,6 +7,7 @@ import { construct, refresh, shieldCheckmark, timeOutline } from 'ionicons/icons
 import { useRef, useState } from 'react';
 
 import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { fetchMaintenanceInfo } from '@/queries/app_status';
 import { AppMaintenanceInfo, maintenanceEndLabel } from '@/models/app_status';
 import { useScreenClass } from '@/utils/screen_size';
@@ -42,7 +43,7 @@ export function MaintenanceScreen({ info }: { info: unknown }) {
       setStatusText(result === null ? NO_SERVER_CONNECTION : STILL_IN_MAINTENANCE);
       return;
     }
-    go('/splash');
+    go(routes.splash());
   };
 
   const endLabel = maintenanceEndLabel(shown.endDate);

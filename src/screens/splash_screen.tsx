@@ -8,6 +8,7 @@ import { construct, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { currentLocation, go } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { fetchMaintenanceInfo } from '@/queries/app_status';
 import { splitLocation } from '@/utils/route_matching';
 import { useAuthProvider } from '@/providers/auth_context';
@@ -41,7 +42,7 @@ export function SplashScreen({ onFinished }: { onFinished: () => void }) {
       const info = await statusFuture;
       if (!open) return;
       if (info?.active === true) {
-        go('/maintenance', info);
+        go(routes.maintenance(), info);
         return;
       }
       void chrome.lightBars();
@@ -62,7 +63,7 @@ export function SplashScreen({ onFinished }: { onFinished: () => void }) {
       if (!handedOverWhileChecking || !auth.isInitialized || auth.user !== null) return;
       handedOverWhileChecking = false;
       queueMicrotask(() => {
-        if (open && splitLocation(currentLocation()).path === '/splash') finish();
+        if (open && splitLocation(currentLocation()).path === routes.splash()) finish();
       });
     });
 

@@ -7,9 +7,8 @@ import { debugPrint } from '@/utils/debug';
 
 /**
  * Everything that holds what a signed-in user could see, in one place: a sign-out and an account
- * switch clear all of it, so the next user finds nothing of the last one. The stores that keep data
- * on disk are listed here; a store that only lives in memory (a screen's module state) registers its
- * clear function when its module loads. A new store of user data belongs in this file.
+ * switch clear all of it, so the next user finds nothing of the last one. A new store of user data
+ * belongs in this file.
  */
 export interface UserDataStore {
   name: string;
@@ -45,20 +44,9 @@ export function clearBadgesOnScreen(): void {
   NotificationService.instance.clearShownCount();
 }
 
-const registered = new Map<string, () => unknown>();
-
-/** Adds a store of user data; the same name replaces the earlier entry. Returns the removal. */
-export function registerUserData(name: string, clear: () => unknown): () => void {
-  registered.set(name, clear);
-  return () => {
-    if (registered.get(name) === clear) registered.delete(name);
-  };
-}
-
 /** Clears every store, one after another; a failing store is printed and the next one runs. */
 export async function clearUserData(): Promise<void> {
-  const stores = [...builtInStores(), ...[...registered].map(([name, clear]) => ({ name, clear }))];
-  for (const store of stores) {
+  for (const store of builtInStores()) {
     try {
       await store.clear();
     } catch (error) {

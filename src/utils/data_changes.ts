@@ -7,22 +7,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { usePageActive } from '@/utils/use_page_active';
 
 export type DataResource =
-  | 'certificates'
-  | 'conversations'
-  | 'dashboard'
-  | 'documents'
-  | 'events'
-  | 'favorites'
-  | 'invoices'
-  | 'notifications'
-  | 'offers'
-  | 'portfolio'
-  | 'profile'
-  | 'projects'
-  | 'reviews'
-  | 'settings'
-  | 'subscription'
-  | 'tickets';
+  'conversations' | 'dashboard' | 'favorites' | 'invoices' | 'offers' | 'projects' | 'reviews';
 
 const versions = new Map<DataResource, number>();
 const listeners = new Set<() => void>();

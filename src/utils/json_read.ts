@@ -61,11 +61,6 @@ export function readNum(value: unknown): number | null {
   return null;
 }
 
-/** Lenient flag: true, 1 and "1" (and "true") count as true; anything else is false. */
-export function readFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
 /** A number or numeric text (decimal point or comma); 0 for anything else (absent, unreadable, another type). */
 export function parseDouble(value: unknown): number {
   return readNum(value) ?? 0;

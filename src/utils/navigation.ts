@@ -39,10 +39,13 @@ export function pushReloadOnTrue(location: string, reload: () => unknown): void 
   });
 }
 
-/** `push` of a route that takes an extra, with the extra its screen expects. */
+/**
+ * `push` of a route that takes an extra, with the extra its screen expects (or none: the screen then
+ * does without, as after a link).
+ */
 export function pushRoute<K extends ExtraRoute, T = unknown>(
   location: ExtraLocation<K>,
-  extra: RouteExtras[K],
+  extra: RouteExtras[K] | undefined,
 ): Promise<T | undefined> {
   return push<T>(location, extra);
 }

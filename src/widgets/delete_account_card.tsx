@@ -3,6 +3,7 @@ import { trashOutline, warningOutline } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 
 import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { useAuthProvider } from '@/providers/auth_context';
 import { ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
@@ -75,7 +76,7 @@ export function DeleteAccountCard({ role }: { role: 'customer' | 'provider' }) {
     void showSuccessSnackBar('Dein Konto wurde endgültig gelöscht');
     // Sign-out clears the session, the stores and every cache; the login follows in any case.
     await auth.logout();
-    go('/login');
+    go(routes.login());
   };
 
   return (

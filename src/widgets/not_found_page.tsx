@@ -3,6 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { canPop, go, pop } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { AppBar } from '@/widgets/app_bar';
 
 import '@/widgets/placeholder_page.css';
@@ -31,7 +32,7 @@ export function PlainPage({ title, text }: { title: string; text: string }) {
       <AppBar title={title} />
       <IonContent>
         <MessageCard icon={alertCircleOutline} title={title} text={text}>
-          <IonButton className="ion-margin-top" onClick={() => (back ? pop() : go('/splash'))}>
+          <IonButton className="ion-margin-top" onClick={() => (back ? pop() : go(routes.splash()))}>
             {back ? 'Zurück' : 'Zur Startseite'}
           </IonButton>
         </MessageCard>

@@ -10,6 +10,7 @@ import { createPortal } from 'react-dom';
 import { menuController } from '@/widgets/ionic/menu_controller';
 
 import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { usePage } from '@/utils/page_context';
 import { useAuth } from '@/providers/auth_context';
 import { BadgeService } from '@/services/badge_service';
@@ -114,7 +115,7 @@ function DrawerBody({ role, menuId, selectedIndex, entries, fallbackName, slideI
 
   const logout = async () => {
     await auth.logout();
-    if (mounted.current) go('/login');
+    if (mounted.current) go(routes.login());
   };
 
   return (

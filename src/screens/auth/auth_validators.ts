@@ -4,6 +4,7 @@
  */
 import type { User } from '@/models/user';
 import { PasswordValidator } from '@/utils/password_validator';
+import { routes } from '@/utils/routes';
 
 /** The captcha is on and has not issued a token yet. */
 export const CAPTCHA_WAIT_TEXT = 'Bitte warten Sie, bis die Sicherheitsprüfung abgeschlossen ist.';
@@ -54,8 +55,8 @@ export function digitsOnly(text: string, max = 6): string {
 }
 
 /** The home of the signed-in user's role: "/provider" for providers, else (also without a user) "/customer". */
-export function homeOfUser(user: User | null): '/provider' | '/customer' {
-  return user?.type === 'provider' ? '/provider' : '/customer';
+export function homeOfUser(user: User | null): string {
+  return routes.home(user?.type === 'provider' ? 'provider' : 'customer');
 }
 
 /** Step 1 of the registration may be left: a name that is not blank and an "@" in the e-mail. */

@@ -7,6 +7,7 @@ import { fingerPrint, lockClosed } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentLocation, go } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { splitLocation } from '@/utils/route_matching';
 import { useAuthProvider } from '@/providers/auth_context';
 import type { AuthProvider } from '@/providers/auth_provider';
@@ -19,12 +20,12 @@ export const BIOMETRIC_UNAVAILABLE = 'Fingerabdruck auf diesem Gerät nicht verf
 export const BIOMETRIC_NOT_RECOGNISED = 'Fingerabdruck nicht erkannt';
 export const BIOMETRIC_LOGIN_FAILED = 'Anmeldung fehlgeschlagen. Bitte mit Passwort anmelden.';
 
-const LOCK_PATH = '/biometric-lock';
+const LOCK_PATH = routes.biometricLock();
 
 /** The role's home; the router may already have moved on (to a remembered location) on the unlock. */
 function openHome(auth: AuthProvider): void {
   if (splitLocation(currentLocation()).path !== LOCK_PATH) return;
-  go(auth.isProvider ? '/provider' : '/customer');
+  go(routes.home(auth.isProvider ? 'provider' : 'customer'));
 }
 
 export function BiometricLockScreen() {
@@ -89,7 +90,7 @@ export function BiometricLockScreen() {
 
   const signInWithPassword = async () => {
     await auth.signOutKeepBiometric();
-    if (open()) go('/login');
+    if (open()) go(routes.login());
   };
 
   return (

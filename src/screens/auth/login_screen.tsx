@@ -8,6 +8,7 @@ import { checkmark, headsetOutline, lockClosedOutline, logInOutline, mailOutline
 import { useState } from 'react';
 
 import { push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { useAuth } from '@/providers/auth_context';
 import { MD3Button, OrDivider } from '@/screens/auth/auth_fields';
 import { showErrorDialog } from '@/screens/auth/auth_dialogs';
@@ -66,7 +67,7 @@ export function LoginScreen() {
 
     const error = auth.error;
     if (error === null) {
-      void push('/2fa-login');
+      void push(routes.twoFaLogin());
       return;
     }
     if (isConnectionFailure(error)) showErrorDialog(error, 'Verbindungsfehler');
@@ -148,7 +149,7 @@ export function LoginScreen() {
                 </span>
                 <span>Dauerhaft angemeldet</span>
               </button>
-              <button type="button" className="login-link" onClick={() => void push('/forgot-password')}>
+              <button type="button" className="login-link" onClick={() => void push(routes.forgotPassword())}>
                 Vergessen?
               </button>
             </div>
@@ -168,7 +169,7 @@ export function LoginScreen() {
             <button
               type="button"
               className="md3-button auth-outlined-primary"
-              onClick={() => void push('/register')}
+              onClick={() => void push(routes.register())}
             >
               Neues Konto erstellen
             </button>

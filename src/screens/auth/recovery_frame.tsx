@@ -3,6 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { canPop, go, pop } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { usePage } from '@/utils/page_context';
 import { BackButton } from '@/widgets/app_bar';
 
@@ -11,7 +12,7 @@ import '@/screens/auth/recovery.css';
 /** Back to the page below; opened as the only page (a link from a mail), to the login instead. */
 export function closePage(): void {
   if (canPop()) pop();
-  else go('/login');
+  else go(routes.login());
 }
 
 /** The frame of the password-recovery screens: a transparent flat app bar and a centred body. */

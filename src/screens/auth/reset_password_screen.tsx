@@ -7,6 +7,7 @@ import { checkmark, lockClosed, lockClosedOutline, logInOutline } from 'ionicons
 import { useState } from 'react';
 
 import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { useAuthProvider } from '@/providers/auth_context';
 import { confirmPasswordError, newPasswordError } from '@/screens/auth/auth_validators';
 import {
@@ -100,7 +101,7 @@ export function ResetPasswordScreen({ token }: { token: string }) {
           heading="Passwort geändert!"
           text="Ihr Passwort wurde erfolgreich zurückgesetzt. Sie können sich jetzt mit Ihrem neuen Passwort anmelden."
         >
-          <IonButton expand="block" className="recovery-main" onClick={() => go('/login')}>
+          <IonButton expand="block" className="recovery-main" onClick={() => go(routes.login())}>
             <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
             Zum Login
           </IonButton>

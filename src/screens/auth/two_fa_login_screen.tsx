@@ -7,6 +7,7 @@ import { arrowBack, informationCircleOutline, shieldCheckmark } from 'ionicons/i
 import { useEffect, useRef, useState } from 'react';
 
 import { canPop, go, pop } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { useAuth } from '@/providers/auth_context';
 import { homeOfUser } from '@/screens/auth/auth_validators';
 import { TwoFACodeField } from '@/screens/auth/two_fa_code_field';
@@ -53,7 +54,7 @@ export function TwoFALoginScreen() {
     auth.clear2FAState();
     // Opened as the only page (a launch link), there is nothing to return to: the login instead.
     if (canPop()) pop();
-    else go('/login');
+    else go(routes.login());
   };
 
   return (

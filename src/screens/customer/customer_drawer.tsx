@@ -14,27 +14,30 @@ import {
 
 import { drawerRow, drawerSection, type DrawerEntry } from '@/widgets/drawer_rows';
 import { SideDrawer } from '@/widgets/side_drawer';
+import { routes } from '@/utils/routes';
 
 const ENTRIES: readonly DrawerEntry[] = [
   drawerSection('AUFTRAGGEBER'),
-  drawerRow(0, 'Übersicht', gridOutline, '/customer'),
-  drawerRow(1, 'Meine Aufträge', folderOutline, '/customer/projects'),
-  drawerRow(2, 'Angebote', documentTextOutline, '/customer/offers', { kind: 'count', key: 'offers' }),
-  drawerRow(3, 'Nachrichten', chatbubbleOutline, '/customer/conversations', {
+  drawerRow(0, 'Übersicht', gridOutline, routes.home('customer')),
+  drawerRow(1, 'Meine Aufträge', folderOutline, routes.customerProjects()),
+  drawerRow(2, 'Angebote', documentTextOutline, routes.customerOffers(), { kind: 'count', key: 'offers' }),
+  drawerRow(3, 'Nachrichten', chatbubbleOutline, routes.conversations('customer'), {
     kind: 'count',
     key: 'messages',
   }),
-  drawerRow(4, 'Favoriten', heartOutline, '/customer/favorites'),
-  drawerRow(5, 'Rechnungen', receiptOutline, '/customer/invoices', { kind: 'count', key: 'invoices' }),
-  drawerRow(6, 'Bewertungen', starOutline, '/customer/reviews'),
-  drawerRow(7, 'Dokumente', folderOutline, '/customer/documents'),
+  drawerRow(4, 'Favoriten', heartOutline, routes.customerFavorites()),
+  drawerRow(5, 'Rechnungen', receiptOutline, routes.invoices('customer'), { kind: 'count', key: 'invoices' }),
+  drawerRow(6, 'Bewertungen', starOutline, routes.reviews('customer')),
+  drawerRow(7, 'Dokumente', folderOutline, routes.documents('customer')),
   drawerSection('PROFIL'),
-  drawerRow(8, 'Mein Profil', personOutline, '/customer/profile-edit'),
-  drawerRow(9, 'Benachrichtigungen', notificationsOutline, '/customer/notifications', { kind: 'unread' }),
+  drawerRow(8, 'Mein Profil', personOutline, routes.profileEdit('customer')),
+  drawerRow(9, 'Benachrichtigungen', notificationsOutline, routes.notifications('customer'), {
+    kind: 'unread',
+  }),
   drawerSection('ALLGEMEIN'),
   // The customer's settings live on the profile screen.
-  drawerRow(10, 'Einstellungen', settingsOutline, '/customer/profile-edit'),
-  drawerRow(11, 'Hilfe & Support', headsetOutline, '/customer/support'),
+  drawerRow(10, 'Einstellungen', settingsOutline, routes.profileEdit('customer')),
+  drawerRow(11, 'Hilfe & Support', headsetOutline, routes.support('customer')),
 ];
 
 /** The customer's side drawer; the row numbered `selectedIndex` is the calling screen's own. */

@@ -19,31 +19,34 @@ import {
 
 import { drawerRow, drawerSection, type DrawerEntry } from '@/widgets/drawer_rows';
 import { SideDrawer } from '@/widgets/side_drawer';
+import { routes } from '@/utils/routes';
 
 // The numbers 1 and 4 belong to no row: the marketplace passes 1, so it marks none.
 const ENTRIES: readonly DrawerEntry[] = [
   drawerSection('HANDWERKER'),
-  drawerRow(0, 'Übersicht', gridOutline, '/provider'),
-  drawerRow(2, 'Meine Angebote', documentTextOutline, '/provider/offers'),
-  drawerRow(3, 'Nachrichten', chatbubbleOutline, '/provider/conversations', {
+  drawerRow(0, 'Übersicht', gridOutline, routes.home('provider')),
+  drawerRow(2, 'Meine Angebote', documentTextOutline, routes.providerOffers()),
+  drawerRow(3, 'Nachrichten', chatbubbleOutline, routes.conversations('provider'), {
     kind: 'count',
     key: 'messages',
   }),
-  drawerRow(5, 'Rechnungen', receiptOutline, '/provider/invoices', { kind: 'count', key: 'invoices' }),
-  drawerRow(6, 'Bewertungen', starOutline, '/provider/reviews', { kind: 'count', key: 'reviews' }),
-  drawerRow(7, 'Kalender', calendarOutline, '/provider/calendar'),
-  drawerRow(8, 'Dokumente', folderOutline, '/provider/documents'),
+  drawerRow(5, 'Rechnungen', receiptOutline, routes.invoices('provider'), { kind: 'count', key: 'invoices' }),
+  drawerRow(6, 'Bewertungen', starOutline, routes.reviews('provider'), { kind: 'count', key: 'reviews' }),
+  drawerRow(7, 'Kalender', calendarOutline, routes.providerCalendar()),
+  drawerRow(8, 'Dokumente', folderOutline, routes.documents('provider')),
   drawerSection('PROFIL'),
-  drawerRow(9, 'Verifizierung', shieldCheckmarkOutline, '/provider/verification', { kind: 'verified' }),
-  drawerRow(10, 'Mein Profil', personOutline, '/provider/profile-edit'),
-  drawerRow(11, 'Portfolio', imagesOutline, '/provider/portfolio'),
-  drawerRow(12, 'Zertifikate', ribbonOutline, '/provider/certificates'),
-  drawerRow(13, 'Verdienst', trendingUpOutline, '/provider/earnings'),
-  drawerRow(14, 'Abo', cardOutline, '/provider/subscription'),
-  drawerRow(15, 'Benachrichtigungen', notificationsOutline, '/provider/notifications', { kind: 'unread' }),
+  drawerRow(9, 'Verifizierung', shieldCheckmarkOutline, routes.providerVerification(), { kind: 'verified' }),
+  drawerRow(10, 'Mein Profil', personOutline, routes.profileEdit('provider')),
+  drawerRow(11, 'Portfolio', imagesOutline, routes.providerPortfolio()),
+  drawerRow(12, 'Zertifikate', ribbonOutline, routes.providerCertificates()),
+  drawerRow(13, 'Verdienst', trendingUpOutline, routes.providerEarnings()),
+  drawerRow(14, 'Abo', cardOutline, routes.providerSubscription()),
+  drawerRow(15, 'Benachrichtigungen', notificationsOutline, routes.notifications('provider'), {
+    kind: 'unread',
+  }),
   drawerSection('ALLGEMEIN'),
-  drawerRow(16, 'Einstellungen', settingsOutline, '/provider/settings'),
-  drawerRow(17, 'Hilfe & Support', headsetOutline, '/provider/support'),
+  drawerRow(16, 'Einstellungen', settingsOutline, routes.providerSettings()),
+  drawerRow(17, 'Hilfe & Support', headsetOutline, routes.support('provider')),
 ];
 
 /** The provider's side drawer; the row numbered `selectedIndex` is the calling screen's own. */

@@ -18,6 +18,7 @@ import {
 import { useState } from 'react';
 
 import { canPop, go, pop } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { useAuth } from '@/providers/auth_context';
 import { MD3Button, MD3OutlinedButton, OrDivider } from '@/screens/auth/auth_fields';
 import { useAuthCaptcha } from '@/screens/auth/auth_captcha';
@@ -118,8 +119,7 @@ export function RegisterScreen() {
       });
       if (ok) {
         // The sign-in itself may already have moved the router on; the hand-over still applies.
-        if (auth.requiresEmailVerification)
-          go(`/email-verification?email=${encodeURIComponent(trimmedEmail)}`);
+        if (auth.requiresEmailVerification) go(routes.emailVerification(trimmedEmail));
         else navigateToDashboard();
         return;
       }

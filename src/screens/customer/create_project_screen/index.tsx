@@ -16,6 +16,7 @@ import { arrowBack, businessOutline, informationCircleOutline, locationOutline }
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { go, pop } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { usePage } from '@/utils/page_context';
 import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
@@ -257,7 +258,7 @@ export function CreateProjectScreen() {
 
   const leave = () => {
     if (page.canPop) pop();
-    else go('/customer');
+    else go(routes.home('customer'));
   };
 
   const chooseCategory = (name: string) => {

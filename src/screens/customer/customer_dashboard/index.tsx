@@ -3,6 +3,7 @@ import { add, chatbubblesOutline, folderOpenOutline, folderOutline } from 'ionic
 import { useEffect } from 'react';
 
 import { push, pushReloadOnTrue } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { useAuth } from '@/providers/auth_context';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { NotificationService } from '@/services/notification_service';
@@ -47,10 +48,10 @@ export function CustomerDashboard() {
   });
 
   // The detail pops true after a delete, the form after a create: then the dashboard loads anew.
-  const createProject = () => pushReloadOnTrue('/customer/projects/create', dashboard.reload);
+  const createProject = () => pushReloadOnTrue(routes.customerProjectCreate(), dashboard.reload);
   const openProject = (id: string) =>
     void pushWithFlight(`project-thumb-${id}`, () =>
-      Promise.resolve(pushReloadOnTrue(`/customer/projects/${id}`, dashboard.reload)),
+      Promise.resolve(pushReloadOnTrue(routes.customerProject(id), dashboard.reload)),
     );
 
   return (
@@ -63,7 +64,7 @@ export function CustomerDashboard() {
           </span>
         }
         withDrawer
-        end={<NotificationBell onOpen={() => void push('/customer/notifications')} />}
+        end={<NotificationBell onOpen={() => void push(routes.notifications('customer'))} />}
       />
       <IonContent className="dashboard-content" scrollY={!loading}>
         {loading ? (
@@ -83,7 +84,7 @@ export function CustomerDashboard() {
                 title="Meine Aufträge"
                 subtitle="Ihre neuesten Aufträge"
                 link="Alle ansehen"
-                onLink={() => void push('/customer/projects')}
+                onLink={() => void push(routes.customerProjects())}
               />
               {content && content.projects.length > 0 ? (
                 <div className="dashboard-list" role="list" aria-label="Meine Aufträge">
@@ -112,7 +113,7 @@ export function CustomerDashboard() {
                     icon={chatbubblesOutline}
                     title="Nachrichten"
                     link="Alle"
-                    onLink={() => void push('/customer/conversations')}
+                    onLink={() => void push(routes.conversations('customer'))}
                   />
                   <div className="dashboard-list" role="list" aria-label="Nachrichten">
                     {content.conversations.map((conversation, index) => (

@@ -3,6 +3,7 @@ import { chevronForward, notificationsOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 
 import { push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { unreadPill } from '@/screens/shared/account/account_rules';
 import { NotificationService } from '@/services/notification_service';
 
@@ -12,7 +13,7 @@ export function NotificationsEntry() {
   const count = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const pill = unreadPill(count);
   return (
-    <button type="button" className="acc-entry" onClick={() => void push('/customer/notifications')}>
+    <button type="button" className="acc-entry" onClick={() => void push(routes.notifications('customer'))}>
       <span className="acc-card-tile" aria-hidden="true">
         <IonIcon icon={notificationsOutline} />
       </span>

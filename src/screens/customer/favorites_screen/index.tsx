@@ -3,6 +3,7 @@ import { heartDislikeOutline, heartOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 import { push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import type { Favorite } from '@/models/favorite';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { HapticsService } from '@/services/haptics';
@@ -48,7 +49,7 @@ export function FavoritesScreen() {
   const openProfile = (favorite: Favorite) => {
     if (favorite.providerId <= 0) return;
     // Back from the profile the list loads anew, so a provider switched off there drops out.
-    void push(`/customer/providers/${favorite.providerId}`).then(() => {
+    void push(routes.customerProvider(favorite.providerId)).then(() => {
       if (mounted()) void refresh();
     });
   };

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import { push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import {
   formatInvoiceDate,
   formatInvoiceMoney,
@@ -123,7 +124,7 @@ export function InvoicesScreen() {
                   <div key={`${invoiceText(invoice, 'id')}-${index}`} role="listitem">
                     <InvoiceCard
                       invoice={invoice}
-                      onOpen={(id) => void push(`/customer/invoices/${pathSegment(id)}`)}
+                      onOpen={(id) => void push(routes.invoice('customer', id))}
                       onPdf={openPdf}
                     />
                   </div>

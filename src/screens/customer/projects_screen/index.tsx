@@ -3,6 +3,7 @@ import { add, folderOpenOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
 import { pushReloadOnTrue } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { useCustomerProjects } from '@/queries/projects';
 import { AppBar } from '@/widgets/app_bar';
@@ -27,10 +28,10 @@ export function ProjectsScreen() {
 
   // The detail pops true after a delete, the form after a create: then the list loads anew.
   const openProject = useCallback(
-    (id: number) => pushReloadOnTrue(`/customer/projects/${id}`, refresh),
+    (id: number) => pushReloadOnTrue(routes.customerProject(id), refresh),
     [refresh],
   );
-  const createProject = () => pushReloadOnTrue('/customer/projects/create', refresh);
+  const createProject = () => pushReloadOnTrue(routes.customerProjectCreate(), refresh);
 
   return (
     <>

@@ -3,6 +3,7 @@ import { searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { useAuth } from '@/providers/auth_context';
 import { NO_DASHBOARD_TEXT, useProviderDashboard } from '@/queries/dashboard';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
@@ -137,7 +138,7 @@ export function ProviderDashboard() {
     void load(true);
   };
 
-  const openJob = useCallback((id: number) => void push(`/provider/projects/${id}`), []);
+  const openJob = useCallback((id: number) => void push(routes.providerProject(id)), []);
 
   if (dashboard.loading || fullLoad) {
     return (
@@ -170,7 +171,7 @@ export function ProviderDashboard() {
       <AppBar
         title={<DashboardLogo />}
         withDrawer
-        end={<NotificationBell onOpen={() => void push('/provider/notifications')} />}
+        end={<NotificationBell onOpen={() => void push(routes.notifications('provider'))} />}
       />
       <IonContent className="pdb-content">
         <ListRefresher onRefresh={() => load(true)} />

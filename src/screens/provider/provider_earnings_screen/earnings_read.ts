@@ -71,8 +71,7 @@ export function formatMonth(text: string): string {
   return `${index === 0 ? '' : (GERMAN_MONTH_NAMES[index - 1] ?? '')} ${year}`;
 }
 
-/** The chart area's height and the room a full bar leaves for its value label. */
-export const CHART_AREA_PX = 140;
+/** A full bar's height (the chart area's 140 px leave room for its value label above). */
 const FULL_BAR_PX = 100;
 const BASE_BAR_PX = 8;
 

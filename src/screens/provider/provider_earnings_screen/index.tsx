@@ -20,6 +20,7 @@ import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { StatusChip } from '@/widgets/status_chip';
 import { QueryLoadError } from '@/widgets/load_error_view';
 import { colour, tint } from '@/utils/colour_tokens';
+import { routes } from '@/utils/routes';
 
 import { EarningsChart } from './earnings_chart';
 import { earningsStatus, formatMonth, readEarnings, recentInvoiceTitle } from './earnings_read';
@@ -42,7 +43,7 @@ export function ProviderEarningsScreen() {
 
   return (
     <>
-      <AppBar title="Verdienst" backFallback="/provider" />
+      <AppBar title="Verdienst" backFallback={routes.home('provider')} />
       <IonContent className="ern-page">
         {query.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />

@@ -15,6 +15,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { pop, push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { formatInvoiceMoney, vatRateText } from '@/models/invoice';
 import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_parts';
 import { ApiService } from '@/services/api_service';
@@ -144,7 +145,7 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
   }, [fetchData]);
 
   const openSettings = async () => {
-    const result = await push<boolean>('/provider/invoices/settings');
+    const result = await push<boolean>(routes.providerInvoiceSettings());
     if (result !== true || !mounted()) return;
     setLoading(true);
     // The saved settings fill the payment data again; a failed reload fills in what was held.

@@ -2,7 +2,8 @@ import { add, documentOutline, optionsOutline, receiptOutline } from 'ionicons/i
 import { useCallback, useState } from 'react';
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
-import { push } from '@/utils/navigation';
+import { push, pushRoute } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import {
   formatInvoiceDate,
   formatInvoiceMoney,
@@ -79,15 +80,15 @@ export function ProviderInvoicesScreen() {
   const { refresh } = list;
 
   const openDetail = async (id: number) => {
-    await push(`/provider/invoices/${pathSegment(id)}`);
+    await push(routes.invoice('provider', id));
     if (mounted()) void refresh();
   };
 
   const openCreate = async (requestId?: number) => {
-    const result = await push<unknown>('/provider/invoices/create', requestId);
+    const result = await pushRoute(routes.providerInvoiceCreate(), requestId);
     if (!mounted()) return;
     if (typeof result === 'number' && Number.isInteger(result)) {
-      await push(`/provider/invoices/${pathSegment(result)}`);
+      await push(routes.invoice('provider', result));
       if (!mounted()) return;
     }
     if (result !== undefined && result !== null) void refresh();
@@ -131,7 +132,7 @@ export function ProviderInvoicesScreen() {
           <IonButton
             aria-label="PDF-Einstellungen"
             title="PDF-Einstellungen"
-            onClick={() => void push('/provider/invoices/settings')}
+            onClick={() => void push(routes.providerInvoiceSettings())}
           >
             <IonIcon slot="icon-only" icon={optionsOutline} />
           </IonButton>

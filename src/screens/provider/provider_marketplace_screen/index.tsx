@@ -3,6 +3,7 @@ import { optionsOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { useAuth } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import type { DevicePosition } from '@/services/location_service';
@@ -87,7 +88,7 @@ export function ProviderMarketplaceScreen() {
 
   const openRow = useCallback((row: JsonMap) => {
     const id = rowId(row);
-    if (id !== null) void push(`/provider/projects/${id}`);
+    if (id !== null) void push(routes.providerProject(id));
     else {
       setDetailsRow(row);
       setDetailsOpen(true);

@@ -16,6 +16,7 @@ import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
+import { routes } from '@/utils/routes';
 
 import { deleteProviderOffer, useProviderOffers, withdrawProviderOffer } from '@/queries/offers';
 import type { ProviderOfferRow } from '@/queries/provider_offer_row';
@@ -86,7 +87,7 @@ export function ProviderOffersScreen() {
 
   return (
     <>
-      <AppBar title="Meine Angebote" backFallback="/provider" />
+      <AppBar title="Meine Angebote" backFallback={routes.home('provider')} />
       <IonContent className="pos-content" scrollY={!list.loading}>
         {list.loading ? (
           <ProjectListSkeleton count={4} padding="20px" />

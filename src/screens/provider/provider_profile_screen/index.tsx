@@ -12,6 +12,7 @@ import {
 import { useCallback, useState } from 'react';
 
 import { go, push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { useAuthProvider } from '@/providers/auth_context';
 import {
   type OwnUser,
@@ -146,7 +147,7 @@ export function ProviderProfileScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Zur Übersicht" onClick={() => go('/provider')}>
+            <IonButton aria-label="Zur Übersicht" onClick={() => go(routes.home('provider'))}>
               <IonIcon slot="icon-only" icon={homeOutline} />
             </IonButton>
           </IonButtons>
@@ -182,7 +183,10 @@ export function ProviderProfileScreen() {
                   </AnimatedCard>
                   {reviews.length > 0 ? (
                     <AnimatedCard delay={200}>
-                      <ReviewsCard reviews={reviews} onShowAll={() => void push('/provider/reviews')} />
+                      <ReviewsCard
+                        reviews={reviews}
+                        onShowAll={() => void push(routes.reviews('provider'))}
+                      />
                     </AnimatedCard>
                   ) : null}
                   <AnimatedCard delay={300}>

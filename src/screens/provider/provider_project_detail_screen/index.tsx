@@ -12,7 +12,8 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import { push } from '@/utils/navigation';
+import { push, pushRoute } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import { ShareService } from '@/services/share_service';
 import { asList, readText, type JsonMap } from '@/utils/json_read';
 import { formatRelativeTime } from '@/utils/relative_time';
@@ -84,7 +85,7 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
 
   const submitOffer = () => {
     if (project === null) return;
-    void push(`/provider/offers/${projectId}`, { projectId, project });
+    void pushRoute(routes.providerOffer(projectId), { projectId, project });
   };
 
   if (load.kind === 'loading') {
@@ -131,9 +132,7 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
           project={project}
           distance={distance}
           onCustomer={(id) =>
-            void pushWithFlight(`customer-avatar-${id}`, () =>
-              push(`/provider/customers/${encodeURIComponent(id)}`),
-            )
+            void pushWithFlight(`customer-avatar-${id}`, () => push(routes.providerCustomer(id)))
           }
         />
       </IonContent>

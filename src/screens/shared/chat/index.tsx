@@ -3,6 +3,7 @@ import { chatbubbleOutline } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import type { Conversation, Message } from '@/models/message';
 import { useAuth } from '@/providers/auth_context';
 import { reportChatMessage, useChatThread } from '@/queries/messages';
@@ -98,7 +99,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
 
   const profileLinked = role === 'customer' && party.type === 'provider' && party.id > 0;
   const openProviderProfile = () => {
-    if (profileLinked) void push(`/customer/providers/${encodeURIComponent(String(party.id))}`);
+    if (profileLinked) void push(routes.customerProvider(party.id));
   };
   const first = firstShown ?? Math.max(0, (thread.firstCount ?? 0) - FIRST_ROWS);
 

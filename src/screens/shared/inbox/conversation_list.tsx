@@ -23,7 +23,8 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { push } from '@/utils/navigation';
+import { pushRoute } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import type { Conversation } from '@/models/message';
 import {
   deleteConversation,
@@ -34,7 +35,6 @@ import {
 } from '@/queries/conversations';
 import { HapticsService } from '@/services/haptics';
 import { berlinNow } from '@/utils/berlin_time';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
@@ -98,7 +98,7 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
   };
 
   const openChat = (c: Conversation) => {
-    void push(`/${role}/conversations/${pathSegment(c.id)}`, c).then(() => {
+    void pushRoute(routes.conversation(role, c.id), c).then(() => {
       if (mounted()) void load();
     });
   };

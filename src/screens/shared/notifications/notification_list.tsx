@@ -22,6 +22,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { canPop, go, knownAppLocation, pop, push } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import type { AppNotification } from '@/models/notification';
 import { NotificationType } from '@/models/notification';
 import { type InboxRole, respondAssignment } from '@/queries/conversations';
@@ -178,7 +179,7 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
             <DrawerMenuButton />
           ) : (
             <IonButtons slot="start">
-              <IonButton aria-label="Zurück" onClick={() => (canPop() ? pop() : go('/provider'))}>
+              <IonButton aria-label="Zurück" onClick={() => (canPop() ? pop() : go(routes.home('provider')))}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>

@@ -2,12 +2,12 @@
  * Where a tapped notification leads, per role: a path of the route table, a conversation to open
  * ("conversation:" and its id) or nothing.
  */
-import { push } from '@/utils/navigation';
+import { push, pushRoute } from '@/utils/navigation';
+import { routes } from '@/utils/routes';
 import type { AppNotification } from '@/models/notification';
 import { findConversationById, type InboxRole } from '@/queries/conversations';
 import { debugPrint } from '@/utils/debug';
 import { anyAsText } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
 
 const CONVERSATION = 'conversation:';
 /** Marks the kinds that follow their "link". */
@@ -18,9 +18,6 @@ function key(n: AppNotification, name: string): string | null {
   return anyAsText(n.data?.[name]);
 }
 
-/** An id as one path segment, so a value from the server can never add segments of its own. */
-const segment = (value: string) => pathSegment(value);
-
 function customerRoute(n: AppNotification): string | null {
   const project = key(n, 'project_id');
   const conversation = key(n, 'conversation_id');
@@ -29,29 +26,29 @@ function customerRoute(n: AppNotification): string | null {
     case 'new_project':
       return null;
     case 'new_offer':
-      return project !== null ? `/customer/projects/${segment(project)}` : '/customer/offers';
+      return project !== null ? routes.customerProject(project) : routes.customerOffers();
     case 'offer_accepted':
     case 'offer_rejected':
-      return '/customer/offers';
+      return routes.customerOffers();
     case 'new_message':
-      return conversation !== null ? CONVERSATION + conversation : '/customer/conversations';
+      return conversation !== null ? CONVERSATION + conversation : routes.conversations('customer');
     case 'contract_signed':
-      return '/customer/projects';
+      return routes.customerProjects();
     case 'review_request':
-      return project !== null ? `/customer/projects/${segment(project)}` : '/customer/reviews';
+      return project !== null ? routes.customerProject(project) : routes.reviews('customer');
     case 'review_received':
     case 'review_response':
-      return '/customer/reviews';
+      return routes.reviews('customer');
     case 'payment_received':
-      return invoice !== null ? `/customer/invoices/${segment(invoice)}` : '/customer/invoices';
+      return invoice !== null ? routes.invoice('customer', invoice) : routes.invoices('customer');
     case 'document':
-      return '/customer/documents';
+      return routes.documents('customer');
     case 'project_accepted':
-      if (project !== null) return `/customer/projects/${segment(project)}`;
-      return conversation !== null ? CONVERSATION + conversation : '/customer/conversations';
+      if (project !== null) return routes.customerProject(project);
+      return conversation !== null ? CONVERSATION + conversation : routes.conversations('customer');
     case 'project_assignment_request':
     case 'project_declined':
-      return conversation !== null ? CONVERSATION + conversation : '/customer/conversations';
+      return conversation !== null ? CONVERSATION + conversation : routes.conversations('customer');
     default:
       return LINK;
   }
@@ -64,24 +61,24 @@ function providerRoute(n: AppNotification): string | null {
   switch (n.type.serverName) {
     case 'new_project':
     case 'new_offer':
-      return project !== null ? `/provider/projects/${segment(project)}` : '/provider/marketplace';
+      return project !== null ? routes.providerProject(project) : routes.providerMarketplace();
     case 'offer_accepted':
     case 'offer_rejected':
     case 'contract_signed':
-      return '/provider/offers';
+      return routes.providerOffers();
     case 'new_message':
     case 'project_assignment_request':
     case 'project_accepted':
     case 'project_declined':
-      return conversation !== null ? CONVERSATION + conversation : '/provider/conversations';
+      return conversation !== null ? CONVERSATION + conversation : routes.conversations('provider');
     case 'review_request':
     case 'review_received':
     case 'review_response':
-      return '/provider/reviews';
+      return routes.reviews('provider');
     case 'payment_received':
-      return invoice !== null ? `/provider/invoices/${segment(invoice)}` : '/provider/invoices';
+      return invoice !== null ? routes.invoice('provider', invoice) : routes.invoices('provider');
     case 'document':
-      return '/provider/documents';
+      return routes.documents('provider');
     default:
       return LINK;
   }
@@ -125,6 +122,6 @@ export function conversationIdOf(route: string): number | null {
 export async function openConversation(role: InboxRole, id: number, stillOpen: () => boolean): Promise<void> {
   const found = await findConversationById(role, id);
   if (!stillOpen()) return;
-  if (found) await push(`/${role}/conversations/${pathSegment(found.id)}`, found);
-  else await push(`/${role}/conversations`);
+  if (found) await pushRoute(routes.conversation(role, found.id), found);
+  else await push(routes.conversations(role));
 }
