@@ -48,7 +48,7 @@ describe('the app frame in a browser', () => {
     root = createRoot(host);
     root.render(<MesvitApp routerOptions={{ history: null, initial: '/splash' }} />);
     // Signed out: the splash hands over (to the onboarding or the login); the test goes on to the login.
-    await until(() => ['/onboarding', '/login'].includes(currentLocation()), 'the hand-over', 12_000);
+    await until(() => ['/onboarding', '/login'].includes(currentLocation()), 'the hand-over');
     go('/login');
   });
 
