@@ -92,7 +92,7 @@ export function ProviderSettingsScreen() {
   const { loading, reload: loadSettings } = usePageLoad('provider/settings', apply);
 
   const password = usePasswordChange({
-    path: 'provider/settings/password',
+    role: 'provider',
     texts: SETTINGS_PASSWORD_TEXTS,
     success: 'Passwort geändert',
     fallback: 'Fehler',
