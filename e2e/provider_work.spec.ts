@@ -376,10 +376,16 @@ test.describe('dashboard', () => {
     await expect(dashboard.countLabel()).toBeVisible();
     // Only the search's answer lacks data: the dashboard's own reload once the position arrives
     // may come at any time and must not take it.
+    // The first answer only; later ones (the retry) go on to the server. A flag rather than
+    // `times`, whose handler is taken off only after the first request, so a second one may race it.
+    let answered = false;
     await page.route(
       (url) => url.pathname.endsWith('/provider/dashboard') && url.searchParams.get('q') === 'Bad',
-      async (route) => route.fulfill({ response: await fetchFromApi(route), json: { success: true } }),
-      { times: 1 },
+      async (route) => {
+        if (answered) return route.fallback();
+        answered = true;
+        await route.fulfill({ response: await fetchFromApi(route), json: { success: true } });
+      },
     );
     await dashboard.searchField().fill('Bad');
     await dashboard.searchField().press('Enter');

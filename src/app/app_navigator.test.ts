@@ -210,6 +210,13 @@ describe('stacks, tabs and results', () => {
     expect(stack()).toEqual(['/customer', '/customer/projects', '/customer/offers']);
     later.shift()!();
     expect(stack()).toEqual(['/customer', '/customer/projects', '/customer/offers']);
+    // A tab tap before the close: the page closes first, so the branch is left without it.
+    void nav.push('/customer/projects/8');
+    nav.pop();
+    nav.switchTab(1);
+    nav.switchTab(0);
+    expect(stack()).toEqual(['/customer', '/customer/projects', '/customer/offers']);
+    later.shift()!();
     nav.popTransition = null;
     nav.pop();
 

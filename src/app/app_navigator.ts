@@ -292,6 +292,7 @@ export class AppNavigator {
 
   /** Shows branch `index` of the shell on top: as it was left, or at its root with `initialLocation`. */
   goBranch(index: BranchIndex, { initialLocation = false }: { initialLocation?: boolean } = {}): void {
+    this.finishPendingPop();
     const root = [...this.snapshot.root];
     const top = root.at(-1);
     if (top?.type !== 'shell') return;

@@ -1,15 +1,12 @@
 /** The provider's own settings: contact data and notification switches, their changes, the password. */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
+import { usePageLoad } from '@/queries/account';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { anyAsText, isJsonMap, type JsonMap } from '@/utils/json_read';
-import { useMounted } from '@/utils/use_mounted';
 import { loadFailureText } from '@/utils/use_query';
 
 const SETTINGS_PATH = 'provider/settings';
-
-/** Where the provider's password change is sent. */
-export const PROVIDER_PASSWORD_PATH = 'provider/settings/password';
 
 export type NotificationKey = 'project_alerts' | 'email_notifications';
 
@@ -49,28 +46,8 @@ export function readProviderSettings(response: ApiResponse): ProviderSettings | 
  * `loading` is true until the first answer, and again while a reload runs.
  */
 export function useProviderSettings(apply: (settings: ProviderSettings | string) => void) {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-
-  const finish = useCallback(
-    (response: ApiResponse) => {
-      if (!mounted()) return;
-      apply(readProviderSettings(response));
-      setLoading(false);
-    },
-    [apply, mounted],
-  );
-
-  const reload = useCallback(() => {
-    setLoading(true);
-    return ApiService.instance.get(SETTINGS_PATH).then(finish);
-  }, [finish]);
-
-  useEffect(() => {
-    void ApiService.instance.get(SETTINGS_PATH).then(finish);
-  }, [finish]);
-
-  return { loading, reload };
+  const read = useCallback((response: ApiResponse) => apply(readProviderSettings(response)), [apply]);
+  return usePageLoad(SETTINGS_PATH, read);
 }
 
 /** Saves a part of the settings (the contact data, or one switch). */

@@ -5,10 +5,9 @@ import { useEffect, useState } from 'react';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import type { Conversation } from '@/models/message';
+import { findConversationById } from '@/queries/conversations';
 import { CustomerChatScreen } from '@/screens/customer/customer_chat_screen';
 import { ProviderChatScreen } from '@/screens/provider/provider_chat_screen';
-import { findConversation } from '@/screens/shared/inbox/conversation_rows';
-import { ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { MessageCard } from '@/widgets/not_found_page';
@@ -30,11 +29,8 @@ export function ChatLoaderScreen({ id, isProvider }: { id: number; isProvider: b
   });
 
   useEffect(() => {
-    const path = `${role}/conversations`;
     const load = async () => {
-      const api = ApiService.instance;
-      let found = findConversation(api.peekCache(path)?.payload, id);
-      if (found === null) found = findConversation((await api.get(path)).payload, id);
+      const found = await findConversationById(role, id);
       if (mounted()) setState({ loading: false, conversation: found });
     };
     void load();

@@ -11,9 +11,8 @@ import { go } from '@/utils/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
 import { homeOfUser } from '@/screens/auth/auth_validators';
 import { TwoFACodeField } from '@/screens/auth/two_fa_code_field';
-import { ApiService } from '@/services/api_service';
+import { enableTwoFactor, startTwoFactorSetup, type TwoFactorSetup } from '@/queries/two_factor';
 import { debugPrint } from '@/utils/debug';
-import { isJsonMap } from '@/utils/json_read';
 import { AppBar } from '@/widgets/app_bar';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
@@ -22,25 +21,11 @@ import '@/screens/auth/two_fa.css';
 export const CODE_LENGTH_TEXT = 'Bitte geben Sie einen 6-stelligen Code ein.';
 export const NETWORK_ERROR_TEXT = 'Netzwerkfehler. Bitte versuchen Sie es erneut.';
 
-interface SetupAnswer {
-  secret: string | null;
-  qrUrl: string | null;
-}
-
-/** The payload of "auth/2fa/setup": the body's "data" object, else the body. */
-function readSetupAnswer(body: Record<string, unknown>): SetupAnswer {
-  const payload = isJsonMap(body.data) ? body.data : body;
-  return {
-    secret: typeof payload.secret === 'string' ? payload.secret : null,
-    qrUrl: typeof payload.qr_url === 'string' ? payload.qr_url : null,
-  };
-}
-
 export function TwoFASetupScreen() {
   const auth = useAuthProvider();
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(true);
-  const [answer, setAnswer] = useState<SetupAnswer>({ secret: null, qrUrl: null });
+  const [answer, setAnswer] = useState<TwoFactorSetup>({ secret: null, qrUrl: null });
   const [success, setSuccess] = useState(false);
   const [focusRequest, setFocusRequest] = useState(0);
   const input = useRef<HTMLInputElement>(null);
@@ -55,12 +40,12 @@ export function TwoFASetupScreen() {
       const load2FASetup = async () => {
         setLoading(true);
         try {
-          const response = await ApiService.instance.post('auth/2fa/setup');
+          const started = await startTwoFactorSetup();
           if (!open.current) return;
-          if (!response.success || !response.data) {
-            void showFailure(response, 'Fehler beim Laden der 2FA-Einrichtung');
+          if (started.setup === null) {
+            void showFailure(started, 'Fehler beim Laden der 2FA-Einrichtung');
           } else {
-            setAnswer(readSetupAnswer(response.data));
+            setAnswer(started.setup);
           }
         } catch (error) {
           debugPrint('2FA setup failed: ', error);
@@ -88,10 +73,10 @@ export function TwoFASetupScreen() {
     }
     setLoading(true);
     try {
-      const response = await ApiService.instance.post('auth/2fa/enable', { body: { code: typed } });
+      const enabled = await enableTwoFactor(typed);
       if (!open.current) return;
-      if (!response.success) {
-        void showFailure(response, 'Ungültiger Code');
+      if (!enabled.ok) {
+        void showFailure(enabled, 'Ungültiger Code');
         setCode('');
         setFocusRequest((n) => n + 1);
       } else {

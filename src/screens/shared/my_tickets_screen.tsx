@@ -9,24 +9,15 @@ import {
   lockClosed,
   mailUnreadOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
+import { type SupportTicket, useMyTickets } from '@/queries/support';
 import { presentSupportSheet } from '@/screens/shared/support/support_sheet';
 import { pushTicketDetail } from '@/screens/shared/support/ticket_detail_screen';
-import {
-  objectEntries,
-  formatTicketDate,
-  statusLook,
-  ticketStatus,
-} from '@/screens/shared/support/ticket_rules';
-import { ApiService } from '@/services/api_service';
-import { type JsonMap, readTextOr } from '@/utils/json_read';
-import { useMounted } from '@/utils/use_mounted';
+import { formatTicketDate, statusLook, ticketStatus } from '@/screens/shared/support/ticket_rules';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
-import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { EmptyView } from '@/widgets/empty_view';
 
@@ -44,33 +35,7 @@ const STATUS_ICONS = {
 /** The signed-in user's support tickets, with a button for a new request. Both roles. */
 export function MyTicketsScreen() {
   const auth = useAuthProvider();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [tickets, setTickets] = useState<JsonMap[]>([]);
-  const firstLoad = useFirstLoadFailure();
-  const { shown, failed } = firstLoad;
-
-  const load = useCallback(async () => {
-    const response = await ApiService.instance.get('support/tickets');
-    if (!mounted()) return;
-    setLoading(false);
-    const data = response.payload;
-    if (response.success && Array.isArray(data)) {
-      shown();
-      setTickets(objectEntries(data));
-    } else {
-      failed(loadFailureText(response));
-    }
-  }, [mounted, shown, failed]);
-
-  const retry = () => {
-    setLoading(true);
-    void load();
-  };
-
-  useEffect(() => {
-    queueMicrotask(() => void load());
-  }, [load]);
+  const { loading, tickets, error, reload: load, retry } = useMyTickets();
 
   const newTicket = async () => {
     const user = auth.user;
@@ -78,8 +43,8 @@ export function MyTicketsScreen() {
     await load();
   };
 
-  const openTicket = async (ticket: JsonMap) => {
-    if (typeof ticket.id !== 'number' || !Number.isInteger(ticket.id)) return;
+  const openTicket = async (ticket: SupportTicket) => {
+    if (ticket.id === null || !Number.isInteger(ticket.id)) return;
     await pushTicketDetail(ticket.id);
     await load();
   };
@@ -92,8 +57,8 @@ export function MyTicketsScreen() {
           <div className="tickets-spinner">
             <IonSpinner name="crescent" color="primary" />
           </div>
-        ) : firstLoad.error !== null ? (
-          <LoadErrorView message={firstLoad.error} onRetry={retry} />
+        ) : error !== null ? (
+          <LoadErrorView message={error} onRetry={retry} />
         ) : (
           <>
             <ListRefresher onRefresh={load} />
@@ -113,7 +78,7 @@ export function MyTicketsScreen() {
                   estimatedRowHeight={120}
                   ariaLabel="Support-Tickets"
                   renderItem={(ticket, index) => (
-                    <div key={typeof ticket.id === 'number' ? ticket.id : `row-${index}`} role="listitem">
+                    <div key={ticket.id ?? `row-${index}`} role="listitem">
                       <TicketCard ticket={ticket} onOpen={() => void openTicket(ticket)} />
                     </div>
                   )}
@@ -138,7 +103,7 @@ export function MyTicketsScreen() {
   );
 }
 
-function TicketCard({ ticket, onOpen }: { ticket: JsonMap; onOpen: () => void }) {
+function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => void }) {
   const look = statusLook(ticket.status);
   const iconTint = tint(look.color, 0x1f);
   return (
@@ -147,16 +112,16 @@ function TicketCard({ ticket, onOpen }: { ticket: JsonMap; onOpen: () => void })
         <IonIcon icon={STATUS_ICONS[ticketStatus(ticket.status)]} />
       </span>
       <span className="ticket-text">
-        <span className="ticket-subject">{readTextOr(ticket.subject)}</span>
+        <span className="ticket-subject">{ticket.subject}</span>
         <span className="ticket-meta">
           <span className="ticket-chip" style={{ background: iconTint, color: look.color }}>
             {look.label}
           </span>
           <span className="ticket-number">
-            #{typeof ticket.id === 'number' ? ticket.id : ''} · {formatTicketDate(ticket.created_at)}
+            #{ticket.id ?? ''} · {formatTicketDate(ticket.createdAt)}
           </span>
         </span>
-        {ticket.has_response === true ? (
+        {ticket.hasResponse ? (
           <span className="ticket-answered">
             <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
             Antwort vom Support erhalten

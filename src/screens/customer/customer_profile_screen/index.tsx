@@ -12,6 +12,13 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
+import {
+  customerUserJson,
+  type OwnUser,
+  type ProfileAnswer,
+  readOwnUser,
+  useOwnProfileLoad,
+} from '@/queries/account';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import {
   AnimatedCard,
@@ -25,9 +32,8 @@ import {
   requestVerification,
   useAvatarUpload,
   useBiometricSwitch,
-  usePageLoad,
 } from '@/screens/shared/account/account_hooks';
-import { formatDate, formatDateTime, textOf } from '@/screens/shared/account/account_rules';
+import { formatDate, formatDateTime } from '@/screens/shared/account/account_rules';
 import {
   ProfilePasswordCard,
   ProfileRefreshButton,
@@ -36,8 +42,6 @@ import {
   useProfilePassword,
   useProfileSave,
 } from '@/screens/shared/account/own_profile';
-import type { ApiResponse } from '@/services/api_service';
-import { asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ClearCacheCard } from '@/widgets/clear_cache_card';
@@ -62,23 +66,9 @@ const EMPTY_FORM: PersonalForm = {
   city: '',
 };
 
-function formOf(user: JsonMap): PersonalForm {
-  return {
-    name: textOf(user.name),
-    email: textOf(user.email),
-    phone: textOf(user.phone),
-    birthDate: textOf(user.birth_date),
-    address: textOf(user.address),
-    zip: textOf(user.zip),
-    city: textOf(user.city),
-  };
-}
-
-/** The user map of a profile answer: "data"."user", or a top-level "user" when "data" is missing. */
-function userOf(body: JsonMap): JsonMap | null {
-  const data = body.data;
-  if (data === undefined || data === null) return asMap(body.user);
-  return isJsonMap(data) ? asMap(data.user) : null;
+function formOf(user: OwnUser): PersonalForm {
+  const { name, email, phone, birthDate, address, zip, city } = user;
+  return { name, email, phone, birthDate, address, zip, city };
 }
 
 const VERIFICATION_ROW: Record<string, [string, string]> = {
@@ -93,9 +83,9 @@ const PROFILE_FAILED = 'Profil konnte nicht geladen werden';
 export function CustomerProfileScreen() {
   const auth = useAuthProvider();
   const mounted = useMounted();
-  const [user, setUser] = useState<JsonMap | null>(null);
+  const [user, setUser] = useState<OwnUser | null>(null);
   const [form, setForm] = useState<PersonalForm>(EMPTY_FORM);
-  const userRef = useRef<JsonMap | null>(null);
+  const userRef = useRef<OwnUser | null>(null);
   useEffect(() => {
     userRef.current = user;
   }, [user]);
@@ -108,13 +98,14 @@ export function CustomerProfileScreen() {
    * bar); with nothing loaded yet the page shows the failure view.
    */
   const apply = useCallback(
-    (response: ApiResponse) => {
-      const loaded = response.success && response.data ? userOf(response.data) : null;
-      if (loaded === null) {
-        const message = (!response.success && response.message) || PROFILE_FAILED;
+    (answer: ProfileAnswer) => {
+      const json = customerUserJson(answer.body);
+      if (json === null) {
+        const message = answer.failure || PROFILE_FAILED;
         if (!failed(message)) void showFailure(null, message);
         return;
       }
+      const loaded = readOwnUser(json);
       shown();
       setUser(loaded);
       setForm(formOf(loaded));
@@ -122,10 +113,10 @@ export function CustomerProfileScreen() {
     [shown, failed],
   );
 
-  const { loading, reload: loadProfile } = usePageLoad('customer/profile', apply);
+  const { loading, reload: loadProfile } = useOwnProfileLoad('customer', apply);
 
   const avatar = useAvatarUpload(
-    'customer/profile/avatar',
+    'customer',
     useCallback(
       (path: string | null) => {
         if (path !== null) setUser((u) => (u ? { ...u, avatar: path } : u));
@@ -136,11 +127,11 @@ export function CustomerProfileScreen() {
   );
 
   const password = useProfilePassword('customer');
-  const profile = useProfileSave({ role: 'customer', savedUser: userOf, reload: loadProfile });
+  const profile = useProfileSave({ role: 'customer', savedUser: customerUserJson, reload: loadProfile });
 
   const biometric = useBiometricSwitch({
     role: 'customer',
-    email: useCallback(() => textOf(userRef.current?.email), []),
+    email: useCallback(() => userRef.current?.email ?? '', []),
   });
 
   const save = () => {
@@ -156,13 +147,13 @@ export function CustomerProfileScreen() {
     });
   };
 
-  const status = textOf(user?.verification_status) || 'unverified';
+  const status = user?.verificationStatus || 'unverified';
   const [verificationText, verificationColor] = VERIFICATION_ROW[status] ?? [
     'Unverifiziert',
     colour('error'),
   ];
-  const active = (textOf(user?.status) || 'active') === 'active';
-  const reason = textOf(user?.verification_rejected_reason);
+  const active = (user?.status || 'active') === 'active';
+  const reason = user?.verificationRejectedReason ?? '';
 
   return (
     <>
@@ -199,12 +190,12 @@ export function CustomerProfileScreen() {
                       <InfoRow
                         icon={calendarOutline}
                         label="Registriert seit"
-                        value={formatDate(textOf(user?.created_at))}
+                        value={formatDate(user.createdAt)}
                       />
                       <InfoRow
                         icon={timeOutline}
                         label="Letzter Login"
-                        value={formatDateTime(textOf(user?.last_login_at))}
+                        value={formatDateTime(user.lastLoginAt)}
                       />
                       <InfoRow
                         icon={ellipse}
@@ -239,11 +230,7 @@ export function CustomerProfileScreen() {
                           icon={shieldCheckmarkOutline}
                           label="Verifizierung anfragen"
                           onClick={() =>
-                            void requestVerification(
-                              'customer/profile/verify',
-                              mounted,
-                              () => void loadProfile(),
-                            )
+                            void requestVerification('customer', mounted, () => void loadProfile())
                           }
                         />
                       ) : null}

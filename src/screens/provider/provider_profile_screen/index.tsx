@@ -15,14 +15,16 @@ import { go, push } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { useAuthProvider } from '@/providers/auth_context';
 import {
-  confirmLogout,
-  requestVerification,
-  useAvatarUpload,
-  usePageLoad,
-} from '@/screens/shared/account/account_hooks';
+  type OwnUser,
+  type ProfileAnswer,
+  type ProviderProfilePage,
+  providerUserJson,
+  readProviderProfile,
+  useOwnProfileLoad,
+} from '@/queries/account';
+import { confirmLogout, requestVerification, useAvatarUpload } from '@/screens/shared/account/account_hooks';
 import { AddressFields, AnimatedCard, SectionCard, WideButton } from '@/screens/shared/account/account_parts';
 import { AccountField } from '@/widgets/forms/account_field';
-import { payloadOf, textOf } from '@/screens/shared/account/account_rules';
 import {
   EmailField,
   NameField,
@@ -34,8 +36,6 @@ import {
   useProfilePassword,
   useProfileSave,
 } from '@/screens/shared/account/own_profile';
-import type { ApiResponse } from '@/services/api_service';
-import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { PageSpinner } from '@/widgets/page_spinner';
@@ -71,47 +71,16 @@ const EMPTY_FORM: BusinessForm = {
   city: '',
 };
 
-interface ProfileData {
-  user: JsonMap | null;
-  profile: JsonMap | null;
-  stats: JsonMap | null;
-  reviews: JsonMap[];
-}
-
-const NO_DATA: ProfileData = { user: null, profile: null, stats: null, reviews: [] };
-
-/** The saved user of a profile answer: "data"."user". */
-function savedUser(body: JsonMap): JsonMap | null {
-  return isJsonMap(body.data) ? asMap(body.data.user) : null;
-}
-
-/** The user's "bio", or the profile's when the user has none (an empty user bio stays empty). */
-function bioOf(user: JsonMap, profile: JsonMap | null): string {
-  const own = user.bio;
-  if (own === undefined || own === null) return textOf(profile?.bio);
-  return textOf(own);
-}
-
-function formOf(user: JsonMap, profile: JsonMap | null): BusinessForm {
-  return {
-    companyName: textOf(user.company_name),
-    name: textOf(user.name),
-    email: textOf(user.email),
-    phone: textOf(user.phone),
-    businessNumber: textOf(user.business_number),
-    taxId: textOf(user.tax_id),
-    bio: bioOf(user, profile),
-    address: textOf(user.address),
-    zip: textOf(user.zip),
-    city: textOf(user.city),
-  };
+function formOf(user: OwnUser): BusinessForm {
+  const { companyName, name, email, phone, businessNumber, taxId, bio, address, zip, city } = user;
+  return { companyName, name, email, phone, businessNumber, taxId, bio, address, zip, city };
 }
 
 /** The provider's own profile: business data, avatar, statistics, latest reviews, verification, password. */
 export function ProviderProfileScreen() {
   const auth = useAuthProvider();
   const mounted = useMounted();
-  const [data, setData] = useState<ProfileData>(NO_DATA);
+  const [data, setData] = useState<ProviderProfilePage | null>(null);
   const [form, setForm] = useState<BusinessForm>(EMPTY_FORM);
 
   const firstLoad = useFirstLoadFailure();
@@ -119,34 +88,27 @@ export function ProviderProfileScreen() {
 
   /** A failed answer keeps what was shown (with a snack bar); with nothing shown yet the failure view. */
   const apply = useCallback(
-    (response: ApiResponse) => {
-      const payload = response.success ? payloadOf(response.data) : null;
-      const user = asMap(payload?.user);
-      if (payload === null || user === null) {
-        const message = (!response.success && response.message) || 'Profil konnte nicht geladen werden';
+    (answer: ProfileAnswer) => {
+      const page = readProviderProfile(answer.body);
+      if (page === null) {
+        const message = answer.failure || 'Profil konnte nicht geladen werden';
         if (!failed(message)) void showFailure(null, message);
         return;
       }
       shown();
-      const profile = asMap(payload.profile);
-      setData({
-        user,
-        profile,
-        stats: asMap(payload.stats),
-        reviews: asList(payload.reviews).filter(isJsonMap),
-      });
-      setForm(formOf(user, profile));
+      setData(page);
+      setForm(formOf(page.user));
     },
     [shown, failed],
   );
 
-  const { loading, reload: loadProfile } = usePageLoad('provider/profile', apply);
+  const { loading, reload: loadProfile } = useOwnProfileLoad('provider', apply);
 
   const avatar = useAvatarUpload(
-    'provider/profile/avatar',
+    'provider',
     useCallback(
       (path: string | null) => {
-        if (path !== null) setData((d) => (d.user ? { ...d, user: { ...d.user, avatar: path } } : d));
+        if (path !== null) setData((d) => (d ? { ...d, user: { ...d.user, avatar: path } } : d));
         void loadProfile();
       },
       [loadProfile],
@@ -154,12 +116,12 @@ export function ProviderProfileScreen() {
   );
 
   const password = useProfilePassword('provider');
-  const profile = useProfileSave({ role: 'provider', savedUser, reload: loadProfile });
+  const profile = useProfileSave({ role: 'provider', savedUser: providerUserJson, reload: loadProfile });
 
   const set = (key: keyof BusinessForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   const save = () => {
-    if (data.user === null) return;
+    if (data === null) return;
     void profile.save(form, {
       company_name: form.companyName.trim(),
       name: form.name.trim(),
@@ -173,10 +135,12 @@ export function ProviderProfileScreen() {
     });
   };
 
-  const { user, stats, reviews } = data;
-  const status = textOf(user?.verification_status) || 'unverified';
-  const reason = textOf(user?.verification_rejected_reason);
-  const verify = () => void requestVerification('provider/profile/verify', mounted, () => void loadProfile());
+  const user = data?.user ?? null;
+  const stats = data?.stats ?? null;
+  const reviews = data?.reviews ?? [];
+  const status = user?.verificationStatus || 'unverified';
+  const reason = user?.verificationRejectedReason ?? '';
+  const verify = () => void requestVerification('provider', mounted, () => void loadProfile());
 
   return (
     <>
@@ -210,12 +174,12 @@ export function ProviderProfileScreen() {
                     user={user}
                     avatar={avatar}
                     radius={52}
-                    company={textOf(user?.company_name)}
+                    company={user.companyName}
                     badge={<ProviderVerification status={status} reason={reason} onRequest={verify} />}
                     onReload={() => void loadProfile()}
                   />
                   <AnimatedCard delay={100}>
-                    <StatsCard stats={stats} createdAt={textOf(user?.created_at)} />
+                    <StatsCard stats={stats} createdAt={user.createdAt} />
                   </AnimatedCard>
                   {reviews.length > 0 ? (
                     <AnimatedCard delay={200}>

@@ -8,8 +8,8 @@ import {
   starOutline,
 } from 'ionicons/icons';
 
-import { formatDate, ratingLabel, textOf } from '@/screens/shared/account/account_rules';
-import { readInt, type JsonMap } from '@/utils/json_read';
+import type { ProviderOwnReview, ProviderStats } from '@/queries/account';
+import { formatDate, ratingLabel } from '@/screens/shared/account/account_rules';
 import { colour } from '@/utils/colour_tokens';
 
 function StatItem({
@@ -33,15 +33,15 @@ function StatItem({
 }
 
 /** The three statistics: rating, finished jobs and the registration date. */
-export function StatsCard({ stats, createdAt }: { stats: JsonMap | null; createdAt: string }) {
-  const completed = readInt(stats?.completed_projects) ?? 0;
+export function StatsCard({ stats, createdAt }: { stats: ProviderStats | null; createdAt: string }) {
+  const completed = stats?.completedProjects ?? 0;
   return (
     <section className="acc-card" aria-label="Statistiken">
       <h2 className="acc-card-title">Statistiken</h2>
       <div className="ppf-stats">
         <StatItem
           icon={star}
-          value={ratingLabel(stats?.average_rating)}
+          value={ratingLabel(stats?.averageRating)}
           label="Bewertung"
           color={colour('amber-500')}
         />
@@ -74,16 +74,16 @@ function Stars({ rating }: { rating: number }) {
   );
 }
 
-function ReviewItem({ review }: { review: JsonMap }) {
-  const title = textOf(review.project_title);
-  const comment = textOf(review.comment);
+function ReviewItem({ review }: { review: ProviderOwnReview }) {
+  const title = review.projectTitle;
+  const comment = review.comment;
   return (
     <article className="ppf-review">
       <div className="ppf-review-head">
-        <strong>{textOf(review.reviewer_name) || 'Kunde'}</strong>
-        <span>{formatDate(textOf(review.created_at))}</span>
+        <strong>{review.reviewerName || 'Kunde'}</strong>
+        <span>{formatDate(review.createdAt)}</span>
       </div>
-      <Stars rating={readInt(review.rating) ?? 0} />
+      <Stars rating={review.rating} />
       {title !== '' ? (
         <p className="ppf-review-project">
           <IonIcon icon={folderOutline} aria-hidden="true" />
@@ -96,7 +96,13 @@ function ReviewItem({ review }: { review: JsonMap }) {
 }
 
 /** The first three received reviews; more of them lead to the list of all. */
-export function ReviewsCard({ reviews, onShowAll }: { reviews: JsonMap[]; onShowAll: () => void }) {
+export function ReviewsCard({
+  reviews,
+  onShowAll,
+}: {
+  reviews: readonly ProviderOwnReview[];
+  onShowAll: () => void;
+}) {
   return (
     <section className="acc-card" aria-label="Bewertungen">
       <h2 className="acc-card-title">Bewertungen ({reviews.length})</h2>

@@ -23,7 +23,6 @@ import { AccountField } from '@/widgets/forms/account_field';
 import { SETTINGS_PASSWORD_TEXTS } from '@/screens/shared/account/account_rules';
 import {
   type NotificationKey,
-  PROVIDER_PASSWORD_PATH,
   type ProviderSettings,
   saveProviderSettings,
   useProviderSettings,
@@ -80,7 +79,7 @@ export function ProviderSettingsScreen() {
   const { loading, reload: loadSettings } = useProviderSettings(apply);
 
   const password = usePasswordChange({
-    path: PROVIDER_PASSWORD_PATH,
+    role: 'provider',
     texts: SETTINGS_PASSWORD_TEXTS,
     success: 'Passwort geändert',
     fallback: 'Fehler',

@@ -6,12 +6,16 @@ import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
-import { type ApiResponse, ApiService } from '@/services/api_service';
-import { AuthService } from '@/services/auth_service';
+import {
+  type AccountRole,
+  changeOwnPassword,
+  deviceAuth,
+  requestOwnVerification,
+  setBiometricOnServer,
+  uploadOwnAvatar,
+} from '@/queries/account';
 import { ImagePicker } from '@/services/image_picker';
-import { StorageService } from '@/services/storage_service';
 import { debugPrint } from '@/utils/debug';
-import { asMap, readNonEmptyText } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
@@ -22,8 +26,8 @@ import { askBiometricPassword } from './biometric_password_dialog';
 const AVATAR_BOUNDS = { maxWidth: 1024, maxHeight: 1024 };
 
 export interface PasswordChangeOptions {
-  /** "customer/settings/password" or "provider/settings/password". */
-  path: string;
+  /** Whose password: the customer's or the provider's. */
+  role: AccountRole;
   texts: PasswordTexts;
   success: string;
   fallback: string;
@@ -34,7 +38,7 @@ export interface PasswordChangeOptions {
   guarded: boolean;
 }
 
-export function usePasswordChange({ path, texts, success, fallback, guarded }: PasswordChangeOptions) {
+export function usePasswordChange({ role, texts, success, fallback, guarded }: PasswordChangeOptions) {
   const mounted = useMounted();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -51,28 +55,21 @@ export function usePasswordChange({ path, texts, success, fallback, guarded }: P
     }
     busy.current = true;
     if (guarded) setChanging(true);
-    const response = await ApiService.instance.post(path, {
-      body: { current_password: current, password: next },
-    });
+    const answer = await changeOwnPassword(role, current, next);
     if (!mounted()) return;
     busy.current = false;
     setChanging(false);
-    if (response.success) {
+    if (answer.ok) {
       setCurrent('');
       setNext('');
       setConfirmation('');
       void showSuccessSnackBar(success);
     } else {
-      void showFailure(response, fallback);
+      void showFailure(answer, fallback);
     }
-  }, [confirmation, current, fallback, guarded, mounted, next, path, success, texts]);
+  }, [confirmation, current, fallback, guarded, mounted, next, role, success, texts]);
 
   return { current, setCurrent, next, setNext, confirmation, setConfirmation, changing, submit };
-}
-
-/** A fresh service on the app's client and stores, as each page asks the device itself. */
-function deviceAuth(): AuthService {
-  return new AuthService(ApiService.instance, new StorageService());
 }
 
 /**
@@ -82,7 +79,7 @@ function deviceAuth(): AuthService {
  * nothing. Turning it off: the server first, then the stored
  * sign-in goes.
  */
-export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provider'; email: () => string }) {
+export function useBiometricSwitch({ role, email }: { role: AccountRole; email: () => string }) {
   const mounted = useMounted();
   const auth = useAuthProvider();
   const [available, setAvailable] = useState(false);
@@ -101,8 +98,6 @@ export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provid
       setEnabled(stored);
     })();
   }, [mounted]);
-
-  const path = `${role}/settings/biometric`;
 
   const finish = () => {
     busyNow.current = false;
@@ -136,11 +131,11 @@ export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provid
           void showFailure(null, refused);
           return;
         }
-        const response = await ApiService.instance.post(path, { body: { enabled: true } });
+        const answer = await setBiometricOnServer(role, true);
         if (!mounted()) return;
-        if (!response.success) {
+        if (!answer.ok) {
           finish();
-          void showFailure(response, 'Fehler');
+          void showFailure(answer, 'Fehler');
           return;
         }
         // The prompt has just passed: this session counts as unlocked, so the lock does not cover the page.
@@ -151,11 +146,11 @@ export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provid
         finish();
         void showSuccessSnackBar('Fingerabdruck aktiviert');
       } else {
-        const response = await ApiService.instance.post(path, { body: { enabled: false } });
+        const answer = await setBiometricOnServer(role, false);
         if (!mounted()) return;
-        if (!response.success) {
+        if (!answer.ok) {
           finish();
-          void showFailure(response, 'Fehler');
+          void showFailure(answer, 'Fehler');
           return;
         }
         await auth.disableBiometric();
@@ -165,7 +160,7 @@ export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provid
         void showSuccessSnackBar('Fingerabdruck deaktiviert');
       }
     },
-    [auth, email, mounted, path],
+    [auth, email, mounted, role],
   );
 
   return { available, enabled, busy, toggle };
@@ -175,7 +170,7 @@ export function useBiometricSwitch({ role, email }: { role: 'customer' | 'provid
  * The avatar upload: one picture from the gallery (at most 1024 × 1024), sent as
  * "avatar_<ms>.jpg". `onUploaded` gets the new path (or null when the answer had none).
  */
-export function useAvatarUpload(path: string, onUploaded: (avatar: string | null) => void) {
+export function useAvatarUpload(role: AccountRole, onUploaded: (avatar: string | null) => void) {
   const mounted = useMounted();
   const [uploading, setUploading] = useState(false);
   const [version, setVersion] = useState(() => Date.now());
@@ -191,16 +186,15 @@ export function useAvatarUpload(path: string, onUploaded: (avatar: string | null
       const bytes = await picked.readBytes();
       if (!mounted()) return;
       if (bytes === null) throw new Error('unreadable picture');
-      const response = await ApiService.instance.uploadAvatarBytes(path, bytes, `avatar_${Date.now()}.jpg`);
+      const answer = await uploadOwnAvatar(role, bytes, `avatar_${Date.now()}.jpg`);
       if (!mounted()) return;
       setUploading(false);
-      if (response.success) {
-        const avatar = readNonEmptyText(asMap(response.payload)?.avatar);
+      if (answer.ok) {
         setVersion(Date.now());
-        onUploaded(avatar);
+        onUploaded(answer.avatar);
         void showSuccessSnackBar('Profilbild erfolgreich aktualisiert');
       } else {
-        void showFailure(response, 'Fehler beim Hochladen');
+        void showFailure(answer, 'Fehler beim Hochladen');
       }
     } catch (error) {
       debugPrint('Avatar upload failed: ', error);
@@ -210,7 +204,7 @@ export function useAvatarUpload(path: string, onUploaded: (avatar: string | null
     } finally {
       busy.current = false;
     }
-  }, [mounted, onUploaded, path]);
+  }, [mounted, onUploaded, role]);
 
   return { uploading, version, pickAndUpload };
 }
@@ -231,18 +225,18 @@ export function askVerification(): Promise<boolean> {
 
 /** Sends the verification request of a role; `onDone` reloads the page after a success. */
 export async function requestVerification(
-  path: string,
+  role: AccountRole,
   mounted: () => boolean,
   onDone: () => void,
 ): Promise<void> {
   if (!(await askVerification()) || !mounted()) return;
-  const response = await ApiService.instance.post(path);
+  const answer = await requestOwnVerification(role);
   if (!mounted()) return;
-  if (response.success) {
+  if (answer.ok) {
     void showSuccessSnackBar('Verifizierungsanfrage gesendet');
     onDone();
   } else {
-    void showFailure(response, 'Fehler bei der Verifizierungsanfrage');
+    void showFailure(answer, 'Fehler bei der Verifizierungsanfrage');
   }
 }
 
@@ -259,32 +253,4 @@ export async function confirmLogout(logout: () => Promise<void>): Promise<void> 
   if (yes) void logout();
 }
 
-/**
- * The one GET of an account page: sent when the page opens and again by `reload` (refresh button,
- * pull-to-refresh, after a save). `apply` sees every answer while the page is open; `loading` is
- * set for the time of each load.
- */
-export function usePageLoad(path: string, apply: (response: ApiResponse) => void) {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-
-  const finish = useCallback(
-    (response: ApiResponse) => {
-      if (!mounted()) return;
-      apply(response);
-      setLoading(false);
-    },
-    [apply, mounted],
-  );
-
-  const reload = useCallback(() => {
-    setLoading(true);
-    return ApiService.instance.get(path).then(finish);
-  }, [finish, path]);
-
-  useEffect(() => {
-    void ApiService.instance.get(path).then(finish);
-  }, [finish, path]);
-
-  return { loading, reload };
-}
+export { usePageLoad } from '@/queries/account';

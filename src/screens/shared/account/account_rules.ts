@@ -3,7 +3,7 @@
  * checks and how the server's flags are read.
  */
 import { calendarDayText, calendarDayTimeText, localIsoDay } from '@/utils/date_text';
-import { anyAsText, isJsonMap, type JsonMap, readDecimal } from '@/utils/json_read';
+import { anyAsText, type JsonMap, readDecimal } from '@/utils/json_read';
 
 /** "05.03.2024"; "Nie" for nothing; a text that is no date comes back unchanged. */
 export function formatDate(value: string | null | undefined): string {
@@ -40,12 +40,6 @@ export function showsEmailCard(user: JsonMap | null): boolean {
 /** A notification switch is on unless the server says false. */
 export function switchOn(value: unknown): boolean {
   return value !== false;
-}
-
-/** The payload of an answer: its "data" when that is an object, else the body itself. */
-export function payloadOf(body: JsonMap | null): JsonMap | null {
-  if (body === null) return null;
-  return isJsonMap(body.data) ? body.data : body;
 }
 
 /** The unread pill: the count, "99+" above 99, nothing at 0. */

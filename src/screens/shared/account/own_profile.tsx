@@ -8,7 +8,7 @@ import { callOutline, checkmark, keyOutline, mailOutline, personOutline, refresh
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
-import { ApiService } from '@/services/api_service';
+import { type AccountRole, type OwnUser, saveOwnProfile } from '@/queries/account';
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
@@ -17,15 +17,15 @@ import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { AccountField } from '@/widgets/forms/account_field';
 import { usePasswordChange } from './account_hooks';
 import { PasswordCard, type PasswordCardState, WideButton } from './account_parts';
-import { PROFILE_PASSWORD_TEXTS, showsEmailCard, textOf } from './account_rules';
+import { PROFILE_PASSWORD_TEXTS } from './account_rules';
 import { ProfileHeader } from './profile_header';
 
-export type AccountRole = 'customer' | 'provider';
+export type { AccountRole };
 
 /** The password change of an own profile: one change at a time. */
 export function useProfilePassword(role: AccountRole) {
   return usePasswordChange({
-    path: `${role}/settings/password`,
+    role,
     texts: PROFILE_PASSWORD_TEXTS,
     success: 'Passwort erfolgreich geändert',
     fallback: 'Fehler beim Passwort ändern',
@@ -71,7 +71,8 @@ export function useProfileSave({
   reload,
 }: {
   role: AccountRole;
-  savedUser: (body: JsonMap) => JsonMap | null;
+  /** The saved user's JSON in the answer's body; null fetches the user anew. */
+  savedUser: (body: JsonMap | null) => JsonMap | null;
   reload: () => Promise<void>;
 }) {
   const auth = useAuthProvider();
@@ -88,18 +89,18 @@ export function useProfileSave({
       }
       busy.current = true;
       setSaving(true);
-      const response = await ApiService.instance.put(`${role}/profile`, { body });
+      const answer = await saveOwnProfile(role, body);
       busy.current = false;
       if (!mounted()) return;
       setSaving(false);
-      if (response.success) {
+      if (answer.ok) {
         void showSuccessSnackBar('Profil erfolgreich aktualisiert');
-        const saved = response.data ? savedUser(response.data) : null;
+        const saved = savedUser(answer.body);
         if (saved) auth.applyUserJson(saved);
         else void auth.refreshUser();
         void reload();
       } else {
-        void showFailure(response, 'Fehler beim Speichern');
+        void showFailure(answer, 'Fehler beim Speichern');
       }
     },
     [auth, mounted, reload, role, savedUser],
@@ -161,7 +162,7 @@ export function ProfileTop({
   badge,
   onReload,
 }: {
-  user: JsonMap | null;
+  user: OwnUser | null;
   avatar: AvatarUploadState;
   radius: number;
   /** The company line under the name (the provider's). */
@@ -172,19 +173,17 @@ export function ProfileTop({
   return (
     <>
       <ProfileHeader
-        avatar={textOf(user?.avatar) || null}
+        avatar={user?.avatar || null}
         radius={radius}
-        name={textOf(user?.name)}
+        name={user?.name ?? ''}
         company={company}
-        email={textOf(user?.email)}
+        email={user?.email ?? ''}
         version={avatar.version}
         uploading={avatar.uploading}
         onCamera={() => void avatar.pickAndUpload()}
         badge={badge}
       />
-      {showsEmailCard(user) ? (
-        <EmailVerificationCard email={textOf(user?.email)} onVerified={onReload} />
-      ) : null}
+      {user?.emailUnconfirmed ? <EmailVerificationCard email={user.email} onVerified={onReload} /> : null}
     </>
   );
 }

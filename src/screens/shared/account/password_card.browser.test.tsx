@@ -13,7 +13,7 @@ import '@ionic/core/css/core.css';
 /** The card on a page that also has state of its own (a counter), as the profile page has. */
 function Page() {
   const password = usePasswordChange({
-    path: 'customer/settings/password',
+    role: 'customer',
     texts: PROFILE_PASSWORD_TEXTS,
     success: 'Passwort geändert',
     fallback: 'Fehler',

@@ -10,7 +10,7 @@ import {
 import { memo, useRef } from 'react';
 
 import type { Message } from '@/models/message';
-import { ApiService } from '@/services/api_service';
+import { getServerUrl } from '@/services/api_origin';
 import { siteAddress } from '@/utils/site_address';
 import { NetworkPicture } from '@/widgets/network_picture';
 
@@ -94,7 +94,7 @@ function bubbleContent(
 ) {
   const filePath = message.filePath;
   if (message.isImage && filePath !== null && filePath !== '') {
-    const url = siteAddress(filePath, ApiService.instance.serverUrl);
+    const url = siteAddress(filePath, getServerUrl());
     return (
       <button
         type="button"

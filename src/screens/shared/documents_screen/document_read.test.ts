@@ -1,8 +1,10 @@
 import { archiveOutline, documentOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
+import { documentSize } from '@/queries/documents_read';
+
 import { colours } from '../../../../test/colour_values';
-import { documentFileIcon, documentSize, documentStatus, formatDocumentSize } from './document_read';
+import { documentFileIcon, documentStatus, formatDocumentSize } from './document_read';
 
 describe('document reading', () => {
   it.each([

@@ -7,7 +7,6 @@ import {
   imageOutline,
 } from 'ionicons/icons';
 
-import { readText } from '@/utils/json_read';
 import { colour } from '@/utils/colour_tokens';
 
 const STATUS: Record<string, { label: string; color: string }> = {
@@ -20,14 +19,6 @@ const STATUS: Record<string, { label: string; color: string }> = {
 /** The chip of a status; an unknown value shows itself in slate grey. */
 export function documentStatus(status: string): { label: string; color: string } {
   return STATUS[status] ?? { label: status, color: colour('slate-500') };
-}
-
-/** The byte count of "file_size": a whole number or a text of one; anything else 0; none null. */
-export function documentSize(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  const text = readText(value)?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
 }
 
 /** "1023 B", "1 KB" (whole kilobytes, halves up), "1.5 MB"; none gives "". */

@@ -3,13 +3,9 @@ import type { ReactNode } from 'react';
 
 import { IonContent, IonIcon } from '@/widgets/ionic';
 import { formatInvoiceDate } from '@/models/invoice';
-import { API_BASE_URL } from '@/config/env';
-import { FileCacheService } from '@/services/file_cache_service';
+import { type DocumentRow, downloadDocument, useDocuments } from '@/queries/documents';
 import { ShareService } from '@/services/share_service';
-import { isJsonMap, type JsonMap, readText } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
-import { usePagedList } from '@/utils/use_paged_list';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
@@ -19,20 +15,9 @@ import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
 
-import { documentFileIcon, documentSize, documentStatus, formatDocumentSize } from './document_read';
+import { documentFileIcon, documentStatus, formatDocumentSize } from './document_read';
 
 import './documents_screen.css';
-
-function readRow(value: unknown): JsonMap | null {
-  return isJsonMap(value) ? { ...value } : null;
-}
-
-const text = (doc: JsonMap, key: string) => readText(doc[key]) ?? '';
-
-/** The absolute address of a document's file: the key under which the file cache keeps it. */
-function documentDownloadUrl(role: 'customer' | 'provider', id: string): string {
-  return `${API_BASE_URL.replace(/\/+$/, '')}/${role}/documents/${pathSegment(id)}/download`;
-}
 
 /** The documents the platform's team provides to the signed-in user of one role. */
 export function DocumentsScreen({
@@ -45,12 +30,12 @@ export function DocumentsScreen({
   animate: boolean;
 }) {
   const mounted = useMounted();
-  const list = usePagedList<JsonMap>({ path: `${role}/documents`, readRow });
+  const list = useDocuments(role);
 
   // The file cache keeps each document for seven days and gives its copy when a download fails.
   const download = async (id: string) => {
     void showSnackBar('Dokument wird geladen...', { durationMs: 4000 });
-    const file = await FileCacheService.instance.getFile(documentDownloadUrl(role, id));
+    const file = await downloadDocument(role, id);
     if (!mounted()) return;
     await hideSnackBar();
     if (!file) {
@@ -91,7 +76,7 @@ export function DocumentsScreen({
                 ariaLabel="Dokumente"
                 renderItem={(doc, index) => {
                   const card = <DocumentCard doc={doc} onOpen={(id) => void download(id)} />;
-                  const key = `${text(doc, 'id')}-${index}`;
+                  const key = `${doc.id}-${index}`;
                   return animate ? (
                     <div key={key} role="listitem">
                       <FadeSlideIn index={index}>{card}</FadeSlideIn>
@@ -116,12 +101,9 @@ export function DocumentsScreen({
   );
 }
 
-function DocumentCard({ doc, onOpen }: { doc: JsonMap; onOpen: (id: string) => void }) {
-  const title = readText(doc.title) ?? 'Ohne Titel';
-  const category = text(doc, 'category');
-  const description = text(doc, 'description');
-  const fileName = text(doc, 'file_name');
-  const status = documentStatus(readText(doc.status) ?? 'open');
+function DocumentCard({ doc, onOpen }: { doc: DocumentRow; onOpen: (id: string) => void }) {
+  const { title, category, description, fileName } = doc;
+  const status = documentStatus(doc.status);
   return (
     <article className="docs-card" aria-label={title}>
       <div className="docs-card-top">
@@ -140,16 +122,16 @@ function DocumentCard({ doc, onOpen }: { doc: JsonMap; onOpen: (id: string) => v
       <div className="docs-card-bottom">
         <span className="docs-card-meta">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          {formatInvoiceDate(text(doc, 'created_at'))}
+          {formatInvoiceDate(doc.createdAt)}
           {fileName !== '' ? (
             <>
               <IonIcon icon={attachOutline} aria-hidden="true" />
-              {formatDocumentSize(documentSize(doc.file_size))}
+              {formatDocumentSize(doc.fileSize)}
             </>
           ) : null}
         </span>
         {fileName !== '' ? (
-          <button type="button" className="docs-open" onClick={() => onOpen(text(doc, 'id'))}>
+          <button type="button" className="docs-open" onClick={() => onOpen(doc.id)}>
             <IonIcon icon={downloadOutline} aria-hidden="true" />
             Öffnen
           </button>

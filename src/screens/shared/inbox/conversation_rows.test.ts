@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
+import { findConversation, readConversations, searchPath } from '@/queries/conversations_read';
 import { BerlinDateTime } from '@/utils/berlin_time';
 
 import {
   filterConversations,
-  findConversation,
   formatConversationTime,
   rowLastSeenText,
   insertAt,
   previewText,
-  readConversations,
   rowInitial,
-  searchPath,
   unreadBadge,
 } from './conversation_rows';
 

@@ -1,5 +1,6 @@
 /** The texts and list rules of the conversation lists, apart from the screens. */
-import { Conversation } from '@/models/message';
+import type { Conversation } from '@/models/message';
+import type { InboxRole } from '@/queries/conversations_read';
 import {
   type BerlinDateTime,
   berlinNow,
@@ -8,9 +9,8 @@ import {
   parseBerlin,
 } from '@/utils/berlin_time';
 import { onlineAgoText } from '@/utils/date_text';
-import { isJsonMap } from '@/utils/json_read';
 
-export type InboxRole = 'customer' | 'provider';
+export type { InboxRole };
 
 /** The last message for the row: at most 50 code units, longer ones cut with "...". */
 export function previewText(message: string | null): string {
@@ -46,25 +46,6 @@ export function rowLastSeenText(text: string | null, now: BerlinDateTime = berli
   return time === null ? '' : onlineAgoText(now.minus(time));
 }
 
-/**
- * The rows of an inbox answer, or null when "data" is no list. A row that cannot be read is left out
- * alone, so one broken row never stops the list.
- */
-export function readConversations(data: unknown): Conversation[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.map((row) => Conversation.tryFromJson(row)).filter((row): row is Conversation => row !== null);
-}
-
-/**
- * The conversation of the id in an inbox answer's "data": the first object whose "id" is that number
- * (a text id never matches). A matching row that cannot be read counts as not found.
- */
-export function findConversation(data: unknown, id: number): Conversation | null {
-  if (!Array.isArray(data)) return null;
-  const row: unknown = data.find((item) => isJsonMap(item) && typeof item.id === 'number' && item.id === id);
-  return row === undefined ? null : Conversation.tryFromJson(row);
-}
-
 /** The local filter: name, project title and last message contain the query (any case). */
 export function filterConversations(rows: readonly Conversation[], query: string): readonly Conversation[] {
   if (query === '') return rows;
@@ -74,11 +55,6 @@ export function filterConversations(rows: readonly Conversation[], query: string
       field.toLowerCase().includes(q),
     ),
   );
-}
-
-/** The search path: the query encoded as a form value ("a b" -> "a+b") inside the path. */
-export function searchPath(role: InboxRole, query: string): string {
-  return `${role}/conversations?q=${encodeURIComponent(query).replace(/%20/g, '+')}`;
 }
 
 /** Puts a row back at its old position, or at the end when the list has become shorter. */

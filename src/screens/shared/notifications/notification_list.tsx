@@ -9,50 +9,33 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@/widgets/ionic';
 import {
-  addCircleOutline,
   arrowBack,
-  banOutline,
-  briefcaseOutline,
-  chatboxOutline,
-  chatbubbleOutline,
   checkmark,
-  checkmarkCircle,
-  checkmarkCircleOutline,
-  checkmarkDoneCircleOutline,
   checkmarkDoneOutline,
-  chevronForward,
-  close,
-  closeCircle,
-  closeCircleOutline,
-  documentTextOutline,
-  folderOutline,
-  informationCircleOutline,
-  megaphoneOutline,
   notificationsOutline,
-  star,
-  starOutline,
   trashOutline,
-  walletOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { canPop, go, knownAppLocation, pop, push } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
-import { AppNotification, NotificationType } from '@/models/notification';
-import type { InboxRole } from '@/screens/shared/inbox/conversation_rows';
-import { ApiService } from '@/services/api_service';
+import type { AppNotification } from '@/models/notification';
+import { NotificationType } from '@/models/notification';
+import { type InboxRole, respondAssignment } from '@/queries/conversations';
+import {
+  deleteNotification,
+  markAllNotificationsRead,
+  markNotificationRead,
+  useNotificationList,
+} from '@/queries/notifications';
 import { HapticsService } from '@/services/haptics';
-import { NotificationService } from '@/services/notification_service';
-import { anyAsText, asList, asMap } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
+import { anyAsText } from '@/utils/json_read';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { useMounted } from '@/utils/use_mounted';
-import { usePagedList } from '@/utils/use_paged_list';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
@@ -62,27 +45,10 @@ import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 
 import { EmptyView } from '@/widgets/empty_view';
+import { AssignmentArea, NotificationCard } from './notification_card';
 import { conversationIdOf, openConversation, routeFor } from './notification_routes';
 
 import './notification_list.css';
-
-const KIND_ICONS: ReadonlyMap<NotificationType, string> = new Map([
-  [NotificationType.newProject, megaphoneOutline],
-  [NotificationType.newOffer, addCircleOutline],
-  [NotificationType.offerAccepted, checkmarkCircleOutline],
-  [NotificationType.offerRejected, closeCircleOutline],
-  [NotificationType.newMessage, chatboxOutline],
-  [NotificationType.contractSigned, documentTextOutline],
-  [NotificationType.reviewRequest, starOutline],
-  [NotificationType.reviewReceived, star],
-  [NotificationType.reviewResponse, chatbubbleOutline],
-  [NotificationType.paymentReceived, walletOutline],
-  [NotificationType.document, folderOutline],
-  [NotificationType.projectAssignment, briefcaseOutline],
-  [NotificationType.projectAccepted, checkmarkDoneCircleOutline],
-  [NotificationType.projectDeclined, banOutline],
-  [NotificationType.system, notificationsOutline],
-]);
 
 /** The filter chips in their order: label and the type sent ("all" sends none). */
 export const FILTER_CHIPS: Record<InboxRole, readonly (readonly [string, string])[]> = {
@@ -107,14 +73,6 @@ export const FILTER_CHIPS: Record<InboxRole, readonly (readonly [string, string]
   ],
 };
 
-const readRow = (value: unknown) => AppNotification.tryFromJson(value);
-/** The rows stand under "data"."notifications"; 20 rows or more mean another page may follow. */
-const readPage = (response: { data: Record<string, unknown> | null }) => ({
-  rows: asList(asMap(response.data?.data)?.notifications),
-  lastPage: null,
-  hasPagination: false,
-});
-
 /** The assignment status in text form; "" when missing. */
 function assignmentStatus(n: AppNotification): string {
   return anyAsText(n.data?.assignment_status) ?? '';
@@ -126,18 +84,10 @@ function assignmentStatus(n: AppNotification): string {
  * project-assignment requests on their card.
  */
 export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: ReactNode }) {
-  const service = NotificationService.instance;
   const mounted = useMounted();
   const [selectedType, setSelectedType] = useState('all');
   const [responding, setResponding] = useState<ReadonlySet<number>>(new Set());
-  const list = usePagedList({
-    path: `${service.role}/notifications`,
-    queryAfterPage: selectedType === 'all' ? undefined : { type: selectedType },
-    readRow,
-    readPage,
-    peekCache: false,
-    sendPageSize: false,
-  });
+  const list = useNotificationList(selectedType);
   const [rows, updateRows] = useEditableRows(list);
   const { refresh } = list;
   const shownType = useRef(selectedType);
@@ -154,14 +104,14 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
     else setSelectedType(type);
   };
 
-  const deleteNotification = async (id: number) => {
+  const removeRow = async (id: number) => {
     updateRows((current) => current.filter((n) => n.id !== id));
-    await service.deleteNotification(id);
+    await deleteNotification(id);
     if (mounted()) await refresh();
   };
 
   const markAllAsRead = async () => {
-    await service.markAllAsRead();
+    await markAllNotificationsRead();
     if (mounted()) await refresh();
   };
 
@@ -169,7 +119,7 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
     HapticsService.instance.selection();
     if (!n.isRead) {
       updateRows((current) => current.map((row) => (row.id === n.id ? row.copyWith() : row)));
-      void service.markAsRead(n.id);
+      void markNotificationRead(n.id);
     }
     const route = routeFor(role, n, knownAppLocation);
     if (route === null) return;
@@ -178,7 +128,7 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
     else await push(route);
   };
 
-  const respondAssignment = async (n: AppNotification, action: 'accepted' | 'declined') => {
+  const answerAssignment = async (n: AppNotification, action: 'accepted' | 'declined') => {
     const conversationText = n.data?.conversation_id;
     const conversationId =
       typeof conversationText === 'number'
@@ -200,24 +150,21 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
     }
     HapticsService.instance.medium();
     setResponding((ids) => new Set(ids).add(n.id));
-    const response = await ApiService.instance.post(
-      `provider/conversations/${pathSegment(conversationId)}/respond-assignment`,
-      { body: { action } },
-    );
+    const answer = await respondAssignment(conversationId, action);
     if (!mounted()) return;
     setResponding((ids) => {
       const next = new Set(ids);
       next.delete(n.id);
       return next;
     });
-    if (response.success) {
+    if (answer.ok) {
       const fallback = action === 'accepted' ? 'Projektauftrag angenommen.' : 'Projektauftrag abgelehnt.';
-      void showSnackBar(response.message ?? fallback, {
+      void showSnackBar(answer.message ?? fallback, {
         kind: action === 'accepted' ? 'success' : 'muted',
       });
       await refresh();
     } else {
-      void showFailure(response, 'Aktion fehlgeschlagen.');
+      void showFailure(answer, 'Aktion fehlgeschlagen.');
     }
   };
 
@@ -295,15 +242,15 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
                             <AssignmentArea
                               status={assignmentStatus(n)}
                               responding={responding.has(n.id)}
-                              onAccept={() => void respondAssignment(n, 'accepted')}
-                              onDecline={() => void respondAssignment(n, 'declined')}
+                              onAccept={() => void answerAssignment(n, 'accepted')}
+                              onDecline={() => void answerAssignment(n, 'declined')}
                             />
                           ) : null
                         }
                       />
                     </IonItem>
-                    <IonItemOptions side="end" onIonSwipe={() => void deleteNotification(n.id)}>
-                      <IonItemOption color="danger" expandable onClick={() => void deleteNotification(n.id)}>
+                    <IonItemOptions side="end" onIonSwipe={() => void removeRow(n.id)}>
+                      <IonItemOption color="danger" expandable onClick={() => void removeRow(n.id)}>
                         <IonIcon slot="icon-only" icon={trashOutline} aria-label="Löschen" />
                       </IonItemOption>
                     </IonItemOptions>
@@ -320,80 +267,5 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
         )}
       </IonContent>
     </>
-  );
-}
-
-function NotificationCard({
-  notification: n,
-  hasRoute,
-  onTap,
-  assignment,
-}: {
-  notification: AppNotification;
-  hasRoute: boolean;
-  onTap: () => void;
-  assignment: ReactNode;
-}) {
-  const style = n.isRead ? undefined : { background: n.type.bgColor, borderColor: n.type.withOpacity(0.3) };
-  return (
-    <article
-      className={`ntf-card${n.isRead ? '' : ' ntf-card-unread'}`}
-      style={style}
-      onClick={onTap}
-      data-testid={`notification-${n.id}`}
-    >
-      <span
-        className="ntf-tile"
-        style={{ background: n.type.bgColor, color: n.type.color }}
-        aria-hidden="true"
-      >
-        <IonIcon icon={KIND_ICONS.get(n.type) ?? informationCircleOutline} />
-      </span>
-      <div className="ntf-body">
-        <div className="ntf-title-line">
-          <span className="ntf-title">{n.title}</span>
-          {n.isRead ? null : <span className="ntf-dot" aria-label="Ungelesen" />}
-        </div>
-        <p className="ntf-message">{n.message}</p>
-        {assignment}
-        <span className="ntf-age">{n.timeAgo()}</span>
-      </div>
-      {hasRoute ? <IonIcon className="ntf-chevron" icon={chevronForward} aria-hidden="true" /> : null}
-    </article>
-  );
-}
-
-function AssignmentArea({
-  status,
-  responding,
-  onAccept,
-  onDecline,
-}: {
-  status: string;
-  responding: boolean;
-  onAccept: () => void;
-  onDecline: () => void;
-}) {
-  if (status === '') return null;
-  if (status === 'pending') {
-    return (
-      <div className="ntf-assign" onClick={(event) => event.stopPropagation()}>
-        <button type="button" className="ntf-accept" disabled={responding} onClick={onAccept}>
-          {responding ? <IonSpinner name="crescent" /> : <IonIcon icon={checkmark} aria-hidden="true" />}
-          Annehmen
-        </button>
-        <button type="button" className="ntf-decline" disabled={responding} onClick={onDecline}>
-          <IonIcon icon={close} aria-hidden="true" />
-          Ablehnen
-        </button>
-      </div>
-    );
-  }
-  const accepted = status === 'accepted';
-  return (
-    <span className={`ntf-assign-badge ${accepted ? 'ntf-assign-accepted' : 'ntf-assign-declined'}`}>
-      <IonIcon icon={accepted ? checkmarkCircle : closeCircle} aria-hidden="true" />
-      {accepted ? 'Angenommen' : 'Abgelehnt'}
-    </span>
   );
 }

@@ -5,8 +5,7 @@
 import { push, pushRoute } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import type { AppNotification } from '@/models/notification';
-import { findConversation, type InboxRole } from '@/screens/shared/inbox/conversation_rows';
-import { ApiService } from '@/services/api_service';
+import { findConversationById, type InboxRole } from '@/queries/conversations';
 import { debugPrint } from '@/utils/debug';
 import { anyAsText } from '@/utils/json_read';
 
@@ -121,10 +120,7 @@ export function conversationIdOf(route: string): number | null {
  * the conversation as the route's extra, or the inbox when it is not there.
  */
 export async function openConversation(role: InboxRole, id: number, stillOpen: () => boolean): Promise<void> {
-  const path = `${role}/conversations`;
-  const api = ApiService.instance;
-  let found = findConversation(api.peekCache(path)?.payload, id);
-  if (found === null) found = findConversation((await api.get(path)).payload, id);
+  const found = await findConversationById(role, id);
   if (!stillOpen()) return;
   if (found) await pushRoute(routes.conversation(role, found.id), found);
   else await push(routes.conversations(role));

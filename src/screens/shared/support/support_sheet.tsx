@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 
-import { ApiService } from '@/services/api_service';
+import { sendSupportRequest } from '@/queries/support';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { FieldFrame, type FieldLook } from '@/widgets/forms/field_frame';
@@ -87,18 +87,18 @@ export function SupportSheet({
     if (Object.keys(found).length > 0) return;
     sendingRef.current = true;
     setSending(true);
-    const response = await ApiService.instance.post('support', { body: supportBody(form) });
+    const answer = await sendSupportRequest(supportBody(form));
     sendingRef.current = false;
     if (!isOpen()) return;
     setSending(false);
-    if (response.success) {
+    if (answer.ok) {
       onClose();
-      void showSnackBar(response.message ?? 'Ihre Anfrage wurde übermittelt. Wir melden uns per E-Mail.', {
+      void showSnackBar(answer.message ?? 'Ihre Anfrage wurde übermittelt. Wir melden uns per E-Mail.', {
         kind: 'success',
       });
     } else {
       // The sheet stays open with everything typed.
-      void showFailure(response, 'Anfrage konnte nicht gesendet werden.');
+      void showFailure(answer, 'Anfrage konnte nicht gesendet werden.');
     }
   };
 

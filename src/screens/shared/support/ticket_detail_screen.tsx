@@ -10,28 +10,17 @@ import {
   IonToolbar,
 } from '@/widgets/ionic';
 import { arrowBack, checkmarkCircle, headsetOutline, lockClosed, send } from 'ionicons/icons';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useRef, useState } from 'react';
 
-import { ApiService } from '@/services/api_service';
-import { type JsonMap, isJsonMap, readTextOr } from '@/utils/json_read';
-import { pathSegment } from '@/utils/path_segment';
+import { replyToTicket, type SupportTicket, useTicket } from '@/queries/support';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showFailure } from '@/widgets/snack_bar';
-import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
 
-import {
-  formatTicketDateTime,
-  isSupportReply,
-  objectEntries,
-  shortTicketDate,
-  statusLook,
-  ticketStatus,
-  ticketStep,
-} from './ticket_rules';
+import { formatTicketDateTime, shortTicketDate, statusLook, ticketStatus, ticketStep } from './ticket_rules';
 
 import './support.css';
 import './tickets.css';
@@ -46,63 +35,31 @@ export async function pushTicketDetail(ticketId: number): Promise<void> {
 
 /** One ticket: its progress, the request and the replies as a thread, and a box to answer. */
 export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; onClose: () => void }) {
-  const api = ApiService.instance;
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
-  const [ticket, setTicket] = useState<JsonMap | null>(null);
-  const [replies, setReplies] = useState<JsonMap[]>([]);
   const [reply, setReply] = useState('');
   const sendingRef = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
-  const path = `support/tickets/${pathSegment(ticketId)}`;
-  const firstLoad = useFirstLoadFailure();
-  const { shown, failed } = firstLoad;
-  /** The server said there is no such ticket. */
-  const [missing, setMissing] = useState(false);
-
-  const load = useCallback(async () => {
-    const response = await api.get(path);
-    if (!mounted()) return;
-    setLoading(false);
-    const data = response.payload;
-    if (response.success && isJsonMap(data)) {
-      shown();
-      setMissing(false);
-      setTicket({ ...data });
-      setReplies(objectEntries(data.replies));
-    } else if (response.statusCode === 404) {
-      setMissing(true);
-    } else {
-      failed(loadFailureText(response));
-    }
-    // The newest reply in view, once it is drawn.
+  const mounted = useMounted();
+  // The newest reply in view, once it is drawn.
+  const scrollToNewest = useCallback(() => {
     requestAnimationFrame(() => void content.current?.scrollToBottom(0));
-  }, [api, mounted, path, shown, failed]);
-
-  const retry = () => {
-    setLoading(true);
-    void load();
-  };
-
-  useEffect(() => {
-    queueMicrotask(() => void load());
-  }, [load]);
+  }, []);
+  const { loading, ticket, missing, error, reload: load, retry } = useTicket(ticketId, scrollToNewest);
 
   const sendReply = async () => {
     const text = reply.trim();
     if (text === '' || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
-    const response = await api.post(`${path}/reply`, { body: { message: text } });
+    const answer = await replyToTicket(ticketId, text);
     sendingRef.current = false;
     if (!mounted()) return;
     setSending(false);
-    if (response.success) {
+    if (answer.ok) {
       setReply('');
       await load();
     } else {
-      void showFailure(response, 'Antwort konnte nicht gesendet werden.');
+      void showFailure(answer, 'Antwort konnte nicht gesendet werden.');
     }
   };
 
@@ -133,8 +90,8 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
           <div className="tickets-spinner">
             <IonSpinner name="crescent" color="primary" />
           </div>
-        ) : ticket === null && !missing && firstLoad.error !== null ? (
-          <LoadErrorView message={firstLoad.error} onRetry={retry} />
+        ) : ticket === null && !missing && error !== null ? (
+          <LoadErrorView message={error} onRetry={retry} />
         ) : ticket === null ? (
           <p className="ticket-missing">Ticket nicht gefunden.</p>
         ) : (
@@ -142,15 +99,10 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
             <ListRefresher onRefresh={load} />
             <div className="ticket-thread">
               <StatusStepper ticket={ticket} />
-              <h2 className="ticket-title">{readTextOr(ticket.subject)}</h2>
-              <Bubble time={ticket.created_at} fromSupport={false} text={readTextOr(ticket.message)} />
-              {replies.map((r, index) => (
-                <Bubble
-                  key={index}
-                  time={r.created_at}
-                  fromSupport={isSupportReply(r)}
-                  text={readTextOr(r.message)}
-                />
+              <h2 className="ticket-title">{ticket.subject}</h2>
+              <Bubble time={ticket.createdAt} fromSupport={false} text={ticket.message} />
+              {ticket.replies.map((r, index) => (
+                <Bubble key={index} time={r.createdAt} fromSupport={r.fromSupport} text={r.message} />
               ))}
             </div>
           </>
@@ -187,16 +139,16 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
   );
 }
 
-function StatusStepper({ ticket }: { ticket: JsonMap }) {
+function StatusStepper({ ticket }: { ticket: SupportTicket }) {
   const current = ticketStep(ticket.status);
   const closed = ticketStatus(ticket.status) === 'closed';
   const steps = [
-    { label: 'Gesendet', icon: send, date: shortTicketDate(ticket.created_at) },
+    { label: 'Gesendet', icon: send, date: shortTicketDate(ticket.createdAt) },
     { label: 'In Bearbeitung', icon: headsetOutline, date: '' },
     {
       label: closed ? 'Geschlossen' : 'Gelöst',
       icon: closed ? lockClosed : checkmarkCircle,
-      date: typeof ticket.resolved_at === 'string' ? shortTicketDate(ticket.resolved_at) : '',
+      date: ticket.resolvedAt !== null ? shortTicketDate(ticket.resolvedAt) : '',
     },
   ];
   return (
@@ -222,7 +174,7 @@ function StatusStepper({ ticket }: { ticket: JsonMap }) {
   );
 }
 
-function Bubble({ time, fromSupport, text }: { time: unknown; fromSupport: boolean; text: string }) {
+function Bubble({ time, fromSupport, text }: { time: string | null; fromSupport: boolean; text: string }) {
   return (
     <div className={`ticket-bubble ${fromSupport ? 'ticket-bubble-support' : 'ticket-bubble-user'}`}>
       <span className="ticket-bubble-author">{fromSupport ? 'Mesvit Support' : 'Sie'}</span>

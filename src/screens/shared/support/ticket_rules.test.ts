@@ -3,8 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   formatTicketDate,
   formatTicketDateTime,
-  isSupportReply,
-  objectEntries,
   shortTicketDate,
   statusLook,
   ticketStep,
@@ -60,13 +58,5 @@ describe('tickets', () => {
     expect(formatTicketDate('gestern')).toBe('gestern');
     expect(formatTicketDateTime('gestern')).toBe('gestern');
     expect(shortTicketDate('gestern')).toBe('');
-  });
-
-  it('keeps only object entries and treats a reply without sender as support', () => {
-    expect(objectEntries([{ a: 1 }, 'x', null, [1]])).toEqual([{ a: 1 }]);
-    expect(objectEntries('nope')).toEqual([]);
-    expect(isSupportReply({})).toBe(true);
-    expect(isSupportReply({ sender: 'admin' })).toBe(true);
-    expect(isSupportReply({ sender: 'user' })).toBe(false);
   });
 });

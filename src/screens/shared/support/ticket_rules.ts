@@ -1,6 +1,5 @@
 /** Tickets as the support screens read them: states, steps and dates. */
 import { calendarDayText, calendarDayTimeText } from '@/utils/date_text';
-import { isJsonMap, type JsonMap } from '@/utils/json_read';
 import { colour } from '@/utils/colour_tokens';
 
 export interface TicketStatusLook {
@@ -30,11 +29,6 @@ export function ticketStep(value: unknown): number {
   return status === 'in_progress' ? 1 : status === 'open' ? 0 : 2;
 }
 
-/** The JSON-object entries of a list, copied; anything else is skipped. */
-export function objectEntries(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((entry) => ({ ...entry })) : [];
-}
-
 /** A server time given as text, else null (the formats below read only texts). */
 function timeText(text: unknown): string | null {
   return typeof text === 'string' ? text : null;
@@ -53,9 +47,4 @@ export function shortTicketDate(text: unknown): string {
 /** A bubble's time: dd.MM.yyyy HH:mm, an unreadable text as it is. */
 export function formatTicketDateTime(text: unknown): string {
   return calendarDayTimeText(timeText(text)) ?? timeText(text) ?? '';
-}
-
-/** Support wrote a reply that says "admin" or names no sender. */
-export function isSupportReply(reply: JsonMap): boolean {
-  return reply.sender === undefined || reply.sender === null || reply.sender === 'admin';
 }
