@@ -8,6 +8,7 @@ import { useAuthProvider } from '@/providers/auth_context';
 import { ApiService } from '@/services/api_service';
 import { useMounted } from '@/utils/use_mounted';
 import { showChoiceDialog } from '@/widgets/dialogs';
+import { CodeField } from '@/widgets/forms/code_field';
 import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import '@/widgets/account_cards.css';
@@ -182,18 +183,16 @@ function CodeDialog({
         Gib den 6-stelligen Code ein, den wir dir per E-Mail gesendet haben. Danach wird dein Konto endgültig
         gelöscht.
       </p>
-      <input
+      <CodeField
         id={fieldId}
         className={`acc-code-field${error ? ' acc-code-field-error' : ''}`}
         aria-label="Bestätigungscode"
         aria-invalid={error !== null}
         aria-describedby={error ? `${fieldId}-error` : undefined}
-        inputMode="numeric"
-        autoComplete="one-time-code"
         maxLength={6}
         placeholder="••••••"
         value={code}
-        onChange={(event) => setCode(codeDigits(event.target.value))}
+        onChange={(text) => setCode(codeDigits(text))}
       />
       {error ? (
         <p id={`${fieldId}-error`} className="acc-code-error" role="alert">

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ApiService } from '@/services/api_service';
 import { HapticsService } from '@/services/haptics';
+import { CodeField } from '@/widgets/forms/code_field';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
 import '@/widgets/email_verification_card.css';
@@ -149,23 +150,15 @@ export function EmailVerificationCard({ email, onVerified }: { email: string; on
           <p className="evc-text">
             Code wurde an {email} gesendet. Bitte geben Sie ihn hier ein (15 Minuten gültig):
           </p>
-          <input
-            ref={input}
+          <CodeField
+            inputRef={input}
             className="evc-code"
             aria-label="Bestätigungscode"
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
             enterKeyHint="done"
             placeholder="••••••"
             value={code}
-            onChange={(event) => onCodeChange(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                void verifyCode(code);
-              }
-            }}
+            onChange={onCodeChange}
+            onSubmit={() => void verifyCode(code)}
           />
           <div className="evc-actions">
             <IonButton

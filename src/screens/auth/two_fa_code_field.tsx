@@ -1,8 +1,8 @@
-import { IonIcon } from '@/widgets/ionic';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { RefObject } from 'react';
 
 import { digitsOnly } from '@/screens/auth/auth_validators';
+import { CodeField } from '@/widgets/forms/code_field';
+import { VisibilityButton } from '@/widgets/forms/text_field';
 
 import '@/screens/auth/two_fa.css';
 
@@ -30,33 +30,24 @@ export function TwoFACodeField({
 }) {
   return (
     <div className="tfa-code">
-      <input
-        ref={inputRef}
+      <CodeField
+        inputRef={inputRef}
         className="tfa-code-input"
         aria-label={label}
         type={obscured ? 'password' : 'text'}
-        inputMode="numeric"
-        autoComplete="one-time-code"
         enterKeyHint="done"
         placeholder="000000"
         value={value}
-        onChange={(event) => onChange(digitsOnly(event.target.value))}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            onSubmit();
-          }
-        }}
+        onChange={(text) => onChange(digitsOnly(text))}
+        onSubmit={onSubmit}
       />
       {onToggleObscured ? (
-        <button
-          type="button"
+        <VisibilityButton
+          hidden={obscured ?? false}
+          onToggle={onToggleObscured}
+          what="Code"
           className="tfa-code-eye"
-          aria-label={obscured ? 'Code anzeigen' : 'Code verbergen'}
-          onClick={onToggleObscured}
-        >
-          <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-        </button>
+        />
       ) : null}
     </div>
   );

@@ -24,6 +24,8 @@ export interface FieldLook {
   /** Whether the message is announced as it appears (role "alert"). */
   announce: boolean;
   required?: string;
+  /** The counter under the box (characters typed of the most allowed). */
+  counter?: string;
 }
 
 /** The dense outlined look of the data forms (invoices, payment). */
@@ -91,6 +93,8 @@ export interface FieldFrameProps {
   className?: string;
   /** Something at the box's end (the eye of a password, a unit). */
   trailing?: ReactNode;
+  /** Under the box at its end: how much of the allowed length is used. */
+  counter?: ReactNode;
   children: ReactNode;
 }
 
@@ -114,6 +118,7 @@ export function FieldFrame({
   disabled = false,
   className,
   trailing,
+  counter,
   children,
 }: FieldFrameProps) {
   const invalid = error !== null && error !== undefined;
@@ -149,6 +154,7 @@ export function FieldFrame({
           {error}
         </div>
       ) : null}
+      {counter !== undefined ? <div className={look.counter ?? 'mesvit-field-counter'}>{counter}</div> : null}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
 import { useId } from 'react';
 
-import { FieldFrame, fieldMessageId, OUTLINED_LOOK } from '@/widgets/forms/field_frame';
+import { FieldFrame, fieldMessageId, OUTLINED_LOOK, type FieldLook } from '@/widgets/forms/field_frame';
 
 import './form_field.css';
 
@@ -76,19 +76,27 @@ export interface SelectFieldProps<T extends string> {
   options: readonly { value: T; label: string }[];
   onChange: (value: T) => void;
   className?: string;
+  /** The outlined look unless the form draws its fields in another. */
+  look?: FieldLook;
+  icon?: string;
+  id?: string;
 }
 
-/** A dropdown in the same outlined look. */
+/** A dropdown, in the outlined look unless another is given. */
 export function SelectField<T extends string>({
   label,
   value,
   options,
   onChange,
   className,
+  look = OUTLINED_LOOK,
+  icon,
+  id: givenId,
 }: SelectFieldProps<T>) {
-  const id = useId();
+  const ownId = useId();
+  const id = givenId ?? ownId;
   return (
-    <FieldFrame id={id} label={label} look={OUTLINED_LOOK} className={className}>
+    <FieldFrame id={id} label={label} look={look} icon={icon} className={className}>
       <select id={id} value={value} onChange={(e) => onChange(e.target.value as T)}>
         {/* No choice yet: the field stays blank, and the list offers only the real entries. */}
         {options.some((o) => o.value === value) ? null : <option value={value} disabled hidden />}

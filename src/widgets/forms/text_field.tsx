@@ -102,17 +102,20 @@ export function VisibilityButton({
   onToggle,
   what = 'Passwort',
   look = 'filled',
+  className,
 }: {
   hidden: boolean;
   onToggle: () => void;
   what?: string;
   /** The look of the field it sits in. */
   look?: 'filled' | 'account';
+  /** The class of a field drawn in a look of its own. */
+  className?: string;
 }) {
   return (
     <button
       type="button"
-      className={look === 'account' ? 'acc-eye' : 'text-field-eye'}
+      className={className ?? (look === 'account' ? 'acc-eye' : 'text-field-eye')}
       aria-label={hidden ? `${what} anzeigen` : `${what} verbergen`}
       onClick={onToggle}
     >

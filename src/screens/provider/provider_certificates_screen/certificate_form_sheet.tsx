@@ -19,7 +19,9 @@ import { FIELD_LIMITS } from '@/utils/field_limits';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
-import { IconField } from '@/widgets/forms/icon_field';
+import { sheetLook } from '@/widgets/forms/field_frame';
+import { SelectField } from '@/widgets/forms/form_field';
+import { DateField, InputField, MultiLineField } from '@/widgets/forms/input_fields';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
@@ -56,6 +58,9 @@ export function CertificateFormSheet({ open, cert, onClose }: CertificateFormShe
 
 const MIN_DAY = '2000-01-01';
 const MAX_DAY = '2040-01-01';
+
+/** The certificate sheet's fields: label above a box with its icon. */
+const CERT_LOOK = sheetLook('cert');
 
 function CertificateForm({ cert }: { cert: Certificate | null }) {
   const sheet = useFormSheet();
@@ -122,64 +127,63 @@ function CertificateForm({ cert }: { cert: Certificate | null }) {
           </IonButtons>
         </div>
 
-        <IconField classPrefix="cert" label="Titel *" id="cert-title" icon={textOutline}>
-          <input
-            id="cert-title"
-            maxLength={FIELD_LIMITS.text}
-            value={values.title}
-            onChange={(e) => set('title', e.target.value)}
-          />
-        </IconField>
-        <IconField classPrefix="cert" label="Aussteller *" id="cert-issuer" icon={businessOutline}>
-          <input
-            id="cert-issuer"
-            maxLength={FIELD_LIMITS.text}
-            value={values.issuer}
-            onChange={(e) => set('issuer', e.target.value)}
-          />
-        </IconField>
+        <InputField
+          look={CERT_LOOK}
+          label="Titel *"
+          id="cert-title"
+          icon={textOutline}
+          maxLength={FIELD_LIMITS.text}
+          value={values.title}
+          onChange={(text) => set('title', text)}
+        />
+        <InputField
+          look={CERT_LOOK}
+          label="Aussteller *"
+          id="cert-issuer"
+          icon={businessOutline}
+          maxLength={FIELD_LIMITS.text}
+          value={values.issuer}
+          onChange={(text) => set('issuer', text)}
+        />
         <div className="cert-row">
-          <IconField classPrefix="cert" label="Ausstellungsdatum *" id="cert-issue" icon={calendarOutline}>
-            <input
-              id="cert-issue"
-              readOnly
-              value={values.issueDate}
-              placeholder="JJJJ-MM-TT"
-              onClick={() => setPicking('issueDate')}
-            />
-          </IconField>
-          <IconField classPrefix="cert" label="Ablaufdatum" id="cert-expiry" icon={calendarOutline}>
-            <input
-              id="cert-expiry"
-              readOnly
-              value={values.expiryDate}
-              placeholder="JJJJ-MM-TT"
-              onClick={() => setPicking('expiryDate')}
-            />
-          </IconField>
-        </div>
-        <IconField classPrefix="cert" label="Kategorie" id="cert-category" icon={pricetagOutline}>
-          <select
-            id="cert-category"
-            value={inTable ? values.category : ''}
-            onChange={(e) => set('category', e.target.value)}
-          >
-            {CERTIFICATE_CATEGORIES.map((c) => (
-              <option key={c.value} value={c.value}>
-                {c.label}
-              </option>
-            ))}
-          </select>
-        </IconField>
-        <IconField classPrefix="cert" label="Beschreibung" id="cert-description" icon={documentTextOutline}>
-          <textarea
-            id="cert-description"
-            rows={3}
-            maxLength={FIELD_LIMITS.description}
-            value={values.description}
-            onChange={(e) => set('description', e.target.value)}
+          <DateField
+            look={CERT_LOOK}
+            label="Ausstellungsdatum *"
+            id="cert-issue"
+            icon={calendarOutline}
+            value={values.issueDate}
+            placeholder="JJJJ-MM-TT"
+            onOpen={() => setPicking('issueDate')}
           />
-        </IconField>
+          <DateField
+            look={CERT_LOOK}
+            label="Ablaufdatum"
+            id="cert-expiry"
+            icon={calendarOutline}
+            value={values.expiryDate}
+            placeholder="JJJJ-MM-TT"
+            onOpen={() => setPicking('expiryDate')}
+          />
+        </div>
+        <SelectField
+          look={CERT_LOOK}
+          label="Kategorie"
+          id="cert-category"
+          icon={pricetagOutline}
+          value={inTable ? values.category : ''}
+          options={CERTIFICATE_CATEGORIES}
+          onChange={(value) => set('category', value)}
+        />
+        <MultiLineField
+          look={CERT_LOOK}
+          label="Beschreibung"
+          id="cert-description"
+          icon={documentTextOutline}
+          rows={3}
+          maxLength={FIELD_LIMITS.description}
+          value={values.description}
+          onChange={(text) => set('description', text)}
+        />
 
         <IonButton type="submit" expand="block" className="cert-submit" disabled={saving}>
           {saving ? (

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  IonTextarea,
-  IonToggle,
-} from '@/widgets/ionic';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner, IonToggle } from '@/widgets/ionic';
 import {
   buildOutline,
   checkmarkCircle,
@@ -24,6 +15,8 @@ import { pop } from '@/utils/navigation';
 import { readText, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
+import { type FieldLook } from '@/widgets/forms/field_frame';
+import { AmountField, InputField, MultiLineField } from '@/widgets/forms/input_fields';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { useJobForOffer } from '@/queries/jobs';
@@ -51,30 +44,21 @@ const EMPTY: OfferFields = {
 };
 
 /** One white card: icon and label above a borderless field, the check's message under it. */
-function FieldCard({
-  icon,
-  label,
-  error,
-  children,
-}: {
-  icon: string;
-  label: string;
-  error?: string;
-  children: ReactNode;
-}) {
+const OFFER_LOOK: FieldLook = {
+  root: 'pof-field',
+  label: 'pof-field-label',
+  rootInvalid: 'pof-field-invalid',
+  message: 'pof-field-error',
+  announce: true,
+};
+
+/** A card's label: its icon, then its text. */
+function cardLabel(icon: string, text: string): ReactNode {
   return (
-    <div className={`pof-field${error ? ' pof-field-invalid' : ''}`}>
-      <span className="pof-field-label">
-        <IonIcon icon={icon} aria-hidden="true" />
-        {label}
-      </span>
-      {children}
-      {error ? (
-        <span className="pof-field-error" role="alert">
-          {error}
-        </span>
-      ) : null}
-    </div>
+    <>
+      <IonIcon icon={icon} aria-hidden="true" />
+      {text}
+    </>
   );
 }
 
@@ -116,13 +100,8 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
     setFields((current) => ({ ...current, [key]: value }));
 
   /** Amount fields take only digits, point, comma and minus; anything else is dropped at once. */
-  const amountInput =
-    (key: 'total' | 'material' | 'labor') => (event: CustomEvent<{ value?: string | null }>) => {
-      const typed = event.detail.value ?? '';
-      const kept = filterAmountInput(typed);
-      if (kept !== typed) (event.target as HTMLIonInputElement).value = kept;
-      change(key, kept);
-    };
+  const amountInput = (key: 'total' | 'material' | 'labor') => (typed: string) =>
+    change(key, filterAmountInput(typed));
 
   const submit = async () => {
     if (submittingRef.current) return;
@@ -180,59 +159,54 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
           </div>
           {fields.detailed ? (
             <>
-              <FieldCard icon={buildOutline} label="Materialkosten (€)" error={errors.material}>
-                <IonInput
-                  aria-label="Materialkosten (€)"
-                  placeholder="z.B. 500"
-                  inputmode="decimal"
-                  value={fields.material}
-                  onIonInput={amountInput('material')}
-                />
-              </FieldCard>
-              <FieldCard icon={constructOutline} label="Lohnkosten (€)" error={errors.labor}>
-                <IonInput
-                  aria-label="Lohnkosten (€)"
-                  placeholder="z.B. 1000"
-                  inputmode="decimal"
-                  value={fields.labor}
-                  onIonInput={amountInput('labor')}
-                />
-              </FieldCard>
+              <AmountField
+                look={OFFER_LOOK}
+                label={cardLabel(buildOutline, 'Materialkosten (€)')}
+                error={errors.material}
+                placeholder="z.B. 500"
+                value={fields.material}
+                onChange={amountInput('material')}
+              />
+              <AmountField
+                look={OFFER_LOOK}
+                label={cardLabel(constructOutline, 'Lohnkosten (€)')}
+                error={errors.labor}
+                placeholder="z.B. 1000"
+                value={fields.labor}
+                onChange={amountInput('labor')}
+              />
               <div className="pof-total" aria-live="polite">
                 <span>Gesamt (inkl. 19% MwSt)</span>
                 <strong>{totalLine(fields)}</strong>
               </div>
             </>
           ) : (
-            <FieldCard icon={logoEuro} label="Gesamtpreis (€)" error={errors.total}>
-              <IonInput
-                aria-label="Gesamtpreis (€)"
-                placeholder="z.B. 1500"
-                inputmode="decimal"
-                value={fields.total}
-                onIonInput={amountInput('total')}
-              />
-            </FieldCard>
+            <AmountField
+              look={OFFER_LOOK}
+              label={cardLabel(logoEuro, 'Gesamtpreis (€)')}
+              error={errors.total}
+              placeholder="z.B. 1500"
+              value={fields.total}
+              onChange={amountInput('total')}
+            />
           )}
-          <FieldCard icon={timeOutline} label="Geschätzte Dauer (optional)">
-            <IonInput
-              aria-label="Geschätzte Dauer (optional)"
-              placeholder="z.B. 3-5 Tage, 2 Wochen"
-              value={fields.duration}
-              onIonInput={(event) => change('duration', event.detail.value ?? '')}
-            />
-          </FieldCard>
-          <FieldCard icon={documentTextOutline} label="Anschreiben / Beschreibung" error={errors.description}>
-            <IonTextarea
-              aria-label="Anschreiben / Beschreibung"
-              className="pof-letter"
-              placeholder="Beschreiben Sie Ihr Angebot, Ihre Erfahrung und warum Sie der richtige Handwerker für diesen Auftrag sind..."
-              rows={4}
-              autoGrow
-              value={fields.description}
-              onIonInput={(event) => change('description', event.detail.value ?? '')}
-            />
-          </FieldCard>
+          <InputField
+            look={OFFER_LOOK}
+            label={cardLabel(timeOutline, 'Geschätzte Dauer (optional)')}
+            placeholder="z.B. 3-5 Tage, 2 Wochen"
+            value={fields.duration}
+            onChange={(text) => change('duration', text)}
+          />
+          <MultiLineField
+            look={OFFER_LOOK}
+            label={cardLabel(documentTextOutline, 'Anschreiben / Beschreibung')}
+            error={errors.description}
+            className="pof-letter-field"
+            placeholder="Beschreiben Sie Ihr Angebot, Ihre Erfahrung und warum Sie der richtige Handwerker für diesen Auftrag sind..."
+            rows={4}
+            value={fields.description}
+            onChange={(text) => change('description', text)}
+          />
         </div>
       </IonContent>
       <IonFooter className="pof-footer">

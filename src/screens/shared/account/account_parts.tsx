@@ -24,6 +24,7 @@ import {
 } from 'react';
 
 import { AccountField, PasswordField } from '@/widgets/forms/account_field';
+import { SwitchInput } from '@/widgets/forms/switch_input';
 
 import './account.css';
 
@@ -183,15 +184,12 @@ function BiometricRow({
       {busy ? (
         <IonSpinner name="crescent" className="acc-switch-spinner" aria-label="Wird geändert" />
       ) : (
-        <input
+        <SwitchInput
           id={id}
-          type="checkbox"
-          role="switch"
           className="acc-switch"
           checked={enabled}
           disabled={!available}
-          aria-checked={enabled}
-          onChange={(event) => onToggle(event.target.checked)}
+          onToggle={onToggle}
         />
       )}
     </div>
@@ -224,16 +222,7 @@ export function SwitchRow({
         </label>
         <span className="acc-switch-sub">{subtitle}</span>
       </div>
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        className="acc-switch"
-        checked={value}
-        disabled={disabled}
-        aria-checked={value}
-        onChange={(event) => onToggle(event.target.checked)}
-      />
+      <SwitchInput id={id} className="acc-switch" checked={value} disabled={disabled} onToggle={onToggle} />
     </div>
   );
 }

@@ -44,6 +44,7 @@ import { WindowedList } from '@/widgets/windowed_list';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { EmptyView } from '@/widgets/empty_view';
+import { SearchInput } from '@/widgets/forms/input_fields';
 import { ConversationRow } from './conversation_row';
 import { filterConversations, insertAt } from './conversation_rows';
 
@@ -119,15 +120,14 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
                   <IonIcon slot="icon-only" icon={arrowBack} />
                 </IonButton>
               </IonButtons>
-              <input
+              <SearchInput
                 className="inbox-search-field"
-                type="search"
                 enterKeyHint="search"
                 autoFocus
                 aria-label="Suchen"
                 placeholder="Name, Projekt oder Nachricht suchen…"
                 value={text}
-                onChange={(event) => onSearchChanged(event.target.value)}
+                onChange={onSearchChanged}
               />
               {query !== '' ? (
                 <IonButtons slot="end">

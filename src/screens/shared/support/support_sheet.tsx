@@ -16,7 +16,8 @@ import { useId, useRef, useState } from 'react';
 import { sendSupportRequest } from '@/queries/support';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
-import { FieldFrame, type FieldLook } from '@/widgets/forms/field_frame';
+import { type FieldLook } from '@/widgets/forms/field_frame';
+import { InputField, MultiLineField } from '@/widgets/forms/input_fields';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import {
@@ -141,67 +142,51 @@ export function SupportSheet({
             </button>
           ))}
         </div>
-        <FieldFrame
+        <InputField
           id={`${ids}-name`}
           label="Ihr Name"
           look={SUPPORT_LOOK}
           icon={personOutline}
           error={errors.name}
-        >
-          <input
-            id={`${ids}-name`}
-            value={name}
-            autoCapitalize="words"
-            onChange={(e) => setName(e.target.value)}
-          />
-        </FieldFrame>
-        <FieldFrame
+          value={name}
+          autoCapitalize="words"
+          onChange={setName}
+        />
+        <InputField
           id={`${ids}-email`}
           label="E-Mail-Adresse"
           look={SUPPORT_LOOK}
           icon={mailOutline}
           error={errors.email}
-        >
-          <input
-            id={`${ids}-email`}
-            type="email"
-            inputMode="email"
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-          />
-        </FieldFrame>
-        <FieldFrame
+          type="email"
+          inputMode="email"
+          value={email}
+          onChange={setEmail}
+        />
+        <InputField
           id={`${ids}-subject`}
           label="Betreff"
           look={SUPPORT_LOOK}
           icon={textOutline}
           error={errors.subject}
-        >
-          <input
-            id={`${ids}-subject`}
-            value={subject}
-            maxLength={255}
-            autoCapitalize="sentences"
-            onChange={(e) => setSubject(e.target.value)}
-          />
-        </FieldFrame>
-        <FieldFrame
+          value={subject}
+          maxLength={255}
+          autoCapitalize="sentences"
+          onChange={setSubject}
+        />
+        <MultiLineField
           id={`${ids}-message`}
           label="Ihre Nachricht"
           look={SUPPORT_LOOK}
           className="support-field-multi"
           icon={chatbubbleEllipsesOutline}
           error={errors.message}
-        >
-          <textarea
-            id={`${ids}-message`}
-            rows={5}
-            value={message}
-            maxLength={5000}
-            autoCapitalize="sentences"
-            onChange={(e) => setMessage(e.target.value)}
-          />
-        </FieldFrame>
+          rows={5}
+          value={message}
+          maxLength={5000}
+          autoCapitalize="sentences"
+          onChange={setMessage}
+        />
         <button type="submit" className="support-send" disabled={sending}>
           {sending ? <IonSpinner name="crescent" /> : <IonIcon icon={send} aria-hidden="true" />}
           {sending ? 'Wird gesendet…' : 'Anfrage senden'}
