@@ -22,8 +22,6 @@ const NOT_YET_MOVED = new Set([
   'src/screens/shared/chat/chat_composer.tsx',
   'src/screens/shared/chat/chat_sheets.tsx',
   'src/screens/shared/support/ticket_detail_screen.tsx',
-  'src/screens/provider/provider_marketplace_screen/job_sheets.tsx',
-  'src/widgets/job_search_bar.tsx',
 ]);
 
 /** An opening tag of an input element: `<input`, `<textarea`, `<IonInput`, `<IonTextarea`. */

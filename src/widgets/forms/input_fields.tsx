@@ -184,14 +184,19 @@ export function DateField({ value, placeholder, onOpen, disabled, ...frame }: Da
   );
 }
 
-/** The bare search box of a toolbar: no frame, its name in `aria-label`. */
+/**
+ * The bare box of a search bar: no frame (the bar draws it), its name in `aria-label`; a search
+ * field unless `type` says otherwise.
+ */
 export function SearchInput({
   value,
   onChange,
+  type = 'search',
   ...input
 }: Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> & {
   value: string;
   onChange: (value: string) => void;
+  type?: 'search' | 'text';
 }) {
-  return <input type="search" {...input} value={value} onChange={(event) => onChange(event.target.value)} />;
+  return <input type={type} {...input} value={value} onChange={(event) => onChange(event.target.value)} />;
 }

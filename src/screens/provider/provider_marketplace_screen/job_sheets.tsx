@@ -1,10 +1,13 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonModal, IonSpinner, IonTextarea } from '@/widgets/ionic';
+import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
 import { chatbubbleOutline, locationOutline, logoEuro, pricetagOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { anyAsText, asList, readText, type JsonMap } from '@/utils/json_read';
 import { siteAddress } from '@/utils/site_address';
 import { useMounted } from '@/utils/use_mounted';
+import { FILLED_LOOK } from '@/widgets/forms/field_frame';
+import { AmountField, InputField, MultiLineField } from '@/widgets/forms/input_fields';
+import '@/widgets/forms/text_field.css';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
@@ -175,26 +178,22 @@ function QuickOfferForm({ row, onClose }: { row: JsonMap; onClose: () => void })
   return (
     <div className="pmk-quick-body">
       <h2>Angebot abgeben</h2>
-      <label className="pmk-quick-field">
-        <IonIcon icon={logoEuro} aria-hidden="true" />
-        <IonInput
-          label="Preis (€)"
-          labelPlacement="stacked"
-          inputmode="decimal"
-          value={price}
-          onIonInput={(event) => setPrice(String(event.detail.value ?? ''))}
-        />
-      </label>
-      <label className="pmk-quick-field">
-        <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
-        <IonTextarea
-          label="Nachricht"
-          labelPlacement="stacked"
-          rows={3}
-          value={message}
-          onIonInput={(event) => setMessage(String(event.detail.value ?? ''))}
-        />
-      </label>
+      <AmountField
+        look={FILLED_LOOK}
+        inputClassName="text-field-input"
+        label="Preis (€)"
+        icon={logoEuro}
+        value={price}
+        onChange={setPrice}
+      />
+      <MultiLineField
+        look={FILLED_LOOK}
+        label="Nachricht"
+        icon={chatbubbleOutline}
+        rows={3}
+        value={message}
+        onChange={setMessage}
+      />
       <div className="pmk-quick-actions">
         <IonButton fill="clear" onClick={onClose}>
           Abbrechen
@@ -234,18 +233,7 @@ export function FilterSheet({
         {open ? (
           <div className="pmk-filter-body">
             <h2>Filter</h2>
-            <label className="pmk-quick-field">
-              <IonIcon icon={locationOutline} aria-hidden="true" />
-              <IonInput
-                label="Stadt"
-                labelPlacement="stacked"
-                placeholder="z.B. Berlin"
-                onIonInput={(event) => {
-                  const text = String(event.detail.value ?? '');
-                  onCity(text === '' ? null : text);
-                }}
-              />
-            </label>
+            <CityFilterField onCity={onCity} />
             <IonButton expand="block" onClick={onApply}>
               Anwenden
             </IonButton>
@@ -253,5 +241,24 @@ export function FilterSheet({
         ) : null}
       </IonContent>
     </IonModal>
+  );
+}
+
+/** The filter's city: empty each time the sheet opens; every change is handed on at once. */
+function CityFilterField({ onCity }: { onCity: (city: string | null) => void }) {
+  const [city, setCity] = useState('');
+  return (
+    <InputField
+      look={FILLED_LOOK}
+      inputClassName="text-field-input"
+      label="Stadt"
+      icon={locationOutline}
+      placeholder="z.B. Berlin"
+      value={city}
+      onChange={(text) => {
+        setCity(text);
+        onCity(text === '' ? null : text);
+      }}
+    />
   );
 }
