@@ -27,9 +27,21 @@ export function chipFor(table: StatusTable, status: unknown): ChipLook {
 
 const CARD_PROJECT_ENTRIES: Record<string, ChipLook> = {
   open: { label: 'Offen', background: colour('status-open-amber-fill'), color: colour('status-open-amber') },
-  in_progress: { label: 'In Besprechung', background: colour('status-in-progress-blue-fill'), color: colour('status-in-progress-blue') },
-  completed: { label: 'Abgeschlossen', background: colour('status-done-green-fill'), color: colour('status-done-green') },
-  cancelled: { label: 'Storniert', background: colour('status-cancelled-red-fill'), color: colour('status-cancelled-red') },
+  in_progress: {
+    label: 'In Besprechung',
+    background: colour('status-in-progress-blue-fill'),
+    color: colour('status-in-progress-blue'),
+  },
+  completed: {
+    label: 'Abgeschlossen',
+    background: colour('status-done-green-fill'),
+    color: colour('status-done-green'),
+  },
+  cancelled: {
+    label: 'Storniert',
+    background: colour('status-cancelled-red-fill'),
+    color: colour('status-cancelled-red'),
+  },
 };
 
 /** A customer's project on the dashboard and in the project list: anything unknown shows as open. */
@@ -64,9 +76,21 @@ export const MARKETPLACE_PROJECT_STATUS: StatusTable = {
 };
 
 const OFFER_ENTRIES: Record<string, ChipLook> = {
-  pending: { label: 'Offen', color: colour('status-open-amber'), background: colour('status-open-amber-fill') },
-  accepted: { label: 'Akzeptiert', color: colour('status-done-green'), background: colour('status-done-green-fill') },
-  rejected: { label: 'Abgelehnt', color: colour('status-cancelled-red'), background: colour('status-cancelled-red-fill') },
+  pending: {
+    label: 'Offen',
+    color: colour('status-open-amber'),
+    background: colour('status-open-amber-fill'),
+  },
+  accepted: {
+    label: 'Akzeptiert',
+    color: colour('status-done-green'),
+    background: colour('status-done-green-fill'),
+  },
+  rejected: {
+    label: 'Abgelehnt',
+    color: colour('status-cancelled-red'),
+    background: colour('status-cancelled-red-fill'),
+  },
 };
 
 /** An offer on the customer's offer list: any status the app does not know reads as open. */
@@ -84,9 +108,21 @@ const GREY_OFFER: Omit<ChipLook, 'label'> = {
 /** An offer on the provider's own offer list: an unknown status shows its own text in grey. */
 export const PROVIDER_OFFER_STATUS: StatusTable = {
   entries: {
-    pending: { label: 'Ausstehend', color: colour('status-open-amber'), background: colour('status-open-amber-fill') },
-    accepted: { label: 'Akzeptiert', color: colour('status-done-green'), background: colour('status-done-green-fill') },
-    rejected: { label: 'Abgelehnt', color: colour('status-cancelled-red'), background: colour('status-cancelled-red-fill') },
+    pending: {
+      label: 'Ausstehend',
+      color: colour('status-open-amber'),
+      background: colour('status-open-amber-fill'),
+    },
+    accepted: {
+      label: 'Akzeptiert',
+      color: colour('status-done-green'),
+      background: colour('status-done-green-fill'),
+    },
+    rejected: {
+      label: 'Abgelehnt',
+      color: colour('status-cancelled-red'),
+      background: colour('status-cancelled-red-fill'),
+    },
     withdrawn: { label: 'Zurückgezogen', ...GREY_OFFER },
     expired: { label: 'Abgelaufen', ...GREY_OFFER },
   },
@@ -136,10 +172,26 @@ export const EARNINGS_INVOICE_STATUS: StatusTable = {
 };
 
 const CUSTOMER_INVOICE_ENTRIES: Record<string, ChipLook> = {
-  draft: { label: 'Entwurf', color: colour('status-withdrawn-grey'), background: colour('status-withdrawn-grey-fill') },
-  sent: { label: 'Erhalten', color: colour('status-in-progress-blue'), background: colour('status-in-progress-blue-fill') },
-  paid: { label: 'Bezahlt', color: colour('status-done-green'), background: colour('status-done-green-fill') },
-  overdue: { label: 'Überfällig', color: colour('status-cancelled-red'), background: colour('status-cancelled-red-fill') },
+  draft: {
+    label: 'Entwurf',
+    color: colour('status-withdrawn-grey'),
+    background: colour('status-withdrawn-grey-fill'),
+  },
+  sent: {
+    label: 'Erhalten',
+    color: colour('status-in-progress-blue'),
+    background: colour('status-in-progress-blue-fill'),
+  },
+  paid: {
+    label: 'Bezahlt',
+    color: colour('status-done-green'),
+    background: colour('status-done-green-fill'),
+  },
+  overdue: {
+    label: 'Überfällig',
+    color: colour('status-cancelled-red'),
+    background: colour('status-cancelled-red-fill'),
+  },
   cancelled: {
     label: 'Storniert',
     color: colour('status-withdrawn-grey'),
