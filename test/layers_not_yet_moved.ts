@@ -10,7 +10,7 @@ export const NOT_YET_MOVED: Readonly<Record<string, readonly Layer[]>> = {
   'src/screens/auth/biometric_lock_screen.tsx': ['services'],
   'src/screens/auth/login_screen.tsx': ['services'],
   'src/screens/auth/register_screen/index.tsx': ['services'],
-  'src/screens/customer/create_project_screen/index.tsx': ['services'],
+  'src/screens/customer/create_project_screen/use_project_photos.ts': ['services'],
   'src/screens/customer/customer_dashboard/index.tsx': ['services'],
   'src/screens/customer/customer_profile_screen/notifications_entry.tsx': ['services'],
   'src/screens/customer/customer_project_detail_screen/index.tsx': ['services'],
