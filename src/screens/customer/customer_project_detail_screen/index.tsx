@@ -272,7 +272,7 @@ function ProjectDetailBody({
           onRequest={onRequestInvoice}
         />
       ) : null}
-      <h2 className="cpd-heading">Beschreibung</h2>
+      <h2 className="mesvit-section-title cpd-heading">Beschreibung</h2>
       <ProjectDescriptionView description={description} emptyText="Keine Beschreibung vorhanden." />
     </div>
   );

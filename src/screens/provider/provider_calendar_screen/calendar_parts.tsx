@@ -166,7 +166,7 @@ export function DayHeader({ day, count }: { day: CalendarDay; count: number }) {
   return (
     <div className="cal-day-header">
       <h3>{dayHeaderText(day)}</h3>
-      <span className="cal-count">{eventCountText(count)}</span>
+      <span className="mesvit-pill cal-count">{eventCountText(count)}</span>
     </div>
   );
 }
@@ -189,7 +189,10 @@ export function EventCard({ event, onOpen }: { event: CalendarEvent; onOpen: () 
         <span className="cal-event-line cal-event-meta">
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span className="cal-event-time">{cardTimeText(event)}</span>
-          <span className="cal-type-pill" style={{ color, background: tint(color, 0x1a) }}>
+          <span
+            className="mesvit-pill mesvit-pill-small cal-type-pill"
+            style={{ color, background: tint(color, 0x1a) }}
+          >
             {eventTypeLabel(event.eventType)}
           </span>
         </span>

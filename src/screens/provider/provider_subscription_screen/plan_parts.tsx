@@ -68,7 +68,7 @@ export function PlanCard({
           <IonIcon icon={style.icon} aria-hidden="true" />
         </span>
         <h3 className="sub-plan-name">{plan.name}</h3>
-        {plan.isCurrent ? <span className="sub-plan-pill">Aktueller Plan</span> : null}
+        {plan.isCurrent ? <span className="mesvit-pill sub-plan-pill">Aktueller Plan</span> : null}
       </div>
       {plan.description !== '' ? <p className="sub-plan-description">{plan.description}</p> : null}
       <div className="sub-plan-price">
