@@ -43,7 +43,10 @@ export function CalendarCard({
   onSelectDay: (day: CalendarDay) => void;
 }) {
   return (
-    <section className="cal-card" aria-label="Monatsansicht">
+    <section
+      className="mesvit-card mesvit-card-round mesvit-card-outlined cal-card"
+      aria-label="Monatsansicht"
+    >
       <div className="cal-card-header">
         <button
           type="button"
@@ -179,7 +182,12 @@ export function EventStatusBadge({ status }: { status: string | null }) {
 export function EventCard({ event, onOpen }: { event: CalendarEvent; onOpen: () => void }) {
   const color = eventColor(event);
   return (
-    <button type="button" className="cal-event" onClick={onOpen} aria-label={event.title || 'Termin'}>
+    <button
+      type="button"
+      className="mesvit-card mesvit-card-outlined mesvit-list-row cal-event"
+      onClick={onOpen}
+      aria-label={event.title || 'Termin'}
+    >
       <span className="cal-event-strip" style={{ background: color }} aria-hidden="true" />
       <span className="cal-event-body">
         <span className="cal-event-line">

@@ -103,7 +103,7 @@ export function PaymentTile({ payment }: { payment: SubscriptionPayment }) {
   const look = chipFor(SUBSCRIPTION_PAYMENT_STATUS, payment.status);
   const date = formatPlanDate(payment.paidAt);
   return (
-    <div className="sub-payment" role="listitem" aria-label={payment.title}>
+    <div className="mesvit-list-row sub-payment" role="listitem" aria-label={payment.title}>
       <span
         className="plan-icon-box sub-payment-icon"
         style={{ color: look.color, background: tint(look.color, 0x1a) }}
