@@ -6,8 +6,7 @@
 import { closeCircle, locationOutline, searchOutline } from 'ionicons/icons';
 import type { KeyboardEvent, ReactNode } from 'react';
 
-import { IonButton, IonIcon, IonSpinner } from '@/widgets/ionic';
-import { SearchInput } from '@/widgets/forms/input_fields';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@/widgets/ionic';
 
 import '@/widgets/job_search_bar.css';
 
@@ -47,13 +46,12 @@ export function JobSearchBar({
     <div className={`job-search job-search-${look}`} role="search">
       <div className="job-search-field">
         <IonIcon icon={searchOutline} aria-hidden="true" />
-        <SearchInput
-          type="text"
+        <IonInput
           aria-label="Aufträge suchen"
           placeholder="Aufträge suchen..."
           value={search}
-          enterKeyHint="search"
-          onChange={onSearchChange}
+          enterkeyhint="search"
+          onIonInput={(event) => onSearchChange(event.detail.value ?? '')}
           onKeyDown={onKeyDown}
         />
         {onClear ? (
@@ -67,13 +65,12 @@ export function JobSearchBar({
         <div className="job-search-row">
           <div className="job-search-field">
             <IonIcon icon={locationOutline} aria-hidden="true" />
-            <SearchInput
-              type="text"
+            <IonInput
               aria-label="Stadt"
               placeholder={city.placeholder}
               value={city.value}
-              enterKeyHint="search"
-              onChange={city.onChange}
+              enterkeyhint="search"
+              onIonInput={(event) => city.onChange(event.detail.value ?? '')}
               onKeyDown={onKeyDown}
             />
           </div>

@@ -3,6 +3,8 @@ import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import { fingerPrint } from 'ionicons/icons';
 import { useId } from 'react';
 
+import { SwitchInput } from '@/widgets/forms/switch_input';
+
 import { SectionCard } from './account_parts';
 
 /** What `useBiometricSwitch` gives the fingerprint card. */
@@ -63,15 +65,12 @@ function BiometricRow({
       {busy ? (
         <IonSpinner name="crescent" className="acc-switch-spinner" aria-label="Wird geändert" />
       ) : (
-        <input
+        <SwitchInput
           id={id}
-          type="checkbox"
-          role="switch"
           className="acc-switch"
           checked={enabled}
           disabled={!available}
-          aria-checked={enabled}
-          onChange={(event) => onToggle(event.target.checked)}
+          onToggle={onToggle}
         />
       )}
     </div>
@@ -104,16 +103,7 @@ export function SwitchRow({
         </label>
         <span className="acc-switch-sub">{subtitle}</span>
       </div>
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        className="acc-switch"
-        checked={value}
-        disabled={disabled}
-        aria-checked={value}
-        onChange={(event) => onToggle(event.target.checked)}
-      />
+      <SwitchInput id={id} className="acc-switch" checked={value} disabled={disabled} onToggle={onToggle} />
     </div>
   );
 }
