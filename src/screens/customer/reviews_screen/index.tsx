@@ -1,6 +1,7 @@
-import { IonContent, IonModal } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { ribbonOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
+import { Sheet } from '@/widgets/sheet';
 
 import type { PendingReview } from '@/models/review';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
@@ -114,8 +115,8 @@ export function ReviewsScreen() {
             <PagedInfiniteScroll list={reviews} />
           </>
         )}
-        <IonModal
-          isOpen={sheetOpen}
+        <Sheet
+          open={sheetOpen}
           className="rvs-modal"
           initialBreakpoint={0.85}
           breakpoints={[0, 0.85, 0.95]}
@@ -135,7 +136,7 @@ export function ReviewsScreen() {
               />
             ) : null}
           </IonContent>
-        </IonModal>
+        </Sheet>
       </IonContent>
     </>
   );
