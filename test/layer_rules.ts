@@ -22,6 +22,63 @@ const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
   config: [],
 };
 
+/**
+ * The services that reach the device (its sensors, plugins, system sheets and screens) or show and
+ * keep a picture. Screens and widgets may call them directly: they sit below both, and a wrapper in
+ * src/queries would only forward each call. Every other service (the REST client, the server's data,
+ * the session and what it keeps) is reached through src/queries. A new service is against the table
+ * until it is added here.
+ */
+export const DEVICE_SERVICES: readonly string[] = [
+  // The number on the app icon.
+  'src/services/app_badge.ts',
+  // The installed app's version.
+  'src/services/app_info.ts',
+  // The system prompt for the fingerprint or device credential.
+  'src/services/biometric.ts',
+  // The plugins' own permission checks and the app's page in the system settings.
+  'src/services/device_permissions.ts',
+  // Downloaded files kept on the phone.
+  'src/services/file_cache_service.ts',
+  // The system's file chooser.
+  'src/services/file_picker.ts',
+  // Vibration.
+  'src/services/haptics.ts',
+  // The pictures shown from the network, kept on the phone.
+  'src/services/image_cache.ts',
+  // The camera and the gallery.
+  'src/services/image_picker.ts',
+  // The device's local notifications.
+  'src/services/local_notifications.ts',
+  // The phone's position.
+  'src/services/location_service.ts',
+  // The permission flow of camera, gallery, files and location (the questions come from the caller).
+  'src/services/permission_service.ts',
+  // The system print dialog.
+  'src/services/print_service.ts',
+  // Driving distances from the public map service (not the app's server).
+  'src/services/road_routing_service.ts',
+  // The system share sheet.
+  'src/services/share_service.ts',
+  // The share sheet's folder of handed-out files.
+  'src/services/shared_files.ts',
+  // The system bars and the screen orientation.
+  'src/services/system_chrome.ts',
+  // Addresses outside the app: the browser and the app store.
+  'src/services/url_launcher.ts',
+  // The web view's own HTTP cache.
+  'src/services/web_view_cache.ts',
+];
+
+/** The layers that may call a device service directly. */
+const DEVICE_USERS: readonly Layer[] = ['screens', 'widgets'];
+
+/** Whether a file of one layer may import a file (of another layer). */
+export function mayImport(from: Layer, to: Layer, toFile: string): boolean {
+  if (to === from || MAY_IMPORT[from].includes(to)) return true;
+  return to === 'services' && DEVICE_USERS.includes(from) && DEVICE_SERVICES.includes(toFile);
+}
+
 /** The folders of src/ by layer; the start-up files beside them belong to the app. */
 const FOLDER_LAYER: Record<string, Layer> = {
   app: 'app',
@@ -53,7 +110,7 @@ export function importsAgainstTheTable(graph: ImportGraph): Map<string, Set<Laye
     const from = layerOf(file);
     for (const edge of edges) {
       const to = layerOf(edge.to);
-      if (to === from || MAY_IMPORT[from].includes(to)) continue;
+      if (mayImport(from, to, edge.to)) continue;
       if (!wrong.has(file)) wrong.set(file, new Set());
       wrong.get(file)!.add(to);
     }

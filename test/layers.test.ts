@@ -2,6 +2,7 @@
  * The app's folders import one way: each layer only from the layers below it, and no files import
  * each other in a circle. Screens reach the server only through src/queries/.
  */
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -10,8 +11,11 @@ import { circlePath, findCircles, isTestFile, readImportGraph } from './import_g
 import {
   apiPathsIn,
   appLocationsIn,
+  DEVICE_SERVICES,
   filesWritingLocations,
   importsAgainstTheTable,
+  type Layer,
+  mayImport,
   screensCallingTheApi,
 } from './layer_rules';
 import { NOT_YET_MOVED, API_CALLS_NOT_YET_MOVED } from './layers_not_yet_moved';
@@ -49,6 +53,42 @@ describe('the layers of src/', () => {
       API_CALLS_NOT_YET_MOVED.filter((file) => !calling.includes(file)),
       'entries of API_CALLS_NOT_YET_MOVED that pass now',
     ).toEqual([]);
+  });
+});
+
+describe('device services', () => {
+  const service = (name: string) => `src/services/${name}.ts`;
+
+  it.each<[Layer, string, boolean]>([
+    ['screens', 'haptics', true],
+    ['screens', 'share_service', true],
+    ['widgets', 'image_cache', true],
+    ['widgets', 'url_launcher', true],
+    // The REST client, the server's data and the session go through queries.
+    ['screens', 'api_service', false],
+    ['screens', 'api_response', false],
+    ['widgets', 'api_service', false],
+    ['screens', 'http_client', false],
+    ['widgets', 'cache_service', false],
+    ['screens', 'auth_service', false],
+    ['screens', 'notification_service', false],
+    ['widgets', 'badge_service', false],
+    ['screens', 'storage_service', false],
+    ['screens', 'secure_store', false],
+    ['screens', 'push_service', false],
+    // A service nobody has placed yet counts as one of the server's.
+    ['screens', 'some_new_service', false],
+    // Only screens and widgets: below them the table alone holds.
+    ['models', 'haptics', false],
+    ['utils', 'haptics', false],
+    ['queries', 'api_service', true],
+    ['services', 'api_service', true],
+  ])('%s -> services/%s allowed: %s', (from, name, allowed) => {
+    expect(mayImport(from, 'services', service(name))).toBe(allowed);
+  });
+
+  it('names files that exist', () => {
+    expect(DEVICE_SERVICES.filter((file) => !existsSync(join(root, file)))).toEqual([]);
   });
 });
 
