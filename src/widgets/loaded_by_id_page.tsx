@@ -6,7 +6,7 @@ import { asMap, type JsonMap } from '@/utils/json_read';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { PlainPage } from '@/widgets/not_found_page';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { ProjectListSkeleton } from '@/widgets/loading_view';
 
 const readMap = (response: ApiResponse): JsonMap | null => asMap(response.payload);
 

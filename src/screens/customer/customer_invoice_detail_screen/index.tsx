@@ -39,7 +39,7 @@ import { fetchInvoicePdf, invoicePdfPath, useCustomerInvoice } from '@/queries/i
 import { asMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { ProjectListSkeleton } from '@/widgets/loading_view';
 import { showFailure } from '@/widgets/snack_bar';
 
 import '@/screens/shared/invoices/customer_invoices.css';

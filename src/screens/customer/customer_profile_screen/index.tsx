@@ -47,7 +47,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { ProjectListSkeleton } from '@/widgets/loading_view';
 import { showFailure } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';

@@ -19,7 +19,7 @@ import { JobSearchBar } from '@/widgets/job_search_bar';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { ProjectListSkeleton } from '@/widgets/loading_view';
 
 import { jobSearchPosition } from '../job_search_position';
 import { EmptyView } from '@/widgets/empty_view';

@@ -15,7 +15,7 @@ import { useEarnings } from '@/queries/earnings';
 import { readEarnings } from '@/queries/earnings_read';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { ProjectListSkeleton } from '@/widgets/loading_view';
 import { StatusChip } from '@/widgets/status_chip';
 import { QueryLoadError } from '@/widgets/load_error_view';
 import { colour, tint } from '@/utils/colour_tokens';

@@ -16,7 +16,7 @@ import { fetchInvoiceSettings, type Loaded, saveInvoiceSettings } from '@/querie
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { FormField, type FormFieldProps, SelectField } from '@/widgets/forms/form_field';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { ProjectListSkeleton } from '@/widgets/loading_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import {

@@ -37,7 +37,7 @@ import { HapticsService } from '@/services/haptics';
 import { berlinNow } from '@/utils/berlin_time';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { ProjectListSkeleton } from '@/widgets/loading_view';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 import { useUndoSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';

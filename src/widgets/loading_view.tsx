@@ -1,7 +1,7 @@
 import { IonSkeletonText } from '@/widgets/ionic';
 import { memo } from 'react';
 
-import '@/widgets/project_list_skeleton.css';
+import '@/widgets/loading_view.css';
 
 export interface ProjectListSkeletonProps {
   /** Number of placeholder rows. */
