@@ -26,7 +26,7 @@ import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/loading_view';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
@@ -88,7 +88,7 @@ export function InvoicesScreen() {
       <AppBar title="Rechnungen" withDrawer />
       <IonContent className="cinv-page">
         {list.loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : list.rows.length === 0 ? (

@@ -8,7 +8,7 @@ import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { HapticsService } from '@/services/haptics';
 import { AppBar } from '@/widgets/app_bar';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/loading_view';
+import { LoadingView } from '@/widgets/loading_view';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -68,7 +68,7 @@ export function ReviewsScreen() {
       />
       <IonContent scrollY={!reviews.loading}>
         {reviews.loading ? (
-          <ProjectListSkeleton count={4} />
+          <LoadingView count={4} />
         ) : failure !== null ? (
           <LoadErrorView message={failure} onRetry={() => void loadAll()} />
         ) : (

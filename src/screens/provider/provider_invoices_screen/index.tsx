@@ -18,7 +18,7 @@ import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/loading_view';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -96,7 +96,7 @@ export function ProviderInvoicesScreen() {
       />
       <IonContent>
         {list.loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : (

@@ -10,7 +10,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
-import { ProjectListSkeleton } from '@/widgets/loading_view';
+import { LoadingView } from '@/widgets/loading_view';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
@@ -54,7 +54,7 @@ export function DocumentsScreen({
       <AppBar title="Meine Dokumente" withDrawer />
       <IonContent className="docs-page">
         {list.loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : list.rows.length === 0 ? (
