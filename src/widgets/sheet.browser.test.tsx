@@ -3,8 +3,8 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { closeTopOverlay } from '@/app/back_button';
 import { IonApp, setupIonic } from '@/widgets/ionic';
+import { closeTopOverlay } from '@/app/back_button';
 import { Sheet, useSheet } from '@/widgets/sheet';
 
 import '@ionic/core/css/core.css';

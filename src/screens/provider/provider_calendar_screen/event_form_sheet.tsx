@@ -8,12 +8,7 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import {
-  type CalendarEvent,
-  type ClockTime,
-  EVENT_TYPES,
-  eventColor,
-} from '@/models/calendar_event';
+import { type CalendarEvent, type ClockTime, EVENT_TYPES, eventColor } from '@/models/calendar_event';
 import { saveCalendarEvent } from '@/queries/calendar';
 import { formatDayMonthYear, formatHourMinute, formatIsoDate } from '@/utils/berlin_time';
 import { type CalendarDay } from '@/utils/calendar_days';
