@@ -33,6 +33,7 @@ import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 
 import '@/screens/shared/invoices/customer_invoices.css';
+import { EmptyView } from '@/widgets/empty_view';
 
 /** The customer's invoices, page by page, and the start of an invoice request. */
 export function InvoicesScreen() {
@@ -92,13 +93,13 @@ export function InvoicesScreen() {
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : list.rows.length === 0 ? (
-          <div className="cinv-empty">
-            <span className="cinv-empty-icon">
-              <IonIcon icon={receiptOutline} aria-hidden="true" />
-            </span>
-            <strong>Noch keine Rechnungen</strong>
-            <span>Rechnungen werden hier angezeigt, sobald sie erstellt werden</span>
-          </div>
+          <EmptyView
+            look="cinv-empty"
+            tile="cinv-empty-icon"
+            icon={receiptOutline}
+            title="Noch keine Rechnungen"
+            text="Rechnungen werden hier angezeigt, sobald sie erstellt werden"
+          />
         ) : (
           <>
             <ListRefresher onRefresh={list.refresh} />

@@ -23,6 +23,7 @@ import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { colour } from '@/utils/colour_tokens';
+import { EmptyView } from '@/widgets/empty_view';
 
 import './invoice_list.css';
 import { cardNumber, InvoiceCard, StatCard } from './invoice_card';
@@ -163,11 +164,13 @@ export function ProviderInvoicesScreen() {
                 </section>
               ) : null}
               {list.rows.length === 0 ? (
-                <div className="inl-empty">
-                  <IonIcon icon={receiptOutline} aria-hidden="true" />
-                  <strong>Keine Rechnungen</strong>
-                  <span>Erstellen Sie Ihre erste Rechnung für einen aktiven Auftrag</span>
-                </div>
+                <EmptyView
+                  look="inl-empty"
+                  tile={null}
+                  icon={receiptOutline}
+                  title="Keine Rechnungen"
+                  text="Erstellen Sie Ihre erste Rechnung für einen aktiven Auftrag"
+                />
               ) : (
                 <WindowedList
                   items={list.rows}

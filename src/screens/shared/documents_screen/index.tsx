@@ -14,6 +14,7 @@ import { LoadingView } from '@/widgets/loading_view';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
+import { EmptyView } from '@/widgets/empty_view';
 
 import { documentFileIcon, documentStatus, formatDocumentSize } from './document_read';
 
@@ -58,13 +59,13 @@ export function DocumentsScreen({
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : list.rows.length === 0 ? (
-          <div className="docs-empty">
-            <span className="docs-empty-icon">
-              <IonIcon icon={folderOpenOutline} aria-hidden="true" />
-            </span>
-            <strong>Keine Dokumente</strong>
-            <span>Dokumente, die unser Team für Sie bereitstellt, erscheinen hier.</span>
-          </div>
+          <EmptyView
+            look="docs-empty"
+            tile="docs-empty-icon"
+            icon={folderOpenOutline}
+            title="Keine Dokumente"
+            text="Dokumente, die unser Team für Sie bereitstellt, erscheinen hier."
+          />
         ) : (
           <>
             <ListRefresher onRefresh={list.refresh} />
