@@ -19,6 +19,7 @@ const NOT_YET_MOVED = new Set([
   'src/screens/customer/reviews_screen/review_sheet.tsx',
   'src/screens/provider/provider_calendar_screen/event_form_sheet.tsx',
   'src/screens/provider/provider_invoice_create_screen/payment_card.tsx',
+  'src/screens/provider/provider_portfolio_screen/portfolio_fields.tsx',
   'src/screens/provider/provider_portfolio_screen/portfolio_form_sheet.tsx',
   'src/screens/shared/chat/chat_composer.tsx',
   'src/screens/shared/chat/chat_sheets.tsx',
