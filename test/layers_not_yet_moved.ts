@@ -2,7 +2,6 @@
 import type { Layer } from './layer_rules';
 
 export const NOT_YET_MOVED: Readonly<Record<string, readonly Layer[]>> = {
-  'src/providers/auth_provider.ts': ['widgets'],
   'src/screens/auth/biometric_lock_screen.tsx': ['services'],
   'src/screens/customer/customer_dashboard/index.tsx': ['services'],
   'src/screens/customer/customer_profile_screen/notifications_entry.tsx': ['services'],
@@ -13,8 +12,6 @@ export const NOT_YET_MOVED: Readonly<Record<string, readonly Layer[]>> = {
   'src/screens/shared/chat/index.tsx': ['services'],
   'src/screens/shared/chat/message_bubble.tsx': ['services'],
   'src/screens/shared/inbox/conversation_row.tsx': ['services'],
-  'src/services/permission_service.ts': ['widgets'],
-  'src/utils/error_handler.ts': ['widgets'],
   'src/utils/use_paged_list.ts': ['services'],
   'src/utils/use_query.ts': ['services'],
   'src/widgets/app_update_sheet.tsx': ['queries'],

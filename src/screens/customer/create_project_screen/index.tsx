@@ -23,6 +23,7 @@ import { PermissionService } from '@/services/permission_service';
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { notAPictureText } from '@/utils/image_type';
 import { useMounted } from '@/utils/use_mounted';
+import { permissionDialogs } from '@/widgets/permission_dialogs';
 import { composeProjectDescription } from '@/widgets/project_description';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
@@ -190,7 +191,7 @@ export function CreateProjectScreen() {
       showFormSnackBar('Maximal 10 Bilder erlaubt', true);
       return;
     }
-    if (!(await PermissionService.instance.requestCamera(mounted))) return;
+    if (!(await PermissionService.instance.requestCamera(permissionDialogs, mounted))) return;
     const photo = await ImagePicker.instance.takePhoto();
     if (photo && mounted()) await addImages([photo]);
   };
@@ -200,7 +201,7 @@ export function CreateProjectScreen() {
       showFormSnackBar('Maximal 10 Bilder erlaubt', true);
       return;
     }
-    if (!(await PermissionService.instance.requestPhotos(mounted))) return;
+    if (!(await PermissionService.instance.requestPhotos(permissionDialogs, mounted))) return;
     const picked = await ImagePicker.instance.pickImages(galleryLimit(images.length));
     if (picked.length > 0 && mounted()) await addImages(picked);
   };
