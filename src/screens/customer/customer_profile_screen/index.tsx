@@ -20,13 +20,8 @@ import {
   useOwnProfileLoad,
 } from '@/queries/account';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import {
-  AnimatedCard,
-  FingerprintCard,
-  InfoRow,
-  SectionCard,
-  WideButton,
-} from '@/screens/shared/account/account_parts';
+import { AnimatedCard, InfoRow, SectionCard, WideButton } from '@/screens/shared/account/account_parts';
+import { FingerprintCard } from '@/screens/shared/account/switch_rows';
 import {
   confirmLogout,
   requestVerification,

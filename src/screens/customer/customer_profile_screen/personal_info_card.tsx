@@ -11,7 +11,8 @@ import {
 import { personOutline, calendarNumberOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import { AddressFields, SectionCard } from '@/screens/shared/account/account_parts';
+import { SectionCard } from '@/screens/shared/account/account_parts';
+import { AddressFields } from '@/screens/shared/account/address_fields';
 import { AccountField } from '@/widgets/forms/account_field';
 import { EmailField, NameField, PhoneField } from '@/screens/shared/account/own_profile';
 import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';

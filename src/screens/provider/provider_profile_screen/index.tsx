@@ -23,7 +23,8 @@ import {
   useOwnProfileLoad,
 } from '@/queries/account';
 import { confirmLogout, requestVerification, useAvatarUpload } from '@/screens/shared/account/account_hooks';
-import { AddressFields, AnimatedCard, SectionCard, WideButton } from '@/screens/shared/account/account_parts';
+import { AnimatedCard, SectionCard, WideButton } from '@/screens/shared/account/account_parts';
+import { AddressFields } from '@/screens/shared/account/address_fields';
 import { AccountField } from '@/widgets/forms/account_field';
 import {
   EmailField,

@@ -12,13 +12,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuthProvider } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { useBiometricSwitch, usePasswordChange } from '@/screens/shared/account/account_hooks';
-import {
-  FingerprintCard,
-  PasswordCard,
-  SectionCard,
-  SwitchRow,
-  WideButton,
-} from '@/screens/shared/account/account_parts';
+import { SectionCard, WideButton } from '@/screens/shared/account/account_parts';
+import { PasswordCard } from '@/screens/shared/account/password_card';
+import { FingerprintCard, SwitchRow } from '@/screens/shared/account/switch_rows';
 import { AccountField } from '@/widgets/forms/account_field';
 import { SETTINGS_PASSWORD_TEXTS } from '@/screens/shared/account/account_rules';
 import {
