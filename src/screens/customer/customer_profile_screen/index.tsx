@@ -13,12 +13,8 @@ import {
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { AnimatedCard, WideButton } from '@/screens/shared/account/account_parts';
 import { FingerprintCard } from '@/screens/shared/account/switch_rows';
-import {
-  confirmLogout,
-  requestVerification,
-  useAvatarUpload,
-  useBiometricSwitch,
-} from '@/screens/shared/account/account_hooks';
+import { confirmLogout, requestVerification, useAvatarUpload } from '@/screens/shared/account/account_hooks';
+import { useBiometricSwitch } from '@/screens/shared/account/use_biometric_switch';
 import {
   ProfilePasswordCard,
   ProfileRefreshButton,
