@@ -72,7 +72,7 @@ export function ProjectGallery({
 
   return (
     <section className={`pg-gallery${className ? ` ${className}` : ''}`} aria-label={heading}>
-      <h2 className="pg-heading">{heading}</h2>
+      <h2 className="mesvit-section-title pg-heading">{heading}</h2>
       <button
         type="button"
         className="pg-hero"

@@ -21,7 +21,10 @@ export function ImageSection({
   onRemove: (index: number) => void;
 }) {
   return (
-    <section className="cps-card cps-photos" aria-label="Fotos">
+    <section
+      className="mesvit-card mesvit-card-round mesvit-card-soft cps-card cps-photos"
+      aria-label="Fotos"
+    >
       <div className="cps-photos-header">
         <div className="cps-photos-badge" aria-hidden="true">
           <IonIcon icon={image} />

@@ -82,11 +82,11 @@ export function ProjectItem({
   const id = project.id;
   return (
     <PressableCard
-      className="dashboard-card"
+      className="mesvit-card dashboard-card"
       onTap={id === null ? undefined : () => onOpen(id)}
       label={project.title}
     >
-      <div className="dashboard-project">
+      <div className="mesvit-list-row dashboard-project">
         <ProjectImage url={project.thumbnailUrl} flight={id === null ? undefined : `project-thumb-${id}`} />
         <div className="dashboard-project-texts">
           <h3 className="dashboard-project-title">{project.title}</h3>
@@ -108,7 +108,7 @@ export function ProjectItem({
 /** A conversation with unread messages; it opens nothing (the list is reached through "Alle"). */
 export function MessagePreview({ conversation }: { conversation: DashboardConversation }) {
   return (
-    <div className="dashboard-card dashboard-message">
+    <div className="mesvit-card dashboard-card mesvit-list-row dashboard-message">
       <span className="dashboard-message-tile" aria-hidden="true">
         {conversation.initial}
       </span>

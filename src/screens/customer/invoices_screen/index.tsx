@@ -152,7 +152,7 @@ function InvoiceCard({
   const provider = providerLine(invoice);
   return (
     <div
-      className="cinv-card"
+      className="mesvit-card mesvit-card-tile mesvit-list-row cinv-card"
       role="button"
       tabIndex={0}
       aria-label={`Rechnung #${number}`}

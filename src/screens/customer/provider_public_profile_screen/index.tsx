@@ -168,7 +168,7 @@ function ProfileBody({ state }: { state: ProfileState }) {
   const { provider, portfolio, certificates, reviews } = state;
   return (
     <div className="ppp-page">
-      <section className="ppp-card ppp-header">
+      <section className="mesvit-card mesvit-card-round mesvit-card-outlined ppp-card ppp-header">
         <div className="ppp-avatar-ring">
           <MesvitAvatar url={provider?.avatar || null} name={provider?.name ?? ''} radius={38} />
         </div>

@@ -63,7 +63,11 @@ export function ReviewsScreen() {
       <AppBar
         title="Bewertungen"
         withDrawer
-        end={pending.length > 0 ? <span className="rvw-open-pill">{pending.length} offen</span> : undefined}
+        end={
+          pending.length > 0 ? (
+            <span className="mesvit-pill rvw-open-pill">{pending.length} offen</span>
+          ) : undefined
+        }
       />
       <IonContent scrollY={!reviews.loading}>
         {reviews.loading ? (

@@ -73,7 +73,7 @@ function StatItem({ value, label }: { value: string; label: string }) {
 
 function ReviewCard({ review }: { review: ProfileReview }) {
   return (
-    <div className="cpp-card cpp-review">
+    <div className="mesvit-card mesvit-card-round cpp-card cpp-review">
       <div className="cpp-review-head">
         <StarRow rating={review.rating} size={15} />
         <span>{formatRelativeTime(review.createdAt)}</span>
@@ -89,7 +89,7 @@ function ProfileBody({ id, data }: { id: number; data: JsonMap }) {
   return (
     <div className="cpp-body">
       <FadeSlideIn index={0}>
-        <div className="cpp-card cpp-header">
+        <div className="mesvit-card mesvit-card-round cpp-card cpp-header">
           <CustomerAvatar avatar={profile.avatar} name={profile.name} radius={44} customerId={id} />
           <h1>{profile.name}</h1>
           {profile.city !== '' ? (
@@ -106,7 +106,7 @@ function ProfileBody({ id, data }: { id: number; data: JsonMap }) {
         </div>
       </FadeSlideIn>
       <FadeSlideIn index={1}>
-        <div className="cpp-card cpp-stats">
+        <div className="mesvit-card mesvit-card-round cpp-card cpp-stats">
           <StatItem value={String(profile.projectsCount)} label={projectsLabel(profile.projectsCount)} />
           <span className="cpp-divider" aria-hidden="true" />
           <StatItem value={String(profile.reviewCount)} label={reviewsLabel(profile.reviewCount)} />
@@ -125,7 +125,7 @@ function ProfileBody({ id, data }: { id: number; data: JsonMap }) {
       </FadeSlideIn>
       {profile.reviews.length > 0 ? (
         <>
-          <h2 className="cpp-heading">Bewertungen</h2>
+          <h2 className="mesvit-section-title cpp-heading">Bewertungen</h2>
           {profile.reviews.map((review, index) => (
             <FadeSlideIn key={index} index={3 + index}>
               <ReviewCard review={review} />

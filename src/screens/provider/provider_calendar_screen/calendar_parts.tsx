@@ -43,7 +43,10 @@ export function CalendarCard({
   onSelectDay: (day: CalendarDay) => void;
 }) {
   return (
-    <section className="cal-card" aria-label="Monatsansicht">
+    <section
+      className="mesvit-card mesvit-card-round mesvit-card-outlined cal-card"
+      aria-label="Monatsansicht"
+    >
       <div className="cal-card-header">
         <button
           type="button"
@@ -166,7 +169,7 @@ export function DayHeader({ day, count }: { day: CalendarDay; count: number }) {
   return (
     <div className="cal-day-header">
       <h3>{dayHeaderText(day)}</h3>
-      <span className="cal-count">{eventCountText(count)}</span>
+      <span className="mesvit-pill cal-count">{eventCountText(count)}</span>
     </div>
   );
 }
@@ -179,7 +182,12 @@ export function EventStatusBadge({ status }: { status: string | null }) {
 export function EventCard({ event, onOpen }: { event: CalendarEvent; onOpen: () => void }) {
   const color = eventColor(event);
   return (
-    <button type="button" className="cal-event" onClick={onOpen} aria-label={event.title || 'Termin'}>
+    <button
+      type="button"
+      className="mesvit-card mesvit-card-outlined mesvit-list-row cal-event"
+      onClick={onOpen}
+      aria-label={event.title || 'Termin'}
+    >
       <span className="cal-event-strip" style={{ background: color }} aria-hidden="true" />
       <span className="cal-event-body">
         <span className="cal-event-line">
@@ -189,7 +197,10 @@ export function EventCard({ event, onOpen }: { event: CalendarEvent; onOpen: () 
         <span className="cal-event-line cal-event-meta">
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span className="cal-event-time">{cardTimeText(event)}</span>
-          <span className="cal-type-pill" style={{ color, background: tint(color, 0x1a) }}>
+          <span
+            className="mesvit-pill mesvit-pill-small cal-type-pill"
+            style={{ color, background: tint(color, 0x1a) }}
+          >
             {eventTypeLabel(event.eventType)}
           </span>
         </span>

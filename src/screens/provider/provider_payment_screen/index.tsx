@@ -155,7 +155,7 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
           >
             <OrderCard options={options} />
 
-            <section className="pay-card" aria-label="Rechnungsadresse">
+            <section className="mesvit-card mesvit-card-raised pay-card" aria-label="Rechnungsadresse">
               <h2 className="pay-card-title">
                 <IonIcon icon={locationOutline} aria-hidden="true" />
                 Rechnungsadresse
@@ -215,7 +215,7 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
               />
             </section>
 
-            <section className="pay-card" aria-label="Zahlungsmethode">
+            <section className="mesvit-card mesvit-card-raised pay-card" aria-label="Zahlungsmethode">
               <h2 className="pay-card-title">
                 <IonIcon icon={cardOutline} aria-hidden="true" />
                 Zahlungsmethode

@@ -20,13 +20,16 @@ export function SectionCard({
 }) {
   const headingId = useId();
   return (
-    <section className="acc-card" aria-labelledby={headingId}>
+    <section
+      className="mesvit-card mesvit-card-outlined mesvit-card-soft acc-card"
+      aria-labelledby={headingId}
+    >
       <div className="acc-card-head">
         <span className="acc-card-tile" aria-hidden="true">
           <IonIcon icon={icon} />
         </span>
         <div>
-          <h2 id={headingId} className="acc-card-title">
+          <h2 id={headingId} className="mesvit-section-title mesvit-section-title-flush acc-card-title">
             {title}
           </h2>
           {subtitle ? <p className="acc-card-subtitle">{subtitle}</p> : null}

@@ -105,7 +105,7 @@ function DocumentCard({ doc, onOpen }: { doc: DocumentRow; onOpen: (id: string) 
   const { title, category, description, fileName } = doc;
   const status = documentStatus(doc.status);
   return (
-    <article className="docs-card" aria-label={title}>
+    <article className="mesvit-card mesvit-card-tile docs-card" aria-label={title}>
       <div className="docs-card-top">
         <span className="docs-card-icon">
           <IonIcon icon={documentFileIcon(fileName)} aria-hidden="true" />
