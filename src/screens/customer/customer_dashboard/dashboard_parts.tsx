@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSkeletonText } from '@/widgets/ionic';
+import { IonButton, IonIcon } from '@/widgets/ionic';
 import { clipboardOutline, eyeOutline, locationOutline, pricetagOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -121,25 +121,6 @@ export function MessagePreview({ conversation }: { conversation: DashboardConver
           {conversation.unread}
         </span>
       ) : null}
-    </div>
-  );
-}
-
-/** The stand-in while the dashboard loads: a header row and four card outlines, not scrollable. */
-export function DashboardSkeleton() {
-  return (
-    <div className="dashboard-skeleton" role="progressbar" aria-label="Wird geladen">
-      <IonSkeletonText animated className="dashboard-skeleton-headline" />
-      <IonSkeletonText animated className="dashboard-skeleton-line" />
-      {[0, 1, 2, 3].map((row) => (
-        <div key={row} className="dashboard-skeleton-card">
-          <IonSkeletonText animated className="dashboard-skeleton-square" />
-          <div className="dashboard-skeleton-texts">
-            <IonSkeletonText animated style={{ width: '70%' }} />
-            <IonSkeletonText animated style={{ width: '45%' }} />
-          </div>
-        </div>
-      ))}
     </div>
   );
 }

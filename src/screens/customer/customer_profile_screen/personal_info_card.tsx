@@ -4,7 +4,6 @@ import {
   IonContent,
   IonDatetime,
   IonHeader,
-  IonModal,
   IonTitle,
   IonToolbar,
 } from '@/widgets/ionic';
@@ -17,6 +16,7 @@ import { AccountField } from '@/widgets/forms/account_field';
 import { EmailField, NameField, PhoneField } from '@/screens/shared/account/own_profile';
 import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
 import { localIsoDay } from '@/utils/date_text';
+import { Sheet } from '@/widgets/sheet';
 
 export interface PersonalForm {
   name: string;
@@ -82,7 +82,7 @@ export function PersonalInfoCard({
       />
       <AddressFields values={form} onChange={(key, value) => set(key)(value)} />
       {children}
-      <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="acc-date-modal">
+      <Sheet open={picking} onDidDismiss={() => setPicking(false)} className="acc-date-modal">
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
@@ -111,7 +111,7 @@ export function PersonalInfoCard({
             }}
           />
         </IonContent>
-      </IonModal>
+      </Sheet>
     </SectionCard>
   );
 }

@@ -24,6 +24,7 @@ import { StatusChip } from '@/widgets/status_chip';
 import { CALENDAR_EVENT_STATUS, chipFor } from '@/widgets/status_tables';
 
 import { colour, tint } from '@/utils/colour_tokens';
+import { EmptyView } from '@/widgets/empty_view';
 import { dayHeaderText, eventCountText, monthTitle, monthWeeks, WEEKDAY_SHORT } from './calendar_month';
 
 /** At most this many bars under a day; more events show as "+n". */
@@ -217,13 +218,18 @@ export function EventCard({ event, onOpen }: { event: CalendarEvent; onOpen: () 
 
 export function EmptyDay() {
   return (
-    <div className="cal-empty">
-      <span className="cal-empty-icon" aria-hidden="true">
-        <IonIcon icon={calendarClearOutline} />
-        <IonIcon icon={checkmarkCircle} className="cal-empty-check" />
-      </span>
-      <p className="cal-empty-title">Keine Termine an diesem Tag</p>
-      <p className="cal-empty-hint">Tippe auf „+ Termin&quot;, um einen anzulegen</p>
-    </div>
+    <EmptyView
+      look="cal-empty"
+      tile="cal-empty-icon"
+      icon={
+        <>
+          <IonIcon icon={calendarClearOutline} />
+          <IonIcon icon={checkmarkCircle} className="cal-empty-check" />
+        </>
+      }
+      title="Keine Termine an diesem Tag"
+      titleClass="cal-empty-title"
+      text={'Tippe auf „+ Termin", um einen anzulegen'}
+    />
   );
 }
