@@ -2,9 +2,6 @@
 import type { Layer } from './layer_rules';
 
 export const NOT_YET_MOVED: Readonly<Record<string, readonly Layer[]>> = {
-  'src/models/calendar_event.ts': ['widgets'],
-  'src/models/invoice.ts': ['widgets'],
-  'src/models/offer.ts': ['widgets'],
   'src/providers/auth_provider.ts': ['widgets'],
   'src/screens/auth/biometric_lock_screen.tsx': ['services'],
   'src/screens/customer/customer_dashboard/index.tsx': ['services'],

@@ -19,7 +19,6 @@ import {
   calendarDayNumber,
 } from '@/utils/calendar_days';
 import { anyAsText, isJsonMap, type JsonMap } from '@/utils/json_read';
-import { CALENDAR_EVENT_STATUS } from '@/widgets/status_tables';
 import { colour } from '@/utils/colour_tokens';
 
 /** An hour (0–23) and a minute. */
@@ -82,11 +81,6 @@ export const EVENT_TYPES: readonly EventChoice[] = [
   { key: 'other', label: 'Sonstiges', color: colour('gray-500') },
 ];
 
-/** The states of an event, in the order of the form's chips. */
-export const EVENT_STATUSES: readonly EventChoice[] = Object.entries(CALENDAR_EVENT_STATUS.entries).map(
-  ([key, look]) => ({ key, label: look.label, color: look.color }),
-);
-
 export const DEFAULT_EVENT_TYPE = 'appointment';
 export const DEFAULT_EVENT_STATUS = 'pending';
 /** The colour of an event whose own colour and type say nothing. */
@@ -94,10 +88,6 @@ export const FALLBACK_EVENT_COLOR = colour('primary');
 
 export function eventTypeOf(key: string | null): EventChoice | null {
   return EVENT_TYPES.find((type) => type.key === key) ?? null;
-}
-
-export function eventStatusOf(key: string | null): EventChoice | null {
-  return EVENT_STATUSES.find((status) => status.key === key) ?? null;
 }
 
 /** The type's German label; "Termin" for a type outside the table. */

@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { colours } from '../../test/colour_values';
 import {
+  chipFor,
+  PROVIDER_INVOICE_DETAIL_STATUS,
+  PROVIDER_INVOICE_LIST_STATUS,
+} from '@/widgets/status_tables';
+import {
   formatInvoiceDate,
   formatInvoiceMoney,
   formatQuantity,
@@ -11,8 +16,6 @@ import {
   invoicePdfFileName,
   invoiceStatus,
   providerActionBar,
-  providerDetailStatus,
-  providerListStatus,
   readInvoicePage,
   withPaid,
 } from './invoice';
@@ -80,8 +83,14 @@ describe('invoice statuses', () => {
   ])(
     '%s: list %s %s, detail %s %s, bar %s',
     (status, listLabel, listColor, detailLabel, detailColor, send) => {
-      expect(colours(providerListStatus(status))).toEqual({ label: listLabel, color: listColor });
-      expect(colours(providerDetailStatus(status))).toEqual({ label: detailLabel, color: detailColor });
+      expect(colours(chipFor(PROVIDER_INVOICE_LIST_STATUS, status))).toEqual({
+        label: listLabel,
+        color: listColor,
+      });
+      expect(colours(chipFor(PROVIDER_INVOICE_DETAIL_STATUS, status))).toEqual({
+        label: detailLabel,
+        color: detailColor,
+      });
       expect(providerActionBar(status)).toEqual({ sendLabel: send });
     },
   );

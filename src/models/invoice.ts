@@ -15,12 +15,6 @@ import {
   readText,
 } from '@/utils/json_read';
 import { roundedEuroAmount } from '@/utils/money';
-import {
-  type ChipLook,
-  chipFor,
-  PROVIDER_INVOICE_DETAIL_STATUS,
-  PROVIDER_INVOICE_LIST_STATUS,
-} from '@/widgets/status_tables';
 
 export type { JsonMap };
 
@@ -70,16 +64,6 @@ export type InvoiceStatus = 'draft' | 'pending' | 'sent' | 'paid' | 'overdue' | 
 /** The status text; a missing one counts as "draft". */
 export function invoiceStatus(invoice: JsonMap | null | undefined): string {
   return invoiceText(invoice, 'status', 'draft');
-}
-
-/** The chip of the provider's invoice list. */
-export function providerListStatus(status: string): ChipLook {
-  return chipFor(PROVIDER_INVOICE_LIST_STATUS, status);
-}
-
-/** The chip of the provider's invoice detail: "draft", "pending" and unknown read amber "Entwurf". */
-export function providerDetailStatus(status: string): ChipLook {
-  return chipFor(PROVIDER_INVOICE_DETAIL_STATUS, status);
 }
 
 /** What the detail's bottom bar offers for a status. */

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { Favorite, parseFavoriteList } from '@/models/favorite';
-import {
-  conversationIdOf,
-  formatEuro,
-  Offer,
-  offerDistanceLabel,
-  offerRatingLabel,
-  offerStatusChip,
-} from '@/models/offer';
+import { conversationIdOf, formatEuro, Offer, offerDistanceLabel, offerRatingLabel } from '@/models/offer';
+import { chipFor, OFFER_STATUS } from '@/widgets/status_tables';
 import { colours } from '../../test/colour_values';
 
 describe('Offer.fromJson', () => {
@@ -104,7 +98,7 @@ describe('offer labels', () => {
     ['rejected', 'Abgelehnt', '#FEE2E2'],
     ['withdrawn', 'Offen', '#FEF3C7'],
   ])('status %s shows the chip %s', (status, label, background) => {
-    expect(colours(offerStatusChip(status))).toMatchObject({ label, background });
+    expect(colours(chipFor(OFFER_STATUS, status))).toMatchObject({ label, background });
   });
 
   it.each([

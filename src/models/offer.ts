@@ -11,7 +11,6 @@ import {
   trueOrOne,
 } from '@/utils/json_read';
 import { euroAmount } from '@/utils/money';
-import { chipFor, OFFER_STATUS, type ChipLook } from '@/widgets/status_tables';
 
 export interface OfferFields {
   id: number;
@@ -82,11 +81,6 @@ export function offerDistanceLabel(distanceKm: number): string {
 /** "4,5 (12)" for a rated provider, "Noch keine Bewertungen" otherwise. */
 export function offerRatingLabel(rating: number, reviewCount: number): string {
   return rating > 0 ? `${formatRating(rating)} (${reviewCount})` : 'Noch keine Bewertungen';
-}
-
-/** The chip of an offer's status; any status the app does not know reads as open. */
-export function offerStatusChip(status: string): ChipLook {
-  return chipFor(OFFER_STATUS, status);
 }
 
 /** The conversation id of an accept answer: an integer as is, a text parsed, else 0. */

@@ -3,7 +3,7 @@
  * "var(--mesvit-primary)", so a style, an SVG fill or a status table names a token, never a value.
  */
 
-/** Every colour token by its name without the "--mesvit-" prefix (roles first, then the palette). */
+/** Every colour token by its name without the "--mesvit-" prefix (roles and statuses first, then the palette). */
 export const COLOUR_NAMES = [
   'primary',
   'on-surface',
@@ -20,6 +20,26 @@ export const COLOUR_NAMES = [
   'error-container',
   'on-error-container',
   'surface',
+  'status-open-amber',
+  'status-open-amber-fill',
+  'status-in-progress-blue',
+  'status-in-progress-blue-fill',
+  'status-done-green',
+  'status-done-green-fill',
+  'status-cancelled-red',
+  'status-cancelled-red-fill',
+  'status-withdrawn-grey',
+  'status-withdrawn-grey-fill',
+  'status-paid-green',
+  'status-pending-amber',
+  'status-overdue-red',
+  'status-sent-blue',
+  'status-trial-blue',
+  'status-draft-grey',
+  'status-inactive-grey',
+  'status-archived-grey',
+  'status-unknown-slate',
+  'status-archived-slate',
   'white',
   'black',
   'slate-50',

@@ -26,10 +26,22 @@ export function chipFor(table: StatusTable, status: unknown): ChipLook {
 }
 
 const CARD_PROJECT_ENTRIES: Record<string, ChipLook> = {
-  open: { label: 'Offen', background: colour('amber-100'), color: colour('amber-800') },
-  in_progress: { label: 'In Besprechung', background: colour('blue-100'), color: colour('blue-800') },
-  completed: { label: 'Abgeschlossen', background: colour('emerald-100'), color: colour('emerald-800') },
-  cancelled: { label: 'Storniert', background: colour('red-100'), color: colour('red-800') },
+  open: { label: 'Offen', background: colour('status-open-amber-fill'), color: colour('status-open-amber') },
+  in_progress: {
+    label: 'In Besprechung',
+    background: colour('status-in-progress-blue-fill'),
+    color: colour('status-in-progress-blue'),
+  },
+  completed: {
+    label: 'Abgeschlossen',
+    background: colour('status-done-green-fill'),
+    color: colour('status-done-green'),
+  },
+  cancelled: {
+    label: 'Storniert',
+    background: colour('status-cancelled-red-fill'),
+    color: colour('status-cancelled-red'),
+  },
 };
 
 /** A customer's project on the dashboard and in the project list: anything unknown shows as open. */
@@ -42,31 +54,43 @@ export const CUSTOMER_PROJECT_CARD_STATUS: StatusTable = {
 /** A customer's project on its detail page: an unknown status shows its own text in grey. */
 export const CUSTOMER_PROJECT_DETAIL_STATUS: StatusTable = {
   entries: {
-    open: { label: 'Offen', color: colour('success') },
-    in_progress: { label: 'In Besprechung', color: colour('primary') },
-    completed: { label: 'Abgeschlossen', color: colour('gray-500') },
-    cancelled: { label: 'Storniert', color: colour('error') },
+    open: { label: 'Offen', color: colour('status-paid-green') },
+    in_progress: { label: 'In Besprechung', color: colour('status-sent-blue') },
+    completed: { label: 'Abgeschlossen', color: colour('status-inactive-grey') },
+    cancelled: { label: 'Storniert', color: colour('status-overdue-red') },
   },
-  other: (status) => ({ label: status, color: colour('gray-500') }),
+  other: (status) => ({ label: status, color: colour('status-inactive-grey') }),
   missing: 'open',
 };
 
 /** A project of the shared marketplace list: an unknown status shows its own text in grey. */
 export const MARKETPLACE_PROJECT_STATUS: StatusTable = {
   entries: {
-    open: { label: 'Offen', color: colour('primary') },
-    in_progress: { label: 'In Bearbeitung', color: colour('amber-600') },
-    completed: { label: 'Abgeschlossen', color: colour('success') },
-    cancelled: { label: 'Storniert', color: colour('error') },
+    open: { label: 'Offen', color: colour('status-sent-blue') },
+    in_progress: { label: 'In Bearbeitung', color: colour('status-pending-amber') },
+    completed: { label: 'Abgeschlossen', color: colour('status-paid-green') },
+    cancelled: { label: 'Storniert', color: colour('status-overdue-red') },
   },
-  other: (status) => ({ label: status, color: colour('slate-500') }),
+  other: (status) => ({ label: status, color: colour('status-unknown-slate') }),
   missing: 'open',
 };
 
 const OFFER_ENTRIES: Record<string, ChipLook> = {
-  pending: { label: 'Offen', color: colour('amber-800'), background: colour('amber-100') },
-  accepted: { label: 'Akzeptiert', color: colour('emerald-800'), background: colour('emerald-100') },
-  rejected: { label: 'Abgelehnt', color: colour('red-800'), background: colour('red-100') },
+  pending: {
+    label: 'Offen',
+    color: colour('status-open-amber'),
+    background: colour('status-open-amber-fill'),
+  },
+  accepted: {
+    label: 'Akzeptiert',
+    color: colour('status-done-green'),
+    background: colour('status-done-green-fill'),
+  },
+  rejected: {
+    label: 'Abgelehnt',
+    color: colour('status-cancelled-red'),
+    background: colour('status-cancelled-red-fill'),
+  },
 };
 
 /** An offer on the customer's offer list: any status the app does not know reads as open. */
@@ -77,16 +101,28 @@ export const OFFER_STATUS: StatusTable = {
 };
 
 const GREY_OFFER: Omit<ChipLook, 'label'> = {
-  color: colour('on-surface-variant'),
-  background: colour('page-background'),
+  color: colour('status-withdrawn-grey'),
+  background: colour('status-withdrawn-grey-fill'),
 };
 
 /** An offer on the provider's own offer list: an unknown status shows its own text in grey. */
 export const PROVIDER_OFFER_STATUS: StatusTable = {
   entries: {
-    pending: { label: 'Ausstehend', color: colour('amber-800'), background: colour('amber-100') },
-    accepted: { label: 'Akzeptiert', color: colour('emerald-800'), background: colour('emerald-100') },
-    rejected: { label: 'Abgelehnt', color: colour('red-800'), background: colour('red-100') },
+    pending: {
+      label: 'Ausstehend',
+      color: colour('status-open-amber'),
+      background: colour('status-open-amber-fill'),
+    },
+    accepted: {
+      label: 'Akzeptiert',
+      color: colour('status-done-green'),
+      background: colour('status-done-green-fill'),
+    },
+    rejected: {
+      label: 'Abgelehnt',
+      color: colour('status-cancelled-red'),
+      background: colour('status-cancelled-red-fill'),
+    },
     withdrawn: { label: 'Zurückgezogen', ...GREY_OFFER },
     expired: { label: 'Abgelaufen', ...GREY_OFFER },
   },
@@ -95,12 +131,12 @@ export const PROVIDER_OFFER_STATUS: StatusTable = {
 };
 
 const PROVIDER_INVOICE_ENTRIES: Record<string, ChipLook> = {
-  draft: { label: 'Entwurf', color: colour('muted') },
-  pending: { label: 'Ausstehend', color: colour('amber-600') },
-  sent: { label: 'Gesendet', color: colour('primary') },
-  paid: { label: 'Bezahlt', color: colour('success') },
-  overdue: { label: 'Überfällig', color: colour('error') },
-  cancelled: { label: 'Storniert', color: colour('muted') },
+  draft: { label: 'Entwurf', color: colour('status-draft-grey') },
+  pending: { label: 'Ausstehend', color: colour('status-pending-amber') },
+  sent: { label: 'Gesendet', color: colour('status-sent-blue') },
+  paid: { label: 'Bezahlt', color: colour('status-paid-green') },
+  overdue: { label: 'Überfällig', color: colour('status-overdue-red') },
+  cancelled: { label: 'Storniert', color: colour('status-draft-grey') },
 };
 
 /** An invoice on the provider's invoice list: an unknown status reads as a draft. */
@@ -118,32 +154,48 @@ export const PROVIDER_INVOICE_DETAIL_STATUS: StatusTable = {
     overdue: PROVIDER_INVOICE_ENTRIES.overdue!,
     cancelled: PROVIDER_INVOICE_ENTRIES.cancelled!,
   },
-  other: () => ({ label: 'Entwurf', color: colour('amber-600') }),
+  other: () => ({ label: 'Entwurf', color: colour('status-pending-amber') }),
   missing: 'draft',
 };
 
 /** An invoice among the latest ones of the earnings: any other status shows its own text in grey. */
 export const EARNINGS_INVOICE_STATUS: StatusTable = {
   entries: {
-    draft: { label: 'Entwurf', color: colour('gray-500') },
-    sent: { label: 'Versendet', color: colour('blue-500') },
-    paid: { label: 'Bezahlt', color: colour('success') },
-    overdue: { label: 'Überfällig', color: colour('error') },
-    cancelled: { label: 'Storniert', color: colour('muted') },
+    draft: { label: 'Entwurf', color: colour('status-inactive-grey') },
+    sent: { label: 'Versendet', color: colour('status-trial-blue') },
+    paid: { label: 'Bezahlt', color: colour('status-paid-green') },
+    overdue: { label: 'Überfällig', color: colour('status-overdue-red') },
+    cancelled: { label: 'Storniert', color: colour('status-draft-grey') },
   },
-  other: (status) => ({ label: status, color: colour('muted') }),
+  other: (status) => ({ label: status, color: colour('status-draft-grey') }),
   missing: 'draft',
 };
 
 const CUSTOMER_INVOICE_ENTRIES: Record<string, ChipLook> = {
-  draft: { label: 'Entwurf', color: colour('on-surface-variant'), background: colour('page-background') },
-  sent: { label: 'Erhalten', color: colour('blue-800'), background: colour('blue-100') },
-  paid: { label: 'Bezahlt', color: colour('emerald-800'), background: colour('emerald-100') },
-  overdue: { label: 'Überfällig', color: colour('red-800'), background: colour('red-100') },
+  draft: {
+    label: 'Entwurf',
+    color: colour('status-withdrawn-grey'),
+    background: colour('status-withdrawn-grey-fill'),
+  },
+  sent: {
+    label: 'Erhalten',
+    color: colour('status-in-progress-blue'),
+    background: colour('status-in-progress-blue-fill'),
+  },
+  paid: {
+    label: 'Bezahlt',
+    color: colour('status-done-green'),
+    background: colour('status-done-green-fill'),
+  },
+  overdue: {
+    label: 'Überfällig',
+    color: colour('status-cancelled-red'),
+    background: colour('status-cancelled-red-fill'),
+  },
   cancelled: {
     label: 'Storniert',
-    color: colour('on-surface-variant'),
-    background: colour('page-background'),
+    color: colour('status-withdrawn-grey'),
+    background: colour('status-withdrawn-grey-fill'),
   },
 };
 
@@ -155,11 +207,11 @@ export const CUSTOMER_INVOICE_LIST_STATUS: StatusTable = {
 };
 
 const SUBSCRIPTION_ENTRIES: Record<string, ChipLook> = {
-  active: { label: 'Aktiv', color: colour('white'), background: colour('success') },
-  cancelled: { label: 'Gekündigt', color: colour('white'), background: colour('amber-600') },
-  expired: { label: 'Abgelaufen', color: colour('white'), background: colour('error') },
-  trial: { label: 'Testphase', color: colour('white'), background: colour('blue-500') },
-  inactive: { label: 'Inaktiv', color: colour('white'), background: colour('gray-500') },
+  active: { label: 'Aktiv', color: colour('white'), background: colour('status-paid-green') },
+  cancelled: { label: 'Gekündigt', color: colour('white'), background: colour('status-pending-amber') },
+  expired: { label: 'Abgelaufen', color: colour('white'), background: colour('status-overdue-red') },
+  trial: { label: 'Testphase', color: colour('white'), background: colour('status-trial-blue') },
+  inactive: { label: 'Inaktiv', color: colour('white'), background: colour('status-inactive-grey') },
 };
 
 /** The provider's subscription (white text on the status colour): anything else reads as inactive. */
@@ -172,23 +224,23 @@ export const SUBSCRIPTION_STATUS: StatusTable = {
 /** A payment of the subscription: an unknown status shows its own text in grey. */
 export const SUBSCRIPTION_PAYMENT_STATUS: StatusTable = {
   entries: {
-    completed: { label: 'Abgeschlossen', color: colour('success') },
-    pending: { label: 'Ausstehend', color: colour('amber-600') },
-    failed: { label: 'Fehlgeschlagen', color: colour('error') },
-    refunded: { label: 'Erstattet', color: colour('muted') },
+    completed: { label: 'Abgeschlossen', color: colour('status-paid-green') },
+    pending: { label: 'Ausstehend', color: colour('status-pending-amber') },
+    failed: { label: 'Fehlgeschlagen', color: colour('status-overdue-red') },
+    refunded: { label: 'Erstattet', color: colour('status-draft-grey') },
   },
-  other: (status) => ({ label: status, color: colour('muted') }),
+  other: (status) => ({ label: status, color: colour('status-draft-grey') }),
   missing: '',
 };
 
 /** A calendar event, in the order of the event form's chips: an unknown status shows its own text in grey. */
 export const CALENDAR_EVENT_STATUS: StatusTable = {
   entries: {
-    pending: { label: 'Ausstehend', color: colour('amber-600') },
-    confirmed: { label: 'Bestätigt', color: colour('success') },
-    completed: { label: 'Abgeschlossen', color: colour('primary') },
-    cancelled: { label: 'Storniert', color: colour('error') },
+    pending: { label: 'Ausstehend', color: colour('status-pending-amber') },
+    confirmed: { label: 'Bestätigt', color: colour('status-paid-green') },
+    completed: { label: 'Abgeschlossen', color: colour('status-sent-blue') },
+    cancelled: { label: 'Storniert', color: colour('status-overdue-red') },
   },
-  other: (status) => ({ label: status, color: colour('muted') }),
+  other: (status) => ({ label: status, color: colour('status-draft-grey') }),
   missing: 'pending',
 };

@@ -10,10 +10,11 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 
-import { formatEuro, type Offer, offerDistanceLabel, offerStatusChip } from '@/models/offer';
+import { formatEuro, type Offer, offerDistanceLabel } from '@/models/offer';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
 import { RatingSummary } from '@/widgets/star_rating';
 import { StatusChip } from '@/widgets/status_chip';
+import { chipFor, OFFER_STATUS } from '@/widgets/status_tables';
 
 /** The provider's picture, or the initial in white on a blue gradient square ("P" without a name). */
 function ProviderAvatar({ offer }: { offer: Offer }) {
@@ -39,7 +40,7 @@ export interface OfferCardProps {
 
 /** One offer: badges, provider, amount and status, project, and the decision buttons while open. */
 export function OfferCard({ offer, inFlight, onOpenProfile, onAccept, onReject }: OfferCardProps) {
-  const chip = offerStatusChip(offer.status);
+  const chip = chipFor(OFFER_STATUS, offer.status);
   const pending = offer.isPending;
   const hasProfile = offer.providerId > 0;
   const showBadges = pending && (offer.isBestMatch || offer.isBestPrice);

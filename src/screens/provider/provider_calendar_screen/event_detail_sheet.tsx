@@ -8,13 +8,8 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import {
-  type CalendarEvent,
-  eventColor,
-  eventStatusOf,
-  eventTypeLabel,
-  sheetTimeText,
-} from '@/models/calendar_event';
+import { type CalendarEvent, eventColor, eventTypeLabel, sheetTimeText } from '@/models/calendar_event';
+import { eventStatusOf } from '@/widgets/calendar_event_status';
 
 /** What the detail sheet was closed with: a button, or null when it was pulled down or tapped beside. */
 export type DetailResult = 'edit' | 'delete' | null;

@@ -11,7 +11,6 @@ import { useRef, useState } from 'react';
 import {
   type CalendarEvent,
   type ClockTime,
-  EVENT_STATUSES,
   EVENT_TYPES,
   type EventChoice,
   eventColor,
@@ -21,6 +20,7 @@ import { formatDayMonthYear, formatHourMinute, formatIsoDate } from '@/utils/ber
 import { type CalendarDay } from '@/utils/calendar_days';
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { useMounted } from '@/utils/use_mounted';
+import { EVENT_STATUSES } from '@/widgets/calendar_event_status';
 import { DatePickerModal, TimePickerModal } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { IconField } from '@/widgets/forms/icon_field';

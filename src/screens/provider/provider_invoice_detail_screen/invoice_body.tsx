@@ -9,12 +9,12 @@ import {
   invoiceStatus,
   invoiceText,
   paymentMethodLabel,
-  providerDetailStatus,
   vatRateText,
 } from '@/models/invoice';
 import { SectionCard } from '@/screens/shared/invoices/invoice_parts';
 import type { JsonMap } from '@/utils/json_read';
 import { StatusChip } from '@/widgets/status_chip';
+import { chipFor, PROVIDER_INVOICE_DETAIL_STATUS } from '@/widgets/status_tables';
 
 export function BusyIcon({ busy, icon }: { busy: boolean; icon: string }) {
   return busy ? (
@@ -44,7 +44,7 @@ export function TotalRow({ label, amount, bold = false }: { label: string; amoun
 
 export function InvoiceBody({ invoice }: { invoice: JsonMap }) {
   const status = invoiceStatus(invoice);
-  const chip = providerDetailStatus(status);
+  const chip = chipFor(PROVIDER_INVOICE_DETAIL_STATUS, status);
   let dates = `Erstellt am ${formatInvoiceDate(invoiceText(invoice, 'created_at'), '–')}`;
   if (invoice.due_date !== undefined && invoice.due_date !== null) {
     dates += ` · Fällig am ${formatInvoiceDate(invoiceText(invoice, 'due_date'), '–')}`;

@@ -7,10 +7,10 @@ import {
   invoiceNumberValue,
   invoiceStatus,
   invoiceText,
-  providerListStatus,
 } from '@/models/invoice';
 import type { JsonMap } from '@/utils/json_read';
 import { StatusChip } from '@/widgets/status_chip';
+import { chipFor, PROVIDER_INVOICE_LIST_STATUS } from '@/widgets/status_tables';
 
 /** The card's number: "invoice_number", else "INV-" and the id. */
 export function cardNumber(invoice: JsonMap): string {
@@ -39,7 +39,7 @@ export function InvoiceCard({
 }) {
   const id = invoiceId(invoice.id);
   const inert = id < 1;
-  const chip = providerListStatus(invoiceStatus(invoice));
+  const chip = chipFor(PROVIDER_INVOICE_LIST_STATUS, invoiceStatus(invoice));
   const client = invoiceText(invoice, 'client_name');
   const total = invoice.total === undefined || invoice.total === null ? invoice.amount : invoice.total;
   const number = cardNumber(invoice);

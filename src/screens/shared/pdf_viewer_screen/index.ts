@@ -3,8 +3,9 @@
  * it). The viewer and pdf.js load only now, with their own chunk, unless a screen that opens PDFs
  * fetched them ahead.
  */
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect } from 'react';
+
+import { downloadPdf } from '@/queries/pdf_document';
 
 import { showPageOverlay } from '@/widgets/page_overlay';
 
@@ -14,17 +15,20 @@ export type { PdfViewerArgs };
 
 const loadViewer = () => import('./pdf_viewer_screen');
 
-/** Shows the viewer; resolves when it has closed. */
+/** Shows the viewer; resolves when it has closed. The download starts at once, beside the viewer's opening. */
 export async function pushPdfViewer(args: PdfViewerArgs): Promise<void> {
+  const download = downloadPdf(args.apiPath);
+  // A failed download shows in the viewer (its error view); it is never left unhandled here.
+  download.catch(() => undefined);
   const { PdfViewerScreen } = await loadViewer();
-  await showPageOverlay('pdf-viewer', PdfViewerScreen, args);
+  await showPageOverlay('pdf-viewer', PdfViewerScreen, { ...args, started: download });
 }
 
 let prefetched = false;
 
 /**
- * Fetches the viewer's code and pdf.js's worker ahead, once, when the phone is idle: a screen that
- * opens PDFs calls this, so the first PDF does not wait for them.
+ * Fetches the viewer's code and starts pdf.js's worker ahead, once, when the phone is idle: a screen
+ * that opens PDFs calls this, so the first PDF waits for neither.
  */
 export function prefetchPdfViewer(): void {
   if (prefetched) return;
@@ -35,12 +39,11 @@ export function prefetchPdfViewer(): void {
     else setTimeout(run, 0);
   };
   whenIdle(() => {
-    const link = document.createElement('link');
-    link.rel = 'prefetch';
-    link.href = workerUrl;
-    document.head.append(link);
     // A failed fetch is tried again when the PDF is opened.
-    void loadViewer().catch(() => undefined);
+    void loadViewer().then(
+      ({ warmPdfWorker }) => whenIdle(warmPdfWorker),
+      () => undefined,
+    );
   });
 }
 

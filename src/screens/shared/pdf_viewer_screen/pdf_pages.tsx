@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentProps, type RefObject } from 'react';
 import { Document, Page, pdfjs } from 'react-pdf';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -16,7 +16,37 @@ import 'swiper/css/zoom';
 // The worker comes with the app's own files; nothing is fetched from elsewhere.
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
-const DOCUMENT_OPTIONS = { StandardFontDataFactory: BundledStandardFontDataFactory, isEvalSupported: false };
+let worker: PDFWorker | null = null;
+let documentOptions: ComponentProps<typeof Document>['options'] | null = null;
+
+/**
+ * One pdf.js worker for every document, started ahead (see `warmPdfWorker`): a document then opens
+ * without waiting for the worker's script to load and start. A worker that failed or ended is
+ * replaced by a new one.
+ */
+function sharedOptions() {
+  if (!worker || worker.destroyed) {
+    const started = new pdfjs.PDFWorker();
+    started.promise.catch(() => {
+      if (worker !== started) return;
+      worker = null;
+      documentOptions = null;
+    });
+    worker = started;
+    documentOptions = null;
+  }
+  documentOptions ??= {
+    worker,
+    StandardFontDataFactory: BundledStandardFontDataFactory,
+    isEvalSupported: false,
+  };
+  return documentOptions;
+}
+
+/** Starts the shared pdf.js worker, so the first document does not wait for it. */
+export function warmPdfWorker(): void {
+  sharedOptions();
+}
 
 /** Pictures of every page as PNG addresses, drawn one after the other (what the browser prints). */
 export type PagePictures = () => Promise<string[]>;
@@ -72,6 +102,7 @@ export function PdfPages({
 }) {
   // pdf.js takes over the buffer it is given: hand it a copy, so the held bytes stay whole for sharing.
   const file = useMemo(() => ({ data: bytes.slice() }), [bytes]);
+  const [options] = useState(sharedOptions);
   const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
   /** Height over width of page 1: the stand-in size of pages not drawn yet. */
   const [aspect, setAspect] = useState(1.414);
@@ -135,7 +166,7 @@ export function PdfPages({
     <div ref={pagesRef} className="pdf-viewer-pages">
       <Document
         file={file}
-        options={DOCUMENT_OPTIONS}
+        options={options}
         loading={spinner}
         error={spinner}
         onLoadSuccess={loaded}

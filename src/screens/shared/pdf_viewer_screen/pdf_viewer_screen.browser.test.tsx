@@ -10,7 +10,9 @@ import { PrintService } from '@/services/print_service';
 import { ShareService } from '@/services/share_service';
 import { StorageService } from '@/services/storage_service';
 
-import { PdfViewerScreen } from './pdf_viewer_screen';
+import { ApiService } from '@/services/api_service';
+
+import { PdfViewerScreen, warmPdfWorker } from './pdf_viewer_screen';
 
 import '@ionic/core/css/core.css';
 
@@ -18,14 +20,33 @@ const baseUrl = inject('fakeApiUrl');
 const siteUrl = baseUrl.replace(/\/api$/, '');
 const OFFER_PDF = `${siteUrl}/storage/chat/1/3-Angebot_Steckdosen.pdf`;
 
-function renderViewer(apiPath: string) {
+function renderViewer(apiPath: string, started?: Promise<Uint8Array | null>) {
   const onClose = vi.fn();
   render(
     <div className="ion-page" style={{ width: 412, height: 915 }}>
-      <PdfViewerScreen title="Angebot" apiPath={apiPath} fileName="Angebot.pdf" onClose={onClose} />
+      <PdfViewerScreen
+        title="Angebot"
+        apiPath={apiPath}
+        fileName="Angebot.pdf"
+        started={started}
+        onClose={onClose}
+      />
     </div>,
   );
   return onClose;
+}
+
+/** Counts the web workers the page starts from now on; the returned function puts `Worker` back. */
+function countWorkers(): { started: () => number; restore: () => void } {
+  const Original = window.Worker;
+  let count = 0;
+  window.Worker = class extends Original {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      count++;
+    }
+  };
+  return { started: () => count, restore: () => (window.Worker = Original) };
 }
 
 /** The chat attachment is served to the chat's parties only: the viewer downloads it as the customer. */
@@ -76,6 +97,32 @@ describe('PdfViewerScreen', () => {
     await expect.element(page.getByRole('button', { name: 'Drucken' })).not.toBeInTheDocument();
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
     await screen.findByText('PDF konnte nicht geladen werden.');
+  });
+
+  it('opens documents one after the other on the worker started ahead, and starts no other', async () => {
+    const workers = countWorkers();
+    try {
+      warmPdfWorker();
+      const warmed = workers.started();
+      for (let open = 0; open < 2; open++) {
+        renderViewer(OFFER_PDF);
+        await waitFor(() => expect(document.querySelectorAll('.pdf-viewer-page canvas')).toHaveLength(3));
+        cleanup();
+      }
+      expect(workers.started()).toBe(warmed);
+    } finally {
+      workers.restore();
+    }
+  });
+
+  it('shows a download begun before it opened without downloading again, and downloads anew on retry', async () => {
+    const getBytes = vi.spyOn(ApiService.instance, 'getBytes');
+    renderViewer('__echo/bytes?n=0', Promise.resolve(null));
+    await screen.findByText('PDF konnte nicht geladen werden.');
+    expect(getBytes).not.toHaveBeenCalled();
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await screen.findByText('PDF konnte nicht geladen werden.');
+    expect(getBytes).toHaveBeenCalledTimes(1);
   });
 
   it('shows the error view for bytes that are no PDF', async () => {

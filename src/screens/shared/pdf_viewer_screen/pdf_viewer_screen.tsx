@@ -18,6 +18,8 @@ import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { type PagePictures, PdfPages } from './pdf_pages';
 
+export { warmPdfWorker } from './pdf_pages';
+
 import './pdf_viewer_screen.css';
 
 export interface PdfViewerArgs {
@@ -38,9 +40,10 @@ export function PdfViewerScreen({
   title,
   apiPath,
   fileName,
+  started,
   onClose,
-}: PdfViewerArgs & { onClose: () => void }) {
-  const { view, retry, unreadable } = usePdfDocument(apiPath);
+}: PdfViewerArgs & { started?: Promise<Uint8Array | null>; onClose: () => void }) {
+  const { view, retry, unreadable } = usePdfDocument(apiPath, started);
   const pagesRef = useRef<HTMLDivElement | null>(null);
   const pictures = useRef<PagePictures | null>(null);
 

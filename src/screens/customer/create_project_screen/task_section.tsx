@@ -1,0 +1,59 @@
+import { IonIcon, IonTextarea } from '@/widgets/ionic';
+import { informationCircleOutline } from 'ionicons/icons';
+
+import { FIELD_LIMITS } from '@/utils/field_limits';
+
+import { TaskChecklist } from './task_checklist';
+import type { TaskChoice } from './use_task_choice';
+
+/**
+ * The tasks card: before a category is chosen a hint, then the checklist of its tasks, the error
+ * when none is ticked, and the optional free text.
+ */
+export function TaskSection({
+  choice,
+  description,
+  onDescription,
+}: {
+  choice: Pick<TaskChoice, 'tasks' | 'ticked' | 'showError' | 'toggle'>;
+  description: string;
+  onDescription: (text: string) => void;
+}) {
+  if (choice.tasks === null) {
+    return (
+      <div className="cps-info">
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <span>
+          Wählen Sie zuerst eine Kategorie – danach haken Sie hier einfach die gewünschten Arbeiten ab.
+        </span>
+      </div>
+    );
+  }
+  return (
+    <section className="cps-card">
+      <h2 className="cps-section-label">Welche Arbeiten sollen durchgeführt werden? *</h2>
+      <TaskChecklist
+        tasks={choice.tasks}
+        ticked={choice.ticked}
+        showError={choice.showError}
+        onToggle={choice.toggle}
+      />
+      {choice.showError ? (
+        <p className="cps-task-error" role="alert">
+          Bitte wählen Sie mindestens eine Arbeit aus
+        </p>
+      ) : null}
+      <IonTextarea
+        className="cps-textarea"
+        fill="outline"
+        label="Zusätzliche Angaben (optional)"
+        maxlength={FIELD_LIMITS.description}
+        labelPlacement="stacked"
+        placeholder="Weitere Wünsche oder Details..."
+        rows={4}
+        value={description}
+        onIonInput={(event) => onDescription(String(event.detail.value ?? ''))}
+      />
+    </section>
+  );
+}
