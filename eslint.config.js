@@ -23,6 +23,14 @@ const noSecretLogs = [
   },
 ];
 
+const overlayMessage =
+  "Import Ionic from '@/widgets/ionic'; open overlays through src/widgets (dialogs, sheets).";
+const ionicImportBans = [
+  { name: '@ionic/react', message: "Import Ionic components from '@/widgets/ionic'." },
+  { name: '@ionic/core/components', message: overlayMessage },
+];
+const ionicPatternBans = [{ group: ['@ionic/core/components/*'], message: overlayMessage }];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', '.vite', 'android'] },
   js.configs.recommended,
@@ -71,20 +79,15 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: '@ionic/react', message: "Import Ionic components from '@/widgets/ionic'." },
+            ...ionicImportBans,
             {
-              name: '@ionic/core/components',
+              name: '@/widgets/ionic',
+              importNames: ['IonModal'],
               message:
-                "Import Ionic from '@/widgets/ionic'; open overlays through src/widgets (dialogs, sheets).",
+                "Open sheets, pages and modal cards through Sheet or presentSheet ('@/widgets/sheet').",
             },
           ],
-          patterns: [
-            {
-              group: ['@ionic/core/components/*'],
-              message:
-                "Import Ionic from '@/widgets/ionic'; open overlays through src/widgets (dialogs, sheets).",
-            },
-          ],
+          patterns: ionicPatternBans,
         },
       ],
     },
@@ -119,6 +122,11 @@ export default tseslint.config(
   {
     files: ['src/widgets/ionic/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  // The one component that draws Ionic's modal.
+  {
+    files: ['src/widgets/sheet.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: ionicImportBans, patterns: ionicPatternBans }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'test/**', 'fake-api/**'],

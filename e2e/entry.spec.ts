@@ -65,6 +65,47 @@ test.describe('first start', () => {
     await expectPath(page, '/login');
   });
 
+  test("without a session the onboarding's and the login's code are asked for while the splash shows", async ({
+    page,
+  }) => {
+    // The page notes when it asked for each script and when the splash handed over to the onboarding.
+    await page.addInitScript(() => {
+      const marks = { scripts: [] as { name: string; at: number }[], leftAt: 0 };
+      (window as unknown as { launchMarks: typeof marks }).launchMarks = marks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          marks.scripts.push({ name: new URL(entry.name).pathname, at: entry.startTime });
+      }).observe({ type: 'resource', buffered: true });
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = history[method].bind(history);
+        history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+          if (marks.leftAt === 0 && url && new URL(url, location.href).pathname === '/onboarding')
+            marks.leftAt = performance.now();
+          original(data, unused, url);
+        };
+      }
+    });
+    await page.goto('/');
+    await splash.expectShown(page);
+    await expectPath(page, '/onboarding');
+    await onboarding.skip(page).click();
+    await expectPath(page, '/login');
+    const marks = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            launchMarks: { scripts: { name: string; at: number }[]; leftAt: number };
+          }
+        ).launchMarks,
+    );
+    expect(marks.leftAt).toBeGreaterThan(0);
+    for (const chunk of [/\/onboarding_screen-[^/]*\.js$/, /\/login_screen-[^/]*\.js$/]) {
+      const asked = marks.scripts.find((script) => chunk.test(script.name));
+      expect(asked, String(chunk)).toBeDefined();
+      expect(asked!.at, String(chunk)).toBeLessThan(marks.leftAt);
+    }
+  });
+
   test('"Überspringen" on the first page goes straight to the login; a restart shows the onboarding again', async ({
     page,
   }) => {

@@ -23,6 +23,12 @@ import { installGlobalFailureLog } from '@/widgets/error_boundary';
  * stored session is read, so the root view knows from its first frame whether there is a session
  * to restore.
  */
+/** Runs `work` once the browser is idle (right after the current work where it cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 async function main(): Promise<void> {
   // The app handles the back button itself (drawers and dialogs first, then the branch stacks).
   setupIonic({ mode: 'md', hardwareBackButton: false });
@@ -31,6 +37,14 @@ async function main(): Promise<void> {
   preloadLaunchScreen('/splash');
   preloadLaunchScreen(initialLocation());
   const storedSession = readStoredSessionAhead();
+  // Without a session the splash leads to the onboarding and the login: their code loads while it shows.
+  void storedSession.then((hasSession) => {
+    if (hasSession) return;
+    whenIdle(() => {
+      preloadLaunchScreen('/onboarding');
+      preloadLaunchScreen('/login');
+    });
+  });
   try {
     await CacheService.instance.init();
   } catch (error) {

@@ -13,6 +13,7 @@ import { PUBLIC_SITE_ORIGIN } from '@/config/env';
 import { rootNavigatorKey } from '@/utils/navigation_keys';
 import { AppRouterView } from '@/app/router_view';
 import '@/config/theme';
+import '@/widgets/surfaces.css';
 import { AuthContextProvider } from '@/providers/auth_context';
 import { AuthProvider } from '@/providers/auth_provider';
 import { ApiService } from '@/services/api_service';

@@ -1,5 +1,5 @@
-import { IonModal } from '@/widgets/ionic';
 import { useEffect, useRef } from 'react';
+import { Sheet } from '@/widgets/sheet';
 import { defineDatetime } from '@/widgets/ionic/datetime';
 
 import { formatHourMinute } from '@/utils/berlin_time';
@@ -98,8 +98,8 @@ function PickerModal<T>({
 }) {
   const picked = useRef(false);
   return (
-    <IonModal
-      isOpen={isOpen}
+    <Sheet
+      open={isOpen}
       className="date-picker-modal"
       onWillPresent={() => {
         picked.current = false;
@@ -120,7 +120,7 @@ function PickerModal<T>({
           onCancel={onClose}
         />
       ) : null}
-    </IonModal>
+    </Sheet>
   );
 }
 

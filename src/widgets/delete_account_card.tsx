@@ -1,6 +1,7 @@
-import { IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
+import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import { trashOutline, warningOutline } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
+import { Sheet } from '@/widgets/sheet';
 
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
@@ -105,8 +106,8 @@ export function DeleteAccountCard({ role }: { role: 'customer' | 'provider' }) {
         )}
         Konto endgültig löschen
       </button>
-      <IonModal
-        isOpen={dialogOpen}
+      <Sheet
+        open={dialogOpen}
         backdropDismiss={false}
         onDidDismiss={() => setDialogOpen(false)}
         className="acc-code-modal"
@@ -122,7 +123,7 @@ export function DeleteAccountCard({ role }: { role: 'customer' | 'provider' }) {
             }}
           />
         ) : null}
-      </IonModal>
+      </Sheet>
     </section>
   );
 }

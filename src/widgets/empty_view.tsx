@@ -8,7 +8,8 @@ import '@/widgets/empty_view.css';
  * What a screen shows where it has nothing to list: an icon, a title, an optional line of text and an
  * optional action. The shared look sets the icon on a light rounded tile; a screen whose look differs
  * names it through `look` (the class of its block), and `tile` (the class of the icon's tile, or
- * null for a bare icon with `iconClass`).
+ * null for a bare icon with `iconClass`). An icon drawn of several (a symbol with a badge) comes as
+ * its own markup.
  */
 export function EmptyView({
   icon,
@@ -20,7 +21,7 @@ export function EmptyView({
   iconClass,
   titleClass,
 }: {
-  icon: string;
+  icon: string | ReactNode;
   title: ReactNode;
   text?: ReactNode;
   action?: ReactNode;
@@ -29,7 +30,8 @@ export function EmptyView({
   iconClass?: string;
   titleClass?: string;
 }) {
-  const symbol = <IonIcon icon={icon} className={iconClass} aria-hidden="true" />;
+  const symbol =
+    typeof icon === 'string' ? <IonIcon icon={icon} className={iconClass} aria-hidden="true" /> : icon;
   return (
     <div className={look}>
       {tile === null ? (

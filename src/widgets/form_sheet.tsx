@@ -1,4 +1,3 @@
-import { IonModal } from '@/widgets/ionic';
 import {
   createContext,
   Fragment,
@@ -9,6 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
+
+import { Sheet, useSheet } from '@/widgets/sheet';
 
 export interface FormSheetProps {
   open: boolean;
@@ -42,25 +43,18 @@ export function useFormSheet(): FormSheetActions {
  */
 export function FormSheet({ open, height, className, ariaLabel, onClose, children }: FormSheetProps) {
   const saved = useRef(false);
-  const modal = useRef<HTMLIonModalElement>(null);
   const [opening, setOpening] = useState(0);
-  const close = useCallback(() => void modal.current?.dismiss(), []);
   const markSaved = useCallback(() => {
     saved.current = true;
-    void modal.current?.dismiss();
   }, []);
-  const actions = useMemo(() => ({ saved: markSaved, close }), [markSaved, close]);
   return (
-    <IonModal
-      ref={modal}
-      isOpen={open}
+    <Sheet
+      open={open}
       initialBreakpoint={height}
       breakpoints={[0, height]}
-      // The form scrolls inside the part of the sheet on screen, so its last button can be reached.
-      expandToScroll={false}
       handle
       className={className}
-      aria-label={ariaLabel}
+      ariaLabel={ariaLabel}
       onWillPresent={() => {
         saved.current = false;
         setOpening((n) => n + 1);
@@ -68,10 +62,25 @@ export function FormSheet({ open, height, className, ariaLabel, onClose, childre
       onDidDismiss={() => onClose(saved.current)}
     >
       {open ? (
-        <FormSheetContext.Provider value={actions}>
+        <FormActions onSaved={markSaved}>
           <Fragment key={opening}>{children}</Fragment>
-        </FormSheetContext.Provider>
+        </FormActions>
       ) : null}
-    </IonModal>
+    </Sheet>
   );
+}
+
+function FormActions({ onSaved, children }: { onSaved: () => void; children: ReactNode }) {
+  const { close } = useSheet();
+  const actions = useMemo(
+    () => ({
+      saved: () => {
+        onSaved();
+        close();
+      },
+      close: () => close(),
+    }),
+    [onSaved, close],
+  );
+  return <FormSheetContext.Provider value={actions}>{children}</FormSheetContext.Provider>;
 }

@@ -6,7 +6,7 @@ import { asMap, type JsonMap } from '@/utils/json_read';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
 import { PlainPage } from '@/widgets/not_found_page';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 
 const readMap = (response: ApiResponse): JsonMap | null => asMap(response.payload);
 
@@ -32,7 +32,7 @@ export function LoadedByIdPage({
       <>
         <AppBar title={title} />
         <IonContent>
-          <ProjectListSkeleton count={2} />
+          <LoadingView count={2} />
         </IonContent>
       </>
     );

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal, IonSpinner } from '@/widgets/ionic';
+import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
 import {
   calendarOutline,
   imageOutline,
@@ -8,6 +8,7 @@ import {
   star,
 } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
+import { Sheet } from '@/widgets/sheet';
 
 import type { PortfolioItem } from '@/models/provider_profile';
 import { ApiService } from '@/services/api_service';
@@ -63,8 +64,8 @@ export function PortfolioDetailSheet({
   );
 
   return (
-    <IonModal
-      isOpen={item !== null}
+    <Sheet
+      open={item !== null}
       onDidDismiss={onClose}
       initialBreakpoint={initialBreakpoint}
       breakpoints={[0, initialBreakpoint, 0.95]}
@@ -72,7 +73,7 @@ export function PortfolioDetailSheet({
       expandToScroll={false}
       handle
       className={`portfolio-detail-sheet ${className}`}
-      aria-label={ownView ? 'Portfolio-Eintrag' : 'Referenz'}
+      ariaLabel={ownView ? 'Portfolio-Eintrag' : 'Referenz'}
     >
       <IonContent className="portfolio-detail-content">
         {shown ? (
@@ -122,6 +123,6 @@ export function PortfolioDetailSheet({
           </div>
         ) : null}
       </IonContent>
-    </IonModal>
+    </Sheet>
   );
 }

@@ -8,11 +8,10 @@ import { createRoot } from 'react-dom/client';
 
 import { debugPrint } from '@/utils/debug';
 import { loadModalController, type ModalOptions } from '@/widgets/ionic/controllers';
+import { SHEET_DEFAULTS, type SheetShape } from '@/widgets/sheet';
 
-export interface SheetOptions extends Pick<
-  ModalOptions,
-  'cssClass' | 'breakpoints' | 'initialBreakpoint' | 'handle' | 'expandToScroll'
-> {
+/** The same shape options as `Sheet` (widgets/sheet.tsx), for a sheet opened from code. */
+export interface SheetOptions extends SheetShape, Pick<ModalOptions, 'cssClass'> {
   /** Classes of the element the content is drawn into ("ion-page …" for a full page). */
   hostClass: string;
 }
@@ -33,8 +32,7 @@ export async function presentSheet<T = void>(
   const host = document.createElement('div');
   host.className = hostClass;
   const root = createRoot(host);
-  // A sheet's content scrolls inside the part on screen (its end is never below the screen edge).
-  const modal = await modalController.create({ expandToScroll: false, ...modalOptions, component: host });
+  const modal = await modalController.create({ ...SHEET_DEFAULTS, ...modalOptions, component: host });
   let result: T | null = null;
   let open = true;
   const close = (value?: T) => {

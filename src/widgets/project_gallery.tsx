@@ -1,8 +1,9 @@
-import { IonIcon, IonModal } from '@/widgets/ionic';
+import { IonIcon } from '@/widgets/ionic';
 import { close, imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { Sheet } from '@/widgets/sheet';
 
 import { ApiService } from '@/services/api_service';
 import { useCachedPicture } from '@/widgets/network_picture';
@@ -72,7 +73,7 @@ export function ProjectGallery({
 
   return (
     <section className={`pg-gallery${className ? ` ${className}` : ''}`} aria-label={heading}>
-      <h2 className="pg-heading">{heading}</h2>
+      <h2 className="mesvit-section-title pg-heading">{heading}</h2>
       <button
         type="button"
         className="pg-hero"
@@ -122,10 +123,10 @@ function Lightbox({
   const label = counterLabel(currentIndex, images.length);
 
   return (
-    <IonModal
-      isOpen={open}
+    <Sheet
+      open={open}
       className="pg-lightbox"
-      aria-label="Fotoansicht"
+      ariaLabel="Fotoansicht"
       onWillPresent={() => setCurrentIndex(startIndex ?? 0)}
       onDidDismiss={onClose}
     >
@@ -165,6 +166,6 @@ function Lightbox({
           ) : null}
         </div>
       ) : null}
-    </IonModal>
+    </Sheet>
   );
 }

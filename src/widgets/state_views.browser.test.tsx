@@ -3,6 +3,7 @@ import { heartOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
+import { IonIcon } from '@/widgets/ionic';
 import { EmptyView } from '@/widgets/empty_view';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { hideSnackBar, showFailure } from '@/widgets/snack_bar';
@@ -46,6 +47,26 @@ describe('EmptyView', () => {
     const icon = block.querySelector('ion-icon')!;
     if (tile === null) expect(icon.parentElement).toBe(block);
     else expect(icon.parentElement?.className).toBe(tile);
+  });
+
+  it('draws an icon made of several on its tile as given', () => {
+    const { container } = render(
+      <EmptyView
+        look="cal-empty"
+        tile="cal-empty-icon"
+        icon={
+          <>
+            <IonIcon icon={heartOutline} />
+            <IonIcon icon={heartOutline} className="cal-empty-check" />
+          </>
+        }
+        title="Keine Termine an diesem Tag"
+      />,
+    );
+    const tile = container.querySelector('.cal-empty-icon')!;
+    expect(tile.getAttribute('aria-hidden')).toBe('true');
+    expect(tile.querySelectorAll('ion-icon')).toHaveLength(2);
+    expect(tile.querySelector('.cal-empty-check')).not.toBeNull();
   });
 
   it('draws no text line without a text, and the action below the title', async () => {

@@ -180,7 +180,7 @@ function SetupStep({
   children?: ReactNode;
 }) {
   return (
-    <section className="tfa-step">
+    <section className="mesvit-card mesvit-card-outlined mesvit-card-soft tfa-step">
       <div className="tfa-step-head">
         <span className="tfa-step-number">{number}</span>
         <IonIcon className="tfa-step-icon" icon={icon} aria-hidden="true" />

@@ -107,7 +107,7 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => v
   const look = statusLook(ticket.status);
   const iconTint = tint(look.color, 0x1f);
   return (
-    <button type="button" className="ticket-card" onClick={onOpen}>
+    <button type="button" className="mesvit-list-row ticket-card" onClick={onOpen}>
       <span className="ticket-icon" style={{ background: iconTint, color: look.color }} aria-hidden="true">
         <IonIcon icon={STATUS_ICONS[ticketStatus(ticket.status)]} />
       </span>

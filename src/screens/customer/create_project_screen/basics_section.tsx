@@ -22,7 +22,7 @@ export function BasicsSection({
   errors: FieldErrors;
 }) {
   return (
-    <section className="cps-card">
+    <section className="mesvit-card mesvit-card-round mesvit-card-soft cps-card">
       <IonInput
         className={fieldClass(errors.title)}
         fill="outline"

@@ -26,7 +26,7 @@ export function BudgetSection({
   onMax: (text: string) => void;
 }) {
   return (
-    <section className="cps-card" aria-label="Budget">
+    <section className="mesvit-card mesvit-card-round mesvit-card-soft cps-card" aria-label="Budget">
       <div className="cps-budget-tiles">
         {TYPES.map((type) => {
           const chosen = type.value === budgetType;

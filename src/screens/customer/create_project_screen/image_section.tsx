@@ -1,6 +1,7 @@
-import { IonIcon, IonModal } from '@/widgets/ionic';
+import { IonIcon } from '@/widgets/ionic';
 import { camera, cloudUploadOutline, image, imageOutline, images } from 'ionicons/icons';
 import { useState } from 'react';
+import { Sheet } from '@/widgets/sheet';
 
 /** One held photo: its bytes and file name, with an object URL for its tile (revoked on removal). */
 export interface ImageData {
@@ -21,7 +22,10 @@ export function ImageSection({
   onRemove: (index: number) => void;
 }) {
   return (
-    <section className="cps-card cps-photos" aria-label="Fotos">
+    <section
+      className="mesvit-card mesvit-card-round mesvit-card-soft cps-card cps-photos"
+      aria-label="Fotos"
+    >
       <div className="cps-photos-header">
         <div className="cps-photos-badge" aria-hidden="true">
           <IonIcon icon={image} />
@@ -89,8 +93,8 @@ export function ImageSourceSheet({
     start();
   };
   return (
-    <IonModal
-      isOpen={isOpen}
+    <Sheet
+      open={isOpen}
       onDidDismiss={onClose}
       className="cps-source-sheet"
       initialBreakpoint={1}
@@ -104,7 +108,7 @@ export function ImageSourceSheet({
           <SourceButton icon={camera} label="Kamera" onTap={() => choose(onCamera)} />
         </div>
       </div>
-    </IonModal>
+    </Sheet>
   );
 }
 

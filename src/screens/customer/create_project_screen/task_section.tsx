@@ -30,7 +30,7 @@ export function TaskSection({
     );
   }
   return (
-    <section className="cps-card">
+    <section className="mesvit-card mesvit-card-round mesvit-card-soft cps-card">
       <h2 className="cps-section-label">Welche Arbeiten sollen durchgeführt werden? *</h2>
       <TaskChecklist
         tasks={choice.tasks}

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSkeletonText } from '@/widgets/ionic';
+import { IonButton, IonIcon } from '@/widgets/ionic';
 import { clipboardOutline, eyeOutline, locationOutline, pricetagOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -82,11 +82,11 @@ export function ProjectItem({
   const id = project.id;
   return (
     <PressableCard
-      className="dashboard-card"
+      className="mesvit-card dashboard-card"
       onTap={id === null ? undefined : () => onOpen(id)}
       label={project.title}
     >
-      <div className="dashboard-project">
+      <div className="mesvit-list-row dashboard-project">
         <ProjectImage url={project.thumbnailUrl} flight={id === null ? undefined : `project-thumb-${id}`} />
         <div className="dashboard-project-texts">
           <h3 className="dashboard-project-title">{project.title}</h3>
@@ -108,7 +108,7 @@ export function ProjectItem({
 /** A conversation with unread messages; it opens nothing (the list is reached through "Alle"). */
 export function MessagePreview({ conversation }: { conversation: DashboardConversation }) {
   return (
-    <div className="dashboard-card dashboard-message">
+    <div className="mesvit-card dashboard-card mesvit-list-row dashboard-message">
       <span className="dashboard-message-tile" aria-hidden="true">
         {conversation.initial}
       </span>
@@ -121,25 +121,6 @@ export function MessagePreview({ conversation }: { conversation: DashboardConver
           {conversation.unread}
         </span>
       ) : null}
-    </div>
-  );
-}
-
-/** The stand-in while the dashboard loads: a header row and four card outlines, not scrollable. */
-export function DashboardSkeleton() {
-  return (
-    <div className="dashboard-skeleton" role="progressbar" aria-label="Wird geladen">
-      <IonSkeletonText animated className="dashboard-skeleton-headline" />
-      <IonSkeletonText animated className="dashboard-skeleton-line" />
-      {[0, 1, 2, 3].map((row) => (
-        <div key={row} className="dashboard-skeleton-card">
-          <IonSkeletonText animated className="dashboard-skeleton-square" />
-          <div className="dashboard-skeleton-texts">
-            <IonSkeletonText animated style={{ width: '70%' }} />
-            <IonSkeletonText animated style={{ width: '45%' }} />
-          </div>
-        </div>
-      ))}
     </div>
   );
 }

@@ -18,9 +18,10 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { pushWithFlight } from '@/widgets/shared_flight';
 
 import { EmptyView } from '@/widgets/empty_view';
+import { LoadingView } from '@/widgets/loading_view';
 import { useCustomerDashboard } from '@/queries/dashboard';
 
-import { DashboardSkeleton, MessagePreview, ProjectItem, SectionHeader } from './dashboard_parts';
+import { MessagePreview, ProjectItem, SectionHeader } from './dashboard_parts';
 import { dashboardContent, greetingHeadline } from './dashboard_rules';
 
 import './customer_dashboard.css';
@@ -68,7 +69,7 @@ export function CustomerDashboard() {
       />
       <IonContent className="dashboard-content" scrollY={!loading}>
         {loading ? (
-          <DashboardSkeleton />
+          <LoadingView look="rows" />
         ) : dashboard.failed ? (
           <QueryLoadError query={dashboard} />
         ) : (

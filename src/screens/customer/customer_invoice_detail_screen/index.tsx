@@ -39,7 +39,7 @@ import { fetchInvoicePdf, invoicePdfPath, useCustomerInvoice } from '@/queries/i
 import { asMap, type JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure } from '@/widgets/snack_bar';
 
 import '@/screens/shared/invoices/customer_invoices.css';
@@ -109,7 +109,7 @@ export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
       />
       <IonContent className="cinv-page">
         {loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : !invoice ? (
           <div className="cinv-missing">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />

@@ -20,13 +20,8 @@ import {
   useOwnProfileLoad,
 } from '@/queries/account';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import {
-  AnimatedCard,
-  FingerprintCard,
-  InfoRow,
-  SectionCard,
-  WideButton,
-} from '@/screens/shared/account/account_parts';
+import { AnimatedCard, InfoRow, SectionCard, WideButton } from '@/screens/shared/account/account_parts';
+import { FingerprintCard } from '@/screens/shared/account/switch_rows';
 import {
   confirmLogout,
   requestVerification,
@@ -47,7 +42,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
@@ -165,7 +160,7 @@ export function CustomerProfileScreen() {
       />
       <IonContent className="acc-content">
         {loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : (
           <>
             <ListRefresher onRefresh={loadProfile} />

@@ -13,7 +13,11 @@ export function NotificationsEntry() {
   const count = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const pill = unreadPill(count);
   return (
-    <button type="button" className="acc-entry" onClick={() => void push(routes.notifications('customer'))}>
+    <button
+      type="button"
+      className="mesvit-card mesvit-card-outlined mesvit-card-soft mesvit-list-row acc-entry"
+      onClick={() => void push(routes.notifications('customer'))}
+    >
       <span className="acc-card-tile" aria-hidden="true">
         <IonIcon icon={notificationsOutline} />
       </span>

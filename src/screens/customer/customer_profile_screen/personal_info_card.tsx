@@ -4,18 +4,19 @@ import {
   IonContent,
   IonDatetime,
   IonHeader,
-  IonModal,
   IonTitle,
   IonToolbar,
 } from '@/widgets/ionic';
 import { personOutline, calendarNumberOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import { AddressFields, SectionCard } from '@/screens/shared/account/account_parts';
+import { SectionCard } from '@/screens/shared/account/account_parts';
+import { AddressFields } from '@/screens/shared/account/address_fields';
 import { AccountField } from '@/widgets/forms/account_field';
 import { EmailField, NameField, PhoneField } from '@/screens/shared/account/own_profile';
 import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
 import { localIsoDay } from '@/utils/date_text';
+import { Sheet } from '@/widgets/sheet';
 
 export interface PersonalForm {
   name: string;
@@ -81,7 +82,7 @@ export function PersonalInfoCard({
       />
       <AddressFields values={form} onChange={(key, value) => set(key)(value)} />
       {children}
-      <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="acc-date-modal">
+      <Sheet open={picking} onDidDismiss={() => setPicking(false)} className="acc-date-modal">
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
@@ -110,7 +111,7 @@ export function PersonalInfoCard({
             }}
           />
         </IonContent>
-      </IonModal>
+      </Sheet>
     </SectionCard>
   );
 }

@@ -272,7 +272,7 @@ function ProjectDetailBody({
           onRequest={onRequestInvoice}
         />
       ) : null}
-      <h2 className="cpd-heading">Beschreibung</h2>
+      <h2 className="mesvit-section-title cpd-heading">Beschreibung</h2>
       <ProjectDescriptionView description={description} emptyText="Keine Beschreibung vorhanden." />
     </div>
   );
@@ -289,7 +289,7 @@ function FactChip({ icon, text }: { icon: string; text: string }) {
 
 function StatBox({ icon, value, label }: { icon: string; value: number; label: string }) {
   return (
-    <div className="cpd-stat">
+    <div className="mesvit-card mesvit-card-soft cpd-stat">
       <IonIcon icon={icon} aria-hidden="true" className="cpd-stat-icon" />
       <span className="cpd-stat-value">{value}</span>
       <span className="cpd-stat-label">{label}</span>

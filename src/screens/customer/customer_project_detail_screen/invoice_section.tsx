@@ -14,7 +14,10 @@ export function InvoiceRequestSection({
   onRequest: (offer: AcceptedOffer) => void;
 }) {
   return (
-    <section className="cpd-card cpd-invoice" aria-label="Rechnung anfordern">
+    <section
+      className="mesvit-card mesvit-card-round mesvit-card-soft cpd-card cpd-invoice"
+      aria-label="Rechnung anfordern"
+    >
       <div className="cpd-invoice-header">
         <span className="cpd-invoice-icon" aria-hidden="true">
           <IonIcon icon={receiptOutline} />

@@ -12,7 +12,7 @@ import { rowKeys } from '@/utils/row_keys';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { useUndoSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -95,7 +95,7 @@ export function FavoritesScreen() {
       />
       <IonContent scrollY={!list.loading}>
         {list.loading ? (
-          <ProjectListSkeleton count={4} />
+          <LoadingView count={4} />
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : (

@@ -26,13 +26,14 @@ import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 
 import '@/screens/shared/invoices/customer_invoices.css';
+import { EmptyView } from '@/widgets/empty_view';
 
 /** The customer's invoices, page by page, and the start of an invoice request. */
 export function InvoicesScreen() {
@@ -88,17 +89,17 @@ export function InvoicesScreen() {
       <AppBar title="Rechnungen" withDrawer />
       <IonContent className="cinv-page">
         {list.loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : list.rows.length === 0 ? (
-          <div className="cinv-empty">
-            <span className="cinv-empty-icon">
-              <IonIcon icon={receiptOutline} aria-hidden="true" />
-            </span>
-            <strong>Noch keine Rechnungen</strong>
-            <span>Rechnungen werden hier angezeigt, sobald sie erstellt werden</span>
-          </div>
+          <EmptyView
+            look="cinv-empty"
+            tile="cinv-empty-icon"
+            icon={receiptOutline}
+            title="Noch keine Rechnungen"
+            text="Rechnungen werden hier angezeigt, sobald sie erstellt werden"
+          />
         ) : (
           <>
             <ListRefresher onRefresh={list.refresh} />
@@ -152,7 +153,7 @@ function InvoiceCard({
   const provider = providerLine(invoice);
   return (
     <div
-      className="cinv-card"
+      className="mesvit-card mesvit-card-tile mesvit-list-row cinv-card"
       role="button"
       tabIndex={0}
       aria-label={`Rechnung #${number}`}

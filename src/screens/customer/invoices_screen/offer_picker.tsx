@@ -20,7 +20,12 @@ export async function pickOffer(offers: JsonMap[]): Promise<JsonMap | null> {
           {offers.map((offer, index) => {
             const name = providerLine(offer);
             return (
-              <button key={index} type="button" className="cinv-picker-row" onClick={() => choose(offer)}>
+              <button
+                key={index}
+                type="button"
+                className="mesvit-list-row cinv-picker-row"
+                onClick={() => choose(offer)}
+              >
                 <span className="cinv-picker-icon">
                   <IonIcon icon={buildOutline} aria-hidden="true" />
                 </span>

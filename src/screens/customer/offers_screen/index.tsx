@@ -16,7 +16,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListEmptyState } from '@/widgets/empty_view';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -125,7 +125,7 @@ export function OffersScreen() {
       <AppBar title="Angebote" withDrawer />
       <IonContent scrollY={!list.loading}>
         {list.loading ? (
-          <ProjectListSkeleton count={4} />
+          <LoadingView count={4} />
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : rows.length === 0 ? (

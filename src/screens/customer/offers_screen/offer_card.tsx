@@ -78,7 +78,10 @@ export function OfferCard({ offer, inFlight, onOpenProfile, onAccept, onReject }
   );
 
   return (
-    <article className="ofs-card" aria-label={`Angebot von ${offer.providerName}`}>
+    <article
+      className="mesvit-card mesvit-card-round mesvit-card-outlined ofs-card"
+      aria-label={`Angebot von ${offer.providerName}`}
+    >
       {showBadges ? (
         <div className="ofs-badges">
           {offer.isBestMatch ? <Badge icon={ribbonOutline} text="Beste Übereinstimmung" kind="blue" /> : null}

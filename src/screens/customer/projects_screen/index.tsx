@@ -10,7 +10,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { WindowedList } from '@/widgets/windowed_list';
 
 import { EmptyView } from '@/widgets/empty_view';
@@ -39,7 +39,7 @@ export function ProjectsScreen() {
       <AppBar title="Meine Aufträge" withDrawer />
       <IonContent className="projects-content" scrollY={!list.loading}>
         {list.loading ? (
-          <ProjectListSkeleton count={4} />
+          <LoadingView count={4} />
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : list.rows.length > 0 ? (

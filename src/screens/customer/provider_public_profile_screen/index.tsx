@@ -27,7 +27,7 @@ import { HapticsService } from '@/services/haptics';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -142,7 +142,7 @@ export function ProviderPublicProfileScreen({ id }: { id: number }) {
       />
       <IonContent className="ppp-content">
         {query.loading ? (
-          <ProjectListSkeleton count={4} />
+          <LoadingView count={4} />
         ) : failed ? (
           <LoadErrorView
             title={null}
@@ -168,7 +168,7 @@ function ProfileBody({ state }: { state: ProfileState }) {
   const { provider, portfolio, certificates, reviews } = state;
   return (
     <div className="ppp-page">
-      <section className="ppp-card ppp-header">
+      <section className="mesvit-card mesvit-card-round mesvit-card-outlined ppp-card ppp-header">
         <div className="ppp-avatar-ring">
           <MesvitAvatar url={provider?.avatar || null} name={provider?.name ?? ''} radius={38} />
         </div>

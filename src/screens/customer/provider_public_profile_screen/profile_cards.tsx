@@ -54,12 +54,14 @@ export function SectionTitle({ icon, title, count }: { icon: string; title: stri
 }
 
 export function EmptyHint({ text }: { text: string }) {
-  return <div className="ppp-card ppp-empty-hint">{text}</div>;
+  return (
+    <div className="mesvit-card mesvit-card-round mesvit-card-outlined ppp-card ppp-empty-hint">{text}</div>
+  );
 }
 
 export function BioCard({ bio }: { bio: string }) {
   return (
-    <section className="ppp-card ppp-bio">
+    <section className="mesvit-card mesvit-card-round mesvit-card-outlined ppp-card ppp-bio">
       <h2 className="ppp-card-title">
         <IonIcon icon={ribbonOutline} aria-hidden="true" />
         Über den Anbieter
@@ -79,7 +81,9 @@ export function CertificateCard({ certificate }: { certificate: Certificate }) {
         ? `${issued} – ${formatDateText(certificate.expiryDate)}`
         : issued;
   return (
-    <article className={`ppp-card ppp-certificate${expired ? ' ppp-certificate-expired' : ''}`}>
+    <article
+      className={`mesvit-card mesvit-card-round mesvit-card-outlined ppp-card ppp-certificate${expired ? ' ppp-certificate-expired' : ''}`}
+    >
       <div className="ppp-certificate-tile" aria-hidden="true">
         <IonIcon icon={ribbon} />
       </div>
@@ -114,7 +118,7 @@ export function CertificateCard({ certificate }: { certificate: Certificate }) {
 
 export function ReviewCard({ review }: { review: ProviderReview }) {
   return (
-    <article className="ppp-card ppp-review">
+    <article className="mesvit-card mesvit-card-round mesvit-card-outlined ppp-card ppp-review">
       <div className="ppp-review-head">
         <strong className="ppp-one-line">{review.reviewerName}</strong>
         <span className="ppp-small-muted">{formatDateText(review.createdAt)}</span>

@@ -1,13 +1,14 @@
-import { IonContent, IonModal } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { ribbonOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
+import { Sheet } from '@/widgets/sheet';
 
 import type { PendingReview } from '@/models/review';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { HapticsService } from '@/services/haptics';
 import { AppBar } from '@/widgets/app_bar';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
@@ -63,11 +64,15 @@ export function ReviewsScreen() {
       <AppBar
         title="Bewertungen"
         withDrawer
-        end={pending.length > 0 ? <span className="rvw-open-pill">{pending.length} offen</span> : undefined}
+        end={
+          pending.length > 0 ? (
+            <span className="mesvit-pill rvw-open-pill">{pending.length} offen</span>
+          ) : undefined
+        }
       />
       <IonContent scrollY={!reviews.loading}>
         {reviews.loading ? (
-          <ProjectListSkeleton count={4} />
+          <LoadingView count={4} />
         ) : failure !== null ? (
           <LoadErrorView message={failure} onRetry={() => void loadAll()} />
         ) : (
@@ -114,8 +119,8 @@ export function ReviewsScreen() {
             <PagedInfiniteScroll list={reviews} />
           </>
         )}
-        <IonModal
-          isOpen={sheetOpen}
+        <Sheet
+          open={sheetOpen}
           className="rvs-modal"
           initialBreakpoint={0.85}
           breakpoints={[0, 0.85, 0.95]}
@@ -135,7 +140,7 @@ export function ReviewsScreen() {
               />
             ) : null}
           </IonContent>
-        </IonModal>
+        </Sheet>
       </IonContent>
     </>
   );

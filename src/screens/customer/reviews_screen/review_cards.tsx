@@ -46,7 +46,7 @@ export function SectionHeader({
 export function PendingCard({ pending, onRate }: { pending: PendingReview; onRate: () => void }) {
   const date = formatDateText(pending.completedAt);
   return (
-    <article className="rvw-card rvw-pending">
+    <article className="mesvit-card mesvit-card-round rvw-card rvw-pending">
       <div className="rvw-row">
         <Avatar name={pending.providerName} avatar={pending.providerAvatar} />
         <div className="rvw-names">
@@ -68,7 +68,7 @@ export function PendingCard({ pending, onRate }: { pending: PendingReview; onRat
 
 export function ReviewCard({ review }: { review: Review }) {
   return (
-    <article className="rvw-card rvw-review">
+    <article className="mesvit-card mesvit-card-round rvw-card rvw-review">
       <div className="rvw-row">
         <Avatar name={review.providerName} avatar={review.providerAvatar} />
         <div className="rvw-names">

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSkeletonText } from '@/widgets/ionic';
+import { IonContent, IonIcon } from '@/widgets/ionic';
 import { locationOutline, personRemoveOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -11,12 +11,16 @@ import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { LoadingView } from '@/widgets/loading_view';
 import { CustomerAvatar, StarRow } from '../provider_project_detail_screen/customer_card';
 import { ratingText } from '../provider_project_detail_screen/detail_rules';
 import { projectsLabel, readCustomerProfile, reviewsLabel, type ProfileReview } from './profile_rules';
 
 import '../provider_project_detail_screen/provider_project_detail.css';
 import './customer_public_profile.css';
+
+/** The stand-in's blocks: the header card, the stats, three reviews. */
+const PROFILE_BLOCKS = [190, 84, 96, 96, 96];
 
 /** What a provider may see of a customer: name, city, rating, figures, a privacy note and reviews. */
 export function CustomerPublicProfileScreen({ id }: { id: number }) {
@@ -38,7 +42,7 @@ export function CustomerPublicProfileScreen({ id }: { id: number }) {
       <AppBar title="Auftraggeber-Profil" />
       <IonContent className="cpp-content" scrollY={!isLoading}>
         {isLoading ? (
-          <ProfileSkeleton />
+          <LoadingView look="blocks" heights={PROFILE_BLOCKS} />
         ) : query.error === null ? (
           <>
             <ListRefresher onRefresh={query.reload} />
@@ -49,16 +53,6 @@ export function CustomerPublicProfileScreen({ id }: { id: number }) {
         )}
       </IonContent>
     </>
-  );
-}
-
-function ProfileSkeleton() {
-  return (
-    <div className="cpp-skeleton" role="progressbar" aria-label="Wird geladen">
-      {[190, 84, 96, 96, 96].map((height, index) => (
-        <IonSkeletonText key={index} animated style={{ height }} />
-      ))}
-    </div>
   );
 }
 
@@ -73,7 +67,7 @@ function StatItem({ value, label }: { value: string; label: string }) {
 
 function ReviewCard({ review }: { review: ProfileReview }) {
   return (
-    <div className="cpp-card cpp-review">
+    <div className="mesvit-card mesvit-card-round cpp-card cpp-review">
       <div className="cpp-review-head">
         <StarRow rating={review.rating} size={15} />
         <span>{formatRelativeTime(review.createdAt)}</span>
@@ -89,7 +83,7 @@ function ProfileBody({ id, data }: { id: number; data: JsonMap }) {
   return (
     <div className="cpp-body">
       <FadeSlideIn index={0}>
-        <div className="cpp-card cpp-header">
+        <div className="mesvit-card mesvit-card-round cpp-card cpp-header">
           <CustomerAvatar avatar={profile.avatar} name={profile.name} radius={44} customerId={id} />
           <h1>{profile.name}</h1>
           {profile.city !== '' ? (
@@ -106,7 +100,7 @@ function ProfileBody({ id, data }: { id: number; data: JsonMap }) {
         </div>
       </FadeSlideIn>
       <FadeSlideIn index={1}>
-        <div className="cpp-card cpp-stats">
+        <div className="mesvit-card mesvit-card-round cpp-card cpp-stats">
           <StatItem value={String(profile.projectsCount)} label={projectsLabel(profile.projectsCount)} />
           <span className="cpp-divider" aria-hidden="true" />
           <StatItem value={String(profile.reviewCount)} label={reviewsLabel(profile.reviewCount)} />
@@ -125,7 +119,7 @@ function ProfileBody({ id, data }: { id: number; data: JsonMap }) {
       </FadeSlideIn>
       {profile.reviews.length > 0 ? (
         <>
-          <h2 className="cpp-heading">Bewertungen</h2>
+          <h2 className="mesvit-section-title cpp-heading">Bewertungen</h2>
           {profile.reviews.map((review, index) => (
             <FadeSlideIn key={index} index={3 + index}>
               <ReviewCard review={review} />

@@ -24,6 +24,7 @@ import { StatusChip } from '@/widgets/status_chip';
 import { CALENDAR_EVENT_STATUS, chipFor } from '@/widgets/status_tables';
 
 import { colour, tint } from '@/utils/colour_tokens';
+import { EmptyView } from '@/widgets/empty_view';
 import { dayHeaderText, eventCountText, monthTitle, monthWeeks, WEEKDAY_SHORT } from './calendar_month';
 
 /** At most this many bars under a day; more events show as "+n". */
@@ -43,7 +44,10 @@ export function CalendarCard({
   onSelectDay: (day: CalendarDay) => void;
 }) {
   return (
-    <section className="cal-card" aria-label="Monatsansicht">
+    <section
+      className="mesvit-card mesvit-card-round mesvit-card-outlined cal-card"
+      aria-label="Monatsansicht"
+    >
       <div className="cal-card-header">
         <button
           type="button"
@@ -166,7 +170,7 @@ export function DayHeader({ day, count }: { day: CalendarDay; count: number }) {
   return (
     <div className="cal-day-header">
       <h3>{dayHeaderText(day)}</h3>
-      <span className="cal-count">{eventCountText(count)}</span>
+      <span className="mesvit-pill cal-count">{eventCountText(count)}</span>
     </div>
   );
 }
@@ -179,7 +183,12 @@ export function EventStatusBadge({ status }: { status: string | null }) {
 export function EventCard({ event, onOpen }: { event: CalendarEvent; onOpen: () => void }) {
   const color = eventColor(event);
   return (
-    <button type="button" className="cal-event" onClick={onOpen} aria-label={event.title || 'Termin'}>
+    <button
+      type="button"
+      className="mesvit-card mesvit-card-outlined mesvit-list-row cal-event"
+      onClick={onOpen}
+      aria-label={event.title || 'Termin'}
+    >
       <span className="cal-event-strip" style={{ background: color }} aria-hidden="true" />
       <span className="cal-event-body">
         <span className="cal-event-line">
@@ -189,7 +198,10 @@ export function EventCard({ event, onOpen }: { event: CalendarEvent; onOpen: () 
         <span className="cal-event-line cal-event-meta">
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span className="cal-event-time">{cardTimeText(event)}</span>
-          <span className="cal-type-pill" style={{ color, background: tint(color, 0x1a) }}>
+          <span
+            className="mesvit-pill mesvit-pill-small cal-type-pill"
+            style={{ color, background: tint(color, 0x1a) }}
+          >
             {eventTypeLabel(event.eventType)}
           </span>
         </span>
@@ -206,13 +218,18 @@ export function EventCard({ event, onOpen }: { event: CalendarEvent; onOpen: () 
 
 export function EmptyDay() {
   return (
-    <div className="cal-empty">
-      <span className="cal-empty-icon" aria-hidden="true">
-        <IonIcon icon={calendarClearOutline} />
-        <IonIcon icon={checkmarkCircle} className="cal-empty-check" />
-      </span>
-      <p className="cal-empty-title">Keine Termine an diesem Tag</p>
-      <p className="cal-empty-hint">Tippe auf „+ Termin&quot;, um einen anzulegen</p>
-    </div>
+    <EmptyView
+      look="cal-empty"
+      tile="cal-empty-icon"
+      icon={
+        <>
+          <IonIcon icon={calendarClearOutline} />
+          <IonIcon icon={checkmarkCircle} className="cal-empty-check" />
+        </>
+      }
+      title="Keine Termine an diesem Tag"
+      titleClass="cal-empty-title"
+      text={'Tippe auf „+ Termin", um einen anzulegen'}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonModal } from '@/widgets/ionic';
+import { IonIcon } from '@/widgets/ionic';
 import {
   createOutline,
   documentTextOutline,
@@ -6,10 +6,11 @@ import {
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { type CalendarEvent, eventColor, eventTypeLabel, sheetTimeText } from '@/models/calendar_event';
 import { eventStatusOf } from '@/widgets/calendar_event_status';
+import { Sheet, useSheet } from '@/widgets/sheet';
 
 /** What the detail sheet was closed with: a button, or null when it was pulled down or tapped beside. */
 export type DetailResult = 'edit' | 'delete' | null;
@@ -22,33 +23,29 @@ export function EventDetailSheet({
   event: CalendarEvent | null;
   onClose: (event: CalendarEvent, result: DetailResult) => void;
 }) {
-  const modal = useRef<HTMLIonModalElement>(null);
   // The event stays on the sheet while it slides away.
   const [shown, setShown] = useState<CalendarEvent | null>(event);
   if (event !== null && event !== shown) setShown(event);
 
-  const close = (result: DetailResult) => void modal.current?.dismiss(result, result ?? undefined);
-
   return (
-    <IonModal
-      ref={modal}
-      isOpen={event !== null}
+    <Sheet
+      open={event !== null}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
       className="cal-sheet cal-detail-sheet"
-      aria-label="Termin"
-      onDidDismiss={(e: CustomEvent<{ data?: unknown }>) => {
-        const data = e.detail.data;
+      ariaLabel="Termin"
+      onDidDismiss={(data) => {
         if (shown) onClose(shown, data === 'edit' || data === 'delete' ? data : null);
       }}
     >
-      {shown ? <DetailBody event={shown} onAction={close} /> : null}
-    </IonModal>
+      {shown ? <DetailBody event={shown} /> : null}
+    </Sheet>
   );
 }
 
-function DetailBody({ event, onAction }: { event: CalendarEvent; onAction: (result: DetailResult) => void }) {
+function DetailBody({ event }: { event: CalendarEvent }) {
+  const onAction = useSheet().close;
   const color = eventColor(event);
   const status = eventStatusOf(event.status);
   return (

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner, IonToggle } from '@/widgets/ionic';
+import { IonContent, IonSpinner, IonToggle } from '@/widgets/ionic';
 import {
   calendarOutline,
   documentTextOutline,
@@ -8,13 +8,7 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import {
-  type CalendarEvent,
-  type ClockTime,
-  EVENT_TYPES,
-  type EventChoice,
-  eventColor,
-} from '@/models/calendar_event';
+import { type CalendarEvent, type ClockTime, EVENT_TYPES, eventColor } from '@/models/calendar_event';
 import { saveCalendarEvent } from '@/queries/calendar';
 import { formatDayMonthYear, formatHourMinute, formatIsoDate } from '@/utils/berlin_time';
 import { type CalendarDay } from '@/utils/calendar_days';
@@ -29,6 +23,7 @@ import { StepForm } from '@/widgets/forms/step_form';
 
 import { colour } from '@/utils/colour_tokens';
 import { eventSave, type EventFormValues, initialEventForm } from './event_form';
+import { ChipGroup, PickerField, withStored } from './event_form_parts';
 
 const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2035-01-01';
@@ -250,84 +245,5 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
         onClose={() => setPicking(null)}
       />
     </IonContent>
-  );
-}
-
-/** The table's rows, and after them the stored value when the table has no row for it. */
-function withStored(table: readonly EventChoice[], stored: string, color: string): readonly EventChoice[] {
-  return table.some((choice) => choice.key === stored)
-    ? table
-    : [...table, { key: stored, label: stored, color }];
-}
-
-function ChipGroup({
-  caption,
-  choices,
-  selected,
-  colorOf,
-  tint,
-  onSelect,
-}: {
-  caption: string;
-  choices: readonly EventChoice[];
-  selected: string;
-  colorOf: (choice: EventChoice) => string;
-  /** The opacity of the selected chip's background, as two hexadecimal digits. */
-  tint: string;
-  onSelect: (key: string) => void;
-}) {
-  return (
-    <fieldset className="cal-chips">
-      <legend className="cal-caption">{caption}</legend>
-      <div className="cal-chip-row">
-        {choices.map((choice) => {
-          const on = choice.key === selected;
-          const color = colorOf(choice);
-          return (
-            <button
-              key={choice.key}
-              type="button"
-              className={on ? 'cal-chip cal-chip-on' : 'cal-chip'}
-              aria-pressed={on}
-              style={on ? { color, borderColor: color, background: `${color}${tint}` } : undefined}
-              onClick={() => onSelect(choice.key)}
-            >
-              {choice.label}
-            </button>
-          );
-        })}
-      </div>
-    </fieldset>
-  );
-}
-
-function PickerField({
-  label,
-  ariaLabel,
-  icon,
-  value,
-  wide = false,
-  onOpen,
-}: {
-  label: string;
-  ariaLabel?: string;
-  icon: string;
-  value: string;
-  wide?: boolean;
-  onOpen: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={wide ? 'cal-picker cal-picker-wide' : 'cal-picker'}
-      aria-label={`${ariaLabel ?? label}: ${value}`}
-      onClick={onOpen}
-    >
-      <span className="cal-picker-caption">{label}</span>
-      <span className="cal-picker-value">
-        <IonIcon icon={icon} aria-hidden="true" />
-        {value}
-      </span>
-    </button>
   );
 }

@@ -22,7 +22,7 @@ import { deleteCertificate, useCertificates } from '@/queries/certificates';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { QueryLoadError } from '@/widgets/load_error_view';
@@ -71,7 +71,7 @@ export function ProviderCertificatesScreen() {
       <IonContent className="cert-content">
         {certificates.length > 0 ? <ListRefresher onRefresh={query.reload} /> : null}
         {query.fetching ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : query.failed ? (
           <QueryLoadError query={query} />
         ) : certificates.length > 0 ? (

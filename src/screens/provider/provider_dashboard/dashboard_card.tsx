@@ -29,7 +29,7 @@ export function JobsHeader({ shown, total }: { shown: number; total: number }) {
         <IonIcon icon={flash} />
       </span>
       <h2>Aufträge</h2>
-      <span className="pdb-section-count">{countLabel(shown, total)}</span>
+      <span className="mesvit-pill mesvit-pill-primary pdb-section-count">{countLabel(shown, total)}</span>
     </div>
   );
 }

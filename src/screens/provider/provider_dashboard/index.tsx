@@ -19,7 +19,7 @@ import { JobSearchBar } from '@/widgets/job_search_bar';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { NotificationBell } from '@/widgets/notification_bell';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 
 import { jobSearchPosition } from '../job_search_position';
 import { EmptyView } from '@/widgets/empty_view';
@@ -145,7 +145,7 @@ export function ProviderDashboard() {
       <>
         <AppBar title={<DashboardLogo />} />
         <IonContent scrollY={false}>
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         </IonContent>
       </>
     );
@@ -194,7 +194,7 @@ export function ProviderDashboard() {
             busy={searching}
           />
           {searching ? (
-            <ProjectListSkeleton count={2} padding="0" shrinkWrap />
+            <LoadingView count={2} padding="0" shrinkWrap />
           ) : rows.length > 0 ? (
             <>
               <JobsHeader shown={rows.length} total={data?.projectsTotal ?? rows.length} />

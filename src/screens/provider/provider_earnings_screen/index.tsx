@@ -15,7 +15,7 @@ import { useEarnings } from '@/queries/earnings';
 import { readEarnings } from '@/queries/earnings_read';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { StatusChip } from '@/widgets/status_chip';
 import { QueryLoadError } from '@/widgets/load_error_view';
 import { colour, tint } from '@/utils/colour_tokens';
@@ -38,7 +38,7 @@ export function ProviderEarningsScreen() {
       <AppBar title="Verdienst" backFallback={routes.home('provider')} />
       <IonContent className="ern-page">
         {query.loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : query.failed ? (
           <QueryLoadError query={query} />
         ) : (

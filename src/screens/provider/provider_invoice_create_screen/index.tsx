@@ -5,7 +5,7 @@ import { SectionCard, SubmitButton } from '@/screens/shared/invoices/invoice_par
 import { type JsonMap, readText } from '@/utils/json_read';
 import { AppBar } from '@/widgets/app_bar';
 import { SelectField } from '@/widgets/forms/form_field';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { AmountsCard } from './amounts_card';
 import { contractId } from './create_form';
@@ -37,7 +37,7 @@ export function ProviderInvoiceCreateScreen({ requestId }: { requestId: number |
       />
       <IonContent>
         {load.loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : load.error !== null ? (
           <LoadErrorView message={load.error} onRetry={load.retry} />
         ) : (

@@ -8,7 +8,7 @@ import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import './invoice_detail.css';
@@ -93,7 +93,7 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
       />
       <IonContent>
         {loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : !invoice && firstLoad.error !== null ? (
           <LoadErrorView message={firstLoad.error} onRetry={() => void reload()} />
         ) : !invoice ? (

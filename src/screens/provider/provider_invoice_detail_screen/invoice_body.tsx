@@ -57,7 +57,7 @@ export function InvoiceBody({ invoice }: { invoice: JsonMap }) {
   const notes = invoiceText(invoice, 'notes');
   return (
     <div className="inv-body ind-body">
-      <section className="inv-card ind-header" aria-label="Rechnung">
+      <section className="mesvit-card mesvit-card-raised inv-card ind-header" aria-label="Rechnung">
         <div className="ind-header-top">
           <strong className="ind-number">{invoiceText(invoice, 'invoice_number')}</strong>
           <StatusChip look={chip} className="inv-chip" />

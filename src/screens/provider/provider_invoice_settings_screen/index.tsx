@@ -16,7 +16,7 @@ import { fetchInvoiceSettings, type Loaded, saveInvoiceSettings } from '@/querie
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { FormField, type FormFieldProps, SelectField } from '@/widgets/forms/form_field';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import {
@@ -113,7 +113,7 @@ export function ProviderInvoiceSettingsScreen() {
       <AppBar title="PDF-Einstellungen" />
       <IonContent>
         {loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : !loaded ? (
           // Nothing to fill the form with: an empty one would read as settings never made.
           <LoadErrorView message={loadError ?? ''} onRetry={retry} />

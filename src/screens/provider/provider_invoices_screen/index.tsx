@@ -18,11 +18,12 @@ import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { colour } from '@/utils/colour_tokens';
+import { EmptyView } from '@/widgets/empty_view';
 
 import './invoice_list.css';
 import { cardNumber, InvoiceCard, StatCard } from './invoice_card';
@@ -96,7 +97,7 @@ export function ProviderInvoicesScreen() {
       />
       <IonContent>
         {list.loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : (
@@ -163,11 +164,13 @@ export function ProviderInvoicesScreen() {
                 </section>
               ) : null}
               {list.rows.length === 0 ? (
-                <div className="inl-empty">
-                  <IonIcon icon={receiptOutline} aria-hidden="true" />
-                  <strong>Keine Rechnungen</strong>
-                  <span>Erstellen Sie Ihre erste Rechnung für einen aktiven Auftrag</span>
-                </div>
+                <EmptyView
+                  look="inl-empty"
+                  tile={null}
+                  icon={receiptOutline}
+                  title="Keine Rechnungen"
+                  text="Erstellen Sie Ihre erste Rechnung für einen aktiven Auftrag"
+                />
               ) : (
                 <WindowedList
                   items={list.rows}

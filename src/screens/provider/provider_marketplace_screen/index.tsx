@@ -13,7 +13,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { JobSearchBar } from '@/widgets/job_search_bar';
 import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { WindowedList } from '@/widgets/windowed_list';
 import { ListLoadError } from '@/widgets/load_error_view';
 
@@ -136,7 +136,7 @@ export function ProviderMarketplaceScreen() {
         {body === 'list' ? <ListRefresher onRefresh={refresh} /> : null}
         <div key={body} className="pmk-fade">
           {body === 'loading' ? (
-            <ProjectListSkeleton count={4} padding="20px" />
+            <LoadingView count={4} padding="20px" />
           ) : body === 'failed' ? (
             <ListLoadError list={list} />
           ) : body === 'list' ? (

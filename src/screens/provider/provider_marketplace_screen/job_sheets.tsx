@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonModal, IonSpinner, IonTextarea } from '@/widgets/ionic';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, IonTextarea } from '@/widgets/ionic';
 import { chatbubbleOutline, locationOutline, logoEuro, pricetagOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { Sheet } from '@/widgets/sheet';
 
 import { anyAsText, asList, readText, type JsonMap } from '@/utils/json_read';
 import { siteAddress } from '@/utils/site_address';
@@ -61,14 +62,14 @@ export function JobDetailsSheet({
   const price = job ? sheetPriceText(job) : null;
   const photos = asList(job?.images);
   return (
-    <IonModal
-      isOpen={open}
+    <Sheet
+      open={open}
       className="pmk-sheet"
       initialBreakpoint={0.7}
       breakpoints={[0, 0.5, 0.7, 0.9]}
       expandToScroll={false}
       handle
-      aria-label="Auftragsdetails"
+      ariaLabel="Auftragsdetails"
       onWillDismiss={onClose}
       onDidDismiss={onClosed}
     >
@@ -117,7 +118,7 @@ export function JobDetailsSheet({
           </div>
         ) : null}
       </IonContent>
-    </IonModal>
+    </Sheet>
   );
 }
 
@@ -137,15 +138,15 @@ export function QuickOfferDialog({
   onClosed: () => void;
 }) {
   return (
-    <IonModal
-      isOpen={open}
+    <Sheet
+      open={open}
       className="pmk-quick"
-      aria-label="Angebot abgeben"
+      ariaLabel="Angebot abgeben"
       onWillDismiss={onClose}
       onDidDismiss={onClosed}
     >
       {row !== null ? <QuickOfferForm row={row} onClose={onClose} /> : null}
-    </IonModal>
+    </Sheet>
   );
 }
 
@@ -220,14 +221,14 @@ export function FilterSheet({
   onClose: () => void;
 }) {
   return (
-    <IonModal
-      isOpen={open}
+    <Sheet
+      open={open}
       className="pmk-filter"
       initialBreakpoint={0.4}
       breakpoints={[0, 0.4, 0.6]}
       expandToScroll={false}
       handle
-      aria-label="Filter"
+      ariaLabel="Filter"
       onWillDismiss={onClose}
     >
       <IonContent>
@@ -252,6 +253,6 @@ export function FilterSheet({
           </div>
         ) : null}
       </IonContent>
-    </IonModal>
+    </Sheet>
   );
 }

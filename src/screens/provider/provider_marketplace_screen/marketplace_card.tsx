@@ -60,7 +60,7 @@ export const MarketplaceCard = memo(function MarketplaceCard({
       <div className="pmk-card-body">
         <div className="pmk-card-title-row">
           <h3 className="pmk-card-title">{title}</h3>
-          {price !== null ? <span className="pmk-price">{price}</span> : null}
+          {price !== null ? <span className="mesvit-pill mesvit-pill-primary pmk-price">{price}</span> : null}
         </div>
         {description !== '' ? <p className="pmk-card-text">{description}</p> : null}
         {location !== null ? (

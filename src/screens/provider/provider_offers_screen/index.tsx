@@ -13,7 +13,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListEmptyState } from '@/widgets/empty_view';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { routes } from '@/utils/routes';
@@ -90,7 +90,7 @@ export function ProviderOffersScreen() {
       <AppBar title="Meine Angebote" backFallback={routes.home('provider')} />
       <IonContent className="pos-content" scrollY={!list.loading}>
         {list.loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : failedFirstLoad ? (
           <LoadErrorView message={list.error ?? ''} onRetry={() => void refresh()} />
         ) : rows.length === 0 ? (

@@ -23,7 +23,7 @@ export function ProviderOfferCard({
 }) {
   const date = formatOfferDate(offer.createdAt);
   return (
-    <article className="pos-card" aria-label={offer.title}>
+    <article className="mesvit-card mesvit-card-round pos-card" aria-label={offer.title}>
       <div className="pos-head">
         <div className="pos-tile" aria-hidden="true">
           <IonIcon icon={documentTextOutline} />

@@ -31,7 +31,7 @@ interface BillingCardProps {
 /** The billing address: street, zip and city (checked on pay) and an optional phone number. */
 export function BillingCard({ billingLine, billing, errors, onChange }: BillingCardProps) {
   return (
-    <section className="pay-card" aria-label="Rechnungsadresse">
+    <section className="mesvit-card mesvit-card-raised pay-card" aria-label="Rechnungsadresse">
       <h2 className="pay-card-title">
         <IonIcon icon={locationOutline} aria-hidden="true" />
         Rechnungsadresse

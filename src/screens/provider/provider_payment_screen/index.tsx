@@ -139,7 +139,7 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
               onChange={field}
             />
 
-            <section className="pay-card" aria-label="Zahlungsmethode">
+            <section className="mesvit-card mesvit-card-raised pay-card" aria-label="Zahlungsmethode">
               <h2 className="pay-card-title">
                 <IonIcon icon={cardOutline} aria-hidden="true" />
                 Zahlungsmethode

@@ -19,7 +19,7 @@ export function MethodTile({
       type="button"
       role="radio"
       aria-checked={selected}
-      className={selected ? 'pay-method pay-method-selected' : 'pay-method'}
+      className={selected ? 'mesvit-list-row pay-method pay-method-selected' : 'mesvit-list-row pay-method'}
       onClick={onSelect}
     >
       <span className="pay-radio" aria-hidden="true" />

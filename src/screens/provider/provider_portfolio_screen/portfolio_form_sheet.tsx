@@ -1,31 +1,21 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
-import {
-  addCircleOutline,
-  calendarOutline,
-  cameraOutline,
-  checkmark,
-  createOutline,
-  imagesOutline,
-  pencil,
-} from 'ionicons/icons';
+import { addCircleOutline, calendarOutline, checkmark, createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import type { PortfolioItem } from '@/models/provider_profile';
 import { savePortfolioItem } from '@/queries/portfolio';
-import { ImagePicker, type PickedImage, SQUARE_1920_LIMITS } from '@/services/image_picker';
 import { parseCalendarFields, formatDayMonthYear } from '@/utils/berlin_time';
-import { FIELD_LIMITS } from '@/utils/field_limits';
 import { useMounted } from '@/utils/use_mounted';
-import { showActionSheet } from '@/widgets/action_sheet';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
-import { FieldFrame, sheetLook } from '@/widgets/forms/field_frame';
-import { NetworkPicture } from '@/widgets/network_picture';
+import { FieldFrame } from '@/widgets/forms/field_frame';
 import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
 import { showFailure } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import { initialFormValues, portfolioBody, type PortfolioFormValues } from './portfolio_form';
+import { PORTFOLIO_LOOK, TextField } from './portfolio_fields';
+import { type NewPhoto, PhotoArea } from './portfolio_photo_area';
 
 export interface PortfolioFormSheetProps {
   /** Open for a new work (`item` null) or an edit; closed when `open` is false. */
@@ -50,13 +40,6 @@ export function PortfolioFormSheet({ open, item, onClose }: PortfolioFormSheetPr
   );
 }
 
-/** The new photo: its bytes, its file name and an address to show it. */
-interface NewPhoto {
-  bytes: Uint8Array;
-  name: string;
-  url: string;
-}
-
 function PortfolioForm({ item }: { item: PortfolioItem | null }) {
   const sheet = useFormSheet();
   const isEdit = item !== null;
@@ -72,37 +55,6 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
 
   const set = <K extends keyof PortfolioFormValues>(key: K, value: PortfolioFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
-
-  const pickImage = async (source: 'gallery' | 'camera') => {
-    const picker = ImagePicker.instance;
-    let picked: PickedImage | null;
-    try {
-      picked =
-        source === 'camera'
-          ? await picker.takePhoto(SQUARE_1920_LIMITS)
-          : ((await picker.pickImages(1, SQUARE_1920_LIMITS))[0] ?? null);
-      // A cancelled pick ends without a word.
-      if (picked === null) return;
-      const bytes = await picked.readBytes();
-      if (!isMounted()) return;
-      if (bytes === null || bytes.length === 0) throw new Error('unreadable picture');
-      const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
-      setPhoto({ bytes, name: picked.name, url });
-    } catch {
-      if (isMounted()) void showFailure(null, 'Bild konnte nicht geladen werden.');
-    }
-  };
-
-  const chooseSource = async () => {
-    await showActionSheet({
-      cssClass: 'pf-source-sheet',
-      buttons: [
-        { text: 'Aus Galerie wählen', icon: imagesOutline, handler: () => void pickImage('gallery') },
-        { text: 'Foto aufnehmen', icon: cameraOutline, handler: () => void pickImage('camera') },
-        { text: 'Abbrechen', role: 'cancel' },
-      ],
-    });
-  };
 
   const save = async () => {
     if (busy.current) return;
@@ -141,33 +93,7 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
           {isEdit ? 'Eintrag bearbeiten' : 'Neue Arbeit hinzufügen'}
         </h2>
 
-        <button
-          type="button"
-          className="pf-photo-area"
-          aria-label={photo || storedUrl ? 'Bild ändern' : 'Foto hinzufügen'}
-          onClick={() => {
-            if (!saving) void chooseSource();
-          }}
-        >
-          {photo ? (
-            <img className="pf-photo-contain" src={photo.url} alt="" />
-          ) : storedUrl ? (
-            <NetworkPicture
-              url={storedUrl}
-              className="pf-photo-cover"
-              loading={<IonSpinner name="crescent" />}
-              fallback={<PhotoPrompt />}
-            />
-          ) : (
-            <PhotoPrompt />
-          )}
-          {photo || storedUrl ? (
-            <span className="pf-photo-hint">
-              <IonIcon icon={pencil} aria-hidden="true" />
-              Bild ändern
-            </span>
-          ) : null}
-        </button>
+        <PhotoArea photo={photo} storedUrl={storedUrl} disabled={saving} onPicked={setPhoto} />
 
         <TextField
           label="Titel *"
@@ -276,56 +202,3 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
     </IonContent>
   );
 }
-
-function PhotoPrompt() {
-  return (
-    <span className="pf-photo-prompt">
-      <IonIcon icon={cameraOutline} aria-hidden="true" />
-      Foto hinzufügen
-    </span>
-  );
-}
-
-/** A labelled one-line field, or a text area when `rows` is given. */
-function TextField({
-  label,
-  id,
-  placeholder,
-  value,
-  onChange,
-  rows,
-  error = null,
-}: {
-  label: string;
-  id: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-  rows?: number;
-  error?: string | null;
-}) {
-  const common = {
-    id,
-    className: 'pf-input',
-    placeholder,
-    value,
-    'aria-invalid': error !== null,
-  };
-  return (
-    <FieldFrame label={label} id={id} look={PORTFOLIO_LOOK} error={error}>
-      {rows ? (
-        <textarea
-          {...common}
-          rows={rows}
-          maxLength={FIELD_LIMITS.description}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      ) : (
-        <input {...common} maxLength={FIELD_LIMITS.text} onChange={(e) => onChange(e.target.value)} />
-      )}
-    </FieldFrame>
-  );
-}
-
-/** The portfolio form's fields: the label above the input, no box around it. */
-const PORTFOLIO_LOOK = sheetLook('pf', { plain: true });

@@ -1,7 +1,8 @@
 import { briefcaseOutline, documentTextOutline, receiptOutline } from 'ionicons/icons';
 
 import type { OwnUser } from '@/queries/account';
-import { AddressFields, SectionCard } from '@/screens/shared/account/account_parts';
+import { SectionCard } from '@/screens/shared/account/account_parts';
+import { AddressFields } from '@/screens/shared/account/address_fields';
 import { EmailField, NameField, PhoneField, ProfileSaveButton } from '@/screens/shared/account/own_profile';
 import { AccountField } from '@/widgets/forms/account_field';
 

@@ -36,8 +36,8 @@ function StatItem({
 export function StatsCard({ stats, createdAt }: { stats: ProviderStats | null; createdAt: string }) {
   const completed = stats?.completedProjects ?? 0;
   return (
-    <section className="acc-card" aria-label="Statistiken">
-      <h2 className="acc-card-title">Statistiken</h2>
+    <section className="mesvit-card mesvit-card-outlined mesvit-card-soft acc-card" aria-label="Statistiken">
+      <h2 className="mesvit-section-title mesvit-section-title-flush acc-card-title">Statistiken</h2>
       <div className="ppf-stats">
         <StatItem
           icon={star}
@@ -104,8 +104,10 @@ export function ReviewsCard({
   onShowAll: () => void;
 }) {
   return (
-    <section className="acc-card" aria-label="Bewertungen">
-      <h2 className="acc-card-title">Bewertungen ({reviews.length})</h2>
+    <section className="mesvit-card mesvit-card-outlined mesvit-card-soft acc-card" aria-label="Bewertungen">
+      <h2 className="mesvit-section-title mesvit-section-title-flush acc-card-title">
+        Bewertungen ({reviews.length})
+      </h2>
       {reviews.slice(0, 3).map((review, index) => (
         <ReviewItem key={index} review={review} />
       ))}

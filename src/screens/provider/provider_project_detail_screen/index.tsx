@@ -180,7 +180,7 @@ function StatBox({
       <IonIcon icon={icon} className="ppd-stat-icon" aria-hidden="true" />
       <span className="ppd-stat-value">{value}</span>
       <span className="ppd-stat-label">{label}</span>
-      {badge ? <span className="ppd-stat-badge">{badge}</span> : null}
+      {badge ? <span className="mesvit-pill mesvit-pill-small ppd-stat-badge">{badge}</span> : null}
     </div>
   );
 }
@@ -236,17 +236,17 @@ function DetailBody({
         />
         <StatBox icon={handLeftOutline} value={counterText(project.offer_count)} label="Angebote" />
       </div>
-      <h2 className="ppd-heading">Beschreibung</h2>
+      <h2 className="mesvit-section-title ppd-heading">Beschreibung</h2>
       <ProjectDescriptionView description={description} emptyText="Keine Beschreibung vorhanden." />
       {customer !== null ? (
         <>
-          <h2 className="ppd-heading">Auftraggeber</h2>
+          <h2 className="mesvit-section-title ppd-heading">Auftraggeber</h2>
           <CustomerCard customer={customer} onOpen={onCustomer} />
         </>
       ) : null}
       {position !== null ? (
         <>
-          <h2 className="ppd-heading">Standort</h2>
+          <h2 className="mesvit-section-title ppd-heading">Standort</h2>
           <JobLocationCard project={project} position={position} facts={facts} />
         </>
       ) : null}

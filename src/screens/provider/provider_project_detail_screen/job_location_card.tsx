@@ -83,7 +83,7 @@ export function JobLocationCard({
   };
 
   return (
-    <div className="jlc-card" data-slot="job-map">
+    <div className="mesvit-card mesvit-card-outlined jlc-card" data-slot="job-map">
       <div className="jlc-map-area" ref={setArea}>
         {seen ? (
           <MapFallback>

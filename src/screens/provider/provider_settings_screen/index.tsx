@@ -12,13 +12,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuthProvider } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { useBiometricSwitch, usePasswordChange } from '@/screens/shared/account/account_hooks';
-import {
-  FingerprintCard,
-  PasswordCard,
-  SectionCard,
-  SwitchRow,
-  WideButton,
-} from '@/screens/shared/account/account_parts';
+import { SectionCard, WideButton } from '@/screens/shared/account/account_parts';
+import { PasswordCard } from '@/screens/shared/account/password_card';
+import { FingerprintCard, SwitchRow } from '@/screens/shared/account/switch_rows';
 import { AccountField } from '@/widgets/forms/account_field';
 import { SETTINGS_PASSWORD_TEXTS } from '@/screens/shared/account/account_rules';
 import {
@@ -31,7 +27,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
@@ -136,7 +132,7 @@ export function ProviderSettingsScreen() {
       <AppBar title="Einstellungen" withDrawer />
       <IonContent className="acc-content">
         {loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : (
           <>
             <IonRefresher slot="fixed" onIonRefresh={onRefresh}>

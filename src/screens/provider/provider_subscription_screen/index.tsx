@@ -232,7 +232,7 @@ function DetailsCard({ sub }: { sub: Subscription }) {
     [closeCircleOutline, 'Gekündigt am', formatPlanDate(sub.cancelledAt)],
   ];
   return (
-    <section className="sub-card" aria-label="Abo-Details">
+    <section className="mesvit-card mesvit-card-raised sub-card" aria-label="Abo-Details">
       <h2 className="sub-card-title">Abo-Details</h2>
       {dates.map(([icon, label, value]) =>
         value !== null ? <DetailRow key={label} icon={icon} label={label} value={value} /> : null,

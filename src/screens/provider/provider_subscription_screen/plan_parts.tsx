@@ -68,7 +68,7 @@ export function PlanCard({
           <IonIcon icon={style.icon} aria-hidden="true" />
         </span>
         <h3 className="sub-plan-name">{plan.name}</h3>
-        {plan.isCurrent ? <span className="sub-plan-pill">Aktueller Plan</span> : null}
+        {plan.isCurrent ? <span className="mesvit-pill sub-plan-pill">Aktueller Plan</span> : null}
       </div>
       {plan.description !== '' ? <p className="sub-plan-description">{plan.description}</p> : null}
       <div className="sub-plan-price">
@@ -103,7 +103,7 @@ export function PaymentTile({ payment }: { payment: SubscriptionPayment }) {
   const look = chipFor(SUBSCRIPTION_PAYMENT_STATUS, payment.status);
   const date = formatPlanDate(payment.paidAt);
   return (
-    <div className="sub-payment" role="listitem" aria-label={payment.title}>
+    <div className="mesvit-list-row sub-payment" role="listitem" aria-label={payment.title}>
       <span
         className="plan-icon-box sub-payment-icon"
         style={{ color: look.color, background: tint(look.color, 0x1a) }}

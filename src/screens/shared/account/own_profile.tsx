@@ -16,7 +16,8 @@ import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import { AccountField } from '@/widgets/forms/account_field';
 import { usePasswordChange } from './account_hooks';
-import { PasswordCard, type PasswordCardState, WideButton } from './account_parts';
+import { WideButton } from './account_parts';
+import { PasswordCard, type PasswordCardState } from './password_card';
 import { PROFILE_PASSWORD_TEXTS } from './account_rules';
 import { ProfileHeader } from './profile_header';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { usePasswordChange } from '@/screens/shared/account/account_hooks';
-import { PasswordCard } from '@/screens/shared/account/account_parts';
+import { PasswordCard } from '@/screens/shared/account/password_card';
 import { PROFILE_PASSWORD_TEXTS } from '@/screens/shared/account/account_rules';
 
 import '@ionic/core/css/core.css';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal } from '@/widgets/ionic';
+import { IonButton, IonIcon } from '@/widgets/ionic';
 import { attach, camera, flag, imageOutline, images, send } from 'ionicons/icons';
 import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
@@ -7,6 +7,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { getServerUrl } from '@/services/api_origin';
 import { siteAddress } from '@/utils/site_address';
 import { NetworkPicture } from '@/widgets/network_picture';
+import { Sheet, useSheet } from '@/widgets/sheet';
 import { ProgressRing } from '@/widgets/progress_ring';
 import { colour, tint } from '@/utils/colour_tokens';
 
@@ -31,44 +32,46 @@ export function AttachmentSheet({
   open: boolean;
   onClosed: (action: AttachmentAction | null) => void;
 }) {
-  const [chosen, setChosen] = useState<AttachmentAction | null>(null);
   return (
-    <IonModal
-      isOpen={open}
+    <Sheet
+      open={open}
       className="chat-sheet"
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      aria-label="Anhang auswählen"
-      onWillPresent={() => setChosen(null)}
-      onDidDismiss={() => onClosed(chosen)}
+      ariaLabel="Anhang auswählen"
+      onDidDismiss={(result) => onClosed(OPTIONS.find((option) => option.action === result)?.action ?? null)}
     >
-      <div className="chat-sheet-card">
-        <h2 className="chat-sheet-title">Anhang auswählen</h2>
-        <div className="chat-sheet-options">
-          {OPTIONS.map((option) => (
-            <button
-              key={option.action}
-              type="button"
-              className="chat-sheet-option"
-              onClick={(event) => {
-                setChosen(option.action);
-                void event.currentTarget.closest<HTMLIonModalElement>('ion-modal')?.dismiss();
-              }}
+      <AttachmentOptions />
+    </Sheet>
+  );
+}
+
+function AttachmentOptions() {
+  const sheet = useSheet();
+  return (
+    <div className="chat-sheet-card">
+      <h2 className="chat-sheet-title">Anhang auswählen</h2>
+      <div className="chat-sheet-options">
+        {OPTIONS.map((option) => (
+          <button
+            key={option.action}
+            type="button"
+            className="chat-sheet-option"
+            onClick={() => sheet.close(option.action)}
+          >
+            <span
+              className="chat-sheet-tile"
+              style={{ background: tint(option.color, 0x1a), color: option.color }}
+              aria-hidden="true"
             >
-              <span
-                className="chat-sheet-tile"
-                style={{ background: tint(option.color, 0x1a), color: option.color }}
-                aria-hidden="true"
-              >
-                <IonIcon icon={option.icon} />
-              </span>
-              <span className="chat-sheet-label">{option.label}</span>
-            </button>
-          ))}
-        </div>
+              <IonIcon icon={option.icon} />
+            </span>
+            <span className="chat-sheet-label">{option.label}</span>
+          </button>
+        ))}
       </div>
-    </IonModal>
+    </div>
   );
 }
 
@@ -76,38 +79,38 @@ export function AttachmentSheet({
 export function ImagePreview({ filePath, onClose }: { filePath: string | null; onClose: () => void }) {
   const url = filePath === null ? null : siteAddress(filePath, getServerUrl());
   return (
-    <IonModal
-      isOpen={filePath !== null}
+    <Sheet
+      open={filePath !== null}
       className="chat-image-preview"
-      aria-label="Bildansicht"
+      ariaLabel="Bildansicht"
       onDidDismiss={onClose}
     >
-      {filePath !== null ? (
-        <div
-          className="chat-image-preview-body"
-          onClick={(event) => void event.currentTarget.closest<HTMLIonModalElement>('ion-modal')?.dismiss()}
-        >
-          <Swiper modules={[Zoom]} zoom={{ maxRatio: 4 }} className="chat-image-preview-swiper">
-            <SwiperSlide zoom>
-              <NetworkPicture
-                url={url}
-                className="chat-image-preview-picture"
-                loading={(fraction) => (
-                  <ProgressRing fraction={fraction} className="chat-image-preview-ring" />
-                )}
-                fallback={
-                  <IonIcon
-                    icon={imageOutline}
-                    className="chat-image-preview-broken"
-                    aria-label="Bild nicht verfügbar"
-                  />
-                }
+      {filePath !== null ? <PreviewBody url={url} /> : null}
+    </Sheet>
+  );
+}
+
+function PreviewBody({ url }: { url: string | null }) {
+  const sheet = useSheet();
+  return (
+    <div className="chat-image-preview-body" onClick={() => sheet.close()}>
+      <Swiper modules={[Zoom]} zoom={{ maxRatio: 4 }} className="chat-image-preview-swiper">
+        <SwiperSlide zoom>
+          <NetworkPicture
+            url={url}
+            className="chat-image-preview-picture"
+            loading={(fraction) => <ProgressRing fraction={fraction} className="chat-image-preview-ring" />}
+            fallback={
+              <IonIcon
+                icon={imageOutline}
+                className="chat-image-preview-broken"
+                aria-label="Bild nicht verfügbar"
               />
-            </SwiperSlide>
-          </Swiper>
-        </div>
-      ) : null}
-    </IonModal>
+            }
+          />
+        </SwiperSlide>
+      </Swiper>
+    </div>
   );
 }
 
@@ -127,14 +130,14 @@ export interface ReportDialogProps {
 /** The two report dialogs: a single message, or the other party with a category. */
 export function ReportDialog({ kind, role, onSubmit, onClose }: ReportDialogProps) {
   return (
-    <IonModal
-      isOpen={kind !== null}
+    <Sheet
+      open={kind !== null}
       className="chat-dialog"
       onDidDismiss={onClose}
-      aria-label={kind === 'person' ? 'Problem melden' : 'Person melden'}
+      ariaLabel={kind === 'person' ? 'Problem melden' : 'Person melden'}
     >
       {kind !== null ? <ReportForm kind={kind} role={role} onSubmit={onSubmit} /> : null}
-    </IonModal>
+    </Sheet>
   );
 }
 
@@ -151,16 +154,15 @@ function ReportForm({
   const [category, setCategory] = useState('user');
   const [busy, setBusy] = useState(false);
   const categories = personReportCategories(role);
+  const sheet = useSheet();
 
-  const dismiss = (element: HTMLElement) => void element.closest<HTMLIonModalElement>('ion-modal')?.dismiss();
-
-  const submit = async (element: HTMLElement) => {
+  const submit = async () => {
     const description = text.trim();
     if (description === '' || busy) return;
     setBusy(true);
     const close = await onSubmit(kind === 'person' ? personReportReason(category, description) : description);
     setBusy(false);
-    if (close) dismiss(element);
+    if (close) sheet.close();
   };
 
   return (
@@ -215,13 +217,13 @@ function ReportForm({
         />
       </div>
       <div className="chat-dialog-actions">
-        <IonButton fill="clear" onClick={(event) => dismiss(event.currentTarget)}>
+        <IonButton fill="clear" onClick={() => sheet.close()}>
           Abbrechen
         </IonButton>
         <IonButton
           className={kind === 'person' ? 'chat-dialog-danger' : undefined}
           disabled={busy}
-          onClick={(event) => void submit(event.currentTarget)}
+          onClick={() => void submit()}
         >
           {kind === 'person' ? <IonIcon slot="start" icon={send} /> : null}
           Melden

@@ -10,10 +10,11 @@ import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
+import { EmptyView } from '@/widgets/empty_view';
 
 import { documentFileIcon, documentStatus, formatDocumentSize } from './document_read';
 
@@ -54,17 +55,17 @@ export function DocumentsScreen({
       <AppBar title="Meine Dokumente" withDrawer />
       <IonContent className="docs-page">
         {list.loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : list.rows.length === 0 ? (
-          <div className="docs-empty">
-            <span className="docs-empty-icon">
-              <IonIcon icon={folderOpenOutline} aria-hidden="true" />
-            </span>
-            <strong>Keine Dokumente</strong>
-            <span>Dokumente, die unser Team für Sie bereitstellt, erscheinen hier.</span>
-          </div>
+          <EmptyView
+            look="docs-empty"
+            tile="docs-empty-icon"
+            icon={folderOpenOutline}
+            title="Keine Dokumente"
+            text="Dokumente, die unser Team für Sie bereitstellt, erscheinen hier."
+          />
         ) : (
           <>
             <ListRefresher onRefresh={list.refresh} />
@@ -105,7 +106,7 @@ function DocumentCard({ doc, onOpen }: { doc: DocumentRow; onOpen: (id: string) 
   const { title, category, description, fileName } = doc;
   const status = documentStatus(doc.status);
   return (
-    <article className="docs-card" aria-label={title}>
+    <article className="mesvit-card mesvit-card-tile docs-card" aria-label={title}>
       <div className="docs-card-top">
         <span className="docs-card-icon">
           <IonIcon icon={documentFileIcon(fileName)} aria-hidden="true" />

@@ -37,7 +37,7 @@ import { HapticsService } from '@/services/haptics';
 import { berlinNow } from '@/utils/berlin_time';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 import { useUndoSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
@@ -157,7 +157,7 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
       </IonHeader>
       <IonContent className="inbox-content" scrollY={!loading}>
         {loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : inbox.error !== null ? (
           <LoadErrorView message={inbox.error} onRetry={inbox.retry} />
         ) : conversations.length > 0 || query !== '' ? (

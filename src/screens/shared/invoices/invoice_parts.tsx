@@ -7,7 +7,7 @@ import { colour } from '@/utils/colour_tokens';
 /** A white rounded card with a blue icon and a bold title above its content. */
 export function SectionCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
   return (
-    <section className="inv-card" aria-label={title}>
+    <section className="mesvit-card mesvit-card-raised inv-card" aria-label={title}>
       <h2 className="inv-card-title">
         <IonIcon icon={icon} aria-hidden="true" />
         {title}

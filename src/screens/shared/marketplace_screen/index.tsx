@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { IonContent, IonSpinner } from '@/widgets/ionic';
 import { searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -9,6 +9,7 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { QueryLoadError } from '@/widgets/load_error_view';
 
 import { useMarketplace } from '@/queries/jobs';
+import { EmptyView } from '@/widgets/empty_view';
 
 import { MarketplaceCard } from './marketplace_card';
 import { marketplaceQuery } from './marketplace_rules';
@@ -62,12 +63,12 @@ export function MarketplaceScreen() {
         ) : query.failed ? (
           <QueryLoadError query={query} />
         ) : projects.length === 0 ? (
-          <div className="marketplace-state">
-            <span className="marketplace-empty-icon" aria-hidden="true">
-              <IonIcon icon={searchOutline} />
-            </span>
-            <p>Keine Aufträge gefunden</p>
-          </div>
+          <EmptyView
+            look="marketplace-state"
+            tile="marketplace-empty-icon"
+            icon={searchOutline}
+            title="Keine Aufträge gefunden"
+          />
         ) : (
           <>
             <ListRefresher onRefresh={() => load()} />

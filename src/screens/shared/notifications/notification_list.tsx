@@ -39,7 +39,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
-import { ProjectListSkeleton } from '@/widgets/project_list_skeleton';
+import { LoadingView } from '@/widgets/loading_view';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { ListLoadError } from '@/widgets/load_error_view';
@@ -211,7 +211,7 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
       </IonHeader>
       <IonContent className="ntf-content" scrollY={!list.loading}>
         {list.loading ? (
-          <ProjectListSkeleton count={4} padding="20px" />
+          <LoadingView count={4} padding="20px" />
         ) : list.failed ? (
           <ListLoadError list={list} />
         ) : rows.length === 0 ? (
