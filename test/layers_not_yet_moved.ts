@@ -2,19 +2,10 @@
 import type { Layer } from './layer_rules';
 
 export const NOT_YET_MOVED: Readonly<Record<string, readonly Layer[]>> = {
-  'src/providers/auth_provider.ts': ['widgets'],
   'src/screens/auth/biometric_lock_screen.tsx': ['services'],
   'src/screens/customer/customer_dashboard/index.tsx': ['services'],
   'src/screens/customer/customer_profile_screen/notifications_entry.tsx': ['services'],
   'src/screens/provider/provider_dashboard/index.tsx': ['services'],
-  'src/screens/provider/provider_reviews_screen/answer_dialog.ts': ['services'],
-  'src/screens/provider/provider_subscription_screen/index.tsx': ['services'],
-  'src/screens/shared/chat/chat_sheets.tsx': ['services'],
-  'src/screens/shared/chat/index.tsx': ['services'],
-  'src/screens/shared/chat/message_bubble.tsx': ['services'],
-  'src/screens/shared/inbox/conversation_row.tsx': ['services'],
-  'src/services/permission_service.ts': ['widgets'],
-  'src/utils/error_handler.ts': ['widgets'],
   'src/utils/use_paged_list.ts': ['services'],
   'src/utils/use_query.ts': ['services'],
   'src/widgets/app_update_sheet.tsx': ['queries'],
@@ -31,7 +22,4 @@ export const NOT_YET_MOVED: Readonly<Record<string, readonly Layer[]>> = {
   'src/widgets/turnstile_config.ts': ['services'],
 };
 
-export const API_CALLS_NOT_YET_MOVED: readonly string[] = [
-  'src/screens/provider/provider_reviews_screen/answer_dialog.ts',
-  'src/screens/provider/provider_subscription_screen/index.tsx',
-];
+export const API_CALLS_NOT_YET_MOVED: readonly string[] = [];

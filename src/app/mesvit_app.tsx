@@ -18,6 +18,7 @@ import { AuthContextProvider } from '@/providers/auth_context';
 import { AuthProvider } from '@/providers/auth_provider';
 import { ApiService } from '@/services/api_service';
 import { ErrorBoundary } from '@/widgets/error_boundary';
+import { showSessionExpiredDialog } from '@/widgets/session_expired_dialog';
 
 interface MesvitAppState {
   authProvider: AuthProvider;
@@ -30,7 +31,7 @@ export interface MesvitAppProps {
 }
 
 function initState(routerOptions: MesvitAppProps['routerOptions']): MesvitAppState {
-  const authProvider = new AuthProvider();
+  const authProvider = new AuthProvider({ sessionExpiredDialog: showSessionExpiredDialog });
   void authProvider.tryAutoLogin();
   // Before a screen is mounted a silent local sign-out; afterwards the one "Sitzung abgelaufen" dialog.
   ApiService.instance.onSessionExpired = () => authProvider.onSessionExpired();

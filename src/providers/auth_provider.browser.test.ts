@@ -11,6 +11,7 @@ import { FileCacheService } from '@/services/file_cache_service';
 import { ImageCache } from '@/services/image_cache';
 import { NotificationService } from '@/services/notification_service';
 import { StorageService } from '@/services/storage_service';
+import { showSessionExpiredDialog } from '@/widgets/session_expired_dialog';
 
 import { FakeApiControl } from '../../fake-api/src/control_client';
 import { nextFrames } from '../../test/until';
@@ -347,7 +348,7 @@ describe('session expired against the fake API', () => {
 
   it('many requests failing with 401 while the refresh fails show one alert and sign out once', async () => {
     const session = await newAccount();
-    const auth = new AuthProvider();
+    const auth = new AuthProvider({ sessionExpiredDialog: showSessionExpiredDialog });
     await auth.tryAutoLogin();
     await auth.login(session.email, PASSWORD, true);
     await storeSession('expired-access-token', 'expired-refresh-token');

@@ -17,10 +17,6 @@ import { PasswordValidator } from '@/utils/password_validator';
 /** How long the start-up waits for one "auth/me" answer before it counts as failed. */
 export const AUTO_LOGIN_TIMEOUT_MS = 10_000;
 
-export const SESSION_EXPIRED_TITLE = 'Sitzung abgelaufen';
-export const SESSION_EXPIRED_MESSAGE = 'Deine Sitzung ist abgelaufen. Bitte logge dich erneut ein.';
-export const SESSION_EXPIRED_BUTTON = 'Zum Login';
-
 /**
  * Shows the session-expired dialog above the given root navigator and resolves once it has closed
  * through its one button "Zum Login". It must not close on a tap outside.
@@ -45,6 +41,8 @@ export interface AuthProviderOptions {
   api?: ApiService;
   storage?: StorageService;
   authService?: AuthService;
+  /** The session-expired dialog the app shows (widgets/session_expired_dialog); without it the session ends silently. */
+  sessionExpiredDialog?: SessionExpiredDialog;
 }
 
 /** What a sign-in answer must carry: an access token and a user. */
@@ -80,13 +78,14 @@ export class AuthProvider {
   private _version = 0;
   private _logoutFuture: Promise<void> | null = null;
 
-  /** The session-expired dialog; the app frame may put its own in place of the plain alert. */
-  showSessionExpiredDialog: SessionExpiredDialog = showAlertSessionExpiredDialog;
+  /** The session-expired dialog, given by the app; tests may put their own in its place. */
+  showSessionExpiredDialog: SessionExpiredDialog;
 
   constructor(options: AuthProviderOptions = {}) {
     this._api = options.api ?? ApiService.instance;
     this._storage = options.storage ?? new StorageService();
     this._authService = options.authService ?? new AuthService(this._api, new StorageService());
+    this.showSessionExpiredDialog = options.sessionExpiredDialog ?? (() => Promise.resolve());
   }
 
   // ---- change notification ----
@@ -644,16 +643,4 @@ async function step(name: string, run: () => unknown): Promise<void> {
   } catch (error) {
     debugPrint(`logout ${name} failed: `, error);
   }
-}
-
-/** The plain dialog, created without a React tree; it closes only through its button. */
-async function showAlertSessionExpiredDialog(_context: RootNavigator): Promise<void> {
-  const { showMessageDialog } = await import('@/widgets/dialogs');
-  await showMessageDialog({
-    header: SESSION_EXPIRED_TITLE,
-    message: SESSION_EXPIRED_MESSAGE,
-    buttonText: SESSION_EXPIRED_BUTTON,
-    backdropDismiss: false,
-    cssClass: 'mesvit-session-expired',
-  });
 }

@@ -4,41 +4,57 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '@/services/api_service';
-import { isJsonMap, type JsonMap } from '@/utils/json_read';
+import { ApiService, type ApiResponse } from '@/services/api_service';
+import type { JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useMounted } from '@/utils/use_mounted';
 import { loadFailureText, useFirstLoadFailure } from '@/utils/use_query';
 
 import type { ChangeAnswer } from './conversations';
-import { readTicket, type SupportTicket } from './support_read';
+import { readTicketAnswer, readTicketsAnswer, type SupportAnswer, type SupportTicket } from './support_read';
 
 export { readTicket, type SupportTicket, type TicketReply } from './support_read';
 
 const TICKETS_PATH = 'support/tickets';
+const NO_TICKETS: SupportTicket[] = [];
 
 /**
- * The signed-in user's tickets, loaded when the screen opens and by `reload`. A failed load keeps
- * the list on screen; with none shown yet it is the failure view's text.
+ * A support screen's load: when it opens (a microtask later), on `reload` and on `retry` (which
+ * shows the loading state first). A failed load keeps what is shown; with nothing shown yet it is
+ * the failure view's text. `onAnswer` runs after every answer.
  */
-export function useMyTickets() {
+function useSupportLoad<T>(
+  path: string,
+  initial: T,
+  read: (response: ApiResponse) => SupportAnswer<T>,
+  onAnswer?: () => void,
+) {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
-  const [tickets, setTickets] = useState<SupportTicket[]>([]);
+  const [value, setValue] = useState<T>(initial);
+  const [missing, setMissing] = useState(false);
   const { error, shown, failed } = useFirstLoadFailure();
+  const answeredRef = useRef(onAnswer);
+  useEffect(() => {
+    answeredRef.current = onAnswer;
+  });
 
   const reload = useCallback(async () => {
-    const response = await ApiService.instance.get(TICKETS_PATH);
+    const response = await ApiService.instance.get(path);
     if (!mounted()) return;
     setLoading(false);
-    const data = response.payload;
-    if (response.success && Array.isArray(data)) {
+    const answer = read(response);
+    if (answer.kind === 'shown') {
       shown();
-      setTickets(data.filter(isJsonMap).map(readTicket));
+      setMissing(false);
+      setValue(answer.value);
+    } else if (answer.kind === 'missing') {
+      setMissing(true);
     } else {
       failed(loadFailureText(response));
     }
-  }, [mounted, shown, failed]);
+    answeredRef.current?.();
+  }, [mounted, path, read, shown, failed]);
 
   const retry = useCallback(() => {
     setLoading(true);
@@ -49,7 +65,17 @@ export function useMyTickets() {
     queueMicrotask(() => void reload());
   }, [reload]);
 
-  return { loading, tickets, error, reload, retry };
+  return { loading, value, missing, error, reload, retry };
+}
+
+/** The signed-in user's tickets, loaded when the screen opens and by `reload`. */
+export function useMyTickets() {
+  const { loading, value, error, reload, retry } = useSupportLoad(
+    TICKETS_PATH,
+    NO_TICKETS,
+    readTicketsAnswer,
+  );
+  return { loading, tickets: value, error, reload, retry };
 }
 
 /**
@@ -57,44 +83,14 @@ export function useMyTickets() {
  * runs after every answer (the screen scrolls to the newest reply).
  */
 export function useTicket(ticketId: number, onLoaded: () => void) {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [ticket, setTicket] = useState<SupportTicket | null>(null);
-  const [missing, setMissing] = useState(false);
-  const { error, shown, failed } = useFirstLoadFailure();
   const path = `${TICKETS_PATH}/${pathSegment(ticketId)}`;
-  const loadedRef = useRef(onLoaded);
-  useEffect(() => {
-    loadedRef.current = onLoaded;
-  });
-
-  const reload = useCallback(async () => {
-    const response = await ApiService.instance.get(path);
-    if (!mounted()) return;
-    setLoading(false);
-    const data = response.payload;
-    if (response.success && isJsonMap(data)) {
-      shown();
-      setMissing(false);
-      setTicket(readTicket(data));
-    } else if (response.statusCode === 404) {
-      setMissing(true);
-    } else {
-      failed(loadFailureText(response));
-    }
-    loadedRef.current();
-  }, [mounted, path, shown, failed]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    void reload();
-  }, [reload]);
-
-  useEffect(() => {
-    queueMicrotask(() => void reload());
-  }, [reload]);
-
-  return { loading, ticket, missing, error, reload, retry };
+  const { loading, value, missing, error, reload, retry } = useSupportLoad(
+    path,
+    null,
+    readTicketAnswer,
+    onLoaded,
+  );
+  return { loading, ticket: value, missing, error, reload, retry };
 }
 
 export async function replyToTicket(ticketId: number, message: string): Promise<ChangeAnswer> {

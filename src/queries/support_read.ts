@@ -1,4 +1,5 @@
 /** Support tickets as the screens read them, apart from the network. */
+import type { ApiResponse } from '@/services/api_response';
 import { isJsonMap, type JsonMap, readTextOr } from '@/utils/json_read';
 
 export interface TicketReply {
@@ -44,4 +45,25 @@ export function readTicket(json: JsonMap): SupportTicket {
     hasResponse: json.has_response === true,
     replies: Array.isArray(json.replies) ? json.replies.filter(isJsonMap).map(readReply) : [],
   };
+}
+
+/** What a support load learned: something to show, no such ticket, or a failure. */
+export type SupportAnswer<T> = { kind: 'shown'; value: T } | { kind: 'missing' } | { kind: 'failed' };
+
+type Answer = Pick<ApiResponse, 'success' | 'statusCode' | 'payload'>;
+
+/** The ticket list: a list is shown (its non-objects dropped); anything else is a failure. */
+export function readTicketsAnswer(response: Answer): SupportAnswer<SupportTicket[]> {
+  const data = response.payload;
+  if (response.success && Array.isArray(data))
+    return { kind: 'shown', value: data.filter(isJsonMap).map(readTicket) };
+  return { kind: 'failed' };
+}
+
+/** One ticket: an object is shown; a 404 says there is no such ticket; anything else is a failure. */
+export function readTicketAnswer(response: Answer): SupportAnswer<SupportTicket> {
+  const data = response.payload;
+  if (response.success && isJsonMap(data)) return { kind: 'shown', value: readTicket(data) };
+  if (response.statusCode === 404) return { kind: 'missing' };
+  return { kind: 'failed' };
 }

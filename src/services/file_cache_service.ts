@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 
-import { ApiService, type DownloadResult, isDownloaded } from '@/services/api_service';
+import { ApiService, type DownloadResult } from '@/services/api_service';
+import { bytesOf, isFresh, lazyCacheDb, recordsToEvict } from '@/services/download_store';
 import { debugPrint } from '@/utils/debug';
 
 export const FILE_CACHE_NAME = 'mesvitFileCache';
@@ -153,16 +154,15 @@ export class FileCacheService {
     return FileCacheService._instance;
   }
 
-  private readonly dbName: string;
   private readonly now: () => number;
   private readonly transport: (url: string) => Promise<DownloadResult>;
   private readonly bytes: FileBytesStore;
-  private dbPromise: Promise<IDBPDatabase> | null = null;
+  private readonly db: () => Promise<IDBPDatabase>;
   /** Raised by `clear`, so a download that was under way then keeps nothing. */
   private generation = 0;
 
   constructor(options: FileCacheServiceOptions = {}) {
-    this.dbName = options.dbName ?? FILE_CACHE_NAME;
+    this.db = lazyCacheDb(options.dbName ?? FILE_CACHE_NAME, { records: RECORDS, bytes: FILES });
     this.now = options.now ?? Date.now;
     this.transport = options.download ?? ((url) => ApiService.instance.download(url));
     this.bytes =
@@ -178,7 +178,7 @@ export class FileCacheService {
     const generation = this.generation;
     try {
       const cached = await this.lookup(url);
-      if (cached && this.now() - cached.fetchedAt < FILE_STALE_MS) return cached;
+      if (cached && isFresh(cached, this.now(), FILE_STALE_MS)) return cached;
       return await this.download(url, generation);
     } catch (error) {
       debugPrint('FileCacheService getFile failed: ', error);
@@ -202,9 +202,7 @@ export class FileCacheService {
   }
 
   private async download(url: string, generation: number): Promise<CachedFile> {
-    const answer = await this.transport(url);
-    if (!isDownloaded(answer)) throw new Error(`download failed: ${answer}`);
-    const { bytes, mimeType } = answer;
+    const { bytes, mimeType } = bytesOf(await this.transport(url));
     const record: FileRecord = {
       url,
       fileName: await fileNameFor(url, mimeType),
@@ -242,31 +240,15 @@ export class FileCacheService {
   /** Drops stale files and, beyond the limit, the oldest downloads. */
   private async evict(): Promise<void> {
     const db = await this.db();
-    const records = ((await db.getAll(RECORDS)) as FileRecord[]).sort((a, b) => b.fetchedAt - a.fetchedAt);
-    const now = this.now();
-    const doomed = records.filter(
-      (record, index) => index >= FILE_CACHE_MAX_FILES || now - record.fetchedAt >= FILE_STALE_MS,
-    );
+    const doomed = recordsToEvict((await db.getAll(RECORDS)) as FileRecord[], {
+      limit: FILE_CACHE_MAX_FILES,
+      staleMs: FILE_STALE_MS,
+      now: this.now(),
+    });
     for (const record of doomed) {
       await db.delete(RECORDS, record.url);
       await this.bytes.remove(record.fileName);
     }
-  }
-
-  private db(): Promise<IDBPDatabase> {
-    this.dbPromise ??= openDB(this.dbName, 1, {
-      upgrade(db) {
-        db.createObjectStore(RECORDS, { keyPath: 'url' });
-        db.createObjectStore(FILES);
-      },
-      blocking(_current, _next, event) {
-        (event.target as IDBDatabase).close();
-      },
-    }).catch((error: unknown) => {
-      this.dbPromise = null;
-      throw error;
-    });
-    return this.dbPromise;
   }
 }
 

@@ -1,6 +1,7 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 
-import { ApiService, type DownloadResult, isDownloaded } from '@/services/api_service';
+import { ApiService, type DownloadResult } from '@/services/api_service';
+import { bytesOf, isFresh, lazyCacheDb, recordsToEvict } from '@/services/download_store';
 import { debugPrint } from '@/utils/debug';
 
 /** The on-disk store of network images (one IndexedDB database). */
@@ -45,7 +46,6 @@ export class ImageCache {
     return ImageCache._instance;
   }
 
-  private readonly dbName: string;
   private readonly now: () => number;
   private readonly transport: ImageTransport;
   private readonly memoryLimit: number;
@@ -54,12 +54,12 @@ export class ImageCache {
   private readonly loading = new Map<string, Promise<string | null>>();
   /** Who follows the download of a URL (every load of it may ask). */
   private readonly progressListeners = new Map<string, Set<DownloadProgress>>();
-  private dbPromise: Promise<IDBPDatabase> | null = null;
+  private readonly db: () => Promise<IDBPDatabase>;
   /** Raised by `clear`, so a load that was under way then keeps nothing. */
   private generation = 0;
 
   constructor(options: ImageCacheOptions = {}) {
-    this.dbName = options.dbName ?? IMAGE_CACHE_NAME;
+    this.db = lazyCacheDb(options.dbName ?? IMAGE_CACHE_NAME, { records: META, bytes: BYTES });
     this.now = options.now ?? Date.now;
     this.transport =
       options.download ??
@@ -132,14 +132,13 @@ export class ImageCache {
     let stale: { meta: ImageMeta; bytes: Uint8Array<ArrayBuffer> } | null = null;
     try {
       stale = await this.readDisk(url);
-      if (stale && this.now() - stale.meta.fetchedAt < STALE_MS) {
+      if (stale && isFresh(stale.meta, this.now(), STALE_MS)) {
         return this.remember(url, stale.bytes, stale.meta.mimeType, generation);
       }
       const answer = await this.transport(url, (received, total) => {
         for (const listener of this.progressListeners.get(url) ?? []) listener(received, total);
       });
-      if (!isDownloaded(answer)) throw new Error(`download failed: ${answer}`);
-      const { bytes, mimeType } = answer;
+      const { bytes, mimeType } = bytesOf(answer);
       const meta: ImageMeta = { url, mimeType, fetchedAt: this.now(), size: bytes.length };
       if (generation === this.generation) await this.writeDisk(meta, bytes, generation);
       return this.remember(url, bytes, mimeType, generation);
@@ -209,9 +208,11 @@ export class ImageCache {
 
   /** Drops stale images and, beyond the limit, the oldest downloads. */
   private async evict(db: IDBPDatabase): Promise<void> {
-    const metas = ((await db.getAll(META)) as ImageMeta[]).sort((a, b) => b.fetchedAt - a.fetchedAt);
-    const now = this.now();
-    const doomed = metas.filter((meta, index) => index >= this.diskLimit || now - meta.fetchedAt >= STALE_MS);
+    const doomed = recordsToEvict((await db.getAll(META)) as ImageMeta[], {
+      limit: this.diskLimit,
+      staleMs: STALE_MS,
+      now: this.now(),
+    });
     if (doomed.length === 0) return;
     const tx = db.transaction([META, BYTES], 'readwrite');
     await Promise.all([
@@ -221,21 +222,5 @@ export class ImageCache {
       ]),
       tx.done,
     ]);
-  }
-
-  private db(): Promise<IDBPDatabase> {
-    this.dbPromise ??= openDB(this.dbName, 1, {
-      upgrade(db) {
-        db.createObjectStore(META, { keyPath: 'url' });
-        db.createObjectStore(BYTES);
-      },
-      blocking(_current, _next, event) {
-        (event.target as IDBDatabase).close();
-      },
-    }).catch((error: unknown) => {
-      this.dbPromise = null;
-      throw error;
-    });
-    return this.dbPromise;
   }
 }

@@ -1,6 +1,10 @@
 import { Geolocation } from '@capacitor/geolocation';
 
-import { PermissionService, type MountedCheck } from '@/services/permission_service';
+import {
+  PermissionService,
+  type MountedCheck,
+  type PermissionQuestions,
+} from '@/services/permission_service';
 import { debugPrint } from '@/utils/debug';
 
 /** A position of the phone: degrees, the accuracy in metres, and the platform's time of the fix. */
@@ -59,11 +63,11 @@ export class LocationService {
 
   /**
    * A fix younger than 600 s as it is; otherwise a new low-accuracy fix (at most 12 s) when the
-   * permission is there — asked for with its dialogs only when `ask` is set. On any refusal or
-   * failure the last fix held, or null. Never fails.
+   * permission is there — asked for with the questions of `ask` only when it is given. On any
+   * refusal or failure the last fix held, or null. Never fails.
    */
   async getCurrentPosition(
-    ask: boolean,
+    ask: PermissionQuestions | null,
     isMounted: MountedCheck = () => true,
   ): Promise<DevicePosition | null> {
     if (this.last !== null && this.lastAt !== null && Date.now() - this.lastAt < REUSE_MS) return this.last;
@@ -91,10 +95,13 @@ export class LocationService {
     }
   }
 
-  private async _ensurePermission(ask: boolean, isMounted: MountedCheck): Promise<boolean> {
+  private async _ensurePermission(
+    ask: PermissionQuestions | null,
+    isMounted: MountedCheck,
+  ): Promise<boolean> {
     const permissions = PermissionService.instance;
     if (await permissions.hasLocationPermission()) return true;
-    if (ask && isMounted()) return permissions.requestLocation(isMounted);
+    if (ask && isMounted()) return permissions.requestLocation(ask, isMounted);
     return false;
   }
 }

@@ -12,6 +12,8 @@ const dialogs = vi.hoisted(() => ({ showChoiceDialog: vi.fn() }));
 vi.mock('@/services/device_permissions', () => ({ devicePermissions: device }));
 vi.mock('@/widgets/dialogs', () => dialogs);
 
+import { permissionDialogs } from '@/widgets/permission_dialogs';
+
 import { PermissionService } from './permission_service';
 
 let service: PermissionService;
@@ -38,13 +40,13 @@ function dialogHeaders(): string[] {
 describe('which permission', () => {
   it('grants storage at once from Android 13 on; asks below it', async () => {
     device.androidSdkVersion.mockResolvedValue(33);
-    await expect(service.requestStorage()).resolves.toBe(true);
+    await expect(service.requestStorage(permissionDialogs)).resolves.toBe(true);
     expect(device.status).not.toHaveBeenCalled();
     expect(dialogs.showChoiceDialog).not.toHaveBeenCalled();
 
     const older = new PermissionService();
     device.androidSdkVersion.mockResolvedValue(32);
-    await expect(older.requestStorage()).resolves.toBe(true);
+    await expect(older.requestStorage(permissionDialogs)).resolves.toBe(true);
     expect(device.status).toHaveBeenCalledWith('storage');
     expect(dialogHeaders()).toEqual(['Zugriff auf Dateien benötigt']);
   });
@@ -54,7 +56,7 @@ describe('which permission', () => {
     [33, 'photos'],
   ])('photos on SDK level %i use the %s permission', async (level, permission) => {
     device.androidSdkVersion.mockResolvedValue(level);
-    await service.requestPhotos();
+    await service.requestPhotos(permissionDialogs);
     expect(device.status).toHaveBeenCalledWith(permission);
     expect(device.request).toHaveBeenCalledWith(permission);
     expect(dialogHeaders()).toEqual(['Zugriff auf Fotos benötigt']);
@@ -62,18 +64,18 @@ describe('which permission', () => {
 
   it('behaves as on SDK level 33 when the level cannot be read, and reads it once', async () => {
     device.androidSdkVersion.mockRejectedValue(new Error('no device info'));
-    await expect(service.requestStorage()).resolves.toBe(true);
+    await expect(service.requestStorage(permissionDialogs)).resolves.toBe(true);
     device.status.mockResolvedValue('granted');
-    await service.requestPhotos();
+    await service.requestPhotos(permissionDialogs);
     expect(device.status).toHaveBeenCalledWith('photos');
     expect(device.androidSdkVersion).toHaveBeenCalledTimes(1);
   });
 
   it('asks nothing in the browser for camera, photos and files', async () => {
     vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
-    await expect(service.requestCamera()).resolves.toBe(true);
-    await expect(service.requestPhotos()).resolves.toBe(true);
-    await expect(service.requestStorage()).resolves.toBe(true);
+    await expect(service.requestCamera(permissionDialogs)).resolves.toBe(true);
+    await expect(service.requestPhotos(permissionDialogs)).resolves.toBe(true);
+    await expect(service.requestStorage(permissionDialogs)).resolves.toBe(true);
     expect(device.status).not.toHaveBeenCalled();
   });
 });
@@ -88,9 +90,9 @@ describe('flow', () => {
   ] as const)('%s with status %s', async (kind, status, expected) => {
     device.status.mockResolvedValue(status);
     const request = {
-      camera: () => service.requestCamera(),
-      photos: () => service.requestPhotos(),
-      location: () => service.requestLocation(),
+      camera: () => service.requestCamera(permissionDialogs),
+      photos: () => service.requestPhotos(permissionDialogs),
+      location: () => service.requestLocation(permissionDialogs),
     }[kind];
     if (expected === null) {
       // A limited camera grant is asked for again from the system, without the rationale.
@@ -106,7 +108,7 @@ describe('flow', () => {
 
   it('shows the rationale first and then asks the system', async () => {
     device.request.mockResolvedValue('granted');
-    await expect(service.requestCamera()).resolves.toBe(true);
+    await expect(service.requestCamera(permissionDialogs)).resolves.toBe(true);
     expect(dialogs.showChoiceDialog).toHaveBeenCalledWith(
       expect.objectContaining({
         header: 'Kamerazugriff benötigt',
@@ -121,7 +123,7 @@ describe('flow', () => {
 
   it('gives false after "Ablehnen" without asking the system', async () => {
     dialogs.showChoiceDialog.mockResolvedValue(false);
-    await expect(service.requestLocation()).resolves.toBe(false);
+    await expect(service.requestLocation(permissionDialogs)).resolves.toBe(false);
     expect(device.request).not.toHaveBeenCalled();
   });
 
@@ -132,13 +134,13 @@ describe('flow', () => {
     ['permanentlyDenied', false],
   ])('gives the system answer %s for photos as %s', async (answer, expected) => {
     device.request.mockResolvedValue(answer);
-    await expect(service.requestPhotos()).resolves.toBe(expected);
+    await expect(service.requestPhotos(permissionDialogs)).resolves.toBe(expected);
   });
 
   it('shows the settings dialog for a permanently denied location and gives false', async () => {
     device.status.mockResolvedValue('permanentlyDenied');
     dialogs.showChoiceDialog.mockResolvedValue(false);
-    await expect(service.requestLocation()).resolves.toBe(false);
+    await expect(service.requestLocation(permissionDialogs)).resolves.toBe(false);
     expect(dialogs.showChoiceDialog).toHaveBeenCalledWith(
       expect.objectContaining({
         header: 'Einstellungen öffnen',
@@ -155,28 +157,28 @@ describe('flow', () => {
 
   it('opens the app settings from "Einstellungen", still giving false', async () => {
     device.status.mockResolvedValue('permanentlyDenied');
-    await expect(service.requestCamera()).resolves.toBe(false);
+    await expect(service.requestCamera(permissionDialogs)).resolves.toBe(false);
     expect(device.openAppSettings).toHaveBeenCalledTimes(1);
   });
 
   it('shows no dialog once the screen has closed', async () => {
     const closed = () => false;
-    await expect(service.requestCamera(closed)).resolves.toBe(false);
+    await expect(service.requestCamera(permissionDialogs, closed)).resolves.toBe(false);
     device.status.mockResolvedValue('permanentlyDenied');
-    await expect(service.requestCamera(closed)).resolves.toBe(false);
+    await expect(service.requestCamera(permissionDialogs, closed)).resolves.toBe(false);
     expect(dialogs.showChoiceDialog).not.toHaveBeenCalled();
     expect(device.request).not.toHaveBeenCalled();
   });
 
   it('asks the system at once, without the rationale, for a restricted permission', async () => {
     device.status.mockResolvedValue('restricted');
-    await expect(service.requestLocation()).resolves.toBe(true);
+    await expect(service.requestLocation(permissionDialogs)).resolves.toBe(true);
     expect(dialogs.showChoiceDialog).not.toHaveBeenCalled();
   });
 
   it('gives false when the plugin fails', async () => {
     device.status.mockRejectedValue(new Error('plugin missing'));
-    await expect(service.requestCamera()).resolves.toBe(false);
+    await expect(service.requestCamera(permissionDialogs)).resolves.toBe(false);
     await expect(service.hasLocationPermission()).resolves.toBe(false);
   });
 

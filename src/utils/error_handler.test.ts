@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   AppErrorHandler,
@@ -95,21 +95,6 @@ describe('getFriendlyMessage', () => {
       },
     };
     expect(AppErrorHandler.getFriendlyMessage(hostile)).toBe(GENERIC_ERROR_TEXT);
-  });
-});
-
-describe('showErrorDialog', () => {
-  it('opens a dismissable dialog with the title, the friendly text and OK', () => {
-    const present = vi.fn(() => Promise.resolve());
-    AppErrorHandler.showErrorDialog(present, new TypeError('Failed to fetch'), 'Verbindungsfehler');
-    expect(present).toHaveBeenCalledWith(
-      expect.objectContaining({
-        header: 'Verbindungsfehler',
-        message: CONNECTION_ERROR_TEXT,
-        backdropDismiss: true,
-        buttons: [expect.objectContaining({ text: 'OK' })],
-      }),
-    );
   });
 });
 

@@ -1,5 +1,3 @@
-import type { AlertOptions } from '@/widgets/ionic';
-
 /** The app's German failure texts. */
 export const CONNECTION_ERROR_TEXT =
   'Keine Internetverbindung. Bitte überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.';
@@ -186,9 +184,6 @@ export function statusErrorText(status: number | null): string {
   return GENERIC_ERROR_TEXT;
 }
 
-/** Presents an alert, e.g. the first element that `useIonAlert` returns. */
-export type AlertPresenter = (options: AlertOptions) => Promise<void>;
-
 /** Maps failures to German texts and keeps technical server texts away from the user. */
 export class AppErrorHandler {
   private constructor() {}
@@ -226,19 +221,5 @@ export class AppErrorHandler {
     if (serverMessage === null || serverMessage === '') return statusErrorText(status);
     if ((status === 401 || status === 403) && isEnglishText(serverMessage)) return statusErrorText(status);
     return serverMessage;
-  }
-
-  /**
-   * Opens a simple error dialog (title, friendly text, "OK"); a tap outside closes it. Does not wait
-   * for it. The red error icon before the title comes from the theme's `app-error-dialog` class.
-   */
-  static showErrorDialog(present: AlertPresenter, error: unknown, title: string): void {
-    void present({
-      header: title,
-      message: AppErrorHandler.getFriendlyMessage(error),
-      buttons: [{ text: 'OK', role: 'cancel' }],
-      backdropDismiss: true,
-      cssClass: 'app-error-dialog',
-    }).catch(() => undefined);
   }
 }

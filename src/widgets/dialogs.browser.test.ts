@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { PermissionService } from '@/services/permission_service';
 import { showChoiceDialog } from '@/widgets/dialogs';
+import { permissionDialogs } from '@/widgets/permission_dialogs';
 
 import { until } from '../../test/until';
 
@@ -60,7 +61,7 @@ describe('permission dialogs (Ionic alert)', () => {
   });
 
   it('asks for the location on the web with the rationale first; "Ablehnen" gives false', async () => {
-    const answer = PermissionService.instance.requestLocation();
+    const answer = PermissionService.instance.requestLocation(permissionDialogs);
     const alert = await waitForAlert();
     expect(alert.textContent).toContain('Standortzugriff benötigt');
     button(alert, 'Ablehnen').click();

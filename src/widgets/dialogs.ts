@@ -6,7 +6,7 @@ import './dialogs.css';
 
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
-import type { AlertPresenter } from '@/utils/error_handler';
+import type { AlertPresenter } from '@/widgets/error_dialog';
 import {
   type AlertButton,
   type AlertInput,

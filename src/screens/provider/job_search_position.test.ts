@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const getCurrentPosition = vi.fn((_ask: boolean) => Promise.resolve(null));
+const getCurrentPosition = vi.fn((_ask: unknown) => Promise.resolve(null));
 vi.mock('@/services/location_service', () => ({
-  LocationService: { instance: { getCurrentPosition: (ask: boolean) => getCurrentPosition(ask) } },
+  LocationService: { instance: { getCurrentPosition: (ask: unknown) => getCurrentPosition(ask) } },
 }));
 
 const { jobSearchPosition, resetLocationPermissionAsked } = await import('./job_search_position');
+const { permissionDialogs } = await import('@/widgets/permission_dialogs');
 
 describe('the position of the job search', () => {
   beforeEach(() => {
@@ -17,6 +18,6 @@ describe('the position of the job search', () => {
     // The dashboard looks first, the marketplace later, then the dashboard again.
     await Promise.all([jobSearchPosition(() => true), jobSearchPosition(() => true)]);
     await jobSearchPosition(() => true);
-    expect(getCurrentPosition.mock.calls.map(([ask]) => ask)).toEqual([true, false, false]);
+    expect(getCurrentPosition.mock.calls.map(([ask]) => ask)).toEqual([permissionDialogs, null, null]);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { LocationService, type DevicePosition } from '@/services/location_service';
 import type { MountedCheck } from '@/services/permission_service';
+import { permissionDialogs } from '@/widgets/permission_dialogs';
 
 let locationPermissionAsked = false;
 
@@ -11,7 +12,7 @@ let locationPermissionAsked = false;
 export function jobSearchPosition(isMounted: MountedCheck): Promise<DevicePosition | null> {
   const ask = !locationPermissionAsked;
   locationPermissionAsked = true;
-  return LocationService.instance.getCurrentPosition(ask, isMounted);
+  return LocationService.instance.getCurrentPosition(ask ? permissionDialogs : null, isMounted);
 }
 
 /** Tests start a fresh process. */

@@ -4,6 +4,7 @@ import { ImagePicker, type PickedImage } from '@/services/image_picker';
 import { PermissionService } from '@/services/permission_service';
 import { notAPictureText } from '@/utils/image_type';
 import { useMounted } from '@/utils/use_mounted';
+import { permissionDialogs } from '@/widgets/permission_dialogs';
 
 import type { ImageData } from './image_section';
 import { MAX_IMAGES, galleryLimit, pickRefusal } from './project_form';
@@ -83,7 +84,7 @@ export function useProjectPhotos(notify: (message: string, isError?: boolean) =>
       notify('Maximal 10 Bilder erlaubt', true);
       return;
     }
-    if (!(await PermissionService.instance.requestCamera(mounted))) return;
+    if (!(await PermissionService.instance.requestCamera(permissionDialogs, mounted))) return;
     const photo = await ImagePicker.instance.takePhoto();
     if (photo && mounted()) await addImages([photo]);
   };
@@ -93,7 +94,7 @@ export function useProjectPhotos(notify: (message: string, isError?: boolean) =>
       notify('Maximal 10 Bilder erlaubt', true);
       return;
     }
-    if (!(await PermissionService.instance.requestPhotos(mounted))) return;
+    if (!(await PermissionService.instance.requestPhotos(permissionDialogs, mounted))) return;
     const picked = await ImagePicker.instance.pickImages(galleryLimit(images.length));
     if (picked.length > 0 && mounted()) await addImages(picked);
   };

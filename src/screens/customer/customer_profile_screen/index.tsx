@@ -1,14 +1,5 @@
-import { IonContent, IonIcon } from '@/widgets/ionic';
-import {
-  alertCircleOutline,
-  calendarOutline,
-  ellipse,
-  informationCircleOutline,
-  logOutOutline,
-  shieldCheckmarkOutline,
-  shieldOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { IonContent } from '@/widgets/ionic';
+import { logOutOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
@@ -20,15 +11,10 @@ import {
   useOwnProfileLoad,
 } from '@/queries/account';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { AnimatedCard, InfoRow, SectionCard, WideButton } from '@/screens/shared/account/account_parts';
+import { AnimatedCard, WideButton } from '@/screens/shared/account/account_parts';
 import { FingerprintCard } from '@/screens/shared/account/switch_rows';
-import {
-  confirmLogout,
-  requestVerification,
-  useAvatarUpload,
-  useBiometricSwitch,
-} from '@/screens/shared/account/account_hooks';
-import { formatDate, formatDateTime } from '@/screens/shared/account/account_rules';
+import { confirmLogout, requestVerification, useAvatarUpload } from '@/screens/shared/account/account_hooks';
+import { useBiometricSwitch } from '@/screens/shared/account/use_biometric_switch';
 import {
   ProfilePasswordCard,
   ProfileRefreshButton,
@@ -47,7 +33,7 @@ import { showFailure } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
-import { colour } from '@/utils/colour_tokens';
+import { AccountInfoCard, CustomerBadge } from './account_info_card';
 import { NotificationsEntry } from './notifications_entry';
 import { PersonalInfoCard, type PersonalForm } from './personal_info_card';
 
@@ -65,12 +51,6 @@ function formOf(user: OwnUser): PersonalForm {
   const { name, email, phone, birthDate, address, zip, city } = user;
   return { name, email, phone, birthDate, address, zip, city };
 }
-
-const VERIFICATION_ROW: Record<string, [string, string]> = {
-  verified: ['Verifiziert', colour('success')],
-  pending: ['Ausstehend', colour('amber-600')],
-  rejected: ['Abgelehnt', colour('error')],
-};
 
 const PROFILE_FAILED = 'Profil konnte nicht geladen werden';
 
@@ -142,14 +122,6 @@ export function CustomerProfileScreen() {
     });
   };
 
-  const status = user?.verificationStatus || 'unverified';
-  const [verificationText, verificationColor] = VERIFICATION_ROW[status] ?? [
-    'Unverifiziert',
-    colour('error'),
-  ];
-  const active = (user?.status || 'active') === 'active';
-  const reason = user?.verificationRejectedReason ?? '';
-
   return (
     <>
       <CustomerDrawer selectedIndex={8} />
@@ -173,63 +145,16 @@ export function CustomerProfileScreen() {
                     user={user}
                     avatar={avatar}
                     radius={48}
-                    badge={<CustomerBadge status={status} />}
+                    badge={<CustomerBadge status={user.verificationStatus || 'unverified'} />}
                     onReload={() => void loadProfile()}
                   />
                   <AnimatedCard delay={100}>
-                    <SectionCard
-                      icon={informationCircleOutline}
-                      title="Konto-Info"
-                      subtitle="Ihre Kontodetails"
-                    >
-                      <InfoRow
-                        icon={calendarOutline}
-                        label="Registriert seit"
-                        value={formatDate(user.createdAt)}
-                      />
-                      <InfoRow
-                        icon={timeOutline}
-                        label="Letzter Login"
-                        value={formatDateTime(user.lastLoginAt)}
-                      />
-                      <InfoRow
-                        icon={ellipse}
-                        label="Status"
-                        value={active ? 'Aktiv' : 'Inaktiv'}
-                        color={active ? colour('success') : colour('muted')}
-                      />
-                      <InfoRow
-                        icon={shieldOutline}
-                        label="Verifizierung"
-                        value={verificationText}
-                        color={verificationColor}
-                      />
-                      {status === 'pending' ? (
-                        <div className="acc-box acc-box-amber">
-                          <IonIcon icon={timeOutline} aria-hidden="true" />
-                          <span>Ihre Anfrage wird bearbeitet</span>
-                        </div>
-                      ) : null}
-                      {status === 'rejected' && reason !== '' ? (
-                        <div className="acc-box acc-box-red">
-                          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-                          <div>
-                            <strong>Ablehnungsgrund</strong>
-                            <p>{reason}</p>
-                          </div>
-                        </div>
-                      ) : null}
-                      {status !== 'pending' && status !== 'verified' ? (
-                        <WideButton
-                          look="amber"
-                          icon={shieldCheckmarkOutline}
-                          label="Verifizierung anfragen"
-                          onClick={() =>
-                            void requestVerification('customer', mounted, () => void loadProfile())
-                          }
-                        />
-                      ) : null}
-                    </SectionCard>
+                    <AccountInfoCard
+                      user={user}
+                      onRequestVerification={() =>
+                        void requestVerification('customer', mounted, () => void loadProfile())
+                      }
+                    />
                   </AnimatedCard>
                   <AnimatedCard delay={200}>
                     <PersonalInfoCard form={form} onChange={setForm}>
@@ -268,22 +193,5 @@ export function CustomerProfileScreen() {
         )}
       </IonContent>
     </>
-  );
-}
-
-const BADGES: Record<string, { text: string; icon: string; className: string }> = {
-  verified: { text: 'Verifiziert', icon: shieldCheckmarkOutline, className: 'acc-pill-green' },
-  pending: { text: 'Verifizierung ausstehend', icon: timeOutline, className: 'acc-pill-amber' },
-  rejected: { text: 'Verifizierung abgelehnt', icon: alertCircleOutline, className: 'acc-pill-red' },
-};
-const UNVERIFIED = { text: 'Nicht verifiziert', icon: shieldOutline, className: 'acc-pill-cream' };
-
-function CustomerBadge({ status }: { status: string }) {
-  const badge = BADGES[status] ?? UNVERIFIED;
-  return (
-    <span className={`acc-pill ${badge.className}`}>
-      <IonIcon icon={badge.icon} aria-hidden="true" />
-      {badge.text}
-    </span>
   );
 }

@@ -1,56 +1,27 @@
-import {
-  checkmarkCircle,
-  checkmarkCircleOutline,
-  documentOutline,
-  downloadOutline,
-  logoEuro,
-  sendOutline,
-} from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonIcon } from '@/widgets/ionic';
-import {
-  formatInvoiceMoney,
-  invoiceNumberValue,
-  invoicePdfFileName,
-  invoicePdfTitle,
-  invoiceStatus,
-  invoiceText,
-  providerActionBar,
-  withPaid,
-  withSent,
-} from '@/models/invoice';
-import { openInvoicePdf, shareInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
-import {
-  fetchInvoicePdf,
-  fetchProviderInvoice,
-  invoicePdfPath,
-  type Loaded,
-  markInvoicePaid,
-  sendInvoice,
-} from '@/queries/invoices';
-import { debugPrint } from '@/utils/debug';
+import { documentOutline, downloadOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
+import { invoiceStatus, invoiceText, providerActionBar } from '@/models/invoice';
+import { usePdfViewerPrefetch } from '@/screens/shared/invoices/invoice_pdf';
+import { fetchProviderInvoice, type Loaded } from '@/queries/invoices';
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { LoadingView } from '@/widgets/loading_view';
-import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import './invoice_detail.css';
+import { InvoiceActionBar } from './invoice_action_bar';
 import { BusyIcon, InvoiceBody } from './invoice_body';
+import { useInvoiceActions } from './use_invoice_actions';
 
 /** One of the provider's invoices with send, payment confirmation and its PDF. */
 export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
   usePdfViewerPrefetch();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
-  const [markingPaid, setMarkingPaid] = useState(false);
-  const [downloading, setDownloading] = useState(false);
   const [invoice, setInvoice] = useState<JsonMap | null>(null);
-  const busy = useRef({ sending: false, markingPaid: false, downloading: false });
 
   const firstLoad = useFirstLoadFailure();
   const { shown, failed } = firstLoad;
@@ -83,86 +54,12 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
   const pdfNumber = number !== '' ? number : String(id);
   const status = invoiceStatus(invoice);
 
-  const send = async () => {
-    if (!invoice || busy.current.sending) return;
-    const name = invoiceText(invoice, 'client_name', 'den Auftraggeber');
-    const email = invoiceText(invoice, 'client_email');
-    const yes = await showChoiceDialog({
-      header: 'Rechnung senden',
-      message: `Die Rechnung wird als PDF an ${name}${email !== '' ? ` (${email})` : ''} gesendet. Fortfahren?`,
-      cancelText: 'Abbrechen',
-      confirmText: 'Senden',
-      backdropDismiss: true,
-    });
-    if (!yes || !mounted() || busy.current.sending) return;
-    busy.current.sending = true;
-    setSending(true);
-    const response = await sendInvoice(id);
-    busy.current.sending = false;
-    if (!mounted()) return;
-    setSending(false);
-    if (response.success) {
-      setInvoice((current) => (current ? withSent(current) : current));
-      void showSnackBar(response.message ?? 'Rechnung wurde gesendet.', { kind: 'success' });
-    } else {
-      void showFailure(response, 'Fehler beim Senden.');
-    }
-  };
-
-  const markPaid = async () => {
-    if (!invoice || busy.current.markingPaid) return;
-    const amount = formatInvoiceMoney(invoiceNumberValue(invoice.total));
-    const name = invoiceText(invoice, 'client_name', 'dem Auftraggeber');
-    const yes = await showChoiceDialog({
-      header: 'Zahlung erhalten?',
-      message: `Haben Sie ${amount} von ${name} erhalten?\n\nDie Rechnung wird als „Bezahlt“ markiert und der Auftraggeber wird benachrichtigt.`,
-      cancelText: 'Abbrechen',
-      confirmText: 'Ja, Geld erhalten',
-      backdropDismiss: true,
-      cssClass: 'inv-paid-dialog',
-      icon: checkmarkCircleOutline,
-    });
-    if (!yes || !mounted() || busy.current.markingPaid) return;
-    busy.current.markingPaid = true;
-    setMarkingPaid(true);
-    const response = await markInvoicePaid(id);
-    busy.current.markingPaid = false;
-    if (!mounted()) return;
-    setMarkingPaid(false);
-    if (response.success) {
-      setInvoice((current) => (current ? withPaid(current, response.payload) : current));
-      void showSnackBar(response.message ?? 'Zahlungseingang bestätigt.', { kind: 'success' });
-    } else {
-      void showFailure(response, 'Fehler beim Bestätigen.');
-    }
-  };
-
-  const openPdf = () => {
-    void openInvoicePdf({
-      title: invoicePdfTitle(pdfNumber),
-      apiPath: invoicePdfPath('provider', id),
-      fileName: invoicePdfFileName(pdfNumber),
-    });
-  };
-
-  const downloadPdf = async () => {
-    if (busy.current.downloading) return;
-    busy.current.downloading = true;
-    setDownloading(true);
-    const bytes = await fetchInvoicePdf('provider', id);
-    busy.current.downloading = false;
-    if (!mounted()) return;
-    setDownloading(false);
-    if (!bytes || bytes.byteLength === 0) {
-      void showFailure(null, 'PDF konnte nicht geladen werden.');
-      return;
-    }
-    try {
-      await shareInvoicePdf(bytes, invoicePdfFileName(pdfNumber));
-    } catch (error) {
-      debugPrint('Invoice PDF share failed: ', error instanceof Error ? error.name : 'unknown');
-    }
-  };
+  const { sending, markingPaid, downloading, send, markPaid, openPdf, downloadPdf } = useInvoiceActions({
+    id,
+    invoice,
+    setInvoice,
+    pdfNumber,
+  });
 
   const bar = invoice && !loading ? providerActionBar(status) : 'none';
 
@@ -224,35 +121,13 @@ export function ProviderInvoiceDetailScreen({ id }: { id: number }) {
         )}
       </IonContent>
       {bar === 'none' ? null : (
-        <IonFooter className="ind-footer">
-          {bar === 'paid-note' ? (
-            <div className="ind-paid-note">
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-              Zahlung erhalten – Rechnung bezahlt
-            </div>
-          ) : (
-            <div className="ind-actions">
-              <button
-                type="button"
-                className="ind-action ind-action-send"
-                disabled={sending}
-                onClick={() => void send()}
-              >
-                <BusyIcon busy={sending} icon={sendOutline} />
-                {sending ? 'Wird gesendet…' : bar.sendLabel}
-              </button>
-              <button
-                type="button"
-                className="ind-action ind-action-paid"
-                disabled={markingPaid}
-                onClick={() => void markPaid()}
-              >
-                <BusyIcon busy={markingPaid} icon={logoEuro} />
-                {markingPaid ? 'Wird gespeichert…' : 'Geld erhalten'}
-              </button>
-            </div>
-          )}
-        </IonFooter>
+        <InvoiceActionBar
+          bar={bar}
+          sending={sending}
+          markingPaid={markingPaid}
+          onSend={() => void send()}
+          onMarkPaid={() => void markPaid()}
+        />
       )}
     </>
   );

@@ -1,12 +1,4 @@
-import {
-  callOutline,
-  cardOutline,
-  homeOutline,
-  locationOutline,
-  lockClosed,
-  lockClosedOutline,
-  shieldCheckmarkOutline,
-} from 'ionicons/icons';
+import { cardOutline, lockClosed, lockClosedOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 
 import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
@@ -24,30 +16,15 @@ import { UrlLauncher } from '@/services/url_launcher';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { showFailure } from '@/widgets/snack_bar';
-import { TextField } from '@/widgets/forms/text_field';
 
 import '@/screens/provider/plan_screens.css';
 import { StepForm } from '@/widgets/forms/step_form';
 import './payment.css';
-
-interface Billing {
-  address: string;
-  zip: string;
-  city: string;
-  phone: string;
-}
-
-type FieldErrors = Record<'address' | 'zip' | 'city', string | null>;
-
-const NO_ERRORS: FieldErrors = { address: null, zip: null, city: null };
+import { type Billing, BillingCard, type FieldErrors, NO_ERRORS } from './billing_card';
+import { OrderCard } from './order_card';
 
 function failure(message: string): void {
   void showFailure(null, message);
-}
-
-/** Moves the focus to the next field, as the keyboard's "next" key does. */
-function focusField(id: string): void {
-  document.getElementById(id)?.focus();
 }
 
 /**
@@ -155,65 +132,12 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
           >
             <OrderCard options={options} />
 
-            <section className="mesvit-card mesvit-card-raised pay-card" aria-label="Rechnungsadresse">
-              <h2 className="pay-card-title">
-                <IonIcon icon={locationOutline} aria-hidden="true" />
-                Rechnungsadresse
-              </h2>
-              {options.billingLine !== '' ? <p className="pay-billing-line">{options.billingLine}</p> : null}
-              <TextField
-                id="pay-address"
-                label="Straße und Hausnummer"
-                required
-                icon={homeOutline}
-                value={billing.address}
-                onChange={field('address')}
-                error={errors.address}
-                autoComplete="street-address"
-                enterKeyHint="next"
-                onSubmit={() => focusField('pay-zip')}
-              />
-              <div className="pay-zip-row">
-                <div className="pay-zip">
-                  <TextField
-                    id="pay-zip"
-                    label="PLZ"
-                    required
-                    value={billing.zip}
-                    onChange={field('zip')}
-                    error={errors.zip}
-                    inputMode="numeric"
-                    autoComplete="postal-code"
-                    maxLength={5}
-                    enterKeyHint="next"
-                    onSubmit={() => focusField('pay-city')}
-                  />
-                </div>
-                <div className="pay-city">
-                  <TextField
-                    id="pay-city"
-                    label="Ort"
-                    required
-                    value={billing.city}
-                    onChange={field('city')}
-                    error={errors.city}
-                    autoComplete="address-level2"
-                    enterKeyHint="next"
-                    onSubmit={() => focusField('pay-phone')}
-                  />
-                </div>
-              </div>
-              <TextField
-                id="pay-phone"
-                label="Telefon (optional)"
-                icon={callOutline}
-                value={billing.phone}
-                onChange={field('phone')}
-                error={null}
-                inputMode="tel"
-                autoComplete="tel"
-              />
-            </section>
+            <BillingCard
+              billingLine={options.billingLine}
+              billing={billing}
+              errors={errors}
+              onChange={field}
+            />
 
             <section className="mesvit-card mesvit-card-raised pay-card" aria-label="Zahlungsmethode">
               <h2 className="pay-card-title">
@@ -259,24 +183,5 @@ export function ProviderPaymentScreen({ plan }: { plan: string }) {
         ) : null}
       </IonContent>
     </>
-  );
-}
-
-function OrderCard({ options }: { options: PaymentOptions }) {
-  const { name, price, monthlyCredits } = options.plan;
-  return (
-    <section className="plan-hero" aria-label="Deine Bestellung">
-      <div className="pay-order-label">
-        <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
-        Deine Bestellung
-      </div>
-      <div className="pay-order-plan">{name} Abonnement</div>
-      <div className="pay-order-price">
-        <strong>{formatPlanMoney(price)}</strong>/Monat
-      </div>
-      {monthlyCredits > 0 ? (
-        <span className="pay-order-pill">Inklusive {monthlyCredits} Kontakte/Monat</span>
-      ) : null}
-    </section>
   );
 }

@@ -1,21 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/widgets/ionic';
-import {
-  alertCircleOutline,
-  briefcaseOutline,
-  documentTextOutline,
-  homeOutline,
-  logOutOutline,
-  receiptOutline,
-  shieldCheckmarkOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { homeOutline, logOutOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 
 import { go, push } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { useAuthProvider } from '@/providers/auth_context';
 import {
-  type OwnUser,
   type ProfileAnswer,
   type ProviderProfilePage,
   providerUserJson,
@@ -23,16 +13,10 @@ import {
   useOwnProfileLoad,
 } from '@/queries/account';
 import { confirmLogout, requestVerification, useAvatarUpload } from '@/screens/shared/account/account_hooks';
-import { AnimatedCard, SectionCard, WideButton } from '@/screens/shared/account/account_parts';
-import { AddressFields } from '@/screens/shared/account/address_fields';
-import { AccountField } from '@/widgets/forms/account_field';
+import { AnimatedCard, WideButton } from '@/screens/shared/account/account_parts';
 import {
-  EmailField,
-  NameField,
-  PhoneField,
   ProfilePasswordCard,
   ProfileRefreshButton,
-  ProfileSaveButton,
   ProfileTop,
   useProfilePassword,
   useProfileSave,
@@ -44,38 +28,9 @@ import { showFailure } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
+import { BusinessCard, type BusinessForm, EMPTY_FORM, formOf } from './business_card';
 import { ReviewsCard, StatsCard } from './provider_profile_cards';
-
-interface BusinessForm {
-  companyName: string;
-  name: string;
-  email: string;
-  phone: string;
-  businessNumber: string;
-  taxId: string;
-  bio: string;
-  address: string;
-  zip: string;
-  city: string;
-}
-
-const EMPTY_FORM: BusinessForm = {
-  companyName: '',
-  name: '',
-  email: '',
-  phone: '',
-  businessNumber: '',
-  taxId: '',
-  bio: '',
-  address: '',
-  zip: '',
-  city: '',
-};
-
-function formOf(user: OwnUser): BusinessForm {
-  const { companyName, name, email, phone, businessNumber, taxId, bio, address, zip, city } = user;
-  return { companyName, name, email, phone, businessNumber, taxId, bio, address, zip, city };
-}
+import { ProviderVerification } from './provider_verification';
 
 /** The provider's own profile: business data, avatar, statistics, latest reviews, verification, password. */
 export function ProviderProfileScreen() {
@@ -191,56 +146,13 @@ export function ProviderProfileScreen() {
                     </AnimatedCard>
                   ) : null}
                   <AnimatedCard delay={300}>
-                    <SectionCard
-                      icon={briefcaseOutline}
-                      title="Geschäftsinformationen"
-                      subtitle="Aktualisieren Sie Ihre Geschäftsdaten"
-                    >
-                      <div className="acc-row-half">
-                        <AccountField
-                          label="Firmenname"
-                          icon={briefcaseOutline}
-                          value={form.companyName}
-                          onChange={set('companyName')}
-                        />
-                        <NameField value={form.name} onChange={set('name')} />
-                      </div>
-                      <div className="acc-row-half">
-                        <EmailField value={form.email} />
-                        <PhoneField value={form.phone} onChange={set('phone')} />
-                      </div>
-                      <div className="acc-row-half">
-                        <AccountField
-                          label="Gewerbenummer"
-                          icon={documentTextOutline}
-                          value={form.businessNumber}
-                          onChange={set('businessNumber')}
-                          hint="z.B. 12345678"
-                        />
-                        <AccountField
-                          label="Umsatzsteuer-ID"
-                          icon={receiptOutline}
-                          value={form.taxId}
-                          onChange={set('taxId')}
-                          hint="z.B. DE123456789"
-                        />
-                      </div>
-                      <AccountField
-                        label="Bio / Beschreibung"
-                        icon={documentTextOutline}
-                        value={form.bio}
-                        onChange={set('bio')}
-                        hint="Beschreiben Sie Ihre Dienstleistungen..."
-                        lines={4}
-                      />
-                      <AddressFields values={form} onChange={(key, value) => set(key)(value)} />
-                      <ProfileSaveButton
-                        label="Profil speichern"
-                        saving={profile.saving}
-                        loaded={user !== null}
-                        onSave={save}
-                      />
-                    </SectionCard>
+                    <BusinessCard
+                      form={form}
+                      onChange={set}
+                      saving={profile.saving}
+                      loaded={user !== null}
+                      onSave={save}
+                    />
                   </AnimatedCard>
                 </>
               ) : null}
@@ -262,70 +174,6 @@ export function ProviderProfileScreen() {
           </>
         )}
       </IonContent>
-    </>
-  );
-}
-
-/** The pill of the verification state and what follows it: the reason, the pending box or the request button. */
-function ProviderVerification({
-  status,
-  reason,
-  onRequest,
-}: {
-  status: string;
-  reason: string;
-  onRequest: () => void;
-}) {
-  const button = (
-    <WideButton
-      look="amber"
-      icon={shieldCheckmarkOutline}
-      label="Verifizierung anfragen"
-      onClick={onRequest}
-    />
-  );
-  if (status === 'verified') {
-    return (
-      <span className="acc-pill acc-pill-blue">
-        <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
-        Verifizierter Handwerker
-      </span>
-    );
-  }
-  if (status === 'rejected') {
-    return (
-      <>
-        <span className="acc-pill acc-pill-red">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-          Verifizierung abgelehnt
-        </span>
-        {reason !== '' ? (
-          <div className="acc-box acc-box-red">
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-            <div>
-              <strong>Ablehnungsgrund</strong>
-              <p>{reason}</p>
-            </div>
-          </div>
-        ) : null}
-        {button}
-      </>
-    );
-  }
-  return (
-    <>
-      <span className="acc-pill acc-pill-amber">
-        <IonIcon icon={timeOutline} aria-hidden="true" />
-        Nicht verifiziert
-      </span>
-      {status === 'pending' ? (
-        <div className="acc-box acc-box-amber">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
-          <span>Anfrage wird bearbeitet</span>
-        </div>
-      ) : (
-        button
-      )}
     </>
   );
 }

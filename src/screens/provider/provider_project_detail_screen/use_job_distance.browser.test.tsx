@@ -47,7 +47,7 @@ describe('useJobDistance', () => {
 
     expect(text()).toBe('ca. 24,3 km Luftlinie • ca. 34 Min. Fahrt');
     // Never asks for the permission from here.
-    expect(position).toHaveBeenCalledWith(false, expect.any(Function));
+    expect(position).toHaveBeenCalledWith(null, expect.any(Function));
     await settle(() => fix.resolve(KOELN));
     expect(text()).toBe('24,3 km von Ihnen entfernt • ca. 34 Min. Fahrt');
     expect(route).toHaveBeenCalledWith({ lat: 50.9375, lng: 6.9603 }, { lat: 50.7374, lng: 7.0982 });

@@ -24,7 +24,7 @@ export function useJobDistance(project: JsonMap | null): DistanceFacts {
     const [lat, lng] = key.split(',').map(Number) as [number, number];
     if (lat === 0) return;
     void (async () => {
-      const device = await LocationService.instance.getCurrentPosition(false, mounted);
+      const device = await LocationService.instance.getCurrentPosition(null, mounted);
       if (device === null || !mounted()) return;
       const facts = gpsDistance(distanceBetween(device.latitude, device.longitude, lat, lng));
       setMeasured({ key, facts });

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/services/api_service';
+import type { ApiResponse } from '@/queries/server';
 import { showDialog } from '@/widgets/dialogs';
 import { showFailure } from '@/widgets/snack_bar';
 

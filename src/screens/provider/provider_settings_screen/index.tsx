@@ -11,7 +11,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import { useBiometricSwitch, usePasswordChange } from '@/screens/shared/account/account_hooks';
+import { usePasswordChange } from '@/screens/shared/account/account_hooks';
+import { useBiometricSwitch } from '@/screens/shared/account/use_biometric_switch';
 import { SectionCard, WideButton } from '@/screens/shared/account/account_parts';
 import { PasswordCard } from '@/screens/shared/account/password_card';
 import { FingerprintCard, SwitchRow } from '@/screens/shared/account/switch_rows';

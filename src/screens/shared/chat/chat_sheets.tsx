@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { getServerUrl } from '@/services/api_origin';
+import { serverUrl } from '@/queries/server';
 import { siteAddress } from '@/utils/site_address';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { Sheet, useSheet } from '@/widgets/sheet';
@@ -77,7 +77,7 @@ function AttachmentOptions() {
 
 /** An image attachment full screen on black, zoomable; a tap closes it. */
 export function ImagePreview({ filePath, onClose }: { filePath: string | null; onClose: () => void }) {
-  const url = filePath === null ? null : siteAddress(filePath, getServerUrl());
+  const url = filePath === null ? null : siteAddress(filePath, serverUrl());
   return (
     <Sheet
       open={filePath !== null}

@@ -10,7 +10,7 @@ import {
 import { memo, useRef } from 'react';
 
 import type { Message } from '@/models/message';
-import { getServerUrl } from '@/services/api_origin';
+import { serverUrl } from '@/queries/server';
 import { siteAddress } from '@/utils/site_address';
 import { NetworkPicture } from '@/widgets/network_picture';
 
@@ -94,7 +94,7 @@ function bubbleContent(
 ) {
   const filePath = message.filePath;
   if (message.isImage && filePath !== null && filePath !== '') {
-    const url = siteAddress(filePath, getServerUrl());
+    const url = siteAddress(filePath, serverUrl());
     return (
       <button
         type="button"

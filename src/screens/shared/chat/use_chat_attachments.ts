@@ -5,6 +5,7 @@ import type { ChatFile } from '@/queries/messages';
 import { debugPrint } from '@/utils/debug';
 import { AppErrorHandler } from '@/utils/error_handler';
 import { notAPictureText } from '@/utils/image_type';
+import { permissionDialogs } from '@/widgets/permission_dialogs';
 import { showFailure } from '@/widgets/snack_bar';
 
 import type { AttachmentAction } from './chat_sheets';
@@ -23,8 +24,8 @@ const FILE_TYPE_TEXT =
 export function useChatAttachments(mounted: () => boolean, send: (file: ChatFile) => void) {
   const pickImage = async (fromCamera: boolean) => {
     const allowed = fromCamera
-      ? await PermissionService.instance.requestCamera(mounted)
-      : await PermissionService.instance.requestPhotos(mounted);
+      ? await PermissionService.instance.requestCamera(permissionDialogs, mounted)
+      : await PermissionService.instance.requestPhotos(permissionDialogs, mounted);
     if (!allowed) return;
     try {
       const picked = fromCamera
@@ -54,7 +55,7 @@ export function useChatAttachments(mounted: () => boolean, send: (file: ChatFile
   };
 
   const pickFile = async () => {
-    if (!(await PermissionService.instance.requestStorage(mounted))) return;
+    if (!(await PermissionService.instance.requestStorage(permissionDialogs, mounted))) return;
     try {
       const picked = await FilePicker.instance.pickDocument(DOCUMENT_EXTENSIONS, {
         maxBytes: MAX_CHAT_FILE_BYTES,
