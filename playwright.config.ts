@@ -41,7 +41,9 @@ export default defineConfig({
     geolocation: { latitude: 50.9375, longitude: 6.9603 },
     permissions: ['geolocation'],
     serviceWorkers: 'block',
-    trace: 'retain-on-failure',
+    // A failed walk keeps its trace (actions, network, DOM snapshots). Without the screencast: taking
+    // its frames cost a fifth of the walks' time, and the snapshots show each step's page.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
