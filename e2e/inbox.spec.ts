@@ -18,7 +18,9 @@ import { expect, test } from './walk';
 
 /** A finger drags the element downwards, off the bottom of the screen. */
 async function swipeDown(page: Page, target: Locator): Promise<void> {
-  // The bar takes a swipe once it has come in.
+  // The bar takes a swipe once it has come in: from then on its text is no longer hidden from screen
+  // readers. Until its entrance has begun, it still lies below the screen, where a swipe would miss it.
+  await expect(target.locator('.toast-message:not([aria-hidden="true"])')).toBeVisible();
   await motionDone(page);
   const box = await target.locator('.toast-wrapper').boundingBox();
   if (!box) throw new Error('nothing to swipe');
