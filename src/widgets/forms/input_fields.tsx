@@ -47,42 +47,30 @@ function described(id: string, error: string | null | undefined) {
   return error ? { 'aria-invalid': true, 'aria-describedby': fieldMessageId(id) } : {};
 }
 
-/** One line of text in the frame of the given look. */
-export function InputField({
-  id,
-  label,
-  look,
-  icon,
-  error,
-  required,
-  className,
-  trailing,
-  value,
-  onChange,
-  inputRef,
-  inputClassName,
-  ...input
-}: InputFieldProps) {
+/**
+ * Splits a member's props into its frame's options (with the field's id: the given one or a fresh
+ * one) and the rest, which belong to the input.
+ */
+function useFrame<P extends FrameOptions>(props: P) {
+  const { id, label, look, icon, error, required, className, trailing, ...rest } = props;
   const ownId = useId();
   const fieldId = id ?? ownId;
+  const frame = { id: fieldId, label, look, icon, error: error ?? null, required, className, trailing };
+  return { fieldId, frame, rest, described: described(fieldId, error) };
+}
+
+/** One line of text in the frame of the given look. */
+export function InputField(props: InputFieldProps) {
+  const { fieldId, frame, rest, described } = useFrame(props);
+  const { value, onChange, inputRef, inputClassName, ...input } = rest;
   return (
-    <FieldFrame
-      id={fieldId}
-      label={label}
-      look={look}
-      icon={icon}
-      error={error ?? null}
-      required={required}
-      className={className}
-      trailing={trailing}
-      disabled={input.disabled}
-    >
+    <FieldFrame {...frame} disabled={input.disabled}>
       <input
         ref={inputRef}
         id={fieldId}
         className={inputClassName}
         {...input}
-        {...described(fieldId, error)}
+        {...described}
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
@@ -98,40 +86,20 @@ export interface MultiLineFieldProps extends FrameOptions, NativeTextarea {
 }
 
 /** Several lines of text; with `counter` the used length shows under the box. */
-export function MultiLineField({
-  id,
-  label,
-  look,
-  icon,
-  error,
-  required,
-  className,
-  trailing,
-  value,
-  onChange,
-  counter = false,
-  ...textarea
-}: MultiLineFieldProps) {
-  const ownId = useId();
-  const fieldId = id ?? ownId;
+export function MultiLineField(props: MultiLineFieldProps) {
+  const { fieldId, frame, rest, described } = useFrame(props);
+  const { value, onChange, counter = false, ...textarea } = rest;
   const most = textarea.maxLength;
   return (
     <FieldFrame
-      id={fieldId}
-      label={label}
-      look={look}
-      icon={icon}
-      error={error ?? null}
-      required={required}
-      className={className}
-      trailing={trailing}
+      {...frame}
       disabled={textarea.disabled}
       counter={counter && most !== undefined ? counterText(value, most) : undefined}
     >
       <textarea
         id={fieldId}
         {...textarea}
-        {...described(fieldId, error)}
+        {...described}
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
