@@ -76,8 +76,11 @@ describe('EmailVerificationCard', () => {
     await page.getByRole('textbox', { name: 'Bestätigungscode' }).fill(code!);
     await until(() => onVerified.mock.calls.length === 1, 'onVerified');
     await until(() => toastTexts().includes('E-Mail erfolgreich bestätigt!'), 'the success toast');
-    const confirm = document.querySelector('ion-button.evc-confirm');
-    expect(confirm?.hasAttribute('disabled')).toBe(true);
+    // Ionic reflects `disabled` onto the attribute in its own render, which may come after the toast.
+    await until(
+      () => document.querySelector('ion-button.evc-confirm')?.hasAttribute('disabled') === true,
+      'the confirm button disabled',
+    );
     // Whatever the success started (renders, effects, a repeated send) has run by the next frames.
     await nextFrames();
     expect(onVerified).toHaveBeenCalledTimes(1);
@@ -90,7 +93,7 @@ describe('EmailVerificationCard', () => {
     await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
     await screen.findByText('Erneut senden (60s)');
     const resend = () => document.querySelector('ion-button.evc-resend');
-    expect(resend()?.hasAttribute('disabled')).toBe(true);
+    await until(() => resend()?.hasAttribute('disabled') === true, 'the resend button disabled');
     act(() => {
       vi.advanceTimersByTime(1000);
     });
