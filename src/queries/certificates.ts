@@ -4,7 +4,7 @@ import { pathSegment } from '@/utils/path_segment';
 import { useQuery } from '@/utils/use_query';
 
 import { readCertificates } from './certificates_read';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 const CERTIFICATES_PATH = 'provider/certificates';
 

@@ -2,8 +2,7 @@
 import type { ApiResponse, QueryParams } from '@/services/api_service';
 import { UNREADABLE_ANSWER_TEXT, useQuery } from '@/utils/use_query';
 
-import { serverUrl } from './server';
-import { fromServer } from '@/queries/server';
+import { fromServer, serverUrl } from './server';
 
 /**
  * The customer's dashboard, read by the screen's `read` from the payload (and the site root its

@@ -8,7 +8,7 @@ import { pathSegment } from '@/utils/path_segment';
 import { usePagedList } from '@/utils/use_paged_list';
 
 import { type DocumentRow, readDocument } from './documents_read';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 export { type DocumentRow } from './documents_read';
 

@@ -2,7 +2,7 @@
 import { useQuery } from '@/utils/use_query';
 
 import { readSummary } from './earnings_read';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 export function useEarnings() {
   return useQuery({ source: fromServer, path: 'provider/earnings', read: readSummary });

@@ -5,7 +5,7 @@ import { notifyChanged } from '@/utils/data_changes';
 import { asMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { usePagedList } from '@/utils/use_paged_list';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 const readFavorite = (value: unknown) => Favorite.tryFromJson(value);
 

@@ -15,7 +15,7 @@ import { usePagedList, type PageRead, UNREADABLE_PAGE } from '@/utils/use_paged_
 import { loadFailureText, useQuery } from '@/utils/use_query';
 
 import { readCustomerInvoicePage } from './invoices_read';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 export type InvoiceRole = 'customer' | 'provider';
 

@@ -12,7 +12,7 @@ import { useQuery } from '@/utils/use_query';
 
 import { marketplaceProjects, positionQuery, readProjectRow } from './job_read';
 import { shareLinkOf, type ShareLink } from './projects';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 /** The customer's marketplace: the projects of "marketplace" for a search (none: all). */
 export function useMarketplace(queryParams: QueryParams | undefined) {

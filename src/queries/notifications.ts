@@ -8,7 +8,7 @@ import type { ApiResponse } from '@/services/api_service';
 import { NotificationService } from '@/services/notification_service';
 import { asList, asMap } from '@/utils/json_read';
 import { usePagedList } from '@/utils/use_paged_list';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 const readRow = (value: unknown) => AppNotification.tryFromJson(value);
 

@@ -7,7 +7,7 @@ import { usePagedList } from '@/utils/use_paged_list';
 
 import { signalOnSuccess } from './change_signal';
 import { readProviderOffer } from './provider_offer_row';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 const readOffer = (value: unknown) => Offer.tryFromJson(value);
 

@@ -5,7 +5,7 @@ import { pathSegment } from '@/utils/path_segment';
 import { useQuery } from '@/utils/use_query';
 
 import { PORTFOLIO_PATH, portfolioSavePath, readPortfolio } from './portfolio_read';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 export function usePortfolio() {
   return useQuery({ source: fromServer, path: PORTFOLIO_PATH, read: readPortfolio });

@@ -8,7 +8,7 @@ import { useQuery } from '@/utils/use_query';
 
 import { signalOnSuccess } from './change_signal';
 import { createdProjectId, readCategories, readServerTasks, uploadFailed } from './project_read';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 /** A payload element that is no map is no project: it is left out. */
 const readProjectMap = (value: unknown): JsonMap | null => asMap(value);

@@ -3,7 +3,7 @@ import { ProviderProfile } from '@/models/provider_profile';
 import { asMap, type JsonMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { useQuery } from '@/utils/use_query';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 /** A provider as the marketplace presents him; a payload that is no profile counts as unreadable. */
 export function useProviderPublicProfile(id: number) {

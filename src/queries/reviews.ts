@@ -12,7 +12,7 @@ import { useQuery } from '@/utils/use_query';
 
 import { signalOnSuccess } from './change_signal';
 import { readTotal } from './review_read';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 const readReview = (value: unknown) => Review.tryFromJson(value);
 const readPending = (value: unknown) => PendingReview.tryFromJson(value);

@@ -2,7 +2,7 @@
 import { Subscription } from '@/models/subscription';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { useQuery } from '@/utils/use_query';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 // Never kept in the phone's storage (see cache_policy): it carries the plan's payments.
 const SUBSCRIPTION_PATH = 'provider/subscription';

@@ -3,7 +3,7 @@ import { type ApiResponse, ApiService } from '@/services/api_service';
 import { useQuery } from '@/utils/use_query';
 
 import { readVerificationStatus } from './verification_read';
-import { fromServer } from '@/queries/server';
+import { fromServer } from './server';
 
 /** The status, always from the server. */
 export function useVerificationStatus() {
