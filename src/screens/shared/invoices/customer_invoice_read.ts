@@ -32,7 +32,11 @@ const BANNERS: Record<string, ChipLook> = {
     color: colour('status-neutral-grey'),
     background: colour('status-neutral-grey-fill'),
   },
-  sent: { label: 'Rechnung erhalten.', color: colour('status-sent-banner-blue'), background: colour('status-sent-banner-blue-fill') },
+  sent: {
+    label: 'Rechnung erhalten.',
+    color: colour('status-sent-banner-blue'),
+    background: colour('status-sent-banner-blue-fill'),
+  },
 };
 
 /** The detail's banner, which follows the server's status. */
