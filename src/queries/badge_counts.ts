@@ -1,0 +1,32 @@
+/**
+ * The side drawers' account: the signed-in user and sign-out from the session, the menu's badge
+ * counts ("{role}/badge-counts", kept by the badge service) and the unread notifications.
+ */
+import type { User } from '@/models/user';
+import { useAuth } from '@/providers/auth_context';
+import { type BadgeCounts, BadgeService } from '@/services/badge_service';
+import type { Observable } from '@/utils/value_notifier';
+
+import { unreadNotifications } from './notifications';
+
+export interface DrawerSession {
+  user: User | null;
+  logout: () => Promise<void>;
+  counts: Observable<BadgeCounts>;
+  unread: Observable<number>;
+  /** Asks for the role's counts again (throttled by the badge service). */
+  refreshCounts: () => void;
+}
+
+/** What a role's drawer shows of the session; rendered anew when the session changes. */
+export function useDrawerSession(role: string): DrawerSession {
+  const auth = useAuth();
+  const badges = BadgeService.instance;
+  return {
+    user: auth.user,
+    logout: () => auth.logout(),
+    counts: badges.counts,
+    unread: unreadNotifications(),
+    refreshCounts: () => void badges.refresh(role),
+  };
+}
