@@ -6,7 +6,6 @@ export const NOT_YET_MOVED: Readonly<Record<string, readonly Layer[]>> = {
   'src/widgets/clear_cache_card.tsx': ['services'],
   'src/widgets/delete_account_card.tsx': ['queries', 'services'],
   'src/widgets/email_verification_card.tsx': ['services'],
-  'src/widgets/turnstile_config.ts': ['services'],
 };
 
 export const API_CALLS_NOT_YET_MOVED: readonly string[] = [];
