@@ -2,7 +2,6 @@
 import type { Layer } from './layer_rules';
 
 export const NOT_YET_MOVED: Readonly<Record<string, readonly Layer[]>> = {
-  'src/widgets/app_update_sheet.tsx': ['queries'],
   'src/widgets/clear_cache_card.tsx': ['services'],
   'src/widgets/delete_account_card.tsx': ['queries', 'services'],
   'src/widgets/email_verification_card.tsx': ['services'],

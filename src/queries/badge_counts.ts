@@ -1,12 +1,15 @@
 /**
  * The side drawers' account: the signed-in user and sign-out from the session, the menu's badge
- * counts ("{role}/badge-counts", kept by the badge service) and the unread notifications.
+ * counts ("{role}/badge-counts", kept by the badge service), the unread notifications and the
+ * update check of "App aktualisieren".
  */
+import type { UpdateCheckResult } from '@/models/app_update';
 import type { User } from '@/models/user';
 import { useAuth } from '@/providers/auth_context';
 import { type BadgeCounts, BadgeService } from '@/services/badge_service';
 import type { Observable } from '@/utils/value_notifier';
 
+import { checkForUpdate } from './app_status';
 import { unreadNotifications } from './notifications';
 
 export interface DrawerSession {
@@ -16,6 +19,7 @@ export interface DrawerSession {
   unread: Observable<number>;
   /** Asks for the role's counts again (throttled by the badge service). */
   refreshCounts: () => void;
+  checkForUpdate: () => Promise<UpdateCheckResult>;
 }
 
 /** What a role's drawer shows of the session; rendered anew when the session changes. */
@@ -28,5 +32,6 @@ export function useDrawerSession(role: string): DrawerSession {
     counts: badges.counts,
     unread: unreadNotifications(),
     refreshCounts: () => void badges.refresh(role),
+    checkForUpdate: () => checkForUpdate(),
   };
 }

@@ -12,6 +12,7 @@ import { menuController } from '@/widgets/ionic/menu_controller';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { usePage } from '@/utils/page_context';
+import type { UpdateCheckResult } from '@/models/app_update';
 import type { Observable } from '@/utils/value_notifier';
 import { AppUpdateCheck } from '@/widgets/app_update_check';
 import { type DrawerEntry, type DrawerPill } from '@/widgets/drawer_rows';
@@ -34,6 +35,8 @@ export interface DrawerAccount {
   unread: Observable<number>;
   /** Asks for the counts again; called on each opening. */
   refreshCounts: () => void;
+  /** The update check of "App aktualisieren". */
+  checkForUpdate: () => Promise<UpdateCheckResult>;
 }
 
 export interface SideDrawerProps {
@@ -178,7 +181,7 @@ function DrawerBody({
           selected={false}
           onTap={() => {
             void menuController.close(menuId);
-            AppUpdateCheck.show();
+            AppUpdateCheck.show(account.checkForUpdate);
           }}
         />
       </nav>
