@@ -1,6 +1,8 @@
 import { IonSkeletonText, IonSpinner } from '@/widgets/ionic';
 import { memo } from 'react';
 
+import { LoadingRing } from '@/widgets/loading_ring';
+
 import '@/widgets/loading_view.css';
 
 /**
@@ -9,8 +11,8 @@ import '@/widgets/loading_view.css';
  * - `cards` (the default): list cards with a picture block and four text bars;
  * - `rows`: a headline, a line, and four rows of a square with two bars (a dashboard);
  * - `blocks`: white blocks of the given heights (a profile's cards);
- * - `ring`: a ring turning in the middle of the page, drawn by CSS alone, so it shows while a
- *   screen's code is still loading;
+ * - `ring`: a ring turning in the middle of the page, drawn by CSS alone (`LoadingRing`, which the
+ *   router shows on its own while a screen's code loads);
  * - `spinner`: Ionic's crescent spinner in the screen's own frame (the class that places it), for a
  *   screen that waits with a spinner rather than a shape of its content.
  */
@@ -37,7 +39,7 @@ const ROW_BARS = [70, 45];
 export const LoadingView = memo(function LoadingView(props: LoadingViewProps) {
   if (props.look === 'rows') return <RowsLook />;
   if (props.look === 'blocks') return <BlocksLook heights={props.heights} />;
-  if (props.look === 'ring') return <RingLook />;
+  if (props.look === 'ring') return <LoadingRing />;
   if (props.look === 'spinner') return <SpinnerLook frame={props.frame} color={props.color} />;
   const { count, padding = '16px', shrinkWrap = false } = props;
   return (
@@ -92,14 +94,6 @@ function BlocksLook({ heights }: { heights: readonly number[] }) {
       {heights.map((height, index) => (
         <IonSkeletonText key={index} animated style={{ height }} />
       ))}
-    </div>
-  );
-}
-
-function RingLook() {
-  return (
-    <div className="mesvit-loading-ring" role="progressbar" aria-label="Wird geladen">
-      <span className="mesvit-loading-ring-circle" />
     </div>
   );
 }
