@@ -20,7 +20,7 @@ const screen = lazyScreen;
 
 // ---- screens (one chunk each) ----
 
-const LoadedByIdPage = screen(() => import('@/widgets/loaded_by_id_page').then((m) => m.LoadedByIdPage));
+const LoadedByIdPage = screen(() => import('@/app/loaded_by_id_page').then((m) => m.LoadedByIdPage));
 
 const SplashScreen = screen(() => import('@/screens/splash_screen').then((m) => m.SplashScreen));
 const MaintenanceScreen = screen(() =>
