@@ -82,7 +82,7 @@ const BOTH_ROLES: readonly ShellRole[] = ['customer', 'provider'];
 
 // Screens that other screens' routes show as well.
 
-const LoadedById = screen(() => import('@/widgets/loaded_by_id_page').then((m) => m.LoadedByIdPage), [], {
+const LoadedById = screen(() => import('@/app/loaded_by_id_page').then((m) => m.LoadedByIdPage), [], {
   roles: BOTH_ROLES,
 });
 const ChatLoader = screen(() => import('@/screens/chat_loader_screen').then((m) => m.ChatLoaderScreen), [], {
