@@ -3,23 +3,13 @@
  * counts ("{role}/badge-counts", kept by the badge service), the unread notifications and the
  * update check of "App aktualisieren".
  */
-import { UPDATE_NETWORK_ERROR, type UpdateCheckResult } from '@/models/app_update';
+import type { UpdateCheckResult } from '@/models/app_update';
 import type { User } from '@/models/user';
 import { useAuth } from '@/providers/auth_context';
 import { type BadgeCounts, BadgeService } from '@/services/badge_service';
 import type { Observable } from '@/utils/value_notifier';
 
 import { unreadNotifications } from './notifications';
-
-const CHECK_NOT_LOADED: UpdateCheckResult = {
-  state: 'error',
-  installedVersion: '',
-  latestVersion: '',
-  updateUrl: '',
-  changelog: '',
-  forced: false,
-  errorText: UPDATE_NETWORK_ERROR,
-};
 
 export interface DrawerSession {
   user: User | null;
@@ -41,12 +31,7 @@ export function useDrawerSession(role: string): DrawerSession {
     counts: badges.counts,
     unread: unreadNotifications(),
     refreshCounts: () => void badges.refresh(role),
-    // Loaded on the first tap: the check is no part of the drawer's first frame. Like the check
-    // itself, a module that does not load ends in the sheet's failure view, never in a throw.
-    checkForUpdate: () =>
-      import('./app_status').then(
-        (module) => module.checkForUpdate(),
-        () => CHECK_NOT_LOADED,
-      ),
+    // Loaded on the first tap: the check is no part of the drawer's first frame.
+    checkForUpdate: () => import('./app_status').then((module) => module.checkForUpdate()),
   };
 }

@@ -45,16 +45,28 @@ export function AppUpdateSheet({
   check,
 }: {
   onClose: () => void;
-  /** The check against the server; it never throws. */
+  /** The check against the server. */
   check: () => Promise<UpdateCheckResult>;
 }) {
   const [view, setView] = useState<SheetView>({ state: 'loading' });
   const mounted = useRef(true);
 
   const load = useCallback(() => {
-    void check().then((result) => {
-      if (mounted.current) setView(result);
-    });
+    // A check that could not even start (its code did not load) ends in the failure view too.
+    const failed: UpdateCheckResult = {
+      state: 'error',
+      installedVersion: '',
+      latestVersion: '',
+      updateUrl: '',
+      changelog: '',
+      forced: false,
+      errorText: UPDATE_NETWORK_ERROR,
+    };
+    void check()
+      .catch(() => failed)
+      .then((result) => {
+        if (mounted.current) setView(result);
+      });
   }, [check]);
 
   useEffect(() => {
