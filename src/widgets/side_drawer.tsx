@@ -5,13 +5,14 @@
  */
 import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonLabel, IonMenu } from '@/widgets/ionic';
 import { checkmarkCircle, cloudDownloadOutline, logOutOutline, menuOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { menuController } from '@/widgets/ionic/menu_controller';
 
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { usePage } from '@/utils/page_context';
+import { whenIdle } from '@/utils/when_idle';
 import { useAuth } from '@/providers/auth_context';
 import { BadgeService } from '@/services/badge_service';
 import { NotificationService } from '@/services/notification_service';
@@ -41,12 +42,30 @@ export function useDrawerMenuId(): string {
   return `drawer-${usePage().key}`;
 }
 
+/**
+ * The drawers not built yet, by menu id: each builds itself once the browser is idle after its page
+ * has shown (a hidden drawer costs the page's first frame nothing); a tap on the menu button before
+ * then builds it at once and opens it as soon as it is there.
+ */
+const unbuiltDrawers = new Map<string, () => void>();
+const openWhenBuilt = new Set<string>();
+
+function openDrawer(menuId: string): void {
+  const build = unbuiltDrawers.get(menuId);
+  if (!build) {
+    void menuController.open(menuId);
+    return;
+  }
+  openWhenBuilt.add(menuId);
+  build();
+}
+
 /** The app-bar button that opens the drawer of this page. */
 export function DrawerMenuButton() {
   const menuId = useDrawerMenuId();
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Menü öffnen" onClick={() => void menuController.open(menuId)}>
+      <IonButton aria-label="Menü öffnen" onClick={() => openDrawer(menuId)}>
         <IonIcon slot="icon-only" icon={menuOutline} />
       </IonButton>
     </IonButtons>
@@ -58,8 +77,24 @@ export function SideDrawer({ role, entries, selectedIndex, fallbackName, slideIn
   const menuId = useDrawerMenuId();
   const host = useAppRoot();
   const [openCount, setOpenCount] = useState(0);
+  const [built, setBuilt] = useState(false);
 
-  if (!host) return null;
+  useEffect(() => {
+    if (built) {
+      if (openWhenBuilt.delete(menuId)) void menuController.open(menuId);
+      return;
+    }
+    const build = () => setBuilt(true);
+    unbuiltDrawers.set(menuId, build);
+    const cancel = whenIdle(() => startTransition(build));
+    return () => {
+      cancel();
+      if (unbuiltDrawers.get(menuId) === build) unbuiltDrawers.delete(menuId);
+    };
+  }, [built, menuId]);
+  useEffect(() => () => void openWhenBuilt.delete(menuId), [menuId]);
+
+  if (!host || !built) return null;
   return createPortal(
     <IonMenu
       menuId={menuId}
