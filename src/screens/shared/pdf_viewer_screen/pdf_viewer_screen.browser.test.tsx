@@ -12,7 +12,7 @@ import { StorageService } from '@/services/storage_service';
 
 import { ApiService } from '@/services/api_service';
 
-import { PdfViewerScreen, warmPdfWorker } from './pdf_viewer_screen';
+import { openPdfAhead, PdfViewerScreen, warmPdfWorker } from './pdf_viewer_screen';
 
 import '@ionic/core/css/core.css';
 
@@ -20,7 +20,7 @@ const baseUrl = inject('fakeApiUrl');
 const siteUrl = baseUrl.replace(/\/api$/, '');
 const OFFER_PDF = `${siteUrl}/storage/chat/1/3-Angebot_Steckdosen.pdf`;
 
-function renderViewer(apiPath: string, started?: Promise<Uint8Array | null>) {
+function renderViewer(apiPath: string, started?: Promise<Uint8Array | null>, onFirstPage?: () => void) {
   const onClose = vi.fn();
   render(
     <div className="ion-page" style={{ width: 412, height: 915 }}>
@@ -29,6 +29,7 @@ function renderViewer(apiPath: string, started?: Promise<Uint8Array | null>) {
         apiPath={apiPath}
         fileName="Angebot.pdf"
         started={started}
+        onFirstPage={onFirstPage}
         onClose={onClose}
       />
     </div>,
@@ -123,6 +124,23 @@ describe('PdfViewerScreen', () => {
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
     await screen.findByText('PDF konnte nicht geladen werden.');
     expect(getBytes).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes over the document opened ahead for its bytes, which letting go of then leaves whole', async () => {
+    const printPdf = vi.spyOn(PrintService.instance, 'printPdf');
+    vi.spyOn(window, 'print').mockImplementation(() => undefined);
+    const bytes = await ApiService.instance.getBytes(OFFER_PDF);
+    expect(bytes).not.toBeNull();
+    const letGo = openPdfAhead(bytes!);
+    const firstPage = vi.fn();
+    renderViewer(OFFER_PDF, Promise.resolve(bytes), firstPage);
+    await waitFor(() => expect(document.querySelectorAll('.pdf-viewer-page canvas')).toHaveLength(3));
+    await waitFor(() => expect(firstPage).toHaveBeenCalled());
+    // The viewer closing lets go of what it opened ahead: here the pages have it, and keep it.
+    letGo();
+    await page.getByRole('button', { name: 'Drucken' }).click();
+    await waitFor(() => expect(printPdf).toHaveBeenCalledTimes(1));
+    await expect(printPdf.mock.calls[0]![2]()).resolves.toHaveLength(3);
   });
 
   it('shows the error view for bytes that are no PDF', async () => {
