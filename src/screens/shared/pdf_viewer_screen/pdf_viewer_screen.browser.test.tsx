@@ -11,6 +11,7 @@ import { ShareService } from '@/services/share_service';
 import { StorageService } from '@/services/storage_service';
 
 import { ApiService } from '@/services/api_service';
+import { downloadPdf } from '@/queries/pdf_document';
 
 import { openPdfAhead, PdfViewerScreen, warmPdfWorker } from './pdf_viewer_screen';
 
@@ -141,6 +142,17 @@ describe('PdfViewerScreen', () => {
     await page.getByRole('button', { name: 'Drucken' }).click();
     await waitFor(() => expect(printPdf).toHaveBeenCalledTimes(1));
     await expect(printPdf.mock.calls[0]![2]()).resolves.toHaveLength(3);
+  });
+
+  it.each([
+    ['its pages', OFFER_PDF, '.pdf-viewer-pages'],
+    ['the error view', '__echo/bytes?n=0', '.load-error-view'],
+  ])('shows %s from the first render when the download ended before it opened', async (_, path, shown) => {
+    const download = downloadPdf(path);
+    await download;
+    renderViewer(path, download);
+    expect(screen.queryByLabelText('PDF wird geladen')).toBeNull();
+    expect(document.querySelector(shown)).not.toBeNull();
   });
 
   it('shows the error view for bytes that are no PDF', async () => {
