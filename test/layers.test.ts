@@ -66,7 +66,7 @@ describe('device services', () => {
     ['widgets', 'url_launcher', true],
     // The REST client, the server's data and the session go through queries.
     ['screens', 'api_service', false],
-    ['screens', 'api_response', false],
+    ['screens', 'push_client', false],
     ['widgets', 'api_service', false],
     ['screens', 'http_client', false],
     ['widgets', 'cache_service', false],

@@ -1,5 +1,5 @@
 import { FakeApiControl } from '../fake-api/src/control_client';
-import { setApiBaseUrl } from '../src/services/api_origin';
+import { setApiBaseUrl } from '../src/config/api_origin';
 import { StorageService } from '../src/services/storage_service';
 
 /** Signs the demo customer in at a fake API and stores both tokens, as a finished login would. */

@@ -6,7 +6,7 @@ import { page } from 'vitest/browser';
 import { FakeApiControl } from '../../fake-api/src/control_client';
 import { currentLocation, go, push } from '@/utils/navigation';
 import { MesvitApp } from '@/app/mesvit_app';
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import { ApiService } from '@/services/api_service';
 import { CacheService } from '@/services/cache_service';
 import { StorageService } from '@/services/storage_service';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, inject } from 'v
 
 import { FakeApiControl, type InjectSpec } from '../../fake-api/src/control_client';
 
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import { ApiService } from '@/services/api_service';
 import { CacheService } from '@/services/cache_service';
 import { fetchMaintenanceInfo } from '@/queries/app_status';

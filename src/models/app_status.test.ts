@@ -8,7 +8,7 @@ import {
   MAINTENANCE_FETCH_TIMEOUT_MS,
   maintenanceEndLabel,
 } from '@/models/app_status';
-import { ApiResponse, withinTimeLimit } from '@/services/api_response';
+import { ApiResponse, withinTimeLimit } from '@/utils/api_response';
 import { fetchMaintenanceInfo } from '@/queries/app_status';
 import { parseCalendarFields } from '@/utils/berlin_time';
 

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 
 import { rootNavigatorKey, type RootNavigator } from '@/utils/navigation_keys';
 import { AuthProvider } from '@/providers/auth_provider';
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import { ApiService } from '@/services/api_service';
 import { CacheService } from '@/services/cache_service';
 import { FileCacheService } from '@/services/file_cache_service';

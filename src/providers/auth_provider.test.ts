@@ -5,7 +5,7 @@ import { PATIENT } from '../../test/until';
 import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/utils/navigation_keys';
 import { AUTO_LOGIN_TIMEOUT_MS, AuthProvider } from '@/providers/auth_provider';
 import { forgetStoredSessionRead, readStoredSessionAhead } from '@/providers/stored_session';
-import { ApiResponse, withinTimeLimit } from '@/services/api_response';
+import { ApiResponse, withinTimeLimit } from '@/utils/api_response';
 import type { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
 import type { LocalAuthentication } from '@/services/biometric';

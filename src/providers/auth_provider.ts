@@ -1,7 +1,7 @@
 import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/utils/navigation_keys';
 import { User } from '@/models/user';
 import { takeStoredSession } from '@/providers/stored_session';
-import type { ApiResponse } from '@/services/api_response';
+import type { ApiResponse } from '@/utils/api_response';
 import { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
 import { CacheService } from '@/services/cache_service';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiResponse, withinTimeLimit } from '@/services/api_response';
+import { ApiResponse, withinTimeLimit } from '@/utils/api_response';
 import {
   changelogItems,
   checkForUpdate,

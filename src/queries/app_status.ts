@@ -4,7 +4,7 @@
  * checks for an update by itself.
  */
 import { AppMaintenanceInfo, AppStatus, MAINTENANCE_FETCH_TIMEOUT_MS } from '@/models/app_status';
-import type { ApiResponse } from '@/services/api_response';
+import type { ApiResponse } from '@/utils/api_response';
 import { ApiService } from '@/services/api_service';
 import { installedAppVersion } from '@/services/app_info';
 import { debugPrint } from '@/utils/debug';

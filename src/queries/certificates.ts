@@ -4,6 +4,7 @@ import { pathSegment } from '@/utils/path_segment';
 import { useQuery } from '@/utils/use_query';
 
 import { readCertificates } from './certificates_read';
+import { fromServer } from './server';
 
 const CERTIFICATES_PATH = 'provider/certificates';
 
@@ -11,7 +12,7 @@ const certificatePath = (id: string | number) => `${CERTIFICATES_PATH}/${pathSeg
 
 /** The list, always from the server (a certificate may have expired since it was last seen). */
 export function useCertificates() {
-  return useQuery({ path: CERTIFICATES_PATH, read: readCertificates, peekCache: false });
+  return useQuery({ source: fromServer, path: CERTIFICATES_PATH, read: readCertificates, peekCache: false });
 }
 
 /** Saves the sheet's texts: a new certificate without an id, else the one with that id. */

@@ -2,7 +2,7 @@
 import type { ApiResponse, QueryParams } from '@/services/api_service';
 import { UNREADABLE_ANSWER_TEXT, useQuery } from '@/utils/use_query';
 
-import { serverUrl } from './server';
+import { fromServer, serverUrl } from './server';
 
 /**
  * The customer's dashboard, read by the screen's `read` from the payload (and the site root its
@@ -10,6 +10,7 @@ import { serverUrl } from './server';
  */
 export function useCustomerDashboard<T>(read: (payload: unknown, siteRoot: string) => T | null) {
   return useQuery({
+    source: fromServer,
     path: 'customer/dashboard',
     read: (response) => read(response.payload, serverUrl()),
     reloadOn: ['dashboard', 'projects', 'offers', 'conversations'],
@@ -35,6 +36,7 @@ function unreadableDashboardText(response: ApiResponse): string {
  */
 export function useProviderDashboard<T>(query: QueryParams | null, read: (payload: unknown) => T | null) {
   return useQuery({
+    source: fromServer,
     path: 'provider/dashboard',
     queryParams: query ?? undefined,
     read: (response) => read(response.payload),

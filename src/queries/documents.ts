@@ -8,13 +8,14 @@ import { pathSegment } from '@/utils/path_segment';
 import { usePagedList } from '@/utils/use_paged_list';
 
 import { type DocumentRow, readDocument } from './documents_read';
+import { fromServer } from './server';
 
 export { type DocumentRow } from './documents_read';
 
 export type DocumentRole = 'customer' | 'provider';
 
 export function useDocuments(role: DocumentRole) {
-  return usePagedList<DocumentRow>({ path: `${role}/documents`, readRow: readDocument });
+  return usePagedList<DocumentRow>({ source: fromServer, path: `${role}/documents`, readRow: readDocument });
 }
 
 /** The absolute address of a document's file: the key under which the file cache keeps it. */

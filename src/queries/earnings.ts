@@ -2,7 +2,8 @@
 import { useQuery } from '@/utils/use_query';
 
 import { readSummary } from './earnings_read';
+import { fromServer } from './server';
 
 export function useEarnings() {
-  return useQuery({ path: 'provider/earnings', read: readSummary });
+  return useQuery({ source: fromServer, path: 'provider/earnings', read: readSummary });
 }

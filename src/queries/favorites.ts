@@ -5,11 +5,17 @@ import { notifyChanged } from '@/utils/data_changes';
 import { asMap } from '@/utils/json_read';
 import { pathSegment } from '@/utils/path_segment';
 import { usePagedList } from '@/utils/use_paged_list';
+import { fromServer } from './server';
 
 const readFavorite = (value: unknown) => Favorite.tryFromJson(value);
 
 export function useFavorites() {
-  return usePagedList({ path: 'customer/favorites', readRow: readFavorite, reloadOn: ['favorites'] });
+  return usePagedList({
+    source: fromServer,
+    path: 'customer/favorites',
+    readRow: readFavorite,
+    reloadOn: ['favorites'],
+  });
 }
 
 /**

@@ -15,6 +15,7 @@ import { usePagedList, type PageRead, UNREADABLE_PAGE } from '@/utils/use_paged_
 import { loadFailureText, useQuery } from '@/utils/use_query';
 
 import { readCustomerInvoicePage } from './invoices_read';
+import { fromServer } from './server';
 
 export type InvoiceRole = 'customer' | 'provider';
 
@@ -57,7 +58,12 @@ function readRow(value: unknown): JsonMap | null {
 // ---- The customer's side.
 
 export function useCustomerInvoices() {
-  return usePagedList<JsonMap>({ path: 'customer/invoices', readRow, readPage: readCustomerInvoicePage });
+  return usePagedList<JsonMap>({
+    source: fromServer,
+    path: 'customer/invoices',
+    readRow,
+    readPage: readCustomerInvoicePage,
+  });
 }
 
 function readCustomerInvoice(response: ApiResponse): JsonMap | null {
@@ -66,7 +72,11 @@ function readCustomerInvoice(response: ApiResponse): JsonMap | null {
 }
 
 export function useCustomerInvoice(id: number) {
-  return useQuery<JsonMap>({ path: invoicePath('customer', id), read: readCustomerInvoice });
+  return useQuery<JsonMap>({
+    source: fromServer,
+    path: invoicePath('customer', id),
+    read: readCustomerInvoice,
+  });
 }
 
 /** The accepted offers an invoice may be asked for, and the customer's saved billing address. */
@@ -116,7 +126,13 @@ export function useProviderInvoices() {
     // A plain list: these rows, and no further pages.
     return { rows: page.rows, lastPage: 1, hasPagination: true };
   }, []);
-  const list = usePagedList<JsonMap>({ path: 'provider/invoices', readRow, readPage, peekCache: false });
+  const list = usePagedList<JsonMap>({
+    source: fromServer,
+    path: 'provider/invoices',
+    readRow,
+    readPage,
+    peekCache: false,
+  });
   return { list, extras };
 }
 

@@ -12,10 +12,12 @@ import { useQuery } from '@/utils/use_query';
 
 import { marketplaceProjects, positionQuery, readProjectRow } from './job_read';
 import { shareLinkOf, type ShareLink } from './projects';
+import { fromServer } from './server';
 
 /** The customer's marketplace: the projects of "marketplace" for a search (none: all). */
 export function useMarketplace(queryParams: QueryParams | undefined) {
   return useQuery({
+    source: fromServer,
     path: 'marketplace',
     queryParams,
     read: (response) => marketplaceProjects(response.payload),
@@ -33,7 +35,12 @@ export interface JobListOptions {
 
 /** The open jobs for the provider, page by page. */
 export function useJobList(options: JobListOptions) {
-  return usePagedList<JsonMap>({ path: 'provider/projects', readRow: readProjectRow, ...options });
+  return usePagedList<JsonMap>({
+    source: fromServer,
+    path: 'provider/projects',
+    readRow: readProjectRow,
+    ...options,
+  });
 }
 
 const JOB_NOT_FOUND_TEXT = 'Projekt nicht gefunden';
@@ -102,6 +109,7 @@ export function useJob(projectId: number): { load: JobLoad; retry: () => void } 
 /** The job the offer form is for: the one handed over, or (opened from a link) the server's. */
 export function useJobForOffer(projectId: number, handedOver: JsonMap | null) {
   const query = useQuery({
+    source: fromServer,
     path: handedOver === null ? jobPath(projectId) : null,
     read: (response) => (isJsonMap(response.payload) ? response.payload : null),
     peekCache: false,

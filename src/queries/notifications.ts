@@ -8,6 +8,7 @@ import type { ApiResponse } from '@/services/api_service';
 import { NotificationService } from '@/services/notification_service';
 import { asList, asMap } from '@/utils/json_read';
 import { usePagedList } from '@/utils/use_paged_list';
+import { fromServer } from './server';
 
 const readRow = (value: unknown) => AppNotification.tryFromJson(value);
 
@@ -21,6 +22,7 @@ const readPage = (response: ApiResponse) => ({
 /** The notification pages of the signed-in role; `type` "all" sends no filter. */
 export function useNotificationList(type: string) {
   return usePagedList({
+    source: fromServer,
     path: `${NotificationService.instance.role}/notifications`,
     queryAfterPage: type === 'all' ? undefined : { type },
     readRow,

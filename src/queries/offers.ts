@@ -7,17 +7,23 @@ import { usePagedList } from '@/utils/use_paged_list';
 
 import { signalOnSuccess } from './change_signal';
 import { readProviderOffer } from './provider_offer_row';
+import { fromServer } from './server';
 
 const readOffer = (value: unknown) => Offer.tryFromJson(value);
 
 /** The offers made on the customer's projects, page by page. */
 export function useCustomerOffers() {
-  return usePagedList({ path: 'customer/offers', readRow: readOffer, reloadOn: ['offers'] });
+  return usePagedList({
+    source: fromServer,
+    path: 'customer/offers',
+    readRow: readOffer,
+    reloadOn: ['offers'],
+  });
 }
 
 /** The provider's own offers, page by page in the server's order. */
 export function useProviderOffers() {
-  return usePagedList({ path: 'provider/offers', readRow: readProviderOffer });
+  return usePagedList({ source: fromServer, path: 'provider/offers', readRow: readProviderOffer });
 }
 
 /** An offer changes the project it belongs to as well. */

@@ -5,9 +5,10 @@ import { pathSegment } from '@/utils/path_segment';
 import { useQuery } from '@/utils/use_query';
 
 import { PORTFOLIO_PATH, portfolioSavePath, readPortfolio } from './portfolio_read';
+import { fromServer } from './server';
 
 export function usePortfolio() {
-  return useQuery({ path: PORTFOLIO_PATH, read: readPortfolio });
+  return useQuery({ source: fromServer, path: PORTFOLIO_PATH, read: readPortfolio });
 }
 
 /** A picture the user picked for the entry. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiResponse } from '@/services/api_response';
+import { ApiResponse } from '@/utils/api_response';
 
 import { createdProjectId, readServerTasks, uploadFailed } from './project_read';
 

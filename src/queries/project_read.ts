@@ -1,5 +1,5 @@
 /** How the projects' server answers read: categories, task lists, a created project, an upload. */
-import type { ApiResponse } from '@/services/api_response';
+import type { ApiResponse } from '@/utils/api_response';
 import { asList, asMap, isJsonMap, type JsonMap } from '@/utils/json_read';
 
 /** The categories of "categories": the "data" list when it is one, else none. */

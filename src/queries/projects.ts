@@ -8,13 +8,19 @@ import { useQuery } from '@/utils/use_query';
 
 import { signalOnSuccess } from './change_signal';
 import { createdProjectId, readCategories, readServerTasks, uploadFailed } from './project_read';
+import { fromServer } from './server';
 
 /** A payload element that is no map is no project: it is left out. */
 const readProjectMap = (value: unknown): JsonMap | null => asMap(value);
 
 /** The customer's own projects, page by page. */
 export function useCustomerProjects() {
-  return usePagedList({ path: 'customer/projects', readRow: readProjectMap, reloadOn: ['projects'] });
+  return usePagedList({
+    source: fromServer,
+    path: 'customer/projects',
+    readRow: readProjectMap,
+    reloadOn: ['projects'],
+  });
 }
 
 export const PROJECT_NOT_FOUND_TEXT = 'Auftrag nicht gefunden';
@@ -28,6 +34,7 @@ const unreadableProjectText = (response: ApiResponse): string =>
 /** One of the customer's projects, always from the server (it may be gone or changed). */
 export function useCustomerProject(id: number) {
   return useQuery({
+    source: fromServer,
     path: `customer/projects/${pathSegment(id)}`,
     read: (response) => asMap(response.payload),
     peekCache: false,
@@ -44,16 +51,19 @@ const NO_TASKS: ReadonlyMap<string, readonly string[]> = new Map();
 /** The trades a project can be filed under; none until they arrive. */
 export function useCategories(): JsonMap[] {
   return (
-    useQuery({ path: 'categories', read: (response) => readCategories(response.payload) }).data ??
-    NO_CATEGORIES
+    useQuery({ source: fromServer, path: 'categories', read: (response) => readCategories(response.payload) })
+      .data ?? NO_CATEGORIES
   );
 }
 
 /** The server's task suggestions per trade; none until they arrive. */
 export function useCategoryTasks(): ReadonlyMap<string, readonly string[]> {
   return (
-    useQuery({ path: 'categories/tasks', read: (response) => readServerTasks(response.payload) }).data ??
-    NO_TASKS
+    useQuery({
+      source: fromServer,
+      path: 'categories/tasks',
+      read: (response) => readServerTasks(response.payload),
+    }).data ?? NO_TASKS
   );
 }
 

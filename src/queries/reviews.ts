@@ -12,18 +12,25 @@ import { useQuery } from '@/utils/use_query';
 
 import { signalOnSuccess } from './change_signal';
 import { readTotal } from './review_read';
+import { fromServer } from './server';
 
 const readReview = (value: unknown) => Review.tryFromJson(value);
 const readPending = (value: unknown) => PendingReview.tryFromJson(value);
 
 /** The reviews the customer wrote, page by page. */
 export function useCustomerReviews() {
-  return usePagedList({ path: 'customer/reviews', readRow: readReview, reloadOn: ['reviews'] });
+  return usePagedList({
+    source: fromServer,
+    path: 'customer/reviews',
+    readRow: readReview,
+    reloadOn: ['reviews'],
+  });
 }
 
 /** The finished jobs waiting for the customer's rating. */
 export function usePendingReviews() {
   return useQuery({
+    source: fromServer,
     path: 'customer/reviews/pending',
     read: (response) => readObjectList(response.payload, readPending),
     // Jobs waiting for a rating come from the server only, never from an old answer.
@@ -53,6 +60,7 @@ export function useReceivedReviews() {
     return readPageBody(response.data);
   }, []);
   const list = usePagedList({
+    source: fromServer,
     path: 'provider/reviews',
     readRow: (value) => ReceivedReview.tryFromJson(value),
     readPage,

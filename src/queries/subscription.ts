@@ -2,6 +2,7 @@
 import { Subscription } from '@/models/subscription';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { useQuery } from '@/utils/use_query';
+import { fromServer } from './server';
 
 // Never kept in the phone's storage (see cache_policy): it carries the plan's payments.
 const SUBSCRIPTION_PATH = 'provider/subscription';
@@ -11,7 +12,7 @@ function readSubscription(response: ApiResponse): Subscription | null {
 }
 
 export function useSubscription() {
-  return useQuery<Subscription>({ path: SUBSCRIPTION_PATH, read: readSubscription });
+  return useQuery<Subscription>({ source: fromServer, path: SUBSCRIPTION_PATH, read: readSubscription });
 }
 
 /** Switches to a free plan at once (paid plans go through the checkout). */

@@ -1,5 +1,5 @@
 /** Support tickets as the screens read them, apart from the network. */
-import type { ApiResponse } from '@/services/api_response';
+import type { ApiResponse } from '@/utils/api_response';
 import { isJsonMap, type JsonMap, readTextOr } from '@/utils/json_read';
 
 export interface TicketReply {

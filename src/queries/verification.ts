@@ -3,10 +3,16 @@ import { type ApiResponse, ApiService } from '@/services/api_service';
 import { useQuery } from '@/utils/use_query';
 
 import { readVerificationStatus } from './verification_read';
+import { fromServer } from './server';
 
 /** The status, always from the server. */
 export function useVerificationStatus() {
-  return useQuery({ path: 'provider/profile', read: readVerificationStatus, peekCache: false });
+  return useQuery({
+    source: fromServer,
+    path: 'provider/profile',
+    read: readVerificationStatus,
+    peekCache: false,
+  });
 }
 
 export async function requestVerification(): Promise<ApiResponse> {

@@ -6,7 +6,7 @@ import { PATIENT } from '../../test/until';
 import { FakeApiControl } from '../../fake-api/src/control_client';
 import { signInAt } from '../../test/sign_in';
 
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import { ApiService, isDownloaded, normalizePath } from '@/services/api_service';
 import { CacheService } from '@/services/cache_service';
 import { workerStats } from '@/services/json_decode';

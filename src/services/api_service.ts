@@ -1,5 +1,5 @@
-import { ApiResponse, withinTimeLimit } from '@/services/api_response';
-import { getApiBaseUrl, getServerUrl, isApiOrigin } from '@/services/api_origin';
+import { ApiResponse, type QueryParams, withinTimeLimit } from '@/utils/api_response';
+import { getApiBaseUrl, getServerUrl, isApiOrigin } from '@/config/api_origin';
 import { isCacheablePath, withoutPaymentData } from '@/services/cache_policy';
 import { CacheService } from '@/services/cache_service';
 import {
@@ -22,9 +22,7 @@ import {
 } from '@/utils/error_handler';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
 
-export { ApiResponse } from '@/services/api_response';
-
-export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+export { ApiResponse, type QueryParams } from '@/utils/api_response';
 
 export interface GetOptions {
   queryParams?: QueryParams;

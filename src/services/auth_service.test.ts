@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiResponse } from '@/services/api_response';
+import { ApiResponse } from '@/utils/api_response';
 import type { ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiResponse } from '@/services/api_response';
+import { ApiResponse } from '@/utils/api_response';
 
 const api = vi.hoisted(() => ({ get: vi.fn() }));
 vi.mock('@/services/api_service', () => ({ ApiService: { instance: api } }));

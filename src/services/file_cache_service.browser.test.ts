@@ -6,7 +6,7 @@ import { PATIENT } from '../../test/until';
 import { fakeTransport } from '../../test/fake_transport';
 import { withExpiredSession } from '../../test/sign_in';
 
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import type { DownloadResult } from '@/services/api_service';
 import { FILE_CACHE_MAX_FILES, FILE_STALE_MS, FileCacheService } from '@/services/file_cache_service';
 import { setSharedSecureStore, WebSecureStore } from '@/services/secure_store';

@@ -5,7 +5,7 @@ import { PATIENT } from '../../test/until';
 import { fakeTransport } from '../../test/fake_transport';
 import { withExpiredSession } from '../../test/sign_in';
 
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import type { DownloadResult } from '@/services/api_service';
 import { ImageCache } from '@/services/image_cache';
 import { setSharedSecureStore, WebSecureStore } from '@/services/secure_store';

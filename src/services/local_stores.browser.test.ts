@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { openDB } from 'idb';
 import { afterAll, expect, it, vi } from 'vitest';
 
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import { CacheService } from '@/services/cache_service';
 import { FileCacheService } from '@/services/file_cache_service';
 import { ImageCache } from '@/services/image_cache';

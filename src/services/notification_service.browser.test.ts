@@ -5,7 +5,7 @@ import { PATIENT } from '../../test/until';
 import { FakeApiControl } from '../../fake-api/src/control_client';
 
 import { pendingRoute, rootNavigatorKey } from '@/utils/navigation_keys';
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import { BadgeService } from '@/services/badge_service';
 import { NotificationService } from '@/services/notification_service';
 import { isPushAvailable, isPushRegistered, PushService } from '@/services/push_service';

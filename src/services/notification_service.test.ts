@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { pendingRoute, rootNavigatorKey, type RootNavigator } from '@/utils/navigation_keys';
-import { ApiResponse } from '@/services/api_response';
+import { ApiResponse } from '@/utils/api_response';
 import type * as AppBadgeModule from '@/services/app_badge';
 import type * as LocalNotificationsModule from '@/services/local_notifications';
 

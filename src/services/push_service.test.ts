@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiResponse } from '@/services/api_response';
+import { ApiResponse } from '@/utils/api_response';
 import type * as NavigationModule from '@/utils/navigation_keys';
 import type * as AppBadgeModule from '@/services/app_badge';
 import type * as PushClientModule from '@/services/push_client';

@@ -5,7 +5,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
-import { apiOrigin } from '@/services/api_origin';
+import { apiOrigin } from '@/config/api_origin';
 import { debugPrint } from '@/utils/debug';
 import { safeExternalUrl } from '@/utils/safe_url';
 

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fromServer } from '@/queries/server';
 import { ApiStub, cacheKey, settle } from '../../test/api_stub';
 import { usePagedList, type PagedList } from '@/utils/use_paged_list';
 
@@ -22,7 +23,13 @@ const seen: PagedList<Row>[] = [];
 let painted: string[] = [];
 
 function Probe({ month }: { month: string }) {
-  const list = usePagedList({ path: 'provider/calendar', queryParams: { month }, readRow, key: month });
+  const list = usePagedList({
+    source: fromServer,
+    path: 'provider/calendar',
+    queryParams: { month },
+    readRow,
+    key: month,
+  });
   const text = list.loading ? 'lädt' : list.rows.map((row) => row.title).join(',');
   painted.push(text);
   seen.push(list);
@@ -172,6 +179,7 @@ describe('usePagedList', () => {
   it('puts the parameters after the page where asked', () => {
     function Ordered() {
       usePagedList({
+        source: fromServer,
         path: 'provider/projects',
         queryParams: { q: 'Bad' },
         queryAfterPage: { lat: '50.937500', lng: '6.960300' },

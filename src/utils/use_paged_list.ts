@@ -6,15 +6,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PAGE_SIZE } from '@/config/env';
-import { ApiService, type ApiResponse, type QueryParams } from '@/services/api_service';
+import type { ApiResponse, QueryParams } from '@/utils/api_response';
 import { type DataResource, useReloadOnChange } from '@/utils/data_changes';
 import { GENERIC_ERROR_TEXT } from '@/utils/error_handler';
 import { pageHasMore, readPageBody, type PageRead } from '@/utils/page_read';
-import { UNREADABLE_ANSWER_TEXT } from '@/utils/use_query';
+import { type AnswerSource, UNREADABLE_ANSWER_TEXT } from '@/utils/use_query';
 
 export { pageHasMore, readPageBody, UNREADABLE_PAGE, type PageRead } from '@/utils/page_read';
 
 export interface PagedListOptions<T> {
+  /** Where the pages come from. */
+  source: AnswerSource;
   /** The list's GET path. */
   path: string;
   /** Further query parameters of every page ("page" and "per_page" are added after them). */
@@ -149,17 +151,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!mounted.current) return;
     const thisRound = ++round.current;
     busy.current = true;
-    const { path, peekCache = true } = optionsRef.current;
+    const { source, path, peekCache = true } = optionsRef.current;
     const query = pageQuery(optionsRef.current, 1);
     // A reload over an empty list (a new search, filter or chip) shows the loading state again.
     if (stateRef.current.rows.length === 0 && !stateRef.current.loading) commit({ loading: true });
     // The cached page 1 stands in only for an empty list: a refresh never paints it over rows on screen.
     if (peekCache && stateRef.current.rows.length === 0) {
-      const cached = ApiService.instance.peekCache(path, { queryParams: query });
+      const cached = source.peekCache(path, { queryParams: query });
       const cachedRows = cached ? firstPageRows(readPage(cached).rows) : [];
       if (cachedRows.length > 0) commit({ rows: cachedRows, loading: false });
     }
-    const response = await ApiService.instance.get(path, { queryParams: query });
+    const response = await source.get(path, { queryParams: query });
     if (!mounted.current || thisRound !== round.current) return;
     busy.current = false;
     const page = response.success ? readPage(response) : null;
@@ -186,9 +188,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const thisRound = round.current;
     const next = current.page + 1;
     commit({ loadingMore: true });
-    const response = await ApiService.instance.get(optionsRef.current.path, {
-      queryParams: pageQuery(optionsRef.current, next),
-    });
+    const { source, path } = optionsRef.current;
+    const response = await source.get(path, { queryParams: pageQuery(optionsRef.current, next) });
     if (!mounted.current || thisRound !== round.current) return;
     busy.current = false;
     const page = response.success ? readPage(response) : null;

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fromServer } from '@/queries/server';
 import { ApiStub, cacheKey, settle } from '../../test/api_stub';
 import { until } from '../../test/until';
 import { PageContext, type PageInfo } from '@/utils/page_context';
@@ -19,7 +20,7 @@ const latest = () => seen.at(-1)!;
 let painted: (string | null)[] = [];
 
 function Probe({ path }: { path: string | null }) {
-  const query = useQuery({ path, read: readName, reloadOn: ['projects'] });
+  const query = useQuery({ source: fromServer, path, read: readName, reloadOn: ['projects'] });
   seen.push(query);
   painted.push(query.data);
   return (
@@ -163,6 +164,7 @@ describe('useQuery', () => {
     const values: (string | null)[] = [];
     function Keeping({ city }: { city: string | undefined }) {
       const query = useQuery({
+        source: fromServer,
         path: 'provider/dashboard',
         queryParams: city === undefined ? undefined : { city },
         read: readName,

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService, type ApiResponse, type QueryParams } from '@/services/api_service';
+import type { ApiResponse, QueryParams } from '@/utils/api_response';
 import { type DataResource, useReloadOnChange } from '@/utils/data_changes';
 import { debugPrint } from '@/utils/debug';
 import { GENERIC_ERROR_TEXT } from '@/utils/error_handler';
@@ -50,7 +50,16 @@ export function useFirstLoadFailure(shownAtStart = false): FirstLoadFailure {
   return { error, shown, failed };
 }
 
+/** Where the loading hooks get their answers; src/queries hands in the REST client's. */
+export interface AnswerSource {
+  get(path: string, options: { queryParams?: QueryParams }): Promise<ApiResponse>;
+  /** The cached answer of the same GET, without a request; null when there is none. */
+  peekCache(path: string, options: { queryParams?: QueryParams }): ApiResponse | null;
+}
+
 export interface QueryOptions<T> {
+  /** Where the answers come from. */
+  source: AnswerSource;
   /** The GET path; null while there is nothing to load (e.g. an id still missing). */
   path: string | null;
   queryParams?: QueryParams;
@@ -123,10 +132,10 @@ function startState<T>(
   key: string | null,
   previous: T | null = null,
 ): QueryState<T> {
-  const { path, queryParams, read, peekCache = true } = options;
+  const { source, path, queryParams, read, peekCache = true } = options;
   let data: T | null = previous;
   if (data === null && path !== null && peekCache) {
-    const cached = ApiService.instance.peekCache(path, { queryParams });
+    const cached = source.peekCache(path, { queryParams });
     if (cached?.success) data = safeRead(read, cached);
   }
   return { key, data, fetching: path !== null, error: null, errorStatus: null };
@@ -154,7 +163,7 @@ export function useQuery<T>(options: QueryOptions<T>): Query<T> {
     // A screen that has closed asks for nothing.
     if (!mounted.current) return;
     const thisRound = ++round.current;
-    const { path: currentPath, queryParams: params } = optionsRef.current;
+    const { source, path: currentPath, queryParams: params } = optionsRef.current;
     const key = keyOf(currentPath, params);
     /** Changes the state only while it still belongs to this request's key. */
     const patch = (change: (s: QueryState<T>) => QueryState<T>) =>
@@ -164,7 +173,7 @@ export function useQuery<T>(options: QueryOptions<T>): Query<T> {
       return;
     }
     patch((s) => (s.fetching ? s : { ...s, fetching: true }));
-    const response = await ApiService.instance.get(currentPath, { queryParams: params });
+    const response = await source.get(currentPath, { queryParams: params });
     if (!mounted.current || thisRound !== round.current) return;
     if (!response.success) {
       patch((s) => ({

@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 
 import { FakeApiControl } from '../../fake-api/src/control_client';
 import { AuthProvider } from '@/providers/auth_provider';
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import { StorageService } from '@/services/storage_service';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
 

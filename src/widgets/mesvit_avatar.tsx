@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 
-import { ApiService } from '@/services/api_service';
+import { getServerUrl } from '@/config/api_origin';
 import { useCachedPicture } from '@/widgets/network_picture';
 import { avatarImageUrl, avatarInitials, avatarLetter } from '@/widgets/mesvit_avatar_rules';
 
@@ -61,7 +61,7 @@ export function MesvitAvatar({
   decorative = false,
   className,
 }: MesvitAvatarProps) {
-  const address = avatarImageUrl(url, version, ApiService.instance.serverUrl);
+  const address = avatarImageUrl(url, version, getServerUrl());
   const picture = useCachedPicture(address);
   const [broken, setBroken] = useState<string | null>(null);
   const diameter = radius * 2;

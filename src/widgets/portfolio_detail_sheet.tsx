@@ -11,7 +11,7 @@ import { type ReactNode, useState } from 'react';
 import { Sheet } from '@/widgets/sheet';
 
 import type { PortfolioItem } from '@/models/provider_profile';
-import { ApiService } from '@/services/api_service';
+import { getServerUrl } from '@/config/api_origin';
 import { formatDateText } from '@/utils/date_text';
 import { siteAddress } from '@/utils/site_address';
 import { NetworkPicture } from '@/widgets/network_picture';
@@ -20,7 +20,7 @@ import '@/widgets/portfolio_detail_sheet.css';
 
 /** The picture's address: "image_path" behind the site root (an absolute one unchanged); null without one. */
 export function portfolioImageUrl(item: PortfolioItem): string | null {
-  return siteAddress(item.imagePath, ApiService.instance.serverUrl);
+  return siteAddress(item.imagePath, getServerUrl());
 }
 
 function InfoChip({ icon, text }: { icon: string; text: string }) {

@@ -5,7 +5,7 @@ import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Sheet } from '@/widgets/sheet';
 
-import { ApiService } from '@/services/api_service';
+import { getServerUrl } from '@/config/api_origin';
 import { useCachedPicture } from '@/widgets/network_picture';
 import { ProgressRing } from '@/widgets/progress_ring';
 import { flightTag } from '@/widgets/shared_flight';
@@ -67,7 +67,7 @@ export function ProjectGallery({
   flight?: string;
 }) {
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
-  const siteRoot = ApiService.instance.serverUrl;
+  const siteRoot = getServerUrl();
   const firstUrl = imageAddress(previewPath(images[0]), siteRoot);
   if (firstUrl === null) return null;
 
@@ -118,7 +118,7 @@ function Lightbox({
   onClose: () => void;
 }) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const siteRoot = ApiService.instance.serverUrl;
+  const siteRoot = getServerUrl();
   const open = startIndex !== null;
   const label = counterLabel(currentIndex, images.length);
 

@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import { memo, useState, type ReactNode } from 'react';
 
-import { ApiService } from '@/services/api_service';
+import { getServerUrl } from '@/config/api_origin';
 import { siteAddress } from '@/utils/site_address';
 import { useCachedPicture } from '@/widgets/network_picture';
 import { categoryIcon, projectImagePath, type CategoryIcon } from '@/widgets/project_labels';
@@ -49,7 +49,7 @@ export interface ProjectThumbnailProps {
 
 /** The absolute address of a card's picture, or null without one. */
 export function projectPictureUrl(images: readonly unknown[]): string | null {
-  return siteAddress(projectImagePath(images), ApiService.instance.serverUrl);
+  return siteAddress(projectImagePath(images), getServerUrl());
 }
 
 /**

@@ -54,22 +54,22 @@ export const CUSTOMER_PROJECT_CARD_STATUS: StatusTable = {
 /** A customer's project on its detail page: an unknown status shows its own text in grey. */
 export const CUSTOMER_PROJECT_DETAIL_STATUS: StatusTable = {
   entries: {
-    open: { label: 'Offen', color: colour('status-paid-green') },
-    in_progress: { label: 'In Besprechung', color: colour('status-sent-blue') },
-    completed: { label: 'Abgeschlossen', color: colour('status-inactive-grey') },
-    cancelled: { label: 'Storniert', color: colour('status-overdue-red') },
+    open: { label: 'Offen', color: colour('status-open-green') },
+    in_progress: { label: 'In Besprechung', color: colour('status-in-progress-text-blue') },
+    completed: { label: 'Abgeschlossen', color: colour('status-completed-grey') },
+    cancelled: { label: 'Storniert', color: colour('status-cancelled-text-red') },
   },
-  other: (status) => ({ label: status, color: colour('status-inactive-grey') }),
+  other: (status) => ({ label: status, color: colour('status-unknown-grey') }),
   missing: 'open',
 };
 
 /** A project of the shared marketplace list: an unknown status shows its own text in grey. */
 export const MARKETPLACE_PROJECT_STATUS: StatusTable = {
   entries: {
-    open: { label: 'Offen', color: colour('status-sent-blue') },
-    in_progress: { label: 'In Bearbeitung', color: colour('status-pending-amber') },
-    completed: { label: 'Abgeschlossen', color: colour('status-paid-green') },
-    cancelled: { label: 'Storniert', color: colour('status-overdue-red') },
+    open: { label: 'Offen', color: colour('status-open-blue') },
+    in_progress: { label: 'In Bearbeitung', color: colour('status-in-progress-amber') },
+    completed: { label: 'Abgeschlossen', color: colour('status-resolved-green') },
+    cancelled: { label: 'Storniert', color: colour('status-cancelled-text-red') },
   },
   other: (status) => ({ label: status, color: colour('status-unknown-slate') }),
   missing: 'open',

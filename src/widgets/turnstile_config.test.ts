@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiResponse, withinTimeLimit } from '@/services/api_response';
+import { ApiResponse, withinTimeLimit } from '@/utils/api_response';
 
 const get = vi.fn<(path: string) => Promise<ApiResponse>>();
 vi.mock('@/services/api_service', () => ({

@@ -7,7 +7,7 @@ import { FakeApiControl } from '../../../fake-api/src/control_client';
 import { AuthContextProvider } from '@/providers/auth_context';
 import { AuthProvider } from '@/providers/auth_provider';
 import { TwoFASetupScreen } from '@/screens/auth/two_fa_setup_screen';
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import { StorageService } from '@/services/storage_service';
 import { SESSION_EXPIRED_TEXT } from '@/utils/error_handler';
 

@@ -51,13 +51,13 @@ export function countLabel(shown: number, total: number): string {
 /** The dashboard also names archived jobs. */
 const STATUS: Readonly<Record<string, StatusChip>> = {
   ...JOB_STATUS,
-  archived: { label: 'Archiviert', color: colour('gray-400') },
+  archived: { label: 'Archiviert', color: colour('status-archived-grey') },
 };
 
 /** The card's status chip; absent counts as "open", any other text shows itself in grey. */
 export function dashboardStatus(value: unknown): StatusChip {
   const status = value === undefined || value === null ? 'open' : textOf(value);
-  return STATUS[status] ?? { label: status, color: colour('gray-500') };
+  return STATUS[status] ?? { label: status, color: colour('status-unknown-grey') };
 }
 
 /** The card's age: as the relative time, but minutes read "vor 5 Min.". */

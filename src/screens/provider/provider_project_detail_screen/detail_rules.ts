@@ -12,10 +12,10 @@ export interface StatusChip {
 
 /** The chips of the job statuses that the provider's screens share. */
 export const JOB_STATUS: Readonly<Record<string, StatusChip>> = {
-  open: { label: 'Offen', color: colour('success') },
-  in_progress: { label: 'In Arbeit', color: colour('primary') },
-  completed: { label: 'Abgeschlossen', color: colour('gray-500') },
-  cancelled: { label: 'Storniert', color: colour('error') },
+  open: { label: 'Offen', color: colour('status-open-green') },
+  in_progress: { label: 'In Arbeit', color: colour('status-in-progress-text-blue') },
+  completed: { label: 'Abgeschlossen', color: colour('status-completed-grey') },
+  cancelled: { label: 'Storniert', color: colour('status-cancelled-text-red') },
 };
 
 export function jobStatus(project: JsonMap): string {
@@ -25,7 +25,7 @@ export function jobStatus(project: JsonMap): string {
 
 /** The chip of the status; any other status shows its own text in grey. */
 export function statusChip(status: string): StatusChip {
-  return JOB_STATUS[status] ?? { label: status, color: colour('gray-500') };
+  return JOB_STATUS[status] ?? { label: status, color: colour('status-unknown-grey') };
 }
 
 export function jobTitle(project: JsonMap): string {

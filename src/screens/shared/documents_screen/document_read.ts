@@ -10,15 +10,15 @@ import {
 import { colour } from '@/utils/colour_tokens';
 
 const STATUS: Record<string, { label: string; color: string }> = {
-  open: { label: 'Offen', color: colour('slate-500') },
-  in_progress: { label: 'In Bearbeitung', color: colour('amber-600') },
-  done: { label: 'Erledigt', color: colour('success') },
-  archived: { label: 'Archiviert', color: colour('slate-700') },
+  open: { label: 'Offen', color: colour('status-open-slate') },
+  in_progress: { label: 'In Bearbeitung', color: colour('status-in-progress-amber') },
+  done: { label: 'Erledigt', color: colour('status-resolved-green') },
+  archived: { label: 'Archiviert', color: colour('status-archived-slate') },
 };
 
 /** The chip of a status; an unknown value shows itself in slate grey. */
 export function documentStatus(status: string): { label: string; color: string } {
-  return STATUS[status] ?? { label: status, color: colour('slate-500') };
+  return STATUS[status] ?? { label: status, color: colour('status-unknown-slate') };
 }
 
 /** "1023 B", "1 KB" (whole kilobytes, halves up), "1.5 MB"; none gives "". */

@@ -7,8 +7,8 @@ import { colour } from '@/utils/colour_tokens';
 
 const GREY: ChipLook = {
   label: 'Entwurf',
-  color: colour('on-surface-variant'),
-  background: colour('page-background'),
+  color: colour('status-neutral-grey'),
+  background: colour('status-neutral-grey-fill'),
 };
 
 /** The chip of the customer's list; an unknown status reads as a draft. */
@@ -19,20 +19,24 @@ export function customerListStatus(status: string): ChipLook {
 const BANNERS: Record<string, ChipLook> = {
   paid: {
     label: 'Diese Rechnung wurde bezahlt.',
-    color: colour('emerald-800'),
-    background: colour('emerald-100'),
+    color: colour('status-paid-banner-green'),
+    background: colour('status-paid-banner-green-fill'),
   },
   overdue: {
     label: 'Diese Rechnung ist überfällig!',
-    color: colour('red-800'),
-    background: colour('red-100'),
+    color: colour('status-overdue-banner-red'),
+    background: colour('status-overdue-banner-red-fill'),
   },
   cancelled: {
     label: 'Diese Rechnung wurde storniert.',
-    color: colour('on-surface-variant'),
-    background: colour('page-background'),
+    color: colour('status-neutral-grey'),
+    background: colour('status-neutral-grey-fill'),
   },
-  sent: { label: 'Rechnung erhalten.', color: colour('blue-800'), background: colour('blue-100') },
+  sent: {
+    label: 'Rechnung erhalten.',
+    color: colour('status-sent-banner-blue'),
+    background: colour('status-sent-banner-blue-fill'),
+  },
 };
 
 /** The detail's banner, which follows the server's status. */

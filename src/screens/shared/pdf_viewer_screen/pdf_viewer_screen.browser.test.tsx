@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 
 import { signInAt } from '../../../../test/sign_in';
 
-import { setApiBaseUrl } from '@/services/api_origin';
+import { setApiBaseUrl } from '@/config/api_origin';
 import { PrintService } from '@/services/print_service';
 import { ShareService } from '@/services/share_service';
 import { StorageService } from '@/services/storage_service';

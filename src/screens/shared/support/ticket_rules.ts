@@ -8,10 +8,10 @@ export interface TicketStatusLook {
 }
 
 const LOOKS: Record<string, TicketStatusLook> = {
-  open: { label: 'Offen', color: colour('error') },
-  in_progress: { label: 'In Bearbeitung', color: colour('amber-600') },
-  resolved: { label: 'Gelöst', color: colour('success') },
-  closed: { label: 'Geschlossen', color: colour('muted') },
+  open: { label: 'Offen', color: colour('status-open-red') },
+  in_progress: { label: 'In Bearbeitung', color: colour('status-in-progress-amber') },
+  resolved: { label: 'Gelöst', color: colour('status-resolved-green') },
+  closed: { label: 'Geschlossen', color: colour('status-closed-grey') },
 };
 
 /** The status as the screens treat it: any value outside the four is "open". */

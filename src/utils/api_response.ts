@@ -1,5 +1,8 @@
 import type { JsonMap } from '@/utils/json_read';
 
+/** The query of a GET: each value is sent as text; null sends the key empty, undefined leaves it out. */
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
 /** The message of an answer that did not come within its time limit. */
 export const TIME_LIMIT_TEXT = 'Zeitüberschreitung';
 

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { IonContent } from '@/widgets/ionic';
-import type { ApiResponse } from '@/services/api_service';
+import { fromServer } from '@/queries/server';
+import type { ApiResponse } from '@/utils/api_response';
 import { asMap, type JsonMap } from '@/utils/json_read';
 import { useQuery } from '@/utils/use_query';
 import { AppBar } from '@/widgets/app_bar';
@@ -25,7 +26,7 @@ export function LoadedByIdPage({
   notFoundText: string;
   render: (record: JsonMap) => ReactElement;
 }) {
-  const query = useQuery({ path, read: readMap, unreadableText: notFoundText });
+  const query = useQuery({ source: fromServer, path, read: readMap, unreadableText: notFoundText });
   if (query.data) return render(query.data);
   if (query.loading) {
     return (
