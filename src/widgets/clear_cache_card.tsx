@@ -68,7 +68,7 @@ export function ClearCacheCard({ responses }: { responses: ResponseCache }) {
   };
 
   return (
-    <section className="mesvit-list-row acc-cache" aria-label="Cache leeren">
+    <section className="mesvit-card mesvit-card-outlined mesvit-list-row acc-cache" aria-label="Cache leeren">
       <span className="acc-cache-tile" aria-hidden="true">
         <IonIcon icon={sparklesOutline} />
       </span>
