@@ -1,6 +1,5 @@
 import { IonContent } from '@/widgets/ionic';
 import { heartDislikeOutline, heartOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 
 import { push } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
@@ -31,8 +30,7 @@ function sameFavorite(row: Favorite, favorite: Favorite): boolean {
 /** The providers the customer saved: open a profile, remove one with undo. */
 export function FavoritesScreen() {
   const list = useFavorites();
-  const [rows, updateRows] = useEditableRows(list);
-  const rowsRef = useRef(rows);
+  const [rows, updateRows, rowsRef] = useEditableRows(list);
   const mounted = useMounted();
   const showUndo = useUndoSnackBar();
   const { refresh } = list;
@@ -40,10 +38,6 @@ export function FavoritesScreen() {
     'fav-',
     rows.map((favorite) => favorite.id),
   );
-
-  useEffect(() => {
-    rowsRef.current = rows;
-  }, [rows]);
 
   const openProfile = (favorite: Favorite) => {
     if (favorite.providerId <= 0) return;

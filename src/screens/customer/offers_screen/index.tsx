@@ -1,6 +1,6 @@
 import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { push, pushRoute } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
@@ -38,8 +38,7 @@ import './offers_screen.css';
  */
 export function OffersScreen() {
   const list = useCustomerOffers();
-  const [rows, updateRows] = useEditableRows(list);
-  const rowsRef = useRef(rows);
+  const [rows, updateRows, rowsRef] = useEditableRows(list);
   const mounted = useMounted();
   const inFlight = useBusyIds();
   const asking = useRef(new Set<number>());
@@ -48,10 +47,6 @@ export function OffersScreen() {
     'offer-',
     rows.map((offer) => offer.id),
   );
-
-  useEffect(() => {
-    rowsRef.current = rows;
-  }, [rows]);
 
   const openProfile = (offer: Offer) => {
     if (offer.providerId > 0) void push(routes.customerProvider(offer.providerId));

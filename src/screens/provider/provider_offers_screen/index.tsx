@@ -1,6 +1,5 @@
 import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 
 import { HapticsService } from '@/services/haptics';
 import { useReloadOnChange } from '@/utils/data_changes';
@@ -30,8 +29,7 @@ import './provider_offers.css';
  */
 export function ProviderOffersScreen() {
   const list = useProviderOffers();
-  const [rows, updateRows] = useEditableRows(list);
-  const rowsRef = useRef(rows);
+  const [rows, updateRows, rowsRef] = useEditableRows(list);
   const mounted = useMounted();
   const withdrawing = useBusyIds();
   const { refresh } = list;
@@ -39,10 +37,6 @@ export function ProviderOffersScreen() {
     'offer-',
     rows.map((offer) => offer.id),
   );
-
-  useEffect(() => {
-    rowsRef.current = rows;
-  }, [rows]);
 
   // An offer sent elsewhere (the offer form) shows up here; this screen's own changes are shown already,
   // so after each of them (which sends its signal) the screen marks the signal as seen.
