@@ -27,18 +27,11 @@ export class CreateProjectForm {
   }
 
   input(label: string): Locator {
-    return this.root.locator('ion-input').filter({ hasText: label }).locator('input');
-  }
-
-  field(label: string): Locator {
-    return this.root.locator('ion-input, ion-select').filter({ hasText: label });
+    return this.root.getByLabel(label, { exact: true });
   }
 
   freeText(): Locator {
-    return this.root
-      .locator('ion-textarea')
-      .filter({ hasText: 'Zusätzliche Angaben (optional)' })
-      .locator('textarea');
+    return this.root.getByLabel('Zusätzliche Angaben (optional)', { exact: true });
   }
 
   async fillTitle(title: string): Promise<void> {

@@ -262,7 +262,7 @@ test.describe('reviews', () => {
     await expect(sheet).toContainText('Gut');
     await sheet.getByRole('group', { name: 'Qualität' }).getByRole('button', { name: '5 Sterne' }).click();
     await sheet.getByRole('button', { name: 'Ja, empfehlen' }).click();
-    await sheet.locator('ion-textarea textarea').fill('  Saubere Arbeit, gerne wieder.  ');
+    await sheet.getByRole('textbox', { name: 'Kommentar' }).fill('  Saubere Arbeit, gerne wieder.  ');
 
     await slowDown('customer/reviews');
     await fakeApi.resetCounters();

@@ -12,20 +12,7 @@ const root = join(import.meta.dirname, '..');
 const HOMES = ['src/widgets/forms/', 'src/widgets/ionic/'];
 
 /** Files whose inputs have not moved onto the family yet; an entry comes off as its file moves. */
-const NOT_YET_MOVED = new Set([
-  'src/screens/customer/create_project_screen/basics_section.tsx',
-  'src/screens/customer/create_project_screen/budget_section.tsx',
-  'src/screens/customer/create_project_screen/task_section.tsx',
-  'src/screens/customer/reviews_screen/review_sheet.tsx',
-  'src/screens/provider/provider_calendar_screen/event_form_sheet.tsx',
-  'src/screens/provider/provider_invoice_create_screen/payment_card.tsx',
-  'src/screens/provider/provider_portfolio_screen/portfolio_fields.tsx',
-  'src/screens/provider/provider_portfolio_screen/portfolio_form_sheet.tsx',
-  'src/screens/shared/chat/chat_composer.tsx',
-  'src/screens/shared/chat/chat_sheets.tsx',
-  'src/screens/shared/support/ticket_detail_screen.tsx',
-  'src/widgets/job_search_bar.tsx',
-]);
+const NOT_YET_MOVED = new Set<string>([]);
 
 /** An opening tag of an input element: `<input`, `<textarea`, `<IonInput`, `<IonTextarea`. */
 const INPUT_TAG = /<(input|textarea|IonInput|IonTextarea|IonSearchbar)(?![\w-])/g;

@@ -25,7 +25,7 @@ import { debugPrint } from '@/utils/debug';
 import { lazyScreen } from '@/utils/lazy_screen';
 import { buildAdaptivePage } from '@/utils/page_transitions';
 import { ErrorBoundary, ErrorPage, describeFailure } from '@/widgets/error_boundary';
-import { PageSpinner } from '@/widgets/page_spinner';
+import { LoadingRing } from '@/widgets/loading_ring';
 import type { NavigationShell } from '@/app/shells/navigation_shell';
 
 import '@/app/router_view.css';
@@ -271,7 +271,7 @@ const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, slotRef 
     >
       <PageContext.Provider value={info}>
         <ScreenBoundary location={page.location}>
-          <Suspense fallback={<PageSpinner />}>{screen}</Suspense>
+          <Suspense fallback={<LoadingRing />}>{screen}</Suspense>
         </ScreenBoundary>
       </PageContext.Provider>
     </div>
@@ -320,7 +320,7 @@ class ScreenBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
-      <Suspense fallback={<PageSpinner />}>
+      <Suspense fallback={<LoadingRing />}>
         {this.state.chunk ? <NotFoundPage failed /> : <ErrorPage onRetry={this.retry} />}
       </Suspense>
     );
@@ -379,7 +379,7 @@ function ShellSlot({ shell, navigator, hidden, onTop, below, slotRef }: ShellSlo
   return (
     <div ref={slotRef} className={hidden ? 'mesvit-shell mesvit-shell-hidden' : 'mesvit-shell'}>
       <ErrorBoundary name="shell">
-        <Suspense fallback={<PageSpinner />}>
+        <Suspense fallback={<LoadingRing />}>
           <RoleShell navigationShell={navigationShell} />
         </Suspense>
       </ErrorBoundary>

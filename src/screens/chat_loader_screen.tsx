@@ -11,7 +11,7 @@ import { ProviderChatScreen } from '@/screens/provider/provider_chat_screen';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { MessageCard } from '@/widgets/not_found_page';
-import { PageSpinner } from '@/widgets/page_spinner';
+import { LoadingView } from '@/widgets/loading_view';
 
 import './chat_loader_screen.css';
 
@@ -41,7 +41,7 @@ export function ChatLoaderScreen({ id, isProvider }: { id: number; isProvider: b
       <>
         <AppBar title="" />
         <IonContent className="chat-loader-waiting">
-          <PageSpinner />
+          <LoadingView look="ring" />
         </IonContent>
       </>
     );

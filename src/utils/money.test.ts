@@ -5,6 +5,7 @@ import {
   groupedEuroAmount,
   parseTypedAmount,
   pointEuroTotal,
+  typedAmountText,
   roundedEuroAmount,
   wholeEuros,
   wholeEurosTight,
@@ -46,18 +47,20 @@ describe('money texts', () => {
 
 describe('typed amounts', () => {
   it.each([
-    ['1500,50', 1500.5],
-    [' 1500 ', 1500],
-    ['234,50', 234.5],
-    ['1.5', 1.5],
-    ['-20', -20],
-    ['1.234,50', null],
-    ['1.500,50', null],
-    ['', null],
-    ['abc', null],
-    ['12abc', null],
-    ['1e400', null],
-  ])('%j reads as %j', (text, value) => {
-    expect(parseTypedAmount(text)).toBe(value);
+    ['1500,50', '1500.50', 1500.5],
+    [' 1500 ', '1500', 1500],
+    ['234,50', '234.50', 234.5],
+    ['1.5', '1.5', 1.5],
+    ['-20', '-20', -20],
+    ['1.234,50', '1.234.50', null],
+    ['1.500,50', '1.500.50', null],
+    ['', '', null],
+    ['  ', '', null],
+    ['abc', 'abc', null],
+    ['12abc', '12abc', null],
+    ['1e400', '1e400', null],
+  ])('%j is seen as %j and reads as %j', (typed, seen, value) => {
+    expect(typedAmountText(typed)).toBe(seen);
+    expect(parseTypedAmount(typed)).toBe(value);
   });
 });

@@ -58,12 +58,20 @@ export function wholeEurosTight(amount: number): string {
 }
 
 /**
+ * A typed amount as its reading below sees it: every comma a point, blanks around gone. A form
+ * that sends the amount as text (the project budget) sends this text, readable or not.
+ */
+export function typedAmountText(text: string): string {
+  return text.replace(/,/g, '.').trim();
+}
+
+/**
  * The one reading of a typed amount: every comma is a decimal point, blanks around are ignored, and
  * the rest must be a plain decimal number. "1500,50" is 1500.5; "1.234,50" (a thousands point),
  * "12abc", "1e400" and "" give null, so a caller can refuse them instead of sending 0.
  */
 export function parseTypedAmount(text: string): number | null {
-  const normal = text.replace(/,/g, '.').trim();
+  const normal = typedAmountText(text);
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(normal)) return null;
   const value = Number(normal);
   return Number.isFinite(value) ? value : null;

@@ -6,7 +6,8 @@
 import { closeCircle, locationOutline, searchOutline } from 'ionicons/icons';
 import type { KeyboardEvent, ReactNode } from 'react';
 
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@/widgets/ionic';
+import { IonButton, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { SearchInput } from '@/widgets/forms/input_fields';
 
 import '@/widgets/job_search_bar.css';
 
@@ -46,12 +47,13 @@ export function JobSearchBar({
     <div className={`job-search job-search-${look}`} role="search">
       <div className="job-search-field">
         <IonIcon icon={searchOutline} aria-hidden="true" />
-        <IonInput
+        <SearchInput
+          type="text"
           aria-label="Aufträge suchen"
           placeholder="Aufträge suchen..."
           value={search}
-          enterkeyhint="search"
-          onIonInput={(event) => onSearchChange(event.detail.value ?? '')}
+          enterKeyHint="search"
+          onChange={onSearchChange}
           onKeyDown={onKeyDown}
         />
         {onClear ? (
@@ -65,12 +67,13 @@ export function JobSearchBar({
         <div className="job-search-row">
           <div className="job-search-field">
             <IonIcon icon={locationOutline} aria-hidden="true" />
-            <IonInput
+            <SearchInput
+              type="text"
               aria-label="Stadt"
               placeholder={city.placeholder}
               value={city.value}
-              enterkeyhint="search"
-              onIonInput={(event) => city.onChange(event.detail.value ?? '')}
+              enterKeyHint="search"
+              onChange={city.onChange}
               onKeyDown={onKeyDown}
             />
           </div>

@@ -1,5 +1,7 @@
-import { IonSkeletonText } from '@/widgets/ionic';
+import { IonSkeletonText, IonSpinner } from '@/widgets/ionic';
 import { memo } from 'react';
+
+import { LoadingRing } from '@/widgets/loading_ring';
 
 import '@/widgets/loading_view.css';
 
@@ -8,7 +10,11 @@ import '@/widgets/loading_view.css';
  * app bar is already there), not scrollable. One look per kind of content:
  * - `cards` (the default): list cards with a picture block and four text bars;
  * - `rows`: a headline, a line, and four rows of a square with two bars (a dashboard);
- * - `blocks`: white blocks of the given heights (a profile's cards).
+ * - `blocks`: white blocks of the given heights (a profile's cards);
+ * - `ring`: a ring turning in the middle of the page, drawn by CSS alone (`LoadingRing`, which the
+ *   router shows on its own while a screen's code loads);
+ * - `spinner`: Ionic's crescent spinner in the screen's own frame (the class that places it), for a
+ *   screen that waits with a spinner rather than a shape of its content.
  */
 export type LoadingViewProps =
   | {
@@ -21,7 +27,9 @@ export type LoadingViewProps =
       shrinkWrap?: boolean;
     }
   | { look: 'rows' }
-  | { look: 'blocks'; heights: readonly number[] };
+  | { look: 'blocks'; heights: readonly number[] }
+  | { look: 'ring' }
+  | { look: 'spinner'; frame: string; color?: 'primary' };
 
 /** Bars of a card's texts, longest first (per cent of the card's width). */
 const TEXT_BARS = [82, 64, 46, 30];
@@ -31,6 +39,8 @@ const ROW_BARS = [70, 45];
 export const LoadingView = memo(function LoadingView(props: LoadingViewProps) {
   if (props.look === 'rows') return <RowsLook />;
   if (props.look === 'blocks') return <BlocksLook heights={props.heights} />;
+  if (props.look === 'ring') return <LoadingRing />;
+  if (props.look === 'spinner') return <SpinnerLook frame={props.frame} color={props.color} />;
   const { count, padding = '16px', shrinkWrap = false } = props;
   return (
     <div
@@ -84,6 +94,14 @@ function BlocksLook({ heights }: { heights: readonly number[] }) {
       {heights.map((height, index) => (
         <IonSkeletonText key={index} animated style={{ height }} />
       ))}
+    </div>
+  );
+}
+
+function SpinnerLook({ frame, color }: { frame: string; color?: 'primary' }) {
+  return (
+    <div className={frame}>
+      <IonSpinner name="crescent" color={color} aria-label="Wird geladen" />
     </div>
   );
 }

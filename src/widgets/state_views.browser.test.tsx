@@ -6,6 +6,7 @@ import { userEvent } from 'vitest/browser';
 import { IonIcon } from '@/widgets/ionic';
 import { EmptyView } from '@/widgets/empty_view';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { LoadingView } from '@/widgets/loading_view';
 import { hideSnackBar, showFailure } from '@/widgets/snack_bar';
 
 import { until } from '../../test/until';
@@ -75,6 +76,36 @@ describe('EmptyView', () => {
     expect(document.querySelector('p')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Anlegen' }));
     expect(act).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoadingView spinners', () => {
+  it('turns the ring by CSS alone, centred over the page', () => {
+    render(
+      <div style={{ position: 'relative', width: 300, height: 400 }}>
+        <LoadingView look="ring" />
+      </div>,
+    );
+    const ring = screen.getByRole('progressbar', { name: 'Wird geladen' });
+    const circle = ring.firstElementChild as HTMLElement;
+    expect(getComputedStyle(circle).animationName).toBe('mesvit-spin');
+    const box = ring.getBoundingClientRect();
+    const mark = circle.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([300, 400]);
+    expect(mark.left + mark.width / 2).toBeCloseTo(150, 0);
+    expect(mark.top + mark.height / 2).toBeCloseTo(200, 0);
+  });
+
+  it.each([
+    { name: 'in the primary colour', color: 'primary' as const },
+    { name: "in the frame's colour", color: undefined },
+  ])("puts the crescent spinner in the screen's frame, $name", ({ color }) => {
+    const { container } = render(<LoadingView look="spinner" frame="x-center" color={color} />);
+    const frame = container.firstElementChild!;
+    expect(frame.className).toBe('x-center');
+    const spinner = frame.querySelector('ion-spinner')!;
+    expect(spinner.getAttribute('aria-label')).toBe('Wird geladen');
+    expect([spinner.name, spinner.color]).toEqual(['crescent', color]);
   });
 });
 

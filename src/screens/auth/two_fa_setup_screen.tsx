@@ -3,9 +3,10 @@
  * secret, takes the first six-digit code and confirms it with the server. The secret stays in this
  * screen's state only.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { checkmark, downloadOutline, keypadOutline, qrCodeOutline, warningOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LoadingView } from '@/widgets/loading_view';
 
 import { go } from '@/utils/navigation';
 import { useAuthProvider } from '@/providers/auth_context';
@@ -95,11 +96,7 @@ export function TwoFASetupScreen() {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <div className="tfa-center">
-        <IonSpinner name="crescent" color="primary" aria-label="Wird geladen" />
-      </div>
-    );
+    body = <LoadingView look="spinner" frame="tfa-center" color="primary" />;
   } else if (success) {
     body = (
       <div className="tfa-center tfa-success">

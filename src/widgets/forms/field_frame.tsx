@@ -7,6 +7,8 @@
 import { IonIcon } from '@/widgets/ionic';
 import type { ReactNode } from 'react';
 
+import './field_looks.css';
+
 /** The classes of one look: where each part of the frame takes its style from. */
 export interface FieldLook {
   root: string;
@@ -27,6 +29,20 @@ export interface FieldLook {
   /** The counter under the box (characters typed of the most allowed). */
   counter?: string;
 }
+
+/** The app theme's input decoration, the look of every form whose screen names no other. */
+export const THEME_LOOK: FieldLook = {
+  root: 'mesvit-input-field',
+  label: 'mesvit-input-label',
+  box: 'mesvit-input',
+  icon: 'mesvit-input-icon',
+  rootInvalid: 'mesvit-input-invalid',
+  boxDisabled: 'mesvit-input-disabled',
+  message: 'mesvit-input-message',
+  announce: true,
+  required: 'mesvit-input-required',
+  counter: 'mesvit-input-counter',
+};
 
 /** The dense outlined look of the data forms (invoices, payment). */
 export const OUTLINED_LOOK: FieldLook = {
@@ -80,6 +96,7 @@ export function sheetLook(prefix: string, { plain = false }: { plain?: boolean }
 export interface FieldFrameProps {
   /** The id of the input inside, so the label names it. */
   id: string;
+  /** Null where the field shows no label (the input then carries its name in `aria-label`). */
   label: ReactNode;
   look: FieldLook;
   /** A red star after the label. */
@@ -131,10 +148,12 @@ export function FieldFrame({
   );
   return (
     <div className={classes(look.root, invalid && look.rootInvalid, className)}>
-      <label className={look.label} htmlFor={id}>
-        {label}
-        {required ? <span className={look.required}> *</span> : null}
-      </label>
+      {label === null ? null : (
+        <label className={look.label} htmlFor={id}>
+          {label}
+          {required ? <span className={look.required}> *</span> : null}
+        </label>
+      )}
       {look.box ? (
         <div
           className={classes(

@@ -83,12 +83,14 @@ export interface MultiLineFieldProps extends FrameOptions, NativeTextarea {
   onChange: (value: string) => void;
   /** Shows "typed / most" under the box; needs `maxLength`. */
   counter?: boolean;
+  /** Classes of the text area itself (`className` is the frame's). */
+  inputClassName?: string;
 }
 
 /** Several lines of text; with `counter` the used length shows under the box. */
 export function MultiLineField(props: MultiLineFieldProps) {
   const { fieldId, frame, rest, described } = useFrame(props);
-  const { value, onChange, counter = false, ...textarea } = rest;
+  const { value, onChange, counter = false, inputClassName, ...textarea } = rest;
   const most = textarea.maxLength;
   return (
     <FieldFrame
@@ -98,6 +100,7 @@ export function MultiLineField(props: MultiLineFieldProps) {
     >
       <textarea
         id={fieldId}
+        className={inputClassName}
         {...textarea}
         {...described}
         value={value}

@@ -1,7 +1,9 @@
-import { IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner } from '@/widgets/ionic';
+import { IonSelect, IonSelectOption, IonSpinner } from '@/widgets/ionic';
 import { businessOutline, locationOutline } from 'ionicons/icons';
 
 import { FIELD_LIMITS } from '@/utils/field_limits';
+import { THEME_LOOK } from '@/widgets/forms/field_frame';
+import { InputField } from '@/widgets/forms/input_fields';
 
 import { categoryName, type FieldErrors } from './project_form';
 import type { TaskChoice } from './use_task_choice';
@@ -23,19 +25,17 @@ export function BasicsSection({
 }) {
   return (
     <section className="mesvit-card mesvit-card-round mesvit-card-soft cps-card">
-      <IonInput
-        className={fieldClass(errors.title)}
-        fill="outline"
+      <InputField
+        look={THEME_LOOK}
         label="Titel *"
-        labelPlacement="stacked"
         placeholder="Beschreiben Sie Ihren Auftrag kurz"
-        maxlength={FIELD_LIMITS.text}
+        maxLength={FIELD_LIMITS.text}
         value={title}
-        errorText={errors.title}
-        onIonInput={(event) => onTitle(String(event.detail.value ?? ''))}
+        error={errors.title}
+        onChange={onTitle}
       />
       <IonSelect
-        className={fieldClass(errors.category)}
+        className={selectClass(errors.category)}
         fill="outline"
         label="Kategorie *"
         labelPlacement="stacked"
@@ -53,42 +53,39 @@ export function BasicsSection({
         ))}
       </IonSelect>
       <div className="cps-stack">
-        <IonInput
-          className={`cps-postal ${fieldClass(errors.postalCode)}`}
-          fill="outline"
+        <InputField
+          look={THEME_LOOK}
+          className="cps-postal"
           label="Postleitzahl *"
-          labelPlacement="stacked"
+          icon={locationOutline}
           placeholder="PLZ eingeben (z.B. 10115)"
-          inputmode="numeric"
-          maxlength={5}
+          inputMode="numeric"
+          maxLength={5}
           value={postal.postalCode}
-          errorText={errors.postalCode}
-          onIonInput={(event) => postal.onInput(String(event.detail.value ?? ''))}
-        >
-          <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
-          {postal.isLookingUp ? (
-            <IonSpinner slot="end" name="crescent" className="cps-input-spinner" />
-          ) : null}
-        </IonInput>
-        <IonInput
-          className={`cps-city ${fieldClass(errors.city)}`}
-          fill="outline"
+          error={errors.postalCode}
+          onChange={postal.onInput}
+          trailing={
+            postal.isLookingUp ? <IonSpinner name="crescent" className="cps-input-spinner" /> : undefined
+          }
+        />
+        <InputField
+          look={THEME_LOOK}
+          className="cps-city"
           label="Stadt *"
-          maxlength={FIELD_LIMITS.text}
-          labelPlacement="stacked"
+          icon={businessOutline}
+          maxLength={FIELD_LIMITS.text}
           placeholder="Wird automatisch ausgefüllt"
-          readonly
+          readOnly
           disabled
           value={postal.city}
-          errorText={errors.city}
-        >
-          <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
-        </IonInput>
+          error={errors.city}
+          onChange={() => undefined}
+        />
       </div>
     </section>
   );
 }
 
-function fieldClass(error: string | undefined): string {
+function selectClass(error: string | undefined): string {
   return error ? 'cps-field ion-invalid ion-touched' : 'cps-field';
 }

@@ -1,5 +1,8 @@
-import { IonIcon, IonInput } from '@/widgets/ionic';
+import { IonIcon } from '@/widgets/ionic';
 import { chatbubbleEllipsesOutline, logoEuro, timeOutline } from 'ionicons/icons';
+
+import { THEME_LOOK } from '@/widgets/forms/field_frame';
+import { AmountField } from '@/widgets/forms/input_fields';
 
 import type { BudgetType } from './project_form';
 
@@ -46,28 +49,20 @@ export function BudgetSection({
       </div>
       {budgetType !== 'negotiable' ? (
         <div className="cps-row cps-prices">
-          <IonInput
-            className="cps-field"
-            fill="outline"
+          <AmountField
+            look={THEME_LOOK}
             label="Min. Preis (€)"
-            labelPlacement="stacked"
-            inputmode="decimal"
+            icon={logoEuro}
             value={min}
-            onIonInput={(event) => onMin(String(event.detail.value ?? ''))}
-          >
-            <IonIcon slot="start" icon={logoEuro} aria-hidden="true" />
-          </IonInput>
-          <IonInput
-            className="cps-field"
-            fill="outline"
+            onChange={onMin}
+          />
+          <AmountField
+            look={THEME_LOOK}
             label="Max. Preis (€)"
-            labelPlacement="stacked"
-            inputmode="decimal"
+            icon={logoEuro}
             value={max}
-            onIonInput={(event) => onMax(String(event.detail.value ?? ''))}
-          >
-            <IonIcon slot="start" icon={logoEuro} aria-hidden="true" />
-          </IonInput>
+            onChange={onMax}
+          />
         </div>
       ) : null}
     </section>

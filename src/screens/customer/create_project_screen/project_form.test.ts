@@ -7,6 +7,7 @@ import {
   galleryLimit,
   outcomeMessage,
   pickRefusal,
+  priceValue,
   projectBody,
   submittingLabel,
   validateForm,
@@ -118,6 +119,23 @@ describe('projectBody', () => {
       budget_min: '1200.50',
       budget_max: '1.500',
     });
+  });
+
+  // The budget is under no rule: a readable amount goes with a decimal point, the rest as typed.
+  it.each([
+    ['1200,50', '1200.50'],
+    [' 80 ', '80'],
+    ['0,5', '0.5'],
+    ['1.500', '1.500'],
+    ['1.234,50', '1.234.50'],
+    ['viel', 'viel'],
+    ['  ', null],
+    ['', null],
+  ])('a price typed as %j is sent as %j, fixed or hourly', (typed, sent) => {
+    for (const budgetType of ['fixed', 'hourly'] as const) {
+      expect(priceValue(budgetType, typed)).toBe(sent);
+    }
+    expect(priceValue('negotiable', typed)).toBeNull();
   });
 
   it('sends null prices when negotiable, whatever was typed, and for blank fields', () => {

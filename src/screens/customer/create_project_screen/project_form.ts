@@ -4,6 +4,7 @@
  */
 import { tasksForCategory } from '@/data/category_tasks';
 import { notAPictureText } from '@/utils/image_type';
+import { typedAmountText } from '@/utils/money';
 import { isJsonMap, readText, type JsonMap } from '@/utils/json_read';
 
 export type BudgetType = 'negotiable' | 'fixed' | 'hourly';
@@ -63,11 +64,14 @@ export function postalCodeError(value: string): string | null {
   return null;
 }
 
-/** A price as sent: null when negotiable or blank, else the trimmed text with "," as ".". */
+/**
+ * A price as sent: null when negotiable or blank, else the typed amount as the money reader sees
+ * it ("," as ".", trimmed), as text: the budget is under no rule, so unreadable text goes as typed.
+ */
 export function priceValue(budgetType: BudgetType, text: string): string | null {
   if (budgetType === 'negotiable') return null;
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed.replaceAll(',', '.');
+  const seen = typedAmountText(text);
+  return seen === '' ? null : seen;
 }
 
 export interface ProjectInput {

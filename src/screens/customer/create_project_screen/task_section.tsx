@@ -1,7 +1,9 @@
-import { IonIcon, IonTextarea } from '@/widgets/ionic';
+import { IonIcon } from '@/widgets/ionic';
 import { informationCircleOutline } from 'ionicons/icons';
 
 import { FIELD_LIMITS } from '@/utils/field_limits';
+import { THEME_LOOK } from '@/widgets/forms/field_frame';
+import { MultiLineField } from '@/widgets/forms/input_fields';
 
 import { TaskChecklist } from './task_checklist';
 import type { TaskChoice } from './use_task_choice';
@@ -43,16 +45,14 @@ export function TaskSection({
           Bitte wählen Sie mindestens eine Arbeit aus
         </p>
       ) : null}
-      <IonTextarea
-        className="cps-textarea"
-        fill="outline"
+      <MultiLineField
+        look={THEME_LOOK}
         label="Zusätzliche Angaben (optional)"
-        maxlength={FIELD_LIMITS.description}
-        labelPlacement="stacked"
+        maxLength={FIELD_LIMITS.description}
         placeholder="Weitere Wünsche oder Details..."
         rows={4}
         value={description}
-        onIonInput={(event) => onDescription(String(event.detail.value ?? ''))}
+        onChange={onDescription}
       />
     </section>
   );

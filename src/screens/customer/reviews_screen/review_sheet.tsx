@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@/widgets/ionic';
+import { IonButton, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { star, starOutline, thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -15,6 +15,8 @@ import {
 import { HapticsService } from '@/services/haptics';
 import { notifyChanged } from '@/utils/data_changes';
 import { useMounted } from '@/utils/use_mounted';
+import { THEME_LOOK } from '@/widgets/forms/field_frame';
+import { MultiLineField } from '@/widgets/forms/input_fields';
 import { showFailure } from '@/widgets/snack_bar';
 import { sendCustomerReview } from '@/queries/reviews';
 
@@ -170,17 +172,18 @@ export function ReviewSheet({ pending, onClose, onSubmitted, open }: ReviewSheet
         <RecommendChip kind="no" selected={recommend === 'no'} onTap={() => chooseRecommendation('no')} />
       </div>
 
-      <IonTextarea
-        className="mesvit-field rvs-comment"
-        fill="outline"
+      <MultiLineField
+        look={THEME_LOOK}
+        className="rvs-comment"
+        label={null}
         aria-label="Kommentar"
         placeholder="Wie war Ihre Erfahrung? (optional)"
         rows={4}
-        maxlength={MAX_REVIEW_COMMENT}
+        maxLength={MAX_REVIEW_COMMENT}
         counter
-        autocapitalize="sentences"
+        autoCapitalize="sentences"
         value={comment}
-        onIonInput={(event) => setComment(String(event.detail.value ?? '').slice(0, MAX_REVIEW_COMMENT))}
+        onChange={(text) => setComment(text.slice(0, MAX_REVIEW_COMMENT))}
       />
 
       <IonButton

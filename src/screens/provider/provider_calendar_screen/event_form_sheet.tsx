@@ -17,7 +17,8 @@ import { useMounted } from '@/utils/use_mounted';
 import { EVENT_STATUSES } from '@/widgets/calendar_event_status';
 import { DatePickerModal, TimePickerModal } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
-import { IconField } from '@/widgets/forms/icon_field';
+import { sheetLook } from '@/widgets/forms/field_frame';
+import { InputField, MultiLineField } from '@/widgets/forms/input_fields';
 import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
@@ -28,6 +29,8 @@ import { ChipGroup, PickerField, withStored } from './event_form_parts';
 const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2035-01-01';
 const SELECTED_STATUS_COLOR = colour('primary');
+/** The event form's fields: an icon in front of each box. */
+const EVENT_LOOK = sheetLook('cal');
 
 export interface EventFormSheetProps {
   /** What to open: an event to change (null to create one) and the day a new one starts on; null = closed. */
@@ -115,16 +118,17 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
       >
         <h2 className="cal-form-heading">{isEdit ? 'Termin bearbeiten' : 'Neuer Termin'}</h2>
 
-        <IconField classPrefix="cal" label="Titel *" id="cal-title" icon={textOutline}>
-          <input
-            id="cal-title"
-            autoCapitalize="sentences"
-            enterKeyHint="next"
-            maxLength={FIELD_LIMITS.text}
-            value={values.title}
-            onChange={(e) => set('title', e.target.value)}
-          />
-        </IconField>
+        <InputField
+          look={EVENT_LOOK}
+          label="Titel *"
+          id="cal-title"
+          icon={textOutline}
+          autoCapitalize="sentences"
+          enterKeyHint="next"
+          maxLength={FIELD_LIMITS.text}
+          value={values.title}
+          onChange={(text) => set('title', text)}
+        />
 
         <ChipGroup
           caption="Termintyp"
@@ -182,26 +186,28 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
           ) : null}
         </div>
 
-        <IconField classPrefix="cal" label="Ort" id="cal-location" icon={locationOutline}>
-          <input
-            id="cal-location"
-            autoCapitalize="sentences"
-            enterKeyHint="next"
-            maxLength={FIELD_LIMITS.text}
-            value={values.location}
-            onChange={(e) => set('location', e.target.value)}
-          />
-        </IconField>
-        <IconField classPrefix="cal" label="Beschreibung" id="cal-description" icon={documentTextOutline}>
-          <textarea
-            id="cal-description"
-            rows={3}
-            autoCapitalize="sentences"
-            maxLength={FIELD_LIMITS.description}
-            value={values.description}
-            onChange={(e) => set('description', e.target.value)}
-          />
-        </IconField>
+        <InputField
+          look={EVENT_LOOK}
+          label="Ort"
+          id="cal-location"
+          icon={locationOutline}
+          autoCapitalize="sentences"
+          enterKeyHint="next"
+          maxLength={FIELD_LIMITS.text}
+          value={values.location}
+          onChange={(text) => set('location', text)}
+        />
+        <MultiLineField
+          look={EVENT_LOOK}
+          label="Beschreibung"
+          id="cal-description"
+          icon={documentTextOutline}
+          rows={3}
+          autoCapitalize="sentences"
+          maxLength={FIELD_LIMITS.description}
+          value={values.description}
+          onChange={(text) => set('description', text)}
+        />
 
         <ChipGroup
           caption="Status"

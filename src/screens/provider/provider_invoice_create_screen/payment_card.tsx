@@ -2,6 +2,7 @@ import { walletOutline } from 'ionicons/icons';
 
 import { SectionCard } from '@/screens/shared/invoices/invoice_parts';
 import { FormField } from '@/widgets/forms/form_field';
+import { RadioInput } from '@/widgets/forms/radio_input';
 import type { PaymentMethod } from './create_form';
 import type { InvoiceCreate } from './use_invoice_create';
 
@@ -19,11 +20,10 @@ export function PaymentCard({ payment }: { payment: InvoiceCreate['payment'] }) 
       <div role="radiogroup" aria-label="Zahlungsart" className="inc-methods">
         {METHODS.map((m) => (
           <label key={m.value} className="inc-method">
-            <input
-              type="radio"
+            <RadioInput
               name="payment-method"
               checked={method === m.value}
-              onChange={() => setMethod(m.value)}
+              onChoose={() => setMethod(m.value)}
             />
             {m.label}
           </label>

@@ -10,6 +10,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
+import { LoadingView } from '@/widgets/loading_view';
 
 import { pop } from '@/utils/navigation';
 import { readText, type JsonMap } from '@/utils/json_read';
@@ -77,9 +78,7 @@ export function ProviderOfferScreen({ projectId, project }: { projectId: number;
       ) : (
         <IonContent>
           {loadError === null ? (
-            <div className="pof-center">
-              <IonSpinner name="crescent" color="primary" aria-label="Wird geladen" />
-            </div>
+            <LoadingView look="spinner" frame="pof-center" color="primary" />
           ) : (
             <LoadErrorView title={null} fill="outline" message={loadError} onBack={() => pop()} />
           )}

@@ -1,5 +1,6 @@
 import { FIELD_LIMITS } from '@/utils/field_limits';
-import { FieldFrame, sheetLook } from '@/widgets/forms/field_frame';
+import { sheetLook } from '@/widgets/forms/field_frame';
+import { InputField, MultiLineField } from '@/widgets/forms/input_fields';
 
 /** A labelled one-line field, or a text area when `rows` is given. */
 export function TextField({
@@ -21,24 +22,18 @@ export function TextField({
 }) {
   const common = {
     id,
-    className: 'pf-input',
+    label,
+    look: PORTFOLIO_LOOK,
+    inputClassName: 'pf-input',
     placeholder,
     value,
-    'aria-invalid': error !== null,
+    error,
+    onChange,
   };
-  return (
-    <FieldFrame label={label} id={id} look={PORTFOLIO_LOOK} error={error}>
-      {rows ? (
-        <textarea
-          {...common}
-          rows={rows}
-          maxLength={FIELD_LIMITS.description}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      ) : (
-        <input {...common} maxLength={FIELD_LIMITS.text} onChange={(e) => onChange(e.target.value)} />
-      )}
-    </FieldFrame>
+  return rows ? (
+    <MultiLineField {...common} rows={rows} maxLength={FIELD_LIMITS.description} />
+  ) : (
+    <InputField {...common} maxLength={FIELD_LIMITS.text} />
   );
 }
 

@@ -9,6 +9,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
 import { FieldFrame } from '@/widgets/forms/field_frame';
+import { SwitchInput } from '@/widgets/forms/switch_input';
 import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
 import { showFailure } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
@@ -163,13 +164,12 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
             <strong>Als Highlight vorstellen</strong>
             <span>Wird zuerst angezeigt</span>
           </div>
-          <input
-            type="checkbox"
-            role="switch"
+          <SwitchInput
+            id="pf-featured"
             className="pf-switch"
             aria-label="Als Highlight vorstellen"
             checked={values.isFeatured}
-            onChange={(e) => set('isFeatured', e.target.checked)}
+            onToggle={(checked) => set('isFeatured', checked)}
           />
         </div>
 

@@ -23,7 +23,7 @@ import {
 } from '@/screens/shared/account/own_profile';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
-import { PageSpinner } from '@/widgets/page_spinner';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure } from '@/widgets/snack_bar';
 import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
@@ -117,7 +117,7 @@ export function ProviderProfileScreen() {
       </IonHeader>
       <IonContent className="acc-content">
         {loading ? (
-          <PageSpinner />
+          <LoadingView look="ring" />
         ) : (
           <>
             <ListRefresher onRefresh={loadProfile} />

@@ -11,6 +11,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { LoadingView } from '@/widgets/loading_view';
 
 import { push, pushRoute } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
@@ -91,9 +92,7 @@ export function ProviderProjectDetailScreen({ projectId }: { projectId: number }
   if (load.kind === 'loading') {
     return (
       <IonContent>
-        <div className="ppd-center">
-          <IonSpinner name="crescent" color="primary" aria-label="Wird geladen" />
-        </div>
+        <LoadingView look="spinner" frame="ppd-center" color="primary" />
       </IonContent>
     );
   }

@@ -1,15 +1,16 @@
-import { IonFooter, IonIcon, IonSpinner } from '@/widgets/ionic';
-import { attach, cloudUploadOutline, happyOutline, keypadOutline, send } from 'ionicons/icons';
+import { IonFooter, IonIcon } from '@/widgets/ionic';
+import { attach, cloudUploadOutline, happyOutline, keypadOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { type ChatFile, sendChatMessage, sendTypingSignal } from '@/queries/messages';
 import type { InboxRole } from '@/queries/conversations';
 import { useMounted } from '@/utils/use_mounted';
 import { EmojiPickerPanel } from '@/widgets/emoji_picker_panel';
+import { ComposerField } from '@/widgets/forms/composer_field';
 import { showFailure } from '@/widgets/snack_bar';
 
 import { backspaceAtSelection, insertAtSelection, type TextEdit, TypingGate } from './chat_logic';
-import { type AttachmentAction, AttachmentSheet, growToFourLines } from './chat_sheets';
+import { type AttachmentAction, AttachmentSheet } from './chat_sheets';
 import { useChatAttachments } from './use_chat_attachments';
 import { useKeptSelection } from './use_kept_selection';
 
@@ -38,12 +39,10 @@ export function ChatComposer({
   const pendingCursor = useRef<number | null>(null);
   const kept = useKeptSelection(inputRef);
 
-  // The cursor after an emoji edit; an emptied field shrinks back to one line.
+  // The cursor after an emoji edit.
   useLayoutEffect(() => {
     const input = inputRef.current;
     if (!input) return;
-    if (text === '') input.style.height = '';
-    else growToFourLines(input);
     const cursor = pendingCursor.current;
     if (cursor === null) return;
     pendingCursor.current = null;
@@ -132,35 +131,30 @@ export function ChatComposer({
           >
             <IonIcon icon={attach} aria-hidden="true" />
           </button>
-          <textarea
-            ref={inputRef}
+          <ComposerField
+            inputRef={inputRef}
             className="chat-input"
-            rows={1}
             placeholder="Nachricht schreiben..."
             aria-label="Nachricht schreiben..."
             value={text}
             onFocus={() => setShowEmoji(false)}
             onClick={() => setShowEmoji(false)}
-            onChange={(event) => {
+            onChange={(value) => {
               kept.remember();
-              changeText(event.target.value);
+              changeText(value);
             }}
             onSelect={() => kept.remember()}
             onBlur={() => kept.remember(true)}
+            send={{
+              label: 'Senden',
+              onSend: sendText,
+              disabled: !hasText || isSending,
+              busy: isSending,
+              className: hasText ? 'chat-send' : 'chat-send chat-send-idle',
+              spinnerClassName: 'chat-send-spinner',
+              busyLabel: 'Wird gesendet',
+            }}
           />
-          <button
-            type="button"
-            className={hasText ? 'chat-send' : 'chat-send chat-send-idle'}
-            aria-label="Senden"
-            disabled={!hasText || isSending}
-            onClick={sendText}
-          >
-            {isSending ? (
-              <IonSpinner name="crescent" className="chat-send-spinner" aria-label="Wird gesendet" />
-            ) : (
-              <IonIcon icon={send} aria-hidden="true" />
-            )}
-          </button>
         </div>
         {showEmoji ? (
           <div className="chat-emoji-slot">

@@ -6,6 +6,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { serverUrl } from '@/queries/server';
 import { siteAddress } from '@/utils/site_address';
+import { GrowingTextArea } from '@/widgets/forms/composer_field';
 import { NetworkPicture } from '@/widgets/network_picture';
 import { Sheet, useSheet } from '@/widgets/sheet';
 import { ProgressRing } from '@/widgets/progress_ring';
@@ -202,18 +203,14 @@ function ReportForm({
         ) : (
           <p className="chat-dialog-text">Warum möchten Sie diesen Benutzer melden?</p>
         )}
-        <textarea
+        <GrowingTextArea
           id="chat-report-text"
           className="chat-dialog-field"
-          rows={1}
           autoCapitalize="none"
           aria-label={kind === 'person' ? 'Beschreibung' : 'Grund der Meldung'}
           placeholder={kind === 'person' ? 'Beschreiben Sie das Problem...' : 'Grund der Meldung...'}
           value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            growToFourLines(event.target);
-          }}
+          onChange={setText}
         />
       </div>
       <div className="chat-dialog-actions">
@@ -231,13 +228,4 @@ function ReportForm({
       </div>
     </div>
   );
-}
-
-/** Lets a text area grow with its text, up to four lines. */
-export function growToFourLines(area: HTMLTextAreaElement): void {
-  const style = getComputedStyle(area);
-  const line = Number.parseFloat(style.lineHeight) || 18;
-  const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
-  area.style.height = 'auto';
-  area.style.height = `${Math.min(area.scrollHeight, line * 4 + padding)}px`;
 }

@@ -1,6 +1,7 @@
-import { IonContent, IonSpinner } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { LoadingView } from '@/widgets/loading_view';
 
 import type { Project } from '@/models/project';
 import { AppBar } from '@/widgets/app_bar';
@@ -57,9 +58,7 @@ export function MarketplaceScreen() {
           city={{ value: city, placeholder: 'Stadt...', onChange: setCity }}
         />
         {query.loading ? (
-          <div className="marketplace-state">
-            <IonSpinner name="crescent" aria-label="Wird geladen" />
-          </div>
+          <LoadingView look="spinner" frame="marketplace-state" />
         ) : query.failed ? (
           <QueryLoadError query={query} />
         ) : projects.length === 0 ? (

@@ -17,6 +17,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showFailure } from '@/widgets/snack_bar';
+import { ComposerField } from '@/widgets/forms/composer_field';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
 
@@ -110,29 +111,21 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
       </IonContent>
       {!loading && ticket !== null ? (
         <IonFooter className="ticket-reply-bar">
-          <textarea
+          <ComposerField
             className="ticket-reply-field"
-            rows={1}
             placeholder="Antwort schreiben..."
             aria-label="Antwort schreiben"
             autoCapitalize="sentences"
             value={reply}
-            onChange={(event) => {
-              setReply(event.target.value);
-              const area = event.target;
-              area.style.height = 'auto';
-              area.style.height = `${Math.min(area.scrollHeight, 4 * 20 + 20)}px`;
+            onChange={setReply}
+            send={{
+              label: 'Antwort senden',
+              onSend: () => void sendReply(),
+              disabled: sending,
+              busy: sending,
+              className: 'ticket-send',
             }}
           />
-          <button
-            type="button"
-            className="ticket-send"
-            aria-label="Antwort senden"
-            disabled={sending}
-            onClick={() => void sendReply()}
-          >
-            {sending ? <IonSpinner name="crescent" /> : <IonIcon icon={send} aria-hidden="true" />}
-          </button>
         </IonFooter>
       ) : null}
     </>
