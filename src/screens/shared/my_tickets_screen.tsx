@@ -107,14 +107,21 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => v
   const look = statusLook(ticket.status);
   const iconTint = tint(look.color, 0x1f);
   return (
-    <button type="button" className="mesvit-list-row ticket-card" onClick={onOpen}>
+    <button
+      type="button"
+      className="mesvit-card mesvit-card-outlined mesvit-list-row ticket-card"
+      onClick={onOpen}
+    >
       <span className="ticket-icon" style={{ background: iconTint, color: look.color }} aria-hidden="true">
         <IonIcon icon={STATUS_ICONS[ticketStatus(ticket.status)]} />
       </span>
       <span className="ticket-text">
         <span className="ticket-subject">{ticket.subject}</span>
         <span className="ticket-meta">
-          <span className="ticket-chip" style={{ background: iconTint, color: look.color }}>
+          <span
+            className="mesvit-pill mesvit-pill-small mesvit-pill-tag ticket-chip"
+            style={{ background: iconTint, color: look.color }}
+          >
             {look.label}
           </span>
           <span className="ticket-number">

@@ -80,7 +80,10 @@ export function ProviderReviewsScreen() {
 
 function ReviewCard({ review, onAnswer }: { review: ReceivedReview; onAnswer: () => void }) {
   return (
-    <article className="rv-card" aria-label={`Bewertung von ${review.reviewerName}`}>
+    <article
+      className="mesvit-card mesvit-card-tight mesvit-card-light rv-card"
+      aria-label={`Bewertung von ${review.reviewerName}`}
+    >
       <div className="rv-card-head">
         <strong>{review.reviewerName}</strong>
         <span>{formatDateOrText(review.createdAt)}</span>

@@ -111,7 +111,7 @@ function DocumentCard({ doc, onOpen }: { doc: DocumentRow; onOpen: (id: string) 
           <IonIcon icon={documentFileIcon(fileName)} aria-hidden="true" />
         </span>
         <div className="docs-card-title">
-          <strong>{title}</strong>
+          <strong className="mesvit-title-words">{title}</strong>
           {category !== '' ? <span>{category}</span> : null}
         </div>
         <span className="docs-chip" style={{ color: status.color, background: tint(status.color, 0x1a) }}>
