@@ -2,7 +2,8 @@
 import type { ApiResponse, QueryParams } from '@/services/api_service';
 import { UNREADABLE_ANSWER_TEXT, useQuery } from '@/utils/use_query';
 
-import { fromServer, serverUrl } from './server';
+import { getServerUrl } from '@/config/api_origin';
+import { fromServer } from './server';
 
 /**
  * The customer's dashboard, read by the screen's `read` from the payload (and the site root its
@@ -12,7 +13,7 @@ export function useCustomerDashboard<T>(read: (payload: unknown, siteRoot: strin
   return useQuery({
     source: fromServer,
     path: 'customer/dashboard',
-    read: (response) => read(response.payload, serverUrl()),
+    read: (response) => read(response.payload, getServerUrl()),
     reloadOn: ['dashboard', 'projects', 'offers', 'conversations'],
   });
 }

@@ -14,7 +14,7 @@ import { NetworkPicture } from '@/widgets/network_picture';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 
 import { sendProviderOffer } from '@/queries/offers';
-import { serverUrl } from '@/queries/server';
+import { getServerUrl } from '@/config/api_origin';
 
 import { rowCategory, textOf } from '../provider_project_row';
 
@@ -42,7 +42,7 @@ export function sheetPriceText(row: JsonMap): string | null {
 function photoUrl(image: unknown): string | null {
   const map = image !== null && typeof image === 'object' ? (image as JsonMap) : {};
   const path = anyAsText(map.thumbnail_path) ?? anyAsText(map.image_path) ?? '';
-  return siteAddress(path, serverUrl());
+  return siteAddress(path, getServerUrl());
 }
 
 /** The details of a job that has no id: it cannot be opened, so it shows in this sheet. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@/widgets/ionic';
 import { chevronForward, locationOutline, star, starHalf, starOutline } from 'ionicons/icons';
 
-import { serverUrl } from '@/queries/server';
+import { getServerUrl } from '@/config/api_origin';
 import { siteAddress } from '@/utils/site_address';
 import { useCachedPicture } from '@/widgets/network_picture';
 import { flightTag } from '@/widgets/shared_flight';
@@ -42,7 +42,7 @@ export function CustomerAvatar({
   radius: number;
   customerId: number;
 }) {
-  const url = siteAddress(avatar, serverUrl());
+  const url = siteAddress(avatar, getServerUrl());
   const picture = useCachedPicture(url);
   const size = radius * 2;
   return (

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/queries/server';
+import type { ApiResponse } from '@/utils/api_response';
 import { showDialog } from '@/widgets/dialogs';
 import { showFailure } from '@/widgets/snack_bar';
 

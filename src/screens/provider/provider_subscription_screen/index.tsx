@@ -22,7 +22,7 @@ import {
 } from '@/queries/subscription';
 import { PaymentTile, PlanCard } from '@/screens/provider/provider_subscription_screen/plan_parts';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
-import type { ApiResponse } from '@/queries/server';
+import type { ApiResponse } from '@/utils/api_response';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';

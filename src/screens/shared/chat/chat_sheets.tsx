@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { serverUrl } from '@/queries/server';
+import { getServerUrl } from '@/config/api_origin';
 import { siteAddress } from '@/utils/site_address';
 import { GrowingTextArea } from '@/widgets/forms/composer_field';
 import { NetworkPicture } from '@/widgets/network_picture';
@@ -78,7 +78,7 @@ function AttachmentOptions() {
 
 /** An image attachment full screen on black, zoomable; a tap closes it. */
 export function ImagePreview({ filePath, onClose }: { filePath: string | null; onClose: () => void }) {
-  const url = filePath === null ? null : siteAddress(filePath, serverUrl());
+  const url = filePath === null ? null : siteAddress(filePath, getServerUrl());
   return (
     <Sheet
       open={filePath !== null}

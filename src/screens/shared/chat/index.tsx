@@ -7,7 +7,7 @@ import { routes } from '@/utils/routes';
 import type { Conversation, Message } from '@/models/message';
 import { useAuth } from '@/providers/auth_context';
 import { reportChatMessage, useChatThread } from '@/queries/messages';
-import { serverUrl } from '@/queries/server';
+import { getServerUrl } from '@/config/api_origin';
 import { parseUrl, UrlLauncher } from '@/services/url_launcher';
 import { pushPdfViewer, usePdfViewerPrefetch } from '@/screens/shared/pdf_viewer_screen';
 import { debugPrint } from '@/utils/debug';
@@ -52,7 +52,7 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
   }, [messages, otherTyping, isLoading, takeScroll]);
 
   const openFile = useCallback((message: Message) => {
-    const url = siteAddress(message.filePath, serverUrl());
+    const url = siteAddress(message.filePath, getServerUrl());
     if (url === null) return;
     const name = fileNameOf(message);
     if (isPdfName(name)) {

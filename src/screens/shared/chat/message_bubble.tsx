@@ -10,7 +10,7 @@ import {
 import { memo, useRef } from 'react';
 
 import type { Message } from '@/models/message';
-import { serverUrl } from '@/queries/server';
+import { getServerUrl } from '@/config/api_origin';
 import { siteAddress } from '@/utils/site_address';
 import { NetworkPicture } from '@/widgets/network_picture';
 
@@ -94,7 +94,7 @@ function bubbleContent(
 ) {
   const filePath = message.filePath;
   if (message.isImage && filePath !== null && filePath !== '') {
-    const url = siteAddress(filePath, serverUrl());
+    const url = siteAddress(filePath, getServerUrl());
     return (
       <button
         type="button"

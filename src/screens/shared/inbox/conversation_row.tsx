@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { Conversation } from '@/models/message';
 import type { InboxRole } from '@/queries/conversations';
-import { serverUrl } from '@/queries/server';
+import { getServerUrl } from '@/config/api_origin';
 import type { berlinNow } from '@/utils/berlin_time';
 import { siteAddress } from '@/utils/site_address';
 import { useCachedPicture } from '@/widgets/network_picture';
@@ -61,7 +61,7 @@ export function ConversationRow({
 
 /** The 52 px rounded-square avatar; the initial on the blue gradient without a picture or when it fails. */
 function RowAvatar({ path, initial }: { path: string | null; initial: string }) {
-  const url = path ? siteAddress(path, serverUrl()) : null;
+  const url = path ? siteAddress(path, getServerUrl()) : null;
   const picture = useCachedPicture(url);
   const [broken, setBroken] = useState<string | null>(null);
   const shown = picture.kind === 'shown' && broken !== picture.src ? picture.src : null;
