@@ -7,9 +7,8 @@ import { routes } from '@/utils/routes';
 import { useAuth } from '@/providers/auth_context';
 import { CreateProjectFab } from '@/screens/customer/create_project_fab';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { NotificationService } from '@/services/notification_service';
 import { berlinNow } from '@/utils/berlin_time';
-import { usePolling } from '@/utils/use_polling';
+import { startNotifications, unreadNotifications, usePolledUnreadCount } from '@/queries/notifications';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { QueryLoadError } from '@/widgets/load_error_view';
@@ -41,13 +40,9 @@ export function CustomerDashboard() {
   const loading = dashboard.loading;
 
   useEffect(() => {
-    void NotificationService.instance.init();
+    startNotifications();
   }, []);
-  // Not awaited: the step may end by asking for the notification permission, which must not hold up
-  // the next poll.
-  usePolling(() => void NotificationService.instance._fetchUnreadCount(), UNREAD_POLL_MS, {
-    immediate: true,
-  });
+  usePolledUnreadCount(UNREAD_POLL_MS);
 
   // The detail pops true after a delete, the form after a create: then the dashboard loads anew.
   const createProject = () => pushReloadOnTrue(routes.customerProjectCreate(), dashboard.reload);
@@ -66,7 +61,12 @@ export function CustomerDashboard() {
           </span>
         }
         withDrawer
-        end={<NotificationBell onOpen={() => void push(routes.notifications('customer'))} />}
+        end={
+          <NotificationBell
+            unread={unreadNotifications()}
+            onOpen={() => void push(routes.notifications('customer'))}
+          />
+        }
       />
       <IonContent className="dashboard-content" scrollY={!loading}>
         {loading ? (
