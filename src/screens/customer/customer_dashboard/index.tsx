@@ -100,7 +100,7 @@ export function CustomerDashboard() {
                 </div>
               ) : (
                 <EmptyView
-                  look="dashboard-empty"
+                  look="mesvit-card mesvit-card-round mesvit-card-hairline dashboard-empty"
                   tile={null}
                   iconClass="dashboard-empty-icon"
                   icon={folderOpenOutline}
