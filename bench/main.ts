@@ -14,6 +14,7 @@ import { coldStart } from './measures/cold_start';
 import { drawerMoves } from './measures/drawer_moves';
 import { longLists } from './measures/long_lists';
 import { marketplace } from './measures/marketplace';
+import { onboardingLogin } from './measures/onboarding_login';
 import { pdf } from './measures/pdf';
 import { portfolio, projectList } from './measures/scroll_through';
 import { tabs } from './measures/tabs';
@@ -29,6 +30,7 @@ const MEASURES: Record<string, Measure> = {
   calendar,
   pdf,
   cold_start: coldStart,
+  onboarding_login: onboardingLogin,
 };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -15,6 +15,7 @@ import { readStoredSessionAhead } from '@/providers/stored_session';
 import { CacheService } from '@/services/cache_service';
 import { PushService } from '@/services/push_service';
 import { debugPrint } from '@/utils/debug';
+import { whenIdle } from '@/utils/when_idle';
 import { installGlobalFailureLog } from '@/widgets/error_boundary';
 
 /**
@@ -23,12 +24,6 @@ import { installGlobalFailureLog } from '@/widgets/error_boundary';
  * stored session is read, so the root view knows from its first frame whether there is a session
  * to restore.
  */
-/** Runs `work` once the browser is idle (right after the current work where it cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
-
 async function main(): Promise<void> {
   // The app handles the back button itself (drawers and dialogs first, then the branch stacks).
   setupIonic({ mode: 'md', hardwareBackButton: false });

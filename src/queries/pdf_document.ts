@@ -6,25 +6,43 @@ import { useMounted } from '@/utils/use_mounted';
 
 export type PdfView = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; bytes: Uint8Array };
 
+/** What downloads begun by `downloadPdf` brought, once they have ended. */
+const arrived = new WeakMap<Promise<Uint8Array | null>, Uint8Array | null>();
+
 /** The download of one PDF: null when it brought nothing. */
 export function downloadPdf(apiPath: string): Promise<Uint8Array | null> {
-  return ApiService.instance.getBytes(apiPath);
+  const download = ApiService.instance.getBytes(apiPath);
+  download.then(
+    (bytes) => arrived.set(download, bytes),
+    () => undefined,
+  );
+  return download;
+}
+
+function viewOf(bytes: Uint8Array | null): PdfView {
+  return bytes ? { kind: 'shown', bytes } : { kind: 'failed' };
 }
 
 /**
  * Downloads the PDF at `apiPath` once per attempt: loading from the start and on `retry`; an empty
  * or failed download is `failed`, as is a document that `unreadable` reports. `started` is a first
- * download already under way (begun with the tap that opened the viewer), used by the first attempt.
+ * download already under way (begun with the tap that opened the viewer), used by the first attempt:
+ * when it has already ended, its outcome is shown from the first render on.
  */
 export function usePdfDocument(apiPath: string, started?: Promise<Uint8Array | null>) {
   const mounted = useMounted();
-  const [view, setView] = useState<PdfView>({ kind: 'loading' });
+  const [view, setView] = useState<PdfView>(() => {
+    const bytes = started && arrived.get(started);
+    return bytes === undefined ? { kind: 'loading' } : viewOf(bytes);
+  });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    const download = attempt === 0 && started ? started : downloadPdf(apiPath);
+    const first = attempt === 0 && started;
+    // Its outcome has been shown since the first render.
+    if (first && arrived.has(first)) return;
+    const download = first || downloadPdf(apiPath);
     void download.then((bytes) => {
-      if (!mounted()) return;
-      setView(bytes ? { kind: 'shown', bytes } : { kind: 'failed' });
+      if (mounted()) setView(viewOf(bytes));
     });
   }, [apiPath, attempt, mounted, started]);
 

@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { until } from '../../test/until';
-import { lazyScreen, preloadWhenIdle } from '@/utils/lazy_screen';
+import { holdIdlePreloads, lazyScreen, preloadWhenIdle } from '@/utils/lazy_screen';
 
 function Hello({ name }: { name: string }) {
   return <p>Hallo {name}</p>;
@@ -54,5 +54,29 @@ describe('lazyScreen', () => {
     preloadWhenIdle(screens, () => (done = true));
     await until(() => done, 'the prefetch');
     expect(order).toEqual(['a', 'b', 'c']);
+  });
+
+  it('fetches nothing ahead while held, and goes on once every hold is let go', async () => {
+    const fetched: string[] = [];
+    const screens = ['a', 'b'].map((name) =>
+      lazyScreen(() => {
+        fetched.push(name);
+        return Promise.resolve(Hello);
+      }),
+    );
+    const first = holdIdlePreloads();
+    const second = holdIdlePreloads();
+    let done = false;
+    preloadWhenIdle(screens, () => (done = true));
+    // The idle callbacks have had their chance: a held prefetch waits in them.
+    await new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+    await new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+    first();
+    first();
+    await new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+    expect(fetched).toEqual([]);
+    second();
+    await until(() => done, 'the prefetch');
+    expect(fetched).toEqual(['a', 'b']);
   });
 });

@@ -37,9 +37,30 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   });
 }
 
+let holds = 0;
+let held: (() => void)[] = [];
+
+/**
+ * Holds the fetches of `preloadWhenIdle` back while something the user waits for is being drawn
+ * (a chunk that arrives meanwhile costs its frames). The returned function lets them go on again.
+ */
+export function holdIdlePreloads(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    if (--holds > 0) return;
+    const waiting = held;
+    held = [];
+    for (const run of waiting) run();
+  };
+}
+
 /**
  * Fetches the chunks one after another while the browser is idle, so the first open of each
- * screen shows it at once instead of a spinner. Returns a function that stops what is not done.
+ * screen shows it at once instead of a spinner; not while `holdIdlePreloads` holds them. Returns a
+ * function that stops what is not done.
  */
 export function preloadWhenIdle(
   components: readonly { preload: () => Promise<unknown> }[],
@@ -53,6 +74,10 @@ export function preloadWhenIdle(
   };
   const next = () => {
     if (stopped) return;
+    if (holds > 0) {
+      held.push(() => idle(next));
+      return;
+    }
     if (index >= components.length) {
       onDone?.();
       return;

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { PagedList } from '@/utils/use_paged_list';
 
@@ -12,9 +12,13 @@ interface Edited<T> {
 
 /**
  * The rows of a paged list as the screen changed them on its own (a removal, an undo) until the
- * list brings new rows: a new first page replaces them, a further page is appended to them.
+ * list brings new rows: a new first page replaces them, a further page is appended to them. The
+ * third item holds the rows last shown, for handlers that run after the screen drew anew (a swipe
+ * that ends on a row that is gone).
  */
-export function useEditableRows<T>(list: PagedList<T>): [readonly T[], (change: RowsChange<T>) => void] {
+export function useEditableRows<T>(
+  list: PagedList<T>,
+): [readonly T[], (change: RowsChange<T>) => void, RefObject<readonly T[]>] {
   const [edited, setEdited] = useState<Edited<T>>({ source: list.rows, rows: list.rows });
   let current = edited;
   if (edited.source !== list.rows) {
@@ -24,7 +28,11 @@ export function useEditableRows<T>(list: PagedList<T>): [readonly T[], (change: 
   const update = useCallback((change: RowsChange<T>) => {
     setEdited((state) => ({ ...state, rows: change(state.rows) }));
   }, []);
-  return [current.rows, update];
+  const shown = useRef(current.rows);
+  useEffect(() => {
+    shown.current = current.rows;
+  }, [current.rows]);
+  return [current.rows, update, shown];
 }
 
 /** The edited rows after the list changed: its new rows, or the edited ones plus an appended page. */

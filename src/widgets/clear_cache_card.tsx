@@ -63,7 +63,7 @@ export function ClearCacheCard() {
   };
 
   return (
-    <section className="mesvit-list-row acc-cache" aria-label="Cache leeren">
+    <section className="mesvit-card mesvit-card-outlined mesvit-list-row acc-cache" aria-label="Cache leeren">
       <span className="acc-cache-tile" aria-hidden="true">
         <IonIcon icon={sparklesOutline} />
       </span>

@@ -5,13 +5,14 @@
  */
 import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonLabel, IonMenu } from '@/widgets/ionic';
 import { checkmarkCircle, cloudDownloadOutline, logOutOutline, menuOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { menuController } from '@/widgets/ionic/menu_controller';
 
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { usePage } from '@/utils/page_context';
+import { whenIdle } from '@/utils/when_idle';
 import { useAuth } from '@/providers/auth_context';
 import { BadgeService } from '@/services/badge_service';
 import { NotificationService } from '@/services/notification_service';
@@ -41,12 +42,33 @@ export function useDrawerMenuId(): string {
   return `drawer-${usePage().key}`;
 }
 
+/**
+ * The drawers not built whole yet, by menu id. A drawer is hidden until it opens, so it costs its
+ * page's first frame nothing: it builds itself once the browser is idle after the page has shown, a
+ * few entries at a time, each step in an idle moment of its own. A tap on the menu button before
+ * then builds the rest at once and opens the drawer as soon as it is there.
+ */
+const unbuiltDrawers = new Map<string, () => void>();
+const openWhenBuilt = new Set<string>();
+/** Entries built per idle step. */
+const BUILD_STEP = 4;
+
+function openDrawer(menuId: string): void {
+  const build = unbuiltDrawers.get(menuId);
+  if (!build) {
+    void menuController.open(menuId);
+    return;
+  }
+  openWhenBuilt.add(menuId);
+  build();
+}
+
 /** The app-bar button that opens the drawer of this page. */
 export function DrawerMenuButton() {
   const menuId = useDrawerMenuId();
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Menü öffnen" onClick={() => void menuController.open(menuId)}>
+      <IonButton aria-label="Menü öffnen" onClick={() => openDrawer(menuId)}>
         <IonIcon slot="icon-only" icon={menuOutline} />
       </IonButton>
     </IonButtons>
@@ -58,8 +80,28 @@ export function SideDrawer({ role, entries, selectedIndex, fallbackName, slideIn
   const menuId = useDrawerMenuId();
   const host = useAppRoot();
   const [openCount, setOpenCount] = useState(0);
+  // The entries built so far; none while the drawer itself is not built.
+  const [built, setBuilt] = useState<number | null>(null);
+  const all = entries.length;
 
-  if (!host) return null;
+  useEffect(() => {
+    if (built !== null && built >= all) {
+      if (openWhenBuilt.delete(menuId)) void menuController.open(menuId);
+      return;
+    }
+    const buildAll = () => setBuilt(all);
+    unbuiltDrawers.set(menuId, buildAll);
+    const cancel = whenIdle(() =>
+      startTransition(() => setBuilt((n) => Math.min(all, (n ?? 0) + BUILD_STEP))),
+    );
+    return () => {
+      cancel();
+      if (unbuiltDrawers.get(menuId) === buildAll) unbuiltDrawers.delete(menuId);
+    };
+  }, [built, all, menuId]);
+  useEffect(() => () => void openWhenBuilt.delete(menuId), [menuId]);
+
+  if (!host || built === null) return null;
   return createPortal(
     <IonMenu
       menuId={menuId}
@@ -81,6 +123,7 @@ export function SideDrawer({ role, entries, selectedIndex, fallbackName, slideIn
           menuId={menuId}
           selectedIndex={selectedIndex}
           entries={entries}
+          built={built}
           fallbackName={fallbackName}
           slideIn={slideIn && openCount > 0}
         />
@@ -96,16 +139,19 @@ interface DrawerBodyProps {
   /** The number of the screen's own row. */
   selectedIndex: number;
   entries: readonly DrawerEntry[];
+  /** How many entries are built; the rows after the entries come with the last of them. */
+  built: number;
   fallbackName: string;
   slideIn: boolean;
 }
 
-function DrawerBody({ role, menuId, selectedIndex, entries, fallbackName, slideIn }: DrawerBodyProps) {
+function DrawerBody({ role, menuId, selectedIndex, entries, built, fallbackName, slideIn }: DrawerBodyProps) {
   const auth = useAuth();
   const user = auth.user;
   const mounted = useMounted();
   const name = user?.name || fallbackName;
   const roleLabel = role === 'provider' ? 'Handwerker' : 'Auftraggeber';
+  const complete = built >= entries.length;
 
   const navigateTo = (entry: DrawerEntry & { type: 'row' }) => {
     void menuController.close(menuId);
@@ -128,7 +174,7 @@ function DrawerBody({ role, menuId, selectedIndex, entries, fallbackName, slideI
         </div>
       </div>
       <nav className="mesvit-drawer-list" aria-label="Menü">
-        {entries.map((entry) =>
+        {entries.slice(0, built).map((entry) =>
           entry.type === 'section' ? (
             <div key={`s-${entry.title}`} className="mesvit-drawer-section">
               {entry.title}
@@ -144,28 +190,32 @@ function DrawerBody({ role, menuId, selectedIndex, entries, fallbackName, slideI
             />
           ),
         )}
-        <DrawerItem
-          label="App aktualisieren"
-          icon={cloudDownloadOutline}
-          selected={false}
-          onTap={() => {
-            void menuController.close(menuId);
-            AppUpdateCheck.show();
-          }}
-        />
+        {complete ? (
+          <DrawerItem
+            label="App aktualisieren"
+            icon={cloudDownloadOutline}
+            selected={false}
+            onTap={() => {
+              void menuController.close(menuId);
+              AppUpdateCheck.show();
+            }}
+          />
+        ) : null}
       </nav>
-      <div className="mesvit-drawer-footer">
-        <IonButton
-          expand="block"
-          fill="outline"
-          color="danger"
-          className="mesvit-drawer-logout"
-          onClick={() => void logout()}
-        >
-          <IonIcon slot="start" icon={logOutOutline} />
-          Abmelden
-        </IonButton>
-      </div>
+      {complete ? (
+        <div className="mesvit-drawer-footer">
+          <IonButton
+            expand="block"
+            fill="outline"
+            color="danger"
+            className="mesvit-drawer-logout"
+            onClick={() => void logout()}
+          >
+            <IonIcon slot="start" icon={logOutOutline} />
+            Abmelden
+          </IonButton>
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic';
+import { SvgIcon } from '@/widgets/inline_icon';
 
 import type { BranchIndex } from '@/app/app_navigator';
 
@@ -12,6 +12,7 @@ export interface NavItem {
 /**
  * The shells' bottom bar: three equal cells; the active one in the primary colour with its filled
  * icon and a short bar under the label, the others grey. Icon and bar change with a 250 ms motion.
+ * The icons are plain SVG: the bar is part of a role's first frame.
  */
 export function BottomNav({
   currentIndex,
@@ -37,8 +38,8 @@ export function BottomNav({
             onClick={() => onTap(index)}
           >
             <span className="mesvit-nav-icon" aria-hidden="true">
-              <IonIcon icon={item.icon} className="mesvit-nav-icon-outline" />
-              <IonIcon icon={item.activeIcon} className="mesvit-nav-icon-filled" />
+              <SvgIcon icon={item.icon} className="mesvit-nav-icon-outline" />
+              <SvgIcon icon={item.activeIcon} className="mesvit-nav-icon-filled" />
             </span>
             <span className="mesvit-nav-label">{item.label}</span>
             <span className="mesvit-nav-indicator" aria-hidden="true" />

@@ -16,9 +16,8 @@ import { presentSupportSheet } from '@/screens/shared/support/support_sheet';
 import { pushTicketDetail } from '@/screens/shared/support/ticket_detail_screen';
 import { formatTicketDate, statusLook, ticketStatus } from '@/screens/shared/support/ticket_rules';
 import { AppBar } from '@/widgets/app_bar';
-import { ListRefresher } from '@/widgets/paged_list_parts';
+import { ListBody } from '@/widgets/list_body';
 import { WindowedList } from '@/widgets/windowed_list';
-import { LoadErrorView } from '@/widgets/load_error_view';
 import { EmptyView } from '@/widgets/empty_view';
 
 import '@/screens/shared/support/support.css';
@@ -53,16 +52,16 @@ export function MyTicketsScreen() {
     <>
       <AppBar title="Meine Support-Tickets" />
       <IonContent className="tickets-content">
-        {loading ? (
-          <div className="tickets-spinner">
-            <IonSpinner name="crescent" color="primary" />
-          </div>
-        ) : error !== null ? (
-          <LoadErrorView message={error} onRetry={retry} />
-        ) : (
-          <>
-            <ListRefresher onRefresh={load} />
-            {tickets.length === 0 ? (
+        <ListBody
+          list={{ loading, failed: error !== null, error, refresh: load }}
+          onRetry={retry}
+          skeleton={
+            <div className="tickets-spinner">
+              <IonSpinner name="crescent" color="primary" />
+            </div>
+          }
+          empty={
+            tickets.length === 0 ? (
               <EmptyView
                 look="tickets-empty"
                 tile={null}
@@ -70,23 +69,24 @@ export function MyTicketsScreen() {
                 title="Keine Support-Tickets"
                 text="Erstellen Sie ein Ticket, wenn Sie Hilfe benötigen."
               />
-            ) : (
-              <div className="tickets-list">
-                <WindowedList
-                  items={tickets}
-                  rowGap={10}
-                  estimatedRowHeight={120}
-                  ariaLabel="Support-Tickets"
-                  renderItem={(ticket, index) => (
-                    <div key={ticket.id ?? `row-${index}`} role="listitem">
-                      <TicketCard ticket={ticket} onOpen={() => void openTicket(ticket)} />
-                    </div>
-                  )}
-                />
-              </div>
-            )}
-          </>
-        )}
+            ) : null
+          }
+          refreshEmpty
+        >
+          <div className="tickets-list">
+            <WindowedList
+              items={tickets}
+              rowGap={10}
+              estimatedRowHeight={120}
+              ariaLabel="Support-Tickets"
+              renderItem={(ticket, index) => (
+                <div key={ticket.id ?? `row-${index}`} role="listitem">
+                  <TicketCard ticket={ticket} onOpen={() => void openTicket(ticket)} />
+                </div>
+              )}
+            />
+          </div>
+        </ListBody>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <button
             type="button"
@@ -107,14 +107,21 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => v
   const look = statusLook(ticket.status);
   const iconTint = tint(look.color, 0x1f);
   return (
-    <button type="button" className="mesvit-list-row ticket-card" onClick={onOpen}>
+    <button
+      type="button"
+      className="mesvit-card mesvit-card-outlined mesvit-list-row ticket-card"
+      onClick={onOpen}
+    >
       <span className="ticket-icon" style={{ background: iconTint, color: look.color }} aria-hidden="true">
         <IonIcon icon={STATUS_ICONS[ticketStatus(ticket.status)]} />
       </span>
       <span className="ticket-text">
         <span className="ticket-subject">{ticket.subject}</span>
         <span className="ticket-meta">
-          <span className="ticket-chip" style={{ background: iconTint, color: look.color }}>
+          <span
+            className="mesvit-pill mesvit-pill-small mesvit-pill-tag ticket-chip"
+            style={{ background: iconTint, color: look.color }}
+          >
             {look.label}
           </span>
           <span className="ticket-number">

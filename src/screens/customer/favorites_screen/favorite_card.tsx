@@ -14,7 +14,7 @@ export interface FavoriteCardProps {
 /** One saved provider: avatar, name, company, rating and city, bio, and the heart that removes it. */
 export function FavoriteCard({ favorite, onOpen, onRemove }: FavoriteCardProps) {
   return (
-    <article className="fav-card">
+    <article className="mesvit-card mesvit-card-round mesvit-card-outlined fav-card">
       <button type="button" className="fav-main" onClick={onOpen} aria-label={favorite.providerName}>
         {/* The picture, or the initial in white on a blue gradient square ("H" without a name). */}
         <MesvitAvatar url={favorite.avatar} name={favorite.providerName} radius={26} tileLetter="H" />

@@ -1,6 +1,5 @@
 import { IonContent } from '@/widgets/ionic';
 import { heartDislikeOutline, heartOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 
 import { push } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
@@ -11,11 +10,10 @@ import { useMounted } from '@/utils/use_mounted';
 import { rowKeys } from '@/utils/row_keys';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { AppBar } from '@/widgets/app_bar';
-import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
-import { LoadingView } from '@/widgets/loading_view';
+import { ListBody } from '@/widgets/list_body';
+import { PagedListFooter } from '@/widgets/paged_list_parts';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { useUndoSnackBar } from '@/widgets/snack_bar';
-import { ListLoadError } from '@/widgets/load_error_view';
 
 import { EmptyView } from '@/widgets/empty_view';
 import { addFavorite, removeFavorite as deleteFavorite, useFavorites } from '@/queries/favorites';
@@ -32,8 +30,7 @@ function sameFavorite(row: Favorite, favorite: Favorite): boolean {
 /** The providers the customer saved: open a profile, remove one with undo. */
 export function FavoritesScreen() {
   const list = useFavorites();
-  const [rows, updateRows] = useEditableRows(list);
-  const rowsRef = useRef(rows);
+  const [rows, updateRows, rowsRef] = useEditableRows(list);
   const mounted = useMounted();
   const showUndo = useUndoSnackBar();
   const { refresh } = list;
@@ -41,10 +38,6 @@ export function FavoritesScreen() {
     'fav-',
     rows.map((favorite) => favorite.id),
   );
-
-  useEffect(() => {
-    rowsRef.current = rows;
-  }, [rows]);
 
   const openProfile = (favorite: Favorite) => {
     if (favorite.providerId <= 0) return;
@@ -94,38 +87,25 @@ export function FavoritesScreen() {
         }
       />
       <IonContent scrollY={!list.loading}>
-        {list.loading ? (
-          <LoadingView count={4} />
-        ) : list.failed ? (
-          <ListLoadError list={list} />
-        ) : (
-          <>
-            <ListRefresher onRefresh={refresh} />
-            {rows.length === 0 ? (
-              <EmptyState />
-            ) : (
-              <>
-                <SlidingCardList
-                  rows={rows}
-                  rowKeys={keys}
-                  action={{ label: 'Entfernen', icon: heartDislikeOutline, run: removeFavorite }}
-                  renderCard={(favorite) => (
-                    <FavoriteCard
-                      favorite={favorite}
-                      onOpen={() => openProfile(favorite)}
-                      onRemove={() => removeFavorite(favorite)}
-                    />
-                  )}
-                />
-                <PagedListFooter
-                  list={list}
-                  moreClassName="sliding-card-list-more"
-                  moreLabel="Weitere Favoriten werden geladen"
-                />
-              </>
+        <ListBody list={list} empty={rows.length === 0 ? <EmptyState /> : null} refreshEmpty>
+          <SlidingCardList
+            rows={rows}
+            rowKeys={keys}
+            action={{ label: 'Entfernen', icon: heartDislikeOutline, run: removeFavorite }}
+            renderCard={(favorite) => (
+              <FavoriteCard
+                favorite={favorite}
+                onOpen={() => openProfile(favorite)}
+                onRemove={() => removeFavorite(favorite)}
+              />
             )}
-          </>
-        )}
+          />
+          <PagedListFooter
+            list={list}
+            moreClassName="sliding-card-list-more"
+            moreLabel="Weitere Favoriten werden geladen"
+          />
+        </ListBody>
       </IonContent>
     </>
   );

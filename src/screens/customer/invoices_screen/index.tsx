@@ -25,12 +25,12 @@ import { openInvoicePdf, usePdfViewerPrefetch } from '@/screens/shared/invoices/
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { ListBody } from '@/widgets/list_body';
+import { PagedListFooter } from '@/widgets/paged_list_parts';
 import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { WindowedList } from '@/widgets/windowed_list';
-import { ListLoadError } from '@/widgets/load_error_view';
 
 import '@/screens/shared/invoices/customer_invoices.css';
 import { EmptyView } from '@/widgets/empty_view';
@@ -88,45 +88,44 @@ export function InvoicesScreen() {
       <CustomerDrawer selectedIndex={5} />
       <AppBar title="Rechnungen" withDrawer />
       <IonContent className="cinv-page">
-        {list.loading ? (
-          <LoadingView count={4} padding="20px" />
-        ) : list.failed ? (
-          <ListLoadError list={list} />
-        ) : list.rows.length === 0 ? (
-          <EmptyView
-            look="cinv-empty"
-            tile="cinv-empty-icon"
-            icon={receiptOutline}
-            title="Noch keine Rechnungen"
-            text="Rechnungen werden hier angezeigt, sobald sie erstellt werden"
-          />
-        ) : (
-          <>
-            <ListRefresher onRefresh={list.refresh} />
-            <div className="cinv-list">
-              <WindowedList
-                items={list.rows}
-                rowGap={12}
-                estimatedRowHeight={110}
-                ariaLabel="Rechnungen"
-                renderItem={(invoice, index) => (
-                  <div key={`${invoiceText(invoice, 'id')}-${index}`} role="listitem">
-                    <InvoiceCard
-                      invoice={invoice}
-                      onOpen={(id) => void push(routes.invoice('customer', id))}
-                      onPdf={openPdf}
-                    />
-                  </div>
-                )}
+        <ListBody
+          list={list}
+          skeleton={<LoadingView count={4} padding="20px" />}
+          empty={
+            list.rows.length === 0 ? (
+              <EmptyView
+                look="cinv-empty"
+                tile="cinv-empty-icon"
+                icon={receiptOutline}
+                title="Noch keine Rechnungen"
+                text="Rechnungen werden hier angezeigt, sobald sie erstellt werden"
               />
-              <PagedListFooter
-                list={list}
-                moreClassName="cinv-more"
-                moreLabel="Weitere Rechnungen werden geladen"
-              />
-            </div>
-          </>
-        )}
+            ) : null
+          }
+        >
+          <div className="cinv-list">
+            <WindowedList
+              items={list.rows}
+              rowGap={12}
+              estimatedRowHeight={110}
+              ariaLabel="Rechnungen"
+              renderItem={(invoice, index) => (
+                <div key={`${invoiceText(invoice, 'id')}-${index}`} role="listitem">
+                  <InvoiceCard
+                    invoice={invoice}
+                    onOpen={(id) => void push(routes.invoice('customer', id))}
+                    onPdf={openPdf}
+                  />
+                </div>
+              )}
+            />
+            <PagedListFooter
+              list={list}
+              moreClassName="cinv-more"
+              moreLabel="Weitere Rechnungen werden geladen"
+            />
+          </div>
+        </ListBody>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <button type="button" className="cinv-fab" onClick={() => void startRequest()}>
             <IonIcon icon={receiptOutline} aria-hidden="true" />

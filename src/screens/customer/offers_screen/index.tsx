@@ -1,6 +1,6 @@
 import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { push, pushRoute } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
@@ -15,11 +15,10 @@ import { rowKeys } from '@/utils/row_keys';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { ListEmptyState } from '@/widgets/empty_view';
-import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
-import { LoadingView } from '@/widgets/loading_view';
+import { ListBody } from '@/widgets/list_body';
+import { PagedListFooter } from '@/widgets/paged_list_parts';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
-import { ListLoadError } from '@/widgets/load_error_view';
 
 import {
   acceptCustomerOffer,
@@ -39,8 +38,7 @@ import './offers_screen.css';
  */
 export function OffersScreen() {
   const list = useCustomerOffers();
-  const [rows, updateRows] = useEditableRows(list);
-  const rowsRef = useRef(rows);
+  const [rows, updateRows, rowsRef] = useEditableRows(list);
   const mounted = useMounted();
   const inFlight = useBusyIds();
   const asking = useRef(new Set<number>());
@@ -49,10 +47,6 @@ export function OffersScreen() {
     'offer-',
     rows.map((offer) => offer.id),
   );
-
-  useEffect(() => {
-    rowsRef.current = rows;
-  }, [rows]);
 
   const openProfile = (offer: Offer) => {
     if (offer.providerId > 0) void push(routes.customerProvider(offer.providerId));
@@ -124,40 +118,38 @@ export function OffersScreen() {
       <CustomerDrawer selectedIndex={2} />
       <AppBar title="Angebote" withDrawer />
       <IonContent scrollY={!list.loading}>
-        {list.loading ? (
-          <LoadingView count={4} />
-        ) : list.failed ? (
-          <ListLoadError list={list} />
-        ) : rows.length === 0 ? (
-          <ListEmptyState
-            icon={documentTextOutline}
-            title="Noch keine Angebote"
-            text="Sobald Handwerker Angebote abgeben, werden diese hier angezeigt."
+        <ListBody
+          list={list}
+          empty={
+            rows.length === 0 ? (
+              <ListEmptyState
+                icon={documentTextOutline}
+                title="Noch keine Angebote"
+                text="Sobald Handwerker Angebote abgeben, werden diese hier angezeigt."
+              />
+            ) : null
+          }
+        >
+          <SlidingCardList
+            rows={rows}
+            rowKeys={keys}
+            action={{ label: 'Löschen', icon: trashOutline, run: deleteOffer }}
+            renderCard={(offer) => (
+              <OfferCard
+                offer={offer}
+                inFlight={inFlight.shown.has(offer.id)}
+                onOpenProfile={() => openProfile(offer)}
+                onAccept={() => void acceptOffer(offer.id)}
+                onReject={() => void rejectOffer(offer.id)}
+              />
+            )}
           />
-        ) : (
-          <>
-            <ListRefresher onRefresh={refresh} />
-            <SlidingCardList
-              rows={rows}
-              rowKeys={keys}
-              action={{ label: 'Löschen', icon: trashOutline, run: deleteOffer }}
-              renderCard={(offer) => (
-                <OfferCard
-                  offer={offer}
-                  inFlight={inFlight.shown.has(offer.id)}
-                  onOpenProfile={() => openProfile(offer)}
-                  onAccept={() => void acceptOffer(offer.id)}
-                  onReject={() => void rejectOffer(offer.id)}
-                />
-              )}
-            />
-            <PagedListFooter
-              list={list}
-              moreClassName="sliding-card-list-more"
-              moreLabel="Weitere Angebote werden geladen"
-            />
-          </>
-        )}
+          <PagedListFooter
+            list={list}
+            moreClassName="sliding-card-list-more"
+            moreLabel="Weitere Angebote werden geladen"
+          />
+        </ListBody>
       </IonContent>
     </>
   );

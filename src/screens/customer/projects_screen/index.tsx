@@ -8,9 +8,8 @@ import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { useCustomerProjects } from '@/queries/projects';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
-import { ListLoadError } from '@/widgets/load_error_view';
-import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
-import { LoadingView } from '@/widgets/loading_view';
+import { ListBody } from '@/widgets/list_body';
+import { ListMoreSpinner, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 
 import { EmptyView } from '@/widgets/empty_view';
@@ -38,36 +37,27 @@ export function ProjectsScreen() {
       <CustomerDrawer selectedIndex={1} />
       <AppBar title="Meine Aufträge" withDrawer />
       <IonContent className="projects-content" scrollY={!list.loading}>
-        {list.loading ? (
-          <LoadingView count={4} />
-        ) : list.failed ? (
-          <ListLoadError list={list} />
-        ) : list.rows.length > 0 ? (
-          <>
-            <ListRefresher onRefresh={refresh} />
-            <WindowedList
-              className="projects-list"
-              ariaLabel="Meine Aufträge"
-              items={list.rows}
-              renderItem={(project, index) => (
-                <div key={index} role="listitem" className="projects-list-item">
-                  <FadeSlideIn index={index}>
-                    <ProjectCard project={project} onOpen={openProject} />
-                  </FadeSlideIn>
-                </div>
-              )}
-            />
-            {/* The spinner row at the end while more may follow; it is also what the scroll watches. */}
-            <PagedInfiniteScroll list={list}>
-              {list.hasMore ? (
-                <ListMoreSpinner className="projects-list-more" label="Weitere Aufträge werden geladen" />
-              ) : null}
-            </PagedInfiniteScroll>
-            <div className="projects-list-end" aria-hidden="true" />
-          </>
-        ) : (
-          <EmptyState />
-        )}
+        <ListBody list={list} empty={list.rows.length > 0 ? null : <EmptyState />}>
+          <WindowedList
+            className="projects-list"
+            ariaLabel="Meine Aufträge"
+            items={list.rows}
+            renderItem={(project, index) => (
+              <div key={index} role="listitem" className="projects-list-item">
+                <FadeSlideIn index={index}>
+                  <ProjectCard project={project} onOpen={openProject} />
+                </FadeSlideIn>
+              </div>
+            )}
+          />
+          {/* The spinner row at the end while more may follow; it is also what the scroll watches. */}
+          <PagedInfiniteScroll list={list}>
+            {list.hasMore ? (
+              <ListMoreSpinner className="projects-list-more" label="Weitere Aufträge werden geladen" />
+            ) : null}
+          </PagedInfiniteScroll>
+          <div className="projects-list-end" aria-hidden="true" />
+        </ListBody>
         <IonFab slot="fixed" vertical="bottom" horizontal="center" className="projects-fab">
           <IonButton shape="round" className="projects-fab-button" onClick={createProject}>
             <IonIcon slot="start" icon={add} aria-hidden="true" />

@@ -7,10 +7,9 @@ import type { PendingReview } from '@/models/review';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { HapticsService } from '@/services/haptics';
 import { AppBar } from '@/widgets/app_bar';
-import { ListMoreSpinner, ListRefresher, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
-import { LoadingView } from '@/widgets/loading_view';
+import { ListBody } from '@/widgets/list_body';
+import { ListMoreSpinner, PagedInfiniteScroll } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
-import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { EmptyView } from '@/widgets/empty_view';
 import { useCustomerReviews, usePendingReviews } from '@/queries/reviews';
@@ -71,54 +70,50 @@ export function ReviewsScreen() {
         }
       />
       <IonContent scrollY={!reviews.loading}>
-        {reviews.loading ? (
-          <LoadingView count={4} />
-        ) : failure !== null ? (
-          <LoadErrorView message={failure} onRetry={() => void loadAll()} />
-        ) : (
-          <>
-            <ListRefresher onRefresh={loadAll} />
-            {empty ? (
-              <EmptyState />
-            ) : (
-              <div className="rvw-page">
-                {pending.length > 0 ? (
-                  <>
-                    <SectionHeader
-                      icon={ribbonOutline}
-                      title="Zu bewerten"
-                      count={pending.length}
-                      tone="amber"
-                    />
-                    {pending.map((entry, index) => (
-                      <PendingCard key={index} pending={entry} onRate={() => openReviewSheet(entry)} />
-                    ))}
-                  </>
-                ) : null}
-                {reviews.rows.length > 0 ? (
-                  <>
-                    <SectionHeader icon={star} title="Meine Bewertungen" count={reviews.rows.length} />
-                    <WindowedList
-                      items={reviews.rows}
-                      rowGap={12}
-                      estimatedRowHeight={160}
-                      ariaLabel="Meine Bewertungen"
-                      renderItem={(review, index) => (
-                        <div key={index} role="listitem">
-                          <ReviewCard review={review} />
-                        </div>
-                      )}
-                    />
-                    {reviews.loadingMore ? (
-                      <ListMoreSpinner className="rvw-more" label="Weitere Bewertungen werden geladen" />
-                    ) : null}
-                  </>
-                ) : null}
-              </div>
-            )}
-            <PagedInfiniteScroll list={reviews} />
-          </>
-        )}
+        <ListBody
+          list={{ loading: reviews.loading, failed: failure !== null, error: failure, refresh: loadAll }}
+          empty={null}
+        >
+          {empty ? (
+            <EmptyState />
+          ) : (
+            <div className="rvw-page">
+              {pending.length > 0 ? (
+                <>
+                  <SectionHeader
+                    icon={ribbonOutline}
+                    title="Zu bewerten"
+                    count={pending.length}
+                    tone="amber"
+                  />
+                  {pending.map((entry, index) => (
+                    <PendingCard key={index} pending={entry} onRate={() => openReviewSheet(entry)} />
+                  ))}
+                </>
+              ) : null}
+              {reviews.rows.length > 0 ? (
+                <>
+                  <SectionHeader icon={star} title="Meine Bewertungen" count={reviews.rows.length} />
+                  <WindowedList
+                    items={reviews.rows}
+                    rowGap={12}
+                    estimatedRowHeight={160}
+                    ariaLabel="Meine Bewertungen"
+                    renderItem={(review, index) => (
+                      <div key={index} role="listitem">
+                        <ReviewCard review={review} />
+                      </div>
+                    )}
+                  />
+                  {reviews.loadingMore ? (
+                    <ListMoreSpinner className="rvw-more" label="Weitere Bewertungen werden geladen" />
+                  ) : null}
+                </>
+              ) : null}
+            </div>
+          )}
+          <PagedInfiniteScroll list={reviews} />
+        </ListBody>
         <Sheet
           open={sheetOpen}
           className="rvs-modal"

@@ -212,7 +212,10 @@ function CertificateCard({
 }) {
   const look = STATE_LOOK[state];
   return (
-    <article className={`cert-card ${look.className}`} aria-label={cert.title || 'Zertifikat'}>
+    <article
+      className={`mesvit-card mesvit-card-tight mesvit-card-outlined cert-card ${look.className}`}
+      aria-label={cert.title || 'Zertifikat'}
+    >
       <button type="button" className="cert-card-open" onClick={onOpen}>
         <div className="cert-card-top">
           <div className="cert-tile" aria-hidden="true">

@@ -13,7 +13,7 @@ import { chartBars } from './earnings_read';
 export function EarningsChart({ entries }: { entries: readonly ChartEntry[] }) {
   const bars = chartBars(entries);
   return (
-    <div className="ern-card ern-chart">
+    <div className="mesvit-card mesvit-card-tile ern-card ern-chart">
       <div className="ern-chart-area">
         {bars.map((bar, index) => (
           <div key={index} className="ern-chart-column">

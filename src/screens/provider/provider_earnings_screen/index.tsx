@@ -101,7 +101,7 @@ export function ProviderEarningsScreen() {
                 {summary.monthly.length > 0 ? (
                   <ul className="ern-months">
                     {summary.monthly.map((entry, index) => (
-                      <li key={index} className="ern-card ern-month">
+                      <li key={index} className="mesvit-card mesvit-card-tile ern-card ern-month">
                         <span className="ern-tile-icon ern-month-icon">
                           <IonIcon icon={calendarOutline} aria-hidden="true" />
                         </span>
@@ -111,7 +111,7 @@ export function ProviderEarningsScreen() {
                     ))}
                   </ul>
                 ) : (
-                  <div className="ern-card ern-empty">
+                  <div className="mesvit-card mesvit-card-tile ern-card ern-empty">
                     <IonIcon icon={trendingUpOutline} aria-hidden="true" />
                     <strong>Noch keine Verdienste</strong>
                     <span>
@@ -146,7 +146,7 @@ function StatCard({
   label: string;
 }) {
   return (
-    <li className="ern-card ern-stat">
+    <li className="mesvit-card mesvit-card-tile ern-card ern-stat">
       <span className="ern-tile-icon" style={{ color, background: tint(color, 0x1a) }}>
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
@@ -162,7 +162,7 @@ function RecentInvoiceCard({ invoice }: { invoice: JsonMap }) {
   const title = recentInvoiceTitle(invoiceText(invoice, 'project_title'), number);
   const status = earningsStatus(invoiceStatus(invoice));
   return (
-    <article className="ern-card ern-invoice" aria-label={title}>
+    <article className="mesvit-card mesvit-card-tile ern-card ern-invoice" aria-label={title}>
       <span className="ern-tile-icon" style={{ color: status.color, background: tint(status.color, 0x1a) }}>
         <IonIcon icon={receiptOutline} aria-hidden="true" />
       </span>

@@ -17,11 +17,11 @@ import { declineInvoiceRequest, invoicePdfPath, useProviderInvoices } from '@/qu
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { ListBody } from '@/widgets/list_body';
+import { PagedListFooter } from '@/widgets/paged_list_parts';
 import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
-import { ListLoadError } from '@/widgets/load_error_view';
 import { colour } from '@/utils/colour_tokens';
 import { EmptyView } from '@/widgets/empty_view';
 
@@ -96,101 +96,94 @@ export function ProviderInvoicesScreen() {
         }
       />
       <IonContent>
-        {list.loading ? (
-          <LoadingView count={4} padding="20px" />
-        ) : list.failed ? (
-          <ListLoadError list={list} />
-        ) : (
-          <>
-            <ListRefresher onRefresh={refresh} />
-            <div className="inv-body inl-body">
-              {stats ? (
-                <div className="inl-stats">
-                  <StatCard
-                    label="Bezahlt"
-                    color={colour('success')}
-                    amount={invoiceNumberValue(stats.paid_total)}
-                  />
-                  <StatCard
-                    label="Offen"
-                    color={colour('amber-600')}
-                    amount={invoiceNumberValue(stats.open_total)}
-                  />
-                  <StatCard
-                    label="Überfällig"
-                    color={colour('error')}
-                    amount={invoiceNumberValue(stats.overdue_total)}
-                  />
-                </div>
-              ) : null}
-              {extras.requests.length > 0 ? (
-                <section className="inl-requests" aria-label="Rechnungsanfragen">
-                  <h2 className="inl-requests-title">
-                    <IonIcon icon={receiptOutline} aria-hidden="true" />
-                    Rechnungsanfragen ({extras.requests.length})
-                  </h2>
-                  <p className="inl-requests-text">Auftraggeber haben eine Rechnung von Ihnen angefordert.</p>
-                  {extras.requests.map((request, index) => {
-                    const id = invoiceId(request.id);
-                    const title = invoiceText(request, 'project_title');
-                    return (
-                      <div key={`${id}-${index}`} className="inl-request">
-                        <strong>{invoiceText(request, 'customer_name', 'Auftraggeber')}</strong>
-                        {title !== '' ? <div className="inl-request-project">{title}</div> : null}
-                        <div className="inl-request-actions">
-                          <button
-                            type="button"
-                            className="inl-request-create"
-                            onClick={() => void openCreate(id)}
-                          >
-                            <IonIcon icon={add} aria-hidden="true" /> Rechnung erstellen
-                          </button>
-                          <button
-                            type="button"
-                            className="inl-request-decline"
-                            disabled={declining.has(id)}
-                            onClick={() => void decline(id)}
-                          >
-                            {declining.has(id) ? (
-                              <IonSpinner name="crescent" className="inl-mini-spinner" />
-                            ) : (
-                              'Ablehnen'
-                            )}
-                          </button>
-                        </div>
+        <ListBody list={list} skeleton={<LoadingView count={4} padding="20px" />} empty={null}>
+          <div className="inv-body inl-body">
+            {stats ? (
+              <div className="inl-stats">
+                <StatCard
+                  label="Bezahlt"
+                  color={colour('success')}
+                  amount={invoiceNumberValue(stats.paid_total)}
+                />
+                <StatCard
+                  label="Offen"
+                  color={colour('amber-600')}
+                  amount={invoiceNumberValue(stats.open_total)}
+                />
+                <StatCard
+                  label="Überfällig"
+                  color={colour('error')}
+                  amount={invoiceNumberValue(stats.overdue_total)}
+                />
+              </div>
+            ) : null}
+            {extras.requests.length > 0 ? (
+              <section className="inl-requests" aria-label="Rechnungsanfragen">
+                <h2 className="inl-requests-title">
+                  <IonIcon icon={receiptOutline} aria-hidden="true" />
+                  Rechnungsanfragen ({extras.requests.length})
+                </h2>
+                <p className="inl-requests-text">Auftraggeber haben eine Rechnung von Ihnen angefordert.</p>
+                {extras.requests.map((request, index) => {
+                  const id = invoiceId(request.id);
+                  const title = invoiceText(request, 'project_title');
+                  return (
+                    <div key={`${id}-${index}`} className="inl-request">
+                      <strong>{invoiceText(request, 'customer_name', 'Auftraggeber')}</strong>
+                      {title !== '' ? <div className="inl-request-project">{title}</div> : null}
+                      <div className="inl-request-actions">
+                        <button
+                          type="button"
+                          className="inl-request-create"
+                          onClick={() => void openCreate(id)}
+                        >
+                          <IonIcon icon={add} aria-hidden="true" /> Rechnung erstellen
+                        </button>
+                        <button
+                          type="button"
+                          className="inl-request-decline"
+                          disabled={declining.has(id)}
+                          onClick={() => void decline(id)}
+                        >
+                          {declining.has(id) ? (
+                            <IonSpinner name="crescent" className="inl-mini-spinner" />
+                          ) : (
+                            'Ablehnen'
+                          )}
+                        </button>
                       </div>
-                    );
-                  })}
-                </section>
-              ) : null}
-              {list.rows.length === 0 ? (
-                <EmptyView
-                  look="inl-empty"
-                  tile={null}
-                  icon={receiptOutline}
-                  title="Keine Rechnungen"
-                  text="Erstellen Sie Ihre erste Rechnung für einen aktiven Auftrag"
-                />
-              ) : (
-                <WindowedList
-                  items={list.rows}
-                  estimatedRowHeight={150}
-                  ariaLabel="Rechnungen"
-                  renderItem={(invoice, index) => (
-                    <div key={`${invoiceText(invoice, 'id')}-${index}`} role="listitem">
-                      <InvoiceCard invoice={invoice} onOpen={openDetail} onPdf={openPdf} />
                     </div>
-                  )}
-                />
-              )}
-              <PagedListFooter
-                list={list}
-                moreClassName="inl-more"
-                moreLabel="Weitere Rechnungen werden geladen"
+                  );
+                })}
+              </section>
+            ) : null}
+            {list.rows.length === 0 ? (
+              <EmptyView
+                look="inl-empty"
+                tile={null}
+                icon={receiptOutline}
+                title="Keine Rechnungen"
+                text="Erstellen Sie Ihre erste Rechnung für einen aktiven Auftrag"
               />
-            </div>
-          </>
-        )}
+            ) : (
+              <WindowedList
+                items={list.rows}
+                estimatedRowHeight={150}
+                ariaLabel="Rechnungen"
+                renderItem={(invoice, index) => (
+                  <div key={`${invoiceText(invoice, 'id')}-${index}`} role="listitem">
+                    <InvoiceCard invoice={invoice} onOpen={openDetail} onPdf={openPdf} />
+                  </div>
+                )}
+              />
+            )}
+            <PagedListFooter
+              list={list}
+              moreClassName="inl-more"
+              moreLabel="Weitere Rechnungen werden geladen"
+            />
+          </div>
+        </ListBody>
       </IonContent>
       {list.loading ? null : (
         <IonFooter className="inl-footer">

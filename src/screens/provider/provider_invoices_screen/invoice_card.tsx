@@ -19,7 +19,7 @@ export function cardNumber(invoice: JsonMap): string {
 
 export function StatCard({ label, color, amount }: { label: string; color: string; amount: number }) {
   return (
-    <div className="inl-stat">
+    <div className="mesvit-card mesvit-card-tight mesvit-card-raised inl-stat">
       <span className="inl-stat-label">{label}</span>
       <span className="inl-stat-amount" style={{ color }}>
         {formatInvoiceMoney(amount)}
@@ -45,7 +45,7 @@ export function InvoiceCard({
   const number = cardNumber(invoice);
   return (
     <div
-      className={`inl-card${inert ? ' inl-card-inert' : ''}`}
+      className={`mesvit-card mesvit-card-tight mesvit-card-raised inl-card${inert ? ' inl-card-inert' : ''}`}
       role={inert ? undefined : 'button'}
       tabIndex={inert ? undefined : 0}
       aria-label={inert ? undefined : `Rechnung ${number}`}

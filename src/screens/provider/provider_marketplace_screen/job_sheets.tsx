@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Sheet } from '@/widgets/sheet';
 
 import { anyAsText, asList, readText, type JsonMap } from '@/utils/json_read';
+import { SPACED_EURO } from '@/utils/money';
 import { siteAddress } from '@/utils/site_address';
 import { useMounted } from '@/utils/use_mounted';
 import { FILLED_LOOK } from '@/widgets/forms/field_frame';
@@ -31,9 +32,9 @@ function present(value: unknown): boolean {
 /** "500 - 1500 €", "ab 500 €", or null. */
 export function sheetPriceText(row: JsonMap): string | null {
   if (present(row.budget_min) && present(row.budget_max)) {
-    return `${wholeAmount(row.budget_min)} - ${wholeAmount(row.budget_max)} €`;
+    return `${wholeAmount(row.budget_min)} - ${wholeAmount(row.budget_max)}${SPACED_EURO}`;
   }
-  if (present(row.budget_min)) return `ab ${wholeAmount(row.budget_min)} €`;
+  if (present(row.budget_min)) return `ab ${wholeAmount(row.budget_min)}${SPACED_EURO}`;
   return null;
 }
 

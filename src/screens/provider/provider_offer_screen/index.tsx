@@ -143,7 +143,7 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
             ) : null}
             {budget !== null ? <p className="pof-project-budget">{budget}</p> : null}
           </div>
-          <div className="pof-switch">
+          <div className="mesvit-card mesvit-card-rounder mesvit-card-outlined-light pof-switch">
             <span>
               <strong>Detaillierte Preisangabe</strong>
               <small>Material- und Lohnkosten getrennt angeben</small>

@@ -1,8 +1,6 @@
 import { IonContent } from '@/widgets/ionic';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 
-import { LoadErrorView } from '@/widgets/load_error_view';
 import { HapticsService } from '@/services/haptics';
 import { useReloadOnChange } from '@/utils/data_changes';
 import { rowKeys } from '@/utils/row_keys';
@@ -12,7 +10,8 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { ListEmptyState } from '@/widgets/empty_view';
-import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { ListBody } from '@/widgets/list_body';
+import { PagedListFooter } from '@/widgets/paged_list_parts';
 import { LoadingView } from '@/widgets/loading_view';
 import { SlidingCardList } from '@/widgets/sliding_card_list';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
@@ -30,8 +29,7 @@ import './provider_offers.css';
  */
 export function ProviderOffersScreen() {
   const list = useProviderOffers();
-  const [rows, updateRows] = useEditableRows(list);
-  const rowsRef = useRef(rows);
+  const [rows, updateRows, rowsRef] = useEditableRows(list);
   const mounted = useMounted();
   const withdrawing = useBusyIds();
   const { refresh } = list;
@@ -39,10 +37,6 @@ export function ProviderOffersScreen() {
     'offer-',
     rows.map((offer) => offer.id),
   );
-
-  useEffect(() => {
-    rowsRef.current = rows;
-  }, [rows]);
 
   // An offer sent elsewhere (the offer form) shows up here; this screen's own changes are shown already,
   // so after each of them (which sends its signal) the screen marks the signal as seen.
@@ -89,41 +83,40 @@ export function ProviderOffersScreen() {
     <>
       <AppBar title="Meine Angebote" backFallback={routes.home('provider')} />
       <IonContent className="pos-content" scrollY={!list.loading}>
-        {list.loading ? (
-          <LoadingView count={4} padding="20px" />
-        ) : failedFirstLoad ? (
-          <LoadErrorView message={list.error ?? ''} onRetry={() => void refresh()} />
-        ) : rows.length === 0 ? (
-          <ListEmptyState
-            icon={documentTextOutline}
-            title="Noch keine Angebote"
-            text="Finden Sie Aufträge und erstellen Sie Angebote"
+        <ListBody
+          list={{ ...list, failed: failedFirstLoad }}
+          skeleton={<LoadingView count={4} padding="20px" />}
+          empty={
+            rows.length === 0 ? (
+              <ListEmptyState
+                icon={documentTextOutline}
+                title="Noch keine Angebote"
+                text="Finden Sie Aufträge und erstellen Sie Angebote"
+              />
+            ) : null
+          }
+        >
+          <SlidingCardList
+            className="pos-list"
+            rows={rows}
+            rowKeys={keys}
+            action={{ label: 'Löschen', icon: trashOutline, run: deleteOffer }}
+            renderCard={(offer, index) => (
+              <FadeSlideIn index={index}>
+                <ProviderOfferCard
+                  offer={offer}
+                  withdrawing={withdrawing.shown.has(offer.id)}
+                  onWithdraw={() => void withdrawOffer(offer.id)}
+                />
+              </FadeSlideIn>
+            )}
           />
-        ) : (
-          <>
-            <ListRefresher onRefresh={refresh} />
-            <SlidingCardList
-              className="pos-list"
-              rows={rows}
-              rowKeys={keys}
-              action={{ label: 'Löschen', icon: trashOutline, run: deleteOffer }}
-              renderCard={(offer, index) => (
-                <FadeSlideIn index={index}>
-                  <ProviderOfferCard
-                    offer={offer}
-                    withdrawing={withdrawing.shown.has(offer.id)}
-                    onWithdraw={() => void withdrawOffer(offer.id)}
-                  />
-                </FadeSlideIn>
-              )}
-            />
-            <PagedListFooter
-              list={list}
-              moreClassName="sliding-card-list-more"
-              moreLabel="Weitere Angebote werden geladen"
-            />
-          </>
-        )}
+          <PagedListFooter
+            list={list}
+            moreClassName="sliding-card-list-more"
+            moreLabel="Weitere Angebote werden geladen"
+          />
+        </ListBody>
       </IonContent>
     </>
   );

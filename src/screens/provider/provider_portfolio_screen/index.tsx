@@ -9,9 +9,8 @@ import { deletePortfolioItem, usePortfolio } from '@/queries/portfolio';
 import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { MasonryGrid } from '@/widgets/masonry_grid';
-import { ListRefresher } from '@/widgets/paged_list_parts';
+import { ListBody } from '@/widgets/list_body';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { QueryLoadError } from '@/widgets/load_error_view';
 import { colour } from '@/utils/colour_tokens';
 
 import { EmptyView } from '@/widgets/empty_view';
@@ -54,31 +53,15 @@ export function ProviderPortfolioScreen() {
       <ProviderDrawer selectedIndex={11} />
       <AppBar title="Portfolio" withDrawer />
       <IonContent className="pf-content">
-        {query.loading ? (
-          <div className="pf-spinner">
-            <IonSpinner name="crescent" aria-label="Portfolio wird geladen" />
-          </div>
-        ) : query.failed ? (
-          <QueryLoadError query={query} />
-        ) : (
-          <>
-            <ListRefresher onRefresh={query.reload} />
-            {items.length > 0 ? (
-              <div className="pf-page">
-                <div className="pf-badges">
-                  <StatBadge icon={imagesOutline} text={`${items.length} Einträge`} />
-                  {featured > 0 ? (
-                    <StatBadge icon={star} text={`${featured} vorgestellt`} color={colour('amber-700')} />
-                  ) : null}
-                </div>
-                <MasonryGrid
-                  items={items}
-                  gap={12}
-                  itemKey={(item, index) => item.id ?? `i${index}`}
-                  renderCard={(item) => <PortfolioCard item={item} onOpen={() => setDetail(item)} />}
-                />
-              </div>
-            ) : (
+        <ListBody
+          list={{ ...query, refresh: query.reload }}
+          skeleton={
+            <div className="pf-spinner">
+              <IonSpinner name="crescent" aria-label="Portfolio wird geladen" />
+            </div>
+          }
+          empty={
+            items.length > 0 ? null : (
               <EmptyView
                 look="pf-empty"
                 tile="pf-empty-icon"
@@ -92,9 +75,25 @@ export function ProviderPortfolioScreen() {
                   </IonButton>
                 }
               />
-            )}
-          </>
-        )}
+            )
+          }
+          refreshEmpty
+        >
+          <div className="pf-page">
+            <div className="pf-badges">
+              <StatBadge icon={imagesOutline} text={`${items.length} Einträge`} />
+              {featured > 0 ? (
+                <StatBadge icon={star} text={`${featured} vorgestellt`} color={colour('amber-700')} />
+              ) : null}
+            </div>
+            <MasonryGrid
+              items={items}
+              gap={12}
+              itemKey={(item, index) => item.id ?? `i${index}`}
+              renderCard={(item) => <PortfolioCard item={item} onOpen={() => setDetail(item)} />}
+            />
+          </div>
+        </ListBody>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonButton className="pf-fab" onClick={() => openForm(null)}>
             <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />

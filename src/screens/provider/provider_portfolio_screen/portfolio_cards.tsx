@@ -52,7 +52,12 @@ function StarBadge({ text, className }: { text: string; className: string }) {
 export function PortfolioCard({ item, onOpen }: { item: PortfolioItem; onOpen: () => void }) {
   const date = formatDateText(item.projectDate);
   return (
-    <button type="button" className="pf-card" onClick={onOpen} aria-label={item.title || 'Eintrag'}>
+    <button
+      type="button"
+      className="mesvit-card mesvit-card-tight mesvit-card-raised pf-card"
+      onClick={onOpen}
+      aria-label={item.title || 'Eintrag'}
+    >
       <div className="pf-card-picture">
         <LazyNetworkPicture url={portfolioImageUrl(item)} loading={LOADING} fallback={<ImagePlaceholder />} />
         {item.isFeatured ? <StarBadge text="Top" className="pf-top-badge" /> : null}

@@ -94,13 +94,15 @@ export function CustomerCard({
   return tappable ? (
     <button
       type="button"
-      className="mesvit-card mesvit-card-round ppd-card ppd-customer"
+      className="mesvit-card mesvit-card-round mesvit-card-outlined-light ppd-card ppd-customer"
       aria-label={`Profil von ${customer.name}`}
       onClick={() => onOpen(customer.id)}
     >
       {content}
     </button>
   ) : (
-    <div className="mesvit-card mesvit-card-round ppd-card ppd-customer">{content}</div>
+    <div className="mesvit-card mesvit-card-round mesvit-card-outlined-light ppd-card ppd-customer">
+      {content}
+    </div>
   );
 }

@@ -175,7 +175,7 @@ function StatBox({
   badge?: string | null;
 }) {
   return (
-    <div className="ppd-stat">
+    <div className="mesvit-card mesvit-card-rounder mesvit-card-outlined-light ppd-stat">
       <IonIcon icon={icon} className="ppd-stat-icon" aria-hidden="true" />
       <span className="ppd-stat-value">{value}</span>
       <span className="ppd-stat-label">{label}</span>
@@ -218,7 +218,7 @@ function DetailBody({
       </div>
       {images.length > 0 ? <ProjectGallery images={images} heading="Bilder" className="ppd-gallery" /> : null}
       {price !== null ? (
-        <div className="ppd-price">
+        <div className="mesvit-card mesvit-card-rounder mesvit-card-outlined-light ppd-price">
           <span className="ppd-price-icon" aria-hidden="true">
             <IonIcon icon={logoEuro} />
           </span>

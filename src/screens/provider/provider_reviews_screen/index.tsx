@@ -6,11 +6,11 @@ import { averageRatingText, formatDateOrText } from '@/models/received_review';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
-import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { ListBody } from '@/widgets/list_body';
+import { PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadingView } from '@/widgets/loading_view';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { ListLoadError } from '@/widgets/load_error_view';
 
 import { EmptyView } from '@/widgets/empty_view';
 import { answerReview, useReceivedReviews } from '@/queries/reviews';
@@ -36,50 +36,43 @@ export function ProviderReviewsScreen() {
       <ProviderDrawer selectedIndex={6} />
       <AppBar title="Bewertungen" withDrawer />
       <IonContent className="rv-content">
-        {list.loading ? (
-          <LoadingView count={4} padding="20px" />
-        ) : list.failed ? (
-          <ListLoadError list={list} />
-        ) : (
-          <>
-            <ListRefresher onRefresh={list.refresh} />
-            <div className="rv-page">
-              <section className="rv-summary" aria-label="Zusammenfassung">
-                <IonIcon icon={star} aria-hidden="true" className="rv-summary-star" />
-                <div>
-                  <strong className="rv-average">{averageRatingText(reviews)}</strong>
-                  <span className="rv-total">{serverTotal ?? reviews.length} Bewertungen</span>
-                </div>
-              </section>
-              {reviews.length > 0 ? (
-                <WindowedList
-                  items={reviews}
-                  rowGap={12}
-                  estimatedRowHeight={180}
-                  ariaLabel="Bewertungen"
-                  renderItem={(review, i) => (
-                    <div key={`${review.id}-${i}`} role="listitem">
-                      <ReviewCard review={review} onAnswer={() => void answer(review)} />
-                    </div>
-                  )}
-                />
-              ) : (
-                <EmptyView
-                  look="rv-empty"
-                  tile={null}
-                  icon={starOutline}
-                  title="Keine Bewertungen"
-                  text="Bewertungen von Kunden erscheinen hier"
-                />
-              )}
-            </div>
-            <PagedListFooter
-              list={list}
-              moreClassName="rv-more"
-              moreLabel="Weitere Bewertungen werden geladen"
-            />
-          </>
-        )}
+        <ListBody list={list} skeleton={<LoadingView count={4} padding="20px" />} empty={null}>
+          <div className="rv-page">
+            <section className="rv-summary" aria-label="Zusammenfassung">
+              <IonIcon icon={star} aria-hidden="true" className="rv-summary-star" />
+              <div>
+                <strong className="rv-average">{averageRatingText(reviews)}</strong>
+                <span className="rv-total">{serverTotal ?? reviews.length} Bewertungen</span>
+              </div>
+            </section>
+            {reviews.length > 0 ? (
+              <WindowedList
+                items={reviews}
+                rowGap={12}
+                estimatedRowHeight={180}
+                ariaLabel="Bewertungen"
+                renderItem={(review, i) => (
+                  <div key={`${review.id}-${i}`} role="listitem">
+                    <ReviewCard review={review} onAnswer={() => void answer(review)} />
+                  </div>
+                )}
+              />
+            ) : (
+              <EmptyView
+                look="rv-empty"
+                tile={null}
+                icon={starOutline}
+                title="Keine Bewertungen"
+                text="Bewertungen von Kunden erscheinen hier"
+              />
+            )}
+          </div>
+          <PagedListFooter
+            list={list}
+            moreClassName="rv-more"
+            moreLabel="Weitere Bewertungen werden geladen"
+          />
+        </ListBody>
       </IonContent>
     </>
   );
@@ -87,7 +80,10 @@ export function ProviderReviewsScreen() {
 
 function ReviewCard({ review, onAnswer }: { review: ReceivedReview; onAnswer: () => void }) {
   return (
-    <article className="rv-card" aria-label={`Bewertung von ${review.reviewerName}`}>
+    <article
+      className="mesvit-card mesvit-card-tight mesvit-card-light rv-card"
+      aria-label={`Bewertung von ${review.reviewerName}`}
+    >
       <div className="rv-card-head">
         <strong>{review.reviewerName}</strong>
         <span>{formatDateOrText(review.createdAt)}</span>

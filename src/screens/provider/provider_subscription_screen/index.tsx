@@ -167,7 +167,7 @@ export function ProviderSubscriptionScreen() {
               {sub.payments.length > 0 ? (
                 <section aria-label="Zahlungshistorie">
                   <h2 className="sub-heading">Zahlungshistorie</h2>
-                  <div className="sub-payments" role="list">
+                  <div className="mesvit-card mesvit-card-raised sub-payments" role="list">
                     {sub.payments.map((payment, index) => (
                       <PaymentTile key={index} payment={payment} />
                     ))}

@@ -59,7 +59,7 @@ export function PlanCard({
   const upgrade = plan.price > currentPrice;
   return (
     <article
-      className={plan.isCurrent ? 'sub-plan sub-plan-current' : 'sub-plan'}
+      className={`mesvit-card sub-plan${plan.isCurrent ? ' sub-plan-current' : ''}`}
       style={accent}
       aria-label={plan.name}
     >

@@ -62,7 +62,7 @@ export function ProviderVerificationScreen() {
               <p>{look.description}</p>
             </section>
             <h3 className="vf-heading">Vorteile der Verifizierung</h3>
-            <ul className="vf-benefits">
+            <ul className="mesvit-card mesvit-card-tight vf-benefits">
               {BENEFITS.map((benefit) => (
                 <li key={benefit.text}>
                   <IonIcon icon={benefit.icon} aria-hidden="true" />

@@ -8,11 +8,11 @@ import { ShareService } from '@/services/share_service';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
-import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { ListBody } from '@/widgets/list_body';
+import { PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadingView } from '@/widgets/loading_view';
 import { hideSnackBar, showSnackBar } from '@/widgets/snack_bar';
-import { ListLoadError } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
 import { EmptyView } from '@/widgets/empty_view';
 
@@ -54,49 +54,48 @@ export function DocumentsScreen({
       {drawer}
       <AppBar title="Meine Dokumente" withDrawer />
       <IonContent className="docs-page">
-        {list.loading ? (
-          <LoadingView count={4} padding="20px" />
-        ) : list.failed ? (
-          <ListLoadError list={list} />
-        ) : list.rows.length === 0 ? (
-          <EmptyView
-            look="docs-empty"
-            tile="docs-empty-icon"
-            icon={folderOpenOutline}
-            title="Keine Dokumente"
-            text="Dokumente, die unser Team für Sie bereitstellt, erscheinen hier."
-          />
-        ) : (
-          <>
-            <ListRefresher onRefresh={list.refresh} />
-            <div className="docs-list">
-              <WindowedList
-                items={list.rows}
-                rowGap={12}
-                estimatedRowHeight={150}
-                ariaLabel="Dokumente"
-                renderItem={(doc, index) => {
-                  const card = <DocumentCard doc={doc} onOpen={(id) => void download(id)} />;
-                  const key = `${doc.id}-${index}`;
-                  return animate ? (
-                    <div key={key} role="listitem">
-                      <FadeSlideIn index={index}>{card}</FadeSlideIn>
-                    </div>
-                  ) : (
-                    <div key={key} role="listitem">
-                      {card}
-                    </div>
-                  );
-                }}
+        <ListBody
+          list={list}
+          skeleton={<LoadingView count={4} padding="20px" />}
+          empty={
+            list.rows.length === 0 ? (
+              <EmptyView
+                look="docs-empty"
+                tile="docs-empty-icon"
+                icon={folderOpenOutline}
+                title="Keine Dokumente"
+                text="Dokumente, die unser Team für Sie bereitstellt, erscheinen hier."
               />
-              <PagedListFooter
-                list={list}
-                moreClassName="docs-more"
-                moreLabel="Weitere Dokumente werden geladen"
-              />
-            </div>
-          </>
-        )}
+            ) : null
+          }
+        >
+          <div className="docs-list">
+            <WindowedList
+              items={list.rows}
+              rowGap={12}
+              estimatedRowHeight={150}
+              ariaLabel="Dokumente"
+              renderItem={(doc, index) => {
+                const card = <DocumentCard doc={doc} onOpen={(id) => void download(id)} />;
+                const key = `${doc.id}-${index}`;
+                return animate ? (
+                  <div key={key} role="listitem">
+                    <FadeSlideIn index={index}>{card}</FadeSlideIn>
+                  </div>
+                ) : (
+                  <div key={key} role="listitem">
+                    {card}
+                  </div>
+                );
+              }}
+            />
+            <PagedListFooter
+              list={list}
+              moreClassName="docs-more"
+              moreLabel="Weitere Dokumente werden geladen"
+            />
+          </div>
+        </ListBody>
       </IonContent>
     </>
   );
@@ -112,7 +111,7 @@ function DocumentCard({ doc, onOpen }: { doc: DocumentRow; onOpen: (id: string) 
           <IonIcon icon={documentFileIcon(fileName)} aria-hidden="true" />
         </span>
         <div className="docs-card-title">
-          <strong>{title}</strong>
+          <strong className="mesvit-title-words">{title}</strong>
           {category !== '' ? <span>{category}</span> : null}
         </div>
         <span className="docs-chip" style={{ color: status.color, background: tint(status.color, 0x1a) }}>

@@ -36,12 +36,11 @@ import {
 import { HapticsService } from '@/services/haptics';
 import { berlinNow } from '@/utils/berlin_time';
 import { useMounted } from '@/utils/use_mounted';
-import { ListRefresher } from '@/widgets/paged_list_parts';
+import { ListBody } from '@/widgets/list_body';
 import { LoadingView } from '@/widgets/loading_view';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 import { useUndoSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
-import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { EmptyView } from '@/widgets/empty_view';
 import { SearchInput } from '@/widgets/forms/input_fields';
@@ -156,58 +155,56 @@ export function ConversationList({ role, drawer }: { role: InboxRole; drawer: Re
         </IonToolbar>
       </IonHeader>
       <IonContent className="inbox-content" scrollY={!loading}>
-        {loading ? (
-          <LoadingView count={4} padding="20px" />
-        ) : inbox.error !== null ? (
-          <LoadErrorView message={inbox.error} onRetry={inbox.retry} />
-        ) : conversations.length > 0 || query !== '' ? (
-          visible.length > 0 ? (
-            <>
-              <ListRefresher onRefresh={load} />
-              <IonList className={`inbox-list inbox-${role}`} lines="none">
-                <WindowedList
-                  role="none"
-                  items={visible}
-                  estimatedRowHeight={96}
-                  renderItem={(c) => (
-                    <IonItemSliding key={`conv-${c.id}`}>
-                      <IonItem>
-                        <ConversationRow conversation={c} role={role} now={now} onOpen={() => openChat(c)} />
-                      </IonItem>
-                      <IonItemOptions side="end" onIonSwipe={() => deleteRow(c)}>
-                        <IonItemOption color="danger" expandable onClick={() => deleteRow(c)}>
-                          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-                          Löschen
-                        </IonItemOption>
-                      </IonItemOptions>
-                    </IonItemSliding>
-                  )}
-                />
-              </IonList>
-            </>
-          ) : (
-            <EmptyView
-              look="inbox-empty"
-              tile="inbox-empty-tile"
-              icon={searchOutline}
-              titleClass="inbox-no-results"
-              title={`Keine Treffer für „${query}“`}
-              text="Gesucht wird in Namen, Projekten und Nachrichten."
+        <ListBody
+          list={{ loading, failed: inbox.error !== null, error: inbox.error, refresh: load }}
+          onRetry={inbox.retry}
+          skeleton={<LoadingView count={4} padding="20px" />}
+          empty={
+            visible.length > 0 ? null : conversations.length > 0 || query !== '' ? (
+              <EmptyView
+                look="inbox-empty"
+                tile="inbox-empty-tile"
+                icon={searchOutline}
+                titleClass="inbox-no-results"
+                title={`Keine Treffer für „${query}“`}
+                text="Gesucht wird in Namen, Projekten und Nachrichten."
+              />
+            ) : (
+              <EmptyView
+                look="inbox-empty"
+                tile="inbox-empty-tile"
+                icon={chatbubbleOutline}
+                title={role === 'customer' ? 'Noch keine Nachrichten' : 'Keine Nachrichten'}
+                text={
+                  role === 'customer'
+                    ? 'Beginnen Sie eine Konversation mit einem Handwerker'
+                    : 'Ihre Konversationen erscheinen hier'
+                }
+              />
+            )
+          }
+        >
+          <IonList className={`inbox-list inbox-${role}`} lines="none">
+            <WindowedList
+              role="none"
+              items={visible}
+              estimatedRowHeight={96}
+              renderItem={(c) => (
+                <IonItemSliding key={`conv-${c.id}`}>
+                  <IonItem>
+                    <ConversationRow conversation={c} role={role} now={now} onOpen={() => openChat(c)} />
+                  </IonItem>
+                  <IonItemOptions side="end" onIonSwipe={() => deleteRow(c)}>
+                    <IonItemOption color="danger" expandable onClick={() => deleteRow(c)}>
+                      <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+                      Löschen
+                    </IonItemOption>
+                  </IonItemOptions>
+                </IonItemSliding>
+              )}
             />
-          )
-        ) : (
-          <EmptyView
-            look="inbox-empty"
-            tile="inbox-empty-tile"
-            icon={chatbubbleOutline}
-            title={role === 'customer' ? 'Noch keine Nachrichten' : 'Keine Nachrichten'}
-            text={
-              role === 'customer'
-                ? 'Beginnen Sie eine Konversation mit einem Handwerker'
-                : 'Ihre Konversationen erscheinen hier'
-            }
-          />
-        )}
+          </IonList>
+        </ListBody>
       </IonContent>
     </>
   );

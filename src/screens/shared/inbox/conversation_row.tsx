@@ -47,7 +47,10 @@ export function ConversationRow({
       <span className="inbox-side">
         <span className="inbox-time">{formatConversationTime(c.lastMessageAt, now)}</span>
         {badge ? (
-          <span className="inbox-badge" aria-label={`${badge} ungelesen`}>
+          <span
+            className="mesvit-pill mesvit-pill-small mesvit-pill-count mesvit-pill-tag-10 inbox-badge"
+            aria-label={`${badge} ungelesen`}
+          >
             {badge}
           </span>
         ) : null}

@@ -59,7 +59,7 @@ export function NotificationCard({
   const style = n.isRead ? undefined : { background: n.type.bgColor, borderColor: n.type.withOpacity(0.3) };
   return (
     <article
-      className={`ntf-card${n.isRead ? '' : ' ntf-card-unread'}`}
+      className={`mesvit-card mesvit-card-outlined ntf-card${n.isRead ? '' : ' ntf-card-unread'}`}
       style={style}
       onClick={onTap}
       data-testid={`notification-${n.id}`}
@@ -113,7 +113,9 @@ export function AssignmentArea({
   }
   const accepted = status === 'accepted';
   return (
-    <span className={`ntf-assign-badge ${accepted ? 'ntf-assign-accepted' : 'ntf-assign-declined'}`}>
+    <span
+      className={`mesvit-pill mesvit-pill-tag ntf-assign-badge ${accepted ? 'ntf-assign-accepted' : 'ntf-assign-declined'}`}
+    >
       <IonIcon icon={accepted ? checkmarkCircle : closeCircle} aria-hidden="true" />
       {accepted ? 'Angenommen' : 'Abgelehnt'}
     </span>

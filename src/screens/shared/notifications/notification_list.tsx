@@ -37,12 +37,12 @@ import { anyAsText } from '@/utils/json_read';
 import { useEditableRows } from '@/utils/use_editable_rows';
 import { useMounted } from '@/utils/use_mounted';
 import { showChoiceDialog } from '@/widgets/dialogs';
-import { ListRefresher, PagedListFooter } from '@/widgets/paged_list_parts';
+import { ListBody } from '@/widgets/list_body';
+import { PagedListFooter } from '@/widgets/paged_list_parts';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadingView } from '@/widgets/loading_view';
 import { DrawerMenuButton } from '@/widgets/side_drawer';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
-import { ListLoadError } from '@/widgets/load_error_view';
 
 import { EmptyView } from '@/widgets/empty_view';
 import { AssignmentArea, NotificationCard } from './notification_card';
@@ -210,61 +210,60 @@ export function NotificationList({ role, drawer }: { role: InboxRole; drawer?: R
         </div>
       </IonHeader>
       <IonContent className="ntf-content" scrollY={!list.loading}>
-        {list.loading ? (
-          <LoadingView count={4} padding="20px" />
-        ) : list.failed ? (
-          <ListLoadError list={list} />
-        ) : rows.length === 0 ? (
-          <EmptyView
-            look="ntf-empty"
-            tile={null}
-            icon={notificationsOutline}
-            title="Keine Benachrichtigungen"
-            text="Ihre Benachrichtigungen werden hier angezeigt"
-          />
-        ) : (
-          <>
-            <ListRefresher onRefresh={refresh} />
-            <IonList className="ntf-list" lines="none">
-              <WindowedList
-                role="none"
-                items={rows}
-                estimatedRowHeight={120}
-                renderItem={(n) => (
-                  <IonItemSliding key={String(n.id)}>
-                    <IonItem>
-                      <NotificationCard
-                        notification={n}
-                        hasRoute={routeFor(role, n, knownAppLocation) !== null}
-                        onTap={() => void handleTap(n)}
-                        assignment={
-                          role === 'provider' && n.type === NotificationType.projectAssignment ? (
-                            <AssignmentArea
-                              status={assignmentStatus(n)}
-                              responding={responding.has(n.id)}
-                              onAccept={() => void answerAssignment(n, 'accepted')}
-                              onDecline={() => void answerAssignment(n, 'declined')}
-                            />
-                          ) : null
-                        }
-                      />
-                    </IonItem>
-                    <IonItemOptions side="end" onIonSwipe={() => void removeRow(n.id)}>
-                      <IonItemOption color="danger" expandable onClick={() => void removeRow(n.id)}>
-                        <IonIcon slot="icon-only" icon={trashOutline} aria-label="Löschen" />
-                      </IonItemOption>
-                    </IonItemOptions>
-                  </IonItemSliding>
-                )}
+        <ListBody
+          list={list}
+          skeleton={<LoadingView count={4} padding="20px" />}
+          empty={
+            rows.length === 0 ? (
+              <EmptyView
+                look="ntf-empty"
+                tile={null}
+                icon={notificationsOutline}
+                title="Keine Benachrichtigungen"
+                text="Ihre Benachrichtigungen werden hier angezeigt"
               />
-            </IonList>
-            <PagedListFooter
-              list={list}
-              moreClassName="ntf-more"
-              moreLabel="Weitere Benachrichtigungen werden geladen"
+            ) : null
+          }
+        >
+          <IonList className="ntf-list" lines="none">
+            <WindowedList
+              role="none"
+              items={rows}
+              estimatedRowHeight={120}
+              renderItem={(n) => (
+                <IonItemSliding key={String(n.id)}>
+                  <IonItem>
+                    <NotificationCard
+                      notification={n}
+                      hasRoute={routeFor(role, n, knownAppLocation) !== null}
+                      onTap={() => void handleTap(n)}
+                      assignment={
+                        role === 'provider' && n.type === NotificationType.projectAssignment ? (
+                          <AssignmentArea
+                            status={assignmentStatus(n)}
+                            responding={responding.has(n.id)}
+                            onAccept={() => void answerAssignment(n, 'accepted')}
+                            onDecline={() => void answerAssignment(n, 'declined')}
+                          />
+                        ) : null
+                      }
+                    />
+                  </IonItem>
+                  <IonItemOptions side="end" onIonSwipe={() => void removeRow(n.id)}>
+                    <IonItemOption color="danger" expandable onClick={() => void removeRow(n.id)}>
+                      <IonIcon slot="icon-only" icon={trashOutline} aria-label="Löschen" />
+                    </IonItemOption>
+                  </IonItemOptions>
+                </IonItemSliding>
+              )}
             />
-          </>
-        )}
+          </IonList>
+          <PagedListFooter
+            list={list}
+            moreClassName="ntf-more"
+            moreLabel="Weitere Benachrichtigungen werden geladen"
+          />
+        </ListBody>
       </IonContent>
     </>
   );

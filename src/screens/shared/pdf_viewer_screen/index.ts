@@ -6,6 +6,7 @@
 import { useEffect } from 'react';
 
 import { downloadPdf } from '@/queries/pdf_document';
+import { holdIdlePreloads } from '@/utils/lazy_screen';
 
 import { showPageOverlay } from '@/widgets/page_overlay';
 
@@ -15,13 +16,39 @@ export type { PdfViewerArgs };
 
 const loadViewer = () => import('./pdf_viewer_screen');
 
-/** Shows the viewer; resolves when it has closed. The download starts at once, beside the viewer's opening. */
+/**
+ * Shows the viewer; resolves when it has closed. The download starts at once, beside the viewer's
+ * opening, and pdf.js opens the document as soon as its bytes are here, while the viewer comes in.
+ */
 export async function pushPdfViewer(args: PdfViewerArgs): Promise<void> {
+  // Until page 1 is drawn (or the viewer closed), no other screen's code is fetched ahead.
+  const letPreloadsGo = holdIdlePreloads();
   const download = downloadPdf(args.apiPath);
   // A failed download shows in the viewer (its error view); it is never left unhandled here.
   download.catch(() => undefined);
-  const { PdfViewerScreen } = await loadViewer();
-  await showPageOverlay('pdf-viewer', PdfViewerScreen, { ...args, started: download });
+  const { PdfViewerScreen, openPdfAhead } = await loadViewer().catch((error: unknown) => {
+    letPreloadsGo();
+    throw error;
+  });
+  let open = true;
+  let release = () => {};
+  download.then(
+    (bytes) => {
+      if (bytes && open) release = openPdfAhead(bytes);
+    },
+    () => undefined,
+  );
+  try {
+    await showPageOverlay('pdf-viewer', PdfViewerScreen, {
+      ...args,
+      started: download,
+      onFirstPage: letPreloadsGo,
+    });
+  } finally {
+    open = false;
+    release();
+    letPreloadsGo();
+  }
 }
 
 let prefetched = false;

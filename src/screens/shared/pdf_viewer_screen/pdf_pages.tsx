@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentProps, type RefObject } from 'react';
-import { Document, Page, pdfjs } from 'react-pdf';
-import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Page, pdfjs } from 'react-pdf';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker, RenderTask } from 'pdfjs-dist';
+import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -17,7 +18,7 @@ import 'swiper/css/zoom';
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
 let worker: PDFWorker | null = null;
-let documentOptions: ComponentProps<typeof Document>['options'] | null = null;
+let documentOptions: DocumentInitParameters | null = null;
 
 /**
  * One pdf.js worker for every document, started ahead (see `warmPdfWorker`): a document then opens
@@ -46,6 +47,47 @@ function sharedOptions() {
 /** Starts the shared pdf.js worker, so the first document does not wait for it. */
 export function warmPdfWorker(): void {
   sharedOptions();
+}
+
+/**
+ * Opens a document in the worker. pdf.js takes over the buffer it is given: it gets a copy, so the
+ * held bytes stay whole for sharing. No password is asked for: a document behind one fails.
+ */
+function openDocument(bytes: Uint8Array): PDFDocumentLoadingTask {
+  const task = pdfjs.getDocument({ ...sharedOptions(), data: bytes.slice() });
+  // Page 1 is the first one drawn, and its shape sizes the stand-ins of the others.
+  task.promise.then(
+    (document) => document.getPage(1),
+    () => undefined,
+  );
+  return task;
+}
+
+/** A document opened ahead for these very bytes, until the viewer's pages take it over. */
+let ahead: { bytes: Uint8Array; task: PDFDocumentLoadingTask } | null = null;
+
+/**
+ * Opens the document of `bytes` now, while the viewer is still coming in; the pages showing the
+ * same bytes take it over. The returned function ends it if no pages took it (the viewer closed).
+ */
+export function openPdfAhead(bytes: Uint8Array): () => void {
+  if (ahead) void ahead.task.destroy();
+  const opened = { bytes, task: openDocument(bytes) };
+  ahead = opened;
+  return () => {
+    if (ahead !== opened) return;
+    ahead = null;
+    void opened.task.destroy();
+  };
+}
+
+function takeDocument(bytes: Uint8Array): PDFDocumentLoadingTask {
+  const opened = ahead;
+  if (opened?.bytes === bytes) {
+    ahead = null;
+    return opened.task;
+  }
+  return openDocument(bytes);
 }
 
 /** Pictures of every page as PNG addresses, drawn one after the other (what the browser prints). */
@@ -94,15 +136,15 @@ export function PdfPages({
   pagesRef,
   picturesRef,
   onUnreadable,
+  onDrawn,
 }: {
   bytes: Uint8Array;
   pagesRef: RefObject<HTMLDivElement | null>;
   picturesRef: RefObject<PagePictures | null>;
   onUnreadable: () => void;
+  /** Called whenever a page of the list has been drawn. */
+  onDrawn?: () => void;
 }) {
-  // pdf.js takes over the buffer it is given: hand it a copy, so the held bytes stay whole for sharing.
-  const file = useMemo(() => ({ data: bytes.slice() }), [bytes]);
-  const [options] = useState(sharedOptions);
   const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
   /** Height over width of page 1: the stand-in size of pages not drawn yet. */
   const [aspect, setAspect] = useState(1.414);
@@ -110,7 +152,8 @@ export function PdfPages({
   const [single, setSingle] = useState<number | null>(null);
   const queue = useMemo(() => new DrawQueue(), []);
 
-  useEffect(() => {
+  // Before the first paint: the pages' list needs the width.
+  useLayoutEffect(() => {
     const element = pagesRef.current;
     if (!element) return;
     const measure = () => setWidth(Math.max(0, element.clientWidth - 24));
@@ -127,16 +170,32 @@ export function PdfPages({
     };
   }, [pdf, width, picturesRef]);
 
-  const loaded = (document: PDFDocumentProxy) => {
-    setPdf(document);
-    void document.getPage(1).then(
-      (first) => {
-        const viewport = first.getViewport({ scale: 1 });
-        if (viewport.width > 0) setAspect(viewport.height / viewport.width);
+  useEffect(() => {
+    const task = takeDocument(bytes);
+    let live = true;
+    task.promise.then(
+      (document) => {
+        if (!live) return;
+        setPdf(document);
+        void document.getPage(1).then(
+          (first) => {
+            const viewport = first.getViewport({ scale: 1 });
+            if (live && viewport.width > 0) setAspect(viewport.height / viewport.width);
+          },
+          () => undefined,
+        );
       },
-      () => undefined,
+      // Unreadable, damaged, or behind a password.
+      () => {
+        if (live) onUnreadable();
+      },
     );
-  };
+    return () => {
+      live = false;
+      setPdf(null);
+      void task.destroy();
+    };
+  }, [bytes, onUnreadable]);
 
   const pageNumbers = useMemo(() => Array.from({ length: pdf?.numPages ?? 0 }, (_, index) => index), [pdf]);
   const pageCount = pageNumbers.length;
@@ -149,11 +208,20 @@ export function PdfPages({
           aria-label={`Seite ${index + 1} von ${pageCount}`}
           onDoubleClick={() => setSingle(index)}
         >
-          <QueuedPage index={index} width={width} aspect={aspect} queue={queue} />
+          {pdf ? (
+            <QueuedPage
+              pdf={pdf}
+              index={index}
+              width={width}
+              aspect={aspect}
+              queue={queue}
+              onDrawn={onDrawn}
+            />
+          ) : null}
         </div>
       </div>
     ),
-    [pageCount, width, aspect, queue],
+    [pdf, pageCount, width, aspect, queue, onDrawn],
   );
 
   const spinner = (
@@ -164,85 +232,138 @@ export function PdfPages({
 
   return (
     <div ref={pagesRef} className="pdf-viewer-pages">
-      <Document
-        file={file}
-        options={options}
-        loading={spinner}
-        error={spinner}
-        onLoadSuccess={loaded}
-        onLoadError={onUnreadable}
-        // A document behind a password cannot be shown here: no prompt, the error view instead.
-        onPassword={onUnreadable}
-      >
-        {width > 0 && single === null ? (
-          <WindowedList
-            items={pageNumbers}
-            renderItem={renderPage}
-            blockSize={1}
-            estimatedRowHeight={Math.round(width * aspect) + 12}
-            renderAllUpTo={0}
-            ariaLabel="Seiten"
-            className="pdf-viewer-list"
-          />
-        ) : null}
-        {width > 0 && single !== null ? (
-          <Swiper modules={[Zoom]} zoom={{ maxRatio: 4, toggle: false }} className="pdf-viewer-single">
-            <SwiperSlide zoom>
-              <div
-                className="pdf-viewer-page"
-                role="img"
-                aria-label={`Seite ${single + 1} von ${pageCount}, vergrößerbar`}
-                onDoubleClick={() => setSingle(null)}
-              >
-                <Page
-                  pageNumber={single + 1}
-                  width={width}
-                  devicePixelRatio={pixelRatio()}
-                  renderTextLayer={false}
-                  renderAnnotationLayer={false}
-                />
-              </div>
-            </SwiperSlide>
-          </Swiper>
-        ) : null}
-      </Document>
+      {pdf === null ? spinner : null}
+      {pdf !== null && width > 0 && single === null ? (
+        <WindowedList
+          items={pageNumbers}
+          renderItem={renderPage}
+          blockSize={1}
+          estimatedRowHeight={Math.round(width * aspect) + 12}
+          renderAllUpTo={0}
+          ariaLabel="Seiten"
+          className="pdf-viewer-list"
+        />
+      ) : null}
+      {pdf !== null && width > 0 && single !== null ? (
+        <Swiper modules={[Zoom]} zoom={{ maxRatio: 4, toggle: false }} className="pdf-viewer-single">
+          <SwiperSlide zoom>
+            <div
+              className="pdf-viewer-page"
+              role="img"
+              aria-label={`Seite ${single + 1} von ${pageCount}, vergrößerbar`}
+              onDoubleClick={() => setSingle(null)}
+            >
+              <Page
+                pdf={pdf}
+                pageNumber={single + 1}
+                width={width}
+                devicePixelRatio={pixelRatio()}
+                renderTextLayer={false}
+                renderAnnotationLayer={false}
+              />
+            </div>
+          </SwiperSlide>
+        </Swiper>
+      ) : null}
     </div>
   );
 }
 
 /** One page of the list: a white stand-in until its turn to be drawn comes. */
 function QueuedPage({
+  pdf,
   index,
   width,
   aspect,
   queue,
+  onDrawn,
 }: {
+  pdf: PDFDocumentProxy;
   index: number;
   width: number;
   aspect: number;
   queue: DrawQueue;
+  onDrawn?: () => void;
 }) {
   const [turn, setTurn] = useState(false);
-  useEffect(() => {
+  // Asked before the slot is painted: with the queue idle, drawing starts in the same frame.
+  useLayoutEffect(() => {
     queue.ask(index, () => setTurn(true));
     return () => queue.done(index);
   }, [index, queue]);
-  const placeholder = <div className="pdf-viewer-page-placeholder" style={{ height: width * aspect }} />;
-  if (!turn) return placeholder;
-  const done = () => queue.done(index);
-  return (
-    <Page
-      pageNumber={index + 1}
-      width={width}
-      devicePixelRatio={pixelRatio()}
-      renderTextLayer={false}
-      renderAnnotationLayer={false}
-      loading={placeholder}
-      onRenderSuccess={done}
-      onRenderError={done}
-      onLoadError={done}
-    />
+  const done = useCallback(
+    (drawn: boolean) => {
+      queue.done(index);
+      if (drawn) onDrawn?.();
+    },
+    [index, queue, onDrawn],
   );
+  if (!turn) return <div className="pdf-viewer-page-placeholder" style={{ height: width * aspect }} />;
+  return <PageCanvas pdf={pdf} number={index + 1} width={width} height={width * aspect} onDone={done} />;
+}
+
+/**
+ * Draws page `number` at `width` css px on a canvas of its own (hidden, at the stand-in's `height`,
+ * until drawn). `onDone` follows the drawing (true once drawn), its failure or its end; leaving
+ * the page lets the canvas's memory go.
+ */
+function PageCanvas({
+  pdf,
+  number,
+  width,
+  height,
+  onDone,
+}: {
+  pdf: PDFDocumentProxy;
+  number: number;
+  width: number;
+  height: number;
+  onDone: (drawn: boolean) => void;
+}) {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const [standIn] = useState(height);
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    let live = true;
+    let task: RenderTask | null = null;
+    canvas.width = 0;
+    canvas.height = 0;
+    canvas.style.visibility = 'hidden';
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${standIn}px`;
+    pdf.getPage(number).then(
+      (page) => {
+        if (!live) return;
+        const ratio = pixelRatio();
+        const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * ratio });
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
+        const context = canvas.getContext('2d', { alpha: false });
+        if (!context) return onDone(false);
+        task = page.render({ canvas, canvasContext: context, viewport });
+        task.promise.then(
+          () => {
+            if (live) canvas.style.visibility = '';
+            onDone(live);
+          },
+          // Cancelled when the page left, or unreadable: the white page stays.
+          () => onDone(false),
+        );
+      },
+      () => {
+        if (live) onDone(false);
+      },
+    );
+    return () => {
+      live = false;
+      task?.cancel();
+      canvas.width = 0;
+      canvas.height = 0;
+    };
+  }, [pdf, number, width, standIn, onDone]);
+  return <canvas ref={canvasRef} />;
 }
 
 /** Draws every page on one canvas in turn and keeps its picture. */

@@ -11,8 +11,9 @@ import { ShareService } from '@/services/share_service';
 import { StorageService } from '@/services/storage_service';
 
 import { ApiService } from '@/services/api_service';
+import { downloadPdf } from '@/queries/pdf_document';
 
-import { PdfViewerScreen, warmPdfWorker } from './pdf_viewer_screen';
+import { openPdfAhead, PdfViewerScreen, warmPdfWorker } from './pdf_viewer_screen';
 
 import '@ionic/core/css/core.css';
 
@@ -20,7 +21,7 @@ const baseUrl = inject('fakeApiUrl');
 const siteUrl = baseUrl.replace(/\/api$/, '');
 const OFFER_PDF = `${siteUrl}/storage/chat/1/3-Angebot_Steckdosen.pdf`;
 
-function renderViewer(apiPath: string, started?: Promise<Uint8Array | null>) {
+function renderViewer(apiPath: string, started?: Promise<Uint8Array | null>, onFirstPage?: () => void) {
   const onClose = vi.fn();
   render(
     <div className="ion-page" style={{ width: 412, height: 915 }}>
@@ -29,6 +30,7 @@ function renderViewer(apiPath: string, started?: Promise<Uint8Array | null>) {
         apiPath={apiPath}
         fileName="Angebot.pdf"
         started={started}
+        onFirstPage={onFirstPage}
         onClose={onClose}
       />
     </div>,
@@ -123,6 +125,34 @@ describe('PdfViewerScreen', () => {
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
     await screen.findByText('PDF konnte nicht geladen werden.');
     expect(getBytes).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes over the document opened ahead for its bytes, which letting go of then leaves whole', async () => {
+    const printPdf = vi.spyOn(PrintService.instance, 'printPdf');
+    vi.spyOn(window, 'print').mockImplementation(() => undefined);
+    const bytes = await ApiService.instance.getBytes(OFFER_PDF);
+    expect(bytes).not.toBeNull();
+    const letGo = openPdfAhead(bytes!);
+    const firstPage = vi.fn();
+    renderViewer(OFFER_PDF, Promise.resolve(bytes), firstPage);
+    await waitFor(() => expect(document.querySelectorAll('.pdf-viewer-page canvas')).toHaveLength(3));
+    await waitFor(() => expect(firstPage).toHaveBeenCalled());
+    // The viewer closing lets go of what it opened ahead: here the pages have it, and keep it.
+    letGo();
+    await page.getByRole('button', { name: 'Drucken' }).click();
+    await waitFor(() => expect(printPdf).toHaveBeenCalledTimes(1));
+    await expect(printPdf.mock.calls[0]![2]()).resolves.toHaveLength(3);
+  });
+
+  it.each([
+    ['its pages', OFFER_PDF, '.pdf-viewer-pages'],
+    ['the error view', '__echo/bytes?n=0', '.load-error-view'],
+  ])('shows %s from the first render when the download ended before it opened', async (_, path, shown) => {
+    const download = downloadPdf(path);
+    await download;
+    renderViewer(path, download);
+    expect(screen.queryByLabelText('PDF wird geladen')).toBeNull();
+    expect(document.querySelector(shown)).not.toBeNull();
   });
 
   it('shows the error view for bytes that are no PDF', async () => {

@@ -18,7 +18,7 @@ import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { type PagePictures, PdfPages } from './pdf_pages';
 
-export { warmPdfWorker } from './pdf_pages';
+export { openPdfAhead, warmPdfWorker } from './pdf_pages';
 
 import './pdf_viewer_screen.css';
 
@@ -41,8 +41,14 @@ export function PdfViewerScreen({
   apiPath,
   fileName,
   started,
+  onFirstPage,
   onClose,
-}: PdfViewerArgs & { started?: Promise<Uint8Array | null>; onClose: () => void }) {
+}: PdfViewerArgs & {
+  started?: Promise<Uint8Array | null>;
+  /** Called once a page has been drawn. */
+  onFirstPage?: () => void;
+  onClose: () => void;
+}) {
   const { view, retry, unreadable } = usePdfDocument(apiPath, started);
   const pagesRef = useRef<HTMLDivElement | null>(null);
   const pictures = useRef<PagePictures | null>(null);
@@ -102,7 +108,13 @@ export function PdfViewerScreen({
             onRetry={retry}
           />
         ) : (
-          <PdfPages bytes={view.bytes} pagesRef={pagesRef} picturesRef={pictures} onUnreadable={unreadable} />
+          <PdfPages
+            bytes={view.bytes}
+            pagesRef={pagesRef}
+            picturesRef={pictures}
+            onUnreadable={unreadable}
+            onDrawn={onFirstPage}
+          />
         )}
       </IonContent>
     </>

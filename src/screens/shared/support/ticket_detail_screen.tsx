@@ -78,7 +78,7 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
           {look ? (
             <span
               slot="end"
-              className="ticket-head-chip"
+              className="mesvit-pill mesvit-pill-tag-10 ticket-head-chip"
               style={{ background: tint(look.color, 0x1f), color: look.color }}
             >
               {look.label}
@@ -145,7 +145,7 @@ function StatusStepper({ ticket }: { ticket: SupportTicket }) {
     },
   ];
   return (
-    <div className="ticket-stepper" aria-label="Bearbeitungsstand">
+    <div className="mesvit-card mesvit-card-outlined ticket-stepper" aria-label="Bearbeitungsstand">
       {steps.map((step, index) => (
         <Fragment key={step.label}>
           {index > 0 ? (
