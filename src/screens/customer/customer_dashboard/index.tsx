@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonFab, IonIcon } from '@/widgets/ionic';
-import { add, chatbubblesOutline, folderOpenOutline, folderOutline } from 'ionicons/icons';
+import { IonButton, IonContent } from '@/widgets/ionic';
+import { chatbubblesOutline, folderOpenOutline, folderOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
 import { push, pushReloadOnTrue } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { useAuth } from '@/providers/auth_context';
+import { CreateProjectFab } from '@/screens/customer/create_project_fab';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { berlinNow } from '@/utils/berlin_time';
 import { startNotifications, unreadNotifications, usePolledUnreadCount } from '@/queries/notifications';
@@ -130,12 +131,7 @@ export function CustomerDashboard() {
             </div>
           </>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="center" className="dashboard-fab">
-          <IonButton shape="round" className="dashboard-fab-button" onClick={createProject}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
-            Auftrag erstellen
-          </IonButton>
-        </IonFab>
+        <CreateProjectFab look="dashboard" onCreate={createProject} />
       </IonContent>
     </>
   );
