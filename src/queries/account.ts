@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
+import { useAuthProvider } from '@/providers/auth_context';
 import { type ApiResponse, ApiService } from '@/services/api_service';
 import { AuthService } from '@/services/auth_service';
 import { StorageService } from '@/services/storage_service';
@@ -132,4 +133,22 @@ export async function setBiometricOnServer(role: AccountRole, enabled: boolean):
 /** A fresh service on the app's client and stores, as each page asks the device itself. */
 export function deviceAuth(): AuthService {
   return new AuthService(ApiService.instance, new StorageService());
+}
+
+/** The confirmation code of the own e-mail address: mailed on request, then sent back. */
+export const emailCodes = {
+  send: (): Promise<ApiResponse> => ApiService.instance.post('auth/email-code/send'),
+  verify: (code: string): Promise<ApiResponse> =>
+    ApiService.instance.post('auth/email-code/verify', { body: { code } }),
+};
+
+/** Deleting the own account: the mailed code, the deletion it confirms, and the sign-out after it. */
+export function useAccountDeletion(role: AccountRole) {
+  const auth = useAuthProvider();
+  return {
+    request: () => ApiService.instance.post(`${role}/settings/delete-account/request`),
+    confirm: (code: string) =>
+      ApiService.instance.post(`${role}/settings/delete-account/confirm`, { body: { code } }),
+    signOut: () => auth.logout(),
+  };
 }

@@ -8,6 +8,17 @@ import type { ApiResponse } from '@/utils/api_response';
 import { ApiService } from '@/services/api_service';
 import { installedAppVersion } from '@/services/app_info';
 import { debugPrint } from '@/utils/debug';
+import { UPDATE_NETWORK_ERROR, UPDATE_SERVICE_MISSING, type UpdateCheckResult } from '@/models/app_update';
+
+export {
+  changelogItems,
+  MAX_CHANGELOG_ITEMS,
+  UPDATE_ERROR_PREFIX,
+  UPDATE_NETWORK_ERROR,
+  UPDATE_SERVICE_MISSING,
+  type UpdateCheckResult,
+  type UpdateState,
+} from '@/models/app_update';
 
 const PATH = 'app/status';
 
@@ -34,26 +45,6 @@ export async function fetchMaintenanceInfo(
 export const UPDATE_CHECK_TIMEOUT_MS = 10_000;
 /** The version that counts as installed when the platform cannot tell. */
 export const FALLBACK_VERSION = '1.0.0';
-/** How many changelog items the sheet shows. */
-export const MAX_CHANGELOG_ITEMS = 6;
-
-export const UPDATE_ERROR_PREFIX = 'Die Update-Prüfung konnte nicht durchgeführt werden. ';
-export const UPDATE_NETWORK_ERROR = 'Bitte prüfen Sie Ihre Internetverbindung.';
-export const UPDATE_SERVICE_MISSING = 'Der Update-Dienst ist auf dem Server noch nicht verfügbar.';
-
-export type UpdateState = 'loading' | 'upToDate' | 'updateAvailable' | 'error';
-
-/** What the sheet shows once the check has ended. */
-export interface UpdateCheckResult {
-  state: Exclude<UpdateState, 'loading'>;
-  installedVersion: string;
-  latestVersion: string;
-  updateUrl: string;
-  changelog: string;
-  forced: boolean;
-  errorText: string;
-}
-
 export interface UpdateCheckDeps {
   api?: Pick<ApiService, 'get'>;
   readVersion?: () => Promise<string>;
@@ -80,15 +71,6 @@ function versionParts(version: string): [number, number, number] {
     return Number.isFinite(value) ? value : 0;
   });
   return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0];
-}
-
-/** The changelog's lines without bullets and blanks: at most the first six. */
-export function changelogItems(changelog: string): string[] {
-  return changelog
-    .split('\n')
-    .map((line) => line.trim().replace(/^[•\-*]\s*/u, ''))
-    .filter((line) => line !== '')
-    .slice(0, MAX_CHANGELOG_ITEMS);
 }
 
 /** Why an answer without a usable status failed, for the error view. */

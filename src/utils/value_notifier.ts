@@ -6,10 +6,10 @@
 export interface Observable<T> {
   readonly value: T;
   /** Adds a listener; the result removes it again. */
-  subscribe(listener: () => void): () => void;
-  unsubscribe(listener: () => void): void;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly unsubscribe: (listener: () => void) => void;
   /** The current value (for `useSyncExternalStore`). */
-  getSnapshot(): T;
+  readonly getSnapshot: () => T;
 }
 
 export class ValueNotifier<T> implements Observable<T> {

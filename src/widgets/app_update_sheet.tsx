@@ -16,11 +16,10 @@ import { HapticsService } from '@/services/haptics';
 import { parseUrl, UrlLauncher } from '@/services/url_launcher';
 import {
   changelogItems,
-  checkForUpdate,
   UPDATE_ERROR_PREFIX,
   UPDATE_NETWORK_ERROR,
   type UpdateCheckResult,
-} from '@/queries/app_status';
+} from '@/models/app_update';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showFailure } from '@/widgets/snack_bar';
 
@@ -28,9 +27,9 @@ import '@/widgets/app_update_sheet.css';
 
 export const NO_DOWNLOAD_LINK = 'Kein Download-Link hinterlegt. Bitte später erneut versuchen.';
 
-/** Shows the sheet as a modal bottom sheet; resolves once it has closed. */
-export async function presentAppUpdateSheet(): Promise<void> {
-  await presentSheet(({ close }) => <AppUpdateSheet onClose={() => close()} />, {
+/** Shows the sheet as a modal bottom sheet, running `check`; resolves once it has closed. */
+export async function presentAppUpdateSheet(check: () => Promise<UpdateCheckResult>): Promise<void> {
+  await presentSheet(({ close }) => <AppUpdateSheet check={check} onClose={() => close()} />, {
     hostClass: 'mesvit-update-host',
     cssClass: 'mesvit-update-sheet',
     breakpoints: [0, 1],
@@ -43,18 +42,31 @@ type SheetView = { state: 'loading' } | UpdateCheckResult;
 
 export function AppUpdateSheet({
   onClose,
-  check = checkForUpdate,
+  check,
 }: {
   onClose: () => void;
-  check?: () => Promise<UpdateCheckResult>;
+  /** The check against the server. */
+  check: () => Promise<UpdateCheckResult>;
 }) {
   const [view, setView] = useState<SheetView>({ state: 'loading' });
   const mounted = useRef(true);
 
   const load = useCallback(() => {
-    void check().then((result) => {
-      if (mounted.current) setView(result);
-    });
+    // A check that could not even start (its code did not load) ends in the failure view too.
+    const failed: UpdateCheckResult = {
+      state: 'error',
+      installedVersion: '',
+      latestVersion: '',
+      updateUrl: '',
+      changelog: '',
+      forced: false,
+      errorText: UPDATE_NETWORK_ERROR,
+    };
+    void check()
+      .catch(() => failed)
+      .then((result) => {
+        if (mounted.current) setView(result);
+      });
   }, [check]);
 
   useEffect(() => {

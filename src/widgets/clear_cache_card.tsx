@@ -2,7 +2,6 @@ import { IonIcon, IonSpinner } from '@/widgets/ionic';
 import { sparklesOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CacheService } from '@/services/cache_service';
 import { HapticsService } from '@/services/haptics';
 import { ImageCache } from '@/services/image_cache';
 import { debugPrint } from '@/utils/debug';
@@ -12,9 +11,15 @@ import { showSnackBar } from '@/widgets/snack_bar';
 
 import '@/widgets/account_cards.css';
 
+/** The stored server answers: their estimated size, and emptying them. */
+export interface ResponseCache {
+  sizeBytes: () => number;
+  clear: () => Promise<void>;
+}
+
 /** The response cache's estimate plus the bytes of the stored network images. Never throws. */
-async function measureCaches(): Promise<number> {
-  let total = CacheService.instance.approxSizeBytes();
+async function measureCaches(responses: ResponseCache): Promise<number> {
+  let total = responses.sizeBytes();
   try {
     total += await ImageCache.instance.diskSizeBytes();
   } catch (error) {
@@ -27,22 +32,22 @@ async function measureCaches(): Promise<number> {
  * How much the app keeps cached (responses and pictures) and "Leeren" to empty it. The document
  * downloads are neither counted nor cleared here.
  */
-export function ClearCacheCard() {
+export function ClearCacheCard({ responses }: { responses: ResponseCache }) {
   const mounted = useMounted();
   const [sizeBytes, setSizeBytes] = useState<number | null>(null);
   const [clearing, setClearing] = useState(false);
   const clearingNow = useRef(false);
 
   const calculate = useCallback(async () => {
-    const total = await measureCaches();
+    const total = await measureCaches(responses);
     if (mounted()) setSizeBytes(total);
-  }, [mounted]);
+  }, [mounted, responses]);
 
   useEffect(() => {
-    void measureCaches().then((total) => {
+    void measureCaches(responses).then((total) => {
       if (mounted()) setSizeBytes(total);
     });
-  }, [mounted]);
+  }, [mounted, responses]);
 
   const clear = async () => {
     if (clearingNow.current) return;
@@ -50,7 +55,7 @@ export function ClearCacheCard() {
     HapticsService.instance.medium();
     setClearing(true);
     try {
-      await CacheService.instance.clear();
+      await responses.clear();
       await ImageCache.instance.clear();
     } catch (error) {
       debugPrint('Cache clearing failed: ', error);

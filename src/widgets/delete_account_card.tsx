@@ -5,8 +5,7 @@ import { Sheet } from '@/widgets/sheet';
 
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
-import { useAuthProvider } from '@/providers/auth_context';
-import { ApiService } from '@/services/api_service';
+import type { ApiResponse } from '@/utils/api_response';
 import { useMounted } from '@/utils/use_mounted';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { CodeField } from '@/widgets/forms/code_field';
@@ -30,13 +29,22 @@ export function codeDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 6);
 }
 
+/** The server's side of the deletion and the sign-out after it; the screen hands them in. */
+export interface AccountDeletion {
+  /** Asks the server to mail the six-digit code. */
+  request: () => Promise<ApiResponse>;
+  /** Sends the code back, which deletes the account. */
+  confirm: (code: string) => Promise<ApiResponse>;
+  /** Ends the session and clears what it kept. */
+  signOut: () => Promise<void>;
+}
+
 /**
  * Deletes the own account for good: the server mails a six-digit code, the code confirms the
  * deletion, then the app signs out and shows the login. Its texts say "du".
  */
-export function DeleteAccountCard({ role }: { role: 'customer' | 'provider' }) {
+export function DeleteAccountCard({ deletion }: { deletion: AccountDeletion }) {
   const mounted = useMounted();
-  const auth = useAuthProvider();
   const [requesting, setRequesting] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const requestingNow = useRef(false);
@@ -45,7 +53,7 @@ export function DeleteAccountCard({ role }: { role: 'customer' | 'provider' }) {
     if (requestingNow.current) return false;
     requestingNow.current = true;
     setRequesting(true);
-    const response = await ApiService.instance.post(`${role}/settings/delete-account/request`);
+    const response = await deletion.request();
     requestingNow.current = false;
     if (!mounted()) return false;
     setRequesting(false);
@@ -77,7 +85,7 @@ export function DeleteAccountCard({ role }: { role: 'customer' | 'provider' }) {
     if (!mounted()) return;
     void showSuccessSnackBar('Dein Konto wurde endgültig gelöscht');
     // Sign-out clears the session, the stores and every cache; the login follows in any case.
-    await auth.logout();
+    await deletion.signOut();
     go(routes.login());
   };
 
@@ -115,7 +123,7 @@ export function DeleteAccountCard({ role }: { role: 'customer' | 'provider' }) {
       >
         {dialogOpen ? (
           <CodeDialog
-            role={role}
+            confirmDeletion={deletion.confirm}
             onResend={() => requestCode(false)}
             onClose={() => setDialogOpen(false)}
             onDeleted={() => {
@@ -130,12 +138,12 @@ export function DeleteAccountCard({ role }: { role: 'customer' | 'provider' }) {
 }
 
 function CodeDialog({
-  role,
+  confirmDeletion,
   onResend,
   onClose,
   onDeleted,
 }: {
-  role: 'customer' | 'provider';
+  confirmDeletion: (code: string) => Promise<ApiResponse>;
   onResend: () => Promise<boolean>;
   onClose: () => void;
   onDeleted: () => void;
@@ -164,9 +172,7 @@ function CodeDialog({
     deletingNow.current = true;
     setDeleting(true);
     setError(null);
-    const response = await ApiService.instance.post(`${role}/settings/delete-account/confirm`, {
-      body: { code: trimmed },
-    });
+    const response = await confirmDeletion(trimmed);
     deletingNow.current = false;
     if (!mounted()) return;
     if (response.success) {

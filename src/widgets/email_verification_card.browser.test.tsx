@@ -7,6 +7,7 @@ import { FakeApiControl } from '../../fake-api/src/control_client';
 import { AuthProvider } from '@/providers/auth_provider';
 import { setApiBaseUrl } from '@/config/api_origin';
 import { StorageService } from '@/services/storage_service';
+import { emailCodes } from '@/queries/account';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
 
 import '@ionic/core/css/core.css';
@@ -51,7 +52,7 @@ describe('EmailVerificationCard', () => {
 
   it('sends a code, refuses a wrong one, verifies the right one as soon as six digits are typed', async () => {
     const onVerified = vi.fn();
-    render(<EmailVerificationCard email={UNVERIFIED.email} onVerified={onVerified} />);
+    render(<EmailVerificationCard email={UNVERIFIED.email} codes={emailCodes} onVerified={onVerified} />);
     expect(screen.getByText(`Wir senden Ihnen einen 6-stelligen Code an ${UNVERIFIED.email}.`)).toBeTruthy();
     await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
     await screen.findByText(/^Code wurde an unbestaetigt@mesvit\.de gesendet\./);
@@ -89,7 +90,9 @@ describe('EmailVerificationCard', () => {
 
   it('the resend button counts down once a second and is enabled at 0', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    render(<EmailVerificationCard email={UNVERIFIED.email} onVerified={() => undefined} />);
+    render(
+      <EmailVerificationCard email={UNVERIFIED.email} codes={emailCodes} onVerified={() => undefined} />,
+    );
     await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
     await screen.findByText('Erneut senden (60s)');
     const resend = () => document.querySelector('ion-button.evc-resend');
@@ -123,7 +126,9 @@ describe('EmailVerificationCard', () => {
       status: 429,
       json: { success: false, message: 'Bitte warten Sie einen Moment.' },
     });
-    render(<EmailVerificationCard email={UNVERIFIED.email} onVerified={() => undefined} />);
+    render(
+      <EmailVerificationCard email={UNVERIFIED.email} codes={emailCodes} onVerified={() => undefined} />,
+    );
     await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
     await screen.findByText('Bitte warten Sie einen Moment.');
     await until(() => toastTexts().includes('Bitte warten Sie einen Moment.'), 'the red toast');

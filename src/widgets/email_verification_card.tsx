@@ -7,7 +7,7 @@ import { IonButton, IonIcon, IonSpinner } from '@/widgets/ionic';
 import { alertCircle, mailUnreadOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '@/services/api_service';
+import type { ApiResponse } from '@/utils/api_response';
 import { HapticsService } from '@/services/haptics';
 import { CodeField } from '@/widgets/forms/code_field';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
@@ -22,7 +22,21 @@ function digitsOnly(text: string): string {
 /** Seconds before another code may be requested. */
 export const CODE_COOLDOWN_S = 60;
 
-export function EmailVerificationCard({ email, onVerified }: { email: string; onVerified: () => void }) {
+/** The server's side of the code: mailing one, and checking the one typed. */
+export interface EmailCodes {
+  send: () => Promise<ApiResponse>;
+  verify: (code: string) => Promise<ApiResponse>;
+}
+
+export function EmailVerificationCard({
+  email,
+  codes,
+  onVerified,
+}: {
+  email: string;
+  codes: EmailCodes;
+  onVerified: () => void;
+}) {
   const [code, setCode] = useState('');
   const [sending, setSending] = useState(false);
   const [verifying, setVerifying] = useState(false);
@@ -52,7 +66,6 @@ export function EmailVerificationCard({ email, onVerified }: { email: string; on
     if (focusRequest > 0) input.current?.focus();
   }, [focusRequest]);
 
-  const api = ApiService.instance;
   const haptics = HapticsService.instance;
 
   const startCooldown = () => {
@@ -80,7 +93,7 @@ export function EmailVerificationCard({ email, onVerified }: { email: string; on
     haptics.selection();
     setSending(true);
     setErrorText(null);
-    const response = await api.post('auth/email-code/send');
+    const response = await codes.send();
     sendingNow.current = false;
     if (!mounted.current) return;
     setSending(false);
@@ -105,7 +118,7 @@ export function EmailVerificationCard({ email, onVerified }: { email: string; on
     haptics.selection();
     setVerifying(true);
     setErrorText(null);
-    const response = await api.post('auth/email-code/verify', { body: { code: typed } });
+    const response = await codes.verify(typed);
     if (!mounted.current) return;
     if (response.success) {
       // The button keeps its spinner until the profile screen replaces the card.

@@ -2,14 +2,13 @@ import { IonButton, IonIcon } from '@/widgets/ionic';
 import { notificationsOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 
-import { NotificationService } from '@/services/notification_service';
+import type { Observable } from '@/utils/value_notifier';
 import { bellBadgeText } from '@/widgets/bell_badge';
 
 import '@/widgets/notification_bell.css';
 
-/** The bell of the app bar with the unread count of the notifications. */
-export function NotificationBell({ onOpen }: { onOpen: () => void }) {
-  const unread = NotificationService.instance.unreadCount;
+/** The bell of the app bar with the unread count of the notifications (it listens to `unread` itself). */
+export function NotificationBell({ unread, onOpen }: { unread: Observable<number>; onOpen: () => void }) {
   const count = useSyncExternalStore(unread.subscribe, unread.getSnapshot, unread.getSnapshot);
   const badge = bellBadgeText(count);
   return (

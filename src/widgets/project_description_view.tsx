@@ -21,7 +21,7 @@ export function ProjectDescriptionView({ description, emptyText }: ProjectDescri
   if (!parsed) {
     const blank = description.trim() === '';
     return (
-      <div className="mesvit-description-card">
+      <div className="mesvit-card mesvit-card-hairline mesvit-description-card">
         <p className={`mesvit-description-plain${blank ? ' mesvit-description-empty' : ''}`}>
           {blank ? emptyText : description}
         </p>
@@ -30,7 +30,10 @@ export function ProjectDescriptionView({ description, emptyText }: ProjectDescri
   }
   return (
     <div className="mesvit-description">
-      <section className="mesvit-description-card" aria-label="Gewünschte Arbeiten">
+      <section
+        className="mesvit-card mesvit-card-hairline mesvit-description-card"
+        aria-label="Gewünschte Arbeiten"
+      >
         <header className="mesvit-description-header">
           <IonIcon icon={clipboardOutline} aria-hidden="true" />
           <h3>Gewünschte Arbeiten</h3>
@@ -48,7 +51,10 @@ export function ProjectDescriptionView({ description, emptyText }: ProjectDescri
         </ul>
       </section>
       {parsed.extraText !== null ? (
-        <section className="mesvit-description-card" aria-label="Zusätzliche Angaben">
+        <section
+          className="mesvit-card mesvit-card-hairline mesvit-description-card"
+          aria-label="Zusätzliche Angaben"
+        >
           <header className="mesvit-description-header">
             <IonIcon icon={documentTextOutline} aria-hidden="true" />
             <h3>Zusätzliche Angaben</h3>

@@ -8,6 +8,7 @@ import { until } from '../../test/until';
 
 import { AuthContextProvider } from '@/providers/auth_context';
 import { AuthProvider } from '@/providers/auth_provider';
+import { useDrawerSession } from '@/queries/badge_counts';
 import { drawerRow } from '@/widgets/drawer_rows';
 import { DrawerMenuButton, SideDrawer } from '@/widgets/side_drawer';
 
@@ -26,12 +27,19 @@ function runIdle(): void {
 const LABELS = ['Übersicht', 'Aufträge', 'Angebote', 'Nachrichten', 'Favoriten', 'Rechnungen'];
 const ENTRIES = LABELS.map((label, index) => drawerRow(index, label, homeOutline, '/customer'));
 
+function Drawer() {
+  const account = useDrawerSession('customer');
+  return (
+    <SideDrawer role="customer" account={account} entries={ENTRIES} selectedIndex={0} fallbackName="Kunde" />
+  );
+}
+
 function Page() {
   return (
     <AuthContextProvider auth={new AuthProvider()}>
       <div id="page-standalone">
         <DrawerMenuButton />
-        <SideDrawer role="customer" entries={ENTRIES} selectedIndex={0} fallbackName="Kunde" />
+        <Drawer />
       </div>
     </AuthContextProvider>
   );

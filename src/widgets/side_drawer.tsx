@@ -13,9 +13,8 @@ import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { usePage } from '@/utils/page_context';
 import { whenIdle } from '@/utils/when_idle';
-import { useAuth } from '@/providers/auth_context';
-import { BadgeService } from '@/services/badge_service';
-import { NotificationService } from '@/services/notification_service';
+import type { UpdateCheckResult } from '@/models/app_update';
+import type { Observable } from '@/utils/value_notifier';
 import { AppUpdateCheck } from '@/widgets/app_update_check';
 import { type DrawerEntry, type DrawerPill } from '@/widgets/drawer_rows';
 import { MesvitAvatar } from '@/widgets/mesvit_avatar';
@@ -26,8 +25,24 @@ export type DrawerRole = 'customer' | 'provider';
 
 export type { DrawerEntry, DrawerPill } from '@/widgets/drawer_rows';
 
+/** The signed-in account as the drawer shows it, and the counts of its pills. */
+export interface DrawerAccount {
+  /** The signed-in user; null without one. */
+  user: { name: string; avatar: string | null } | null;
+  logout: () => Promise<void>;
+  /** The pills' counts by the server's names ("offers", "messages", ...). */
+  counts: Observable<ReadonlyMap<string, number>>;
+  /** The unread notifications. */
+  unread: Observable<number>;
+  /** Asks for the counts again; called on each opening. */
+  refreshCounts: () => void;
+  /** The update check of "App aktualisieren". */
+  checkForUpdate: () => Promise<UpdateCheckResult>;
+}
+
 export interface SideDrawerProps {
   role: DrawerRole;
+  account: DrawerAccount;
   entries: readonly DrawerEntry[];
   /** The number of the calling screen's own row (a number no row has marks none). */
   selectedIndex: number;
@@ -75,7 +90,14 @@ export function DrawerMenuButton() {
   );
 }
 
-export function SideDrawer({ role, entries, selectedIndex, fallbackName, slideIn = false }: SideDrawerProps) {
+export function SideDrawer({
+  role,
+  account,
+  entries,
+  selectedIndex,
+  fallbackName,
+  slideIn = false,
+}: SideDrawerProps) {
   const page = usePage();
   const menuId = useDrawerMenuId();
   const host = useAppRoot();
@@ -112,7 +134,7 @@ export function SideDrawer({ role, entries, selectedIndex, fallbackName, slideIn
       className="mesvit-drawer"
       onIonWillOpen={() => {
         // Each opening is a fresh build of the drawer: the counts are asked for again (throttled).
-        void BadgeService.instance.refresh(role);
+        account.refreshCounts();
         setOpenCount((count) => count + 1);
       }}
     >
@@ -120,6 +142,7 @@ export function SideDrawer({ role, entries, selectedIndex, fallbackName, slideIn
         <DrawerBody
           key={slideIn ? openCount : 0}
           role={role}
+          account={account}
           menuId={menuId}
           selectedIndex={selectedIndex}
           entries={entries}
@@ -135,6 +158,7 @@ export function SideDrawer({ role, entries, selectedIndex, fallbackName, slideIn
 
 interface DrawerBodyProps {
   role: DrawerRole;
+  account: DrawerAccount;
   menuId: string;
   /** The number of the screen's own row. */
   selectedIndex: number;
@@ -145,9 +169,17 @@ interface DrawerBodyProps {
   slideIn: boolean;
 }
 
-function DrawerBody({ role, menuId, selectedIndex, entries, built, fallbackName, slideIn }: DrawerBodyProps) {
-  const auth = useAuth();
-  const user = auth.user;
+function DrawerBody({
+  role,
+  account,
+  menuId,
+  selectedIndex,
+  entries,
+  built,
+  fallbackName,
+  slideIn,
+}: DrawerBodyProps) {
+  const user = account.user;
   const mounted = useMounted();
   const name = user?.name || fallbackName;
   const roleLabel = role === 'provider' ? 'Handwerker' : 'Auftraggeber';
@@ -160,7 +192,7 @@ function DrawerBody({ role, menuId, selectedIndex, entries, built, fallbackName,
   };
 
   const logout = async () => {
-    await auth.logout();
+    await account.logout();
     if (mounted.current) go(routes.login());
   };
 
@@ -186,7 +218,7 @@ function DrawerBody({ role, menuId, selectedIndex, entries, built, fallbackName,
               icon={entry.icon}
               selected={entry.index === selectedIndex}
               onTap={() => navigateTo(entry)}
-              trailing={entry.pill ? <Pill role={role} pill={entry.pill} /> : null}
+              trailing={entry.pill ? <Pill role={role} account={account} pill={entry.pill} /> : null}
             />
           ),
         )}
@@ -197,7 +229,7 @@ function DrawerBody({ role, menuId, selectedIndex, entries, built, fallbackName,
             selected={false}
             onTap={() => {
               void menuController.close(menuId);
-              AppUpdateCheck.show();
+              AppUpdateCheck.show(account.checkForUpdate);
             }}
           />
         ) : null}
@@ -249,15 +281,9 @@ function DrawerItem({
   );
 }
 
-function Pill({ role, pill }: { role: DrawerRole; pill: DrawerPill }) {
-  const counts = useSyncExternalStore(
-    BadgeService.instance.counts.subscribe,
-    BadgeService.instance.counts.getSnapshot,
-  );
-  const unread = useSyncExternalStore(
-    NotificationService.instance.unreadCount.subscribe,
-    NotificationService.instance.unreadCount.getSnapshot,
-  );
+function Pill({ role, account, pill }: { role: DrawerRole; account: DrawerAccount; pill: DrawerPill }) {
+  const counts = useSyncExternalStore(account.counts.subscribe, account.counts.getSnapshot);
+  const unread = useSyncExternalStore(account.unread.subscribe, account.unread.getSnapshot);
   if (pill.kind === 'verified') {
     return <IonIcon icon={checkmarkCircle} className="mesvit-drawer-verified" aria-label="Verifizierung" />;
   }

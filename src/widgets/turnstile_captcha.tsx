@@ -1,6 +1,6 @@
 /**
- * The captcha of the sign-in and registration forms. `TurnstileConfig` loads the server's captcha
- * switch and public site key once per run from "app/status"; `TurnstileCaptcha` shows the provider's
+ * The captcha of the sign-in and registration forms. The screen hands in the server's captcha switch
+ * and public site key (`TurnstileConfig` of src/queries); `TurnstileCaptcha` shows the provider's
  * challenge while the switch is on and reports the token it issues (none when it expires or fails).
  */
 import { IonIcon } from '@/widgets/ionic';
@@ -10,11 +10,17 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { TURNSTILE_SCRIPT_URL } from '@/config/env';
 import { debugPrint } from '@/utils/debug';
 import { afterFirstPaint } from '@/utils/first_paint';
-import { TurnstileConfig } from '@/widgets/turnstile_config';
 
 import '@/widgets/turnstile_captcha.css';
 
-export { TURNSTILE_CONFIG_TIMEOUT_MS, TurnstileConfig } from '@/widgets/turnstile_config';
+/** The captcha switch and site key, and their one load per run. */
+export interface CaptchaConfig {
+  /** Resolves once the switch is known; never fails. */
+  load(): Promise<void>;
+  /** The captcha is required; null until a first load has ended (null counts as off). */
+  readonly enabled: boolean | null;
+  readonly siteKey: string;
+}
 
 /** The automatic retry after a failed challenge. */
 const RETRY_INTERVAL_MS = 8000;
@@ -144,22 +150,28 @@ function TurnstileView({ siteKey, onToken }: { siteKey: string; onToken: (token:
  * header "SICHERHEITSPRÜFUNG" and the challenge. Callers give it a key that changes after every
  * failed request, so a fresh challenge starts.
  */
-export function TurnstileCaptcha({ onToken }: { onToken: (token: string | null) => void }) {
+export function TurnstileCaptcha({
+  config,
+  onToken,
+}: {
+  config: CaptchaConfig;
+  onToken: (token: string | null) => void;
+}) {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
     let open = true;
     void afterFirstPaint()
-      .then(() => TurnstileConfig.load())
+      .then(() => config.load())
       .then(() => {
         if (open) setReady(true);
       });
     return () => {
       open = false;
     };
-  }, []);
+  }, [config]);
 
-  if (!ready || TurnstileConfig.enabled !== true) return null;
+  if (!ready || config.enabled !== true) return null;
   return (
     <div className="mesvit-captcha">
       <div className="mesvit-captcha-header">
@@ -167,7 +179,7 @@ export function TurnstileCaptcha({ onToken }: { onToken: (token: string | null) 
         <span>SICHERHEITSPRÜFUNG</span>
       </div>
       <div className="mesvit-captcha-center">
-        <TurnstileView siteKey={TurnstileConfig.siteKey} onToken={onToken} />
+        <TurnstileView siteKey={config.siteKey} onToken={onToken} />
       </div>
     </div>
   );

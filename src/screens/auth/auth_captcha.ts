@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { CAPTCHA_WAIT_TEXT } from '@/screens/auth/auth_validators';
 import { HapticsService } from '@/services/haptics';
 import { showFailure } from '@/widgets/snack_bar';
-import { TurnstileConfig } from '@/widgets/turnstile_captcha';
+import { TurnstileConfig } from '@/queries/turnstile_config';
 import { useMounted } from '@/utils/use_mounted';
 
 export interface AuthCaptcha {

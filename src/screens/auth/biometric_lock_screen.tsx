@@ -11,7 +11,7 @@ import { routes } from '@/utils/routes';
 import { splitLocation } from '@/utils/route_matching';
 import { useAuthProvider } from '@/providers/auth_context';
 import type { AuthProvider } from '@/providers/auth_provider';
-import { AuthService } from '@/services/auth_service';
+import { deviceAuth } from '@/queries/account';
 import { useMounted } from '@/utils/use_mounted';
 
 import '@/screens/auth/biometric_lock_screen.css';
@@ -30,7 +30,7 @@ function openHome(auth: AuthProvider): void {
 
 export function BiometricLockScreen() {
   const auth = useAuthProvider();
-  const [authService] = useState(() => new AuthService());
+  const [authService] = useState(deviceAuth);
   const [attempting, setAttempting] = useState(false);
   const [failed, setFailed] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);

@@ -18,6 +18,7 @@ import { HapticsService } from '@/services/haptics';
 import { MesvitLogo } from '@/widgets/mesvit_logo';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
+import { TurnstileConfig } from '@/queries/turnstile_config';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 import { useMounted } from '@/utils/use_mounted';
 
@@ -154,7 +155,11 @@ export function LoginScreen() {
               </button>
             </div>
 
-            <TurnstileCaptcha key={`turnstile_login_${captcha.generation}`} onToken={captcha.onToken} />
+            <TurnstileCaptcha
+              config={TurnstileConfig}
+              key={`turnstile_login_${captcha.generation}`}
+              onToken={captcha.onToken}
+            />
 
             <MD3Button action={submit} loading={auth.isLoading} label="Anmelden" icon={logInOutline} />
           </form>

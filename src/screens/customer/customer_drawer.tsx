@@ -13,6 +13,7 @@ import {
 } from 'ionicons/icons';
 
 import { drawerRow, drawerSection, type DrawerEntry } from '@/widgets/drawer_rows';
+import { useDrawerSession } from '@/queries/badge_counts';
 import { SideDrawer } from '@/widgets/side_drawer';
 import { routes } from '@/utils/routes';
 
@@ -42,5 +43,14 @@ const ENTRIES: readonly DrawerEntry[] = [
 
 /** The customer's side drawer; the row numbered `selectedIndex` is the calling screen's own. */
 export function CustomerDrawer({ selectedIndex }: { selectedIndex: number }) {
-  return <SideDrawer role="customer" entries={ENTRIES} selectedIndex={selectedIndex} fallbackName="Kunde" />;
+  const account = useDrawerSession('customer');
+  return (
+    <SideDrawer
+      role="customer"
+      account={account}
+      entries={ENTRIES}
+      selectedIndex={selectedIndex}
+      fallbackName="Kunde"
+    />
+  );
 }

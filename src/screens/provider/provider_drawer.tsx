@@ -18,6 +18,7 @@ import {
 } from 'ionicons/icons';
 
 import { drawerRow, drawerSection, type DrawerEntry } from '@/widgets/drawer_rows';
+import { useDrawerSession } from '@/queries/badge_counts';
 import { SideDrawer } from '@/widgets/side_drawer';
 import { routes } from '@/utils/routes';
 
@@ -51,9 +52,11 @@ const ENTRIES: readonly DrawerEntry[] = [
 
 /** The provider's side drawer; the row numbered `selectedIndex` is the calling screen's own. */
 export function ProviderDrawer({ selectedIndex }: { selectedIndex: number }) {
+  const account = useDrawerSession('provider');
   return (
     <SideDrawer
       role="provider"
+      account={account}
       entries={ENTRIES}
       selectedIndex={selectedIndex}
       fallbackName="Handwerker"

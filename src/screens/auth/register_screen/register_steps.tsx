@@ -12,6 +12,7 @@ import {
 
 import type { AuthCaptcha } from '@/screens/auth/auth_captcha';
 import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
+import { TurnstileConfig } from '@/queries/turnstile_config';
 import { TurnstileCaptcha } from '@/widgets/turnstile_captcha';
 
 import type { FieldErrors, RegistrationDraft, Role } from './register_rules';
@@ -155,7 +156,11 @@ export function FinishStep({
         <SummaryRow label="Rolle" value={isProvider ? 'Handwerker' : 'Auftraggeber'} />
         {isProvider && draft.company !== '' ? <SummaryRow label="Firma" value={draft.company} /> : null}
       </div>
-      <TurnstileCaptcha key={`turnstile_register_${captcha.generation}`} onToken={captcha.onToken} />
+      <TurnstileCaptcha
+        config={TurnstileConfig}
+        key={`turnstile_register_${captcha.generation}`}
+        onToken={captcha.onToken}
+      />
     </div>
   );
 }

@@ -1,14 +1,14 @@
-import { IonButton, IonContent, IonFab, IonIcon } from '@/widgets/ionic';
-import { add, chatbubblesOutline, folderOpenOutline, folderOutline } from 'ionicons/icons';
+import { IonButton, IonContent } from '@/widgets/ionic';
+import { chatbubblesOutline, folderOpenOutline, folderOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
 import { push, pushReloadOnTrue } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { useAuth } from '@/providers/auth_context';
+import { CreateProjectFab } from '@/screens/customer/create_project_fab';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
-import { NotificationService } from '@/services/notification_service';
 import { berlinNow } from '@/utils/berlin_time';
-import { usePolling } from '@/utils/use_polling';
+import { startNotifications, unreadNotifications, usePolledUnreadCount } from '@/queries/notifications';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { QueryLoadError } from '@/widgets/load_error_view';
@@ -40,13 +40,9 @@ export function CustomerDashboard() {
   const loading = dashboard.loading;
 
   useEffect(() => {
-    void NotificationService.instance.init();
+    startNotifications();
   }, []);
-  // Not awaited: the step may end by asking for the notification permission, which must not hold up
-  // the next poll.
-  usePolling(() => void NotificationService.instance._fetchUnreadCount(), UNREAD_POLL_MS, {
-    immediate: true,
-  });
+  usePolledUnreadCount(UNREAD_POLL_MS);
 
   // The detail pops true after a delete, the form after a create: then the dashboard loads anew.
   const createProject = () => pushReloadOnTrue(routes.customerProjectCreate(), dashboard.reload);
@@ -65,7 +61,12 @@ export function CustomerDashboard() {
           </span>
         }
         withDrawer
-        end={<NotificationBell onOpen={() => void push(routes.notifications('customer'))} />}
+        end={
+          <NotificationBell
+            unread={unreadNotifications()}
+            onOpen={() => void push(routes.notifications('customer'))}
+          />
+        }
       />
       <IonContent className="dashboard-content" scrollY={!loading}>
         {loading ? (
@@ -99,7 +100,7 @@ export function CustomerDashboard() {
                 </div>
               ) : (
                 <EmptyView
-                  look="dashboard-empty"
+                  look="mesvit-card mesvit-card-round mesvit-card-hairline dashboard-empty"
                   tile={null}
                   iconClass="dashboard-empty-icon"
                   icon={folderOpenOutline}
@@ -130,12 +131,7 @@ export function CustomerDashboard() {
             </div>
           </>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="center" className="dashboard-fab">
-          <IonButton shape="round" className="dashboard-fab-button" onClick={createProject}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
-            Auftrag erstellen
-          </IonButton>
-        </IonFab>
+        <CreateProjectFab look="dashboard" onCreate={createProject} />
       </IonContent>
     </>
   );

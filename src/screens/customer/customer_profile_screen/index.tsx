@@ -8,6 +8,7 @@ import {
   type OwnUser,
   type ProfileAnswer,
   readOwnUser,
+  useAccountDeletion,
   useOwnProfileLoad,
 } from '@/queries/account';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
@@ -25,6 +26,7 @@ import {
 } from '@/screens/shared/account/own_profile';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
+import { responseCache } from '@/queries/response_cache';
 import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ListRefresher } from '@/widgets/paged_list_parts';
@@ -57,6 +59,7 @@ const PROFILE_FAILED = 'Profil konnte nicht geladen werden';
 /** The customer's own profile: personal data, avatar, e-mail confirmation, verification, password, fingerprint. */
 export function CustomerProfileScreen() {
   const auth = useAuthProvider();
+  const deletion = useAccountDeletion('customer');
   const mounted = useMounted();
   const [user, setUser] = useState<OwnUser | null>(null);
   const [form, setForm] = useState<PersonalForm>(EMPTY_FORM);
@@ -180,14 +183,14 @@ export function CustomerProfileScreen() {
                 <FingerprintCard biometric={biometric} subtitle="Biometrische Anmeldung" />
               </AnimatedCard>
               <NotificationsEntry />
-              <ClearCacheCard />
+              <ClearCacheCard responses={responseCache} />
               <WideButton
                 look="outline"
                 icon={logOutOutline}
                 label="Abmelden"
                 onClick={() => void confirmLogout(() => auth.logout())}
               />
-              <DeleteAccountCard role="customer" />
+              <DeleteAccountCard deletion={deletion} />
             </div>
           </>
         )}

@@ -1,16 +1,14 @@
 import { IonIcon } from '@/widgets/ionic';
 import { chevronForward, notificationsOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 
 import { push } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { unreadPill } from '@/screens/shared/account/account_rules';
-import { NotificationService } from '@/services/notification_service';
+import { useUnreadNotificationCount } from '@/queries/notifications';
 
 /** The row to the notification list, with the unread count. */
 export function NotificationsEntry() {
-  const notifier = NotificationService.instance.unreadCount;
-  const count = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  const count = useUnreadNotificationCount();
   const pill = unreadPill(count);
   return (
     <button

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonFab, IonIcon } from '@/widgets/ionic';
-import { add, folderOpenOutline } from 'ionicons/icons';
+import { IonContent } from '@/widgets/ionic';
+import { folderOpenOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
 import { pushReloadOnTrue } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
+import { CreateProjectFab } from '@/screens/customer/create_project_fab';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { useCustomerProjects } from '@/queries/projects';
 import { AppBar } from '@/widgets/app_bar';
@@ -58,12 +59,7 @@ export function ProjectsScreen() {
           </PagedInfiniteScroll>
           <div className="projects-list-end" aria-hidden="true" />
         </ListBody>
-        <IonFab slot="fixed" vertical="bottom" horizontal="center" className="projects-fab">
-          <IonButton shape="round" className="projects-fab-button" onClick={createProject}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
-            Auftrag erstellen
-          </IonButton>
-        </IonFab>
+        <CreateProjectFab look="projects" onCreate={createProject} />
       </IonContent>
     </>
   );

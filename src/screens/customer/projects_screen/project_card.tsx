@@ -26,7 +26,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
   const id = model.id;
   return (
     <PressableCard
-      className="projects-card"
+      className="mesvit-card mesvit-card-round mesvit-card-hairline projects-card"
       onTap={id === null ? undefined : () => onOpen(id)}
       label={model.title}
     >

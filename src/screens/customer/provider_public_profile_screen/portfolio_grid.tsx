@@ -19,7 +19,7 @@ function PortfolioCard({ item, onOpen }: { item: PortfolioItem; onOpen: () => vo
   return (
     <button
       type="button"
-      className="ppp-portfolio-card"
+      className="mesvit-card mesvit-card-outlined mesvit-card-soft ppp-portfolio-card"
       onClick={onOpen}
       aria-label={item.title || 'Referenz'}
     >

@@ -219,7 +219,7 @@ export function EventCard({ event, onOpen }: { event: CalendarEvent; onOpen: () 
 export function EmptyDay() {
   return (
     <EmptyView
-      look="cal-empty"
+      look="mesvit-card mesvit-card-outlined cal-empty"
       tile="cal-empty-icon"
       icon={
         <>

@@ -8,11 +8,10 @@ import { useAuth } from '@/providers/auth_context';
 import { NO_DASHBOARD_TEXT, useProviderDashboard } from '@/queries/dashboard';
 import { ProviderDrawer } from '@/screens/provider/provider_drawer';
 import type { DevicePosition } from '@/services/location_service';
-import { NotificationService } from '@/services/notification_service';
 import { berlinNow } from '@/utils/berlin_time';
 import { greetingHeadline } from '@/utils/greeting';
 import { useMounted } from '@/utils/use_mounted';
-import { usePolling } from '@/utils/use_polling';
+import { startNotifications, unreadNotifications, usePolledUnreadCount } from '@/queries/notifications';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
 import { JobSearchBar } from '@/widgets/job_search_bar';
@@ -87,7 +86,7 @@ export function ProviderDashboard() {
   });
 
   useEffect(() => {
-    void NotificationService.instance.init();
+    startNotifications();
     // The position brings a quiet reload with "lat" and "lng".
     void jobSearchPosition(mounted).then((found) => {
       if (found === null || !mounted()) return;
@@ -99,11 +98,7 @@ export function ProviderDashboard() {
     };
   }, [mounted]);
 
-  // Not awaited: the step may end by asking for the notification permission, which must not hold up
-  // the next poll.
-  usePolling(() => void NotificationService.instance._fetchUnreadCount(), UNREAD_POLL_MS, {
-    immediate: true,
-  });
+  usePolledUnreadCount(UNREAD_POLL_MS);
 
   const cancelDebounce = () => {
     if (debounce.current !== null) clearTimeout(debounce.current);
@@ -171,7 +166,12 @@ export function ProviderDashboard() {
       <AppBar
         title={<DashboardLogo />}
         withDrawer
-        end={<NotificationBell onOpen={() => void push(routes.notifications('provider'))} />}
+        end={
+          <NotificationBell
+            unread={unreadNotifications()}
+            onOpen={() => void push(routes.notifications('provider'))}
+          />
+        }
       />
       <IonContent className="pdb-content">
         <ListRefresher onRefresh={() => load(true)} />

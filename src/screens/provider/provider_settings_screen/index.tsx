@@ -26,7 +26,9 @@ import {
 } from '@/queries/settings';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
+import { responseCache } from '@/queries/response_cache';
 import { ClearCacheCard } from '@/widgets/clear_cache_card';
+import { useAccountDeletion } from '@/queries/account';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
@@ -38,6 +40,7 @@ type Switches = ProviderSettings['switches'];
 /** The provider's settings: contact data, notification switches, password, fingerprint and the account cards. */
 export function ProviderSettingsScreen() {
   const auth = useAuthProvider();
+  const deletion = useAccountDeletion('provider');
   const mounted = useMounted();
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -192,14 +195,14 @@ export function ProviderSettingsScreen() {
               ) : null}
               <PasswordCard password={password} confirmLabel="Bestätigen" look="blue-outline" />
               <FingerprintCard biometric={biometric} />
-              <ClearCacheCard />
+              <ClearCacheCard responses={responseCache} />
               <WideButton
                 look="outline"
                 icon={logOutOutline}
                 label="Abmelden"
                 onClick={() => void auth.logout()}
               />
-              <DeleteAccountCard role="provider" />
+              <DeleteAccountCard deletion={deletion} />
             </div>
           </>
         )}

@@ -8,7 +8,7 @@ import { callOutline, checkmark, keyOutline, mailOutline, personOutline, refresh
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
-import { type AccountRole, type OwnUser, saveOwnProfile } from '@/queries/account';
+import { type AccountRole, emailCodes, type OwnUser, saveOwnProfile } from '@/queries/account';
 import type { JsonMap } from '@/utils/json_read';
 import { useMounted } from '@/utils/use_mounted';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
@@ -184,7 +184,9 @@ export function ProfileTop({
         onCamera={() => void avatar.pickAndUpload()}
         badge={badge}
       />
-      {user?.emailUnconfirmed ? <EmailVerificationCard email={user.email} onVerified={onReload} /> : null}
+      {user?.emailUnconfirmed ? (
+        <EmailVerificationCard email={user.email} codes={emailCodes} onVerified={onReload} />
+      ) : null}
     </>
   );
 }

@@ -66,9 +66,10 @@ export function prefetchPdfViewer(): void {
     else setTimeout(run, 0);
   };
   whenIdle(() => {
-    // A failed fetch is tried again when the PDF is opened.
+    // A failed fetch is tried again when the PDF is opened. The worker starts in a thread of its
+    // own, so it starts at once: its script takes a while to load there.
     void loadViewer().then(
-      ({ warmPdfWorker }) => whenIdle(warmPdfWorker),
+      ({ warmPdfWorker }) => warmPdfWorker(),
       () => undefined,
     );
   });

@@ -12,7 +12,7 @@ vi.mock('@/services/api_service', () => ({
   },
 }));
 
-const { TurnstileConfig, TURNSTILE_CONFIG_TIMEOUT_MS } = await import('@/widgets/turnstile_config');
+const { TurnstileConfig, TURNSTILE_CONFIG_TIMEOUT_MS } = await import('@/queries/turnstile_config');
 
 const status = (data: unknown) => new ApiResponse(true, { success: true, data }, null, 200);
 
