@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 let outDir = '';
 let html = '';
 let scripts = '';
+let assetNames: string[] = [];
 
 async function productionBuild(dir: string, env: Record<string, string | undefined>): Promise<void> {
   const saved = { ...process.env };
@@ -32,7 +33,8 @@ beforeAll(async () => {
   await productionBuild(outDir, { VITE_E2E: undefined, VITE_API_BASE_URL: 'https://api.mesvit.de/api' });
   html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const assets = join(outDir, 'assets');
-  scripts = readdirSync(assets)
+  assetNames = readdirSync(assets);
+  scripts = assetNames
     .filter((name) => name.endsWith('.js'))
     .map((name) => readFileSync(join(assets, name), 'utf8'))
     .join('\n');
@@ -93,9 +95,13 @@ describe('the production build', () => {
         expect.arrayContaining([
           expect.stringMatching(/^assets\/role_shell-.*\.js$/),
           expect.stringMatching(new RegExp(`^assets/${home}-.*\\.js$`)),
-          expect.stringMatching(new RegExp(`^assets/${home}_ionic-.*\\.js$`)),
         ]),
       );
+      // The home's Ionic components get a chunk of their own only where the frame's chunk lacks
+      // some (the provider home's search bar draws plain inputs); whatever the home has comes along.
+      const homeChunks = assetNames.filter((name) => new RegExp(`^${home}(_ionic)?-.*\\.js$`).test(name));
+      expect(homeChunks.length).toBeGreaterThan(0);
+      expect(list).toEqual(expect.arrayContaining(homeChunks.map((name) => `assets/${name}`)));
       expect(list.filter((file) => file.endsWith('.js')).length).toBeLessThanOrEqual(12);
     }
   });

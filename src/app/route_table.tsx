@@ -71,6 +71,9 @@ function withId(text: string | undefined, build: (id: number) => ReactElement): 
   return id === null ? null : build(id);
 }
 
+/** Shows a screen that takes the ":id" as its `id`. */
+const byId: Show<{ id: number }> = (Screen, { params }) => withId(params.id, (id) => <Screen id={id} />);
+
 const ROOT: Branch = { kind: 'root' };
 const C0: Branch = { kind: 'shell', role: 'customer', index: 0 };
 const C1: Branch = { kind: 'shell', role: 'customer', index: 1 };
@@ -230,7 +233,7 @@ export const SCREENS: readonly ScreenEntry[] = [
         parent: '/customer/projects',
         kind: 'standard',
         branch: C0,
-        show: (Detail, { params }) => withId(params.id, (id) => <Detail id={id} />),
+        show: byId,
       },
     ],
   ),
@@ -301,7 +304,7 @@ export const SCREENS: readonly ScreenEntry[] = [
         parent: '/customer',
         kind: 'standard',
         branch: C0,
-        show: (Profile, { params }) => withId(params.id, (id) => <Profile id={id} />),
+        show: byId,
       },
     ],
   ),
@@ -318,7 +321,7 @@ export const SCREENS: readonly ScreenEntry[] = [
         parent: '/customer/invoices',
         kind: 'standard',
         branch: C0,
-        show: (Detail, { params }) => withId(params.id, (id) => <Detail id={id} />),
+        show: byId,
       },
     ],
   ),
@@ -395,7 +398,7 @@ export const SCREENS: readonly ScreenEntry[] = [
         parent: '/provider',
         kind: 'standard',
         branch: P0,
-        show: (Profile, { params }) => withId(params.id, (id) => <Profile id={id} />),
+        show: byId,
       },
     ],
   ),

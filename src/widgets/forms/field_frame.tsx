@@ -44,18 +44,47 @@ export const THEME_LOOK: FieldLook = {
   counter: 'mesvit-input-counter',
 };
 
-/** The dense outlined look of the data forms (invoices, payment). */
-export const OUTLINED_LOOK: FieldLook = {
-  root: 'mesvit-field',
-  label: 'mesvit-field-label',
-  box: 'mesvit-field-box',
-  rootInvalid: 'mesvit-field-error',
-  message: 'mesvit-field-message',
-  announce: true,
-};
+type ClassSlot = Exclude<keyof FieldLook, 'announce'>;
 
-/** The filled look of the sign-in, registration and password forms, with an icon in the box. */
-export const FILLED_LOOK: FieldLook = {
+/**
+ * A look drawn on the theme's decoration: each part carries the theme's class and, after it, the
+ * variant's own, which only says where the variant differs. `plain`: no box, the input stands
+ * under the label in its own look.
+ */
+export function themeVariant(
+  own: Partial<Record<ClassSlot, string>> & { announce?: boolean },
+  { plain = false }: { plain?: boolean } = {},
+): FieldLook {
+  const slot = (name: ClassSlot): string | undefined => {
+    const theme = THEME_LOOK[name];
+    const mine = own[name];
+    if (theme === undefined) return mine;
+    return mine === undefined ? theme : `${theme} ${mine}`;
+  };
+  return {
+    root: slot('root') ?? THEME_LOOK.root,
+    label: slot('label'),
+    box: plain ? undefined : slot('box'),
+    icon: slot('icon'),
+    rootInvalid: slot('rootInvalid'),
+    boxInvalid: slot('boxInvalid'),
+    boxFocused: slot('boxFocused'),
+    boxDisabled: slot('boxDisabled'),
+    message: slot('message') ?? THEME_LOOK.message,
+    announce: own.announce ?? THEME_LOOK.announce,
+    required: slot('required'),
+    counter: slot('counter'),
+  };
+}
+
+/** The dense outlined look of the data forms (invoices, payment): white, and tighter. */
+export const OUTLINED_LOOK = themeVariant({ root: 'mesvit-input-field-dense', box: 'mesvit-input-dense' });
+
+/**
+ * The look of the sign-in, registration and password forms: the label in small capitals with a
+ * red star; box and icon take the primary colour with focus.
+ */
+export const FILLED_LOOK = themeVariant({
   root: 'text-field',
   label: 'text-field-label',
   box: 'text-field-box',
@@ -64,33 +93,21 @@ export const FILLED_LOOK: FieldLook = {
   boxFocused: 'text-field-focused',
   message: 'text-field-error-text',
   announce: false,
-  required: 'text-field-required',
-};
+});
 
-/** The filled look of the profile and account cards; a disabled field has a darker fill. */
-export const ACCOUNT_LOOK: FieldLook = {
-  root: 'acc-field',
-  label: 'acc-field-label',
-  box: 'acc-field-box',
-  icon: 'acc-field-icon',
-  boxDisabled: 'acc-field-disabled',
-  message: 'acc-field-message',
-  announce: true,
-};
+/** The look of the profile and account cards: a small label (a disabled field has the darker fill). */
+export const ACCOUNT_LOOK = themeVariant({ label: 'acc-field-label' });
 
 /**
- * A sheet's own look named by its prefix: "<prefix>-field" around, "<prefix>-input" for the box,
- * "<prefix>-field-error" for the message. `plain`: no box, the input stands under its
- * "<prefix>-label".
+ * A sheet's look on the theme's decoration, its own classes named by its prefix: "<prefix>-field"
+ * around, "<prefix>-input" for the box, "<prefix>-label". `plain`: no box, the input stands under
+ * its label in its own look.
  */
 export function sheetLook(prefix: string, { plain = false }: { plain?: boolean } = {}): FieldLook {
-  return {
-    root: `${prefix}-field`,
-    label: plain ? `${prefix}-label` : undefined,
-    box: plain ? undefined : `${prefix}-input`,
-    message: `${prefix}-field-error`,
-    announce: true,
-  };
+  return themeVariant(
+    { root: `${prefix}-field`, label: `${prefix}-label`, box: `${prefix}-input` },
+    { plain },
+  );
 }
 
 export interface FieldFrameProps {
@@ -173,7 +190,7 @@ export function FieldFrame({
           {error}
         </div>
       ) : null}
-      {counter !== undefined ? <div className={look.counter ?? 'mesvit-field-counter'}>{counter}</div> : null}
+      {counter !== undefined ? <div className={look.counter ?? 'mesvit-input-counter'}>{counter}</div> : null}
     </div>
   );
 }

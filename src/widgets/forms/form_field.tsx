@@ -3,8 +3,6 @@ import { useId } from 'react';
 
 import { FieldFrame, fieldMessageId, OUTLINED_LOOK, type FieldLook } from '@/widgets/forms/field_frame';
 
-import './form_field.css';
-
 export interface FormFieldProps {
   label: string;
   value: string;

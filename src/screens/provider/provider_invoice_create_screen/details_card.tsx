@@ -20,13 +20,13 @@ export function DetailsCard({ details }: { details: InvoiceCreate['details'] }) 
         value={invoiceNumber}
         onChange={setInvoiceNumber}
       />
-      <div className="mesvit-field">
-        <span className="mesvit-field-label" id="inc-due-label">
+      <div className="mesvit-input-field mesvit-input-field-dense">
+        <span className="mesvit-input-label" id="inc-due-label">
           Fällig am
         </span>
         <button
           type="button"
-          className="mesvit-field-box inc-date"
+          className="mesvit-input mesvit-input-dense inc-date"
           aria-labelledby="inc-due-label inc-due-value"
           onClick={() => setPicking(true)}
         >

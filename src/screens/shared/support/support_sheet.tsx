@@ -16,7 +16,7 @@ import { useId, useRef, useState } from 'react';
 import { sendSupportRequest } from '@/queries/support';
 import { presentSheet } from '@/widgets/present_sheet';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
-import { type FieldLook } from '@/widgets/forms/field_frame';
+import { THEME_LOOK, type FieldLook } from '@/widgets/forms/field_frame';
 import { InputField, MultiLineField } from '@/widgets/forms/input_fields';
 import { StepForm } from '@/widgets/forms/step_form';
 
@@ -178,7 +178,6 @@ export function SupportSheet({
           id={`${ids}-message`}
           label="Ihre Nachricht"
           look={SUPPORT_LOOK}
-          className="support-field-multi"
           icon={chatbubbleEllipsesOutline}
           error={errors.message}
           rows={5}
@@ -196,12 +195,5 @@ export function SupportSheet({
   );
 }
 
-/** The support form's look: a filled box with its icon; a wide border while it has the focus. */
-const SUPPORT_LOOK: FieldLook = {
-  root: 'support-field',
-  label: 'support-field-label',
-  box: 'support-field-box',
-  rootInvalid: 'support-field-error',
-  message: 'support-field-message',
-  announce: false,
-};
+/** The support form's fields: the input decoration; a message shows without being read out. */
+const SUPPORT_LOOK: FieldLook = { ...THEME_LOOK, announce: false };
