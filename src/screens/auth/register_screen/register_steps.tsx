@@ -151,7 +151,7 @@ export function FinishStep({
       </p>
       <div className="reg-summary">
         <SummaryRow label="Name" value={draft.name} />
-        <SummaryRow label="E-Mail" value={draft.email} />
+        <SummaryRow label="E-Mail" value={draft.email} whole />
         <SummaryRow label="Stadt" value={draft.city === '' ? 'Nicht angegeben' : draft.city} />
         <SummaryRow label="Rolle" value={isProvider ? 'Handwerker' : 'Auftraggeber'} />
         {isProvider && draft.company !== '' ? <SummaryRow label="Firma" value={draft.company} /> : null}

@@ -91,11 +91,20 @@ export function PasswordRequirements({ password }: { password: string }) {
   );
 }
 
-export function SummaryRow({ label, value }: { label: string; value: string }) {
+/** One line of the summary; `whole`: a value that is never broken (an e-mail address). */
+export function SummaryRow({
+  label,
+  value,
+  whole = false,
+}: {
+  label: string;
+  value: string;
+  whole?: boolean;
+}) {
   return (
     <div className="reg-summary-row">
       <span className="reg-summary-label">{label}</span>
-      <span className="reg-summary-value">{value}</span>
+      <span className={whole ? 'reg-summary-value mesvit-nowrap-value' : 'reg-summary-value'}>{value}</span>
     </div>
   );
 }

@@ -34,24 +34,31 @@ export function BasicsSection({
         error={errors.title}
         onChange={onTitle}
       />
-      <IonSelect
-        className={selectClass(errors.category)}
-        fill="outline"
-        label="Kategorie *"
-        labelPlacement="stacked"
-        placeholder="Kategorie wählen"
-        interface="popover"
-        interfaceOptions={{ cssClass: 'cps-category-popover' }}
-        value={choice.category ?? undefined}
-        errorText={errors.category}
-        onIonChange={(event) => choice.choose(String(event.detail.value ?? ''))}
-      >
-        {choice.categories.map((category, index) => (
-          <IonSelectOption key={index} value={categoryName(category)}>
-            {categoryName(category)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      {/* The label stands above the menu, as above every other field of the form; the menu keeps
+          its own copy of it, out of sight, as its name. */}
+      <div className="mesvit-input-field">
+        <div className="mesvit-input-label" aria-hidden="true">
+          Kategorie *
+        </div>
+        <IonSelect
+          className={selectClass(errors.category)}
+          fill="outline"
+          label="Kategorie *"
+          labelPlacement="start"
+          placeholder="Kategorie wählen"
+          interface="popover"
+          interfaceOptions={{ cssClass: 'cps-category-popover' }}
+          value={choice.category ?? undefined}
+          errorText={errors.category}
+          onIonChange={(event) => choice.choose(String(event.detail.value ?? ''))}
+        >
+          {choice.categories.map((category, index) => (
+            <IonSelectOption key={index} value={categoryName(category)}>
+              {categoryName(category)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
       <div className="cps-stack">
         <InputField
           look={THEME_LOOK}

@@ -163,7 +163,7 @@ function Meta({
     <div className="cinv-meta">
       <span className="cinv-meta-label">{label}</span>
       <span
-        className={whole ? 'cinv-meta-value mesvit-nowrap' : 'cinv-meta-value'}
+        className={whole ? 'cinv-meta-value mesvit-nowrap-value' : 'cinv-meta-value'}
         style={color ? { color } : undefined}
       >
         {value}
