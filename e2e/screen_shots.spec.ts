@@ -101,7 +101,7 @@ const PROVIDER_SCREENS: readonly Screen[] = [
 async function settled(page: Page): Promise<void> {
   const loading = visiblePage(page).locator(
     // Only loading views count: not a row's shimmering picture, nor the spinner at a paged list's end.
-    'ion-spinner:not([aria-label^="Weitere"]):visible, ion-skeleton-text:visible, [class*="skeleton"]:not(li *):visible, ion-progress-bar:visible',
+    'ion-spinner:not([aria-label^="Weitere"]):visible, .mesvit-loading-ring:visible, ion-skeleton-text:visible, [class*="skeleton"]:not(li *):visible, ion-progress-bar:visible',
   );
   await expect(loading).toHaveCount(0);
   await motionDone(page);
