@@ -39,6 +39,8 @@ export async function scrollToEnd(page: Page): Promise<void> {
 
 /** Pulls the visible page's content down from the top, far enough to refresh. */
 export async function pullToRefresh(page: Page): Promise<void> {
+  // As a finger would: only once the last refresh has closed; a pull while it closes does nothing.
+  await expect(visiblePage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
   const content = visiblePage(page).locator('ion-content');
   await content.evaluate(async (el: HTMLIonContentElement) => {
     await el.scrollToTop(0);
