@@ -31,20 +31,22 @@ function viewOf(bytes: Uint8Array | null): PdfView {
  */
 export function usePdfDocument(apiPath: string, started?: Promise<Uint8Array | null>) {
   const mounted = useMounted();
-  const [view, setView] = useState<PdfView>(() => {
-    const bytes = started && arrived.get(started);
-    return bytes === undefined ? { kind: 'loading' } : viewOf(bytes);
-  });
+  // What the first render found of `started`: nothing while it is still under way.
+  const [startedBytes] = useState(() => (started ? arrived.get(started) : undefined));
+  const [view, setView] = useState<PdfView>(() =>
+    startedBytes === undefined ? { kind: 'loading' } : viewOf(startedBytes),
+  );
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const first = attempt === 0 && started;
-    // Its outcome has been shown since the first render.
-    if (first && arrived.has(first)) return;
+    // Its outcome has been shown since the first render. (One that ended only after that render,
+    // before this effect ran, is still waited for below: the first render showed "loading".)
+    if (first && startedBytes !== undefined) return;
     const download = first || downloadPdf(apiPath);
     void download.then((bytes) => {
       if (mounted()) setView(viewOf(bytes));
     });
-  }, [apiPath, attempt, mounted, started]);
+  }, [apiPath, attempt, mounted, started, startedBytes]);
 
   const retry = () => {
     setView({ kind: 'loading' });
