@@ -113,6 +113,8 @@ export function sheetLook(prefix: string, { plain = false }: { plain?: boolean }
 export interface FieldFrameProps {
   /** The id of the input inside, so the label names it. */
   id: string;
+  /** An id for the label, where the input names itself by it and something more. */
+  labelId?: string;
   /** Null where the field shows no label (the input then carries its name in `aria-label`). */
   label: ReactNode;
   look: FieldLook;
@@ -143,6 +145,7 @@ function classes(...names: (string | false | undefined)[]): string {
 
 export function FieldFrame({
   id,
+  labelId,
   label,
   look,
   required = false,
@@ -166,7 +169,7 @@ export function FieldFrame({
   return (
     <div className={classes(look.root, invalid && look.rootInvalid, className)}>
       {label === null ? null : (
-        <label className={look.label} htmlFor={id}>
+        <label id={labelId} className={look.label} htmlFor={id}>
           {label}
           {required ? <span className={look.required}> *</span> : null}
         </label>

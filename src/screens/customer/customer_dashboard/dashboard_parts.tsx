@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '@/widgets/ionic';
+import { IonButton } from '@/widgets/ionic';
 import { clipboardOutline, eyeOutline, locationOutline, pricetagOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { PressableCard } from '@/widgets/card_animations';
+import { SvgIcon } from '@/widgets/inline_icon';
 import { useCachedPicture } from '@/widgets/network_picture';
 import { flightTag } from '@/widgets/shared_flight';
 import { StatusChip } from '@/widgets/status_chip';
@@ -25,7 +26,7 @@ export function SectionHeader({
   return (
     <div className="dashboard-section-header">
       <span className="dashboard-section-icon" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <SvgIcon icon={icon} />
       </span>
       <div className="dashboard-section-titles">
         <h2>{title}</h2>
@@ -41,7 +42,7 @@ export function SectionHeader({
 function Tag({ icon, children, accent = false }: { icon: string; children: ReactNode; accent?: boolean }) {
   return (
     <span className={`dashboard-tag${accent ? ' dashboard-tag-accent' : ''}`}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <SvgIcon icon={icon} />
       {children}
     </span>
   );
@@ -66,7 +67,7 @@ function ProjectImage({ url, flight }: { url: string | null; flight?: string }) 
     return <span className="dashboard-project-image dashboard-project-image-loading" {...tag} />;
   return (
     <span className="dashboard-project-image dashboard-project-image-fallback" {...tag}>
-      <IonIcon icon={clipboardOutline} aria-hidden="true" />
+      <SvgIcon icon={clipboardOutline} />
     </span>
   );
 }

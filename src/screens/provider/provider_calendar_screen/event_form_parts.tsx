@@ -1,5 +1,3 @@
-import { IonIcon } from '@/widgets/ionic';
-
 import { type EventChoice } from '@/models/calendar_event';
 
 /** The table's rows, and after them the stored value when the table has no row for it. */
@@ -52,37 +50,5 @@ export function ChipGroup({
         })}
       </div>
     </fieldset>
-  );
-}
-
-/** A button that shows a day or a time and opens its picker. */
-export function PickerField({
-  label,
-  ariaLabel,
-  icon,
-  value,
-  wide = false,
-  onOpen,
-}: {
-  label: string;
-  ariaLabel?: string;
-  icon: string;
-  value: string;
-  wide?: boolean;
-  onOpen: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={wide ? 'cal-picker cal-picker-wide' : 'cal-picker'}
-      aria-label={`${ariaLabel ?? label}: ${value}`}
-      onClick={onOpen}
-    >
-      <span className="cal-picker-caption">{label}</span>
-      <span className="cal-picker-value">
-        <IonIcon icon={icon} aria-hidden="true" />
-        {value}
-      </span>
-    </button>
   );
 }

@@ -17,20 +17,44 @@ import { useMounted } from '@/utils/use_mounted';
 import { EVENT_STATUSES } from '@/widgets/calendar_event_status';
 import { DatePickerModal, TimePickerModal } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
-import { sheetLook } from '@/widgets/forms/field_frame';
+import { sheetLook, themeVariant } from '@/widgets/forms/field_frame';
 import { InputField, MultiLineField } from '@/widgets/forms/input_fields';
+import { PickerField } from '@/widgets/forms/picker_field';
 import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import { colour } from '@/utils/colour_tokens';
 import { eventSave, type EventFormValues, initialEventForm } from './event_form';
-import { ChipGroup, PickerField, withStored } from './event_form_parts';
+import { ChipGroup, withStored } from './event_form_parts';
 
 const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2035-01-01';
 const SELECTED_STATUS_COLOR = colour('primary');
 /** The event form's fields: an icon in front of each box. */
 const EVENT_LOOK = sheetLook('cal');
+
+/** The day and time fields: their caption inside the box, over an icon and the value. */
+const PICKER_LOOK = themeVariant({
+  root: 'cal-picker',
+  box: 'cal-picker-box',
+  label: 'cal-picker-caption',
+  icon: 'cal-picker-icon',
+});
+
+/**
+ * What a day or time field shows; it is named by its caption (or `name`, where two share a
+ * caption) and its value.
+ */
+function pickerFrame(caption: string, icon: string, value: string, name = caption) {
+  return {
+    label: caption,
+    labelPlacement: 'inside',
+    look: PICKER_LOOK,
+    icon,
+    value,
+    ariaLabel: `${name}: ${value}`,
+  } as const;
+}
 
 export interface EventFormSheetProps {
   /** What to open: an event to change (null to create one) and the day a new one starts on; null = closed. */
@@ -151,36 +175,35 @@ function EventForm({ event, initialDate }: { event: CalendarEvent | null; initia
 
         <div className="cal-picker-row">
           <PickerField
-            label="Start *"
-            icon={calendarOutline}
-            value={formatDayMonthYear(values.startDate)}
-            wide
+            {...pickerFrame('Start *', calendarOutline, formatDayMonthYear(values.startDate))}
+            className="cal-picker-wide"
             onOpen={() => setPicking({ what: 'date', start: true })}
           />
           {!values.allDay ? (
             <PickerField
-              label="Uhrzeit"
-              ariaLabel="Startzeit"
-              icon={timeOutline}
-              value={formatHourMinute(values.startTime)}
+              {...pickerFrame('Uhrzeit', timeOutline, formatHourMinute(values.startTime), 'Startzeit')}
               onOpen={() => setPicking({ what: 'time', start: true })}
             />
           ) : null}
         </div>
         <div className="cal-picker-row">
           <PickerField
-            label="Ende (optional)"
-            icon={calendarOutline}
-            value={values.endDate ? formatDayMonthYear(values.endDate) : '—'}
-            wide
+            {...pickerFrame(
+              'Ende (optional)',
+              calendarOutline,
+              values.endDate ? formatDayMonthYear(values.endDate) : '—',
+            )}
+            className="cal-picker-wide"
             onOpen={() => setPicking({ what: 'date', start: false })}
           />
           {!values.allDay ? (
             <PickerField
-              label="Uhrzeit"
-              ariaLabel="Endzeit"
-              icon={timeOutline}
-              value={values.endTime ? formatHourMinute(values.endTime) : '—'}
+              {...pickerFrame(
+                'Uhrzeit',
+                timeOutline,
+                values.endTime ? formatHourMinute(values.endTime) : '—',
+                'Endzeit',
+              )}
               onOpen={() => setPicking({ what: 'time', start: false })}
             />
           ) : null}

@@ -1,9 +1,9 @@
-import { IonIcon } from '@/widgets/ionic';
 import { documentTextOutline, eyeOutline, flash, locationOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
 import type { JsonMap } from '@/utils/json_read';
 import { PressableCard } from '@/widgets/card_animations';
+import { SvgIcon } from '@/widgets/inline_icon';
 import { MesvitAppBarLogo } from '@/widgets/mesvit_logo';
 import { isNewProject, projectPriceLabel } from '@/widgets/project_labels';
 import { ProjectThumbnail } from '@/widgets/project_thumbnail';
@@ -26,7 +26,7 @@ export function JobsHeader({ shown, total }: { shown: number; total: number }) {
   return (
     <div className="pdb-section">
       <span className="pdb-section-icon" aria-hidden="true">
-        <IonIcon icon={flash} />
+        <SvgIcon icon={flash} />
       </span>
       <h2>Aufträge</h2>
       <span className="mesvit-pill mesvit-pill-primary pdb-section-count">{countLabel(shown, total)}</span>
@@ -77,17 +77,17 @@ export const DashboardJobCard = memo(function DashboardJobCard({
         {description !== '' ? <p className="pdb-card-text">{description}</p> : null}
         {location !== null ? (
           <p className="pdb-card-location">
-            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <SvgIcon icon={locationOutline} />
             <span>{location}</span>
           </p>
         ) : null}
         <div className="pdb-card-meta">
           <span>
-            <IonIcon icon={eyeOutline} aria-hidden="true" />
+            <SvgIcon icon={eyeOutline} />
             {countText(row.views_count)}
           </span>
           <span>
-            <IonIcon icon={documentTextOutline} aria-hidden="true" />
+            <SvgIcon icon={documentTextOutline} />
             {countText(row.offer_count)} Angebote
           </span>
           <span className="pdb-card-age">{dashboardAge(createdAt)}</span>

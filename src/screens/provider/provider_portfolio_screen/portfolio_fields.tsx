@@ -1,5 +1,5 @@
 import { FIELD_LIMITS } from '@/utils/field_limits';
-import { sheetLook } from '@/widgets/forms/field_frame';
+import { sheetLook, themeVariant } from '@/widgets/forms/field_frame';
 import { InputField, MultiLineField } from '@/widgets/forms/input_fields';
 
 /** A labelled one-line field, or a text area when `rows` is given. */
@@ -39,3 +39,11 @@ export function TextField({
 
 /** The portfolio form's fields: the label above the input, no box around it. */
 export const PORTFOLIO_LOOK = sheetLook('pf', { plain: true });
+
+/** The date field beside them: the same label, over a box drawn like the inputs. */
+export const DATE_LOOK = themeVariant({
+  root: 'pf-field',
+  label: 'pf-label',
+  box: 'pf-date-box',
+  icon: 'pf-date-icon',
+});

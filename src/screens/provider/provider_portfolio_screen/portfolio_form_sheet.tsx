@@ -8,14 +8,14 @@ import { parseCalendarFields, formatDayMonthYear } from '@/utils/berlin_time';
 import { useMounted } from '@/utils/use_mounted';
 import { DatePickerModal, isoDay } from '@/widgets/date_picker_modal';
 import { FormSheet, useFormSheet } from '@/widgets/form_sheet';
-import { FieldFrame } from '@/widgets/forms/field_frame';
+import { PickerField } from '@/widgets/forms/picker_field';
 import { SwitchInput } from '@/widgets/forms/switch_input';
 import { portfolioImageUrl } from '@/widgets/portfolio_detail_sheet';
 import { showFailure } from '@/widgets/snack_bar';
 import { StepForm } from '@/widgets/forms/step_form';
 
 import { initialFormValues, portfolioBody, type PortfolioFormValues } from './portfolio_form';
-import { PORTFOLIO_LOOK, TextField } from './portfolio_fields';
+import { DATE_LOOK, TextField } from './portfolio_fields';
 import { type NewPhoto, PhotoArea } from './portfolio_photo_area';
 
 export interface PortfolioFormSheetProps {
@@ -132,17 +132,15 @@ function PortfolioForm({ item }: { item: PortfolioItem | null }) {
           />
         </div>
         <div className="pf-row">
-          <FieldFrame label="Datum" id="pf-date" look={PORTFOLIO_LOOK}>
-            <button
-              id="pf-date"
-              type="button"
-              className={`pf-input pf-date-box${dateFields ? '' : ' pf-date-empty'}`}
-              onClick={() => setDatePicker(true)}
-            >
-              <IonIcon icon={calendarOutline} aria-hidden="true" />
-              {dateFields ? formatDayMonthYear(dateFields) : 'Auswählen'}
-            </button>
-          </FieldFrame>
+          <PickerField
+            id="pf-date"
+            label="Datum"
+            look={DATE_LOOK}
+            icon={calendarOutline}
+            value={dateFields ? formatDayMonthYear(dateFields) : null}
+            placeholder="Auswählen"
+            onOpen={() => setDatePicker(true)}
+          />
           <TextField
             label="Kunde"
             id="pf-client"
