@@ -18,6 +18,7 @@ import {
 } from 'react';
 
 import type { AppNavigator, BranchIndex, PageEntry, RootEntry, ShellEntry } from '@/app/app_navigator';
+import { PageBodyContext } from '@/utils/page_body';
 import { PageContext, type PageInfo } from '@/utils/page_context';
 import { RoleShell } from '@/app/shell_screens';
 import type { PageKind } from '@/utils/route_matching';
@@ -63,6 +64,7 @@ export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
             hidden={slot.hidden}
             active={slot.top && !slot.hidden}
             canPop={slot.index > 0}
+            deferBody={false}
             slotRef={slot.ref}
           />
         ) : (
@@ -251,10 +253,36 @@ interface PageSlotProps {
   hidden: boolean;
   active: boolean;
   canPop: boolean;
+  /** The page's first frame shows its app bar and a skeleton, its body comes in the next (see page_body). */
+  deferBody: boolean;
   slotRef: (element: HTMLElement | null) => void;
 }
 
-const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, slotRef }: PageSlotProps) {
+/**
+ * Whether a page's body is shown: at once, or (`defer`) once the frame with the page's app bar and
+ * skeleton has been painted, rendered as a transition so that a tap meanwhile is answered first.
+ */
+function useBodyShown(defer: boolean): boolean {
+  const [shown, setShown] = useState(!defer);
+  useEffect(() => {
+    if (shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before that frame is painted; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // Only the first frame is held back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return shown;
+}
+
+const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, deferBody, slotRef }: PageSlotProps) {
+  const bodyShown = useBodyShown(deferBody);
   const elementId = `page-${page.key}`;
   const info = useMemo<PageInfo>(
     () => ({ key: page.key, elementId, active, canPop, location: page.location }),
@@ -270,9 +298,11 @@ const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, slotRef 
       aria-hidden={hidden || undefined}
     >
       <PageContext.Provider value={info}>
-        <ScreenBoundary location={page.location}>
-          <Suspense fallback={<LoadingRing />}>{screen}</Suspense>
-        </ScreenBoundary>
+        <PageBodyContext.Provider value={bodyShown}>
+          <ScreenBoundary location={page.location}>
+            <Suspense fallback={<LoadingRing />}>{screen}</Suspense>
+          </ScreenBoundary>
+        </PageBodyContext.Provider>
       </PageContext.Provider>
     </div>
   );
@@ -360,6 +390,7 @@ function ShellSlot({ shell, navigator, hidden, onTop, below, slotRef }: ShellSlo
                 hidden={slot.hidden}
                 active={onTop && slot.top && !slot.hidden}
                 canPop={slot.index > 0 || below}
+                deferBody
                 slotRef={slot.ref}
               />
             )}
