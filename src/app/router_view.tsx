@@ -24,6 +24,7 @@ import { RoleShell } from '@/app/shell_screens';
 import type { PageKind } from '@/utils/route_matching';
 import { debugPrint } from '@/utils/debug';
 import { lazyScreen } from '@/utils/lazy_screen';
+import { afterNextPaint } from '@/utils/next_paint';
 import { buildAdaptivePage } from '@/utils/page_transitions';
 import { ErrorBoundary, ErrorPage, describeFailure } from '@/widgets/error_boundary';
 import { LoadingRing } from '@/widgets/loading_ring';
@@ -266,15 +267,7 @@ function useBodyShown(defer: boolean): boolean {
   const [shown, setShown] = useState(!defer);
   useEffect(() => {
     if (shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before that frame is painted; the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setShown(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setShown(true)));
     // Only the first frame is held back.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
