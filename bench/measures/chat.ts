@@ -1,5 +1,6 @@
 /**
- * A conversation of 500 messages: opening it (the longest task once its answer is in) and scrolling
+ * A conversation of 500 messages: opening it (the longest task once its answer is in, the time
+ * until the newest message is drawn and until the scroll has brought it into view) and scrolling
  * it to the first message (long tasks meanwhile).
  */
 import type { Page } from 'playwright';
@@ -38,11 +39,44 @@ async function scrollToTop(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The page's time in the first frame in which the newest message is drawn (a row with a box, as
+ * Playwright's "visible") or lies wholly inside the chat's viewport (the scroll to it has come to
+ * its end). Checked in the page, every frame: a locator's wait polls from outside at growing steps
+ * of up to 500 ms, each waiting its turn on the page's main thread, so its figure said more about
+ * where its poll fell than about the chat.
+ */
+async function frameWhen(page: Page, state: 'drawn' | 'in view'): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const content = [
+        ...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content.chat-content'),
+      ].pop();
+      const rows = content?.querySelectorAll('[role="listitem"]') ?? [];
+      let row: Element | undefined;
+      for (let i = rows.length - 1; i >= 0 && i >= rows.length - 5; i--)
+        if (rows[i]!.textContent?.includes('Nachricht 493')) row = rows[i];
+      if (!row) return null;
+      const box = row.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return null;
+      if (wanted === 'in view') {
+        const view = content!.getBoundingClientRect();
+        if (box.bottom > view.bottom + 1 || box.top < view.top) return null;
+      }
+      return performance.now();
+    },
+    state,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 export const chat: Measure = {
   name: 'chat, 500 messages',
   units: {
     'chat: open, longest task': 'ms',
     'chat: open, to newest shown': 'ms',
+    'chat: open, to newest in view': 'ms',
     'chat: scroll to top, long tasks': '',
     'chat: scroll to top, longest task': 'ms',
   },
@@ -53,9 +87,8 @@ export const chat: Measure = {
       DEMO_CUSTOMER,
       async (page) => {
         await page.goto('/customer/conversations/1');
-        const newest = visiblePage(page).getByRole('listitem').filter({ hasText: 'Nachricht 493' });
-        await newest.waitFor();
-        const shownAt = await pageNow(page);
+        const shownAt = await frameWhen(page, 'drawn');
+        const inViewAt = await frameWhen(page, 'in view');
         const from = await page.evaluate(() => {
           const entry = performance
             .getEntriesByType('resource')
@@ -76,6 +109,7 @@ export const chat: Measure = {
         return {
           'chat: open, longest task': opening,
           'chat: open, to newest shown': shownAt - from,
+          'chat: open, to newest in view': inViewAt - from,
           'chat: scroll to top, long tasks': scrolling.length,
           'chat: scroll to top, longest task': max(scrolling),
         };
