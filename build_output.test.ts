@@ -106,6 +106,33 @@ describe('the production build', () => {
     }
   });
 
+  it("paints the splash from the page alone: the head holds back every other file until then, in the page's order", () => {
+    const head = html.slice(0, html.indexOf('</head>'));
+    const template = /<template id="mesvit-deferred-head">([\s\S]*?)<\/template>/.exec(head);
+    expect(template).not.toBeNull();
+    const outside = head.replace(template![0], '');
+    // Outside the template only the start script is fetched; no style sheet holds back the first paint.
+    expect(outside.match(/<script\b[^>]*>/g)).toEqual([
+      expect.stringMatching(/^<script type="module" crossorigin src="\/assets\/start-[^"]+\.js">$/),
+    ]);
+    expect(outside).not.toMatch(/rel="(stylesheet|modulepreload|preload)"/);
+    expect(html.slice(html.indexOf('</head>'))).not.toMatch(/<link\b|<script\b/);
+    // Inside: the font, the launch script before the entry, the entry's style sheet.
+    const held = template![1]!;
+    expect(held).toMatch(/rel="preload" href="\/assets\/inter-latin-wght-normal-[^"]+\.woff2"/);
+    expect(held.indexOf('/assets/launch-')).toBeLessThan(held.indexOf('/assets/index-'));
+    expect(held).toMatch(/<link rel="stylesheet" crossorigin href="\/assets\/index-[^"]+\.css">/);
+    // The copy's styles come after the template, where the start script puts the app's style sheets.
+    const style = /<style>([\s\S]*?)<\/style>/.exec(head);
+    expect(style!.index).toBeGreaterThan(template!.index);
+    const css = style![1]!;
+    const declared = new Set([...css.matchAll(/(--[\w-]+):/g)].map((match) => match[1]));
+    const read = new Set([...css.matchAll(/var\((--[\w-]+)\)/g)].map((match) => match[1]));
+    expect([...read].filter((name) => !declared.has(name))).toEqual([]);
+    expect(css).toContain('.mesvit-splash-wordmark{');
+    expect(html).toMatch(/<div id="mesvit-boot-splash">[\s\S]*Geprüfte Handwerker/);
+  });
+
   it('has no test switch and prints no debug line', () => {
     expect(scripts.length).toBeGreaterThan(100_000);
     expect(scripts.includes('mesvit_test_biometric')).toBe(false);

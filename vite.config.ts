@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { bootSplash } from './build_plugins/boot_splash.js';
 import { ioniconsPerIcon } from './build_plugins/ionicons_per_icon.js';
 import { launchChunks } from './build_plugins/launch_chunks.js';
 import { webBuildPolicy } from './build_settings';
@@ -37,6 +38,13 @@ export default defineConfig({
         bundled: 'provider_home',
       },
     ]),
+    // The page paints the splash by itself; the app's style sheets and scripts follow (after
+    // the launch script has been put into the head).
+    bootSplash({
+      id: 'mesvit-boot-splash',
+      styles: ['src/widgets/inline_icon.css', 'src/screens/splash_screen.css'],
+      tokens: 'src/config/tokens.css',
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -65,6 +65,24 @@ test.describe('first start', () => {
     await expectPath(page, '/login');
   });
 
+  test('the page paints the splash before any of the app has run, and the app takes it over', async ({
+    page,
+  }) => {
+    // The app's entry never arrives: what shows is the page's own splash, complete.
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await splash.expectShown(page);
+    await expect(page.locator('.mesvit-splash-wordmark')).toHaveText('Mesvit');
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await page.unroute(/\/assets\/index-[^/]*\.js$/);
+    await page.goto('/');
+    await expectPath(page, '/splash');
+    await expect(page.locator('#mesvit-boot-splash')).toHaveCount(0);
+    await expect(splash.root(page)).toHaveCount(1);
+    await splash.expectShown(page);
+  });
+
   test("without a session the onboarding's and the login's code are asked for while the splash shows", async ({
     page,
   }) => {

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run size`: builds the app and prints the gzip size of every chunk, and what the first screens,
 // "/splash" and "/login", load: the entry with its static imports, the modules every start imports
-// on demand, and the screen's chunk with its own. Also what the PDF viewer's first open loads beyond
+// on demand, and the screen's chunk with its own, and the page itself (it carries the splash's first
+// frame) with its start script. Also what the PDF viewer's first open loads beyond
 // the start (its chunk and pdf.js's worker). Fails (exit 1) when a screen is over its budget.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -37,8 +38,8 @@ for (const chunk of Object.values(manifest)) {
   // Scripts imported as files (pdf.js's worker) count like chunks.
   for (const asset of chunk.assets ?? []) files.set(asset, null);
 }
-const rows = [...files.keys()]
-  .filter((file) => /\.(js|mjs|css)$/.test(file))
+const rows = [...files.keys(), 'index.html']
+  .filter((file) => /\.(js|mjs|css|html)$/.test(file))
   .map((file) => ({ file, raw: raw(file), gzip: gzip(file) }))
   .sort((a, b) => b.gzip - a.gzip);
 
@@ -49,6 +50,7 @@ for (const row of rows) console.log(`${row.file.padEnd(64)}${kb(row.raw)} ${kb(r
 // statically. A screen whose code the build bundles into a chunk of its own is found by the chunk's name.
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const launch = Object.keys(manifest).find((key) => /^_launch-.*\.js$/.test(key));
+const start = Object.keys(manifest).find((key) => /^_start-.*\.js$/.test(key));
 const chunkOf = (screen) =>
   manifest[screen.source]
     ? screen.source
@@ -83,7 +85,8 @@ let over = false;
 for (const screen of SCREENS) {
   const key = chunkOf(screen);
   if (!key) console.warn(`\n${screen.source} has no chunk of its own`);
-  const needed = neededFiles([entry, launch, key].filter(Boolean));
+  const needed = neededFiles([entry, launch, start, key].filter(Boolean));
+  needed.add('index.html');
   const total = report(`"${screen.path}"`, needed);
   if (total > screen.budget * 1024) {
     over = true;

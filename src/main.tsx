@@ -29,15 +29,15 @@ async function main(): Promise<void> {
   setupIonic({ mode: 'md', hardwareBackButton: false });
   installGlobalFailureLog();
   // Every cold start opens at the splash; the screen it leads to (the login, say) loads meanwhile.
-  preloadLaunchScreen('/splash');
-  preloadLaunchScreen(initialLocation());
+  const splash = preloadLaunchScreen('/splash');
+  void preloadLaunchScreen(initialLocation());
   const storedSession = readStoredSessionAhead();
   // Without a session the splash leads to the onboarding and the login: their code loads while it shows.
   void storedSession.then((hasSession) => {
     if (hasSession) return;
     whenIdle(() => {
-      preloadLaunchScreen('/onboarding');
-      preloadLaunchScreen('/login');
+      void preloadLaunchScreen('/onboarding');
+      void preloadLaunchScreen('/login');
     });
   });
   try {
@@ -50,7 +50,9 @@ async function main(): Promise<void> {
   } catch (error) {
     debugPrint('Push initialisation failed: ', error);
   }
-  await storedSession;
+  // The page shows its own copy of the splash until the app's first frame, which should be the
+  // splash itself rather than its loading ring.
+  await Promise.all([storedSession, splash]);
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   // Rendered in slices that leave the browser free in between; the screen appears at the same time.

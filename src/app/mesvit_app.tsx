@@ -4,12 +4,13 @@
  * provides the session to every screen.
  */
 import { IonApp } from '@/widgets/ionic';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { installAppLinks } from '@/app/app_links';
 import { createAppRouter, prefetchRoleScreens, ROUTES, type AppRouter } from '@/app/route_table';
 import { installBackHandling } from '@/app/back_button';
 import { PUBLIC_SITE_ORIGIN } from '@/config/env';
+import { removeBootSplash } from '@/utils/boot_splash';
 import { rootNavigatorKey } from '@/utils/navigation_keys';
 import { AppRouterView } from '@/app/router_view';
 import '@/config/theme';
@@ -42,6 +43,9 @@ function initState(routerOptions: MesvitAppProps['routerOptions']): MesvitAppSta
 export function MesvitApp({ routerOptions }: MesvitAppProps = {}) {
   // Created once for the life of the process; never replaced, never disposed.
   const [{ authProvider, router }] = useState(() => initState(routerOptions));
+
+  // The app's first frame replaces the splash that index.html paints (the splash screen takes it over).
+  useLayoutEffect(removeBootSplash, []);
 
   useEffect(() => {
     rootNavigatorKey.current = router;

@@ -546,8 +546,8 @@ const LAUNCH_SCREENS: ReadonlyMap<string, ScreenEntry['screen']> = new Map(
  * Fetches the chunk of the screen a cold start opens with, while the start-up still runs, so it is
  * there when the first frame is built.
  */
-export function preloadLaunchScreen(location: string): void {
-  void LAUNCH_SCREENS.get(splitLocation(location).path)?.preload();
+export function preloadLaunchScreen(location: string): Promise<unknown> {
+  return LAUNCH_SCREENS.get(splitLocation(location).path)?.preload() ?? Promise.resolve();
 }
 
 export type AppRouter = AppNavigator;

@@ -5,7 +5,7 @@
  * before that, and the hand-over then does nothing.
  */
 import { construct, shieldCheckmark } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type Ref } from 'react';
 
 import { currentLocation, go } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
@@ -13,7 +13,7 @@ import { fetchMaintenanceInfo } from '@/queries/app_status';
 import { splitLocation } from '@/utils/route_matching';
 import { useAuthProvider } from '@/providers/auth_context';
 import { SystemChrome } from '@/services/system_chrome';
-import { useScreenClass } from '@/utils/screen_size';
+import { takeOverBootSplash } from '@/utils/boot_splash';
 import { InlineIcon } from '@/widgets/inline_icon';
 
 import '@/screens/splash_screen.css';
@@ -23,7 +23,7 @@ export const SPLASH_MIN_MS = 2800;
 
 export function SplashScreen({ onFinished }: { onFinished: () => void }) {
   const auth = useAuthProvider();
-  const { tablet } = useScreenClass();
+  const root = useRef<HTMLDivElement>(null);
   const finish = useEffectEvent(() => onFinished());
   /** The hand-over was asked for while the stored-session check still ran. */
   const [waitingForSession, setWaitingForSession] = useState(false);
@@ -74,10 +74,27 @@ export function SplashScreen({ onFinished }: { onFinished: () => void }) {
     };
   }, [auth]);
 
+  // Before the first paint: the page's own copy of the splash gives way to this one.
+  useLayoutEffect(() => takeOverBootSplash(root.current), []);
+
+  return <SplashView ref={root} waitingForSession={waitingForSession} />;
+}
+
+/**
+ * What the splash shows. index.html holds the same markup (with the line under the progress track
+ * empty), so the page paints the splash before any script has run.
+ */
+export function SplashView({
+  waitingForSession,
+  ref,
+}: {
+  waitingForSession: boolean;
+  ref?: Ref<HTMLDivElement>;
+}) {
   return (
     // No Ionic component here: the first screen paints before any of Ionic's code has loaded.
-    <div className="mesvit-splash-content">
-      <div className={`mesvit-splash-screen${tablet ? ' mesvit-splash-tablet' : ''}`}>
+    <div className="mesvit-splash-content" ref={ref}>
+      <div className="mesvit-splash-screen">
         <div className="mesvit-splash-circle mesvit-splash-circle-a" aria-hidden="true" />
         <div className="mesvit-splash-circle mesvit-splash-circle-b" aria-hidden="true" />
         <div className="mesvit-splash-circle mesvit-splash-circle-c" aria-hidden="true" />

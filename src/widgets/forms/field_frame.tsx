@@ -117,6 +117,11 @@ export interface FieldFrameProps {
   labelId?: string;
   /** Null where the field shows no label (the input then carries its name in `aria-label`). */
   label: ReactNode;
+  /**
+   * The control inside carries its own copy of the label as its name: the label is drawn for the
+   * eye only, and not read out twice.
+   */
+  labelShownOnly?: boolean;
   look: FieldLook;
   /** A red star after the label. */
   required?: boolean;
@@ -147,6 +152,7 @@ export function FieldFrame({
   id,
   labelId,
   label,
+  labelShownOnly = false,
   look,
   required = false,
   icon,
@@ -168,7 +174,12 @@ export function FieldFrame({
   );
   return (
     <div className={classes(look.root, invalid && look.rootInvalid, className)}>
-      {label === null ? null : (
+      {label === null ? null : labelShownOnly ? (
+        <div id={labelId} className={look.label} aria-hidden="true">
+          {label}
+          {required ? <span className={look.required}> *</span> : null}
+        </div>
+      ) : (
         <label id={labelId} className={look.label} htmlFor={id}>
           {label}
           {required ? <span className={look.required}> *</span> : null}

@@ -68,6 +68,24 @@ export function FormField({
   );
 }
 
+/** What a select field hands to the menu it is drawn with. */
+export interface SelectMenuProps<T extends string> {
+  id: string;
+  /** The field's label: the menu's control names itself by it. */
+  name: string;
+  /** The chosen value; null while none of the options is chosen. */
+  value: T | null;
+  options: readonly { value: T; label: string }[];
+  onChange: (value: T) => void;
+  placeholder?: string;
+  /** The rule's message, which the frame shows under the box; null while the field is valid. */
+  error: string | null;
+  disabled: boolean;
+}
+
+/** A menu that draws a select field's control in place of the native dropdown. */
+export type SelectMenu = <T extends string>(props: SelectMenuProps<T>) => ReactNode;
+
 export interface SelectFieldProps<T extends string> {
   label: string;
   value: T;
@@ -78,6 +96,17 @@ export interface SelectFieldProps<T extends string> {
   look?: FieldLook;
   icon?: string;
   id?: string;
+  /** The rule's message under the box; none while the field is valid. */
+  error?: string | null;
+  /** Shown while none of the options is chosen (with a `menu`). */
+  placeholder?: string;
+  disabled?: boolean;
+  /**
+   * The menu the choices open in, where the form's screen names one (a popover); the native
+   * dropdown when not given. Such a menu names its control itself, so the label above it is
+   * drawn for the eye only.
+   */
+  menu?: SelectMenu;
 }
 
 /** A dropdown, in the outlined look unless another is given. */
@@ -90,20 +119,54 @@ export function SelectField<T extends string>({
   look = OUTLINED_LOOK,
   icon,
   id: givenId,
+  error = null,
+  placeholder,
+  disabled = false,
+  menu: Menu,
 }: SelectFieldProps<T>) {
   const ownId = useId();
   const id = givenId ?? ownId;
+  const chosen = options.some((o) => o.value === value);
   return (
-    <FieldFrame id={id} label={label} look={look} icon={icon} className={className}>
-      <select id={id} value={value} onChange={(e) => onChange(e.target.value as T)}>
-        {/* No choice yet: the field stays blank, and the list offers only the real entries. */}
-        {options.some((o) => o.value === value) ? null : <option value={value} disabled hidden />}
-        {options.map((o) => (
-          <option key={o.value} value={o.value}>
-            {o.label}
-          </option>
-        ))}
-      </select>
+    <FieldFrame
+      id={id}
+      label={label}
+      labelShownOnly={Menu !== undefined}
+      look={look}
+      icon={icon}
+      error={error}
+      disabled={disabled}
+      className={className}
+    >
+      {Menu ? (
+        <Menu
+          id={id}
+          name={label}
+          value={chosen ? value : null}
+          options={options}
+          onChange={onChange}
+          placeholder={placeholder}
+          error={error || null}
+          disabled={disabled}
+        />
+      ) : (
+        <select
+          id={id}
+          value={value}
+          disabled={disabled}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? fieldMessageId(id) : undefined}
+          onChange={(e) => onChange(e.target.value as T)}
+        >
+          {/* No choice yet: the field stays blank, and the list offers only the real entries. */}
+          {chosen ? null : <option value={value} disabled hidden />}
+          {options.map((o) => (
+            <option key={o.value} value={o.value}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      )}
     </FieldFrame>
   );
 }

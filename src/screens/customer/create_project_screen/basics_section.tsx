@@ -1,13 +1,18 @@
-import { IonSelect, IonSelectOption, IonSpinner } from '@/widgets/ionic';
+import { IonSpinner } from '@/widgets/ionic';
 import { businessOutline, locationOutline } from 'ionicons/icons';
 
 import { FIELD_LIMITS } from '@/utils/field_limits';
 import { THEME_LOOK } from '@/widgets/forms/field_frame';
+import { SelectField } from '@/widgets/forms/form_field';
 import { InputField } from '@/widgets/forms/input_fields';
+import { popoverMenu } from '@/widgets/forms/popover_menu';
 
 import { categoryName, type FieldErrors } from './project_form';
 import type { TaskChoice } from './use_task_choice';
 import type { PostalCodeField } from './use_postal_code';
+
+/** The categories open in a popover, the menu's label above it like every other label of the form. */
+const CATEGORY_MENU = popoverMenu('cps-category-popover');
 
 /** The first card of the form: title, category, postcode and the city it fills in. */
 export function BasicsSection({
@@ -34,31 +39,19 @@ export function BasicsSection({
         error={errors.title}
         onChange={onTitle}
       />
-      {/* The label stands above the menu, as above every other field of the form; the menu keeps
-          its own copy of it, out of sight, as its name. */}
-      <div className="mesvit-input-field">
-        <div className="mesvit-input-label" aria-hidden="true">
-          Kategorie *
-        </div>
-        <IonSelect
-          className={selectClass(errors.category)}
-          fill="outline"
-          label="Kategorie *"
-          labelPlacement="start"
-          placeholder="Kategorie wählen"
-          interface="popover"
-          interfaceOptions={{ cssClass: 'cps-category-popover' }}
-          value={choice.category ?? undefined}
-          errorText={errors.category}
-          onIonChange={(event) => choice.choose(String(event.detail.value ?? ''))}
-        >
-          {choice.categories.map((category, index) => (
-            <IonSelectOption key={index} value={categoryName(category)}>
-              {categoryName(category)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-      </div>
+      <SelectField
+        look={THEME_LOOK}
+        label="Kategorie *"
+        placeholder="Kategorie wählen"
+        menu={CATEGORY_MENU}
+        options={choice.categories.map((category) => {
+          const name = categoryName(category);
+          return { value: name, label: name };
+        })}
+        value={choice.category ?? ''}
+        error={errors.category}
+        onChange={choice.choose}
+      />
       <div className="cps-stack">
         <InputField
           look={THEME_LOOK}
@@ -91,8 +84,4 @@ export function BasicsSection({
       </div>
     </section>
   );
-}
-
-function selectClass(error: string | undefined): string {
-  return error ? 'cps-field ion-invalid ion-touched' : 'cps-field';
 }
