@@ -18,11 +18,13 @@ import {
 } from 'react';
 
 import type { AppNavigator, BranchIndex, PageEntry, RootEntry, ShellEntry } from '@/app/app_navigator';
+import { PageBodyContext } from '@/utils/page_body';
 import { PageContext, type PageInfo } from '@/utils/page_context';
 import { RoleShell } from '@/app/shell_screens';
 import type { PageKind } from '@/utils/route_matching';
 import { debugPrint } from '@/utils/debug';
 import { lazyScreen } from '@/utils/lazy_screen';
+import { afterNextPaint } from '@/utils/next_paint';
 import { buildAdaptivePage } from '@/utils/page_transitions';
 import { ErrorBoundary, ErrorPage, describeFailure } from '@/widgets/error_boundary';
 import { LoadingRing } from '@/widgets/loading_ring';
@@ -63,6 +65,7 @@ export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
             hidden={slot.hidden}
             active={slot.top && !slot.hidden}
             canPop={slot.index > 0}
+            deferBody={false}
             slotRef={slot.ref}
           />
         ) : (
@@ -251,10 +254,28 @@ interface PageSlotProps {
   hidden: boolean;
   active: boolean;
   canPop: boolean;
+  /** The page's first frame shows its app bar and a skeleton, its body comes in the next (see page_body). */
+  deferBody: boolean;
   slotRef: (element: HTMLElement | null) => void;
 }
 
-const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, slotRef }: PageSlotProps) {
+/**
+ * Whether a page's body is shown: at once, or (`defer`) once the frame with the page's app bar and
+ * skeleton has been painted, rendered as a transition so that a tap meanwhile is answered first.
+ */
+function useBodyShown(defer: boolean): boolean {
+  const [shown, setShown] = useState(!defer);
+  useEffect(() => {
+    if (shown) return;
+    return afterNextPaint(() => startTransition(() => setShown(true)));
+    // Only the first frame is held back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return shown;
+}
+
+const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, deferBody, slotRef }: PageSlotProps) {
+  const bodyShown = useBodyShown(deferBody);
   const elementId = `page-${page.key}`;
   const info = useMemo<PageInfo>(
     () => ({ key: page.key, elementId, active, canPop, location: page.location }),
@@ -270,9 +291,11 @@ const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, slotRef 
       aria-hidden={hidden || undefined}
     >
       <PageContext.Provider value={info}>
-        <ScreenBoundary location={page.location}>
-          <Suspense fallback={<LoadingRing />}>{screen}</Suspense>
-        </ScreenBoundary>
+        <PageBodyContext.Provider value={bodyShown}>
+          <ScreenBoundary location={page.location}>
+            <Suspense fallback={<LoadingRing />}>{screen}</Suspense>
+          </ScreenBoundary>
+        </PageBodyContext.Provider>
       </PageContext.Provider>
     </div>
   );
@@ -360,6 +383,7 @@ function ShellSlot({ shell, navigator, hidden, onTop, below, slotRef }: ShellSlo
                 hidden={slot.hidden}
                 active={onTop && slot.top && !slot.hidden}
                 canPop={slot.index > 0 || below}
+                deferBody
                 slotRef={slot.ref}
               />
             )}

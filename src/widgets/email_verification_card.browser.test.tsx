@@ -11,6 +11,8 @@ import { emailCodes } from '@/queries/account';
 import { EmailVerificationCard } from '@/widgets/email_verification_card';
 
 import '@ionic/core/css/core.css';
+import '@/config/tokens.css';
+import '@/config/theme.css';
 import { nextFrames, until } from '../../test/until';
 
 // The fake API's unverified demo account (its seed module needs node, so the values are repeated here).
@@ -25,6 +27,13 @@ function toastTexts(): string {
 }
 
 const codeField = () => screen.getByLabelText<HTMLInputElement>('Bestätigungscode');
+
+/** The paragraph whose whole text (the address inside it included) is the sentence, or begins it. */
+function sentence(text: string | RegExp) {
+  return (_content: string, element: Element | null) =>
+    element?.tagName === 'P' &&
+    (typeof text === 'string' ? element.textContent === text : text.test(element.textContent ?? ''));
+}
 
 describe('EmailVerificationCard', () => {
   beforeAll(() => {
@@ -53,9 +62,11 @@ describe('EmailVerificationCard', () => {
   it('sends a code, refuses a wrong one, verifies the right one as soon as six digits are typed', async () => {
     const onVerified = vi.fn();
     render(<EmailVerificationCard email={UNVERIFIED.email} codes={emailCodes} onVerified={onVerified} />);
-    expect(screen.getByText(`Wir senden Ihnen einen 6-stelligen Code an ${UNVERIFIED.email}.`)).toBeTruthy();
+    expect(
+      screen.getByText(sentence(`Wir senden Ihnen einen 6-stelligen Code an ${UNVERIFIED.email}.`)),
+    ).toBeTruthy();
     await page.getByRole('button', { name: 'Code per E-Mail senden' }).click();
-    await screen.findByText(/^Code wurde an unbestaetigt@mesvit\.de gesendet\./);
+    await screen.findByText(sentence(/^Code wurde an unbestaetigt@mesvit\.de gesendet\./));
     await until(() => toastTexts().includes('6-stelligen Code per E-Mail gesendet'), 'the green toast');
     expect(screen.getByText('Erneut senden (60s)')).toBeTruthy();
     await until(() => document.activeElement === codeField(), 'the focus in the code field');
@@ -139,5 +150,27 @@ describe('EmailVerificationCard', () => {
     );
     expect(toast?.color).toBe('danger');
     expect(screen.getByText('Code per E-Mail senden')).toBeTruthy();
+  });
+
+  it.each([
+    ['a short address stays whole on one line', 'handwerker-betrieb@mesvit.de', 1],
+    ['a longer one than the line breaks inside it, within the card', `${'x'.repeat(60)}@mesvit.de`, 2],
+  ])('%s', async (_case, email, leastLines) => {
+    const codes = { send: vi.fn(), verify: vi.fn() };
+    render(
+      <div style={{ width: '260px' }}>
+        <EmailVerificationCard email={email} codes={codes} onVerified={() => undefined} />
+      </div>,
+    );
+    await nextFrames();
+    const text = screen.getByText(sentence(`Wir senden Ihnen einen 6-stelligen Code an ${email}.`));
+    const address = text.querySelector<HTMLElement>('.mesvit-address')!;
+    const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+    const lines = Math.round(address.getBoundingClientRect().height / lineHeight);
+    if (leastLines === 1) expect(lines).toBe(1);
+    else expect(lines).toBeGreaterThanOrEqual(leastLines);
+    expect(address.getBoundingClientRect().right).toBeLessThanOrEqual(
+      text.getBoundingClientRect().right + 0.5,
+    );
   });
 });

@@ -161,7 +161,8 @@ export function EmailVerificationCard({
       {codeSent ? (
         <>
           <p className="evc-text">
-            Code wurde an {email} gesendet. Bitte geben Sie ihn hier ein (15 Minuten gültig):
+            Code wurde an <span className="mesvit-address">{email}</span> gesendet. Bitte geben Sie ihn hier
+            ein (15 Minuten gültig):
           </p>
           <CodeField
             inputRef={input}
@@ -193,7 +194,9 @@ export function EmailVerificationCard({
         </>
       ) : (
         <>
-          <p className="evc-text">Wir senden Ihnen einen 6-stelligen Code an {email}.</p>
+          <p className="evc-text">
+            Wir senden Ihnen einen 6-stelligen Code an <span className="mesvit-address">{email}</span>.
+          </p>
           <IonButton expand="block" className="evc-send" disabled={sending} onClick={() => void sendCode()}>
             {sending ? (
               <>

@@ -1,9 +1,10 @@
-import { IonButton, IonIcon } from '@/widgets/ionic';
+import { IonButton } from '@/widgets/ionic';
 import { notificationsOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 
 import type { Observable } from '@/utils/value_notifier';
 import { bellBadgeText } from '@/widgets/bell_badge';
+import { SvgIcon } from '@/widgets/inline_icon';
 
 import '@/widgets/notification_bell.css';
 
@@ -18,7 +19,7 @@ export function NotificationBell({ unread, onOpen }: { unread: Observable<number
       onClick={onOpen}
     >
       <span className="mesvit-bell-icon">
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        <SvgIcon icon={notificationsOutline} />
         {badge !== null ? (
           <span className="mesvit-bell-badge" aria-hidden="true">
             {badge}

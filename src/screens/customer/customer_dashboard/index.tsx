@@ -8,6 +8,7 @@ import { useAuth } from '@/providers/auth_context';
 import { CreateProjectFab } from '@/screens/customer/create_project_fab';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { berlinNow } from '@/utils/berlin_time';
+import { useStepsShown } from '@/utils/next_paint';
 import { startNotifications, unreadNotifications, usePolledUnreadCount } from '@/queries/notifications';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
@@ -38,6 +39,8 @@ export function CustomerDashboard() {
   const dashboard = useCustomerDashboard(dashboardContent);
   const content = dashboard.data;
   const loading = dashboard.loading;
+  // The greeting first, then the projects, then the messages, one frame after another.
+  const steps = useStepsShown(3, !loading && !dashboard.failed);
 
   useEffect(() => {
     startNotifications();
@@ -81,35 +84,39 @@ export function CustomerDashboard() {
                 <h1>{greetingHeadline(auth.user?.name, berlinNow().hour)}</h1>
                 <p>Schön, dass Sie wieder da sind.</p>
               </div>
-              <SectionHeader
-                icon={folderOutline}
-                title="Meine Aufträge"
-                subtitle="Ihre neuesten Aufträge"
-                link="Alle ansehen"
-                onLink={() => void push(routes.customerProjects())}
-              />
-              {content && content.projects.length > 0 ? (
-                <div className="dashboard-list" role="list" aria-label="Meine Aufträge">
-                  {content.projects.map((project, index) => (
-                    <div key={index} role="listitem">
-                      <FadeSlideIn index={index}>
-                        <ProjectItem project={project} onOpen={openProject} />
-                      </FadeSlideIn>
+              {steps >= 2 ? (
+                <>
+                  <SectionHeader
+                    icon={folderOutline}
+                    title="Meine Aufträge"
+                    subtitle="Ihre neuesten Aufträge"
+                    link="Alle ansehen"
+                    onLink={() => void push(routes.customerProjects())}
+                  />
+                  {content && content.projects.length > 0 ? (
+                    <div className="dashboard-list" role="list" aria-label="Meine Aufträge">
+                      {content.projects.map((project, index) => (
+                        <div key={index} role="listitem">
+                          <FadeSlideIn index={index}>
+                            <ProjectItem project={project} onOpen={openProject} />
+                          </FadeSlideIn>
+                        </div>
+                      ))}
                     </div>
-                  ))}
-                </div>
-              ) : (
-                <EmptyView
-                  look="mesvit-card mesvit-card-round mesvit-card-hairline dashboard-empty"
-                  tile={null}
-                  iconClass="dashboard-empty-icon"
-                  icon={folderOpenOutline}
-                  title="Noch keine Aufträge"
-                  text="Erstellen Sie Ihren ersten Auftrag und finden Sie passende Handwerker."
-                  action={<IonButton onClick={createProject}>Ersten Auftrag erstellen</IonButton>}
-                />
-              )}
-              {content && content.conversations.length > 0 ? (
+                  ) : (
+                    <EmptyView
+                      look="mesvit-card mesvit-card-round mesvit-card-hairline dashboard-empty"
+                      tile={null}
+                      iconClass="dashboard-empty-icon"
+                      icon={folderOpenOutline}
+                      title="Noch keine Aufträge"
+                      text="Erstellen Sie Ihren ersten Auftrag und finden Sie passende Handwerker."
+                      action={<IonButton onClick={createProject}>Ersten Auftrag erstellen</IonButton>}
+                    />
+                  )}
+                </>
+              ) : null}
+              {steps >= 3 && content && content.conversations.length > 0 ? (
                 <>
                   <SectionHeader
                     icon={chatbubblesOutline}

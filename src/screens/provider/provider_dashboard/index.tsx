@@ -11,6 +11,7 @@ import type { DevicePosition } from '@/services/location_service';
 import { berlinNow } from '@/utils/berlin_time';
 import { greetingHeadline } from '@/utils/greeting';
 import { useMounted } from '@/utils/use_mounted';
+import { useStepsShown } from '@/utils/next_paint';
 import { startNotifications, unreadNotifications, usePolledUnreadCount } from '@/queries/notifications';
 import { AppBar } from '@/widgets/app_bar';
 import { FadeSlideIn } from '@/widgets/card_animations';
@@ -29,6 +30,8 @@ import './provider_dashboard.css';
 
 const LIVE_SEARCH_MS = 400;
 const UNREAD_POLL_MS = 30_000;
+/** The jobs drawn in the frame before the rest. */
+const FIRST_ROWS = 2;
 
 type Query = Record<string, string> | null;
 const keyOf = (query: Query) => JSON.stringify(query);
@@ -134,6 +137,8 @@ export function ProviderDashboard() {
   };
 
   const openJob = useCallback((id: number) => void push(routes.providerProject(id)), []);
+  // The greeting and the search first, then the first jobs, then the rest, one frame after another.
+  const steps = useStepsShown(3, !(dashboard.loading || fullLoad) && !dashboard.failed);
 
   if (dashboard.loading || fullLoad) {
     return (
@@ -193,13 +198,13 @@ export function ProviderDashboard() {
             }}
             busy={searching}
           />
-          {searching ? (
+          {steps < 2 ? null : searching ? (
             <LoadingView count={2} padding="0" shrinkWrap />
           ) : rows.length > 0 ? (
             <>
               <JobsHeader shown={rows.length} total={data?.projectsTotal ?? rows.length} />
               <div className="pdb-list" role="list" aria-label="Aufträge">
-                {rows.map((row, index) => (
+                {(steps < 3 ? rows.slice(0, FIRST_ROWS) : rows).map((row, index) => (
                   <div key={index} role="listitem">
                     <FadeSlideIn index={index}>
                       <DashboardJobCard row={row} onOpen={openJob} />

@@ -11,6 +11,7 @@ import { getServerUrl } from '@/config/api_origin';
 import { parseUrl, UrlLauncher } from '@/services/url_launcher';
 import { pushPdfViewer, usePdfViewerPrefetch } from '@/screens/shared/pdf_viewer_screen';
 import { debugPrint } from '@/utils/debug';
+import { usePageBodyShown } from '@/utils/page_body';
 import { siteAddress } from '@/utils/site_address';
 import { useMounted } from '@/utils/use_mounted';
 import { LoadErrorView } from '@/widgets/load_error_view';
@@ -43,13 +44,14 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
   /** Index of the first message in the page; older ones come in as the list is scrolled up. */
   const [firstShown, setFirstShown] = useState<number | null>(null);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const bodyShown = usePageBodyShown();
 
   // After the rows are laid out: to the end when the last load asked for it.
   useLayoutEffect(() => {
-    if (!takeScroll()) return;
+    if (!bodyShown || !takeScroll()) return;
     const frame = requestAnimationFrame(() => void contentRef.current?.scrollToBottom(300));
     return () => cancelAnimationFrame(frame);
-  }, [messages, otherTyping, isLoading, takeScroll]);
+  }, [messages, otherTyping, isLoading, takeScroll, bodyShown]);
 
   const openFile = useCallback((message: Message) => {
     const url = siteAddress(message.filePath, getServerUrl());
