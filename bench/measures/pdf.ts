@@ -1,5 +1,5 @@
 /**
- * A 20-page PDF in the viewer (opened from a chat's file tile): the time until page 1 is drawn, and
+ * A 20-page PDF in the viewer (opened from a chat's file tile): the time until page 1 is shown, and
  * how many canvases with how many pixels the viewer has drawn once it is quiet.
  */
 import { PDFDocument, StandardFonts } from 'pdf-lib';
@@ -58,7 +58,9 @@ export const pdf: Measure = {
         const drawnAt = await page.waitForFunction(
           () => {
             const canvas = document.querySelector<HTMLCanvasElement>('.pdf-viewer-page canvas');
-            if (!canvas || canvas.width === 0) return null;
+            // A canvas stays hidden while it is drawn: its ink shows only once it is visible.
+            if (!canvas || canvas.width === 0 || getComputedStyle(canvas).visibility !== 'visible')
+              return null;
             const probe = document.createElement('canvas');
             probe.width = 40;
             probe.height = 40;

@@ -1,5 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -20,7 +21,7 @@ import {
 import { ionEventName } from '@/widgets/ionic/use_ion_element';
 
 import '@ionic/core/css/core.css';
-import { until } from '../../../test/until';
+import { nextFrames, until } from '../../../test/until';
 
 describe('Ionic wrappers', () => {
   beforeAll(() => {
@@ -92,6 +93,30 @@ describe('Ionic wrappers', () => {
     await until(() => button.classList.contains('probe-on'), 'the new class');
     expect(button.classList.contains('button-solid')).toBe(true);
     expect(button.classList.contains('md')).toBe(true);
+    expect(button.hasAttribute('disabled')).toBe(false);
+  });
+
+  it('keeps a reflected attribute when its prop turns false and true again before Ionic renders', async () => {
+    let setDisabled: (disabled: boolean) => void = () => undefined;
+    function Probe() {
+      const [disabled, set] = useState(true);
+      setDisabled = set;
+      return <IonButton disabled={disabled}>Senden</IonButton>;
+    }
+    render(<Probe />);
+    const button = document.querySelector('ion-button')!;
+    await until(() => button.hasAttribute('disabled'), 'the attribute reflected');
+
+    // Two commits in one task: Ionic's next render sees "disabled" as it last drew it.
+    flushSync(() => setDisabled(false));
+    expect(button.hasAttribute('disabled')).toBe(false);
+    flushSync(() => setDisabled(true));
+    await nextFrames();
+    expect(button.disabled).toBe(true);
+    expect(button.hasAttribute('disabled')).toBe(true);
+
+    flushSync(() => setDisabled(false));
+    await nextFrames();
     expect(button.hasAttribute('disabled')).toBe(false);
   });
 

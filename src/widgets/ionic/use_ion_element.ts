@@ -42,6 +42,11 @@ export function ionEventName(prop: string): string | null {
   return `${match[1]!.toLowerCase()}${match[2]!}`;
 }
 
+/** "readOnly" -> "read-only": the attribute Ionic reflects a prop onto. */
+function attributeName(prop: string): string {
+  return prop.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
 function assignRef<E>(ref: Ref<E> | undefined, value: E | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
@@ -94,15 +99,26 @@ export function useIonElement<E extends HTMLElement>(
   }, [className]);
 
   // A prop turned false drops its reflected attribute ("disabled", "readonly", ...) at once, not
-  // only when the element next renders: styles and assistive technology read the attribute.
+  // only when the element next renders: styles and assistive technology read the attribute. Ionic
+  // reflects by comparing with what it last drew, so when the prop turns back before its next
+  // render, it would never set the attribute again: the attributes dropped here are put back here.
+  const dropped = useRef(new Set<string>());
   const falseProps = falseNames.join(' ');
   useLayoutEffect(() => {
     const element = node.current;
-    if (!element || falseProps === '') return;
+    if (!element) return;
+    for (const name of dropped.current) {
+      const value = rest[name];
+      if (value === false) continue;
+      dropped.current.delete(name);
+      if (value === true) element.setAttribute(attributeName(name), '');
+    }
+    if (falseProps === '') return;
     for (const name of falseProps.split(' ')) {
-      const attribute = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+      const attribute = attributeName(name);
       if (attribute.startsWith('aria-') || attribute.startsWith('data-') || KEEP_FALSE.has(attribute))
         continue;
+      if (element.hasAttribute(attribute)) dropped.current.add(name);
       element.removeAttribute(attribute);
     }
   });
