@@ -4,8 +4,8 @@
  *
  * - The given style sheets go into the page, with the design tokens they read.
  * - In the build, the head's style sheets, preloads and scripts are held in an inert template. A
- *   small start script puts them into the head, in the template's place, once the page has been
- *   painted: the style sheets and preloads at once, the scripts (in their order) when the style
+ *   small start script puts them into the head, in the template's place, once the splash is on
+ *   the screen: the style sheets and preloads at once, the scripts (in their order) when the style
  *   sheets have arrived, so the app's code still starts on a styled page.
  */
 import { readFileSync } from 'node:fs';
@@ -82,18 +82,26 @@ export function withDeferredHead(html: string, startScript: string): string {
 }
 
 /**
- * The start script. After the first paint (`requestAnimationFrame` runs before it, the timeout
- * after it); a hidden page paints nothing, so there it starts at once.
+ * The start script. It starts once the browser reports the first contentful paint, that is once
+ * the splash is on the screen (a frame is shown some time after it has been drawn; a file that
+ * arrives before that would count as needed for it). A hidden page paints nothing, so there it
+ * starts at once; a browser without paint entries starts after the next frame; a paint that is
+ * never reported holds the start back for a second at most.
  */
 const START_SOURCE = `// Puts the page's files into its head once the splash has been painted.
 (function(){var t=document.getElementById(${JSON.stringify(DEFERRED_ID)});if(!t)return;
-function copy(e){var c=document.createElement(e.tagName);for(var i=0;i<e.attributes.length;i++)c.setAttribute(e.attributes[i].name,e.attributes[i].value);return c}
 function add(c){t.parentNode.insertBefore(c,t)}
-function start(){var items=[].slice.call(t.content.children),sheets=[],scripts=[];
+function copy(e){var c=document.createElement(e.tagName);for(var i=0;i<e.attributes.length;i++)c.setAttribute(e.attributes[i].name,e.attributes[i].value);return c}
+var started=false;
+function start(){if(started)return;started=true;var items=[].slice.call(t.content.children),sheets=[],scripts=[];
 items.forEach(function(e){if(e.tagName==="SCRIPT"){scripts.push(e);var p=document.createElement("link");p.rel="modulepreload";p.href=e.getAttribute("src");p.crossOrigin="";add(p);return}
 var c=copy(e);if(c.getAttribute("rel")==="stylesheet")sheets.push(new Promise(function(r){c.onload=c.onerror=r}));add(c)});
 Promise.all(sheets).then(function(){scripts.forEach(function(e){var c=copy(e);c.async=false;add(c)})})}
-if(document.visibilityState==="hidden")start();else requestAnimationFrame(function(){setTimeout(start,0)})})();
+if(document.visibilityState==="hidden")return start();
+var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];
+if(types.indexOf("paint")<0)return requestAnimationFrame(function(){setTimeout(start,0)});
+new PerformanceObserver(function(list,observer){if(list.getEntriesByName("first-contentful-paint").length){observer.disconnect();start()}}).observe({type:"paint",buffered:true});
+setTimeout(start,1000)})();
 `;
 
 export function bootSplash({ id, styles, tokens }: BootSplashOptions): Plugin {
