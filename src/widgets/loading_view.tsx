@@ -29,7 +29,12 @@ export type LoadingViewProps =
   | { look: 'rows' }
   | { look: 'blocks'; heights: readonly number[] }
   | { look: 'ring' }
-  | { look: 'spinner'; frame: string; color?: 'primary' };
+  | {
+      look: 'spinner';
+      /** The class that places it; by default in the middle of the page, in the muted grey. */
+      frame?: string;
+      color?: 'primary';
+    };
 
 /** Bars of a card's texts, longest first (per cent of the card's width). */
 const TEXT_BARS = [82, 64, 46, 30];
@@ -98,7 +103,7 @@ function BlocksLook({ heights }: { heights: readonly number[] }) {
   );
 }
 
-function SpinnerLook({ frame, color }: { frame: string; color?: 'primary' }) {
+function SpinnerLook({ frame = 'mesvit-page-center', color }: { frame?: string; color?: 'primary' }) {
   return (
     <div className={frame}>
       <IonSpinner name="crescent" color={color} aria-label="Wird geladen" />

@@ -9,6 +9,8 @@ import { LoadErrorView } from '@/widgets/load_error_view';
 import { LoadingView } from '@/widgets/loading_view';
 import { hideSnackBar, showFailure } from '@/widgets/snack_bar';
 
+import '@/config/tokens.css';
+import '@/config/theme.css';
 import { until } from '../../test/until';
 
 afterEach(async () => {
@@ -106,6 +108,20 @@ describe('LoadingView spinners', () => {
     const spinner = frame.querySelector('ion-spinner')!;
     expect(spinner.getAttribute('aria-label')).toBe('Wird geladen');
     expect([spinner.name, spinner.color]).toEqual(['crescent', color]);
+  });
+
+  it('puts the spinner in the middle of the page where the screen names no frame', async () => {
+    render(
+      <div style={{ width: 300, height: 400 }}>
+        <LoadingView look="spinner" />
+      </div>,
+    );
+    const spinner = document.querySelector('ion-spinner')!;
+    await until(() => spinner.getBoundingClientRect().width > 0, 'the spinner drawn');
+    const mark = spinner.getBoundingClientRect();
+    const page = spinner.parentElement!.parentElement!.getBoundingClientRect();
+    expect(mark.left + mark.width / 2 - page.left).toBeCloseTo(150, 0);
+    expect(mark.top + mark.height / 2 - page.top).toBeCloseTo(200, 0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import {
   add,
   checkmarkCircle,
@@ -23,6 +23,7 @@ import { EmptyView } from '@/widgets/empty_view';
 import '@/screens/shared/support/support.css';
 import '@/screens/shared/support/tickets.css';
 import { tint } from '@/utils/colour_tokens';
+import { LoadingView } from '@/widgets/loading_view';
 
 const STATUS_ICONS = {
   open: mailUnreadOutline,
@@ -55,11 +56,7 @@ export function MyTicketsScreen() {
         <ListBody
           list={{ loading, failed: error !== null, error, refresh: load }}
           onRetry={retry}
-          skeleton={
-            <div className="tickets-spinner">
-              <IonSpinner name="crescent" color="primary" />
-            </div>
-          }
+          skeleton={<LoadingView look="spinner" frame="tickets-spinner" color="primary" />}
           empty={
             tickets.length === 0 ? (
               <EmptyView

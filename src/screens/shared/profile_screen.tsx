@@ -1,17 +1,9 @@
-import { IonContent, IonSpinner } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 
 import { useAuth } from '@/providers/auth_context';
 import { CustomerProfileScreen } from '@/screens/customer/customer_profile_screen';
 import { ProviderProfileScreen } from '@/screens/provider/provider_profile_screen';
-import { colour } from '@/utils/colour_tokens';
-
-const CENTER = {
-  display: 'flex',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: colour('slate-500'),
-} as const;
+import { LoadingView } from '@/widgets/loading_view';
 
 /** The third tab of both shells: the own profile of the signed-in user's type. */
 export function ProfileScreen() {
@@ -19,9 +11,7 @@ export function ProfileScreen() {
   if (user === null) {
     return (
       <IonContent>
-        <div style={CENTER}>
-          <IonSpinner name="crescent" aria-label="Wird geladen" />
-        </div>
+        <LoadingView look="spinner" />
       </IonContent>
     );
   }
@@ -29,7 +19,7 @@ export function ProfileScreen() {
   if (user.type === 'provider') return <ProviderProfileScreen />;
   return (
     <IonContent>
-      <div style={CENTER}>
+      <div className="mesvit-page-center">
         <p>Profil nicht verfügbar</p>
       </div>
     </IonContent>

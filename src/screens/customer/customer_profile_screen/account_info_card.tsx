@@ -15,9 +15,9 @@ import { formatDate, formatDateTime } from '@/screens/shared/account/account_rul
 import { colour } from '@/utils/colour_tokens';
 
 const VERIFICATION_ROW: Record<string, [string, string]> = {
-  verified: ['Verifiziert', colour('success')],
-  pending: ['Ausstehend', colour('amber-600')],
-  rejected: ['Abgelehnt', colour('error')],
+  verified: ['Verifiziert', colour('status-verified-green')],
+  pending: ['Ausstehend', colour('status-verification-pending-amber')],
+  rejected: ['Abgelehnt', colour('status-verification-refused-red')],
 };
 
 /**
@@ -34,7 +34,7 @@ export function AccountInfoCard({
   const status = user.verificationStatus || 'unverified';
   const [verificationText, verificationColor] = VERIFICATION_ROW[status] ?? [
     'Unverifiziert',
-    colour('error'),
+    colour('status-verification-refused-red'),
   ];
   const active = (user.status || 'active') === 'active';
   const reason = user.verificationRejectedReason ?? '';
@@ -46,7 +46,7 @@ export function AccountInfoCard({
         icon={ellipse}
         label="Status"
         value={active ? 'Aktiv' : 'Inaktiv'}
-        color={active ? colour('success') : colour('muted')}
+        color={active ? colour('status-account-active-green') : colour('status-account-inactive-grey')}
       />
       <InfoRow
         icon={shieldOutline}

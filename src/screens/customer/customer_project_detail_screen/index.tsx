@@ -18,6 +18,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { showChoiceDialog } from '@/widgets/dialogs';
 import { showSnackBar, type SnackBarKind } from '@/widgets/snack_bar';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { LoadingView } from '@/widgets/loading_view';
 
 import {
   deleteCustomerProject,
@@ -131,9 +132,7 @@ export function CustomerProjectDetailScreen({ id }: { id: number }) {
   if (query.loading || reloading) {
     return (
       <IonContent>
-        <div className="cpd-center">
-          <IonSpinner name="crescent" color="primary" />
-        </div>
+        <LoadingView look="spinner" frame="cpd-center" color="primary" />
       </IonContent>
     );
   }

@@ -55,7 +55,11 @@ export const DashboardJobCard = memo(function DashboardJobCard({
   const location = rowLocationText(row);
   const createdAt = textOf(row.created_at);
   return (
-    <PressableCard className="pdb-card" onTap={id === null ? undefined : () => onOpen(id)} label={title}>
+    <PressableCard
+      className="mesvit-card mesvit-card-round mesvit-card-outlined-light mesvit-card-float pdb-card"
+      onTap={id === null ? undefined : () => onOpen(id)}
+      label={title}
+    >
       <ProjectThumbnail
         images={rowImages(row)}
         isNew={isNewProject(createdAt)}

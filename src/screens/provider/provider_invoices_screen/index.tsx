@@ -118,7 +118,10 @@ export function ProviderInvoicesScreen() {
               </div>
             ) : null}
             {extras.requests.length > 0 ? (
-              <section className="inl-requests" aria-label="Rechnungsanfragen">
+              <section
+                className="mesvit-card mesvit-card-emerald inl-requests"
+                aria-label="Rechnungsanfragen"
+              >
                 <h2 className="inl-requests-title">
                   <IonIcon icon={receiptOutline} aria-hidden="true" />
                   Rechnungsanfragen ({extras.requests.length})

@@ -50,7 +50,11 @@ export const MarketplaceCard = memo(function MarketplaceCard({
   const title = textOf(row.title);
   const age = formatRelativeTime(createdAt);
   return (
-    <PressableCard className="pmk-card" onTap={() => onTap(row)} label={title === '' ? 'Auftrag' : title}>
+    <PressableCard
+      className="mesvit-card mesvit-card-round mesvit-card-outlined-light mesvit-card-float pmk-card"
+      onTap={() => onTap(row)}
+      label={title === '' ? 'Auftrag' : title}
+    >
       <ProjectThumbnail
         images={images}
         isNew={isNewProject(createdAt)}

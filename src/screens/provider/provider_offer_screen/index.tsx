@@ -174,7 +174,7 @@ function OfferForm({ projectId, project }: { projectId: number; project: JsonMap
                 value={fields.labor}
                 onChange={amountInput('labor')}
               />
-              <div className="pof-total" aria-live="polite">
+              <div className="mesvit-card mesvit-card-rounder mesvit-card-green pof-total" aria-live="polite">
                 <span>Gesamt (inkl. 19% MwSt)</span>
                 <strong>{totalLine(fields)}</strong>
               </div>

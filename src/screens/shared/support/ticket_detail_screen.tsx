@@ -5,7 +5,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@/widgets/ionic';
@@ -20,6 +19,7 @@ import { showFailure } from '@/widgets/snack_bar';
 import { ComposerField } from '@/widgets/forms/composer_field';
 import { LoadErrorView } from '@/widgets/load_error_view';
 import { tint } from '@/utils/colour_tokens';
+import { LoadingView } from '@/widgets/loading_view';
 
 import { formatTicketDateTime, shortTicketDate, statusLook, ticketStatus, ticketStep } from './ticket_rules';
 
@@ -88,9 +88,7 @@ export function TicketDetailScreen({ ticketId, onClose }: { ticketId: number; on
       </IonHeader>
       <IonContent ref={content} className="tickets-content">
         {loading ? (
-          <div className="tickets-spinner">
-            <IonSpinner name="crescent" color="primary" />
-          </div>
+          <LoadingView look="spinner" frame="tickets-spinner" color="primary" />
         ) : ticket === null && !missing && error !== null ? (
           <LoadErrorView message={error} onRetry={retry} />
         ) : ticket === null ? (
