@@ -6,7 +6,6 @@ import { IonButton, IonIcon } from '@/widgets/ionic';
 import { arrowBack, mailOutline, refresh, send } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { useAuthProvider } from '@/providers/auth_context';
 import { forgotEmailError } from '@/screens/auth/auth_validators';
 import {
   closePage,
@@ -15,28 +14,24 @@ import {
   RecoverySubmitButton,
   RecoverySuccess,
 } from '@/screens/auth/recovery_frame';
-import { showSnackBar } from '@/widgets/snack_bar';
-import { useMounted } from '@/utils/use_mounted';
+import { useRecoverySubmit } from '@/screens/auth/use_recovery_submit';
 import { TextField } from '@/widgets/forms/text_field';
 
 export function ForgotPasswordScreen() {
-  const auth = useAuthProvider();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [sent, setSent] = useState(false);
-  const open = useMounted();
+  const {
+    loading,
+    done: sent,
+    setDone: setSent,
+    submit,
+  } = useRecoverySubmit('Fehler beim Senden der E-Mail');
 
   const submitEmail = async () => {
     const invalid = forgotEmailError(email);
     setError(invalid);
     if (invalid !== null) return;
-    setLoading(true);
-    const ok = await auth.forgotPassword(email.trim());
-    if (!open()) return;
-    setLoading(false);
-    if (ok) setSent(true);
-    else void showSnackBar(auth.error ?? 'Fehler beim Senden der E-Mail');
+    await submit((auth) => auth.forgotPassword(email.trim()));
   };
 
   return (

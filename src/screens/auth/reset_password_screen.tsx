@@ -8,7 +8,6 @@ import { useState } from 'react';
 
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
-import { useAuthProvider } from '@/providers/auth_context';
 import { confirmPasswordError, newPasswordError } from '@/screens/auth/auth_validators';
 import {
   closePage,
@@ -17,8 +16,7 @@ import {
   RecoverySubmitButton,
   RecoverySuccess,
 } from '@/screens/auth/recovery_frame';
-import { showSnackBar } from '@/widgets/snack_bar';
-import { useMounted } from '@/utils/use_mounted';
+import { useRecoverySubmit } from '@/screens/auth/use_recovery_submit';
 import { TextField, VisibilityButton } from '@/widgets/forms/text_field';
 
 interface FieldErrors {
@@ -65,15 +63,12 @@ function PasswordInput({
 }
 
 export function ResetPasswordScreen({ token }: { token: string }) {
-  const auth = useAuthProvider();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
   const [hideConfirmation, setHideConfirmation] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({ password: null, confirmation: null });
-  const [loading, setLoading] = useState(false);
-  const [success, setSuccess] = useState(false);
-  const open = useMounted();
+  const { loading, done: success, submit } = useRecoverySubmit('Fehler beim Zurücksetzen des Passworts');
 
   const submitPassword = async () => {
     const next = {
@@ -82,12 +77,7 @@ export function ResetPasswordScreen({ token }: { token: string }) {
     };
     setErrors(next);
     if (next.password !== null || next.confirmation !== null) return;
-    setLoading(true);
-    const ok = await auth.resetPassword(password, confirmation, token);
-    if (!open()) return;
-    setLoading(false);
-    if (ok) setSuccess(true);
-    else void showSnackBar(auth.error ?? 'Fehler beim Zurücksetzen des Passworts');
+    await submit((auth) => auth.resetPassword(password, confirmation, token));
   };
 
   const focusConfirmation = () => {
