@@ -1,20 +1,13 @@
 import { IonContent } from '@/widgets/ionic';
 import { logOutOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuthProvider } from '@/providers/auth_context';
-import {
-  customerUserJson,
-  type OwnUser,
-  type ProfileAnswer,
-  readOwnUser,
-  useAccountDeletion,
-  useOwnProfileLoad,
-} from '@/queries/account';
+import { customerUserJson, type OwnUser, readOwnUser, useAccountDeletion } from '@/queries/account';
 import { CustomerDrawer } from '@/screens/customer/customer_drawer';
 import { AnimatedCard, WideButton } from '@/screens/shared/account/account_parts';
 import { FingerprintCard } from '@/screens/shared/account/switch_rows';
-import { confirmLogout, requestVerification, useAvatarUpload } from '@/screens/shared/account/account_hooks';
+import { confirmLogout, requestVerification } from '@/screens/shared/account/account_hooks';
 import { useBiometricSwitch } from '@/screens/shared/account/use_biometric_switch';
 import {
   ProfilePasswordCard,
@@ -24,6 +17,7 @@ import {
   useProfilePassword,
   useProfileSave,
 } from '@/screens/shared/account/own_profile';
+import { type OwnProfileReading, useOwnProfile } from '@/screens/shared/account/use_own_profile';
 import { useMounted } from '@/utils/use_mounted';
 import { AppBar } from '@/widgets/app_bar';
 import { responseCache } from '@/queries/response_cache';
@@ -31,8 +25,6 @@ import { ClearCacheCard } from '@/widgets/clear_cache_card';
 import { DeleteAccountCard } from '@/widgets/delete_account_card';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { LoadingView } from '@/widgets/loading_view';
-import { showFailure } from '@/widgets/snack_bar';
-import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { AccountInfoCard, CustomerBadge } from './account_info_card';
@@ -54,55 +46,33 @@ function formOf(user: OwnUser): PersonalForm {
   return { name, email, phone, birthDate, address, zip, city };
 }
 
-const PROFILE_FAILED = 'Profil konnte nicht geladen werden';
+const CUSTOMER_PROFILE: OwnProfileReading<OwnUser, PersonalForm> = {
+  read: (body) => {
+    const json = customerUserJson(body);
+    return json === null ? null : readOwnUser(json);
+  },
+  formOf,
+  withAvatar: (user, avatar) => ({ ...user, avatar }),
+};
 
 /** The customer's own profile: personal data, avatar, e-mail confirmation, verification, password, fingerprint. */
 export function CustomerProfileScreen() {
   const auth = useAuthProvider();
   const deletion = useAccountDeletion('customer');
   const mounted = useMounted();
-  const [user, setUser] = useState<OwnUser | null>(null);
-  const [form, setForm] = useState<PersonalForm>(EMPTY_FORM);
+  const {
+    data: user,
+    form,
+    setForm,
+    firstLoad,
+    loading,
+    reload: loadProfile,
+    avatar,
+  } = useOwnProfile('customer', CUSTOMER_PROFILE, EMPTY_FORM);
   const userRef = useRef<OwnUser | null>(null);
   useEffect(() => {
     userRef.current = user;
   }, [user]);
-
-  const firstLoad = useFirstLoadFailure();
-  const { shown, failed } = firstLoad;
-
-  /**
-   * Reads one profile answer. A failed one keeps what was loaded before (and says so in a snack
-   * bar); with nothing loaded yet the page shows the failure view.
-   */
-  const apply = useCallback(
-    (answer: ProfileAnswer) => {
-      const json = customerUserJson(answer.body);
-      if (json === null) {
-        const message = answer.failure || PROFILE_FAILED;
-        if (!failed(message)) void showFailure(null, message);
-        return;
-      }
-      const loaded = readOwnUser(json);
-      shown();
-      setUser(loaded);
-      setForm(formOf(loaded));
-    },
-    [shown, failed],
-  );
-
-  const { loading, reload: loadProfile } = useOwnProfileLoad('customer', apply);
-
-  const avatar = useAvatarUpload(
-    'customer',
-    useCallback(
-      (path: string | null) => {
-        if (path !== null) setUser((u) => (u ? { ...u, avatar: path } : u));
-        void loadProfile();
-      },
-      [loadProfile],
-    ),
-  );
 
   const password = useProfilePassword('customer');
   const profile = useProfileSave({ role: 'customer', savedUser: customerUserJson, reload: loadProfile });

@@ -1,18 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/widgets/ionic';
 import { homeOutline, logOutOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
 
 import { go, push } from '@/utils/navigation';
 import { routes } from '@/utils/routes';
 import { useAuthProvider } from '@/providers/auth_context';
-import {
-  type ProfileAnswer,
-  type ProviderProfilePage,
-  providerUserJson,
-  readProviderProfile,
-  useOwnProfileLoad,
-} from '@/queries/account';
-import { confirmLogout, requestVerification, useAvatarUpload } from '@/screens/shared/account/account_hooks';
+import { type ProviderProfilePage, providerUserJson, readProviderProfile } from '@/queries/account';
+import { confirmLogout, requestVerification } from '@/screens/shared/account/account_hooks';
 import { AnimatedCard, WideButton } from '@/screens/shared/account/account_parts';
 import {
   ProfilePasswordCard,
@@ -21,55 +14,35 @@ import {
   useProfilePassword,
   useProfileSave,
 } from '@/screens/shared/account/own_profile';
+import { type OwnProfileReading, useOwnProfile } from '@/screens/shared/account/use_own_profile';
 import { useMounted } from '@/utils/use_mounted';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { LoadingView } from '@/widgets/loading_view';
-import { showFailure } from '@/widgets/snack_bar';
-import { useFirstLoadFailure } from '@/utils/use_query';
 import { LoadErrorView } from '@/widgets/load_error_view';
 
 import { BusinessCard, type BusinessForm, EMPTY_FORM, formOf } from './business_card';
 import { ReviewsCard, StatsCard } from './provider_profile_cards';
 import { ProviderVerification } from './provider_verification';
 
+const PROVIDER_PROFILE: OwnProfileReading<ProviderProfilePage, BusinessForm> = {
+  read: readProviderProfile,
+  formOf: (page) => formOf(page.user),
+  withAvatar: (page, avatar) => ({ ...page, user: { ...page.user, avatar } }),
+};
+
 /** The provider's own profile: business data, avatar, statistics, latest reviews, verification, password. */
 export function ProviderProfileScreen() {
   const auth = useAuthProvider();
   const mounted = useMounted();
-  const [data, setData] = useState<ProviderProfilePage | null>(null);
-  const [form, setForm] = useState<BusinessForm>(EMPTY_FORM);
-
-  const firstLoad = useFirstLoadFailure();
-  const { shown, failed } = firstLoad;
-
-  /** A failed answer keeps what was shown (with a snack bar); with nothing shown yet the failure view. */
-  const apply = useCallback(
-    (answer: ProfileAnswer) => {
-      const page = readProviderProfile(answer.body);
-      if (page === null) {
-        const message = answer.failure || 'Profil konnte nicht geladen werden';
-        if (!failed(message)) void showFailure(null, message);
-        return;
-      }
-      shown();
-      setData(page);
-      setForm(formOf(page.user));
-    },
-    [shown, failed],
-  );
-
-  const { loading, reload: loadProfile } = useOwnProfileLoad('provider', apply);
-
-  const avatar = useAvatarUpload(
-    'provider',
-    useCallback(
-      (path: string | null) => {
-        if (path !== null) setData((d) => (d ? { ...d, user: { ...d.user, avatar: path } } : d));
-        void loadProfile();
-      },
-      [loadProfile],
-    ),
-  );
+  const {
+    data,
+    form,
+    setForm,
+    firstLoad,
+    loading,
+    reload: loadProfile,
+    avatar,
+  } = useOwnProfile('provider', PROVIDER_PROFILE, EMPTY_FORM);
 
   const password = useProfilePassword('provider');
   const profile = useProfileSave({ role: 'provider', savedUser: providerUserJson, reload: loadProfile });
