@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { IonContent } from '@/widgets/ionic';
 import { chatbubbleOutline } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
@@ -14,7 +14,9 @@ import { debugPrint } from '@/utils/debug';
 import { usePageBodyShown } from '@/utils/page_body';
 import { siteAddress } from '@/utils/site_address';
 import { useMounted } from '@/utils/use_mounted';
+import { EmptyView } from '@/widgets/empty_view';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { LoadingView } from '@/widgets/loading_view';
 import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 
 import { ChatComposer } from './chat_composer';
@@ -117,16 +119,21 @@ export function ChatScreen({ role, conversation }: { role: ChatRole; conversatio
       />
       <IonContent ref={contentRef} className="chat-content" scrollEvents>
         {isLoading ? (
-          <div className="chat-center">
-            <IonSpinner name="crescent" color="primary" aria-label="Nachrichten werden geladen" />
-          </div>
+          <LoadingView
+            look="spinner"
+            frame="chat-center"
+            color="primary"
+            label="Nachrichten werden geladen"
+          />
         ) : thread.error !== null ? (
           <LoadErrorView message={thread.error} onRetry={() => void reload()} />
         ) : messages.length === 0 ? (
-          <div className="chat-center chat-empty">
-            <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
-            <p>Noch keine Nachrichten</p>
-          </div>
+          <EmptyView
+            icon={chatbubbleOutline}
+            title="Noch keine Nachrichten"
+            look="chat-center chat-empty"
+            tile={null}
+          />
         ) : (
           <MessageList
             messages={messages}

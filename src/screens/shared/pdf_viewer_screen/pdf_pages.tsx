@@ -6,7 +6,7 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { IonSpinner } from '@/widgets/ionic';
+import { LoadingView } from '@/widgets/loading_view';
 import { WindowedList } from '@/widgets/windowed_list';
 
 import { BundledStandardFontDataFactory } from './standard_fonts';
@@ -225,9 +225,7 @@ export function PdfPages({
   );
 
   const spinner = (
-    <div className="pdf-viewer-center">
-      <IonSpinner name="crescent" color="primary" aria-label="Seiten werden aufbereitet" />
-    </div>
+    <LoadingView look="spinner" frame="pdf-viewer-center" color="primary" label="Seiten werden aufbereitet" />
   );
 
   return (

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@/widgets/ionic';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/widgets/ionic';
 import { arrowBack, documentTextOutline, downloadOutline, printOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 
@@ -15,6 +6,7 @@ import { usePdfDocument } from '@/queries/pdf_document';
 import { PrintService } from '@/services/print_service';
 import { ShareService } from '@/services/share_service';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { LoadingView } from '@/widgets/loading_view';
 
 import { type PagePictures, PdfPages } from './pdf_pages';
 
@@ -97,9 +89,7 @@ export function PdfViewerScreen({
       </IonHeader>
       <IonContent className="pdf-viewer-content">
         {view.kind === 'loading' ? (
-          <div className="pdf-viewer-center">
-            <IonSpinner name="crescent" color="primary" aria-label="PDF wird geladen" />
-          </div>
+          <LoadingView look="spinner" frame="pdf-viewer-center" color="primary" label="PDF wird geladen" />
         ) : view.kind === 'failed' ? (
           <LoadErrorView
             icon={documentTextOutline}
