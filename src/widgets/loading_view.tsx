@@ -34,6 +34,8 @@ export type LoadingViewProps =
       /** The class that places it; by default in the middle of the page, in the muted grey. */
       frame?: string;
       color?: 'primary';
+      /** What is loading, for assistive technology ("Wird geladen" when not given). */
+      label?: string;
     };
 
 /** Bars of a card's texts, longest first (per cent of the card's width). */
@@ -45,7 +47,8 @@ export const LoadingView = memo(function LoadingView(props: LoadingViewProps) {
   if (props.look === 'rows') return <RowsLook />;
   if (props.look === 'blocks') return <BlocksLook heights={props.heights} />;
   if (props.look === 'ring') return <LoadingRing />;
-  if (props.look === 'spinner') return <SpinnerLook frame={props.frame} color={props.color} />;
+  if (props.look === 'spinner')
+    return <SpinnerLook frame={props.frame} color={props.color} label={props.label} />;
   const { count, padding = '16px', shrinkWrap = false } = props;
   return (
     <div
@@ -103,10 +106,18 @@ function BlocksLook({ heights }: { heights: readonly number[] }) {
   );
 }
 
-function SpinnerLook({ frame = 'mesvit-page-center', color }: { frame?: string; color?: 'primary' }) {
+function SpinnerLook({
+  frame = 'mesvit-page-center',
+  color,
+  label = 'Wird geladen',
+}: {
+  frame?: string;
+  color?: 'primary';
+  label?: string;
+}) {
   return (
     <div className={frame}>
-      <IonSpinner name="crescent" color={color} aria-label="Wird geladen" />
+      <IonSpinner name="crescent" color={color} aria-label={label} />
     </div>
   );
 }

@@ -99,14 +99,15 @@ describe('LoadingView spinners', () => {
   });
 
   it.each([
-    { name: 'in the primary colour', color: 'primary' as const },
-    { name: "in the frame's colour", color: undefined },
-  ])("puts the crescent spinner in the screen's frame, $name", ({ color }) => {
-    const { container } = render(<LoadingView look="spinner" frame="x-center" color={color} />);
+    { name: 'in the primary colour', color: 'primary' as const, label: undefined, named: 'Wird geladen' },
+    { name: "in the frame's colour", color: undefined, label: undefined, named: 'Wird geladen' },
+    { name: 'named for what loads', color: undefined, label: 'Abo wird geladen', named: 'Abo wird geladen' },
+  ])("puts the crescent spinner in the screen's frame, $name", ({ color, label, named }) => {
+    const { container } = render(<LoadingView look="spinner" frame="x-center" color={color} label={label} />);
     const frame = container.firstElementChild!;
     expect(frame.className).toBe('x-center');
     const spinner = frame.querySelector('ion-spinner')!;
-    expect(spinner.getAttribute('aria-label')).toBe('Wird geladen');
+    expect(spinner.getAttribute('aria-label')).toBe(named);
     expect([spinner.name, spinner.color]).toEqual(['crescent', color]);
   });
 

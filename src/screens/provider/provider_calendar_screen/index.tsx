@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { IonButton, IonContent, IonFab, IonIcon } from '@/widgets/ionic';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -13,6 +13,7 @@ import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showFailure, showSuccessSnackBar } from '@/widgets/snack_bar';
 import { WindowedList } from '@/widgets/windowed_list';
 import { LoadErrorView } from '@/widgets/load_error_view';
+import { LoadingView } from '@/widgets/loading_view';
 
 import { CalendarCard, DayHeader, EmptyDay, EventCard, Legend } from './calendar_parts';
 import { type DetailResult, EventDetailSheet } from './event_detail_sheet';
@@ -131,9 +132,7 @@ export function ProviderCalendarScreen() {
             <Legend />
             <DayHeader day={selectedDay} count={dayEvents.length} />
             {loading && events.length === 0 ? (
-              <div className="cal-spinner">
-                <IonSpinner name="crescent" aria-label="Termine werden geladen" />
-              </div>
+              <LoadingView look="spinner" frame="cal-spinner" label="Termine werden geladen" />
             ) : dayEvents.length > 0 ? (
               <WindowedList
                 items={dayEvents}

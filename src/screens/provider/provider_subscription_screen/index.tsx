@@ -31,6 +31,7 @@ import { showSnackBar } from '@/widgets/snack_bar';
 import { StatusChip } from '@/widgets/status_chip';
 import { chipFor, SUBSCRIPTION_STATUS } from '@/widgets/status_tables';
 import { QueryLoadError } from '@/widgets/load_error_view';
+import { LoadingView } from '@/widgets/loading_view';
 
 import '@/screens/provider/plan_screens.css';
 import './subscription.css';
@@ -118,9 +119,7 @@ export function ProviderSubscriptionScreen() {
       <AppBar title="Abo" withDrawer />
       <IonContent className="plan-page">
         {query.loading ? (
-          <div className="plan-loading">
-            <IonSpinner name="crescent" aria-label="Abo wird geladen" />
-          </div>
+          <LoadingView look="spinner" frame="plan-loading" label="Abo wird geladen" />
         ) : query.failed ? (
           <QueryLoadError query={query} />
         ) : (

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@/widgets/ionic';
+import { IonButton, IonContent, IonIcon } from '@/widgets/ionic';
 import { checkmarkCircleOutline, shieldCheckmarkOutline, starOutline, trendingUp } from 'ionicons/icons';
 import { useRef } from 'react';
 
@@ -9,6 +9,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { ListRefresher } from '@/widgets/paged_list_parts';
 import { showFailure, showSnackBar } from '@/widgets/snack_bar';
 import { QueryLoadError } from '@/widgets/load_error_view';
+import { LoadingView } from '@/widgets/loading_view';
 
 import { statusLook } from './verification_status';
 
@@ -49,9 +50,7 @@ export function ProviderVerificationScreen() {
       <IonContent className="vf-content">
         <ListRefresher onRefresh={query.reload} />
         {query.fetching ? (
-          <div className="vf-spinner">
-            <IonSpinner name="crescent" aria-label="Status wird geladen" />
-          </div>
+          <LoadingView look="spinner" frame="vf-spinner" label="Status wird geladen" />
         ) : query.failed ? (
           <QueryLoadError query={query} />
         ) : (
