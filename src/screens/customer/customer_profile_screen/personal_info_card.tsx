@@ -10,6 +10,7 @@ import {
 import { personOutline, calendarNumberOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
+import type { OwnUser } from '@/queries/account';
 import { SectionCard } from '@/screens/shared/account/account_parts';
 import { AddressFields } from '@/screens/shared/account/address_fields';
 import { AccountField } from '@/widgets/forms/account_field';
@@ -18,15 +19,11 @@ import { formatIsoDate, parseCalendarFields } from '@/utils/berlin_time';
 import { localIsoDay } from '@/utils/date_text';
 import { Sheet } from '@/widgets/sheet';
 
-export interface PersonalForm {
-  name: string;
-  email: string;
-  phone: string;
-  birthDate: string;
-  address: string;
-  zip: string;
-  city: string;
-}
+/** The personal data as typed: the editable texts of the own user. */
+export type PersonalForm = Pick<
+  OwnUser,
+  'name' | 'email' | 'phone' | 'birthDate' | 'address' | 'zip' | 'city'
+>;
 
 /** The picker's first date: the field's date, 1 January 2000 for an empty field, none for an unreadable one. */
 export function pickerStart(text: string): string | undefined {
