@@ -142,7 +142,8 @@ export async function interaction(
 
 /** The page on screen (pages below the top stay in the DOM, hidden). */
 export function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  // A page moving away is still drawn for a moment, but taps are no longer its own.
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.mesvit-page-leaving)').last();
 }
 
 export async function expectPath(page: Page, path: string): Promise<void> {

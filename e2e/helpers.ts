@@ -42,7 +42,8 @@ export const SERVER_ERROR_TEXT =
 
 /** The page on screen: pages below the top stay in the DOM, hidden. */
 export function visiblePage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  // A page moving away is still drawn for a moment, but taps are no longer its own.
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.mesvit-page-leaving)').last();
 }
 
 /** Waits until the app shows `path` (without query) in the address bar. */

@@ -12,12 +12,22 @@ import { usePageBodyShown } from '@/utils/page_body';
 
 const ROOT: Branch = { kind: 'root' };
 
-const routes: RouteDef[] = ['/a', '/b'].map((pattern) => ({
+const routes: RouteDef[] = (
+  [
+    ['/a', 'instant'],
+    ['/b', 'instant'],
+    ['/c', 'standard'],
+  ] as const
+).map(([pattern, kind]) => ({
   pattern,
   parent: null,
-  kind: 'instant',
+  kind,
   branch: ROOT,
-  build: () => <p data-testid={`screen${pattern.replace('/', '-')}`}>{pattern}</p>,
+  build: () => (
+    <button type="button" data-testid={`screen${pattern.replace('/', '-')}`}>
+      {pattern}
+    </button>
+  ),
 }));
 
 const session = SIGNED_IN_SESSION;
@@ -57,6 +67,45 @@ describe('a move', () => {
     await endOfTask();
     expect(screen.queryByTestId('screen-a')?.closest('.ion-page-hidden')).not.toBeNull();
     await expect.poll(() => screen.getByTestId('screen-a').closest('.ion-page-hidden')).toBeNull();
+  });
+});
+
+describe('a page moving away', () => {
+  let navigator: AppNavigator;
+  beforeEach(async () => {
+    navigator = new AppNavigator(routes, session);
+    navigator.start('/a');
+    render(<AppRouterView navigator={navigator} />);
+    await screen.findByTestId('screen-a');
+  });
+  afterEach(() => {
+    cleanup();
+    navigator.dispose();
+  });
+
+  it('lets taps through to the page below while it is still drawn', async () => {
+    void navigator.push('/c');
+    const leaving = (await screen.findByTestId('screen-c')).closest<HTMLElement>('.ion-page')!;
+    await expect.poll(() => screen.getByTestId('screen-a').closest('.ion-page-hidden')).not.toBeNull();
+
+    // What the page is like in the commit that starts its motion away (recorded as it happens).
+    const seen: { pointerEvents: string; ariaHidden: string | null; hit: Element | null }[] = [];
+    const observer = new MutationObserver(() => {
+      const box = leaving.getBoundingClientRect();
+      seen.push({
+        pointerEvents: getComputedStyle(leaving).pointerEvents,
+        ariaHidden: leaving.getAttribute('aria-hidden'),
+        hit: document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2),
+      });
+    });
+    observer.observe(leaving, { attributes: true, attributeFilter: ['class', 'aria-hidden'] });
+    void navigator.pop();
+    await expect.poll(() => leaving.isConnected).toBe(false);
+    observer.disconnect();
+
+    expect(seen[0]).toMatchObject({ pointerEvents: 'none', ariaHidden: 'true' });
+    expect(leaving.contains(seen[0]!.hit)).toBe(false);
+    expect(screen.getByTestId('screen-a').closest('.ion-page-hidden')).toBeNull();
   });
 });
 

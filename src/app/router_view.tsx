@@ -63,6 +63,7 @@ export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
           <PageSlot
             page={item.page}
             hidden={slot.hidden}
+            leaving={slot.leaving}
             active={slot.top && !slot.hidden}
             canPop={slot.index > 0}
             deferBody={false}
@@ -73,6 +74,7 @@ export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
             shell={item.shell}
             navigator={navigator}
             hidden={slot.hidden}
+            leaving={slot.leaving}
             onTop={slot.top}
             below={slot.index > 0}
             slotRef={slot.ref}
@@ -95,6 +97,8 @@ function rootKind(item: RootEntry): PageKind {
 
 interface SlotState {
   hidden: boolean;
+  /** A page off the stack, drawn only until its motion ends: taps go through it to the page below. */
+  leaving: boolean;
   top: boolean;
   index: number;
   ref: (element: HTMLElement | null) => void;
@@ -239,7 +243,13 @@ function StackView<T>({ entries, visible, keyOf, kindOf, render }: StackViewProp
         const index = ghost ? position : entries.indexOf(entry);
         return (
           <Fragment key={key}>
-            {render(entry, { hidden: !visible || !shown, top: key === topKey, index, ref: refFor(key) })}
+            {render(entry, {
+              hidden: !visible || !shown,
+              leaving: ghost,
+              top: key === topKey,
+              index,
+              ref: refFor(key),
+            })}
           </Fragment>
         );
       })}
@@ -252,6 +262,7 @@ function StackView<T>({ entries, visible, keyOf, kindOf, render }: StackViewProp
 interface PageSlotProps {
   page: PageEntry;
   hidden: boolean;
+  leaving: boolean;
   active: boolean;
   canPop: boolean;
   /** The page's first frame shows its app bar and a skeleton, its body comes in the next (see page_body). */
@@ -274,7 +285,15 @@ function useBodyShown(defer: boolean): boolean {
   return shown;
 }
 
-const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, deferBody, slotRef }: PageSlotProps) {
+const PageSlot = memo(function PageSlot({
+  page,
+  hidden,
+  leaving,
+  active,
+  canPop,
+  deferBody,
+  slotRef,
+}: PageSlotProps) {
   const bodyShown = useBodyShown(deferBody);
   const elementId = `page-${page.key}`;
   const info = useMemo<PageInfo>(
@@ -286,9 +305,9 @@ const PageSlot = memo(function PageSlot({ page, hidden, active, canPop, deferBod
     <div
       id={elementId}
       ref={slotRef}
-      className={hidden ? 'ion-page ion-page-hidden' : 'ion-page'}
+      className={hidden ? 'ion-page ion-page-hidden' : leaving ? 'ion-page mesvit-page-leaving' : 'ion-page'}
       data-location={page.location}
-      aria-hidden={hidden || undefined}
+      aria-hidden={hidden || leaving || undefined}
     >
       <PageContext.Provider value={info}>
         <PageBodyContext.Provider value={bodyShown}>
@@ -356,6 +375,7 @@ interface ShellSlotProps {
   shell: ShellEntry;
   navigator: AppNavigator;
   hidden: boolean;
+  leaving: boolean;
   onTop: boolean;
   /** The shell was opened above another root entry, so its branch roots can pop. */
   below: boolean;
@@ -364,7 +384,7 @@ interface ShellSlotProps {
 
 const BRANCHES: readonly BranchIndex[] = [0, 1, 2];
 
-function ShellSlot({ shell, navigator, hidden, onTop, below, slotRef }: ShellSlotProps) {
+function ShellSlot({ shell, navigator, hidden, leaving, onTop, below, slotRef }: ShellSlotProps) {
   const body = (
     <div className="mesvit-branches">
       {BRANCHES.map((index) => (
@@ -381,6 +401,7 @@ function ShellSlot({ shell, navigator, hidden, onTop, below, slotRef }: ShellSlo
               <PageSlot
                 page={page}
                 hidden={slot.hidden}
+                leaving={slot.leaving}
                 active={onTop && slot.top && !slot.hidden}
                 canPop={slot.index > 0 || below}
                 deferBody
@@ -401,7 +422,17 @@ function ShellSlot({ shell, navigator, hidden, onTop, below, slotRef }: ShellSlo
     body,
   };
   return (
-    <div ref={slotRef} className={hidden ? 'mesvit-shell mesvit-shell-hidden' : 'mesvit-shell'}>
+    <div
+      ref={slotRef}
+      className={
+        hidden
+          ? 'mesvit-shell mesvit-shell-hidden'
+          : leaving
+            ? 'mesvit-shell mesvit-page-leaving'
+            : 'mesvit-shell'
+      }
+      aria-hidden={leaving || undefined}
+    >
       <ErrorBoundary name="shell">
         <Suspense fallback={<LoadingRing />}>
           <RoleShell navigationShell={navigationShell} />
