@@ -94,8 +94,8 @@ export function InvoicesScreen() {
           empty={
             list.rows.length === 0 ? (
               <EmptyView
-                look="cinv-empty"
-                tile="cinv-empty-icon"
+                look="mesvit-empty-grey"
+                tile="mesvit-empty-grey-icon"
                 icon={receiptOutline}
                 title="Noch keine Rechnungen"
                 text="Rechnungen werden hier angezeigt, sobald sie erstellt werden"

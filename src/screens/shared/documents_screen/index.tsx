@@ -60,8 +60,8 @@ export function DocumentsScreen({
           empty={
             list.rows.length === 0 ? (
               <EmptyView
-                look="docs-empty"
-                tile="docs-empty-icon"
+                look="mesvit-empty-grey"
+                tile="mesvit-empty-grey-icon"
                 icon={folderOpenOutline}
                 title="Keine Dokumente"
                 text="Dokumente, die unser Team für Sie bereitstellt, erscheinen hier."
