@@ -10,6 +10,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { LoadingView } from '@/widgets/loading_view';
 import { showFailure } from '@/widgets/snack_bar';
 
+import '@/widgets/empty_view.css';
 import '@/screens/shared/invoices/customer_invoices.css';
 import { colour } from '@/utils/colour_tokens';
 
@@ -74,7 +75,7 @@ export function CustomerInvoiceDetailScreen({ id }: { id: number }) {
         {loading ? (
           <LoadingView count={4} padding="20px" />
         ) : !invoice ? (
-          <div className="cinv-missing">
+          <div className="mesvit-empty-grey cinv-missing">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
             <span>Rechnung nicht gefunden</span>
           </div>
